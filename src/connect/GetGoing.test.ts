@@ -1,0 +1,126 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { GetGoing } from './GetGoing';
+import type { FetchLike } from './transport';
+import { Global, resetGlobalState } from '@/utils/Global';
+
+type Handler = (body: string, res: ServerResponse, url: string) => void;
+
+let server: Server;
+let handler: Handler;
+let base: string;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (d) => (body += d));
+    req.on('end', () => handler(body, res, req.url ?? ''));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+beforeEach(() => {
+  resetGlobalState();
+  Global.serverBaseUrl = base;
+  Global.userId = 'abcdefp7x2q';
+});
+
+function client(extra: Partial<ConstructorParameters<typeof GetGoing>[0]> = {}, log: string[] = []) {
+  return new GetGoing({ clientWord: 'Kestrel', log: (l) => log.push(l), ...extra });
+}
+
+describe('GetGoing against a local server', () => {
+  it('posts the registration body to /summ/initusr and returns the reply text', async () => {
+    let seen = '';
+    handler = (body, res, url) => {
+      seen = url + ' ' + body;
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{"Token":"ok","Item1":1,"Item2":0,"Item3":2}');
+    };
+    expect(await client().dioInitUserOnServer()).toBe('{"Token":"ok","Item1":1,"Item2":0,"Item3":2}');
+    expect(seen).toBe('/summ/initusr {"Token":"S_I","uid":"abcdefp7x2q","PID":""}');
+  });
+
+  it('posts the summary body to /summ and logs both lines', async () => {
+    let seen = '';
+    handler = (body, res, url) => {
+      seen = url + ' ' + body;
+      res.writeHead(200).end('{"reply":true}');
+    };
+    const log: string[] = [];
+    expect(await client({}, log).dioAPIpost('QUJD', 'u1p7x2q', '040055')).toBe('{"reply":true}');
+    expect(seen).toBe('/summ {"Token":"Kestrel","Text":"QUJD","Flags":"040055","Security":"u1p7x2q","DAB":"5000"}');
+    expect(log).toEqual(['Data that we send: Text: QUJD, Flags: 040055, Security: u1p7x2q, DAB: 5000', 'Server response: {"reply":true}']);
+  });
+
+  it.each([500, 404, 302])('treats status %i as no reply', async (status) => {
+    handler = (_b, res) => res.writeHead(status, { location: '/nowhere-' + status }).end('{"Token":"x"}');
+    const log: string[] = [];
+    expect(await client({}, log).dioAPIpost('QUJD', 'u1', '010055')).toBeUndefined();
+    expect(log.some((l) => l.startsWith('Server response: '))).toBe(false);
+  });
+
+  it('treats a refused connection as no reply', async () => {
+    Global.serverBaseUrl = 'http://127.0.0.1:1';
+    expect(await client().dioInitUserOnServer()).toBeUndefined();
+  });
+
+  it('gives up when the headers do not come within the connect time-out', async () => {
+    handler = (_b, res) => setTimeout(() => res.writeHead(200).end('{}'), 1500);
+    const started = Date.now();
+    expect(await client({ connectTimeoutMs: 200 }).dioInitUserOnServer()).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(1200);
+  });
+
+  it('gives up on a body that goes silent longer than the receive time-out', async () => {
+    handler = (_b, res) => {
+      res.writeHead(200);
+      res.write('{"Token":');
+      setTimeout(() => res.end('"late"}'), 1500);
+    };
+    expect(await client({ receiveTimeoutMs: 200 }).dioInitUserOnServer()).toBeUndefined();
+  });
+
+  it('accepts a slow body whose pieces each come within the receive time-out', async () => {
+    handler = (_b, res) => {
+      res.writeHead(200);
+      let i = 0;
+      const t = setInterval(() => {
+        if (i++ < 5) res.write(' ');
+        else {
+          clearInterval(t);
+          res.end('{}');
+        }
+      }, 100);
+    };
+    expect(await client({ receiveTimeoutMs: 300 }).dioInitUserOnServer()).toBe('     {}');
+  });
+});
+
+describe('GetGoing time-outs with fake timers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('aborts a fetch that never answers after exactly 30 s', async () => {
+    vi.useFakeTimers();
+    const hanging: FetchLike = (_u, init) =>
+      new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    const pending = client({ fetch: hanging }).dioAPIpost('QUJD', 'u1', '010055');
+    let settled = false;
+    void pending.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toBeUndefined();
+  });
+});
+
+describe('GetGoing errors that are not transport failures', () => {
+  it('throws when the base address or the user id is unset', async () => {
+    Global.userId = undefined;
+    await expect(client().dioInitUserOnServer()).rejects.toThrow(/userId/);
+    Global.serverBaseUrl = undefined;
+    await expect(client().dioAPIpost('QUJD', 'u1', '010055')).rejects.toThrow(/serverBaseUrl/);
+  });
+});

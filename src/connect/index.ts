@@ -1,0 +1,8 @@
+// Back-end protocol: the client, its request and reply records, and the base64 helpers.
+export { GetGoing, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, type GetGoingOptions } from './GetGoing';
+export { APIRequestObject, PAPIo } from './requests';
+export { APIResponseObject, PAPIro, ReplyFormatError } from './replies';
+export { utf8ToBase64, base64ToUtf8, unwrapBase64, wrapBase64, isStandardBase64 } from './base64';
+export { DEFAULT_CLIENT_WORD } from './buildConfig';
+export { buildClientWord } from './clientWord';
+export type { FetchLike } from './transport';

@@ -1,0 +1,61 @@
+// One JSON POST with the back-end's two time-outs, over fetch.
+//
+// connect: from sending until the reply's headers arrive; receive: the longest silence allowed
+// between two pieces of the body. Any failure (network, time-out, status outside 200-299, a body
+// that is not UTF-8 text) gives `undefined`, never an error.
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface PostOptions {
+  fetch: FetchLike;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+export async function postJson(url: string, body: string, options: PostOptions): Promise<string | undefined> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(new Error(`no answer within ${ms} ms`)), ms);
+  };
+  try {
+    arm(options.connectTimeoutMs);
+    const response = await options.fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+      signal: controller.signal,
+    });
+    if (response.status < 200 || response.status > 299) {
+      controller.abort();
+      return undefined;
+    }
+    arm(options.receiveTimeoutMs);
+    return await readBody(response, () => arm(options.receiveTimeoutMs), controller.signal);
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readBody(response: Response, onProgress: () => void, signal: AbortSignal): Promise<string> {
+  if (!response.body) return await response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const aborted = new Promise<never>((_, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+  aborted.catch(() => undefined);
+  let out = '';
+  for (;;) {
+    // Racing the abort keeps a stalled body from hanging where a fetch ignores its signal.
+    const { done, value } = await Promise.race([reader.read(), aborted]);
+    if (done) break;
+    onProgress();
+    out += decoder.decode(value, { stream: true });
+  }
+  return out + decoder.decode();
+}
