@@ -1,0 +1,89 @@
+// The root screen: starts the connectivity check and the start-up cycle, and picks what the app
+// area shows at every redraw.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+import { LoadingScreen } from './LoadingScreen';
+import { BadNews } from './notices/BadNews';
+import { ServerDownNotice } from './notices/ServerDownNotice';
+import { WelcomeNotice } from './notices/WelcomeNotice';
+import { PageStack } from './PageStack';
+import { useShell } from './shellState';
+import { startShell, type ShellServices } from './startShell';
+import { SnackbarHost } from './snackbar';
+import { SizeConfig } from '@/size_config';
+import { Spinner } from '@/utils/components/Spinner';
+
+export interface MainAppProps {
+  services: ShellServices;
+  /** The home screen, or what stands in for it while it is not built. */
+  home: () => ReactNode;
+  /** The screen for content shared into the app. */
+  sharedContent?: () => ReactNode;
+  /** 55 on Android, 100 elsewhere: room left for the banner above the app area. */
+  topClearance: number;
+}
+
+export function MainApp({ services, home, sharedContent, topClearance }: MainAppProps) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    return startShell(services);
+  }, [services]);
+
+  const isOnline = useShell((s) => s._isOnline);
+  const checked = useShell((s) => s._connectivityChecked);
+  const firebase = useShell((s) => s._firebaseInit);
+
+  if (isOnline) {
+    if (firebase === false) return <BadNews />;
+    if (firebase === undefined) return <CentredSpinner />;
+    return <MainLayout home={home} sharedContent={sharedContent} topClearance={topClearance} />;
+  }
+  if (checked) return <BadNews />;
+  return <CentredSpinner />;
+}
+
+function CentredSpinner() {
+  return (
+    <div className="centred-fill">
+      <Spinner />
+    </div>
+  );
+}
+
+function MainLayout({ home, sharedContent, topClearance }: Omit<MainAppProps, 'services'>) {
+  // Metrics follow the space offered to the root; they were first computed before the first draw.
+  const [, relayout] = useState(0);
+  useLayoutEffect(() => {
+    const onResize = () => {
+      SizeConfig.init(window.innerWidth, window.innerHeight);
+      relayout((n) => n + 1);
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  const hasProblem = useShell((s) => s._hasProblem);
+  const problemType = useShell((s) => s.problemType);
+  const isLoading = useShell((s) => s._isLoading);
+  const shared = useShell((s) => s._sharedContentArrived);
+  const bannerLoaded = useShell((s) => s.bannerLoaded);
+
+  let area: ReactNode;
+  if (hasProblem && problemType === 'firsttime') area = <WelcomeNotice />;
+  else if (hasProblem && problemType === 'serverDown') area = <ServerDownNotice />;
+  else if (isLoading) area = <LoadingScreen />;
+  else if (shared && sharedContent) area = sharedContent();
+  else area = home();
+
+  return (
+    <div className="main-layout">
+      <div className="banner-slot" aria-hidden={!bannerLoaded} data-loaded={bannerLoaded} />
+      <div className="app-area" style={{ top: topClearance }}>
+        <div className="page page--root">{area}</div>
+        {!hasProblem && !isLoading && <PageStack />}
+      </div>
+      <SnackbarHost />
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { pithlyInitCycle, type InitCycleDeps } from './initCycle';
+import { initialShellState, shellState } from './shellState';
+import { createFakeRemoteConfig } from './testing/fakeRemoteConfig';
+import { Global, resetGlobalState } from '@/utils/Global';
+
+const good = JSON.stringify({ Token: 'ok', Item1: 0, Item2: 0, Item3: 0 });
+
+function deps(overrides: Partial<InitCycleDeps> = {}): InitCycleDeps {
+  return {
+    remoteConfig: createFakeRemoteConfig({ server5: 'http://example.test' }),
+    remoteDefaults: { server5: 'http://default.test', server2: '' },
+    getDeviceId: async () => 'abcdef',
+    checkIfFirstTimeUser: async () => false,
+    newClient: () => ({ dioInitUserOnServer: async () => good }),
+    ...overrides,
+  };
+}
+
+/** Records the loading text and progress at every change. */
+function recordLoading() {
+  const seen: string[] = [];
+  const stop = shellState.subscribe((s, prev) => {
+    if (s._loadingText !== prev._loadingText || s._loadingProgress !== prev._loadingProgress) seen.push(`${s._loadingText}@${s._loadingProgress}`);
+  });
+  return { seen, stop };
+}
+
+beforeEach(() => {
+  resetGlobalState();
+  shellState.setState(initialShellState());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('start-up cycle', () => {
+  it('shows its texts in order and fills the global state', async () => {
+    const { seen, stop } = recordLoading();
+    await pithlyInitCycle(deps({ queryDBData: async () => {}, loadSettings: async () => {} }));
+    stop();
+    expect(seen).toEqual([
+      'Talking to servers...@0.1',
+      'Reading device parameters...@0.1',
+      'Reading local data...@0.2',
+      'Asking server...@0.6',
+      'Reading database...@0.8',
+      'Loading local settings...@0.9',
+      '@1',
+    ]);
+    expect(Global.serverBaseUrl).toBe('http://example.test');
+    expect(Global.userId).toMatch(/^defabc/);
+    expect(shellState.getState()._isLoading).toBe(false);
+  });
+
+  it('raises the welcome notice at the first launch and the server-down notice after six misses', async () => {
+    const seenProblems: string[] = [];
+    const stop = shellState.subscribe((s) => s.problemType && seenProblems.push(s.problemType));
+    await pithlyInitCycle(deps({ checkIfFirstTimeUser: async () => true, newClient: () => ({ dioInitUserOnServer: async () => undefined }) }));
+    stop();
+    expect(seenProblems[0]).toBe('firsttime');
+    expect(shellState.getState().problemType).toBe('serverDown');
+    expect(shellState.getState()._hasProblem).toBe(true);
+  });
+
+  it('goes on without a user id when the device id takes longer than 5 s, and sends nothing', async () => {
+    vi.useFakeTimers();
+    const register = vi.fn(async () => good);
+    const run = pithlyInitCycle(deps({ getDeviceId: () => new Promise(() => {}), newClient: () => ({ dioInitUserOnServer: register }) }));
+    await vi.advanceTimersByTimeAsync(5001);
+    await run;
+    vi.useRealTimers();
+    expect(Global.userId).toBeUndefined();
+    expect(register).not.toHaveBeenCalled();
+    expect(shellState.getState()._hasProblem).toBe(false);
+    expect(console.log).toHaveBeenCalledWith("can't get deivce id");
+  });
+
+  it('falls back to the default address when the fetch fails', async () => {
+    const remoteConfig = createFakeRemoteConfig({}, { failFetch: true });
+    await pithlyInitCycle(deps({ remoteConfig }));
+    expect(Global.serverBaseUrl).toBe('http://default.test');
+  });
+});

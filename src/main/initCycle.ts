@@ -1,0 +1,103 @@
+// The start-up cycle: remote configuration, the anonymous user id, the first-launch check, the
+// registration with the back-end, the saved snippets and the settings, strictly one after the other.
+import { registerUserWithRetries, type RegistrationClient } from './registration';
+import { setupRemoteConfig } from './setupRemoteConfig';
+import { shellState, type ProblemType } from './shellState';
+import { deriveUserId } from './userId';
+import type { RemoteConfigPlugin } from '@/platform/remote-config/definitions';
+import { Global } from '@/utils/Global';
+
+export const DEVICE_ID_LIMIT_MS = 5000;
+
+export interface InitCycleDeps {
+  remoteConfig: RemoteConfigPlugin;
+  remoteDefaults: Record<string, string>;
+  getDeviceId(): Promise<string>;
+  checkIfFirstTimeUser(): Promise<boolean>;
+  newClient(): RegistrationClient;
+  /** Absent until the texts database exists in this build. */
+  queryDBData?: () => Promise<void>;
+  /** Absent until local preferences exist in this build. */
+  loadSettings?: () => Promise<void>;
+}
+
+function show(text: string, progress?: number): void {
+  shellState.setState(progress === undefined ? { _loadingText: text } : { _loadingText: text, _loadingProgress: progress });
+}
+
+function raise(problemType: ProblemType): void {
+  shellState.setState({ _hasProblem: true, problemType });
+}
+
+/** Resolves with undefined when `work` takes longer than `ms`. */
+export function within<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+async function readUserId(deps: InitCycleDeps): Promise<void> {
+  const TIMED_OUT = Symbol('timeout');
+  try {
+    const result = await within(
+      deps.getDeviceId().then((id) => deriveUserId(id)),
+      DEVICE_ID_LIMIT_MS,
+    ).then((v) => v ?? TIMED_OUT);
+    if (result === TIMED_OUT) console.log("can't get deivce id");
+    else Global.userId = result as string;
+  } catch (error) {
+    console.log("can't get deivce id", error);
+  }
+}
+
+export async function pithlyInitCycle(deps: InitCycleDeps): Promise<void> {
+  shellState.setState({ _isLoading: true });
+  show('Talking to servers...', 0.1);
+
+  const config = await setupRemoteConfig(deps.remoteConfig, deps.remoteDefaults);
+  Global.remoteConfig = config;
+  Global.serverBaseUrl = config.getString('server5');
+  console.log('REMCFG server: ' + Global.serverBaseUrl);
+  console.log('Global server: ' + Global.serverBaseUrl);
+
+  show('Reading device parameters...');
+  await readUserId(deps);
+
+  show('Reading local data...', 0.2);
+  if (await deps.checkIfFirstTimeUser()) raise('firsttime');
+
+  const client = deps.newClient();
+  show('Asking server...', 0.6);
+  if (Global.userId === undefined) {
+    // Registration needs an id; without one nothing is sent and no notice follows.
+    console.log('No user id: registration skipped');
+  } else {
+    const { serverDown } = await registerUserWithRetries(client);
+    if (serverDown) {
+      console.log('COULD NOT ASK SERVER!');
+      raise('serverDown');
+    }
+  }
+  console.log('TESTING REM CFG:');
+  console.log('server2 = ' + config.getString('server2'));
+
+  if (deps.queryDBData) {
+    show('Reading database...', 0.8);
+    await deps.queryDBData();
+  }
+  if (deps.loadSettings) {
+    show('Loading local settings...', 0.9);
+    await deps.loadSettings();
+  }
+  shellState.setState({ _loadingText: '', _isLoading: false, _loadingProgress: 1.0 });
+}

@@ -1,0 +1,39 @@
+// State of the root shell: which of spinner, no-connection screen, loading screen, notice or
+// home screen the root layout shows.
+import { makeStore } from '@/utils/store';
+
+export type ProblemType = 'firsttime' | 'serverDown';
+
+export interface ShellState {
+  _isOnline: boolean;
+  _connectivityChecked: boolean;
+  _isLoading: boolean;
+  _loadingText: string;
+  _loadingProgress: number;
+  _hasProblem: boolean;
+  problemType: ProblemType | undefined;
+  _sharedContentArrived: boolean;
+  /** Pending = undefined; failed = false; ready = true. */
+  _firebaseInit: boolean | undefined;
+  /** The 320x50 banner has loaded and should be drawn. */
+  bannerLoaded: boolean;
+}
+
+export function initialShellState(): ShellState {
+  return {
+    _isOnline: false,
+    _connectivityChecked: false,
+    _isLoading: false,
+    _loadingText: '',
+    _loadingProgress: 0,
+    _hasProblem: false,
+    problemType: undefined,
+    _sharedContentArrived: false,
+    _firebaseInit: undefined,
+    bannerLoaded: false,
+  };
+}
+
+const shell = makeStore<ShellState>(initialShellState());
+export const shellState = shell.store;
+export const useShell = shell.useSlice;
