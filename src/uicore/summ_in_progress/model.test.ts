@@ -1,0 +1,80 @@
+import { LONG_BOUND_MS, SHORT_BOUND_MS, summary, type RunInput } from './model';
+import { base64ToUtf8, wrapBase64 } from '@/connect';
+
+const input: RunInput = { textToSummarize: 'Grüße aus Köln', userId: 'uid', flagString: '040055', longTextRequest: false };
+const reply = (over: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    Token: 't',
+    Text: wrapBase64('Ein Satz.'),
+    Tags: '',
+    Entities: wrapBase64('Köln,'),
+    Language: 'de',
+    TodayWords: 1,
+    WordsProcessedNow: 2,
+    AD: 'ad',
+    ...over,
+  });
+const quiet = () => {};
+
+describe('summary run outcomes', () => {
+  it('sends base64 of the UTF-8 text and decodes the reply', async () => {
+    const post = vi.fn(async () => reply());
+    const outcome = await summary(input, post, quiet);
+    const [b64, uid, flags] = post.mock.calls[0] as unknown as [string, string, string];
+    expect([base64ToUtf8(b64), uid, flags]).toEqual(['Grüße aus Köln', 'uid', '040055']);
+    expect(outcome).toEqual({
+      kind: 'done',
+      rawText: wrapBase64('Ein Satz.'),
+      result: { summaryText: 'Ein Satz.', entitiesText: 'Köln,', textLanguage: 'de', analyticsData: 'ad' },
+    });
+  });
+
+  it.each([
+    ['no reply', undefined],
+    ['not JSON', '<html>502</html>'],
+    ['a JSON array', '[]'],
+    ['no "Tags"', reply({ Tags: undefined })],
+    ['"Text" that does not decode', reply({ Text: '>>>@@@<<' })],
+    ['"TodayWords" not an integer', reply({ TodayWords: '1' })],
+  ])('fails on %s', async (_, body) => {
+    expect(await summary(input, async () => body, quiet)).toEqual({ kind: 'failed' });
+  });
+
+  it('fails when the client throws', async () => {
+    expect(await summary(input, () => Promise.reject(new Error('unset')), quiet)).toEqual({ kind: 'failed' });
+  });
+
+  it('accepts an empty entities text', async () => {
+    const outcome = await summary(input, async () => reply({ Entities: wrapBase64('') }), quiet);
+    expect(outcome.kind === 'done' && outcome.result.entitiesText).toBe('');
+  });
+});
+
+describe('time bound', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [false, SHORT_BOUND_MS],
+    [true, LONG_BOUND_MS],
+  ])('longTextRequest %s waits %i ms and then fails', async (longTextRequest, bound) => {
+    let answer: (body: string) => void = () => {};
+    const post = () => new Promise<string>((resolve) => (answer = resolve));
+    let settled: unknown;
+    void summary({ ...input, longTextRequest }, post, quiet).then((o) => (settled = o));
+    await vi.advanceTimersByTimeAsync(bound - 1);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual({ kind: 'failed' });
+    answer(reply()); // a late reply changes nothing
+    await vi.advanceTimersByTimeAsync(10);
+    expect(settled).toEqual({ kind: 'failed' });
+  });
+
+  it('a reply within the long bound succeeds', async () => {
+    const post = () => new Promise<string>((resolve) => setTimeout(() => resolve(reply()), 100_000));
+    const pending = summary({ ...input, longTextRequest: true }, post, quiet);
+    await vi.advanceTimersByTimeAsync(100_000);
+    expect((await pending).kind).toBe('done');
+  });
+});

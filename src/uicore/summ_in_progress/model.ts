@@ -1,0 +1,74 @@
+// One summarization run without any UI: send the text, wait within the bound, read the reply.
+import { APIResponseObject, utf8ToBase64 } from '@/connect';
+
+export const SHORT_BOUND_MS = 30_000;
+export const LONG_BOUND_MS = 120_000;
+/** The run screen waits this long before it sends anything. */
+export const START_DELAY_MS = 1_000;
+
+export const SOMETHING_WRONG = 'something wrong';
+export const MSG_NO_SERVER = 'Could not connect to the server!';
+export const MSG_WAIT = 'Please wait for the text processing to finish.';
+
+export interface RunInput {
+  textToSummarize: string;
+  userId: string;
+  flagString: string;
+  longTextRequest: boolean;
+}
+
+/** The four global fields a successful reply fills, all at once. */
+export interface RunResult {
+  summaryText: string;
+  entitiesText: string;
+  textLanguage: string;
+  analyticsData: string;
+}
+
+export type RunOutcome = { kind: 'failed' } | { kind: 'done'; rawText: string; result: RunResult };
+
+/** The summary request: base64 text, user id, flag string; resolves to the reply body or undefined. */
+export type SummaryPost = (base64Text: string, userId: string, flags: string) => Promise<string | undefined>;
+
+export function boundFor(longTextRequest: boolean): number {
+  return longTextRequest ? LONG_BOUND_MS : SHORT_BOUND_MS;
+}
+
+/** Resolves to the promise's value, or to 'timeout' once `ms` has passed (the promise runs on). */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => resolve('timeout'), ms);
+  });
+  return Promise.race([promise, bound]).finally(() => clearTimeout(timer));
+}
+
+export async function summary(input: RunInput, post: SummaryPost, log: (line: string) => void = console.log): Promise<RunOutcome> {
+  log('====================TEXT that we send: ' + input.textToSummarize);
+  let reply: string | undefined | 'timeout';
+  try {
+    reply = await within(post(utf8ToBase64(input.textToSummarize), input.userId, input.flagString), boundFor(input.longTextRequest));
+  } catch (error) {
+    log('summary request failed: ' + String(error));
+    return { kind: 'failed' };
+  }
+  if (reply === undefined || reply === 'timeout') return { kind: 'failed' };
+  let response: APIResponseObject;
+  try {
+    response = APIResponseObject.parse(reply);
+  } catch (error) {
+    log('summary reply unreadable: ' + String(error));
+    return { kind: 'failed' };
+  }
+  log('Token: ' + response.Token);
+  return {
+    kind: 'done',
+    rawText: response.Text,
+    result: {
+      summaryText: response.summaryText,
+      entitiesText: response.entitiesText,
+      textLanguage: response.Language,
+      analyticsData: response.AD,
+    },
+  };
+}
