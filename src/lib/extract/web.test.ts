@@ -1,0 +1,77 @@
+import { readFileSync } from 'node:fs';
+
+import { collectPieces, getTextFromWebData, loopThroughParsedTextAndAddToOneString } from './web';
+
+const page = readFileSync(new URL('./fixtures/article.html', import.meta.url), 'utf8');
+const defaults = { minParagraphWords: 100, searchCommonText: true, searchHeaders: false, searchLists: false };
+const para = (len: number) => `<p>${'x'.repeat(len - 7)}</p>`;
+
+describe('collectPieces', () => {
+  it('serializes pieces as the standard writes them back, not as raw bytes', () => {
+    const [, lead] = collectPieces(page, defaults);
+    expect(lead).toMatch(/^<p class="lead">Lakes hold still water &amp; shelter/);
+    expect(lead).toContain('&lt;b&gt;bold&lt;/b&gt; &amp;amp; more.</p>');
+  });
+
+  it('orders headings by tag name, then lists, then items, after the paragraphs', () => {
+    const pieces = collectPieces(page, { ...defaults, searchHeaders: true, searchLists: true });
+    expect(pieces.map((p) => p.slice(0, 4))).toEqual(['<p>R', '<p c', '<p>s', '<h1>', '<h2>', '<ul>', '<li>']);
+  });
+
+  it('collects headings and lists even with paragraphs off', () => {
+    const pieces = collectPieces(page, { ...defaults, searchCommonText: false, searchHeaders: true, searchLists: true });
+    expect(pieces.map((p) => p.slice(0, 4))).toEqual(['<h1>', '<h2>', '<ul>', '<li>']);
+    expect(collectPieces(page, { ...defaults, searchCommonText: false })).toEqual([]);
+  });
+
+  it('finds h7 although it is no standard heading', () => {
+    expect(collectPieces('<h7>x</h7><h3>y</h3>', { ...defaults, searchHeaders: true })).toEqual(['<h3>y</h3>', '<h7>x</h7>']);
+  });
+});
+
+describe('loopThroughParsedTextAndAddToOneString', () => {
+  it.each([
+    [99, 100, ''],
+    [100, 100, `${'x'.repeat(93)} `],
+    [8, 0, 'x '],
+  ])('a %i-character piece with minimum %i', (len, min, expected) => {
+    expect(loopThroughParsedTextAndAddToOneString([para(len)], min)).toBe(expected);
+  });
+
+  it('joins two paragraphs with one space after each and no line break', () => {
+    expect(loopThroughParsedTextAndAddToOneString(['<p>A</p>', '  <p>B</p>\n'], 0)).toBe('A B ');
+  });
+
+  it('turns written-out tags and references into markup on the second pass', () => {
+    const text = loopThroughParsedTextAndAddToOneString(['<p>a &lt;b&gt;bold&lt;/b&gt; &amp;amp; z</p>'], 0);
+    expect(text).toBe('a bold & z ');
+  });
+
+  it('keeps line breaks inside an element', () => {
+    expect(loopThroughParsedTextAndAddToOneString(['<p>one\ntwo</p>'], 0)).toBe('one\ntwo ');
+  });
+});
+
+describe('getTextFromWebData', () => {
+  it('takes the long paragraphs by default', () => {
+    expect(getTextFromWebData(page, defaults)).toBe(
+      'Rivers carry water from the highlands to the sea, and along the way they shape valleys, plains and deltas. ' +
+        'Lakes hold still water & shelter fish, birds and plants; the text shows bold & more. ',
+    );
+  });
+
+  it('puts an h2 that comes first in the page after all paragraphs, h1 before h2', () => {
+    const text = getTextFromWebData(page, { ...defaults, searchHeaders: true });
+    expect(text.indexOf('Lakes')).toBeLessThan(text.indexOf('Top level'));
+    expect(text.indexOf('Top level')).toBeLessThan(text.indexOf('Second level'));
+  });
+
+  it('counts a list item twice when both the list and the item are long enough', () => {
+    const text = getTextFromWebData(page, { ...defaults, searchLists: true });
+    expect(text.split('A list item long enough').length - 1).toBe(2);
+  });
+
+  it('gives the empty text for a page without paragraphs', () => {
+    expect(getTextFromWebData('<html><body><div>only a div here</div></body></html>', { ...defaults, minParagraphWords: 0 })).toBe('');
+  });
+});
