@@ -1,0 +1,71 @@
+// The named text styles. Each is computed once, at its first use, from the screen metrics current
+// at that moment, and kept unchanged for the life of the process.
+import type { CSSProperties } from 'react';
+
+import { SizeConfig } from './size_config';
+import { Colors } from './theme/colors';
+import { toCss } from './utils/colorUtils';
+
+export type StyleName =
+  | 'buttonLight'
+  | 'titleLight'
+  | 'searchLight'
+  | 'textFieldLight'
+  | 'subTitleLight'
+  | 'firstTimerText'
+  | 'boldBlackTextLight';
+
+/** Fallbacks keep the system display face on phones that lack ".SF UI Display". */
+const DISPLAY_FAMILY = '".SF UI Display", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+/** The large display style of the black typography: black at 54 %, no decoration. */
+function base(): CSSProperties {
+  return { color: toCss(Colors.black54), fontFamily: DISPLAY_FAMILY, textDecoration: 'none' };
+}
+
+let android: boolean | undefined;
+
+/** The Android WebView and Android browsers both say "Android" in their user agent. */
+function isAndroid(): boolean {
+  if (android === undefined) android = typeof navigator !== 'undefined' && /Android/i.test(navigator.userAgent);
+  return android;
+}
+
+const derivations: Record<StyleName, () => CSSProperties> = {
+  buttonLight: () => ({ ...base(), fontFamily: 'Roboto, sans-serif', fontSize: SizeConfig.textUnit * (isAndroid() ? 2.7 : 2.2) }),
+  titleLight: () => ({ ...base(), fontFamily: 'Oswald, sans-serif', fontSize: SizeConfig.textUnit * 3 }),
+  searchLight: () => ({ ...base(), fontSize: SizeConfig.textUnit * 2.3 }),
+  textFieldLight: () => ({ ...base(), fontSize: SizeConfig.textUnit * 2.1 }),
+  subTitleLight: () => ({ ...base(), color: toCss(0xff9f988f), fontSize: SizeConfig.textUnit * 2, lineHeight: 1.5 }),
+  firstTimerText: () => ({ ...base(), fontSize: SizeConfig.textUnit * 1.9 }),
+  boldBlackTextLight: () => ({ color: toCss(Colors.black), fontWeight: 700, fontSize: SizeConfig.textUnit * 2 }),
+};
+
+const cache = new Map<StyleName | 'iconSize', CSSProperties | number>();
+
+function once<T extends CSSProperties | number>(name: StyleName | 'iconSize', compute: () => T): T {
+  let value = cache.get(name) as T | undefined;
+  if (value === undefined) {
+    value = compute();
+    if (typeof value === 'object') Object.freeze(value);
+    cache.set(name, value);
+  }
+  return value;
+}
+
+type StylesApi = { readonly [K in StyleName]: Readonly<CSSProperties> } & {
+  /** iconUnit x 10, a size in logical pixels */
+  readonly iconSize: number;
+};
+
+export const Styles = {} as StylesApi;
+for (const name of Object.keys(derivations) as StyleName[]) {
+  Object.defineProperty(Styles, name, { enumerable: true, get: () => once(name, derivations[name]) });
+}
+Object.defineProperty(Styles, 'iconSize', { enumerable: true, get: () => once('iconSize', () => SizeConfig.iconUnit * 10) });
+
+/** Tests only: forget computed styles (and optionally pin the platform) to start afresh. */
+export function resetStylesForTests(options: { android?: boolean } = {}): void {
+  cache.clear();
+  android = options.android;
+}
