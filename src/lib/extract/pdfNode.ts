@@ -1,0 +1,24 @@
+// The PDF reader as Node runs it (tests, benchmarks, the server): the library's legacy build,
+// which parses in-process, with its standard font data from the package.
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+import { extractPdfText } from './pdf';
+import type { GetPdfDocument, PdfExtractOptions, PdfText } from './pdf';
+
+const require = createRequire(import.meta.url);
+const fontDir = join(dirname(require.resolve('pdfjs-dist/package.json')), 'standard_fonts') + '/';
+
+let library: Promise<GetPdfDocument> | undefined;
+function loadLibrary(): Promise<GetPdfDocument> {
+  library ??= import('pdfjs-dist/legacy/build/pdf.mjs').then((m) => m.getDocument as GetPdfDocument);
+  return library;
+}
+
+export async function extractPdfTextInNode(bytes: Uint8Array, options: PdfExtractOptions = {}): Promise<PdfText> {
+  const getDocument = await loadLibrary();
+  return extractPdfText(getDocument, bytes, {
+    ...options,
+    documentParams: { standardFontDataUrl: fontDir, verbosity: 0, ...options.documentParams },
+  });
+}
