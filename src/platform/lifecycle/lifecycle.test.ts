@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+
+import { LifecycleWeb } from './web';
+
+/** Waits for the history traversal jsdom runs after the current task. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('web lifecycle', () => {
+  it('maps page visibility to inactive, paused and resumed, without repeats', async () => {
+    const lifecycle = new LifecycleWeb(window, document);
+    const states: string[] = [];
+    const stop = await lifecycle.onStateChange((s) => states.push(s));
+    const setVisibility = (v: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    document.dispatchEvent(new Event('freeze'));
+    setVisibility('visible');
+    setVisibility('visible');
+    stop();
+    setVisibility('hidden');
+    expect(states).toEqual(['inactive', 'paused', 'resumed']);
+  });
+
+  it('keeps one history entry per open page and turns the browser back into the back gesture', async () => {
+    const lifecycle = new LifecycleWeb(window, document);
+    const onBack = vi.fn();
+    await lifecycle.onBack(onBack);
+    const start = history.length;
+
+    await lifecycle.setBackDepth(2);
+    expect(history.length).toBe(start + 2);
+
+    // The app closes a page itself: the entry goes, and no back gesture is reported.
+    await lifecycle.setBackDepth(1);
+    await settle();
+    expect(onBack).not.toHaveBeenCalled();
+
+    // The user goes back: reported once.
+    history.back();
+    await settle();
+    expect(onBack).toHaveBeenCalledTimes(1);
+
+    // The screen refused: the same depth again restores the entry, so the next back is caught too.
+    await lifecycle.setBackDepth(1);
+    history.back();
+    await settle();
+    expect(onBack).toHaveBeenCalledTimes(2);
+  });
+});

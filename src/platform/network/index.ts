@@ -1,0 +1,14 @@
+import { chooseImplementation } from '../choose';
+import type { NetworkPlugin } from './definitions';
+
+export type { ConnectionType, NetworkPlugin } from './definitions';
+export { isConnected } from './definitions';
+
+const load = chooseImplementation<NetworkPlugin>(
+  () => import('./native').then((m) => new m.NetworkNative()),
+  () => import('./web').then((m) => new m.NetworkWeb()),
+);
+
+export const network: NetworkPlugin = {
+  check: async () => (await load()).check(),
+};
