@@ -1,0 +1,124 @@
+// Word 97-2003 binary documents (.doc): the compound file is opened with a CFB reader; the text
+// of the main document is gathered from the piece table in the table stream.
+import * as CFB from 'cfb';
+
+import { DocumentReadError } from './documentError';
+
+const CFB_SIGNATURE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
+const WORD_IDENT = 0xa5ec;
+const FLAG_ENCRYPTED = 0x0100;
+const FLAG_TABLE_1 = 0x0200;
+const FC_CLX_INDEX = 33; // position of fcClx among the FibRgFcLcb97 pairs
+
+export function isCompoundFile(bytes: Uint8Array): boolean {
+  return bytes.length >= 8 && CFB_SIGNATURE.every((b, i) => bytes[i] === b);
+}
+
+function streamBytes(container: CFB.CFB$Container, name: string): Uint8Array | undefined {
+  const entry = CFB.find(container, name);
+  if (!entry || !entry.content) return undefined;
+  const content = entry.content as ArrayLike<number>;
+  return content instanceof Uint8Array ? content : Uint8Array.from(content);
+}
+
+interface Piece {
+  cpStart: number;
+  cpEnd: number;
+  fc: number;
+  compressed: boolean;
+}
+
+function readPieces(table: DataView, fcClx: number, lcbClx: number): Piece[] {
+  let pos = fcClx;
+  const end = fcClx + lcbClx;
+  while (pos < end) {
+    const kind = table.getUint8(pos);
+    if (kind === 0x01) {
+      pos += 3 + table.getInt16(pos + 1, true); // a Prc: property modifiers, not text
+    } else if (kind === 0x02) {
+      const lcb = table.getUint32(pos + 1, true);
+      const plc = pos + 5;
+      const count = (lcb - 4) / 12;
+      if (!Number.isInteger(count) || count < 0) break;
+      const pieces: Piece[] = [];
+      for (let i = 0; i < count; i++) {
+        const pcd = plc + (count + 1) * 4 + i * 8;
+        const fcValue = table.getUint32(pcd + 2, true);
+        const compressed = (fcValue & 0x40000000) !== 0;
+        const fc = fcValue & 0x3fffffff;
+        pieces.push({
+          cpStart: table.getUint32(plc + i * 4, true),
+          cpEnd: table.getUint32(plc + (i + 1) * 4, true),
+          fc: compressed ? fc / 2 : fc,
+          compressed,
+        });
+      }
+      return pieces;
+    } else {
+      break;
+    }
+  }
+  throw new DocumentReadError('no piece table in the document');
+}
+
+const cp1252 = new TextDecoder('windows-1252');
+const utf16 = new TextDecoder('utf-16le');
+
+/** Turns Word's marks into plain text: paragraph and cell marks become line breaks, field codes go. */
+function cleanText(raw: string): string {
+  let out = '';
+  const fields: boolean[] = []; // per open field: still in its code part
+  for (const ch of raw) {
+    const c = ch.charCodeAt(0);
+    if (c === 0x13) fields.push(true);
+    else if (c === 0x14) {
+      if (fields.length) fields[fields.length - 1] = false;
+    } else if (c === 0x15) fields.pop();
+    else if (fields.includes(true)) continue;
+    else if (c === 0x0d || c === 0x0b || c === 0x0c || c === 0x07) out += '\n';
+    else if (c === 0x1e) out += '-';
+    else if (c === 0x09 || c >= 0x20) out += ch;
+  }
+  return out.replace(/\s+$/, '');
+}
+
+export function readWord97Text(bytes: Uint8Array): string {
+  let container: CFB.CFB$Container;
+  try {
+    container = CFB.read(bytes, { type: 'array' });
+  } catch (error) {
+    throw new DocumentReadError(`not a readable compound file: ${String(error)}`);
+  }
+  const wordDocument = streamBytes(container, 'WordDocument');
+  if (!wordDocument || wordDocument.length < 0x200) throw new DocumentReadError('no WordDocument stream');
+  const fib = new DataView(wordDocument.buffer, wordDocument.byteOffset, wordDocument.byteLength);
+  if (fib.getUint16(0, true) !== WORD_IDENT) throw new DocumentReadError('not a Word document');
+  const flags = fib.getUint16(0x0a, true);
+  if (flags & FLAG_ENCRYPTED) throw new DocumentReadError('the document is encrypted');
+
+  const csw = fib.getUint16(32, true);
+  const rgLw = 34 + csw * 2 + 2;
+  const cslw = fib.getUint16(rgLw - 2, true);
+  const ccpText = fib.getUint32(rgLw + 3 * 4, true);
+  const rgFcLcb = rgLw + cslw * 4 + 2;
+  const fcClx = fib.getUint32(rgFcLcb + FC_CLX_INDEX * 8, true);
+  const lcbClx = fib.getUint32(rgFcLcb + FC_CLX_INDEX * 8 + 4, true);
+
+  const table = streamBytes(container, flags & FLAG_TABLE_1 ? '1Table' : '0Table');
+  if (!table || fcClx + lcbClx > table.length || lcbClx === 0) throw new DocumentReadError('no table stream');
+
+  let raw = '';
+  try {
+    for (const piece of readPieces(new DataView(table.buffer, table.byteOffset, table.byteLength), fcClx, lcbClx)) {
+      if (piece.cpStart >= ccpText) break;
+      const chars = Math.min(piece.cpEnd, ccpText) - piece.cpStart;
+      const width = piece.compressed ? 1 : 2;
+      const slice = wordDocument.subarray(piece.fc, piece.fc + chars * width);
+      raw += (piece.compressed ? cp1252 : utf16).decode(slice);
+    }
+  } catch (error) {
+    if (error instanceof DocumentReadError) throw error;
+    throw new DocumentReadError(`damaged piece table: ${String(error)}`);
+  }
+  return cleanText(raw);
+}
