@@ -1,0 +1,14 @@
+// The platform's preferences: Capacitor Preferences on phones, localStorage in browsers.
+import { Capacitor } from '@capacitor/core';
+
+import type { PreferencesStore } from './definitions';
+import { NativePreferences } from './native';
+import { WebPreferences } from './web';
+
+export * from './definitions';
+
+let chosen: PreferencesStore | undefined;
+
+export function getPreferences(): PreferencesStore {
+  return (chosen ??= Capacitor.isNativePlatform() ? new NativePreferences() : new WebPreferences());
+}

@@ -1,0 +1,64 @@
+// Test driver: the very SQLite-WebAssembly engine that ships, run in-process (Node or a test runner).
+// Files live in the engine's in-memory file system; each driver gets its own folder, so a test can
+// reopen "the same file" and see what an earlier connection wrote, while separate drivers never meet.
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+import {
+  DatabaseUnavailableError,
+  type RunResult,
+  type SqlConnection,
+  type SqlDriver,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './definitions';
+import { WasmDatabaseCore } from './wasmEngine';
+
+let engine: Promise<Sqlite3Static> | undefined;
+let driverCount = 0;
+
+export interface MemorySqlDriverOptions {
+  /** Makes every open fail as storage that cannot be used at all. */
+  unavailable?: boolean;
+}
+
+export class MemorySqlDriver implements SqlDriver {
+  /** Connections opened so far, newest last (tests inspect the file through them). */
+  readonly opened: SqlConnection[] = [];
+  private readonly folder = `/memdb-${++driverCount}`;
+
+  constructor(private readonly options: MemorySqlDriverOptions = {}) {}
+
+  async open(fileName: string): Promise<SqlConnection> {
+    if (this.options.unavailable) throw new DatabaseUnavailableError('storage refused (test)');
+    const sqlite3 = await (engine ??= sqlite3InitModule());
+    const db = new sqlite3.oo1.DB({ filename: `${this.folder}-${fileName}`, flags: 'c' });
+    const connection = new CoreConnection(new WasmDatabaseCore(sqlite3, db));
+    this.opened.push(connection);
+    return connection;
+  }
+}
+
+/** Async face over the synchronous core, as the worker gives it in the browser. */
+class CoreConnection implements SqlConnection {
+  constructor(private readonly core: WasmDatabaseCore) {}
+
+  async exec(sql: string): Promise<void> {
+    this.core.exec(sql);
+  }
+  async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this.core.run(sql, params);
+  }
+  async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.core.query(sql, params);
+  }
+  async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    this.core.transaction(statements);
+  }
+  async getUserVersion(): Promise<number> {
+    return this.core.getUserVersion();
+  }
+  async setUserVersion(version: number): Promise<void> {
+    this.core.setUserVersion(version);
+  }
+}

@@ -1,0 +1,147 @@
+// Browser driver: the SQLite-WebAssembly engine runs in a dedicated worker and keeps the database file
+// in the origin-private file system. The worker is started once and its open database is shared by
+// every caller, also when several first uses overlap.
+import {
+  DatabaseUnavailableError,
+  type RunResult,
+  type SqlConnection,
+  type SqlDriver,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './definitions';
+import { UNAVAILABLE, type WorkerRequestBody, type WorkerResponse, type WorkerResult } from './protocol';
+
+type Pending = { resolve(result: WorkerResult): void; reject(error: Error): void };
+
+/** Request/response over one worker; a worker that dies fails every request still waiting. */
+class WorkerClient {
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private broken: Error | undefined;
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.settle(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(new DatabaseUnavailableError(`database worker failed: ${event.message || 'could not start'}`));
+    };
+    worker.onmessageerror = () => this.fail(new DatabaseUnavailableError('database worker sent an unreadable message'));
+  }
+
+  request(body: WorkerRequestBody): Promise<WorkerResult> {
+    if (this.broken) return Promise.reject(this.broken);
+    const id = this.nextId++;
+    return new Promise<WorkerResult>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...body, id });
+    });
+  }
+
+  terminate(reason: Error): void {
+    this.fail(reason);
+    this.worker.terminate();
+  }
+
+  private settle(response: WorkerResponse): void {
+    const waiting = this.pending.get(response.id);
+    if (!waiting) return;
+    this.pending.delete(response.id);
+    if (response.ok) {
+      waiting.resolve(response.result);
+    } else {
+      const { name, message } = response.error;
+      if (name === UNAVAILABLE) {
+        waiting.reject(new DatabaseUnavailableError(message));
+      } else {
+        const error = new Error(message);
+        error.name = name;
+        waiting.reject(error);
+      }
+    }
+  }
+
+  private fail(error: Error): void {
+    this.broken = error;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+}
+
+class WorkerConnection implements SqlConnection {
+  constructor(private readonly client: WorkerClient) {}
+
+  async exec(sql: string): Promise<void> {
+    await this.client.request({ op: 'exec', sql });
+  }
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return (await this.client.request({ op: 'run', sql, params: [...params] })) as RunResult;
+  }
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.client.request({ op: 'query', sql, params: [...params] })) as SqlRow[];
+  }
+  async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    await this.client.request({ op: 'transaction', statements: statements.map((s) => ({ ...s })) });
+  }
+  async getUserVersion(): Promise<number> {
+    return (await this.client.request({ op: 'getUserVersion' })) as number;
+  }
+  async setUserVersion(version: number): Promise<void> {
+    await this.client.request({ op: 'setUserVersion', version });
+  }
+}
+
+export class WebSqlDriver implements SqlDriver {
+  private opening: { fileName: string; connection: Promise<SqlConnection> } | undefined;
+
+  open(fileName: string): Promise<SqlConnection> {
+    if (this.opening) {
+      if (this.opening.fileName !== fileName) {
+        return Promise.reject(new Error(`the database worker already holds ${this.opening.fileName}`));
+      }
+      return this.opening.connection;
+    }
+    const connection = this.start(fileName);
+    this.opening = { fileName, connection };
+    // A failed open is not kept: the next use starts a fresh worker and tries again.
+    connection.catch(() => {
+      if (this.opening?.connection === connection) this.opening = undefined;
+    });
+    return connection;
+  }
+
+  private async start(fileName: string): Promise<SqlConnection> {
+    let client: WorkerClient;
+    try {
+      if (typeof Worker === 'undefined') throw new Error('this browser has no workers');
+      client = new WorkerClient(new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' }));
+    } catch (error) {
+      throw new DatabaseUnavailableError(`database worker could not start: ${describe(error)}`, { cause: error });
+    }
+    askForPersistentStorage();
+    try {
+      await client.request({ op: 'open', fileName });
+    } catch (error) {
+      const reason =
+        error instanceof DatabaseUnavailableError
+          ? error
+          : new DatabaseUnavailableError(`database could not be opened: ${describe(error)}`, { cause: error });
+      client.terminate(reason);
+      throw reason;
+    }
+    return new WorkerConnection(client);
+  }
+}
+
+/** Best effort: ask the browser not to evict the origin's storage (and with it the texts) under pressure. */
+function askForPersistentStorage(): void {
+  try {
+    void navigator.storage?.persist?.().catch(() => undefined);
+  } catch {
+    // Not offered here; the database still works, only without the eviction guard.
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,63 @@
+/// <reference lib="webworker" />
+// Database worker: owns the SQLite-WebAssembly engine and the one database file, stored in the
+// origin-private file system through the SAH-pool VFS (which needs no cross-origin isolation).
+// Requests are handled strictly in arrival order; each one runs to completion before the next.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+
+import type { WorkerRequest, WorkerResponse, WorkerResult } from './protocol';
+import { UNAVAILABLE } from './protocol';
+import { WasmDatabaseCore } from './wasmEngine';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+let opened: { fileName: string; core: Promise<WasmDatabaseCore> } | undefined;
+
+async function openDatabase(fileName: string): Promise<WasmDatabaseCore> {
+  if (!/^[\w.-]+$/.test(fileName)) throw new Error(`invalid database file name: ${fileName}`);
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({});
+  return new WasmDatabaseCore(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerResult> {
+  if (request.op === 'open') {
+    if (opened && opened.fileName !== request.fileName) {
+      throw new Error(`this worker already holds ${opened.fileName}`);
+    }
+    opened ??= { fileName: request.fileName, core: openDatabase(request.fileName) };
+    await opened.core;
+    return;
+  }
+  if (!opened) throw new Error('database is not open');
+  const core = await opened.core;
+  switch (request.op) {
+    case 'exec':
+      return core.exec(request.sql);
+    case 'run':
+      return core.run(request.sql, request.params);
+    case 'query':
+      return core.query(request.sql, request.params);
+    case 'transaction':
+      return core.transaction(request.statements);
+    case 'getUserVersion':
+      return core.getUserVersion();
+    case 'setUserVersion':
+      return core.setUserVersion(request.version);
+  }
+}
+
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  handle(request).then(
+    (result) => reply({ id: request.id, ok: true, result }),
+    (error: unknown) => {
+      const message = error instanceof Error ? error.message : String(error);
+      const name = request.op === 'open' ? UNAVAILABLE : error instanceof Error ? error.name : 'Error';
+      reply({ id: request.id, ok: false, error: { name, message } });
+    },
+  );
+};
+
+function reply(response: WorkerResponse): void {
+  self.postMessage(response);
+}

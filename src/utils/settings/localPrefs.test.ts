@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { PreferenceTypeError } from '@/platform/preferences/definitions';
+import { MemoryPreferences } from '@/platform/preferences/fake';
+import { Global, resetGlobalState, setSnackbarSink } from '@/utils/Global';
+
+import { loadSettingsFromLocalPrefs, saveSettingsInLocalPrefs, SETTINGS_NOT_SAVED, SETTINGS_SAVED } from './localPrefs';
+
+const settings = () => [
+  Global.minParagraphWords,
+  Global.searchCommonText,
+  Global.searchHeaders,
+  Global.searchLists,
+  Global.autoMode,
+];
+
+let bars: [string, string, string][];
+beforeEach(() => {
+  resetGlobalState();
+  bars = [];
+  setSnackbarSink((m, i, c) => bars.push([m, i, c]));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('loadSettingsFromLocalPrefs', () => {
+  it('gives the defaults for an empty store', async () => {
+    Object.assign(Global, { minParagraphWords: 7, searchCommonText: false, autoMode: false });
+    await loadSettingsFromLocalPrefs(new MemoryPreferences());
+    expect(settings()).toEqual([100, true, false, false, true]);
+  });
+
+  it('reads the stored values, in key order', async () => {
+    const prefs = new MemoryPreferences();
+    await prefs.setInt('minText', 40);
+    for (const [k, v] of [['luptxt', false], ['luphead', true], ['luplists', true], ['aumod', false]] as const) {
+      await prefs.setBool(k, v);
+    }
+    const order: string[] = [];
+    const get = prefs.raw.get.bind(prefs.raw);
+    vi.spyOn(prefs.raw, 'get').mockImplementation((k) => (order.push(k), get(k)));
+    await loadSettingsFromLocalPrefs(prefs);
+    expect(settings()).toEqual([40, false, true, true, false]);
+    expect(order).toEqual(['minText', 'luptxt', 'luphead', 'luplists', 'aumod']);
+  });
+
+  it.each([
+    ['a wrong-typed value', (p: MemoryPreferences) => p.raw.values.set('luphead', '"yes"'), PreferenceTypeError],
+    [
+      'a store that cannot be read',
+      (p: MemoryPreferences) => vi.spyOn(p.raw, 'get').mockRejectedValue(new Error('denied')),
+      Error,
+    ],
+  ])('fails on %s and keeps the global state', async (_label, spoil, errorType) => {
+    const prefs = new MemoryPreferences();
+    await prefs.setInt('minText', 40);
+    spoil(prefs);
+    Global.minParagraphWords = 55;
+    await expect(loadSettingsFromLocalPrefs(prefs)).rejects.toBeInstanceOf(errorType);
+    expect(settings()).toEqual([55, true, false, false, true]);
+  });
+});
+
+describe('saveSettingsInLocalPrefs', () => {
+  it('stores all five in order and says so', async () => {
+    const prefs = new MemoryPreferences();
+    const order: string[] = [];
+    prefs.raw.beforeWrite = (k) => order.push(k);
+    await saveSettingsInLocalPrefs(30, false, true, true, false, () => prefs);
+    expect(order).toEqual(['minText', 'luptxt', 'luphead', 'aumod', 'luplists']);
+    expect(settings()).toEqual([30, false, true, true, false]);
+    expect(bars).toEqual([[SETTINGS_SAVED, 'info', 'green']]);
+    resetGlobalState();
+    await loadSettingsFromLocalPrefs(prefs);
+    expect(settings()).toEqual([30, false, true, true, false]);
+  });
+
+  it('a save that fails after its third write keeps the first three stored, the last two old, and all five in Global', async () => {
+    const prefs = new MemoryPreferences();
+    await saveSettingsInLocalPrefs(100, true, false, false, true, () => prefs);
+    bars = [];
+    prefs.raw.beforeWrite = (key) => {
+      if (key === 'aumod') throw new Error('disk full');
+    };
+    await saveSettingsInLocalPrefs(20, false, true, true, false, () => prefs);
+    expect(settings()).toEqual([20, false, true, true, false]);
+    expect(Object.fromEntries(prefs.raw.values)).toEqual({
+      minText: '20',
+      luptxt: 'false',
+      luphead: 'true',
+      aumod: 'true',
+      luplists: 'false',
+    });
+    expect(bars).toEqual([[SETTINGS_NOT_SAVED, 'info', 'red']]);
+  });
+
+  it('reports a store that cannot be obtained, keeping the new values', async () => {
+    await saveSettingsInLocalPrefs(10, true, true, true, true, () => {
+      throw new Error('no storage');
+    });
+    expect(settings()).toEqual([10, true, true, true, true]);
+    expect(bars).toEqual([[SETTINGS_NOT_SAVED, 'info', 'red']]);
+  });
+});

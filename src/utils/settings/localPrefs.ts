@@ -1,0 +1,72 @@
+// The five user settings: their keys and defaults in the preferences store, and the two routines that
+// move them between the store and the global state.
+import type { PreferencesStore } from '@/platform/preferences/definitions';
+import { getPreferences } from '@/platform/preferences';
+import { Global } from '@/utils/Global';
+
+export const SETTINGS_KEYS = {
+  minParagraphWords: 'minText',
+  searchCommonText: 'luptxt',
+  searchHeaders: 'luphead',
+  searchLists: 'luplists',
+  autoMode: 'aumod',
+} as const;
+
+export const SETTINGS_DEFAULTS = {
+  minParagraphWords: 100,
+  searchCommonText: true,
+  searchHeaders: false,
+  searchLists: false,
+  autoMode: true,
+} as const;
+
+export const SETTINGS_SAVED = 'Settings saved.';
+export const SETTINGS_NOT_SAVED = 'Could not save settings. App may lack permission to write device memory.';
+
+/**
+ * Reads the settings into the global state. An absent key gives its default; a store that cannot be
+ * read, or a value of the wrong type, fails the whole call and the global state keeps what it held.
+ */
+export async function loadSettingsFromLocalPrefs(prefs: PreferencesStore = getPreferences()): Promise<void> {
+  const minText = await prefs.getInt(SETTINGS_KEYS.minParagraphWords);
+  const commonText = await prefs.getBool(SETTINGS_KEYS.searchCommonText);
+  const headers = await prefs.getBool(SETTINGS_KEYS.searchHeaders);
+  const lists = await prefs.getBool(SETTINGS_KEYS.searchLists);
+  const autoMode = await prefs.getBool(SETTINGS_KEYS.autoMode);
+  Global.minParagraphWords = minText ?? SETTINGS_DEFAULTS.minParagraphWords;
+  Global.searchCommonText = commonText ?? SETTINGS_DEFAULTS.searchCommonText;
+  Global.searchHeaders = headers ?? SETTINGS_DEFAULTS.searchHeaders;
+  Global.searchLists = lists ?? SETTINGS_DEFAULTS.searchLists;
+  Global.autoMode = autoMode ?? SETTINGS_DEFAULTS.autoMode;
+}
+
+/**
+ * Puts the new values into the global state at once, then stores them one write after the other;
+ * a failed write keeps the earlier writes and the new global values, and tells the user.
+ */
+export async function saveSettingsInLocalPrefs(
+  minText: number,
+  commonText: boolean,
+  headers: boolean,
+  lists: boolean,
+  autoMode: boolean,
+  getStore: () => PreferencesStore = getPreferences,
+): Promise<void> {
+  Global.minParagraphWords = minText;
+  Global.searchCommonText = commonText;
+  Global.searchHeaders = headers;
+  Global.searchLists = lists;
+  Global.autoMode = autoMode;
+  try {
+    const prefs = getStore();
+    await prefs.setInt(SETTINGS_KEYS.minParagraphWords, minText);
+    await prefs.setBool(SETTINGS_KEYS.searchCommonText, commonText);
+    await prefs.setBool(SETTINGS_KEYS.searchHeaders, headers);
+    await prefs.setBool(SETTINGS_KEYS.autoMode, autoMode);
+    await prefs.setBool(SETTINGS_KEYS.searchLists, lists);
+    Global.showSnackbarMessage(SETTINGS_SAVED, 'info', 'green');
+  } catch (error) {
+    console.log(error);
+    Global.showSnackbarMessage(SETTINGS_NOT_SAVED, 'info', 'red');
+  }
+}
