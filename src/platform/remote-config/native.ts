@@ -1,0 +1,67 @@
+import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
+
+import type { RemoteConfigPlugin, RemoteConfigSettings } from './definitions';
+import { asBoolean, asNumber } from './values';
+
+/**
+ * Firebase Remote Config through the native SDKs (configured by google-services.json and
+ * GoogleService-Info.plist in the native projects). The plugin's reads are asynchronous; the app
+ * reads synchronously, so the activated values are copied here after every activation.
+ */
+export class FirebaseRemoteConfigNative implements RemoteConfigPlugin {
+  private defaults: Record<string, string> = {};
+  private active: Record<string, string> = {};
+
+  async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
+    await FirebaseRemoteConfig.setSettings({
+      fetchTimeoutInSeconds: settings.fetchTimeoutSeconds,
+      minimumFetchIntervalInSeconds: settings.minimumFetchIntervalSeconds,
+    });
+  }
+
+  async setDefaults(defaults: Record<string, string>): Promise<void> {
+    this.defaults = { ...defaults };
+    await FirebaseRemoteConfig.setDefaults({ defaults });
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    try {
+      await FirebaseRemoteConfig.fetchAndActivate();
+    } finally {
+      // Even after a failed fetch the SDK holds cached or default values worth reading.
+      await this.refresh();
+    }
+    return true;
+  }
+
+  async ensureInitialized(): Promise<void> {
+    await this.refresh();
+  }
+
+  getString(key: string): string {
+    return this.value(key) ?? '';
+  }
+
+  getBoolean(key: string): boolean {
+    return asBoolean(this.value(key));
+  }
+
+  getNumber(key: string): number {
+    return asNumber(this.value(key));
+  }
+
+  private value(key: string): string | undefined {
+    if (Object.hasOwn(this.active, key)) return this.active[key];
+    if (Object.hasOwn(this.defaults, key)) return this.defaults[key];
+    return undefined;
+  }
+
+  private async refresh(): Promise<void> {
+    try {
+      const { values } = await FirebaseRemoteConfig.getAll();
+      this.active = Object.fromEntries(Object.entries(values).map(([key, v]) => [key, v.value]));
+    } catch {
+      // Keep what we had; the defaults still answer.
+    }
+  }
+}
