@@ -80,7 +80,10 @@ function MainLayout({ home, sharedContent, topClearance }: Omit<MainAppProps, 's
     <div className="main-layout">
       <div className="banner-slot" aria-hidden={!bannerLoaded} data-loaded={bannerLoaded} />
       <div className="app-area" style={{ top: topClearance }}>
-        <div className="page page--root">{area}</div>
+        {/* Marks the first real screen after loading (for start-up measurements). */}
+        <div className="page page--root" data-first-screen={!isLoading && !hasProblem ? '' : undefined}>
+          {area}
+        </div>
         {!hasProblem && !isLoading && <PageStack />}
       </div>
       <SnackbarHost />

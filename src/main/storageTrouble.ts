@@ -1,0 +1,18 @@
+import { isDatabaseUnavailable } from '@/platform/sqlite/definitions';
+import { Global } from '@/utils/Global';
+
+export const NO_STORAGE_MESSAGE = 'This device refused storage to the app: your texts will not be kept after it closes.';
+
+let told = false;
+
+/**
+ * A database that cannot be opened at all must not stop the start: the user is told once that
+ * texts will not be kept. Any other read failure is logged and the start goes on without them.
+ */
+export function reportDatabaseTrouble(error: unknown): void {
+  console.log('could not read saved texts', error);
+  if (isDatabaseUnavailable(error) && !told) {
+    told = true;
+    Global.showSnackbarMessage(NO_STORAGE_MESSAGE, 'warning', '#F9A825');
+  }
+}
