@@ -1,0 +1,23 @@
+// Builds the texts-database test page (bench and storage end-to-end flow) into bench/out/db with the
+// app's own Vite set-up, so the worker and the WebAssembly file go through the same bundling.
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+
+import { build } from 'vite';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+export const pageOutDir = join(here, '..', 'out', 'db');
+
+export async function buildStoragePage(): Promise<string> {
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: join(here, 'page'),
+    base: './',
+    resolve: { alias: { '@': join(here, '..', '..', 'src') } },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: { outDir: pageOutDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return pageOutDir;
+}
