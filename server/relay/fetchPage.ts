@@ -1,0 +1,191 @@
+// One GET of a web page for the page relay: http and https only, public addresses only (checked
+// after name resolution and again at every redirect, and the connection pinned to the checked
+// address), 10 s to connect, 10 s between received chunks, at most 5 redirects, a 10 MB body.
+import { lookup } from 'node:dns/promises';
+import http from 'node:http';
+import https from 'node:https';
+import type { LookupFunction } from 'node:net';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
+import type { Readable } from 'node:stream';
+
+import { decodeBody } from '@/lib/extract/decodeBody';
+import { FetchFailure } from '@/lib/extract/fetchFailure';
+
+import { isRefusedAddress } from './addressPolicy';
+
+export interface FetchLimits {
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  maxRedirects: number;
+  maxBodyBytes: number;
+}
+
+export const DEFAULT_LIMITS: FetchLimits = {
+  connectTimeoutMs: 10_000,
+  receiveTimeoutMs: 10_000,
+  maxRedirects: 5,
+  maxBodyBytes: 10 * 1024 * 1024,
+};
+
+export interface FetchedPage {
+  status: number;
+  body: string;
+  finalUrl: string;
+}
+
+export interface FetchOptions {
+  allowPrivate: boolean;
+  limits?: Partial<FetchLimits>;
+  signal?: AbortSignal;
+  /** The address rule; tests narrow it to tell one loopback address from another. */
+  isRefused?: (address: string) => boolean;
+}
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const CERTIFICATE_CODES = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|ALTNAME|ERR_TLS/;
+
+function checkedUrl(text: string): URL {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw FetchFailure.of('unsupported address', `"${text}" is not a web address.`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw FetchFailure.of('unsupported address', 'Only http:// and https:// addresses can be read.');
+  if (url.username || url.password) throw FetchFailure.of('unsupported address', 'Addresses with a user name or password are not read.');
+  return url;
+}
+
+async function resolvePublic(url: URL, options: FetchOptions, timeoutMs: number): Promise<{ address: string; family: number }> {
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(FetchFailure.of('connection timeout', `Could not reach ${host} within ${timeoutMs / 1000} seconds.`)), timeoutMs);
+  });
+  try {
+    const found = await Promise.race([lookup(host, { all: true, verbatim: true }), timeout]).catch((error: unknown) => {
+      if (error instanceof FetchFailure) throw error;
+      throw FetchFailure.of('connection error', `The address ${host} could not be found.`, String(error));
+    });
+    const refused = options.isRefused ?? isRefusedAddress;
+    const usable = options.allowPrivate ? found : found.filter((a) => !refused(a.address));
+    if (usable.length === 0) throw FetchFailure.of('refused address', `${host} is a local or private address, which is not read.`);
+    return usable[0];
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+interface RawReply {
+  status: number;
+  location: string | undefined;
+  contentType: string | undefined;
+  bytes: Uint8Array;
+}
+
+function decoded(res: http.IncomingMessage): Readable {
+  switch ((res.headers['content-encoding'] ?? '').trim().toLowerCase()) {
+    case 'gzip':
+    case 'x-gzip':
+      return res.pipe(createGunzip());
+    case 'deflate':
+      return res.pipe(createInflate());
+    case 'br':
+      return res.pipe(createBrotliDecompress());
+    default:
+      return res;
+  }
+}
+
+function requestOnce(url: URL, pinned: { address: string; family: number }, limits: FetchLimits, signal?: AbortSignal): Promise<RawReply> {
+  // The socket goes to the address that was checked, whatever the name resolves to by now.
+  const pinnedLookup: LookupFunction = (_host, opts, callback) => {
+    if ((opts as { all?: boolean }).all) (callback as (e: null, a: { address: string; family: number }[]) => void)(null, [pinned]);
+    else callback(null, pinned.address, pinned.family);
+  };
+  return new Promise((resolve, reject) => {
+    const transport = url.protocol === 'https:' ? https : http;
+    const req = transport.request(url, {
+      method: 'GET',
+      agent: false,
+      lookup: pinnedLookup,
+      headers: {
+        'user-agent': 'Mozilla/5.0 (compatible; PithlyPageReader/1.0)',
+        accept: 'text/html,application/xhtml+xml,*/*;q=0.8',
+        'accept-encoding': 'gzip, deflate, br',
+      },
+      signal,
+    });
+    let settled = false;
+    const fail = (failure: FetchFailure) => {
+      if (settled) return;
+      settled = true;
+      req.destroy();
+      reject(failure);
+    };
+    const connectTimer = setTimeout(
+      () => fail(FetchFailure.of('connection timeout', `Could not connect within ${limits.connectTimeoutMs / 1000} seconds.`)),
+      limits.connectTimeoutMs,
+    );
+    req.on('socket', (socket) => {
+      const connected = () => {
+        clearTimeout(connectTimer);
+        socket.setTimeout(limits.receiveTimeoutMs, () =>
+          fail(FetchFailure.of('receive timeout', `The page sent nothing for ${limits.receiveTimeoutMs / 1000} seconds.`)),
+        );
+      };
+      if ((socket as { connecting?: boolean }).connecting) socket.once('connect', connected);
+      else connected();
+    });
+    req.on('error', (error: NodeJS.ErrnoException) => {
+      clearTimeout(connectTimer);
+      if (signal?.aborted) return fail(FetchFailure.of('cancelled', 'The request was cancelled.'));
+      const code = error.code ?? '';
+      if (CERTIFICATE_CODES.test(code)) fail(FetchFailure.of('bad certificate', 'The site’s certificate is not valid.', String(error)));
+      else fail(FetchFailure.of('connection error', `Could not connect to ${url.host}.`, String(error)));
+    });
+    req.on('response', (res) => {
+      const status = res.statusCode ?? 0;
+      const base = { status, location: res.headers.location, contentType: res.headers['content-type'] };
+      if (REDIRECTS.has(status) && base.location) {
+        settled = true;
+        req.destroy();
+        resolve({ ...base, bytes: new Uint8Array(0) });
+        return;
+      }
+      const declared = Number(res.headers['content-length']);
+      const tooLarge = () => fail(FetchFailure.of('too large', `The page is larger than ${limits.maxBodyBytes / (1024 * 1024)} MB.`));
+      if (Number.isFinite(declared) && declared > limits.maxBodyBytes) return tooLarge();
+      const chunks: Buffer[] = [];
+      let size = 0;
+      const body = decoded(res);
+      body.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        if (size > limits.maxBodyBytes) return tooLarge();
+        chunks.push(chunk);
+      });
+      body.on('error', (error) => fail(FetchFailure.of('connection error', 'The page could not be received.', String(error))));
+      body.on('end', () => {
+        if (settled) return;
+        settled = true;
+        resolve({ ...base, bytes: Buffer.concat(chunks) });
+      });
+    });
+    req.end();
+  });
+}
+
+export async function fetchPage(urlText: string, options: FetchOptions): Promise<FetchedPage> {
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  let url = checkedUrl(urlText);
+  for (let redirects = 0; ; redirects++) {
+    const pinned = await resolvePublic(url, options, limits.connectTimeoutMs);
+    const reply = await requestOnce(url, pinned, limits, options.signal);
+    if (REDIRECTS.has(reply.status) && reply.location) {
+      if (redirects >= limits.maxRedirects) throw FetchFailure.of('too many redirects', `The page redirected more than ${limits.maxRedirects} times.`);
+      url = checkedUrl(new URL(reply.location, url).href);
+      continue;
+    }
+    return { status: reply.status, body: decodeBody(reply.bytes, reply.contentType), finalUrl: url.href };
+  }
+}
