@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { MemoryStorage } from '../testing/memoryStorage';
 import { platformFromUserAgent } from './platform';
 import { DEVICE_ID_KEY, DeviceWeb } from './web';
-
-class MemoryStorage {
-  readonly items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-}
 
 describe('web device id', () => {
   it('is letters and digits, and the same after a reload (a new instance on the same storage)', async () => {

@@ -1,16 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { MemoryStorage } from '../testing/memoryStorage';
 import { BuiltInRemoteConfig, REMOTE_CONFIG_STORAGE_KEY } from './builtIn';
-
-class MemoryStorage {
-  readonly items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-}
 
 const URL_ = 'http://127.0.0.1:8787/remote-config.json';
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });

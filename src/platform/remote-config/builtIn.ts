@@ -1,5 +1,5 @@
 import type { RemoteConfigPlugin, RemoteConfigSettings } from './definitions';
-import { asBoolean, asNumber, parseRemoteValues } from './values';
+import { parseRemoteValues, ValueLayers } from './values';
 
 export const REMOTE_CONFIG_STORAGE_KEY = 'pithly.remoteConfig';
 
@@ -28,8 +28,7 @@ interface Saved {
  */
 export class BuiltInRemoteConfig implements RemoteConfigPlugin {
   private settings: RemoteConfigSettings = { fetchTimeoutSeconds: 60, minimumFetchIntervalSeconds: 12 * 3600 };
-  private defaults: Record<string, string> = {};
-  private active: Record<string, string> = {};
+  private readonly values = new ValueLayers();
   private fetchedAt: number | undefined;
   private loaded = false;
   private readonly fetchFn: typeof fetch;
@@ -47,7 +46,7 @@ export class BuiltInRemoteConfig implements RemoteConfigPlugin {
   }
 
   async setDefaults(defaults: Record<string, string>): Promise<void> {
-    this.defaults = { ...defaults };
+    this.values.defaults = { ...defaults };
   }
 
   async ensureInitialized(): Promise<void> {
@@ -55,7 +54,7 @@ export class BuiltInRemoteConfig implements RemoteConfigPlugin {
     this.loaded = true;
     const saved = this.readSaved();
     if (saved) {
-      this.active = saved.values;
+      this.values.active = saved.values;
       this.fetchedAt = saved.fetchedAt;
     }
   }
@@ -67,29 +66,23 @@ export class BuiltInRemoteConfig implements RemoteConfigPlugin {
     // A last fetch "in the future" means the clock was turned back: fetch rather than wait for it.
     if (this.fetchedAt !== undefined && this.fetchedAt <= now && now - this.fetchedAt < minAgeMs) return false;
 
-    const values = await this.fetchValues();
-    this.active = values;
+    const fetched = await this.fetchValues();
+    this.values.active = fetched;
     this.fetchedAt = now;
-    this.writeSaved({ values, fetchedAt: now });
+    this.writeSaved({ values: fetched, fetchedAt: now });
     return true;
   }
 
   getString(key: string): string {
-    return this.value(key) ?? '';
+    return this.values.getString(key);
   }
 
   getBoolean(key: string): boolean {
-    return asBoolean(this.value(key));
+    return this.values.getBoolean(key);
   }
 
   getNumber(key: string): number {
-    return asNumber(this.value(key));
-  }
-
-  private value(key: string): string | undefined {
-    if (Object.hasOwn(this.active, key)) return this.active[key];
-    if (Object.hasOwn(this.defaults, key)) return this.defaults[key];
-    return undefined;
+    return this.values.getNumber(key);
   }
 
   /** One GET within the fetch time-out, which covers reading the body as well. */

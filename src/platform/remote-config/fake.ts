@@ -1,5 +1,5 @@
 import type { RemoteConfigPlugin, RemoteConfigSettings } from './definitions';
-import { asBoolean, asNumber } from './values';
+import { ValueLayers } from './values';
 
 /**
  * In-memory remote configuration for tests: `remote` holds what a fetch would bring,
@@ -7,8 +7,8 @@ import { asBoolean, asNumber } from './values';
  */
 export class FakeRemoteConfig implements RemoteConfigPlugin {
   settings: RemoteConfigSettings[] = [];
-  defaults: Record<string, string> = {};
-  active: Record<string, string> = {};
+  /** Defaults and activated values, open for tests to inspect. */
+  readonly values = new ValueLayers();
   fetches = 0;
 
   constructor(
@@ -21,27 +21,27 @@ export class FakeRemoteConfig implements RemoteConfigPlugin {
   }
 
   async setDefaults(defaults: Record<string, string>): Promise<void> {
-    this.defaults = { ...defaults };
+    this.values.defaults = { ...defaults };
   }
 
   async fetchAndActivate(): Promise<boolean> {
     this.fetches++;
     if (this.failure) throw this.failure;
-    this.active = { ...this.remote };
+    this.values.active = { ...this.remote };
     return true;
   }
 
   async ensureInitialized(): Promise<void> {}
 
   getString(key: string): string {
-    return this.active[key] ?? this.defaults[key] ?? '';
+    return this.values.getString(key);
   }
 
   getBoolean(key: string): boolean {
-    return asBoolean(this.active[key] ?? this.defaults[key]);
+    return this.values.getBoolean(key);
   }
 
   getNumber(key: string): number {
-    return asNumber(this.active[key] ?? this.defaults[key]);
+    return this.values.getNumber(key);
   }
 }

@@ -1,7 +1,7 @@
 import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
 
 import type { RemoteConfigPlugin, RemoteConfigSettings } from './definitions';
-import { asBoolean, asNumber } from './values';
+import { ValueLayers } from './values';
 
 /**
  * Firebase Remote Config through the native SDKs (configured by google-services.json and
@@ -9,8 +9,7 @@ import { asBoolean, asNumber } from './values';
  * reads synchronously, so the activated values are copied here after every activation.
  */
 export class FirebaseRemoteConfigNative implements RemoteConfigPlugin {
-  private defaults: Record<string, string> = {};
-  private active: Record<string, string> = {};
+  private readonly values = new ValueLayers();
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
     await FirebaseRemoteConfig.setSettings({
@@ -20,7 +19,7 @@ export class FirebaseRemoteConfigNative implements RemoteConfigPlugin {
   }
 
   async setDefaults(defaults: Record<string, string>): Promise<void> {
-    this.defaults = { ...defaults };
+    this.values.defaults = { ...defaults };
     await FirebaseRemoteConfig.setDefaults({ defaults });
   }
 
@@ -39,27 +38,21 @@ export class FirebaseRemoteConfigNative implements RemoteConfigPlugin {
   }
 
   getString(key: string): string {
-    return this.value(key) ?? '';
+    return this.values.getString(key);
   }
 
   getBoolean(key: string): boolean {
-    return asBoolean(this.value(key));
+    return this.values.getBoolean(key);
   }
 
   getNumber(key: string): number {
-    return asNumber(this.value(key));
-  }
-
-  private value(key: string): string | undefined {
-    if (Object.hasOwn(this.active, key)) return this.active[key];
-    if (Object.hasOwn(this.defaults, key)) return this.defaults[key];
-    return undefined;
+    return this.values.getNumber(key);
   }
 
   private async refresh(): Promise<void> {
     try {
       const { values } = await FirebaseRemoteConfig.getAll();
-      this.active = Object.fromEntries(Object.entries(values).map(([key, v]) => [key, v.value]));
+      this.values.active = Object.fromEntries(Object.entries(values).map(([key, v]) => [key, v.value]));
     } catch {
       // Keep what we had; the defaults still answer.
     }

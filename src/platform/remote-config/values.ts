@@ -28,3 +28,27 @@ export function parseRemoteValues(data: unknown): Record<string, string> {
   }
   return values;
 }
+
+/** Activated values over defaults, read the way every remote-config service here reads them. */
+export class ValueLayers {
+  defaults: Record<string, string> = {};
+  active: Record<string, string> = {};
+
+  value(key: string): string | undefined {
+    if (Object.hasOwn(this.active, key)) return this.active[key];
+    if (Object.hasOwn(this.defaults, key)) return this.defaults[key];
+    return undefined;
+  }
+
+  getString(key: string): string {
+    return this.value(key) ?? '';
+  }
+
+  getBoolean(key: string): boolean {
+    return asBoolean(this.value(key));
+  }
+
+  getNumber(key: string): number {
+    return asNumber(this.value(key));
+  }
+}
