@@ -128,13 +128,13 @@ describe('relayHandler', () => {
     delete process.env.PITHLY_RELAY_ALLOW_PRIVATE;
     const refused = await fetch(relay + encodeURIComponent(`${base}/page`));
     expect(refused.status).toBe(403);
-    expect((await refused.json()).error).toMatch(/^PageFetch \[refused address\]: /);
+    expect(((await refused.json()) as { error: string }).error).toMatch(/^PageFetch \[refused address\]: /);
   });
 
   it('refuses other schemes and a missing address', async () => {
     const file = await fetch(relay + encodeURIComponent('file:///etc/passwd'));
     expect(file.status).toBe(400);
-    expect((await file.json()).error).toContain('Only http:// and https:// addresses can be read.');
+    expect(((await file.json()) as { error: string }).error).toContain('Only http:// and https:// addresses can be read.');
     expect((await fetch(relay)).status).toBe(400);
   });
 });
