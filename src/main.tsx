@@ -4,12 +4,16 @@ import { createRoot } from 'react-dom/client';
 
 import { MainApp } from './main/MainApp';
 import { createShellServices } from './main/services';
+import { banner } from './platform/banner';
 import { isAndroidLike } from './platform/device';
 import { SizeConfig } from './size_config';
 import './theme/global.css';
 import { registerServiceWorker } from './theme/pwa';
 
 SizeConfig.init(window.innerWidth, window.innerHeight);
+
+// The ads service starts in the background; the banner shows once it is ready.
+void banner.initialize().catch((e: unknown) => console.log('ads service did not start', e));
 
 const services = createShellServices();
 const root = createRoot(document.getElementById('root')!);

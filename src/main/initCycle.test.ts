@@ -7,7 +7,7 @@ const good = JSON.stringify({ Token: 'ok', Item1: 0, Item2: 0, Item3: 0 });
 
 function deps(overrides: Partial<InitCycleDeps> = {}): InitCycleDeps {
   return {
-    remoteConfig: createFakeRemoteConfig({ server5: 'http://example.test' }),
+    loadRemoteConfig: async () => createFakeRemoteConfig({ server5: 'http://example.test' }),
     remoteDefaults: { server5: 'http://default.test', server2: '' },
     getDeviceId: async () => 'abcdef',
     checkIfFirstTimeUser: async () => false,
@@ -76,7 +76,7 @@ describe('start-up cycle', () => {
 
   it('falls back to the default address when the fetch fails', async () => {
     const remoteConfig = createFakeRemoteConfig({}, { failFetch: true });
-    await pithlyInitCycle(deps({ remoteConfig }));
+    await pithlyInitCycle(deps({ loadRemoteConfig: async () => remoteConfig }));
     expect(Global.serverBaseUrl).toBe('http://default.test');
   });
 });

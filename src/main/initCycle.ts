@@ -10,7 +10,8 @@ import { Global } from '@/utils/Global';
 export const DEVICE_ID_LIMIT_MS = 5000;
 
 export interface InitCycleDeps {
-  remoteConfig: RemoteConfigPlugin;
+  /** The app's remote-configuration service (created on first use). */
+  loadRemoteConfig(): Promise<RemoteConfigPlugin>;
   remoteDefaults: Record<string, string>;
   getDeviceId(): Promise<string>;
   checkIfFirstTimeUser(): Promise<boolean>;
@@ -64,7 +65,7 @@ export async function pithlyInitCycle(deps: InitCycleDeps): Promise<void> {
   shellState.setState({ _isLoading: true });
   show('Talking to servers...', 0.1);
 
-  const config = await setupRemoteConfig(deps.remoteConfig, deps.remoteDefaults);
+  const config = await setupRemoteConfig(await deps.loadRemoteConfig(), deps.remoteDefaults);
   Global.remoteConfig = config;
   Global.serverBaseUrl = config.getString('server5');
   console.log('REMCFG server: ' + Global.serverBaseUrl);

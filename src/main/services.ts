@@ -4,33 +4,48 @@ import { remoteConfigDefaults } from './setupRemoteConfig';
 import type { ShellServices } from './startShell';
 import { reportDatabaseTrouble } from './storageTrouble';
 import { GetGoing } from '@/connect';
-import { buildConfig } from '@/platform/buildConfig';
+import { AdManager, buildConfig } from '@/platform/buildConfig';
 import { device, isAndroidLike } from '@/platform/device';
 import { lifecycle } from '@/platform/lifecycle';
 import { connectBackToScreenStack } from '@/platform/lifecycle/screenStackBack';
 import { isConnected, network } from '@/platform/network';
 import { getPreferences } from '@/platform/preferences';
-import { BuiltInRemoteConfig } from '@/platform/remote-config/builtIn';
+import { getRemoteConfig, initFirebase } from '@/platform/remote-config';
+import { banner } from '@/platform/banner';
 import { applyScreenPolicy } from '@/platform/screen';
 import { queryDBData } from '@/utils/db_manager/queryDBData';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
 
 export function createShellServices(): ShellServices {
   return {
-    firebaseInit: async () => {},
+    firebaseInit: initFirebase,
     isAndroid: isAndroidLike(),
     check: async () => isConnected(await network.check()),
     onLifecycle(listener) {
       const stops: Promise<() => void>[] = [lifecycle.onStateChange(listener), connectBackToScreenStack()];
       return () => stops.forEach((p) => void p.then((stop) => stop()));
     },
-    showBanner: (_onLoaded, onFailed) => {
-      onFailed('banner ads are not available in a browser');
-      return () => {};
+    showBanner: (onLoaded, onFailed) => {
+      let released = false;
+      const failed = (error: unknown) => {
+        if (released) return;
+        onFailed(error instanceof Error ? error.message : String(error));
+        void banner.release();
+      };
+      try {
+        const adUnitId = AdManager.bannerAdUnitId;
+        banner.show({ adUnitId, onLoaded: () => !released && onLoaded(), onFailed: failed }).catch(failed);
+      } catch (error) {
+        failed(error);
+      }
+      return () => {
+        released = true;
+        void banner.release();
+      };
     },
     lockPortraitAndHideBars: () => void applyScreenPolicy(),
     cycle: {
-      remoteConfig: new BuiltInRemoteConfig({ url: '/remote-config.json' }),
+      loadRemoteConfig: getRemoteConfig,
       remoteDefaults: remoteConfigDefaults(buildConfig.serverUrl, buildConfig.websiteUrl),
       getDeviceId: () => device.getId(),
       checkIfFirstTimeUser: () => checkIfFirstTimeUser(getPreferences()),

@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+
+import { MainApp } from './MainApp';
+import { initialShellState, shellState, type ShellState } from './shellState';
+import type { ShellServices } from './startShell';
+import { createFakeRemoteConfig } from './testing/fakeRemoteConfig';
+
+function services(overrides: Partial<ShellServices> = {}): ShellServices {
+  return {
+    firebaseInit: async () => {},
+    isAndroid: false,
+    check: async () => true,
+    onLifecycle: () => () => {},
+    showBanner: () => () => {},
+    lockPortraitAndHideBars: () => {},
+    cycle: {
+      // The cycle never finishes here: each test sets the shell state it wants to see drawn.
+      loadRemoteConfig: () => new Promise(() => {}),
+      remoteDefaults: {},
+      getDeviceId: async () => 'id',
+      checkIfFirstTimeUser: async () => false,
+      newClient: () => ({ dioInitUserOnServer: async () => undefined }),
+    },
+    ...overrides,
+  };
+}
+
+function draw(state: Partial<ShellState>, extra: Partial<ShellServices> = {}) {
+  shellState.setState(initialShellState());
+  render(<MainApp services={services(extra)} topClearance={100} home={() => <p>home screen</p>} />);
+  act(() => shellState.setState(state));
+}
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => vi.restoreAllMocks());
+
+describe('root layout', () => {
+  it('shows the no-connection screen when Android reports no network', async () => {
+    shellState.setState(initialShellState());
+    render(<MainApp services={services({ isAndroid: true, check: async () => false })} topClearance={55} home={() => <p>home screen</p>} />);
+    expect(await screen.findByText(/This app requires Internet access to work/)).toBeInTheDocument();
+  });
+
+  it('passes the check at once off Android', async () => {
+    shellState.setState(initialShellState());
+    render(<MainApp services={services({ isAndroid: false, check: async () => false })} topClearance={100} home={() => <p>home screen</p>} />);
+    expect(await screen.findByText('Talking to servers...')).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'welcome over loading', state: { _hasProblem: true, problemType: 'firsttime' as const, _isLoading: true }, text: 'Welcome, please read this one time message!' },
+    { name: 'server down', state: { _hasProblem: true, problemType: 'serverDown' as const }, text: /Could not reach the server!/ },
+    { name: 'loading', state: { _isLoading: true, _loadingText: 'Asking server...' }, text: 'Asking server...' },
+    { name: 'home once loaded', state: { _isLoading: false }, text: 'home screen' },
+  ])('$name', async ({ state, text }) => {
+    draw({ _isOnline: true, _connectivityChecked: true, _firebaseInit: true, ...state });
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('shows the maintenance text of the remote configuration', async () => {
+    const { Global } = await import('@/utils/Global');
+    const config = createFakeRemoteConfig({ maint_tlv: 'Back at noon.' });
+    await config.fetchAndActivate();
+    Global.remoteConfig = config;
+    draw({ _isOnline: true, _connectivityChecked: true, _firebaseInit: true, _hasProblem: true, problemType: 'serverDown' });
+    expect(await screen.findByText(/It is under maintenance!\s+Back at noon\./)).toBeInTheDocument();
+  });
+
+  it('"Yes, I understand" clears the notice', async () => {
+    draw({ _isOnline: true, _connectivityChecked: true, _firebaseInit: true, _hasProblem: true, problemType: 'firsttime', _isLoading: false });
+    act(() => screen.getByRole('button', { name: 'Yes, I understand' }).click());
+    expect(await screen.findByText('home screen')).toBeInTheDocument();
+  });
+});
