@@ -1,0 +1,49 @@
+// On the phone the native HTTP stack reads any site directly. Redirects are followed here, one by
+// one, so that their number stays within the limit.
+import { CapacitorHttp } from '@capacitor/core';
+
+import { FetchFailure } from '@/lib/extract/fetchFailure';
+import { isFetchableUrl } from '@/lib/extract/url';
+
+import type { PageFetchPlugin, PageReply } from './definitions';
+import { CONNECT_TIMEOUT_MS, MAX_BODY_BYTES, MAX_REDIRECTS, RECEIVE_TIMEOUT_MS } from './limits';
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+function header(headers: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key ? headers[key] : undefined;
+}
+
+export class PageFetchNative implements PageFetchPlugin {
+  async get(url: string, options: { signal?: AbortSignal } = {}): Promise<PageReply> {
+    let current = url;
+    for (let redirects = 0; ; redirects++) {
+      if (options.signal?.aborted) throw FetchFailure.of('cancelled', 'The request was cancelled.');
+      let reply;
+      try {
+        reply = await CapacitorHttp.get({
+          url: current,
+          connectTimeout: CONNECT_TIMEOUT_MS,
+          readTimeout: RECEIVE_TIMEOUT_MS,
+          disableRedirects: true,
+          responseType: 'text',
+        });
+      } catch (error) {
+        const message = String((error as { message?: string }).message ?? error);
+        const kind = /timed? ?out/i.test(message) ? 'receive timeout' : /certificate|SSL|trust/i.test(message) ? 'bad certificate' : 'connection error';
+        throw FetchFailure.of(kind, `Could not read ${current}.`, message);
+      }
+      const location = header(reply.headers ?? {}, 'location');
+      if (REDIRECTS.has(reply.status) && location) {
+        if (redirects >= MAX_REDIRECTS) throw FetchFailure.of('too many redirects', `The page redirected more than ${MAX_REDIRECTS} times.`);
+        current = new URL(location, current).href;
+        if (!isFetchableUrl(current)) throw FetchFailure.of('unsupported address', 'Only http:// and https:// addresses can be read.');
+        continue;
+      }
+      const body = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? '');
+      if (body.length > MAX_BODY_BYTES) throw FetchFailure.of('too large', `The page is larger than ${MAX_BODY_BYTES / (1024 * 1024)} MB.`);
+      return { status: reply.status, body, finalUrl: reply.url || current };
+    }
+  }
+}
