@@ -10,7 +10,7 @@ export function WelcomeNotice() {
   const dismiss = () => shellState.setState({ _hasProblem: false });
   return (
     <div className="notice notice--welcome" role="dialog" aria-labelledby="welcome-title">
-      <NeumorphicContainer pressable={false} paddingSides={16} paddingTopAndBottom={16}>
+      <NeumorphicContainer pressable={false} bevel={2} paddingSides={16} paddingTopAndBottom={16}>
         <div className="notice__scroll always-visible-scrollbar">
           <h1 id="welcome-title" style={{ ...Styles.titleLight, textAlign: 'center', margin: 0 }}>
             PITHLY
