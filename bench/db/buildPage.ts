@@ -8,7 +8,7 @@ import { build } from 'vite';
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const pageOutDir = join(here, '..', 'out', 'db');
 
-export async function buildStoragePage(): Promise<string> {
+export async function buildStoragePage(outDir: string = pageOutDir): Promise<string> {
   await build({
     configFile: false,
     logLevel: 'warn',
@@ -17,7 +17,7 @@ export async function buildStoragePage(): Promise<string> {
     resolve: { alias: { '@': join(here, '..', '..', 'src') } },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { outDir: pageOutDir, emptyOutDir: true, target: 'es2022' },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
-  return pageOutDir;
+  return outDir;
 }
