@@ -1,0 +1,156 @@
+// The input editor: every text waits here as a snippet to be reviewed, edited and summarized.
+import { createElement, useState } from 'react';
+
+import { METHODS, SYNONYMIZER_LABEL, type MethodLabel } from './methods';
+import { RaisedButton } from './RaisedButton';
+import { ShowTooShortDialog } from './ShowTooShortDialog';
+import { SnippetStrip, useStripPosition } from './SnippetStrip';
+import { useEditorSession } from './useEditorSession';
+import { useSummarize } from './useSummarize';
+import { HomeScreenV2 } from '@/home_screen_v2/HomeScreenV2';
+import { useBackGuard } from '@/main/PageContext';
+import { isAndroidLike } from '@/platform/device';
+import { SizeConfig } from '@/size_config';
+import { Styles } from '@/styles';
+import { Icon } from '@/utils/components/Icon';
+import { Global, useGlobal, useTexts } from '@/utils/Global';
+import { closePage, openPage, replacePage } from '@/utils/navigation';
+import './editor.css';
+import './textPanel.css';
+
+export function wordCountLabel(count: number): string {
+  return (isAndroidLike() ? 'Number of words in text: ' : 'Words in text: ') + count;
+}
+
+export function InputEditor() {
+  const editor = useEditorSession();
+  const names = useTexts((s) => s.currentSessionTextNames);
+  const bodies = useTexts((s) => s.currentSessionAllTexts);
+  const autoMode = useGlobal((s) => s.autoMode);
+  const [method, setMethod] = useState<MethodLabel>(METHODS[0].label);
+  const synonymizer = method === SYNONYMIZER_LABEL;
+  const { summarize, forward, dialogOpen, onDialogChoice } = useSummarize(editor, method, undefined);
+  useStripPosition(editor.swiper, editor.currentPage, editor.placeToken);
+
+  const openHome = () => void openPage(createElement(HomeScreenV2));
+  const back = () => {
+    if (editor.openedForShare) {
+      editor.setOpenedForShare(false);
+      openHome();
+    } else closePage();
+  };
+  // Opened for a shared text, the device's back leads home rather than out of the app.
+  useBackGuard(() => {
+    if (!editor.openedForShare) return true;
+    back();
+    return false;
+  });
+  const home = () => {
+    editor.setHomeButton(false);
+    Global.sharedIncomingText = 'none';
+    void replacePage(createElement(HomeScreenV2));
+  };
+
+  const editorHeight = SizeConfig.screenHeight / SizeConfig.editorHeightDivisor + 30;
+  const iconSize = Math.max(24, Styles.iconSize * 0.6);
+
+  return (
+    <div
+      className="input-editor"
+      onPointerDown={(e) => {
+        // A tap outside a text field takes the keyboard focus away.
+        if (!(e.target instanceof HTMLTextAreaElement)) editor.fieldRef.current?.blur();
+      }}
+    >
+      {bodies.length === 0 ? (
+        <h1 className="input-editor__title" style={Styles.titleLight}>
+          PITHLY
+        </h1>
+      ) : (
+        <>
+          <div className="input-editor__label" style={Styles.searchLight}>
+            Your texts (tap/swipe to select):
+          </div>
+          <SnippetStrip
+            names={names}
+            bodies={bodies}
+            currentPage={editor.currentPage}
+            initialPage={editor.opening.currentPage}
+            onSwiper={editor.setSwiper}
+            onSwipe={editor.onSwipe}
+            onTapCard={editor.onTapCard}
+            onRemove={editor.onRemove}
+          />
+        </>
+      )}
+      <label className="input-editor__label" style={Styles.searchLight} htmlFor="input-editor-field">
+        Review your text before processing:
+      </label>
+      <div className="text-panel">
+        <textarea
+          id="input-editor-field"
+          ref={editor.fieldRef}
+          className="text-panel__field"
+          style={{ ...Styles.textFieldLight, height: editorHeight }}
+          defaultValue={editor.opening.fieldText}
+          onInput={editor.onTyped}
+          autoCorrect="on"
+          spellCheck
+        />
+      </div>
+      <div className="input-editor__row">
+        <span className="input-editor__count" style={Styles.textFieldLight} data-testid="word-count">
+          {wordCountLabel(editor.wordCount)}
+        </span>
+        <RaisedButton onTap={editor.onCleanup} bevel={2} paddingSides={10} paddingTopAndBottom={6}>
+          <span style={{ ...Styles.textFieldLight, whiteSpace: 'pre-line', textAlign: 'center' }}>{'Cleanup\nwhitespace'}</span>
+        </RaisedButton>
+      </div>
+      {!autoMode && (
+        <select
+          className="input-editor__picker"
+          style={Styles.searchLight}
+          aria-label="Summarization method"
+          value={method}
+          onPointerDown={() => editor.fieldRef.current?.blur()}
+          onChange={(e) => setMethod(e.target.value as MethodLabel)}
+        >
+          {METHODS.map((m) => (
+            <option key={m.label} value={m.label}>
+              {m.label}
+            </option>
+          ))}
+        </select>
+      )}
+      <div className="input-editor__buttons">
+        <RaisedButton onTap={back} label="Back" bevel={2} paddingSides={10} paddingTopAndBottom={10}>
+          <Icon name="back" size={iconSize} />
+        </RaisedButton>
+        {editor.homeButton && (
+          <RaisedButton onTap={home} label="Home" bevel={2} paddingSides={10} paddingTopAndBottom={10}>
+            <Icon name="home" size={iconSize} />
+          </RaisedButton>
+        )}
+        <RaisedButton
+          onTap={() => void summarize()}
+          bevel={2}
+          paddingSides={12}
+          paddingTopAndBottom={10}
+          className={synonymizer ? 'input-editor__main input-editor__main--synonymizer' : 'input-editor__main'}
+        >
+          {synonymizer ? (
+            <span style={{ ...Styles.buttonLight, color: '#000', fontWeight: 700, whiteSpace: 'pre-line', textAlign: 'center' }}>
+              {'Replace some\nwords with synonyms\n[ALPHA feature]'}
+            </span>
+          ) : (
+            <span style={Styles.buttonLight}>Summarize</span>
+          )}
+        </RaisedButton>
+        <RaisedButton onTap={() => void forward()} label="Forward" bevel={2} paddingSides={10} paddingTopAndBottom={10}>
+          <Icon name="forward" size={iconSize} />
+        </RaisedButton>
+      </div>
+      {dialogOpen && <ShowTooShortDialog onChoice={onDialogChoice} />}
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+// The strip of snippet cards: one per snippet, swiped sideways. Each card takes 0.8 of the strip's
+// width; the centred (current) one is drawn at 0.99 with a close icon, the others at 0.9.
+import { memo, useEffect } from 'react';
+import type { Swiper as SwiperClass } from 'swiper/types';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+
+import { Styles } from '@/styles';
+import { Icon } from '@/utils/components/Icon';
+
+/** A card shows at most ten lines: this much of a long body is plenty and keeps typing cheap. */
+const PREVIEW_CHARS = 700;
+
+export interface SnippetStripProps {
+  names: readonly string[];
+  bodies: readonly string[];
+  /** -1 when no snippet is selected: then no card carries the close icon */
+  currentPage: number;
+  /** The page the strip starts at. */
+  initialPage: number;
+  onSwiper: (swiper: SwiperClass) => void;
+  onSwipe: (page: number) => void;
+  onTapCard: () => void;
+  onRemove: () => void;
+}
+
+export function SnippetStrip({ names, bodies, currentPage, initialPage, onSwiper, onSwipe, onTapCard, onRemove }: SnippetStripProps) {
+  return (
+    <Swiper
+      className="snippet-strip"
+      slidesPerView={1.25}
+      centeredSlides
+      spaceBetween={0}
+      initialSlide={Math.max(0, initialPage)}
+      onSwiper={onSwiper}
+      onSlideChange={(s) => onSwipe(s.activeIndex)}
+      a11y={{ enabled: false }}
+    >
+      {bodies.map((body, i) => (
+        <SwiperSlide key={i}>
+          <SnippetCard
+            name={names[i] ?? ''}
+            preview={body.slice(0, PREVIEW_CHARS)}
+            current={i === currentPage}
+            onTap={onTapCard}
+            onRemove={onRemove}
+          />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+interface SnippetCardProps {
+  name: string;
+  preview: string;
+  current: boolean;
+  onTap: () => void;
+  onRemove: () => void;
+}
+
+const SnippetCard = memo(function SnippetCard({ name, preview, current, onTap, onRemove }: SnippetCardProps) {
+  return (
+    <div className={`snippet-card${current ? ' snippet-card--current' : ''}`} onClick={onTap} data-current={current || undefined}>
+      <div className="snippet-card__head">
+        <span className="snippet-card__name" style={{ ...Styles.textFieldLight, fontWeight: 700 }}>
+          {name}
+        </span>
+        {current && (
+          <button
+            type="button"
+            className="icon-button snippet-card__close"
+            aria-label="Remove"
+            onClick={(e) => {
+              e.stopPropagation();
+              onRemove();
+            }}
+          >
+            <Icon name="close" size={20} />
+          </button>
+        )}
+      </div>
+      <div className="snippet-card__body" style={Styles.textFieldLight}>
+        {preview}
+      </div>
+    </div>
+  );
+});
+
+/** Keeps the strip on the given page when the editor moves it (removal, opening). */
+export function useStripPosition(swiper: SwiperClass | null, page: number, placeToken: number): void {
+  useEffect(() => {
+    if (!swiper || swiper.destroyed || page < 0) return;
+    swiper.update();
+    if (swiper.activeIndex !== page) swiper.slideTo(page, 0, false);
+  }, [swiper, page, placeToken]);
+}

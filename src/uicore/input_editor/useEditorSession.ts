@@ -1,0 +1,163 @@
+// The editor's state over the session lists: opening, typing, selecting, removing, cleaning, and
+// mirroring the lists into the database.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper/types';
+
+import { applyCleanup, applyTyping, openEditor, removeCurrent, selectPage, type Opening } from './model';
+import { readSession, writeSession } from './session';
+import { createSnippetPersister, type SnippetPersister } from './snippetPersister';
+import { countWords } from '@/lib/words';
+import { lifecycle } from '@/platform/lifecycle';
+import { Colors } from '@/theme/colors';
+import { toCss } from '@/utils/colorUtils';
+import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
+import { Global } from '@/utils/Global';
+
+export const MSG_REMOVED = 'Text removed from list.';
+
+export function createEditorPersister(): SnippetPersister {
+  return createSnippetPersister(
+    async () => DatabaseHelper.instance,
+    () => {
+      const s = readSession();
+      return { names: s.names, bodies: s.bodies };
+    },
+  );
+}
+
+export function useEditorSession() {
+  // The opening is worked out once, from the state as the editor finds it.
+  const [opening] = useState<Opening>(() => openEditor(Global.originScreen, readSession()));
+  const fieldRef = useRef<HTMLTextAreaElement>(null);
+  const [wordCount, setWordCount] = useState(() => countWords(opening.fieldText));
+  const [currentPage, setCurrentPage] = useState(opening.currentPage);
+  const currentPageRef = useRef(opening.currentPage);
+  const [openedForShare, setOpenedForShare] = useState(opening.openedForShare);
+  const [homeButton, setHomeButton] = useState(opening.homeButton);
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  const [placeToken, setPlaceToken] = useState(0);
+  const persister = useMemo(createEditorPersister, []);
+
+  const setPage = (page: number) => {
+    currentPageRef.current = page;
+    setCurrentPage(page);
+  };
+
+  /** Puts a text into the field; the word count follows, as for typing. */
+  const setField = useCallback((text: string) => {
+    if (fieldRef.current) fieldRef.current.value = text;
+    setWordCount(countWords(text));
+  }, []);
+
+  const fieldText = () => fieldRef.current?.value ?? '';
+
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    writeSession(opening.session);
+    Global.originScreen = '';
+    if (opening.persist) void persister.persist();
+  }, [opening, persister]);
+
+  // Closing: write the lists when there are any; a pending write goes first either way.
+  useEffect(
+    () => () => {
+      if (readSession().bodies.length > 0) void persister.persist();
+      else void persister.dispose();
+    },
+    [persister],
+  );
+
+  // Going to the background: a phone may end the app there, so what was typed is written now.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let gone = false;
+    void lifecycle
+      .onStateChange((state) => {
+        if (state === 'paused' || state === 'inactive' || state === 'detached') void persister.flush();
+      })
+      .then((unsubscribe) => (gone ? unsubscribe() : (stop = unsubscribe)));
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [persister]);
+
+  const onTyped = useCallback(() => {
+    const text = fieldText();
+    setWordCount(countWords(text));
+    const before = readSession();
+    const after = applyTyping(before, text);
+    if (after !== before) {
+      writeSession(after);
+      persister.schedule();
+    }
+  }, [persister]);
+
+  const onSwipe = useCallback(
+    (page: number) => {
+      if (page === currentPageRef.current) return;
+      const picked = selectPage(readSession(), page);
+      if (!picked) return;
+      writeSession(picked.session);
+      setPage(page);
+      setField(picked.view.fieldText);
+    },
+    [setField],
+  );
+
+  const onTapCard = useCallback(() => {
+    // A tap re-selects the current page's snippet, whichever card was tapped.
+    const picked = selectPage(readSession(), currentPageRef.current);
+    if (!picked) return;
+    writeSession(picked.session);
+    setField(picked.view.fieldText);
+    Global.originScreen = '';
+  }, [setField]);
+
+  const onRemove = useCallback(() => {
+    const removal = removeCurrent(readSession(), currentPageRef.current);
+    if (!removal) return;
+    writeSession(removal.session);
+    if (removal.view) {
+      setPage(removal.view.currentPage);
+      setField(removal.view.fieldText);
+      setPlaceToken((n) => n + 1);
+    }
+    Global.showSnackbarMessage(MSG_REMOVED, 'info', toCss(Colors.blue));
+    persister.schedule();
+  }, [persister, setField]);
+
+  const onCleanup = useCallback(() => {
+    fieldRef.current?.blur();
+    const { session, fieldText: cleaned } = applyCleanup(readSession(), fieldText());
+    writeSession(session);
+    setField(cleaned);
+    persister.schedule();
+  }, [persister, setField]);
+
+  return {
+    opening,
+    fieldRef,
+    fieldText,
+    wordCount,
+    currentPage,
+    currentPageRef,
+    openedForShare,
+    setOpenedForShare,
+    homeButton,
+    setHomeButton,
+    swiper,
+    setSwiper,
+    placeToken,
+    persister,
+    onTyped,
+    onSwipe,
+    onTapCard,
+    onRemove,
+    onCleanup,
+  };
+}
+
+export type EditorSession = ReturnType<typeof useEditorSession>;

@@ -1,0 +1,90 @@
+// "Summarize" and forward: check the count, maybe ask first, build the flag string, wait for the
+// device id and open the run; or reopen the results.
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+
+import { getIdWithin, MSG_NO_DEVICE_ID } from './deviceIdWait';
+import type { MethodLabel } from './methods';
+import { canGoForward } from './model';
+import type { TooShortChoice } from './ShowTooShortDialog';
+import { decideAfterDialog, decideSummarize, type SummarizeDecision } from './summarizeRule';
+import type { EditorSession } from './useEditorSession';
+import { countWords } from '@/lib/words';
+import { deriveUserId } from '@/main/userId';
+import { device } from '@/platform/device';
+import { Colors } from '@/theme/colors';
+import { OutputScreen } from '@/uicore/output_screen/OutputScreen';
+import { SummInProgress } from '@/uicore/summ_in_progress/SummInProgress';
+import { toCss } from '@/utils/colorUtils';
+import { Global, Texts } from '@/utils/Global';
+import { openPage } from '@/utils/navigation';
+
+const warn = (message: string) => Global.showSnackbarMessage(message, 'warning', toCss(Colors.red));
+
+export function useSummarize(editor: EditorSession, method: MethodLabel, openHelp: (() => void) | undefined) {
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const dialogClosed = useRef<(() => void) | null>(null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const askFirst = () =>
+    new Promise<void>((resolve) => {
+      dialogClosed.current = resolve;
+      setDialogOpen(true);
+    });
+
+  const onDialogChoice = useCallback(
+    (choice: TooShortChoice) => {
+      if (choice === 'anyway') Global.summarizeAnyway = true;
+      setDialogOpen(false);
+      dialogClosed.current?.();
+      dialogClosed.current = null;
+      if (choice === 'help') openHelp?.();
+    },
+    [openHelp],
+  );
+
+  const summarize = useCallback(async () => {
+    // One tap, one run: a second tap while this one waits does nothing.
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      editor.fieldRef.current?.blur();
+      await editor.persister.persist();
+      const words = countWords(editor.fieldText());
+      let decision: SummarizeDecision | null = decideSummarize({ words, autoMode: Global.autoMode, method, longTextRequest: Global.longTextRequest });
+      if (decision.kind === 'refuse') return warn(decision.message);
+      if (decision.kind === 'askFirst') {
+        await askFirst();
+        decision = decideAfterDialog({ summarizeAnyway: Global.summarizeAnyway, method, longTextRequest: Global.longTextRequest });
+        Global.summarizeAnyway = false;
+        if (!decision || decision.kind !== 'go') return;
+      }
+      console.log('our flag string: ' + decision.flagString);
+      Global.longTextRequest = decision.longTextRequest;
+      const deviceId = await getIdWithin(() => device.getId());
+      if (!mounted.current) return;
+      if (deviceId === null) return warn(MSG_NO_DEVICE_ID);
+      Global.flagString = decision.flagString;
+      Global.textToSummarize = editor.fieldText();
+      Global.userId = deriveUserId(deviceId);
+      Texts.lastSelectedTextIndex = editor.currentPageRef.current;
+      void openPage(createElement(SummInProgress));
+    } finally {
+      busy.current = false;
+    }
+  }, [editor, method]);
+
+  const forward = useCallback(async () => {
+    await editor.persister.persist();
+    if (Global.originScreen === 'output_screen') editor.fieldRef.current?.blur();
+    if (canGoForward(Global.originScreen, Global.summaryText)) void openPage(createElement(OutputScreen));
+  }, [editor]);
+
+  return { summarize, forward, dialogOpen, onDialogChoice };
+}

@@ -1,0 +1,132 @@
+// The results screen: the summary (editable), its word count, language and tags; copy, share,
+// save to the Texts Library, back to the editor or home.
+import { createElement, useRef, useState } from 'react';
+
+import { cleanupEntities, languageLine, libraryRowFor, MSG_SAVED, MSG_TOO_SHORT_TO_SAVE } from './model';
+import { copySummary, shareSummary } from './copyShare';
+import { HomeScreenV2 } from '@/home_screen_v2/HomeScreenV2';
+import { countWords } from '@/lib/words';
+import { useBackGuard } from '@/main/PageContext';
+import { Styles } from '@/styles';
+import { Colors } from '@/theme/colors';
+import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { toCss } from '@/utils/colorUtils';
+import { Icon } from '@/utils/components/Icon';
+import { Spinner } from '@/utils/components/Spinner';
+import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
+import { Global } from '@/utils/Global';
+import { closePage, openPage } from '@/utils/navigation';
+import '@/uicore/input_editor/textPanel.css';
+import './output.css';
+
+export const MSG_SAVE_FAILED = 'Could not save the text. Please try again.';
+
+/** Opening: the summary is trimmed once and kept trimmed in the global state. */
+function openResults(): { summary: string; tags: string } {
+  const summary = Global.summaryText.trim();
+  Global.summaryText = summary;
+  return { summary, tags: cleanupEntities(Global.entitiesText) };
+}
+
+export function OutputScreen() {
+  const [opened] = useState(openResults);
+  const fieldRef = useRef<HTMLTextAreaElement>(null);
+  const [wordCount, setWordCount] = useState(() => countWords(opened.summary));
+  const [saving, setSaving] = useState(false);
+  const language = Global.textLanguage;
+  const text = () => fieldRef.current?.value ?? opened.summary;
+
+  const leave = () => {
+    Global.originScreen = 'output_screen';
+  };
+  useBackGuard(() => {
+    leave();
+    return true;
+  });
+
+  const save = async () => {
+    const row = libraryRowFor(text(), opened.tags);
+    if (!row) return Global.showSnackbarMessage(MSG_TOO_SHORT_TO_SAVE, 'warning', toCss(Colors.red));
+    setSaving(true);
+    try {
+      await DatabaseHelper.instance.addTextToLib(row);
+      Global.showSnackbarMessage(MSG_SAVED, 'success', toCss(Colors.blue));
+    } catch (error) {
+      console.log('Could not save the text: ' + String(error));
+      Global.showSnackbarMessage(MSG_SAVE_FAILED, 'warning', toCss(Colors.red));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const iconSize = Math.max(24, Styles.iconSize * 0.6);
+  const iconButton = { bevel: 2, paddingSides: 10, paddingTopAndBottom: 10 } as const;
+
+  return (
+    <div
+      className="output-screen"
+      onPointerDown={(e) => {
+        if (!(e.target instanceof HTMLTextAreaElement)) fieldRef.current?.blur();
+      }}
+    >
+      <h1 className="output-screen__heading" style={{ ...Styles.buttonLight, fontWeight: 700 }}>
+        Summarization results:
+      </h1>
+      <div className="text-panel output-screen__panel">
+        <textarea
+          ref={fieldRef}
+          aria-label="Summary"
+          className="text-panel__field output-screen__field"
+          style={Styles.textFieldLight}
+          defaultValue={opened.summary}
+          onInput={() => setWordCount(countWords(text()))}
+          spellCheck
+        />
+      </div>
+      <div style={Styles.searchLight} data-testid="summary-word-count">
+        {'Words in text: ' + wordCount}
+      </div>
+      <div style={Styles.searchLight}>{languageLine(language)}</div>
+      <div className="output-screen__tags" style={Styles.searchLight} data-testid="tags">
+        {'Possible tags: ' + opened.tags}
+      </div>
+      <div className="output-screen__actions">
+        {saving ? (
+          <Spinner label="Saving" />
+        ) : (
+          <RaisedButton onTap={() => void save()} bevel={2} paddingSides={12} paddingTopAndBottom={10}>
+            <span style={Styles.searchLight}>Save to Texts Library</span>
+          </RaisedButton>
+        )}
+      </div>
+      <div className="output-screen__buttons">
+        <RaisedButton
+          onTap={() => {
+            leave();
+            closePage();
+          }}
+          label="Back"
+          {...iconButton}
+        >
+          <Icon name="back" size={iconSize} />
+        </RaisedButton>
+        <RaisedButton
+          onTap={() => {
+            leave();
+            void openPage(createElement(HomeScreenV2));
+          }}
+          label="Home"
+          {...iconButton}
+        >
+          <Icon name="home" size={iconSize} />
+        </RaisedButton>
+        <RaisedButton onTap={() => void copySummary(text())} label="Copy" {...iconButton}>
+          <Icon name="copy" size={iconSize} />
+        </RaisedButton>
+        <RaisedButton onTap={() => void shareSummary(text())} label="Share" {...iconButton}>
+          <Icon name="share" size={iconSize} />
+        </RaisedButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+// Copy and share of the summary through the platform adapters.
+import { clipboard } from '@/platform/clipboard';
+import { share } from '@/platform/share';
+import { Colors } from '@/theme/colors';
+import { toCss } from '@/utils/colorUtils';
+import { Global } from '@/utils/Global';
+
+export const MSG_COPIED = 'Text copied to clipboard!';
+export const MSG_SHARE_FELL_BACK = 'Sharing is not available here, so the text was copied to the clipboard.';
+export const MSG_COPY_FAILED = 'Could not copy the text.';
+
+async function copyThenSay(text: string, message: string): Promise<void> {
+  try {
+    await clipboard.writeText(text);
+    Global.showSnackbarMessage(message, 'info', toCss(Colors.blue));
+  } catch (error) {
+    console.log('copy failed: ' + String(error));
+    Global.showSnackbarMessage(MSG_COPY_FAILED, 'warning', toCss(Colors.red));
+  }
+}
+
+export function copySummary(text: string): Promise<void> {
+  return copyThenSay(text, MSG_COPIED);
+}
+
+/** The share sheet where there is one; elsewhere the text goes to the clipboard, and the user is told. */
+export async function shareSummary(text: string): Promise<void> {
+  const canShare = await share.canShare().catch(() => false);
+  if (canShare) {
+    try {
+      await share.shareText({ text });
+      return;
+    } catch (error) {
+      console.log('share failed: ' + String(error));
+    }
+  }
+  await copyThenSay(text, MSG_SHARE_FELL_BACK);
+}

@@ -1,0 +1,63 @@
+// The run screen: shown while one text is summarized. It cannot be left by the back gesture; it
+// leaves by itself, to the results or back to the editor.
+import { createElement, useEffect, useRef } from 'react';
+
+import { MSG_NO_SERVER, MSG_WAIT, START_DELAY_MS, summary, type RunInput } from './model';
+import { FallingDocuments } from './FallingDocuments';
+import { GetGoing } from '@/connect';
+import { useBackGuard } from '@/main/PageContext';
+import { SizeConfig } from '@/size_config';
+import { Styles } from '@/styles';
+import { Colors } from '@/theme/colors';
+import { OutputScreen } from '@/uicore/output_screen/OutputScreen';
+import { toCss } from '@/utils/colorUtils';
+import { Global, globalState } from '@/utils/Global';
+import { closePage, replacePage } from '@/utils/navigation';
+
+function runInput(): RunInput {
+  return {
+    textToSummarize: Global.textToSummarize ?? '',
+    userId: Global.userId ?? '',
+    flagString: Global.flagString ?? '',
+    longTextRequest: Global.longTextRequest,
+  };
+}
+
+/** Sends the request and acts on its outcome. */
+export async function getSumamry(): Promise<void> {
+  const client = new GetGoing();
+  const outcome = await summary(runInput(), (text, uid, flags) => client.dioAPIpost(text, uid, flags));
+  if (outcome.kind === 'failed') {
+    closePage();
+    Global.showSnackbarMessage(MSG_NO_SERVER, 'info', toCss(Colors.red));
+    return;
+  }
+  // The four result fields and the marker change together, before the results open.
+  globalState.setState({ ...outcome.result, originScreen: 'summ_processed' });
+  void replacePage(createElement(OutputScreen));
+}
+
+export function SummInProgress() {
+  useBackGuard(() => {
+    Global.showSnackbarMessage(MSG_WAIT, 'warning', toCss(Colors.yellow));
+    return false;
+  });
+
+  // One run per screen, started once after the pause (a second mount must not send again).
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setTimeout(() => void getSumamry(), START_DELAY_MS);
+  }, []);
+
+  return (
+    <div className="summ-in-progress" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 }}>
+      <div style={Styles.buttonLight} role="status">
+        Summarization in progress...
+      </div>
+      <FallingDocuments size={Math.min(SizeConfig.screenWidth * 0.6, 260)} />
+    </div>
+  );
+}
+
