@@ -2,6 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { HomeScreenV2 } from './home_screen_v2/HomeScreenV2';
 import { MainApp } from './main/MainApp';
 import { createShellServices } from './main/services';
 import { banner } from './platform/banner';
@@ -22,7 +23,7 @@ root.render(
     <MainApp
       services={services}
       topClearance={isAndroidLike() ? 55 : 100}
-      home={() => <div className="home-placeholder">Pithly</div>}
+      home={() => <HomeScreenV2 />}
     />
   </StrictMode>,
 );
