@@ -1,0 +1,30 @@
+// Bundles the server into server/dist/: index.mjs (the entry) and worker.mjs (the pool thread).
+// npm packages stay external (installed beside it); our own modules, src/ included, are bundled.
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+export async function buildServer() {
+  await build({
+    absWorkingDir: root,
+    entryPoints: { index: 'server/index.ts', worker: 'server/pool/worker.ts' },
+    outdir: 'server/dist',
+    outExtension: { '.js': '.mjs' },
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    tsconfig: 'server/tsconfig.json',
+    alias: { '@': './src' },
+    sourcemap: 'linked',
+    logLevel: 'warning',
+  });
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  await buildServer();
+  console.log('server built into server/dist/');
+}

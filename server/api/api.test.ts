@@ -1,0 +1,143 @@
+import type { Summarizer } from './handlers';
+import { post, registrationBody, startTestServer, summaryBody, type TestServer } from '../testing';
+import { APIResponseObject, PAPIro } from '@/connect/replies';
+
+const fixed: Summarizer = {
+  run: async (text) => ({
+    summary: text.split('.')[0] + '.',
+    entities: ['Paris', 'France'],
+    tags: ['river', 'town'],
+    language: 'en',
+    ad: '0.0/female;0.0/male;100.0/unknown;#0.0:100.0:0.0:neutral',
+  }),
+};
+
+const words = (n: number) => Array.from({ length: n }, (_, i) => `word${i % 7 === 0 ? '.' : ''}`).join(' ');
+
+describe('the wire format', () => {
+  let s: TestServer;
+  beforeAll(async () => (s = await startTestServer(fixed)));
+  afterAll(() => s.close());
+
+  it('answers a summary request with a reply the app reads', async () => {
+    const res = await post(`${s.url}/summ`, summaryBody('Ceci est un test. Encore une phrase ici, avec des mots.', '030055', 'wireuser'));
+    expect(res.status).toBe(200);
+    const body = await res.text();
+    const reply = APIResponseObject.parse(body);
+    expect(Object.keys(JSON.parse(body))).toEqual(['Token', 'Text', 'Tags', 'Entities', 'Language', 'TodayWords', 'WordsProcessedNow', 'AD']);
+    expect(reply.summaryText).toBe('Ceci est un test.');
+    expect(reply.entitiesText).toBe('Paris,France,');
+    expect(reply.Tags).toBe('river,town');
+    expect([reply.TodayWords, reply.WordsProcessedNow]).toEqual([11, 11]);
+    // The log has sizes and settings, never the text.
+    expect(s.lines.at(-1)).toMatch(/^summ mode=03 flags=030055 dab=5000 chars=\d+ words=11 ms=\d+$/);
+    expect(s.lines.join('\n')).not.toContain('Ceci');
+  });
+
+  it('answers a registration with the user counters', async () => {
+    const res = await post(`${s.url}/summ/initusr`, registrationBody('wireuser'));
+    expect(res.status).toBe(200);
+    const r = PAPIro.parse(await res.text());
+    expect([r.Item1, r.Item2, r.Item3]).toEqual([11, 0, 1]);
+  });
+
+  const good = JSON.parse(summaryBody('Hello there, friend.')) as Record<string, string>;
+  const withField = (k: string, v: unknown) => JSON.stringify({ ...good, [k]: v });
+  const without = (k: string) => JSON.stringify({ ...good, [k]: undefined });
+
+  it.each([
+    ['bad JSON', '{"Token":', 400, 'bad JSON'],
+    ['an array', '[]', 400, 'bad JSON'],
+    ['missing Text', without('Text'), 400, 'missing key Text'],
+    ['missing DAB', without('DAB'), 400, 'missing key DAB'],
+    ['Flags a number', withField('Flags', 10055), 400, 'Flags must be a string'],
+    ['wrong client word', withField('Token', 'Sparrow'), 403, 'wrong client word'],
+    ['bad base64', withField('Text', 'SGVsbG8*'), 400, 'bad base64'],
+    ['base64 without padding', withField('Text', 'SGVsbG8'), 400, 'bad base64'],
+    ['base64 of non-UTF-8 bytes', withField('Text', '//79'), 400, 'bad base64'],
+    ['unknown mode', withField('Flags', '990055'), 400, 'unknown mode'],
+    ['no words', withField('Text', 'MTIzIDQ1Ng=='), 400, 'no words'],
+  ])('refuses %s', async (_name, body, status, reason) => {
+    const res = await post(`${s.url}/summ`, body);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toContain(reason);
+  });
+
+  it('refuses 30,000 words with 413 and takes 29,999', async () => {
+    const over = await post(`${s.url}/summ`, summaryBody(words(30_000)));
+    expect(over.status).toBe(413);
+    expect(await over.text()).toMatch(/too many words/);
+    expect((await post(`${s.url}/summ`, summaryBody(words(29_999)))).status).toBe(200);
+  });
+
+  it('refuses a body over the size limit with 413 and keeps serving', async () => {
+    const res = await post(`${s.url}/summ`, '{"Text":"' + 'A'.repeat(s.settings.maxBodyBytes + 10) + '"}');
+    expect(res.status).toBe(413);
+    expect((await fetch(`${s.url}/healthz`)).status).toBe(200);
+  });
+
+  it.each([
+    ['/summ/initusr', '{"Token":"S_X","uid":"u","PID":""}', 'unknown request kind'],
+    ['/summ/initusr', '{"Token":"S_I","PID":""}', 'missing key uid'],
+    ['/summ/initusr', '{"Token":"S_I","uid":"a b","PID":""}', 'bad uid'],
+  ])('refuses a bad registration %s %s', async (path, body, reason) => {
+    const res = await post(s.url + path, body);
+    expect(res.status).toBe(400);
+    expect(await res.text()).toContain(reason);
+  });
+
+  it('wants POST on the endpoints', async () => {
+    expect((await fetch(`${s.url}/summ`)).status).toBe(405);
+  });
+});
+
+describe('counters', () => {
+  it('counts words per day and texts in total, rolls over at a new day, and keeps the daily limit', async () => {
+    let now = new Date('2026-03-01T23:59:00Z');
+    const s = await startTestServer(fixed, { PITHLY_DAILY_WORD_LIMIT: '100' }, () => now);
+    try {
+      const first = APIResponseObject.parse(await (await post(`${s.url}/summ`, summaryBody(words(40), '010055', 'cnt'))).text());
+      const second = APIResponseObject.parse(await (await post(`${s.url}/summ`, summaryBody(words(50), '010055', 'cnt'))).text());
+      expect([first.TodayWords, second.TodayWords, second.WordsProcessedNow]).toEqual([40, 90, 50]);
+      const refused = await post(`${s.url}/summ`, summaryBody(words(20), '010055', 'cnt'));
+      expect(refused.status).toBe(429);
+      let reg = PAPIro.parse(await (await post(`${s.url}/summ/initusr`, registrationBody('cnt'))).text());
+      expect([reg.Item1, reg.Item2, reg.Item3]).toEqual([90, 100, 2]);
+      now = new Date('2026-03-02T00:00:01Z');
+      reg = PAPIro.parse(await (await post(`${s.url}/summ/initusr`, registrationBody('cnt'))).text());
+      expect([reg.Item1, reg.Item3]).toEqual([0, 2]);
+      const third = APIResponseObject.parse(await (await post(`${s.url}/summ`, summaryBody(words(20), '010055', 'cnt'))).text());
+      expect(third.TodayWords).toBe(20);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('gives the words back when the summary fails', async () => {
+    const s = await startTestServer({ run: async () => Promise.reject(new Error('boom')) });
+    try {
+      expect((await post(`${s.url}/summ`, summaryBody(words(30), '010055', 'failing'))).status).toBe(500);
+      expect(s.counters.register('failing')).toEqual({ todayWords: 0, textsTotal: 0 });
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('CORS', () => {
+  it('answers only the listed origins', async () => {
+    const s = await startTestServer(fixed, { PITHLY_CORS_ORIGINS: 'https://app.example, https://other.example/' });
+    try {
+      const pre = await fetch(`${s.url}/summ`, { method: 'OPTIONS', headers: { origin: 'https://other.example' } });
+      expect(pre.status).toBe(204);
+      expect(pre.headers.get('access-control-allow-origin')).toBe('https://other.example');
+      const res = await fetch(`${s.url}/healthz`, { headers: { origin: 'https://app.example' } });
+      expect(res.headers.get('access-control-allow-origin')).toBe('https://app.example');
+      const stranger = await fetch(`${s.url}/healthz`, { headers: { origin: 'https://evil.example' } });
+      expect(stranger.headers.get('access-control-allow-origin')).toBeNull();
+      expect((await fetch(`${s.url}/summ`, { method: 'OPTIONS', headers: { origin: 'https://evil.example' } })).status).toBe(403);
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -1,0 +1,100 @@
+// The back-end's side of the wire format: reading the two request bodies and writing the replies.
+import { HttpError } from '../http/respond';
+import { base64ToBytes, isStandardBase64, wrapBase64 } from '@/connect/base64';
+import { REGISTRATION_KIND } from '@/connect/buildConfig';
+
+export const MODES = ['00', '01', '03', '04', '05'] as const;
+export type Mode = (typeof MODES)[number];
+
+export interface SummaryRequest {
+  text: string;
+  flags: string;
+  mode: Mode;
+  userId: string;
+  dab: string;
+}
+
+function jsonObject(body: Buffer): Record<string, unknown> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'bad JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new HttpError(400, 'bad JSON: not an object');
+  return parsed as Record<string, unknown>;
+}
+
+function field(obj: Record<string, unknown>, key: string): string {
+  if (!Object.hasOwn(obj, key)) throw new HttpError(400, `missing key ${key}`);
+  const value = obj[key];
+  if (typeof value !== 'string') throw new HttpError(400, `${key} must be a string`);
+  return value;
+}
+
+/** A user id as the app makes them: letters, digits, "-" and "_", of a sane length. */
+function userIdOf(value: string, key: string): string {
+  if (!/^[A-Za-z0-9_-]{1,200}$/.test(value)) throw new HttpError(400, `bad ${key}`);
+  return value;
+}
+
+export function decodeText(b64: string): string {
+  if (!isStandardBase64(b64)) throw new HttpError(400, 'bad base64');
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(base64ToBytes(b64));
+  } catch {
+    throw new HttpError(400, 'bad base64: not UTF-8 text');
+  }
+}
+
+export function readSummaryRequest(body: Buffer, clientWord: string): SummaryRequest {
+  const obj = jsonObject(body);
+  const token = field(obj, 'Token');
+  const textB64 = field(obj, 'Text');
+  const flags = field(obj, 'Flags');
+  const userId = userIdOf(field(obj, 'Security'), 'Security');
+  const dab = field(obj, 'DAB');
+  if (token !== clientWord) throw new HttpError(403, 'wrong client word');
+  const mode = flags.slice(0, 2) as Mode;
+  if (flags.length !== 6 || !MODES.includes(mode)) throw new HttpError(400, 'unknown mode in Flags');
+  return { text: decodeText(textB64), flags, mode, userId, dab };
+}
+
+export function readRegistration(body: Buffer): { userId: string } {
+  const obj = jsonObject(body);
+  const token = field(obj, 'Token');
+  const userId = userIdOf(field(obj, 'uid'), 'uid');
+  field(obj, 'PID');
+  if (token !== REGISTRATION_KIND) throw new HttpError(400, 'unknown request kind');
+  return { userId };
+}
+
+export interface SummaryOutcome {
+  summary: string;
+  entities: readonly string[];
+  tags: readonly string[];
+  language: string;
+  ad: string;
+}
+
+/** Entities as the app reads them: each name followed by ",". */
+export function entitiesText(entities: readonly string[]): string {
+  return entities.map((e) => e.replace(/,/g, ' ').trim() + ',').join('');
+}
+
+export function summaryReply(outcome: SummaryOutcome, todayWords: number, wordsNow: number): Record<string, unknown> {
+  return {
+    Token: 'OK',
+    Text: wrapBase64(outcome.summary),
+    Tags: outcome.tags.join(','),
+    Entities: wrapBase64(entitiesText(outcome.entities)),
+    Language: outcome.language,
+    TodayWords: todayWords,
+    WordsProcessedNow: wordsNow,
+    AD: outcome.ad,
+  };
+}
+
+export function registrationReply(todayWords: number, dailyLimit: number, textsTotal: number): Record<string, unknown> {
+  return { Token: 'OK', Item1: todayWords, Item2: dailyLimit, Item3: textsTotal };
+}

@@ -1,0 +1,71 @@
+// English named entities (people, places, organisations) by compromise, on a bounded sample.
+import nlp from 'compromise';
+
+/** compromise parses about 10,000 words a second; beyond this many it reads only the start. */
+export const NLP_SAMPLE_WORDS = 4000;
+export const MAX_ENTITIES = 24;
+
+export type PersonGender = 'female' | 'male' | 'unknown';
+
+export interface NlpFacts {
+  /** People, places and organisations in order of first mention, each once. */
+  entities: string[];
+  /** One entry per mention of a person by name. */
+  personMentions: PersonGender[];
+}
+
+/** The first `maxWords` white-space separated words of a text. */
+export function sampleWords(text: string, maxWords: number): string {
+  const re = /\S+/g;
+  let count = 0;
+  let m: RegExpExecArray | null;
+  while ((m = re.exec(text))) {
+    if (++count === maxWords) return text.slice(0, m.index + m[0].length);
+  }
+  return text;
+}
+
+function cleanName(name: string): string {
+  return name
+    .replace(/[\u2019']s$/u, '')
+    .replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}.]+$/gu, '')
+    .replace(/\.$/, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+interface MatchJson {
+  text: string;
+  offset?: { start: number };
+  terms: { tags: string[]; normal: string }[];
+}
+
+function genderOf(match: MatchJson): PersonGender {
+  for (const term of match.terms) {
+    if (term.tags.includes('FemaleName') || /^(mrs|ms|miss|madam|lady|dame)$/.test(term.normal)) return 'female';
+    if (term.tags.includes('MaleName') || /^(mr|sir|lord)$/.test(term.normal)) return 'male';
+  }
+  return 'unknown';
+}
+
+export function nlpFacts(text: string): NlpFacts {
+  const doc = nlp(sampleWords(text, NLP_SAMPLE_WORDS));
+  const found: { name: string; at: number }[] = [];
+  const people = doc.people().json({ offset: true }) as MatchJson[];
+  const personMentions = people.map(genderOf);
+  for (const group of [people, doc.places().json({ offset: true }), doc.organizations().json({ offset: true })] as MatchJson[][]) {
+    for (const m of group) found.push({ name: cleanName(m.text), at: m.offset?.start ?? 0 });
+  }
+  found.sort((a, b) => a.at - b.at);
+  const seen = new Set<string>();
+  const entities: string[] = [];
+  for (const { name } of found) {
+    const key = name.toLowerCase();
+    // Single letters and bare honorifics are no names.
+    if (name.length < 2 || seen.has(key) || !/\p{Lu}/u.test(name)) continue;
+    seen.add(key);
+    entities.push(name);
+    if (entities.length === MAX_ENTITIES) break;
+  }
+  return { entities, personMentions };
+}

@@ -1,0 +1,43 @@
+// Picking sentences from a ranking and putting them back in text order.
+import type { Sentence } from './segment';
+
+/** Sentences worth offering: not fragments, not repeats, unless the text has nothing else. */
+export function candidates(sentences: readonly Sentence[]): Sentence[] {
+  const seen = new Set<string>();
+  const good = sentences.filter((s) => {
+    const key = s.words.join(' ');
+    if (s.words.length < 4 || seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  return good.length > 0 ? good : [...sentences];
+}
+
+export function inTextOrder(chosen: readonly Sentence[]): string {
+  return [...chosen].sort((a, b) => a.index - b.index).map((s) => s.text).join(' ');
+}
+
+/** The best `count` sentences of the ranking. */
+export function topCount(ranked: readonly Sentence[], count: number): Sentence[] {
+  return ranked.slice(0, Math.max(1, count));
+}
+
+/** Sentences in rank order until about `budget` words are taken (never more than 10 % over). */
+export function byWordBudget(ranked: readonly Sentence[], budget: number): Sentence[] {
+  const chosen: Sentence[] = [];
+  let total = 0;
+  for (const s of ranked) {
+    if (total >= budget) break;
+    if (chosen.length > 0 && total + s.words.length > budget * 1.1) continue;
+    chosen.push(s);
+    total += s.words.length;
+  }
+  return chosen;
+}
+
+/** Sorts by descending score, earlier sentence first on ties. */
+export function rank(sentences: readonly Sentence[], score: (s: Sentence) => number): Sentence[] {
+  const scored = sentences.map((s) => ({ s, v: score(s) }));
+  scored.sort((a, b) => b.v - a.v || a.s.index - b.s.index);
+  return scored.map((x) => x.s);
+}

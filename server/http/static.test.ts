@@ -1,0 +1,58 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startTestServer, type TestServer } from '../testing';
+
+const dir = mkdtempSync(join(tmpdir(), 'pithly-static-'));
+mkdirSync(join(dir, 'app', 'assets'), { recursive: true });
+writeFileSync(join(dir, 'app', 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(join(dir, 'app', 'assets', 'index-B2x9_aQf.js'), 'console.log(1)');
+writeFileSync(join(dir, 'app', 'assets', 'sqlite3.wasm'), Buffer.from([0, 97, 115, 109]));
+writeFileSync(join(dir, 'app', 'worker.mjs'), 'export {}');
+writeFileSync(join(dir, 'secret.txt'), 'outside');
+writeFileSync(join(dir, 'remote.json'), '{"server5":"http://127.0.0.1:1","maint_tlv":"It is under maintenance!"}');
+
+describe('static files and remote configuration', () => {
+  let s: TestServer;
+  beforeAll(async () => (s = await startTestServer({ run: () => Promise.reject(new Error('unused')) }, { PITHLY_STATIC_DIR: join(dir, 'app'), PITHLY_REMOTE_CONFIG: join(dir, 'remote.json') })));
+  afterAll(() => s.close());
+
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/library/saved', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/assets/index-B2x9_aQf.js', 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/assets/sqlite3.wasm', 200, 'application/wasm', 'no-cache'],
+    ['/worker.mjs', 200, 'text/javascript; charset=utf-8', 'no-cache'],
+  ])('serves %s', async (path, status, type, cache) => {
+    const res = await fetch(s.url + path);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it.each(['/missing.js', '/assets/gone-12345678.css'])('gives 404 for a missing file %s', async (path) => {
+    expect((await fetch(s.url + path)).status).toBe(404);
+  });
+
+  it.each(['/..%2fsecret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt'])('never leaves the build folder: %s', async (path) => {
+    const res = await fetch(s.url + path);
+    expect(await res.text()).not.toContain('outside');
+  });
+
+  it('answers a repeated request with 304', async () => {
+    const first = await fetch(`${s.url}/assets/index-B2x9_aQf.js`);
+    const again = await fetch(`${s.url}/assets/index-B2x9_aQf.js`, { headers: { 'if-none-match': first.headers.get('etag')! } });
+    expect(again.status).toBe(304);
+  });
+
+  it('serves the remote values from the configured file, and {} without one', async () => {
+    expect(await (await fetch(`${s.url}/remote-config.json`)).json()).toEqual({ server5: 'http://127.0.0.1:1', maint_tlv: 'It is under maintenance!' });
+    const bare = await startTestServer({ run: () => Promise.reject(new Error('unused')) });
+    try {
+      expect(await (await fetch(`${bare.url}/remote-config.json`)).json()).toEqual({});
+    } finally {
+      await bare.close();
+    }
+  });
+});

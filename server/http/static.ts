@@ -1,0 +1,112 @@
+// Serves the built app: files from the build folder, index.html for app routes (SPA fallback),
+// a long cache for content-hashed assets and revalidation for everything else.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.pdf': 'application/pdf',
+  '.bcmap': 'application/octet-stream',
+  '.pfb': 'application/octet-stream',
+  '.traineddata': 'application/octet-stream',
+  '.gz': 'application/gzip',
+};
+
+export function mimeType(path: string): string {
+  return MIME[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Vite names built assets like "index-B2x9_aQf.js": their content never changes under that name. */
+export function isHashedAsset(urlPath: string): boolean {
+  return /^\/assets\/.+[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/i.test(urlPath);
+}
+
+/** Maps a URL path into the build folder; undefined for anything that would leave it. */
+export function resolveInside(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
+  const full = normalize(join(root, decoded));
+  const base = normalize(root.endsWith(sep) ? root : root + sep);
+  return full === normalize(root) || full.startsWith(base) ? full : undefined;
+}
+
+async function fileAt(path: string): Promise<{ size: number; mtimeMs: number } | undefined> {
+  try {
+    const s = await stat(path);
+    return s.isFile() ? { size: s.size, mtimeMs: s.mtimeMs } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' }).end('method not allowed');
+    return;
+  }
+  const wanted = urlPath === '/' ? '/index.html' : urlPath;
+  let path = resolveInside(root, wanted);
+  if (!path) {
+    res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('bad path');
+    return;
+  }
+  let info = await fileAt(path);
+  let fallback = false;
+  // App routes have no file of their own: hand them the app's page. Missing files with an
+  // extension stay 404, so a broken asset link shows as such.
+  if (!info && extname(wanted) === '') {
+    path = join(root, 'index.html');
+    info = await fileAt(path);
+    fallback = true;
+  }
+  if (!info) {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+    return;
+  }
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const headers: Record<string, string | number> = {
+    'content-type': mimeType(path),
+    'content-length': info.size,
+    etag,
+    'x-content-type-options': 'nosniff',
+    'cache-control': !fallback && isHashedAsset(wanted) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, { etag, 'cache-control': headers['cache-control'] as string }).end();
+    return;
+  }
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(path);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}

@@ -1,0 +1,44 @@
+// Entry of the Pithly server: read the settings, open the counters, start the pool, listen.
+import { createApp } from './app';
+import { Counters } from './counters/counters';
+import { defaultDbPath, defaultStaticDir } from './paths';
+import { WorkerPool } from './pool/pool';
+import { readSettings } from './settings';
+
+const log = (line: string) => console.log(line);
+
+let settings;
+try {
+  settings = readSettings(process.env, { staticDir: defaultStaticDir, dbPath: defaultDbPath });
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(2);
+}
+const counters = new Counters(settings.dbPath, settings.dailyWordLimit);
+const pool = new WorkerPool({ size: settings.workers, jobTimeoutMs: settings.jobTimeoutMs });
+const server = createApp({ settings, counters, summarizer: pool, log });
+
+server.on('error', (error) => {
+  console.error(`cannot listen on ${settings.host}:${settings.port}: ${error.message}`);
+  process.exit(1);
+});
+server.listen(settings.port, settings.host, () => {
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  log(`Pithly is running at http://${host}:${settings.port}/`);
+  log(`${pool.size} summary workers; counters in ${settings.dbPath}`);
+});
+
+let stopping = false;
+function stop(): void {
+  if (stopping) return;
+  stopping = true;
+  server.close();
+  server.closeIdleConnections();
+  void pool.close().finally(() => {
+    counters.close();
+    process.exit(0);
+  });
+  setTimeout(() => process.exit(0), 3000).unref();
+}
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);

@@ -1,0 +1,5 @@
+// Pool thread when the server runs from source (tests, tsx): loads TypeScript through tsx.
+import { register } from 'tsx/esm/api';
+
+register();
+await import('./worker.ts');

@@ -1,0 +1,57 @@
+// Helpers for the server's tests: a running app on a free loopback port, and request bodies.
+import type { AddressInfo } from 'node:net';
+
+import { createApp } from './app';
+import type { Summarizer } from './api/handlers';
+import { Counters } from './counters/counters';
+import { readSettings, type Settings } from './settings';
+import { APIRequestObject, PAPIo } from '@/connect/requests';
+import { utf8ToBase64 } from '@/connect/base64';
+import { DEFAULT_CLIENT_WORD } from '@/connect/buildConfig';
+
+export interface TestServer {
+  url: string;
+  counters: Counters;
+  settings: Settings;
+  lines: string[];
+  close(): Promise<void>;
+}
+
+export async function startTestServer(
+  summarizer: Summarizer,
+  env: Record<string, string> = {},
+  clock?: () => Date,
+): Promise<TestServer> {
+  const settings = readSettings({ PITHLY_DB: ':memory:', ...env }, { staticDir: '/nonexistent', dbPath: ':memory:' });
+  const counters = new Counters(settings.dbPath, settings.dailyWordLimit, clock);
+  const lines: string[] = [];
+  const server = createApp({ settings, counters, summarizer, log: (l) => lines.push(l) });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    url,
+    counters,
+    settings,
+    lines,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => {
+          counters.close();
+          r();
+        });
+      }),
+  };
+}
+
+export function summaryBody(text: string, flags = '010055', userId = 'testuserp7x2q', word = DEFAULT_CLIENT_WORD): string {
+  return new APIRequestObject(word, utf8ToBase64(text), flags, userId).dataToPOST();
+}
+
+export function registrationBody(userId = 'testuserp7x2q'): string {
+  return new PAPIo(userId).dataToPOST();
+}
+
+export function post(url: string, body: string): Promise<Response> {
+  return fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+}
