@@ -50,3 +50,31 @@ describe('web lifecycle', () => {
     expect(onBack).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('web back entries when the browser skips some', () => {
+  it('takes the depth from the entry it lands on', async () => {
+    const mark = () => ((history.state as { pithlyBack?: number } | null)?.pithlyBack ?? 0);
+    const start = mark();
+    const lifecycle = new LifecycleWeb(window, document);
+    const onBack = vi.fn();
+    await lifecycle.onBack(onBack);
+    await lifecycle.setBackDepth(3);
+    expect(mark() - start).toBe(3);
+
+    // As if the browser skipped a gesture-less entry: one back press lands two below the top.
+    history.go(-2);
+    await settle();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(mark() - start).toBe(1);
+
+    // The stack closed one page (3 → 2) while the history is at depth 1: one entry is pushed.
+    await lifecycle.setBackDepth(2);
+    expect(mark() - start).toBe(2);
+
+    // Back to the root: the app's own traversal lands exactly on the starting entry.
+    await lifecycle.setBackDepth(0);
+    await settle();
+    expect(mark()).toBe(start);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});

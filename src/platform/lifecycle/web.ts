@@ -4,6 +4,12 @@ import { changesOnly } from './stateFilter';
 
 const BACK_MARK = 'pithlyBack';
 
+/** Our depth mark on a history entry (0 for entries that are not ours). */
+function markOf(state: unknown): number {
+  const mark = (state as Record<string, unknown> | null)?.[BACK_MARK];
+  return typeof mark === 'number' && Number.isInteger(mark) && mark > 0 ? mark : 0;
+}
+
 /**
  * Page visibility and the history stand in for a phone's lifecycle and back button:
  * hidden → inactive then paused; frozen or put in the back-forward cache → paused;
@@ -18,11 +24,15 @@ export class LifecycleWeb implements LifecyclePlugin {
   private traversing = false;
   private readonly backHandlers = new Set<() => void>();
   private listening = false;
+  /** After a reload the current entry may be one of ours; depths count from it. */
+  private readonly base: number;
 
   constructor(
     private readonly win: Window = window,
     private readonly doc: Document = document,
-  ) {}
+  ) {
+    this.base = markOf(win.history.state);
+  }
 
   async onStateChange(handler: (state: LifecycleState) => void): Promise<Unsubscribe> {
     const emit = changesOnly(handler);
@@ -85,7 +95,7 @@ export class LifecycleWeb implements LifecyclePlugin {
     if (this.traversing) return;
     while (this.depth < this.target) {
       this.depth++;
-      this.win.history.pushState({ [BACK_MARK]: this.depth }, '');
+      this.win.history.pushState({ [BACK_MARK]: this.base + this.depth }, '');
     }
     if (this.depth > this.target) {
       const steps = this.depth - this.target;
@@ -95,14 +105,18 @@ export class LifecycleWeb implements LifecyclePlugin {
     }
   }
 
-  private readonly onPopState = (): void => {
+  /**
+   * The depth is read from the entry we landed on, not counted: a browser may skip entries that were
+   * added without a user gesture, so one back press can cross more than one of ours.
+   */
+  private readonly onPopState = (event: PopStateEvent): void => {
+    this.depth = Math.max(0, markOf(event.state) - this.base);
     if (this.traversing) {
       this.traversing = false;
       this.apply();
       return;
     }
-    // The user went back: the browser has already removed one of our entries.
-    if (this.depth > 0) this.depth--;
+    // The user went back.
     for (const handler of [...this.backHandlers]) handler();
   };
 }
