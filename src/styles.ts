@@ -2,6 +2,7 @@
 // at that moment, and kept unchanged for the life of the process.
 import type { CSSProperties } from 'react';
 
+import { isAndroidLike } from './platform/device/platform';
 import { SizeConfig } from './size_config';
 import { Colors } from './theme/colors';
 import { toCss } from './utils/colorUtils';
@@ -25,9 +26,8 @@ function base(): CSSProperties {
 
 let android: boolean | undefined;
 
-/** The Android WebView and Android browsers both say "Android" in their user agent. */
 function isAndroid(): boolean {
-  if (android === undefined) android = typeof navigator !== 'undefined' && /Android/i.test(navigator.userAgent);
+  android ??= isAndroidLike();
   return android;
 }
 
