@@ -1,13 +1,107 @@
-// The texts database in a real browser: a snippet and a saved result written through the app's
-// DatabaseHelper (WebAssembly engine in a worker, file in the origin-private file system) are still
-// there after a page reload and after a browser restart with the same profile.
+// The texts database in a real browser: a snippet and a saved result are still there after a page
+// reload and after a browser restart with the same profile. Once through the app itself (editor,
+// summary, "Save to Texts Library"), once through a small test page holding the same DatabaseHelper.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildStoragePage, pageOutDir } from '../bench/db/buildPage';
 import { serveStatic } from '../bench/db/staticServer';
-import { launch, tempProfile, type Launched } from './harness';
+import { launch, startServer, tempProfile, type Launched, type RunningServer } from './harness';
+
+const TEXT =
+  'The river runs through the old city. People walk along the river every morning. The city council ' +
+  'plans a new bridge over the river. Many people support the bridge because it will shorten their walk ' +
+  'to work. Others worry about the cost of the bridge and the noise during building.';
+
+/** The built app's database worker (the one that holds the SQLite WebAssembly engine). */
+function appDatabaseWorker(): string {
+  const assets = join(import.meta.dirname, '..', 'dist', 'assets');
+  const name = readdirSync(assets).find(
+    (f) => /^worker-.*\.js$/.test(f) && readFileSync(join(assets, f), 'utf8').includes('installOpfsSAHPoolVfs'),
+  );
+  if (!name) throw new Error('no database worker in dist/assets: run npm run build first');
+  return `/assets/${name}`;
+}
+
+/**
+ * Reads both tables of the app's file with the app's own worker, from a same-origin page that is not
+ * the app (the app's worker would hold the file). Leaves the page on that address.
+ */
+async function readAppDatabase(page: Page, serverUrl: string) {
+  await page.goto(`${serverUrl}/healthz`);
+  return page.evaluate(
+    (workerUrl) =>
+      new Promise<{ snippets: unknown[]; library: unknown[] }>((resolve, reject) => {
+        const worker = new Worker(workerUrl, { type: 'module' });
+        const answers: unknown[] = [];
+        worker.onerror = (e) => reject(new Error(e.message));
+        worker.onmessage = (e: MessageEvent<{ ok: boolean; result: unknown; error?: { message: string } }>) => {
+          if (!e.data.ok) return reject(new Error(e.data.error?.message));
+          answers.push(e.data.result);
+          if (answers.length === 3) {
+            worker.terminate();
+            resolve({ snippets: answers[1] as unknown[], library: answers[2] as unknown[] });
+          }
+        };
+        worker.postMessage({ id: 1, op: 'open', fileName: 'summdb3.db' });
+        worker.postMessage({ id: 2, op: 'query', sql: 'SELECT * FROM my_table', params: [] });
+        worker.postMessage({ id: 3, op: 'query', sql: 'SELECT * FROM processed_texts', params: [] });
+      }),
+    appDatabaseWorker(),
+  );
+}
+
+async function openEditor(page: Page) {
+  await page.getByText('Open input editor').click({ timeout: 30000 });
+  await page.locator('#input-editor-field').waitFor();
+}
+
+describe('texts database in the app', () => {
+  let app: RunningServer;
+  beforeAll(async () => {
+    app = await startServer();
+  });
+  afterAll(() => app?.stop());
+
+  it('a typed snippet and a saved summary survive a reload and a browser restart', async () => {
+    const profile = tempProfile();
+    let browser = await launch({ userDataDir: profile });
+    try {
+      const { page } = browser;
+      await page.goto(app.url);
+      await page.getByRole('button', { name: 'Yes, I understand' }).click({ timeout: 30000 });
+      await openEditor(page);
+      await page.locator('#input-editor-field').fill(TEXT);
+      await page.locator('#input-editor-field').dispatchEvent('input');
+      await page.getByText('Summarize').click();
+      await page.getByText('Save to Texts Library').click({ timeout: 40000 });
+      await page.getByText('Text is now saved.').waitFor();
+
+      await page.reload();
+      await openEditor(page);
+      await page.getByText(TEXT).first().waitFor();
+    } finally {
+      await browser.close();
+    }
+
+    browser = await launch({ userDataDir: profile });
+    try {
+      await browser.page.goto(app.url);
+      await openEditor(browser.page);
+      await browser.page.getByText(TEXT).first().waitFor();
+      const stored = await readAppDatabase(browser.page, app.url);
+      expect(stored.snippets).toEqual([{ _id: 1, txt_name: expect.any(String), txt_body: TEXT }]);
+      expect(stored.library).toEqual([
+        { _id: 1, txt_name: expect.any(String), txt_body: expect.stringMatching(/\w/), txt_tags: expect.any(String) },
+      ]);
+    } finally {
+      await browser.close();
+    }
+  });
+});
 
 let server: { url: string; stop(): Promise<void> };
 
@@ -35,7 +129,7 @@ async function stored(launched: Launched) {
   }));
 }
 
-describe('texts database in the browser', () => {
+describe('texts database on the test page', () => {
   it('keeps a snippet and a saved result across a reload and a browser restart', async () => {
     const profile = tempProfile();
     const expected = {
