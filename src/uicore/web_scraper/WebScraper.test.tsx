@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { FetchFailure } from '@/lib/extract/fetchFailure';
+import { FakePageFetch } from '@/platform/page-fetch/fake';
+import type { PageReply } from '@/platform/page-fetch';
+import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
+import { navState, resetNavigation } from '@/utils/navigation';
+
+import { WebScraper } from './WebScraper';
+import { webScraperServices } from './useWebScraper';
+
+vi.mock('@/uicore/input_editor/InputEditor', () => ({ InputEditor: () => null }));
+
+const longParagraph = `<p>${'Rivers carry water to the sea. '.repeat(5)}</p>`;
+const page = (body: string): PageReply => ({ status: 200, body, finalUrl: 'https://a.test/' });
+const messages: string[] = [];
+
+function typeUrl(url: string) {
+  fireEvent.change(screen.getByLabelText('Paste or type your URL (weblink) here:'), { target: { value: url } });
+}
+
+beforeEach(() => {
+  resetGlobalState();
+  resetNavigation();
+  messages.length = 0;
+  setSnackbarSink((m) => messages.push(m));
+});
+
+describe('WebScraper', () => {
+  it('fetches, shows the text and hands it over named after the address', async () => {
+    webScraperServices.pages = new FakePageFetch({ 'https://a.test/': page(longParagraph) });
+    render(<WebScraper />);
+    typeUrl('https://a.test/');
+    fireEvent.click(screen.getByText('Try to extract text'));
+    expect(screen.getByText('Getting site contents...')).toBeInTheDocument();
+    expect(await screen.findByText('Text extraction results:')).toBeInTheDocument();
+    expect((screen.getByLabelText('Extracted text') as HTMLTextAreaElement).value).toMatch(/^Rivers carry water/);
+    fireEvent.click(screen.getByText('Work with text'));
+    expect(Texts.currentSessionTextNames).toEqual(['From URL: https://a.test/']);
+    expect(Texts.currentSessionAllTexts[0]).toMatch(/^Rivers carry water to the sea\./);
+    expect(Global.originScreen).toBe('parsed_url');
+    expect(navState.getState().pages).toHaveLength(1);
+  });
+
+  it('refuses an address with a fragment without fetching', () => {
+    const pages = new FakePageFetch();
+    webScraperServices.pages = pages;
+    render(<WebScraper />);
+    typeUrl('https://a.test/#part');
+    fireEvent.click(screen.getByText('Try to extract text'));
+    expect(messages).toEqual(['Invalid URL.']);
+    expect(pages.requested).toEqual([]);
+  });
+
+  it('shows the failure details in the bar and keeps the earlier result', async () => {
+    webScraperServices.pages = new FakePageFetch({
+      'https://a.test/': page(longParagraph),
+      'https://a.test/gone': { ...page('nope'), status: 404 },
+      'ftp://a.test/': page('never read'),
+    });
+    render(<WebScraper />);
+    typeUrl('https://a.test/');
+    fireEvent.click(screen.getByText('Try to extract text'));
+    await screen.findByText('Text extraction results:');
+    fireEvent.click(screen.getByText('Try again'));
+    for (const [url, message] of [
+      ['https://a.test/gone', 'The page answered with status 404.'],
+      ['ftp://a.test/', 'Only http:// and https:// addresses can be read.'],
+    ]) {
+      typeUrl(url);
+      fireEvent.click(screen.getByText('Try to extract text'));
+      await screen.findByText('Text extraction results:');
+      expect(messages.at(-1)).toBe(message);
+      expect((screen.getByLabelText('Extracted text') as HTMLTextAreaElement).value).toMatch(/^Rivers carry water/);
+      fireEvent.click(screen.getByText('Try again'));
+    }
+  });
+
+  it('shows the progress of a second fetch until its own reply, and drops a reply after closing', async () => {
+    let release: (reply: PageReply) => void = () => undefined;
+    webScraperServices.pages = new FakePageFetch({
+      'https://a.test/': page(longParagraph),
+      'https://slow.test/': () => new Promise<PageReply>((resolve) => (release = resolve)),
+    });
+    const view = render(<WebScraper />);
+    typeUrl('https://a.test/');
+    fireEvent.click(screen.getByText('Try to extract text'));
+    await screen.findByText('Text extraction results:');
+    fireEvent.click(screen.getByText('Try again'));
+    typeUrl('https://slow.test/');
+    fireEvent.click(screen.getByText('Try to extract text'));
+    await act(async () => undefined);
+    expect(screen.getByText('Getting site contents...')).toBeInTheDocument();
+    expect(screen.queryByText('Text extraction results:')).toBeNull();
+    view.unmount();
+    await act(async () => release(page(`<p>${'late '.repeat(30)}</p>`)));
+    expect(messages).toEqual([]);
+    expect(Texts.currentSessionAllTexts).toEqual([]);
+  });
+
+  it('takes a shared address into the field without starting', () => {
+    Global.originScreen = 'url_shared_to_app';
+    Global.sharedIncomingText = 'https://shared.test/a';
+    const pages = new FakePageFetch();
+    webScraperServices.pages = pages;
+    render(<WebScraper />);
+    expect((screen.getByLabelText('Paste or type your URL (weblink) here:') as HTMLInputElement).value).toBe('https://shared.test/a');
+    expect(pages.requested).toEqual([]);
+    expect(Global.originScreen).toBe('url_shared_to_app');
+  });
+});

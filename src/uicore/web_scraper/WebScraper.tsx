@@ -1,0 +1,149 @@
+// The web page text extractor: an address in, the page's paragraphs out, handed to the editor.
+import { createElement } from 'react';
+
+import { useBackGuard } from '@/main/PageContext';
+import { lifecycle } from '@/platform/lifecycle';
+import { Styles } from '@/styles';
+import { InputEditor } from '@/uicore/input_editor/InputEditor';
+import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { Icon } from '@/utils/components/Icon';
+import { Spinner } from '@/utils/components/Spinner';
+import { Global, Texts } from '@/utils/Global';
+import { closePage, openPage } from '@/utils/navigation';
+
+import { openSettingsScreen } from './laterScreens';
+import { URL_NAME_PREFIX } from './model';
+import { useWebScraper } from './useWebScraper';
+import './intake.css';
+import './webScraper.css';
+
+/** Leaves the app for the one that shared the link; a browser goes back in its history. */
+async function leaveApp(): Promise<void> {
+  if (await lifecycle.canExitApp()) await lifecycle.exitApp();
+  else globalThis.history?.back();
+}
+
+export function WebScraper() {
+  const s = useWebScraper();
+
+  const back = () => {
+    if (s.openedFromShare) {
+      s.setOpenedFromShare(false);
+      void leaveApp();
+    } else closePage();
+  };
+  useBackGuard(() => {
+    if (!s.openedFromShare) return true;
+    back();
+    return false;
+  });
+
+  const workWithText = () => {
+    Texts.append(s.result, URL_NAME_PREFIX + s.url);
+    Global.originScreen = 'parsed_url';
+    void openPage(createElement(InputEditor));
+  };
+
+  return (
+    <div
+      className="web-scraper"
+      onPointerDown={(e) => {
+        const target = e.target as HTMLElement;
+        if (!target.closest('input, textarea')) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      {s.view === 'form' && (
+        <div className="web-scraper__form">
+          <h1 className="intake__title" style={Styles.titleLight}>
+            WEB SCRAPING TOOL
+          </h1>
+          <p className="intake__centred" style={Styles.textFieldLight}>
+            Please note that not all web links can be processed and not all types of content can get parsed. Some sites prohibit and actively
+            prevent scraping too.
+          </p>
+          <label className="intake__label" style={Styles.searchLight} htmlFor="web-scraper-url">
+            Paste or type your URL (weblink) here:
+          </label>
+          <input
+            id="web-scraper-url"
+            className="web-scraper__url"
+            style={Styles.textFieldLight}
+            type="text"
+            inputMode="url"
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={false}
+            value={s.url}
+            onChange={(e) => s.setUrl(e.target.value)}
+          />
+          <p className="intake__hint" style={Styles.textFieldLight}>
+            Tip: it has to start with either &apos;http://&apos; or &apos;https://&apos;
+          </p>
+          <div className="web-scraper__tools">
+            <button type="button" className="web-scraper__tool" onClick={() => s.setUrl('')}>
+              <Icon name="close" />
+              <span style={Styles.textFieldLight}>CLEAR</span>
+            </button>
+            <button type="button" className="web-scraper__tool" onClick={() => void s.paste()}>
+              <Icon name="paste" />
+              <span style={Styles.textFieldLight}>PASTE</span>
+            </button>
+            <div className="web-scraper__tool">
+              <button type="button" className="web-scraper__icon-button" aria-label="Settings" onClick={() => void openSettingsScreen()}>
+                <Icon name="settings" />
+              </button>
+              <span style={Styles.textFieldLight}>SETTINGS</span>
+            </div>
+          </div>
+          <div className="intake__buttons">
+            <RaisedButton onTap={back} label="Back">
+              <Icon name="back" />
+            </RaisedButton>
+            <RaisedButton onTap={s.start} style={{ flex: 1 }}>
+              <span style={Styles.buttonLight}>Try to extract text</span>
+            </RaisedButton>
+          </div>
+        </div>
+      )}
+
+      {s.view === 'progress' && (
+        <div className="intake__centre-view" role="status">
+          <p style={Styles.searchLight}>Getting site contents...</p>
+          <Spinner label="Getting site contents" />
+        </div>
+      )}
+
+      {s.view === 'results' && (
+        <div className="intake__results">
+          <h2 className="intake__title" style={Styles.titleLight}>
+            Text extraction results:
+          </h2>
+          <textarea className="intake__field" style={Styles.textFieldLight} readOnly value={s.result} aria-label="Extracted text" />
+          <div className="intake__buttons">
+            <RaisedButton onTap={s.backToForm} style={{ flex: 1 }}>
+              <span style={Styles.buttonLight}>Try again</span>
+            </RaisedButton>
+            <RaisedButton onTap={workWithText} style={{ flex: 1 }}>
+              <span style={Styles.buttonLight}>Work with text</span>
+            </RaisedButton>
+          </div>
+        </div>
+      )}
+
+      {s.view === 'error' && (
+        <div className="intake__centre-view">
+          <h2 className="intake__title intake__pre" style={Styles.titleLight}>
+            {'Error processing\nweb request!'}
+          </h2>
+          <hr className="web-scraper__divider" />
+          <p className="intake__pre" style={Styles.textFieldLight}>
+            {'Details:\n' + s.details}
+          </p>
+          <RaisedButton onTap={s.backToForm}>
+            <span style={Styles.buttonLight}>Go back</span>
+          </RaisedButton>
+        </div>
+      )}
+    </div>
+  );
+}

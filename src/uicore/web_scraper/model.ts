@@ -1,0 +1,38 @@
+// What one "Try to extract text" does, without the screen: fetch, extract, and sort the outcome
+// into a result, a fetch failure (its details for the red bar) or an extraction failure.
+import { FetchFailure, failureDetails } from '@/lib/extract/fetchFailure';
+import { getTextFromWebData, type WebExtractSettings } from '@/lib/extract/web';
+import { getPage, type PageFetchPlugin } from '@/platform/page-fetch';
+
+export const URL_NAME_PREFIX = 'From URL: ';
+export const MSG_INVALID_URL = 'Invalid URL.';
+export const MSG_EXTRACTION_FAILED = 'An error has occurred while trying to get data from the specified web address.';
+
+export type ExtractionOutcome =
+  | { kind: 'text'; text: string }
+  | { kind: 'fetch-failed'; details: string }
+  | { kind: 'extraction-failed' };
+
+/** `getTextFromUrl` without the screen: never throws; failures are logged and sorted. */
+export async function getTextFromUrl(
+  url: string,
+  settings: WebExtractSettings,
+  plugin: PageFetchPlugin,
+  signal?: AbortSignal,
+): Promise<ExtractionOutcome> {
+  let body: string;
+  try {
+    body = (await getPage(plugin, url, signal)).body;
+  } catch (error) {
+    const description = error instanceof FetchFailure ? error.description : String(error);
+    console.log(description);
+    if (!(error instanceof FetchFailure)) return { kind: 'extraction-failed' };
+    return { kind: 'fetch-failed', details: failureDetails(description) };
+  }
+  try {
+    return { kind: 'text', text: getTextFromWebData(body, settings) };
+  } catch (error) {
+    console.log(`Text extraction failed: ${String(error)}`);
+    return { kind: 'extraction-failed' };
+  }
+}

@@ -1,0 +1,100 @@
+// The web extractor's state: the URL form, the fetch under way and its outcome. Each fetch has a
+// number; an outcome that arrives after "Try again", a newer fetch or closing is dropped.
+import { useEffect, useRef, useState } from 'react';
+
+import { isValidUrl } from '@/lib/extract/url';
+import { clipboard } from '@/platform/clipboard';
+import { pageFetch, type PageFetchPlugin } from '@/platform/page-fetch';
+import { Colors } from '@/theme/colors';
+import { toCss } from '@/utils/colorUtils';
+import { Global } from '@/utils/Global';
+
+import { getTextFromUrl, MSG_EXTRACTION_FAILED, MSG_INVALID_URL } from './model';
+
+export const MSG_NOTHING_TO_PASTE = 'It seems there is nothing to paste!';
+
+/** Replaced in tests. */
+export const webScraperServices: { pages: PageFetchPlugin } = { pages: pageFetch };
+
+export type WebScraperView = 'form' | 'progress' | 'results' | 'error';
+
+export function useWebScraper() {
+  const [url, setUrl] = useState('');
+  const [result, setResult] = useState('');
+  const [view, setView] = useState<WebScraperView>('form');
+  const [fetchFailed, setFetchFailed] = useState(false);
+  const [details, setDetails] = useState('');
+  const [openedFromShare, setOpenedFromShare] = useState(false);
+  const current = useRef<{ id: number; controller: AbortController } | undefined>(undefined);
+  const nextId = useRef(1);
+
+  // On first showing: a URL shared from another app fills the field (the user still starts it).
+  useEffect(() => {
+    if (Global.originScreen === 'url_shared_to_app') {
+      setOpenedFromShare(true);
+      setUrl(Global.sharedIncomingText ?? '');
+    }
+    return () => current.current?.controller.abort();
+  }, []);
+
+  const dropCurrent = () => {
+    current.current?.controller.abort();
+    current.current = undefined;
+  };
+
+  const start = () => {
+    if (!isValidUrl(url)) {
+      Global.showSnackbarMessage(MSG_INVALID_URL, 'info', toCss(Colors.blue));
+      return;
+    }
+    dropCurrent();
+    const task = { id: nextId.current++, controller: new AbortController() };
+    current.current = task;
+    setView('progress');
+    const settings = {
+      minParagraphWords: Global.minParagraphWords,
+      searchCommonText: Global.searchCommonText,
+      searchHeaders: Global.searchHeaders,
+      searchLists: Global.searchLists,
+    };
+    getTextFromUrl(url, settings, webScraperServices.pages, task.controller.signal).then(
+      (outcome) => {
+        if (current.current?.id !== task.id) return;
+        if (outcome.kind === 'text') {
+          setResult(outcome.text);
+          setFetchFailed(false);
+        } else if (outcome.kind === 'fetch-failed') {
+          setFetchFailed(true);
+          setDetails(outcome.details);
+          Global.showSnackbarMessage(outcome.details, 'info', toCss(Colors.red));
+        } else {
+          Global.showSnackbarMessage(MSG_EXTRACTION_FAILED, 'info', toCss(Colors.red));
+        }
+        setView('results');
+      },
+      (error: unknown) => {
+        if (current.current?.id !== task.id) return;
+        setDetails(error instanceof Error ? error.message : String(error));
+        setView('error');
+      },
+    );
+  };
+
+  const backToForm = () => {
+    dropCurrent();
+    setView('form');
+  };
+
+  const paste = async () => {
+    let text = '';
+    try {
+      text = await clipboard.readText();
+    } catch (error) {
+      console.log('clipboard could not be read: ' + String(error));
+    }
+    if (!text || text.trim() === '') Global.showSnackbarMessage(MSG_NOTHING_TO_PASTE, 'info', toCss(Colors.blue));
+    else setUrl(text);
+  };
+
+  return { url, setUrl, result, view, fetchFailed, details, openedFromShare, setOpenedFromShare, start, backToForm, paste };
+}
