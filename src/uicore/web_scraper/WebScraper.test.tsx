@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { FetchFailure } from '@/lib/extract/fetchFailure';
 import { FakePageFetch } from '@/platform/page-fetch/fake';
 import type { PageReply } from '@/platform/page-fetch';
 import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
