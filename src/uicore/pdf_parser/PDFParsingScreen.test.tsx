@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { fireEvent, render, screen } from '@testing-library/react';
+
+import { PDF_READ_FAILED } from '@/lib/extract/pdf';
+import { extractPdfTextInNode } from '@/lib/extract/pdfNode';
+import { FakeFilePicker } from '@/platform/file-picker/fake';
+import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
+import { resetNavigation } from '@/utils/navigation';
+
+import { PDFParsingScreen } from './PDFParsingScreen';
+import { pdfParserServices } from './usePdfParser';
+
+vi.mock('@/uicore/input_editor/InputEditor', () => ({ InputEditor: () => null }));
+
+const fixture = (name: string) => ({ name, bytes: new Uint8Array(readFileSync(join(process.cwd(), 'src/lib/extract/fixtures', name))) });
+const field = () => (screen.getByLabelText('Extracted text') as HTMLTextAreaElement).value;
+
+beforeEach(() => {
+  resetGlobalState();
+  resetNavigation();
+  setSnackbarSink(() => undefined);
+  pdfParserServices.extract = extractPdfTextInNode;
+});
+
+describe('PDFParsingScreen', () => {
+  it('reads every page, shows the count and hands the text over as "From PDF"', async () => {
+    pdfParserServices.picker = new FakeFilePicker([fixture('three-pages.pdf')]);
+    render(<PDFParsingScreen />);
+    fireEvent.click(screen.getByText('Select a PDF file'));
+    expect(await screen.findByText('Pages in selected PDF: 3')).toBeInTheDocument();
+    expect(field()).toContain('Page 2 of 3');
+    fireEvent.click(screen.getByText('Work with text'));
+    expect(Texts.currentSessionTextNames).toEqual(['From PDF']);
+    expect(Texts.currentSessionAllTexts[0].split('\r\n')).toHaveLength(3);
+    expect(Global.originScreen).toBe('pdf_parser');
+  });
+
+  it('says plainly that a damaged file gave no text, keeping the earlier text', async () => {
+    const picker = new FakeFilePicker([fixture('three-pages.pdf'), fixture('damaged.pdf')]);
+    pdfParserServices.picker = picker;
+    render(<PDFParsingScreen />);
+    fireEvent.click(screen.getByText('Select a PDF file'));
+    await screen.findByText('Pages in selected PDF: 3');
+    fireEvent.click(screen.getByText('Select another PDF file'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(PDF_READ_FAILED);
+    expect(field()).toContain('Page 1 of 3');
+    expect(picker.asked[0]).toEqual({ extensions: ['pdf'], mimeTypes: ['application/pdf'] });
+  });
+
+  it('points a file without text to the scanner', async () => {
+    pdfParserServices.picker = new FakeFilePicker([fixture('no-text.pdf')]);
+    render(<PDFParsingScreen />);
+    fireEvent.click(screen.getByText('Select a PDF file'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('"Scan" tool');
+  });
+
+  it('goes back to the start view when the choice is cancelled', async () => {
+    pdfParserServices.picker = new FakeFilePicker([]);
+    render(<PDFParsingScreen />);
+    fireEvent.click(screen.getByText('Select a PDF file'));
+    expect(await screen.findByText('To start please select a PDF file.', { exact: false })).toBeInTheDocument();
+  });
+
+  it('shows the page progress and stops the work on "Cancel"', async () => {
+    pdfParserServices.picker = new FakeFilePicker([fixture('forty-pages.pdf')]);
+    let stopped = false;
+    pdfParserServices.extract = (bytes, options) =>
+      new Promise((_resolve, reject) => {
+        options.onPage?.(12, 40);
+        options.signal?.addEventListener('abort', () => {
+          stopped = true;
+          reject(new Error('cancelled'));
+        });
+        void bytes;
+      });
+    render(<PDFParsingScreen />);
+    fireEvent.click(screen.getByText('Select a PDF file'));
+    expect(await screen.findByText('Page 12 of 40')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Cancel'));
+    expect(stopped).toBe(true);
+  });
+});

@@ -1,0 +1,115 @@
+// PDF text extraction: pick a PDF, read the text of every page, review it, hand it to the editor.
+import { createElement } from 'react';
+
+import { useBackGuard } from '@/main/PageContext';
+import { Styles } from '@/styles';
+import { InputEditor } from '@/uicore/input_editor/InputEditor';
+import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { Icon } from '@/utils/components/Icon';
+import { Lottie } from '@/utils/components/Lottie';
+import { Global, Texts } from '@/utils/Global';
+import { closePage, openPage } from '@/utils/navigation';
+
+import { usePdfParser } from './usePdfParser';
+import '@/uicore/web_scraper/intake.css';
+import './pdfParser.css';
+
+export const PDF_NAME = 'From PDF';
+const TITLE = 'PDF Text Extraction Tool\n';
+
+export function PDFParsingScreen() {
+  const s = usePdfParser();
+
+  const close = () => {
+    s.cancel();
+    closePage();
+  };
+  useBackGuard(() => {
+    s.cancel();
+    return true;
+  });
+
+  const workWithText = () => {
+    Texts.append(s.result, PDF_NAME);
+    Global.originScreen = 'pdf_parser';
+    void openPage(createElement(InputEditor));
+  };
+
+  const backButton = (
+    <RaisedButton onTap={close} label="Back">
+      <Icon name="back" />
+    </RaisedButton>
+  );
+
+  if (s.startFlag) {
+    return (
+      <div className="pdf-parser">
+        <h1 className="intake__title intake__pre" style={Styles.titleLight}>
+          {TITLE}
+        </h1>
+        <p className="intake__centred" style={Styles.searchLight}>
+          {'To start please select a PDF file.\n\n'}
+        </p>
+        <p className="intake__centred" style={Styles.textFieldLight}>
+          Please note that it may take some time to process large files!
+        </p>
+        <h2 className="intake__title" style={Styles.boldBlackTextLight}>
+          WARNING!!!
+        </h2>
+        <p className="intake__centred" style={Styles.textFieldLight}>
+          PDF files longer than 10 pages can take really long time to process. Page selection feature will be back in future app versions.
+        </p>
+        <div className="intake__buttons pdf-parser__bottom">
+          {backButton}
+          <RaisedButton onTap={s.select} style={{ flex: 1 }}>
+            <span style={Styles.buttonLight}>Select a PDF file</span>
+          </RaisedButton>
+        </div>
+      </div>
+    );
+  }
+
+  if (s.working) {
+    return (
+      <div className="pdf-parser">
+        <div className="intake__centre-view" role="status">
+          <h1 className="intake__title" style={Styles.titleLight}>
+            Working...
+          </h1>
+          <Lottie src="/assets/pdf-scanning.json" label="Reading the PDF file" style={{ width: 220, height: 220 }} />
+          {s.progress && <p style={Styles.searchLight}>{`Page ${s.progress.page} of ${s.progress.of}`}</p>}
+          <RaisedButton onTap={close}>
+            <span style={Styles.buttonLight}>Cancel</span>
+          </RaisedButton>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className="pdf-parser">
+      <h1 className="intake__title intake__pre" style={Styles.titleLight}>
+        {TITLE}
+      </h1>
+      <RaisedButton onTap={s.select}>
+        <span style={Styles.buttonLight}>Select another PDF file</span>
+      </RaisedButton>
+      <p style={Styles.searchLight}>{'Pages in selected PDF: ' + s.pageCount}</p>
+      {s.notice && (
+        <p className="intake__alert" role="alert">
+          {s.notice}
+        </p>
+      )}
+      <p className="intake__centred" style={{ ...Styles.textFieldLight, fontWeight: 700 }}>
+        Please review the text extraction results before processing to the summarization panel:
+      </p>
+      <textarea className="intake__field" style={Styles.textFieldLight} readOnly value={s.result} aria-label="Extracted text" />
+      <div className="intake__buttons">
+        {backButton}
+        <RaisedButton onTap={workWithText} style={{ flex: 1 }}>
+          <span style={Styles.buttonLight}>Work with text</span>
+        </RaisedButton>
+      </div>
+    </div>
+  );
+}
