@@ -15,7 +15,7 @@ export function summarizeText(text: string, mode: Mode): SummaryOutcome {
   const sentences = splitSentences(text, language);
   const doc: Doc = { sentences, stop: stopWords(language) };
   const facts: NlpFacts = language === 'en' ? nlpFacts(text) : { entities: [], personMentions: [] };
-  const summary = summaryFor(mode, doc, text, facts);
+  const summary = summaryFor(mode, doc, text, facts, language);
   return {
     summary,
     entities: facts.entities,
@@ -25,7 +25,7 @@ export function summarizeText(text: string, mode: Mode): SummaryOutcome {
   };
 }
 
-function summaryFor(mode: Mode, doc: Doc, text: string, facts: NlpFacts): string {
+function summaryFor(mode: Mode, doc: Doc, text: string, facts: NlpFacts, language: string): string {
   switch (mode) {
     case '01':
       return compactSummary(doc);
@@ -34,7 +34,7 @@ function summaryFor(mode: Mode, doc: Doc, text: string, facts: NlpFacts): string
     case '03':
       return frequencySummary(doc);
     case '04':
-      return shortTextSummary(doc);
+      return shortTextSummary(doc, language);
     case '05':
       return synonymize(text, facts.entities);
   }

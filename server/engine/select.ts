@@ -1,12 +1,15 @@
 // Picking sentences from a ranking and putting them back in text order.
 import type { Sentence } from './segment';
 
-/** Sentences worth offering: not fragments, not repeats, unless the text has nothing else. */
+/** Ends like a sentence rather than a title or a list item. */
+const TERMINAL = /[.!?…。！？؟।"'”’»)\]]$/u;
+
+/** Sentences worth offering: not fragments, headings or repeats, unless the text has nothing else. */
 export function candidates(sentences: readonly Sentence[]): Sentence[] {
   const seen = new Set<string>();
   const good = sentences.filter((s) => {
     const key = s.words.join(' ');
-    if (s.words.length < 4 || seen.has(key)) return false;
+    if (s.words.length < 4 || !TERMINAL.test(s.text) || seen.has(key)) return false;
     seen.add(key);
     return true;
   });

@@ -1,4 +1,110 @@
-// Synonymizer: placeholder until the WordNet reader lands.
-export function synonymize(text: string, _names: readonly string[]): string {
-  return text;
+// Synonymizer (English): swaps some content words for a WordNet synonym of their most common
+// sense, keeping case and inflection. Names, numbers, dates, addresses and stop words stay.
+import nlp from 'compromise';
+
+import { stopWords } from './stopwords';
+import { commonSynonym, type WordNetPos } from './wordnet';
+
+interface TermJson {
+  text: string;
+  root?: string;
+  tags: string[];
+  offset: { start: number; length: number };
+  pre: string;
+  post: string;
+}
+
+/** Tags whose words are never touched. */
+const PROTECTED = ['ProperNoun', 'Person', 'Place', 'Organization', 'Value', 'Date', 'Url', 'Email', 'AtMention', 'HashTag', 'Acronym', 'Abbreviation', 'Money', 'Unit', 'Pronoun', 'Auxiliary', 'Copula', 'Modal', 'Participle'];
+
+/** At most one swap in this many words, so the text keeps its own voice. */
+const MIN_GAP = 3;
+
+const inflections = new Map<string, string>();
+
+/** The parts of compromise's views that inflection uses (its types omit the plugin methods). */
+interface InflectingView {
+  nouns(): { toPlural(): { text(): string } };
+  verbs(): { conjugate(): Record<string, string>[] };
+}
+
+function inflect(lemma: string, form: string): string {
+  const key = `${lemma}|${form}`;
+  let out = inflections.get(key);
+  if (out === undefined) {
+    const view = nlp(lemma).tag(form === 'Plural' ? 'Noun' : 'Verb') as unknown as InflectingView;
+    out = form === 'Plural' ? view.nouns().toPlural().text() : (view.verbs().conjugate()[0]?.[form] ?? '');
+    inflections.set(key, out);
+  }
+  return out;
+}
+
+function matchCase(original: string, replacement: string): string {
+  if (original.length > 1 && original === original.toUpperCase()) return replacement.toUpperCase();
+  if (/^\p{Lu}/u.test(original)) return replacement.charAt(0).toUpperCase() + replacement.slice(1);
+  return replacement;
+}
+
+/** The replacement for one term, or undefined to leave it. */
+function swapFor(term: TermJson, stop: ReadonlySet<string>, names: ReadonlySet<string>): string | undefined {
+  const word = term.text;
+  const lower = word.toLowerCase();
+  if (!/^\p{L}{4,}$/u.test(word) || stop.has(lower) || names.has(lower)) return undefined;
+  if (term.tags.some((t) => PROTECTED.includes(t))) return undefined;
+  // Inside an address or a file name ("example.com", "a/b") the neighbours touch the word.
+  if (/[@/\\:._-]$/.test(term.pre) || /^[@/\\:._-]\S/.test(term.post)) return undefined;
+  // A capital inside a sentence marks a name that the tagger did not know.
+  if (/^\p{Lu}/u.test(word) && !/[.!?]\s*$|^\s*$/.test(term.pre) && term.offset.start > 0) return undefined;
+  const has = (t: string) => term.tags.includes(t);
+  let pos: WordNetPos;
+  let lemma = lower;
+  let form: string | undefined;
+  if (has('Adjective') && !has('Comparative') && !has('Superlative')) pos = 'adj';
+  else if (has('Adverb')) pos = 'adv';
+  else if (has('Noun') && has('Plural')) {
+    pos = 'noun';
+    lemma = (term.root ?? '').toLowerCase();
+    form = 'Plural';
+  } else if (has('Noun')) pos = 'noun';
+  else if (has('Verb')) {
+    pos = 'verb';
+    lemma = (term.root ?? lower).toLowerCase();
+    if (has('Gerund')) form = 'Gerund';
+    else if (has('PastTense')) form = 'PastTense';
+    else if (has('PresentTense') && lower !== lemma) form = 'PresentTense';
+  } else return undefined;
+  if (!lemma) return undefined;
+  const synonym = commonSynonym(lemma, pos);
+  if (!synonym) return undefined;
+  const surface = form ? inflect(synonym, form) : synonym;
+  if (!/^\p{L}+$/u.test(surface)) return undefined;
+  return matchCase(word, surface);
+}
+
+export function synonymize(text: string, names: readonly string[]): string {
+  const stop = stopWords('en');
+  const nameWords = new Set(names.flatMap((n) => n.toLowerCase().split(/\s+/)));
+  const doc = nlp(text);
+  doc.compute('root');
+  const sentences = doc.json({ offset: true, terms: { root: true } } as object) as { terms: TermJson[] }[];
+  const edits: { start: number; length: number; text: string }[] = [];
+  let sinceLast = MIN_GAP;
+  for (const s of sentences) {
+    for (const term of s.terms) {
+      sinceLast++;
+      if (sinceLast < MIN_GAP) continue;
+      const swap = swapFor(term, stop, nameWords);
+      // The offsets must point at the very word, or the edit would land elsewhere.
+      if (!swap || text.substr(term.offset.start, term.offset.length) !== term.text) continue;
+      edits.push({ start: term.offset.start, length: term.offset.length, text: swap });
+      sinceLast = 0;
+    }
+  }
+  let out = '';
+  let at = 0;
+  for (const e of edits) {
+    out += text.slice(at, e.start) + e.text;
+    at = e.start + e.length;
+  }
+  return out + text.slice(at);
 }

@@ -1,0 +1,172 @@
+import { readFileSync } from 'node:fs';
+
+import { genderPart, percentShares, sentimentPart } from './analytics';
+import { compressSentence } from './compress';
+import { summarizeText } from './index';
+import { detectLanguage } from './language';
+import { splitSentences, wordsOf } from './segment';
+import { synonymize } from './synonyms';
+import { summaryReply } from '../api/wire';
+import { APIResponseObject } from '@/connect/replies';
+import { countWords } from '@/lib/words';
+
+const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+const article = fixture('article.en.txt');
+const short = fixture('short.en.txt');
+const sentencesOf = (text: string) => splitSentences(text).map((s) => s.text);
+
+/** Every sentence of the summary occurs in the source, and in the source's order. */
+function expectExtractInOrder(summary: string, source: string) {
+  const parts = sentencesOf(summary);
+  let at = -1;
+  for (const p of parts) {
+    const found = source.indexOf(p, at + 1);
+    expect(found, p).toBeGreaterThan(at);
+    at = found;
+  }
+  return parts;
+}
+
+describe('extractive modes', () => {
+  const total = countWords(article);
+
+  it('"01" keeps a few central sentences, about a tenth, in text order', () => {
+    const { summary } = summarizeText(article, '01');
+    const parts = expectExtractInOrder(summary, article);
+    expect(parts.length).toBeGreaterThanOrEqual(1);
+    expect(parts.length).toBeLessThanOrEqual(Math.max(1, Math.round(sentencesOf(article).length / 10)) + 1);
+  });
+
+  it.each(['00', '03'] as const)('"%s" keeps about a quarter of the words, in text order', (mode) => {
+    const { summary } = summarizeText(article, mode);
+    expectExtractInOrder(summary, article);
+    const share = countWords(summary) / total;
+    expect(share).toBeGreaterThan(0.15);
+    expect(share).toBeLessThan(0.35);
+  });
+
+  it('"00" and "03" are different methods', () => {
+    expect(summarizeText(article, '00').summary).not.toBe(summarizeText(article, '03').summary);
+  });
+
+  it('keeps to at most 10 sentences in "01" on a long text', () => {
+    const long = Array.from({ length: 300 }, (_, i) => `Sentence number ${i} talks about topic ${i % 17} and the weather in town.`).join(' ');
+    expect(sentencesOf(summarizeText(long, '01').summary).length).toBeLessThanOrEqual(10);
+  });
+
+  it('gives a sensible extract in a language without spaces between words', () => {
+    const ja = fixture('ja.txt');
+    const r = summarizeText(ja.repeat(2), '00');
+    expect(r.language).toBe('ja');
+    expect(r.summary.length).toBeGreaterThan(0);
+    expect(ja).toContain(sentencesOf(r.summary)[0]);
+  });
+});
+
+describe('"04" short text mode', () => {
+  it('is shorter than its input and made only of its words, in their order', () => {
+    const { summary } = summarizeText(short, '04');
+    expect(summary.length).toBeLessThan(short.length * 0.8);
+    const source = wordsOf(short);
+    let at = 0;
+    for (const w of wordsOf(summary)) {
+      const found = source.indexOf(w, at);
+      expect(found, w).toBeGreaterThanOrEqual(0);
+      at = found + 1;
+    }
+  });
+
+  it.each([
+    ['However, the new bridge (which opened in 2019) is very popular with cyclists.', 'The new bridge is popular with cyclists.'],
+    ['Mary Smith, the mayor, said the plan — drafted last spring — was really ambitious.', 'Mary Smith said the plan was ambitious.'],
+    ['The museum, which was built in 1900, attracts thousands of visitors.', 'The museum attracts thousands of visitors.'],
+    ['(Only this.)', '(Only this.)'],
+  ])('compresses %j', (input, output) => {
+    expect(compressSentence(input, 'en')).toBe(output);
+  });
+});
+
+describe('"05" synonymizer', () => {
+  it('changes some words and never names, numbers or addresses', () => {
+    const text = 'John Baker bought a big car for his children in Chicago. He paid 12000 dollars at 42 Oak Street and sent a note to john@example.com about the city.';
+    const out = synonymize(text, ['John Baker', 'Chicago']);
+    expect(out).not.toBe(text);
+    for (const kept of ['John Baker', 'Chicago', '12000', '42 Oak Street', 'john@example.com']) expect(out).toContain(kept);
+    expect(out.split(/\s+/).length).toBe(text.split(/\s+/).length);
+  });
+
+  it('keeps inflection and case', () => {
+    const out = synonymize('Cars were everywhere. The children bought toys.', []);
+    expect(out).toMatch(/^Autos were everywhere\. The kids bought toys\.$|^Autos were everywhere\. The kids purchased toys\.$/);
+  });
+
+  it('goes through the whole request path', () => {
+    const r = summarizeText(article, '05');
+    expect(r.summary).not.toBe(article);
+    expect(r.summary).toContain('Sarah Collins');
+    expect(r.summary).toContain('Portland');
+  });
+});
+
+describe('language, entities, tags', () => {
+  it.each([
+    ['de.txt', 'de'],
+    ['fr.txt', 'fr'],
+    ['es.txt', 'es'],
+    ['ru.txt', 'ru'],
+    ['ja.txt', 'ja'],
+    ['article.en.txt', 'en'],
+  ])('detects %s as %s', (file, code) => {
+    expect(detectLanguage(fixture(file))).toBe(code);
+  });
+
+  it('finds the people, places and organisations of an English text', () => {
+    const r = summarizeText(article, '01');
+    for (const name of ['Portland', 'Sarah Collins', 'David Miller', 'Oregon Wildlife Federation']) expect(r.entities).toContain(name);
+    expect(new Set(r.entities).size).toBe(r.entities.length);
+    expect(r.tags).toContain('park');
+    expect(r.tags).toContain('council');
+  });
+
+  it('builds a reply the app reads, entities becoming comma-ended names', () => {
+    const r = summarizeText(article, '01');
+    const reply = APIResponseObject.fromJson(JSON.parse(JSON.stringify(summaryReply(r, 500, 340))));
+    expect(reply.summaryText).toBe(r.summary);
+    expect(reply.entitiesText).toBe(r.entities.map((e) => e + ',').join(''));
+    expect(reply.Language).toBe('en');
+  });
+});
+
+describe('analytics record', () => {
+  const FORM = /^(\d+\.\d)\/female;(\d+\.\d)\/male;(\d+\.\d)\/unknown;#(\d+\.\d):(\d+\.\d):(\d+\.\d):(positive|negative|neutral)$/;
+
+  it('has exactly the form the analytics screen reads, each part summing to 100', () => {
+    const { ad } = summarizeText(article, '00');
+    const m = FORM.exec(ad);
+    expect(m, ad).not.toBeNull();
+    const n = m!.slice(1, 7).map(Number);
+    expect(n[0] + n[1] + n[2]).toBeCloseTo(100, 5);
+    expect(n[3] + n[4] + n[5]).toBeCloseTo(100, 5);
+    // Sarah Collins and "she" outnumber David Miller and "he" in the fixture.
+    expect(n[0]).toBeGreaterThan(n[1]);
+  });
+
+  it('is 0/0/100 when no person is mentioned', () => {
+    expect(genderPart(wordsOf('The river rose after the storm and the bridge was closed.'), [])).toBe('0.0/female;0.0/male;100.0/unknown;');
+  });
+
+  it('reads sentiment from the word list', () => {
+    const happy = splitSentences('What a wonderful day. We love this great park. It is fine.');
+    const sad = splitSentences('This is a terrible disaster. The awful flood killed crops. Nobody is happy.');
+    expect(sentimentPart(happy)).toMatch(/:positive$/);
+    expect(sentimentPart(sad)).toMatch(/:negative$/);
+  });
+
+  it.each([
+    [[1, 1, 1], [33.4, 33.3, 33.3]],
+    [[2, 1, 0], [66.7, 33.3, 0]],
+    [[0, 0, 5], [0, 0, 100]],
+  ])('shares %j add up to 100: %j', (counts, shares) => {
+    expect(percentShares(counts)).toEqual(shares);
+  });
+});
