@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { zipSync } from 'fflate';
+
+import { readDocumentText } from '@/lib/extract/document';
+import { FakeFilePicker } from '@/platform/file-picker/fake';
+import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
+import { resetNavigation } from '@/utils/navigation';
+
+import { GoogleDriveHandler } from './GoogleDriveHandler';
+import { documentReaderServices } from './useDocumentReader';
+
+vi.mock('@/uicore/input_editor/InputEditor', () => ({ InputEditor: () => null }));
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const words = (n: number) => Array.from({ length: n }, (_, i) => `word${i}`).join(' ');
+const messages: string[] = [];
+const field = () => (screen.getByLabelText('Text read from the file') as HTMLTextAreaElement).value;
+
+beforeEach(() => {
+  resetGlobalState();
+  resetNavigation();
+  messages.length = 0;
+  setSnackbarSink((m) => messages.push(m));
+  documentReaderServices.read = (name, bytes) => readDocumentText(name, bytes);
+});
+
+async function load(name: string, bytes: Uint8Array) {
+  documentReaderServices.picker = new FakeFilePicker([{ name, bytes }]);
+  fireEvent.click(screen.getByText('Select file to load'));
+  await screen.findByText('Select file to load');
+}
+
+describe('GoogleDriveHandler', () => {
+  it('offers "Send to Input Editor" only above 10 words', async () => {
+    render(<GoogleDriveHandler />);
+    await load('ten.txt', utf8(words(10)));
+    expect(screen.getByText('Total words in text: 10')).toBeInTheDocument();
+    expect(screen.queryByText('Send to Input Editor')).toBeNull();
+    await load('NOTES.TXT', utf8(words(11)));
+    expect(screen.getByText('Total words in text: 11')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Send to Input Editor'));
+    expect(Texts.currentSessionTextNames).toEqual(['From a text document:']);
+    expect(Texts.currentSessionAllTexts).toEqual([words(11)]);
+    expect(messages).toEqual(["Text is added to your text snippets list (see the 'Input Editor')"]);
+    expect(Global.originScreen).toBe('scanned_text');
+  });
+
+  it('reads a .docx and keeps the text when a later file fails', async () => {
+    const xml = `<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body><w:p><w:r><w:t>Hello</w:t></w:r></w:p><w:p><w:r><w:t>world</w:t></w:r></w:p></w:body></w:document>`;
+    render(<GoogleDriveHandler />);
+    await load('letter.docx', zipSync({ 'word/document.xml': utf8(xml) }));
+    expect(field()).toBe('Hello\nworld');
+    expect(screen.getByText('Total words in text: 2')).toBeInTheDocument();
+    await load('broken.txt', Uint8Array.of(0xc3, 0x28));
+    expect(messages).toEqual(['Could not read text from this file.']);
+    expect(field()).toBe('Hello\nworld');
+  });
+
+  it('leaves "gdrive_screen" behind when going back', () => {
+    render(<GoogleDriveHandler />);
+    fireEvent.click(screen.getByLabelText('Back'));
+    expect(Global.originScreen).toBe('gdrive_screen');
+  });
+});

@@ -1,0 +1,88 @@
+// The document file reader: a .txt, .doc, .docx or .rtf file in, its text and word count out.
+import { createElement } from 'react';
+
+import { Styles } from '@/styles';
+import { InputEditor } from '@/uicore/input_editor/InputEditor';
+import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { openHelpScreen } from '@/uicore/web_scraper/laterScreens';
+import { Colors } from '@/theme/colors';
+import { toCss } from '@/utils/colorUtils';
+import { Icon } from '@/utils/components/Icon';
+import { Spinner } from '@/utils/components/Spinner';
+import { Global, Texts } from '@/utils/Global';
+import { closePage, openPage } from '@/utils/navigation';
+
+import { useDocumentReader } from './useDocumentReader';
+import '@/uicore/web_scraper/intake.css';
+import './documentReader.css';
+
+export const DOCUMENT_NAME = 'From a text document:';
+export const MSG_ADDED = "Text is added to your text snippets list (see the 'Input Editor')";
+
+export function GoogleDriveHandler() {
+  const s = useDocumentReader();
+
+  const back = () => {
+    Global.originScreen = 'gdrive_screen';
+    closePage();
+  };
+
+  const _saveTextResult = () => {
+    Texts.append(s.text, DOCUMENT_NAME);
+    Global.showSnackbarMessage(MSG_ADDED, 'info', toCss(Colors.blue));
+  };
+  const sendToEditor = () => {
+    _saveTextResult();
+    Global.originScreen = 'scanned_text';
+    void openPage(createElement(InputEditor));
+  };
+
+  if (s.reading) {
+    return (
+      <div className="document-reader">
+        <div className="intake__centre-view" role="status">
+          <p className="intake__centred" style={Styles.searchLight}>
+            {'\nReading file\n\nPlease wait for the operation to finish\n'}
+          </p>
+          <Spinner label="Reading file" />
+          <p className="intake__centred" style={Styles.textFieldLight}>
+            {
+              '\nFiles bigger than 10mb will take some time to parse through\n\nAlso please note that despite you can input a file of any size, the 30.000 words limit stays in place, so please edit your inputs accordingly.\n'
+            }
+          </p>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className="document-reader">
+      <p className="document-reader__justified" style={Styles.textFieldLight}>
+        DISCLAIMER: document formats (.doc, .docx, .rtf) don&apos;t open &apos;as is&apos;. Most are proprietary and text has to be extracted via
+        parsing through the raw data of the file. You may need to clean some artifacts in the Input Editor later.
+      </p>
+      <div className="document-reader__warning">
+        <p style={Styles.textFieldLight}>WARNING: the current maximum number of words per text is 30.000, press &quot;?&quot; for more info.</p>
+        <RaisedButton onTap={() => void openHelpScreen()} label="Help">
+          <span style={Styles.buttonLight}>?</span>
+        </RaisedButton>
+      </div>
+      <RaisedButton onTap={() => void s.selectFile()}>
+        <span style={Styles.buttonLight}>Select file to load</span>
+      </RaisedButton>
+      <textarea className="intake__field" style={Styles.textFieldLight} readOnly value={s.text} aria-label="Text read from the file" />
+      <p style={Styles.searchLight}>{'Total words in text: ' + s.wordCount}</p>
+      <div className="intake__buttons">
+        <RaisedButton onTap={back} label="Back">
+          <Icon name="back" />
+        </RaisedButton>
+        {s.wordCount > 10 && (
+          <RaisedButton onTap={sendToEditor} style={{ flex: 1, gap: 6 }}>
+            <span style={Styles.buttonLight}>Send to Input Editor</span>
+            <Icon name="forward" />
+          </RaisedButton>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+// The document reader's state: the text read from the last file and its word count. A file that
+// cannot be read says so and leaves the earlier text in place.
+import { useEffect, useRef, useState } from 'react';
+
+import { DOCUMENT_EXTENSIONS, DOCUMENT_MIME_TYPES, readDocumentText } from '@/lib/extract/document';
+import { DOCUMENT_READ_FAILED, DocumentReadError } from '@/lib/extract/documentError';
+import { runRtfInWorker } from '@/lib/extract/workers/runRtfInWorker';
+import { countWords } from '@/lib/words';
+import { filePicker, type FilePickerPlugin } from '@/platform/file-picker';
+import { Colors } from '@/theme/colors';
+import { toCss } from '@/utils/colorUtils';
+import { Global } from '@/utils/Global';
+
+/** Replaced in tests. */
+export const documentReaderServices: {
+  picker: FilePickerPlugin;
+  read: (fileName: string, bytes: Uint8Array) => Promise<string>;
+} = { picker: filePicker, read: (fileName, bytes) => readDocumentText(fileName, bytes, runRtfInWorker) };
+
+export function useDocumentReader() {
+  const [text, setText] = useState('');
+  const [reading, setReading] = useState(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const selectFile = async () => {
+    let file;
+    try {
+      file = await documentReaderServices.picker.pickFile({ extensions: [...DOCUMENT_EXTENSIONS], mimeTypes: DOCUMENT_MIME_TYPES });
+    } catch (error) {
+      // A file of another type, or one the platform could not hand over.
+      console.log(`Document choice failed: ${String(error)}`);
+      Global.showSnackbarMessage(DOCUMENT_READ_FAILED, 'warning', toCss(Colors.red));
+      return;
+    }
+    if (!file || !alive.current) return;
+    setReading(true);
+    try {
+      const read = await documentReaderServices.read(file.name, file.bytes);
+      if (alive.current) setText(read);
+    } catch (error) {
+      console.log(`Document reading failed: ${error instanceof DocumentReadError ? error.reason : String(error)}`);
+      if (alive.current) Global.showSnackbarMessage(DOCUMENT_READ_FAILED, 'warning', toCss(Colors.red));
+    } finally {
+      if (alive.current) setReading(false);
+    }
+  };
+
+  return { text, wordCount: countWords(text), reading, selectFile };
+}
