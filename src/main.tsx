@@ -8,6 +8,7 @@ import { createShellServices } from './main/services';
 import { banner } from './platform/banner';
 import { isAndroidLike } from './platform/device';
 import { SizeConfig } from './size_config';
+import './theme/fonts';
 import './theme/global.css';
 import { registerServiceWorker } from './theme/pwa';
 

@@ -14,7 +14,8 @@ export function LoadingScreen() {
       </p>
       <Spinner />
       <LinearProgress value={progress} />
-      <Lottie src="/assets/butterfly_blue.json" loop className="loading-screen__animation" label="Butterfly animation" />
+      {/* A quick start is over before the animation would show: its player is fetched only for a slow one. */}
+      <Lottie src="/assets/butterfly_blue.json" loop startAfterMs={400} className="loading-screen__animation" label="Butterfly animation" />
     </div>
   );
 }

@@ -13,6 +13,8 @@ export interface LottieProps {
   label?: string;
   className?: string;
   style?: CSSProperties;
+  /** Wait this long before fetching the player: a screen that is usually gone by then never pays for it. */
+  startAfterMs?: number;
 }
 
 let player: Promise<LottiePlayer> | undefined;
@@ -34,7 +36,7 @@ function prefersReducedMotion(): boolean {
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-export function Lottie({ src, loop = true, label, className, style }: LottieProps) {
+export function Lottie({ src, loop = true, label, className, style, startAfterMs = 0 }: LottieProps) {
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -42,7 +44,9 @@ export function Lottie({ src, loop = true, label, className, style }: LottieProp
     if (!container || !canAnimate()) return;
     let anim: AnimationItem | undefined;
     let cancelled = false;
-    loadPlayer()
+    const delay = new Promise<void>((resolve) => (startAfterMs > 0 ? setTimeout(resolve, startAfterMs) : resolve()));
+    delay
+      .then(() => (cancelled ? Promise.reject(new Error('cancelled')) : loadPlayer()))
       .then((lottie) => {
         if (cancelled) return;
         const still = prefersReducedMotion();
@@ -56,12 +60,14 @@ export function Lottie({ src, loop = true, label, className, style }: LottieProp
         });
         if (still) anim.addEventListener('DOMLoaded', () => anim?.goToAndStop(0, true));
       })
-      .catch((e: unknown) => console.log('Animation player could not load: ', e));
+      .catch((e: unknown) => {
+        if (!cancelled) console.log('Animation player could not load: ', e);
+      });
     return () => {
       cancelled = true;
       anim?.destroy();
     };
-  }, [src, loop]);
+  }, [src, loop, startAfterMs]);
 
   return (
     <div
