@@ -6,6 +6,7 @@ export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
 export interface SqlStatement {
+  /** Exactly one SQL statement. */
   sql: string;
   params?: readonly SqlValue[];
 }

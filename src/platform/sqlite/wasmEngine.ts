@@ -1,6 +1,6 @@
 // Statement execution on an open SQLite-WebAssembly database. Shared by the browser worker and by the
 // in-process connection that tests use, so both run exactly the same code against the same engine.
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 import { userVersionStatement, type RunResult, type SqlRow, type SqlStatement, type SqlValue } from './definitions';
 
@@ -34,11 +34,21 @@ export class WasmDatabaseCore {
   }
 
   transaction(statements: readonly SqlStatement[]): void {
+    // A rewrite repeats one INSERT per snippet: each distinct text is prepared once per batch.
+    const prepared = new Map<string, PreparedStatement>();
     this.db.exec('BEGIN IMMEDIATE');
     try {
-      for (const { sql, params } of statements) this.db.exec({ sql, bind: params ? [...params] : undefined });
+      for (const { sql, params } of statements) {
+        let stmt = prepared.get(sql);
+        if (!stmt) prepared.set(sql, (stmt = this.db.prepare(sql)));
+        if (params && params.length > 0) stmt.bind([...params]);
+        stmt.stepReset();
+        stmt.clearBindings();
+      }
+      this.finalizeAll(prepared);
       this.db.exec('COMMIT');
     } catch (error) {
+      this.finalizeAll(prepared);
       // A failed statement leaves the transaction open; undo everything it did.
       try {
         this.db.exec('ROLLBACK');
@@ -47,6 +57,11 @@ export class WasmDatabaseCore {
       }
       throw error;
     }
+  }
+
+  private finalizeAll(prepared: Map<string, PreparedStatement>): void {
+    for (const stmt of prepared.values()) stmt.finalize();
+    prepared.clear();
   }
 
   getUserVersion(): number {

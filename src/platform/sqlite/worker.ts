@@ -20,7 +20,11 @@ async function openDatabase(fileName: string): Promise<WasmDatabaseCore> {
   if (!/^[\w.-]+$/.test(fileName)) throw new Error(`invalid database file name: ${fileName}`);
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
-  return new WasmDatabaseCore(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
+  const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  // Larger pages mean fewer calls into the file system for the editor's multi-megabyte rewrites.
+  // It only takes effect on a new, empty file; an existing file keeps its page size.
+  db.exec('PRAGMA page_size = 16384');
+  return new WasmDatabaseCore(sqlite3, db);
 }
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
