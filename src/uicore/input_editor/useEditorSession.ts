@@ -12,6 +12,7 @@ import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global } from '@/utils/Global';
+import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
 
 export const MSG_REMOVED = 'Text removed from list.';
 
@@ -55,6 +56,8 @@ export function useEditorSession() {
   useLayoutEffect(() => {
     if (opened.current) return;
     opened.current = true;
+    // Not waited for: the method picker follows `autoMode` once the settings are in.
+    loadSettingsFromLocalPrefs().catch((error: unknown) => console.log('settings could not be read: ' + String(error)));
     writeSession(opening.session);
     Global.originScreen = '';
     if (opening.persist) void persister.persist();

@@ -1,0 +1,104 @@
+// Editor figures. (1) With a 29,999-word text in the editor, the time per keystroke from the input
+// event to the next frame after the word count on screen changed (median and p95 over 200 keys),
+// in Chromium against the built app. (2) The word count's throughput beside `wc -w` on the same
+// text, as a ratio. Run: npm run build && npx tsx bench/editor/run.ts
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { longText } from './text';
+import { launch, startServer } from '../../e2e/harness';
+import { countWords } from '../../src/lib/words';
+
+const KEYS = Number(process.env.KEYS ?? 200);
+const WORDS = 29_999;
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function keystrokes(text: string): Promise<number[]> {
+  const server = await startServer();
+  const app = await launch({ width: 400, height: 800, origin: server.url });
+  try {
+    const { page } = app;
+    page.on('crash', () => console.log('page crashed'));
+    page.on('pageerror', (e) => console.log('page error: ' + e.message));
+    await page.goto(server.url);
+    const welcome = page.getByRole('button', { name: 'Yes, I understand' });
+    await welcome.click({ timeout: 30000 });
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text + ' ');
+    await page.getByRole('button', { name: 'Paste text' }).click();
+    const field = page.locator('#input-editor-field');
+    await field.waitFor();
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => {
+      const el = document.querySelector<HTMLTextAreaElement>('#input-editor-field')!;
+      const count = document.querySelector('[data-testid="word-count"]')!;
+      const w = window as unknown as { __t0: number; __lat: number[] };
+      w.__lat = [];
+      el.addEventListener('input', () => (w.__t0 = performance.now()), true);
+      new MutationObserver(() => {
+        const t0 = w.__t0;
+        requestAnimationFrame(() => w.__lat.push(performance.now() - t0));
+      }).observe(count, { subtree: true, childList: true, characterData: true });
+      el.focus();
+      el.setSelectionRange(el.value.length, el.value.length);
+    });
+    // "x" then Backspace at the end, after a blank: every key changes the count by one.
+    for (let i = 0; i < KEYS; i++) {
+      await page.keyboard.press(i % 2 === 0 ? 'x' : 'Backspace');
+      await page.waitForFunction((n) => (window as unknown as { __lat: number[] }).__lat.length > n, i);
+    }
+    const shown = await page.getByTestId('word-count').textContent();
+    if (shown !== `Words in text: ${WORDS}`) throw new Error(`unexpected count on screen: ${shown}`);
+    return await page.evaluate(() => (window as unknown as { __lat: number[] }).__lat);
+  } finally {
+    await app.close();
+    await server.stop();
+  }
+}
+
+function bestOf(runs: number, fn: () => void): number {
+  let best = Infinity;
+  for (let i = 0; i < runs; i++) {
+    const t = process.hrtime.bigint();
+    fn();
+    best = Math.min(best, Number(process.hrtime.bigint() - t) / 1e6);
+  }
+  return best;
+}
+
+function throughput(text: string): { ours: number; wc: number; bytes: number } {
+  // A larger file of the same text, so process start-up does not swamp `wc`'s own time.
+  const big = Array.from({ length: 40 }, () => text).join(' ');
+  const file = join(mkdtempSync(join(tmpdir(), 'pithly-wc-')), 'text.txt');
+  writeFileSync(file, big);
+  const empty = join(file, '..', 'empty.txt');
+  writeFileSync(empty, '');
+  const run = (path: string) => {
+    const r = spawnSync('wc', ['-w', path], { env: { ...process.env, LC_ALL: 'C.UTF-8' } });
+    if (r.status !== 0) throw new Error('wc failed');
+  };
+  const wc = bestOf(7, () => run(file)) - bestOf(7, () => run(empty));
+  let sink = 0;
+  const ours = bestOf(7, () => (sink += countWords(big)));
+  if (sink === 0) throw new Error('no words counted');
+  return { ours, wc, bytes: Buffer.byteLength(big) };
+}
+
+async function main(): Promise<void> {
+  const text = longText(WORDS);
+  const t = throughput(text);
+  console.log(
+    `word count on ${(t.bytes / 1e6).toFixed(1)} MB: countWords ${t.ours.toFixed(1)} ms, wc -w ${t.wc.toFixed(1)} ms (start-up subtracted); ratio ${(t.ours / t.wc).toFixed(2)} (goal: 3 or less)`,
+  );
+  console.log(`countWords on the ${WORDS}-word text (${text.length} characters): ${bestOf(20, () => countWords(text)).toFixed(2)} ms`);
+  const lat = (await keystrokes(text)).sort((a, b) => a - b);
+  console.log(
+    `keystroke to word count on screen, ${lat.length} keys with ${WORDS} words: median ${percentile(lat, 50).toFixed(1)} ms, p95 ${percentile(lat, 95).toFixed(1)} ms, max ${lat[lat.length - 1].toFixed(1)} ms (goal: p95 under 16 ms)`,
+  );
+}
+
+await main();

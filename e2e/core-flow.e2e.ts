@@ -1,0 +1,226 @@
+// The core journey: home → paste → input editor → summarize → results → save; back and forward;
+// the refusals; a stopped server; snippets that outlive a reload; screenshots at phone sizes.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { launch, startServer, tempProfile, type Launched, type RunningServer } from './harness';
+import { countWords } from '../src/lib/words';
+
+const shots = join(import.meta.dirname, '..', 'test-results', 'screens');
+mkdirSync(shots, { recursive: true });
+const ARTICLE = readFileSync(join(import.meta.dirname, 'fixtures', 'article.txt'), 'utf8');
+const TEN_WORDS = 'one two three four five six seven eight nine ten';
+const FIFTY_WORDS = Array.from({ length: 50 }, (_, i) => `word${i}`).join(' ');
+
+async function openHome(app: Launched, url: string): Promise<Page> {
+  const { page } = app;
+  await page.goto(url);
+  const welcome = page.getByRole('button', { name: 'Yes, I understand' });
+  const home = page.getByRole('button', { name: 'Paste text' });
+  await Promise.race([welcome.waitFor({ timeout: 30000 }), home.waitFor({ timeout: 30000 })]);
+  if (await welcome.count()) await welcome.click();
+  await home.waitFor();
+  return page;
+}
+
+async function pasteText(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.getByRole('button', { name: 'Paste text' }).click();
+  await page.getByText('Review your text before processing:').waitFor();
+}
+
+const editorField = (page: Page) => page.locator('#input-editor-field');
+const topPage = (page: Page) => page.locator('.page').last();
+
+/** Lets a page finish sliding in or out (300 ms each way). */
+async function settle(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.page--entering, .page--leaving').count()).toBe(0);
+  await page.waitForTimeout(350);
+}
+
+async function expectMessage(page: Page, message: string): Promise<void> {
+  await page.locator('.snackbar', { hasText: message }).first().waitFor({ timeout: 40000 });
+}
+
+describe('core flow at 400 x 800', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.stop());
+
+  it('pastes, summarizes, saves, goes back and forward, refuses 10 words, keeps snippets over a reload', async () => {
+    const profile = tempProfile();
+    let app = await launch({ width: 400, height: 800, userDataDir: profile, origin: server.url });
+    try {
+      let page = await openHome(app, server.url);
+      await pasteText(page, ARTICLE);
+      expect(await editorField(page).inputValue()).toBe(ARTICLE);
+      await expect.poll(() => page.getByTestId('word-count').textContent()).toBe(`Words in text: ${countWords(ARTICLE)}`);
+      await expect.poll(() => page.locator('.snippet-card__name').first().textContent()).toBe('Pasted from clipboard');
+
+      await page.getByRole('button', { name: 'Summarize' }).click();
+      await page.getByText('Summarization in progress...').waitFor();
+      await page.getByText('Summarization results:').waitFor({ timeout: 40000 });
+      const summary = page.getByRole('textbox', { name: 'Summary' });
+      const summaryText = await summary.inputValue();
+      expect(summaryText.trim().length).toBeGreaterThan(20);
+      expect(await page.getByTestId('summary-word-count').textContent()).toBe(`Words in text: ${countWords(summaryText)}`);
+      expect(await page.getByText('Text language: en', { exact: true }).count()).toBe(1);
+      const tags = (await page.getByTestId('tags').textContent()) ?? '';
+      expect(tags.startsWith('Possible tags: ')).toBe(true);
+      expect(tags.slice('Possible tags: '.length).trim()).not.toBe('');
+
+      // Editing the summary recounts at once.
+      await summary.fill('Just three words');
+      await expect.poll(() => page.getByTestId('summary-word-count').textContent()).toBe('Words in text: 3');
+      await summary.fill(summaryText);
+
+      await topPage(page).getByRole('button', { name: 'Save to Texts Library' }).click();
+      await expectMessage(page, 'Text is now saved.');
+
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => page.getByText('Summarization results:').count()).toBe(0);
+      expect(await editorField(page).inputValue()).toBe(ARTICLE);
+      await topPage(page).getByRole('button', { name: 'Forward' }).click();
+      await page.getByText('Summarization results:').waitFor();
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => page.getByText('Summarization results:').count()).toBe(0);
+
+      await editorField(page).fill(TEN_WORDS);
+      await expect.poll(() => page.getByTestId('word-count').textContent()).toBe('Words in text: 10');
+      await topPage(page).getByRole('button', { name: 'Summarize' }).click();
+      await expectMessage(page, 'Not enough words ¯\\_(ツ)_/¯');
+      expect(await page.getByText('Summarization in progress...').count()).toBe(0);
+
+      // The edit reaches the database once typing pauses; then the browser is closed and reopened.
+      await page.waitForTimeout(1500);
+      await app.close();
+      app = await launch({ width: 400, height: 800, userDataDir: profile, origin: server.url });
+      page = await openHome(app, server.url);
+      await page.getByRole('button', { name: 'Open input editor' }).click();
+      await page.locator('.snippet-card').first().waitFor();
+      expect(await page.locator('.snippet-card').count()).toBe(1);
+      expect(await page.locator('.snippet-card__body').first().textContent()).toBe(TEN_WORDS);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('says "Could not connect to the server!" when the server has gone', async () => {
+    const own = await startServer();
+    const app = await launch({ width: 400, height: 800, origin: own.url });
+    try {
+      const page = await openHome(app, own.url);
+      await pasteText(page, ARTICLE);
+      await own.stop();
+      await page.getByRole('button', { name: 'Summarize' }).click();
+      await expectMessage(page, 'Could not connect to the server!');
+      await expect.poll(() => page.getByText('Summarization in progress...').count()).toBe(0);
+      expect(await editorField(page).inputValue()).toBe(ARTICLE);
+    } finally {
+      await app.close();
+      await own.stop();
+    }
+  });
+});
+
+describe.each([
+  { width: 360, height: 640 },
+  { width: 400, height: 800 },
+])('screens at $width x $height', ({ width, height }) => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.stop());
+
+  const shot = async (page: Page, name: string) => {
+    await settle(page);
+    await page.screenshot({ path: join(shots, `${name}-${width}x${height}.png`) });
+  };
+
+  /** Fails when an element sticks out of the screen sideways or a page scrolls sideways. */
+  async function expectNoSidewaysOverflow(page: Page): Promise<void> {
+    await settle(page);
+    const wide = await page.evaluate(() =>
+      [...([...document.querySelectorAll('.page')].at(-1)?.querySelectorAll('*') ?? [])]
+        .filter((el) => !el.closest('.swiper'))
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && (r.right > window.innerWidth + 1 || r.left < -1);
+        })
+        .map((el) => el.getAttribute('class') || el.tagName),
+    );
+    expect(wide).toEqual([]);
+  }
+
+  it('home, editor, dialog, run and results', async () => {
+    const app = await launch({ width, height, origin: server.url });
+    try {
+      // Manual mode, so that the method picker and the too-short dialog show.
+      await app.page.addInitScript(() => localStorage.setItem('pithly.aumod', 'false'));
+      const page = await openHome(app, server.url);
+      await shot(page, 'home');
+      await expectNoSidewaysOverflow(page);
+      await page.getByRole('button', { name: 'How To Use' }).click();
+      await page.getByText(/Here you can select how to input your text/).waitFor();
+      expect(await page.locator('.help-box').count()).toBe(3);
+      await shot(page, 'home-help');
+      await page.getByRole('button', { name: 'How To Use' }).click();
+      expect(await page.locator('.help-box').count()).toBe(0);
+
+      await page.getByRole('button', { name: 'Open input editor' }).click();
+      await page.getByText('PITHLY', { exact: true }).waitFor();
+      await shot(page, 'editor-empty');
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => page.getByText('PITHLY', { exact: true }).count()).toBe(0);
+
+      for (const text of [ARTICLE, FIFTY_WORDS]) {
+        await pasteText(page, text);
+        await topPage(page).getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => page.locator('#input-editor-field').count()).toBe(0);
+      }
+      await pasteText(page, `  ${ARTICLE.slice(0, 600)}  `);
+      expect(await page.locator('.snippet-card').count()).toBe(3);
+      await page.getByRole('combobox', { name: 'Summarization method' }).waitFor();
+      await shot(page, 'editor-three');
+      await expectNoSidewaysOverflow(page);
+
+      // The second card: swipe there by the strip's own API-free path, a tap on the card is not a selection.
+      await page.locator('.snippet-card').nth(1).click();
+      expect(await editorField(page).inputValue()).toBe(`  ${ARTICLE.slice(0, 600)}  `);
+      await page.evaluate(() => (document.querySelector('.swiper') as unknown as { swiper: { slideTo(i: number): void } }).swiper.slideTo(1));
+      await expect.poll(() => editorField(page).inputValue()).toBe(FIFTY_WORDS);
+
+      await topPage(page).getByRole('button', { name: 'Summarize' }).click();
+      await page.getByRole('dialog').getByText('Important!').waitFor();
+      await shot(page, 'dialog');
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.waitForTimeout(1200);
+      expect(await page.getByText('Summarization in progress...').count()).toBe(0);
+
+      await topPage(page).getByRole('button', { name: 'Summarize' }).click();
+      await page.getByRole('button', { name: 'Do it anyway!' }).click();
+      await page.getByText('Summarization in progress...').waitFor();
+      await page.waitForTimeout(300);
+      await shot(page, 'run');
+      await page.getByText('Summarization results:').waitFor({ timeout: 40000 });
+      await page.waitForTimeout(400);
+      await shot(page, 'results');
+      await expectNoSidewaysOverflow(page);
+
+      // Removing the current (second) of three makes the former third current.
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => page.getByText('Summarization results:').count()).toBe(0);
+      await topPage(page).getByRole('button', { name: 'Remove' }).click();
+      await expect.poll(() => page.locator('.snippet-card').count()).toBe(2);
+      await expect.poll(() => editorField(page).inputValue()).toBe(`  ${ARTICLE.slice(0, 600)}  `);
+      await expectMessage(page, 'Text removed from list.');
+    } finally {
+      await app.close();
+    }
+  });
+});
