@@ -2,9 +2,9 @@
 // cannot be read says so and leaves the earlier text in place.
 import { useEffect, useRef, useState } from 'react';
 
-import { DOCUMENT_EXTENSIONS, DOCUMENT_MIME_TYPES, readDocumentText } from '@/lib/extract/document';
+import { DOCUMENT_EXTENSIONS, DOCUMENT_MIME_TYPES } from '@/lib/extract/document';
 import { DOCUMENT_READ_FAILED, DocumentReadError } from '@/lib/extract/documentError';
-import { runRtfInWorker } from '@/lib/extract/workers/runRtfInWorker';
+import { readDocumentInWorker } from '@/lib/extract/workers/inWorker';
 import { countWords } from '@/lib/words';
 import { filePicker, type FilePickerPlugin } from '@/platform/file-picker';
 import { Colors } from '@/theme/colors';
@@ -15,7 +15,7 @@ import { Global } from '@/utils/Global';
 export const documentReaderServices: {
   picker: FilePickerPlugin;
   read: (fileName: string, bytes: Uint8Array) => Promise<string>;
-} = { picker: filePicker, read: (fileName, bytes) => readDocumentText(fileName, bytes, runRtfInWorker) };
+} = { picker: filePicker, read: readDocumentInWorker };
 
 export function useDocumentReader() {
   const [text, setText] = useState('');

@@ -1,7 +1,8 @@
 // What one "Try to extract text" does, without the screen: fetch, extract, and sort the outcome
 // into a result, a fetch failure (its details for the red bar) or an extraction failure.
 import { FetchFailure, failureDetails } from '@/lib/extract/fetchFailure';
-import { getTextFromWebData, type WebExtractSettings } from '@/lib/extract/web';
+import type { WebExtractSettings } from '@/lib/extract/web';
+import { webTextInWorker } from '@/lib/extract/workers/inWorker';
 import { getPage, type PageFetchPlugin } from '@/platform/page-fetch';
 
 export const URL_NAME_PREFIX = 'From URL: ';
@@ -19,6 +20,7 @@ export async function getTextFromUrl(
   settings: WebExtractSettings,
   plugin: PageFetchPlugin,
   signal?: AbortSignal,
+  extract: (html: string, settings: WebExtractSettings) => Promise<string> = webTextInWorker,
 ): Promise<ExtractionOutcome> {
   let body: string;
   try {
@@ -30,7 +32,7 @@ export async function getTextFromUrl(
     return { kind: 'fetch-failed', details: failureDetails(description) };
   }
   try {
-    return { kind: 'text', text: getTextFromWebData(body, settings) };
+    return { kind: 'text', text: await extract(body, settings) };
   } catch (error) {
     console.log(`Text extraction failed: ${String(error)}`);
     return { kind: 'extraction-failed' };

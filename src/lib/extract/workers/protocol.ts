@@ -1,0 +1,11 @@
+// Messages between the screens and the extraction worker.
+import type { WebExtractSettings } from '../web';
+
+export type ExtractRequest =
+  | { id: number; kind: 'document'; fileName: string; bytes: Uint8Array }
+  | { id: number; kind: 'web'; html: string; settings: WebExtractSettings };
+
+export type ExtractReply =
+  | { id: number; text: string }
+  /** `reason` is set when the document could not be read (a `DocumentReadError`). */
+  | { id: number; error: string; reason?: string };
