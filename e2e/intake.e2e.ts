@@ -1,0 +1,95 @@
+// Text intake journeys in Chromium against the built server: a web page served on loopback (the
+// relay allowed to read loopback for this test), a PDF file and a .docx file, each handed to the editor.
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { zipSync } from 'fflate';
+import type { Page } from 'playwright-core';
+
+import { launch, startServer, type Launched, type RunningServer } from './harness';
+
+const fixtures = join(import.meta.dirname, '..', 'src', 'lib', 'extract', 'fixtures');
+const PARAGRAPH = 'Rivers carry water from the highlands to the sea, and along the way they shape valleys, plains and deltas.';
+
+function docxWith(paragraphs: string[]): Buffer {
+  const body = paragraphs.map((p) => `<w:p><w:r><w:t>${p}</w:t></w:r></w:p>`).join('');
+  const xml = `<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${body}</w:body></w:document>`;
+  return Buffer.from(zipSync({ 'word/document.xml': new TextEncoder().encode(xml) }));
+}
+
+async function openHome(app: Launched, url: string): Promise<Page> {
+  const { page } = app;
+  await page.goto(url);
+  const welcome = page.getByRole('button', { name: 'Yes, I understand' });
+  const home = page.getByRole('button', { name: 'Paste text' });
+  await Promise.race([welcome.waitFor({ timeout: 30000 }), home.waitFor({ timeout: 30000 })]);
+  if (await welcome.count()) await welcome.click();
+  await home.waitFor();
+  return page;
+}
+
+async function pickFile(page: Page, button: string, name: string, buffer: Buffer, mimeType: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+describe('text intake', () => {
+  let server: RunningServer;
+  let site: Server;
+  let siteUrl = '';
+  let app: Launched;
+
+  beforeAll(async () => {
+    server = await startServer({ PITHLY_RELAY_ALLOW_PRIVATE: '1' });
+    site = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(`<html><body><h1>Title</h1><p>${PARAGRAPH}</p><p>short</p></body></html>`);
+    });
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+    siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}/article`;
+  });
+  beforeEach(async () => {
+    app = await launch({ width: 400, height: 800 });
+  });
+  afterEach(() => app.close());
+  afterAll(async () => {
+    site.close();
+    await server.stop();
+  });
+
+  it('reads a web page through the relay and hands it to the editor', async () => {
+    const page = await openHome(app, server.url);
+    await page.getByRole('button', { name: 'From web' }).click();
+    await page.getByLabel('Paste or type your URL (weblink) here:').fill(siteUrl);
+    await page.getByRole('button', { name: 'Try to extract text' }).click();
+    await page.getByText('Text extraction results:').waitFor();
+    expect(await page.getByLabel('Extracted text').inputValue()).toBe(`${PARAGRAPH} `);
+    await page.getByRole('button', { name: 'Work with text' }).click();
+    await page.getByText(`From URL: ${siteUrl}`).first().waitFor();
+    expect(await page.locator('#input-editor-field').inputValue()).toBe(`${PARAGRAPH} `);
+  });
+
+  it('reads a PDF file and hands it to the editor', async () => {
+    const page = await openHome(app, server.url);
+    await page.getByRole('button', { name: 'PDF file' }).click();
+    await pickFile(page, 'Select a PDF file', 'three-pages.pdf', readFileSync(join(fixtures, 'three-pages.pdf')), 'application/pdf');
+    await page.getByText('Pages in selected PDF: 3').waitFor();
+    await page.getByRole('button', { name: 'Work with text' }).click();
+    await page.getByText('From PDF').first().waitFor();
+    expect(await page.locator('#input-editor-field').inputValue()).toContain('Page 3 of 3');
+  });
+
+  it('reads a .docx file and sends it to the editor', async () => {
+    const page = await openHome(app, server.url);
+    await page.getByRole('button', { name: 'Document' }).click();
+    const words = ['One two three four five six.', 'Seven eight nine ten eleven twelve.'];
+    await pickFile(page, 'Select file to load', 'Letter.DOCX', docxWith(words), 'application/octet-stream');
+    await page.getByText('Total words in text: 12').waitFor();
+    await page.getByRole('button', { name: 'Send to Input Editor' }).click();
+    await page.getByText('From a text document:').first().waitFor();
+    expect(await page.locator('#input-editor-field').inputValue()).toBe(words.join('\n'));
+  });
+});
