@@ -1,7 +1,10 @@
 // The screens the home tiles open. A tile whose screen is not part of this build yet is not shown.
 import { createElement, type ReactElement } from 'react';
 
+import { GoogleDriveHandler } from '@/uicore/google_drive/GoogleDriveHandler';
 import { InputEditor } from '@/uicore/input_editor/InputEditor';
+import { PDFParsingScreen } from '@/uicore/pdf_parser/PDFParsingScreen';
+import { WebScraper } from '@/uicore/web_scraper/WebScraper';
 
 export type Destination = () => ReactElement;
 
@@ -15,5 +18,8 @@ export const destinations: {
   profile?: Destination;
   settings?: Destination;
 } = {
+  webScraper: () => createElement(WebScraper),
+  pdfParser: () => createElement(PDFParsingScreen),
+  documentReader: () => createElement(GoogleDriveHandler),
   inputEditor: () => createElement(InputEditor),
 };
