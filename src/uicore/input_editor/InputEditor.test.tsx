@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { InputEditor } from './InputEditor';
+import { MSG_NO_DEVICE_ID } from './deviceIdWait';
+import { deriveUserId } from '@/main/userId';
+import { Global, resetGlobalState, Texts } from '@/utils/Global';
+import { openPage } from '@/utils/navigation';
+
+const platform = vi.hoisted(() => ({ android: false, getId: (() => Promise.resolve('abcdef')) as () => Promise<string> }));
+const db = vi.hoisted(() => ({ writes: [] as string[][] }));
+vi.mock('@/platform/device', () => ({ device: { getId: () => platform.getId() }, isAndroidLike: () => platform.android }));
+vi.mock('@/platform/lifecycle', () => ({ lifecycle: { onStateChange: async () => () => {} } }));
+vi.mock('@/utils/settings/localPrefs', () => ({ loadSettingsFromLocalPrefs: async () => {} }));
+vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
+  DatabaseHelper: { instance: { rewriteSnippets: async (_names: readonly string[], bodies: readonly string[]) => void db.writes.push([...bodies]) } },
+}));
+vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
+vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), openPage: vi.fn(() => Promise.resolve()) }));
+
+const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join(' ');
+const field = () => screen.getByLabelText('Review your text before processing:') as HTMLTextAreaElement;
+const type = (text: string) => {
+  field().value = text;
+  fireEvent.input(field());
+};
+const flush = () => act(async () => {});
+
+beforeEach(() => {
+  resetGlobalState();
+  vi.mocked(openPage).mockClear();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
+  platform.android = false;
+  platform.getId = () => Promise.resolve('abcdef');
+  db.writes = [];
+});
+afterEach(() => vi.useRealTimers());
+
+describe('input editor', () => {
+  it('turns typing into an empty editor into the snippet "Editor text" and counts its words', async () => {
+    render(<InputEditor />);
+    expect(screen.getByText('PITHLY')).toBeInTheDocument();
+    type('one two, 3 (four');
+    expect(Texts.currentSessionTextNames).toEqual(['Editor text']);
+    expect(Texts.currentSessionAllTexts).toEqual(['one two, 3 (four']);
+    expect(screen.getByText('Words in text: 3')).toBeInTheDocument();
+    await flush();
+    expect(screen.queryByText('PITHLY')).toBeNull();
+  });
+
+  it('says "Number of words in text: " on Android', () => {
+    platform.android = true;
+    Texts.append('alpha beta', 'x');
+    Global.originScreen = 'got_pasted_into';
+    render(<InputEditor />);
+    expect(screen.getByText('Number of words in text: 2')).toBeInTheDocument();
+  });
+
+  it('in manual mode asks first below 100 words: "Close" starts nothing, "Do it anyway!" starts the run', async () => {
+    Global.autoMode = false;
+    Global.longTextRequest = true;
+    Texts.append(words(50), 'fifty');
+    Global.originScreen = 'got_pasted_into';
+    render(<InputEditor />);
+    fireEvent.change(screen.getByRole('combobox', { name: 'Summarization method' }), { target: { value: 'Standard Mode 2' } });
+
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
+    await flush();
+    fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(openPage).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
+    await flush();
+    fireEvent.click(await screen.findByRole('button', { name: 'Do it anyway!' }));
+    await flush();
+    expect(openPage).toHaveBeenCalledTimes(1);
+    expect(Global.flagString).toBe('030055');
+    expect(Global.longTextRequest).toBe(true);
+    expect(Global.textToSummarize).toBe(words(50));
+    expect(Global.userId).toBe(deriveUserId('abcdef'));
+    expect(Global.summarizeAnyway).toBe(false);
+    expect(Texts.lastSelectedTextIndex).toBe(0);
+    expect(db.writes.at(-1)).toEqual([words(50)]);
+  });
+
+  it('tells the user when the device id does not come in 5 s, and a late id starts nothing', async () => {
+    vi.useFakeTimers();
+    let give: (id: string) => void = () => {};
+    platform.getId = () => new Promise((resolve) => (give = resolve));
+    Texts.append(words(200), 'long');
+    Global.originScreen = 'got_pasted_into';
+    render(<InputEditor />);
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_NO_DEVICE_ID, 'warning', expect.any(String));
+    give('late-id');
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(openPage).not.toHaveBeenCalled();
+    expect(Global.textToSummarize).toBeUndefined();
+  });
+
+  it('refuses 20 words with the red message and opens nothing', async () => {
+    Texts.append(words(20), 'short');
+    Global.originScreen = 'got_pasted_into';
+    render(<InputEditor />);
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
+    await flush();
+    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Not enough words ¯\\_(ツ)_/¯', 'warning', expect.any(String));
+    expect(openPage).not.toHaveBeenCalled();
+  });
+});
