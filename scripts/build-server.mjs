@@ -6,11 +6,12 @@ import { build } from 'esbuild';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-export async function buildServer() {
+/** Builds into server/dist/, or into `outdir` (relative to the project) for tests. */
+export async function buildServer(outdir = 'server/dist') {
   await build({
     absWorkingDir: root,
     entryPoints: { index: 'server/index.ts', worker: 'server/pool/worker.ts' },
-    outdir: 'server/dist',
+    outdir,
     outExtension: { '.js': '.mjs' },
     bundle: true,
     platform: 'node',

@@ -24,7 +24,9 @@ server.on('error', (error) => {
 });
 server.listen(settings.port, settings.host, () => {
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  log(`Pithly is running at http://${host}:${settings.port}/`);
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  log(`Pithly is running at http://${host}:${port}/`);
   log(`${pool.size} summary workers; counters in ${settings.dbPath}`);
 });
 

@@ -35,39 +35,55 @@ export function compactSummary(doc: Doc): string {
   return inTextOrder(topCount(ranked, count));
 }
 
-/** PageRank over the sentence-similarity graph, weighted by position. */
+/** PageRank over the sentence-similarity graph, with the position prior as teleport weights. */
 export function centralityScores(doc: Doc): Float64Array {
   const vectors = vectorsOf(doc);
   const n = vectors.length;
-  // Inverted index: only sentence pairs sharing a term get an edge, which keeps long texts fast.
-  const postings = new Map<string, number[]>();
-  vectors.forEach((v, i) => {
-    for (const t of v.terms.keys()) {
-      let list = postings.get(t);
-      if (!list) postings.set(t, (list = []));
-      list.push(i);
+  // Sentences as (term id, weight / norm) lists; postings per term. Only pairs that share a term
+  // are ever compared, and the sums go into one reused array, which keeps long texts fast.
+  const ids = new Map<string, number>();
+  const rows = vectors.map((v) => {
+    const terms: number[] = [];
+    const weights: number[] = [];
+    if (v.norm > 0) {
+      for (const [t, w] of v.terms) {
+        let id = ids.get(t);
+        if (id === undefined) ids.set(t, (id = ids.size));
+        terms.push(id);
+        weights.push(w / v.norm);
+      }
     }
+    return { terms, weights };
   });
-  const edges: Map<number, number>[] = Array.from({ length: n }, () => new Map());
+  const postings: { rows: number[]; weights: number[] }[] = Array.from({ length: ids.size }, () => ({ rows: [], weights: [] }));
+  rows.forEach((r, i) => r.terms.forEach((t, k) => (postings[t].rows.push(i), postings[t].weights.push(r.weights[k]))));
+  const edgeTo: number[][] = Array.from({ length: n }, () => []);
+  const edgeW: number[][] = Array.from({ length: n }, () => []);
+  const dots = new Float64Array(n);
+  const touched: number[] = [];
   for (let i = 0; i < n; i++) {
-    const vi = vectors[i];
-    if (vi.norm === 0) continue;
-    const dots = new Map<number, number>();
-    for (const [t, w] of vi.terms) {
-      for (const j of postings.get(t) ?? []) {
+    const r = rows[i];
+    for (let k = 0; k < r.terms.length; k++) {
+      const p = postings[r.terms[k]];
+      const w = r.weights[k];
+      for (let m = 0; m < p.rows.length; m++) {
+        const j = p.rows[m];
         if (j <= i) continue;
-        dots.set(j, (dots.get(j) ?? 0) + w * (vectors[j].terms.get(t) ?? 0));
+        if (dots[j] === 0) touched.push(j);
+        dots[j] += w * p.weights[m];
       }
     }
-    for (const [j, dot] of dots) {
-      const sim = dot / (vi.norm * vectors[j].norm);
+    for (const j of touched) {
+      const sim = dots[j];
+      dots[j] = 0;
       if (sim > 0.05) {
-        edges[i].set(j, sim);
-        edges[j].set(i, sim);
+        edgeTo[i].push(j), edgeW[i].push(sim);
+        edgeTo[j].push(i), edgeW[j].push(sim);
       }
     }
+    touched.length = 0;
   }
-  const outSum = edges.map((e) => [...e.values()].reduce((a, b) => a + b, 0));
+  const outSum = edgeW.map((e) => e.reduce((a, b) => a + b, 0));
   const prior = Float64Array.from({ length: n }, (_, i) => positionPrior(i, n));
   const priorSum = prior.reduce((a, b) => a + b, 0);
   let score: Float64Array = new Float64Array(n).fill(1 / Math.max(1, n));
@@ -78,7 +94,9 @@ export function centralityScores(doc: Doc): Float64Array {
     for (let i = 0; i < n; i++) {
       if (outSum[i] === 0) continue;
       const share = (d * score[i]) / outSum[i];
-      for (const [j, w] of edges[i]) next[j] += share * w;
+      const to = edgeTo[i];
+      const w = edgeW[i];
+      for (let k = 0; k < to.length; k++) next[to[k]] += share * w[k];
     }
     let delta = 0;
     for (let i = 0; i < n; i++) delta += Math.abs(next[i] - score[i]);

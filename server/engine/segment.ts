@@ -42,6 +42,31 @@ function endsWithAbbreviation(piece: string): boolean {
   return word.length === 1 ? /[A-Z]/.test(word) : ABBREVIATIONS.has(word.toLowerCase());
 }
 
+/** Intl.Segmenter slows down sharply on long strings, so it is fed pieces of about this size. */
+const PIECE_CHARS = 2000;
+
+/**
+ * Cuts a text into pieces that end where a sentence surely ends: at line breaks (which end a
+ * sentence anyway) and, inside a long line, after a full stop, "!" or "?" followed by a space.
+ */
+function* pieces(text: string): Generator<[start: number, end: number]> {
+  let start = 0;
+  while (start < text.length) {
+    let end = text.indexOf('\n', start);
+    end = end < 0 ? text.length : end + 1;
+    if (end - start > PIECE_CHARS) {
+      const window = text.slice(start + PIECE_CHARS / 2, start + PIECE_CHARS);
+      const m = /[.!?。！？]["'”’)]?\s+(?=\S)/gu;
+      let cut = -1;
+      for (let r = m.exec(window); r; r = m.exec(window)) cut = r.index + r[0].length;
+      if (cut > 0) end = start + PIECE_CHARS / 2 + cut;
+      else end = Math.min(end, start + PIECE_CHARS * 4);
+    }
+    yield [start, end];
+    start = end;
+  }
+}
+
 /** Splits a text into sentences; a line break also ends one, so titles stand alone. */
 export function splitSentences(text: string, lang = 'en'): Sentence[] {
   const out: Sentence[] = [];
@@ -55,16 +80,20 @@ export function splitSentences(text: string, lang = 'en'): Sentence[] {
     const s = start + (raw.length - raw.trimStart().length);
     out.push({ index: out.length, text: body.replace(/\s*\n\s*/g, ' '), start: s, end: s + body.length, words });
   };
-  for (const part of segmenter(sentenceSegmenters, lang, 'sentence').segment(text)) {
-    const start = pendingStart >= 0 ? pendingStart : part.index;
-    const end = part.index + part.segment.length;
-    // "Dr. Smith" and "J. Doe" keep going; a line break always ends the sentence.
-    if (!part.segment.includes('\n') && endsWithAbbreviation(part.segment) && end < text.length) {
-      pendingStart = start;
-      continue;
+  const seg = segmenter(sentenceSegmenters, lang, 'sentence');
+  for (const [pieceStart, pieceEnd] of pieces(text)) {
+    for (const part of seg.segment(text.slice(pieceStart, pieceEnd))) {
+      const partStart = pieceStart + part.index;
+      const start = pendingStart >= 0 ? pendingStart : partStart;
+      const end = partStart + part.segment.length;
+      // "Dr. Smith" and "J. Doe" keep going; a line break always ends the sentence.
+      if (!part.segment.includes('\n') && endsWithAbbreviation(part.segment) && end < text.length) {
+        pendingStart = start;
+        continue;
+      }
+      pendingStart = -1;
+      flush(start, end);
     }
-    pendingStart = -1;
-    flush(start, end);
   }
   if (pendingStart >= 0) flush(pendingStart, text.length);
   return out;

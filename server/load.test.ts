@@ -1,0 +1,108 @@
+// The built server under load on loopback: 200 summary requests of 5,000 words from 50
+// concurrent clients, while a static file is fetched again and again. Bounded in count and time.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { sampleText } from './sampleText';
+import { post, registrationBody, summaryBody } from './testing';
+import { APIResponseObject, PAPIro } from '@/connect/replies';
+import { countWords } from '@/lib/words';
+// @ts-expect-error: the build script is plain JavaScript
+import { buildServer } from '../scripts/build-server.mjs';
+
+const REQUESTS = 200;
+const CLIENTS = 50;
+const root = join(import.meta.dirname, '..');
+
+let child: ChildProcess;
+let url = '';
+let output = '';
+
+beforeAll(async () => {
+  await buildServer('server/.bundle-test');
+  const dir = mkdtempSync(join(tmpdir(), 'pithly-load-'));
+  mkdirSync(join(dir, 'app'));
+  writeFileSync(join(dir, 'app', 'index.html'), '<!doctype html><title>Pithly</title>');
+  child = spawn(process.execPath, [join(root, 'server', '.bundle-test', 'index.mjs')], {
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', PITHLY_DB: join(dir, 'counters.db'), PITHLY_STATIC_DIR: join(dir, 'app') },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20_000);
+    const onData = (d: Buffer) => {
+      output += d.toString();
+      const m = /running at (http:\/\/[^/\s]+)\//.exec(output);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', () => reject(new Error(`server exited:\n${output}`)));
+  });
+}, 60_000);
+
+afterAll(() => {
+  child?.kill('SIGTERM');
+});
+
+describe('the built server under load', () => {
+  it('runs every mode in its worker threads, the synonymizer included', async () => {
+    for (const mode of ['01', '00', '03', '04', '05']) {
+      const res = await post(`${url}/summ`, summaryBody('The children bought cars in the city. Sarah Collins paid for them with her savings. ' + sampleText(60), `${mode}0055`, 'modes'));
+      expect(res.status, mode).toBe(200);
+      expect(APIResponseObject.parse(await res.text()).summaryText.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('answers 200 requests of 5,000 words from 50 clients, and static files stay fast', async () => {
+    const texts = Array.from({ length: 10 }, (_, i) => sampleText(5_000, 100 + i));
+    const expectedWords = texts.map(countWords);
+    let next = 0;
+    let running = true;
+    const staticTimes: number[] = [];
+    const staticLoop = (async () => {
+      while (running) {
+        const t = performance.now();
+        const res = await fetch(`${url}/index.html`);
+        await res.text();
+        expect(res.status).toBe(200);
+        staticTimes.push(performance.now() - t);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    })();
+    const started = performance.now();
+    const failures: string[] = [];
+    const client = async (c: number) => {
+      const uid = `load${c}`;
+      expect((await post(`${url}/summ/initusr`, registrationBody(uid))).status).toBe(200);
+      let today = 0;
+      for (let i = next++; i < REQUESTS; i = next++) {
+        const k = i % texts.length;
+        const res = await post(`${url}/summ`, summaryBody(texts[k], ['01', '00', '03'][i % 3] + '0055', uid));
+        if (res.status !== 200) {
+          failures.push(`${i}: ${res.status} ${await res.text()}`);
+          continue;
+        }
+        const reply = APIResponseObject.parse(await res.text());
+        today += expectedWords[k];
+        if (reply.WordsProcessedNow !== expectedWords[k] || reply.TodayWords !== today || reply.summaryText.length === 0) failures.push(`${i}: wrong reply`);
+      }
+      const reg = PAPIro.parse(await (await post(`${url}/summ/initusr`, registrationBody(uid))).text());
+      expect(reg.Item1).toBe(today);
+    };
+    await Promise.all(Array.from({ length: CLIENTS }, (_, c) => client(c)));
+    const seconds = (performance.now() - started) / 1000;
+    running = false;
+    await staticLoop;
+    expect(failures).toEqual([]);
+    staticTimes.sort((a, b) => a - b);
+    const p95 = staticTimes[Math.floor(staticTimes.length * 0.95)];
+    console.log(`load: ${REQUESTS} requests in ${seconds.toFixed(1)} s (${(REQUESTS / seconds).toFixed(1)}/s); static p95 ${p95.toFixed(1)} ms over ${staticTimes.length} fetches`);
+    // The static file is served by the main thread, which the summaries never block.
+    expect(p95).toBeLessThan(250);
+  }, 120_000);
+});
