@@ -10,8 +10,10 @@ export const SNACKBAR_SHOW_MS = 4000;
 interface Bar {
   id: number;
   message: string;
-  icon: SnackbarIcon;
+  /** null for a plain bar: the text alone */
+  icon: SnackbarIcon | null;
   color: string;
+  durationMs?: number;
 }
 
 const bars = makeStore<{ queue: readonly Bar[] }>({ queue: [] });
@@ -20,6 +22,11 @@ let nextId = 1;
 
 export function enqueueSnackbar(message: string, icon: SnackbarIcon, color: string): void {
   bars.store.setState((s) => ({ queue: [...s.queue, { id: nextId++, message, icon, color }] }));
+}
+
+/** A bar with the text alone, shown for the given time (the editor's "Text removed from list." shows 1 s). */
+export function enqueuePlainSnackbar(message: string, durationMs: number = SNACKBAR_SHOW_MS): void {
+  bars.store.setState((s) => ({ queue: [...s.queue, { id: nextId++, message, icon: null, color: '', durationMs }] }));
 }
 
 function dismiss(id: number): void {
@@ -32,15 +39,15 @@ export function SnackbarHost() {
   const current = bars.useSlice((s) => s.queue[0]);
   useEffect(() => {
     if (!current) return;
-    const timer = setTimeout(() => dismiss(current.id), SNACKBAR_SHOW_MS);
+    const timer = setTimeout(() => dismiss(current.id), current.durationMs ?? SNACKBAR_SHOW_MS);
     return () => clearTimeout(timer);
   }, [current]);
   if (!current) return null;
   return (
     <div className="snackbar" role="status" aria-live="polite" onClick={() => dismiss(current.id)}>
-      <Icon name={current.icon} color={current.color} size={24} />
+      {current.icon && <Icon name={current.icon} color={current.color} size={24} />}
       {/* The message box is the screen width less 100 px, so long messages wrap inside the bar. */}
-      <span className="snackbar__message" style={{ marginLeft: 10, width: 'calc(100vw - 100px)' }}>
+      <span className="snackbar__message" style={{ marginLeft: current.icon ? 10 : 0, width: 'calc(100vw - 100px)' }}>
         {current.message}
       </span>
     </div>
