@@ -2,6 +2,8 @@ import { MSG_NOTHING_TO_PASTE, openWebsite, pasteClipboardAsSnippet } from './ho
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 
 const clip = vi.hoisted(() => ({ text: '', fail: false }));
+const plain = vi.hoisted(() => ({ shown: [] as string[] }));
+vi.mock('@/main/snackbar', () => ({ enqueuePlainSnackbar: (m: string) => void plain.shown.push(m) }));
 const launcher = vi.hoisted(() => ({ opened: [] as string[] }));
 vi.mock('@/platform/clipboard', () => ({
   clipboard: { readText: async () => (clip.fail ? Promise.reject(new Error('denied')) : clip.text) },
@@ -19,6 +21,7 @@ describe('paste text', () => {
     vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
     clip.fail = false;
+    plain.shown = [];
   });
 
   it('appends the clipboard text unchanged, blanks and all, and marks the paste', async () => {
@@ -39,7 +42,7 @@ describe('paste text', () => {
     expect(await pasteClipboardAsSnippet()).toBe(false);
     expect(Texts.currentSessionAllTexts).toEqual([]);
     expect(Global.originScreen).toBe('');
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_NOTHING_TO_PASTE, expect.anything(), expect.anything());
+    expect(plain.shown).toEqual([MSG_NOTHING_TO_PASTE]);
   });
 });
 

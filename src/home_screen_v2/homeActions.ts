@@ -1,8 +1,7 @@
 // The two things the home screen does itself: paste the clipboard as a new snippet, open the web site.
+import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { clipboard } from '@/platform/clipboard';
 import { urlLauncher } from '@/platform/url-launcher';
-import { Colors } from '@/theme/colors';
-import { toCss } from '@/utils/colorUtils';
 import { Global, Texts } from '@/utils/Global';
 
 export const PASTED_NAME = 'Pasted from clipboard';
@@ -17,7 +16,7 @@ export async function pasteClipboardAsSnippet(): Promise<boolean> {
     console.log('clipboard could not be read: ' + String(error));
   }
   if (!text || text.trim() === '') {
-    Global.showSnackbarMessage(MSG_NOTHING_TO_PASTE, 'info', toCss(Colors.blue));
+    enqueuePlainSnackbar(MSG_NOTHING_TO_PASTE);
     return false;
   }
   Texts.append(text, PASTED_NAME);

@@ -7,14 +7,14 @@ import { applyCleanup, applyTyping, openEditor, removeCurrent, selectPage, type 
 import { readSession, writeSession } from './session';
 import { createSnippetPersister, type SnippetPersister } from './snippetPersister';
 import { countWords } from '@/lib/words';
+import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { lifecycle } from '@/platform/lifecycle';
-import { Colors } from '@/theme/colors';
-import { toCss } from '@/utils/colorUtils';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global } from '@/utils/Global';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
 
 export const MSG_REMOVED = 'Text removed from list.';
+const REMOVED_MESSAGE_MS = 1000;
 
 export function createEditorPersister(): SnippetPersister {
   return createSnippetPersister(
@@ -128,7 +128,7 @@ export function useEditorSession() {
       setField(removal.view.fieldText);
       setPlaceToken((n) => n + 1);
     }
-    Global.showSnackbarMessage(MSG_REMOVED, 'info', toCss(Colors.blue));
+    enqueuePlainSnackbar(MSG_REMOVED, REMOVED_MESSAGE_MS);
     persister.schedule();
   }, [persister, setField]);
 
