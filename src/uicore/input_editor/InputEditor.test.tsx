@@ -10,7 +10,12 @@ import { openPage } from '@/utils/navigation';
 const platform = vi.hoisted(() => ({ android: false, getId: (() => Promise.resolve('abcdef')) as () => Promise<string> }));
 const db = vi.hoisted(() => ({ writes: [] as string[][] }));
 vi.mock('@/platform/device', () => ({ device: { getId: () => platform.getId() }, isAndroidLike: () => platform.android }));
-vi.mock('@/platform/lifecycle', () => ({ lifecycle: { onStateChange: async () => () => {} } }));
+const life = vi.hoisted(() => ({ fake: undefined as undefined | import('@/platform/lifecycle/fake').FakeLifecycle }));
+vi.mock('@/platform/lifecycle', async () => {
+  const { FakeLifecycle } = await import('@/platform/lifecycle/fake');
+  life.fake = new FakeLifecycle();
+  return { lifecycle: life.fake };
+});
 vi.mock('@/utils/settings/localPrefs', () => ({ loadSettingsFromLocalPrefs: async () => {} }));
 vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
   DatabaseHelper: { instance: { rewriteSnippets: async (_names: readonly string[], bodies: readonly string[]) => void db.writes.push([...bodies]) } },
@@ -47,6 +52,24 @@ describe('input editor', () => {
     expect(screen.getByText('Words in text: 3')).toBeInTheDocument();
     await flush();
     expect(screen.queryByText('PITHLY')).toBeNull();
+  });
+
+  it('writes what was typed once typing pauses, and at once when the app goes to the background', async () => {
+    vi.useFakeTimers();
+    Texts.append('first', 'x');
+    Global.originScreen = 'got_pasted_into';
+    render(<InputEditor />);
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    db.writes = [];
+    type('first edit');
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    expect(db.writes).toEqual([['first edit']]);
+    type('second edit');
+    act(() => life.fake!.emit('paused'));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(db.writes).toEqual([['first edit'], ['second edit']]);
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    expect(db.writes).toHaveLength(2);
   });
 
   it('says "Number of words in text: " on Android', () => {
