@@ -35,8 +35,28 @@ export function compactSummary(doc: Doc): string {
   return inTextOrder(topCount(ranked, count));
 }
 
-/** PageRank over the sentence-similarity graph, with the position prior as teleport weights. */
+/**
+ * PageRank over the sentence-similarity graph, with the position prior as teleport weights.
+ * Repeated sentences share one node (a pasted list of identical lines would make the graph
+ * quadratic for nothing); each copy gets its node's score.
+ */
 export function centralityScores(doc: Doc): Float64Array {
+  const nodeOf = new Map<string, number>();
+  const unique: Sentence[] = [];
+  const nodeIndex = doc.sentences.map((s) => {
+    const key = s.words.join(' ');
+    let node = nodeOf.get(key);
+    if (node === undefined) {
+      nodeOf.set(key, (node = unique.length));
+      unique.push(s);
+    }
+    return node;
+  });
+  const scores = graphRank({ sentences: unique, stop: doc.stop }, doc.sentences.length, unique.map((s) => s.index));
+  return Float64Array.from(nodeIndex, (node) => scores[node]);
+}
+
+function graphRank(doc: Doc, total: number, positions: readonly number[]): Float64Array {
   const vectors = vectorsOf(doc);
   const n = vectors.length;
   // Sentences as (term id, weight / norm) lists; postings per term. Only pairs that share a term
@@ -84,7 +104,7 @@ export function centralityScores(doc: Doc): Float64Array {
     touched.length = 0;
   }
   const outSum = edgeW.map((e) => e.reduce((a, b) => a + b, 0));
-  const prior = Float64Array.from({ length: n }, (_, i) => positionPrior(i, n));
+  const prior = Float64Array.from({ length: n }, (_, i) => positionPrior(positions[i], total));
   const priorSum = prior.reduce((a, b) => a + b, 0);
   let score: Float64Array = new Float64Array(n).fill(1 / Math.max(1, n));
   const d = 0.85;

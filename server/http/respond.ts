@@ -37,23 +37,29 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     }
     const chunks: Buffer[] = [];
     let size = 0;
-    let failed = false;
+    let settled = false;
     req.on('data', (chunk: Buffer) => {
-      if (failed) return;
+      if (settled) return;
       size += chunk.length;
       if (size > limit) {
-        failed = true;
+        settled = true;
         reject(new HttpError(413, 'body too big'));
         return;
       }
       chunks.push(chunk);
     });
     req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks));
+      if (!settled) resolve(Buffer.concat(chunks));
+      settled = true;
+    });
+    // A client that goes away mid-body never sends 'end'.
+    req.on('close', () => {
+      if (!settled) reject(new HttpError(400, 'request body cut short'));
+      settled = true;
     });
     req.on('error', (error) => {
-      if (!failed) reject(error);
-      failed = true;
+      if (!settled) reject(error);
+      settled = true;
     });
   });
 }

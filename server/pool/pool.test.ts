@@ -15,12 +15,17 @@ describe('WorkerPool', () => {
     }
   });
 
-  it('replaces a thread that passes the time limit and keeps serving', async () => {
-    const pool = new WorkerPool({ size: 1, jobTimeoutMs: 150 });
+  it('replaces a thread that passes the time limit, counts waiting time against it, and keeps serving', async () => {
+    const pool = new WorkerPool({ size: 1, jobTimeoutMs: 3000 });
     try {
-      const long = 'Word after word goes on and on, and then the story ends again. '.repeat(3000);
-      await expect(pool.run(long, '00')).rejects.toBeInstanceOf(JobTimeoutError);
+      // Far beyond what the server accepts: the synonymizer needs many seconds for it.
+      const long = 'The children bought big cars in the city. '.repeat(40_000);
+      const first = pool.run(long, '05');
+      const queued = pool.run('A short text that would be quick. It waits behind the long one.', '01');
+      await expect(first).rejects.toBeInstanceOf(JobTimeoutError);
+      await expect(queued).rejects.toThrow(/waited too long/);
       expect(pool.size).toBe(1);
+      await expect(pool.run('The pool still works after that. A new thread took over the work.', '01')).resolves.toMatchObject({ language: 'en' });
     } finally {
       await pool.close();
     }

@@ -11,6 +11,8 @@ export class PoolBusyError extends Error {}
 
 interface Job {
   request: JobRequest;
+  /** When the job entered the queue: the time limit counts from there. */
+  queuedAt: number;
   resolve(outcome: SummaryOutcome): void;
   reject(error: Error): void;
 }
@@ -54,7 +56,7 @@ export class WorkerPool {
     if (this.closed) return Promise.reject(new Error('pool closed'));
     if (this.queue.length >= this.maxQueue) return Promise.reject(new PoolBusyError('server busy'));
     return new Promise((resolve, reject) => {
-      this.queue.push({ request: { id: this.nextId++, text, mode }, resolve, reject });
+      this.queue.push({ request: { id: this.nextId++, text, mode }, queuedAt: Date.now(), resolve, reject });
       this.dispatch();
     });
   }
@@ -78,10 +80,16 @@ export class WorkerPool {
   private dispatch(): void {
     for (const slot of this.slots) {
       if (slot.job) continue;
-      const job = this.queue.shift();
+      let job = this.queue.shift();
+      // A job that already waited out its time limit in the queue is not started at all.
+      while (job && Date.now() - job.queuedAt >= this.options.jobTimeoutMs) {
+        job.reject(new JobTimeoutError('summary waited too long'));
+        job = this.queue.shift();
+      }
       if (!job) return;
       slot.job = job;
-      slot.timer = setTimeout(() => this.timeOut(slot), this.options.jobTimeoutMs);
+      const left = this.options.jobTimeoutMs - (Date.now() - job.queuedAt);
+      slot.timer = setTimeout(() => this.timeOut(slot), left);
       slot.worker.postMessage(job.request);
     }
   }
