@@ -3,17 +3,25 @@ import { getTextFromWebData } from '@/lib/extract/web';
 import { readDocumentInWorker, webTextInWorker } from '@/lib/extract/workers/inWorker';
 import { extractPdfInBrowser } from '@/uicore/pdf_parser/pdfjsBrowser';
 
-/** Long tasks seen on the page's main thread since the last reset (ms each). */
-const longTasks: number[] = [];
-new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) longTasks.push(entry.duration);
-}).observe({ type: 'longtask', buffered: true });
+/** The longest gap between ticks of a 10 ms timer on the page's main thread: how long it froze. */
+const TICK_MS = 10;
+let lastTick = performance.now();
+let longestStall = 0;
+setInterval(() => {
+  const now = performance.now();
+  longestStall = Math.max(longestStall, now - lastTick - TICK_MS);
+  lastTick = now;
+}, TICK_MS);
 
 const settings = { minParagraphWords: 100, searchCommonText: true, searchHeaders: true, searchLists: true };
 
 Object.assign(globalThis, {
   intake: {
-    longTasks,
+    resetStall() {
+      lastTick = performance.now();
+      longestStall = 0;
+    },
+    stall: () => longestStall,
     async pdf(bytes: number[] | Uint8Array) {
       const result = await extractPdfInBrowser(Uint8Array.from(bytes));
       return { pageCount: result.pageCount, length: result.text.length, head: result.text.slice(0, 60) };

@@ -34,6 +34,13 @@ describe('.docx', () => {
     expect(await readDocumentText('letter.docx', docx(xml))).toBe('One run\nTwo\ttabbed\nbroken & kept\nbox');
   });
 
+  it('goes by namespace, not by prefix', () => {
+    const xml =
+      '<doc xmlns="http://schemas.openxmlformats.org/wordprocessingml/2006/main" xmlns:o="urn:other"><body>' +
+      '<p><r><t>plain</t></r></p><o:p><o:t>other</o:t></o:p><x:p xmlns:x="http://purl.oclc.org/ooxml/wordprocessingml/main"><x:r><x:t>strict</x:t></x:r></x:p></body></doc>';
+    expect(wordXmlText(xml)).toBe('plain\nstrict');
+  });
+
   it('no longer runs two one-word paragraphs together', () => {
     expect(wordXmlText(wordXml('<w:p><w:r><w:t>Hello</w:t></w:r></w:p><w:p><w:r><w:t>world</w:t></w:r></w:p>'))).toBe('Hello\nworld');
   });

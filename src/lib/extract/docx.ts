@@ -41,17 +41,37 @@ function mainPartOf(bytes: Uint8Array): Uint8Array {
   return part;
 }
 
+type Scope = ReadonlyMap<string, string>;
+
+/** The namespace and local part of a qualified name in a scope of prefix declarations. */
+function resolve(name: string, scope: Scope): { uri: string; local: string } {
+  const colon = name.indexOf(':');
+  return { uri: scope.get(colon < 0 ? '' : name.slice(0, colon)) ?? '', local: name.slice(colon + 1) };
+}
+
 /** Text of a WordprocessingML body: run text in document order, paragraphs on lines of their own. */
 export function wordXmlText(xml: string): string {
-  const parser = new SaxesParser({ xmlns: true });
+  // Namespaces are resolved here rather than by the parser: about twice as fast on large bodies.
+  const parser = new SaxesParser({ xmlns: false });
+  let scope: Scope = new Map([['xml', 'http://www.w3.org/XML/1998/namespace']]);
+  const parents: Scope[] = [];
   let out = '';
   let inText = 0; // inside w:t
   let inRun = 0; // inside w:r (tabs in paragraph properties are tab stops, not text)
   let skipped = 0; // inside mc:Fallback, which repeats the content of mc:Choice
   parser.on('opentag', (tag) => {
-    if (tag.uri === MARKUP_COMPATIBILITY && tag.local === 'Fallback') skipped++;
-    if (skipped || !WORD_NAMESPACES.has(tag.uri)) return;
-    switch (tag.local) {
+    parents.push(scope);
+    let declared: Map<string, string> | undefined;
+    for (const key in tag.attributes) {
+      if (key !== 'xmlns' && !key.startsWith('xmlns:')) continue;
+      declared ??= new Map(scope);
+      declared.set(key === 'xmlns' ? '' : key.slice(6), String(tag.attributes[key]));
+    }
+    if (declared) scope = declared;
+    const { uri, local } = resolve(tag.name, scope);
+    if (uri === MARKUP_COMPATIBILITY && local === 'Fallback') skipped++;
+    if (skipped || !WORD_NAMESPACES.has(uri)) return;
+    switch (local) {
       case 't':
         inText++;
         break;
@@ -71,11 +91,13 @@ export function wordXmlText(xml: string): string {
     }
   });
   parser.on('closetag', (tag) => {
-    if (tag.uri === MARKUP_COMPATIBILITY && tag.local === 'Fallback') skipped--;
-    if (skipped || !WORD_NAMESPACES.has(tag.uri)) return;
-    if (tag.local === 't') inText--;
-    else if (tag.local === 'r') inRun--;
-    else if (tag.local === 'p') out += '\n';
+    const { uri, local } = resolve(tag.name, scope);
+    scope = parents.pop() ?? scope;
+    if (uri === MARKUP_COMPATIBILITY && local === 'Fallback') skipped--;
+    if (skipped || !WORD_NAMESPACES.has(uri)) return;
+    if (local === 't') inText--;
+    else if (local === 'r') inRun--;
+    else if (local === 'p') out += '\n';
   });
   const onText = (text: string) => {
     if (inText && !skipped) out += text;

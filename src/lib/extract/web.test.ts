@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs';
 
+import { parse } from 'parse5';
+import type { DefaultTreeAdapterMap } from 'parse5';
+
 import { collectPieces, getTextFromWebData, loopThroughParsedTextAndAddToOneString } from './web';
 
 const page = readFileSync(new URL('./fixtures/article.html', import.meta.url), 'utf8');
@@ -73,5 +76,40 @@ describe('getTextFromWebData', () => {
 
   it('gives the empty text for a page without paragraphs', () => {
     expect(getTextFromWebData('<html><body><div>only a div here</div></body></html>', { ...defaults, minParagraphWords: 0 })).toBe('');
+  });
+});
+
+describe('shortcuts in the join', () => {
+  type N = DefaultTreeAdapterMap['node'];
+  const text = (n: N): string =>
+    n.nodeName === '#text' ? (n as DefaultTreeAdapterMap['textNode']).value : ((n as { childNodes?: N[] }).childNodes ?? []).map(text).join('');
+  const child = (n: N, name: string) => ((n as { childNodes?: N[] }).childNodes ?? []).find((c) => c.nodeName === name)!;
+  /** The join exactly as described: two full document parses per piece. */
+  const reference = (pieces: string[]) =>
+    pieces.map((p) => text(child(parse(text(child(child(parse(p.trim()), 'html'), 'body'))), 'html')) + ' ').join('');
+
+  it('gives what two full parses give', () => {
+    const pieces = [
+      '<p title="a>b">x &amp; y</p>',
+      '<p>  lead</p>',
+      '<p>\n\tindented</p>',
+      '<p>&lt;b&gt;bold&lt;/b&gt;</p>',
+      '<p>a&nbsp;b &amp;amp; c</p>',
+      '<p>a &copy; b</p>',
+      '<p>text & more</p>',
+      '<P CLASS=x>Upper</P>',
+      '<p>x\r\ny</p>',
+      '<li>  </li>',
+      '<pre>\nX</pre>',
+      '<h7 class="q">t</h7>',
+      '<ul>\n<li>a</li>\n</ul>',
+      '<p>a<br>b</p>',
+      '<p>&amp;lt;i&amp;gt;x&amp;lt;/i&amp;gt;</p>',
+      '<p>&quot;q&quot; \u0000</p>',
+      '<p>&lt;title&gt;t&lt;/title&gt; rest</p>',
+    ];
+    expect(loopThroughParsedTextAndAddToOneString(pieces, 0)).toBe(reference(pieces));
+    const all = collectPieces(page, { searchCommonText: true, searchHeaders: true, searchLists: true });
+    expect(loopThroughParsedTextAndAddToOneString(all, 0)).toBe(reference(all));
   });
 });

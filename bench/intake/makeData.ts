@@ -1,0 +1,45 @@
+// The benchmark's input files, written once into a scratch folder.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { zipSync } from 'fflate';
+
+import { makeTextPdf } from '../../src/lib/extract/fixtures/makePdfFixtures';
+
+export const DATA_DIR = '/tmp/pithly-intake-bench-data';
+
+const SENTENCE = 'Rivers carry water from the highlands to the sea &amp; shape valleys, plains and deltas along the way.';
+
+/** About `bytes` of HTML: sections of headings, paragraphs, lists and inline markup. */
+export function makeHtml(bytes: number): string {
+  let html = '<!DOCTYPE html><html><head><title>Bench page</title><style>p{margin:0}</style></head><body>';
+  for (let i = 0; html.length < bytes; i++) {
+    html += `<h2 id="s${i}">Section ${i}</h2><p class="lead">${SENTENCE} <b>Bold ${i}</b> and <a href="/x/${i}">a link</a>. ${SENTENCE}</p>`;
+    html += `<div><p>${SENTENCE.repeat(2)}</p><ul><li>${SENTENCE}</li><li>Item ${i} &lt;kept&gt;</li></ul></div>`;
+  }
+  return html + '</body></html>';
+}
+
+export function makeDocx(paragraphs: number): Uint8Array {
+  let body = '';
+  for (let i = 0; i < paragraphs; i++) {
+    body += `<w:p><w:pPr><w:pStyle w:val="Normal"/></w:pPr><w:r><w:rPr><w:b/></w:rPr><w:t>Paragraph ${i}.</w:t></w:r><w:r><w:t xml:space="preserve"> Rivers carry water from the highlands to the sea and shape valleys.</w:t></w:r></w:p>`;
+  }
+  const xml = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${body}</w:body></w:document>`;
+  return zipSync({ '[Content_Types].xml': new TextEncoder().encode('<Types/>'), 'word/document.xml': new TextEncoder().encode(xml) });
+}
+
+export async function ensureData(): Promise<Record<'pdf40' | 'pdf200' | 'html' | 'docx', string>> {
+  mkdirSync(DATA_DIR, { recursive: true });
+  const files = {
+    pdf40: join(DATA_DIR, 'forty.pdf'),
+    pdf200: join(DATA_DIR, 'two-hundred.pdf'),
+    html: join(DATA_DIR, 'page-2mb.html'),
+    docx: join(DATA_DIR, 'long.docx'),
+  };
+  if (!existsSync(files.pdf40)) writeFileSync(files.pdf40, await makeTextPdf(40, 40));
+  if (!existsSync(files.pdf200)) writeFileSync(files.pdf200, await makeTextPdf(200, 40));
+  if (!existsSync(files.html)) writeFileSync(files.html, makeHtml(2 * 1024 * 1024));
+  if (!existsSync(files.docx)) writeFileSync(files.docx, makeDocx(20000));
+  return files;
+}

@@ -1,0 +1,30 @@
+# The native tools on the same files: median wall time of several runs and peak memory.
+# pdftotext and unzip run as processes (as they are used); lxml is timed inside Python after import.
+import json, resource, statistics, subprocess, sys, time
+
+kind, path, runs = sys.argv[1], sys.argv[2], int(sys.argv[3])
+
+def lxml_text(path):
+    import lxml.html
+    tree = lxml.html.parse(path)
+    parts = []
+    for tag in ['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7', 'ul', 'li']:
+        for el in tree.iter(tag):
+            parts.append(el.text_content())
+    return ' '.join(parts)
+
+times = []
+chars = 0
+for i in range(runs + 1):
+    start = time.perf_counter()
+    if kind == 'pdf':
+        chars = len(subprocess.run(['pdftotext', path, '-'], capture_output=True, check=True).stdout)
+    elif kind == 'docx':
+        chars = len(subprocess.run(['unzip', '-p', path, 'word/document.xml'], capture_output=True, check=True).stdout)
+    else:
+        chars = len(lxml_text(path))
+    if i > 0:
+        times.append((time.perf_counter() - start) * 1000)
+
+rss = max(resource.getrusage(resource.RUSAGE_CHILDREN).ru_maxrss, resource.getrusage(resource.RUSAGE_SELF).ru_maxrss if kind == 'html' else 0)
+print(json.dumps({'medianMs': statistics.median(times), 'chars': chars, 'maxRssKb': rss}))

@@ -1,0 +1,28 @@
+// One kind of extraction by this app's code on one file, in a fresh process: median time of
+// several warm runs and the process's peak memory. Prints one JSON line.
+import { readFileSync } from 'node:fs';
+
+import { readDocxText } from '../../src/lib/extract/docx';
+import { extractPdfTextInNode } from '../../src/lib/extract/pdfNode';
+import { getTextFromWebData } from '../../src/lib/extract/web';
+
+const [kind, file, runsText] = process.argv.slice(2);
+const runs = Number(runsText ?? 5);
+const settings = { minParagraphWords: 100, searchCommonText: true, searchHeaders: true, searchLists: true };
+
+async function once(): Promise<number> {
+  const bytes = new Uint8Array(readFileSync(file));
+  if (kind === 'pdf') return (await extractPdfTextInNode(bytes)).text.length;
+  if (kind === 'html') return getTextFromWebData(new TextDecoder().decode(bytes), settings).length;
+  return readDocxText(bytes).length;
+}
+
+const times: number[] = [];
+let chars = await once(); // warm-up
+for (let i = 0; i < runs; i++) {
+  const start = performance.now();
+  chars = await once();
+  times.push(performance.now() - start);
+}
+times.sort((a, b) => a - b);
+console.log(JSON.stringify({ medianMs: times[Math.floor(times.length / 2)], chars, maxRssKb: process.resourceUsage().maxRSS }));

@@ -1,0 +1,91 @@
+// Intake benchmark: the same files through this app's extraction and through native tools, in the
+// same run, as ratios; plus the longest main-thread stall in Chromium while the app extracts.
+//   npx tsx bench/intake/run.ts            (needs pdftotext, unzip and Python's lxml)
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { ensureData } from './makeData';
+import { serveStatic } from './serveStatic';
+
+const here = import.meta.dirname;
+const root = join(here, '..', '..');
+const RUNS = 5;
+
+interface Measure {
+  medianMs: number;
+  chars: number;
+  maxRssKb: number;
+}
+
+function ours(kind: string, file: string): Measure {
+  const out = execFileSync(process.execPath, ['--import', 'tsx', join(here, 'ours.ts'), kind, file, String(RUNS)], { cwd: root, encoding: 'utf8' });
+  return JSON.parse(out.trim().split('\n').pop()!) as Measure;
+}
+
+function native(kind: string, file: string): Measure {
+  const out = execFileSync('/usr/bin/python3', [join(here, 'native.py'), kind, file, String(RUNS)], { encoding: 'utf8' });
+  return JSON.parse(out.trim()) as Measure;
+}
+
+async function browserStalls(files: Record<string, string>): Promise<Record<string, number>> {
+  execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', join(here, 'vite.config.ts'), '--logLevel', 'error'], { cwd: root });
+  const { url, server } = await serveStatic('/tmp/pithly-intake-bench');
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const stalls: Record<string, number> = {};
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.waitForSelector('body[data-ready=yes]', { state: 'attached' });
+    const run = async (label: string, fn: string, ...args: unknown[]) => {
+      // Bytes go in before the measured call, so handing them over is not counted as extraction.
+      await page.evaluate(([f, a]) => {
+        (globalThis as unknown as { pending: unknown }).pending = [f, a];
+      }, [fn, args] as const);
+      stalls[label] = await page.evaluate(async () => {
+        type Api = Record<string, (...a: unknown[]) => Promise<unknown>> & { resetStall(): void; stall(): number };
+        const api = (globalThis as unknown as { intake: Api }).intake;
+        const [f, a] = (globalThis as unknown as { pending: [string, unknown[]] }).pending;
+        const prepared = a.map((x) => (Array.isArray(x) ? Uint8Array.from(x as number[]) : x));
+        await new Promise((r) => setTimeout(r, 50));
+        api.resetStall();
+        await api[f](...prepared);
+        await new Promise((r) => setTimeout(r, 50));
+        return Math.round(api.stall());
+      });
+    };
+    await run('PDF 200 pages (library worker)', 'pdf', [...readFileSync(files.pdf200)]);
+    await run('HTML 2 MB (extraction worker)', 'webInWorker', readFileSync(files.html, 'utf8'));
+    await run('HTML 2 MB (main thread, for reference)', 'web', readFileSync(files.html, 'utf8'));
+    await run('.docx (extraction worker)', 'document', 'long.docx', [...readFileSync(files.docx)]);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return stalls;
+}
+
+async function main() {
+  const files = await ensureData();
+  const cases: [string, string, string, string][] = [
+    ['PDF 40 pages', 'pdf', files.pdf40, 'pdftotext'],
+    ['PDF 200 pages', 'pdf', files.pdf200, 'pdftotext'],
+    ['HTML 2 MB', 'html', files.html, 'lxml (in-process)'],
+    ['.docx', 'docx', files.docx, 'unzip -p'],
+  ];
+  console.log('| input | ours ms | native ms | ratio | ours peak RSS MB | native peak RSS MB | native tool |');
+  console.log('|---|---|---|---|---|---|---|');
+  for (const [label, kind, file, tool] of cases) {
+    const a = ours(kind, file);
+    const b = native(kind, file);
+    const mb = (kb: number) => (kb / 1024).toFixed(0);
+    console.log(`| ${label} | ${a.medianMs.toFixed(1)} | ${b.medianMs.toFixed(1)} | ${(a.medianMs / b.medianMs).toFixed(2)}x | ${mb(a.maxRssKb)} | ${mb(b.maxRssKb)} | ${tool} |`);
+  }
+  const stalls = await browserStalls(files);
+  console.log('\nLongest main-thread task in Chromium during extraction (ms; goal: under 100):');
+  for (const [label, ms] of Object.entries(stalls)) console.log(`- ${label}: ${ms}`);
+}
+
+void main();
