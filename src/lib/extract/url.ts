@@ -1,8 +1,16 @@
 // The address check of the web extractor and the schemes the fetcher is allowed to read.
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-// Characters that can never stand in a URI reference, even one typed by hand.
-const FORBIDDEN = /[\s\u0000-\u001f\u007f<>"{}|\\^`]/;
+// Characters that can never stand in a URI reference, even one typed by hand (besides controls).
+const FORBIDDEN = /[\s<>"{}|\\^`]/;
+
+function hasForbiddenCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) return true;
+  }
+  return FORBIDDEN.test(text);
+}
 
 /**
  * True when the text, untrimmed, parses as an absolute URI: a scheme and no fragment.
@@ -12,7 +20,7 @@ export function isValidUrl(text: string): boolean {
   if (!SCHEME.test(text)) return false;
   if (text.includes('#')) return false;
   try {
-    if (FORBIDDEN.test(text)) throw new Error(`Invalid character in "${text}"`);
+    if (hasForbiddenCharacter(text)) throw new Error(`Invalid character in "${text}"`);
     new URL(text);
     return true;
   } catch (error) {

@@ -6,8 +6,8 @@ import { openPage } from '@/utils/navigation';
 
 type ScreenModules = Record<string, () => Promise<Record<string, unknown>>>;
 
-const settingsModules: ScreenModules = import.meta.glob<Record<string, unknown>>('/src/uicore/settings_screen/*.tsx');
-const helpModules: ScreenModules = import.meta.glob<Record<string, unknown>>(['/src/uicore/pages/help_screen/*.tsx', '/src/uicore/pages/*.tsx']);
+const settingsModules: ScreenModules = import.meta.glob<Record<string, unknown>>(['/src/uicore/settings_screen/*.tsx', '!**/*.test.tsx']);
+const helpModules: ScreenModules = import.meta.glob<Record<string, unknown>>(['/src/uicore/pages/help_screen/*.tsx', '/src/uicore/pages/*.tsx', '!**/*.test.tsx']);
 
 async function openNamed(modules: ScreenModules, exportName: string): Promise<boolean> {
   for (const load of Object.values(modules)) {
