@@ -21,11 +21,11 @@ let url = '';
 let output = '';
 
 beforeAll(async () => {
-  await buildServer('server/.bundle-test');
+  await buildServer('server/dist/load-test');
   const dir = mkdtempSync(join(tmpdir(), 'pithly-load-'));
   mkdirSync(join(dir, 'app'));
   writeFileSync(join(dir, 'app', 'index.html'), '<!doctype html><title>Pithly</title>');
-  child = spawn(process.execPath, [join(root, 'server', '.bundle-test', 'index.mjs')], {
+  child = spawn(process.execPath, [join(root, 'server', 'dist', 'load-test', 'index.mjs')], {
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', PITHLY_DB: join(dir, 'counters.db'), PITHLY_STATIC_DIR: join(dir, 'app') },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -76,7 +76,12 @@ function graphRank(doc: Doc, total: number, positions: readonly number[]): Float
     return { terms, weights };
   });
   const postings: { rows: number[]; weights: number[] }[] = Array.from({ length: ids.size }, () => ({ rows: [], weights: [] }));
-  rows.forEach((r, i) => r.terms.forEach((t, k) => (postings[t].rows.push(i), postings[t].weights.push(r.weights[k]))));
+  rows.forEach((r, i) => {
+    r.terms.forEach((t, k) => {
+      postings[t].rows.push(i);
+      postings[t].weights.push(r.weights[k]);
+    });
+  });
   const edgeTo: number[][] = Array.from({ length: n }, () => []);
   const edgeW: number[][] = Array.from({ length: n }, () => []);
   const dots = new Float64Array(n);
@@ -97,8 +102,10 @@ function graphRank(doc: Doc, total: number, positions: readonly number[]): Float
       const sim = dots[j];
       dots[j] = 0;
       if (sim > 0.05) {
-        edgeTo[i].push(j), edgeW[i].push(sim);
-        edgeTo[j].push(i), edgeW[j].push(sim);
+        edgeTo[i].push(j);
+        edgeW[i].push(sim);
+        edgeTo[j].push(i);
+        edgeW[j].push(sim);
       }
     }
     touched.length = 0;
@@ -145,7 +152,10 @@ export function frequencySummary(doc: Doc): string {
   const terms = contentTerms(sentences, doc.stop);
   const prob = new Map<string, number>();
   let total = 0;
-  for (const list of terms) for (const t of list) (prob.set(t, (prob.get(t) ?? 0) + 1), total++);
+  for (const list of terms) {
+    for (const t of list) prob.set(t, (prob.get(t) ?? 0) + 1);
+    total += list.length;
+  }
   if (total === 0) return inTextOrder(sentences.slice(0, 1));
   for (const [t, c] of prob) prob.set(t, c / total);
   const budget = totalWords(sentences) * STANDARD_SHARE;
