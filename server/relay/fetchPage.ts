@@ -56,7 +56,10 @@ function checkedUrl(text: string): URL {
   return url;
 }
 
-async function resolvePublic(url: URL, options: FetchOptions, timeoutMs: number): Promise<{ address: string; family: number }> {
+type Address = { address: string; family: number };
+
+/** Every address of the host that may be connected to (all of them checked), in resolver order. */
+async function resolvePublic(url: URL, options: FetchOptions, timeoutMs: number): Promise<Address[]> {
   const host = url.hostname.replace(/^\[|\]$/g, '');
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -70,7 +73,7 @@ async function resolvePublic(url: URL, options: FetchOptions, timeoutMs: number)
     const refused = options.isRefused ?? isRefusedAddress;
     const usable = options.allowPrivate ? found : found.filter((a) => !refused(a.address));
     if (usable.length === 0) throw FetchFailure.of('refused address', `${host} is a local or private address, which is not read.`);
-    return usable[0];
+    return usable;
   } finally {
     clearTimeout(timer);
   }
@@ -97,11 +100,12 @@ function decoded(res: http.IncomingMessage): Readable {
   }
 }
 
-function requestOnce(url: URL, pinned: { address: string; family: number }, limits: FetchLimits, signal?: AbortSignal): Promise<RawReply> {
-  // The socket goes to the address that was checked, whatever the name resolves to by now.
+function requestOnce(url: URL, pinned: Address[], limits: FetchLimits, signal?: AbortSignal): Promise<RawReply> {
+  // The socket goes to the addresses that were checked, whatever the name resolves to by now;
+  // with all of them the connection may fall back from one family to the other.
   const pinnedLookup: LookupFunction = (_host, opts, callback) => {
-    if ((opts as { all?: boolean }).all) (callback as (e: null, a: { address: string; family: number }[]) => void)(null, [pinned]);
-    else callback(null, pinned.address, pinned.family);
+    if ((opts as { all?: boolean }).all) (callback as (e: null, a: Address[]) => void)(null, pinned);
+    else callback(null, pinned[0].address, pinned[0].family);
   };
   return new Promise((resolve, reject) => {
     const transport = url.protocol === 'https:' ? https : http;

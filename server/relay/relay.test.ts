@@ -68,6 +68,11 @@ describe('fetchPage', () => {
     expect(await fetchPage(`${base}/hop/5`, onLoopback)).toMatchObject({ status: 200, finalUrl: `${base}/page` });
   });
 
+  it('connects by name to whichever checked address answers', async () => {
+    const byName = base.replace('127.0.0.1', 'localhost');
+    expect(await fetchPage(`${byName}/page`, onLoopback)).toMatchObject({ status: 200, finalUrl: `${byName}/page` });
+  });
+
   it('decodes by the declared charset and unpacks compressed bodies', async () => {
     expect((await fetchPage(`${base}/latin1`, onLoopback)).body).toBe('café');
     expect((await fetchPage(`${base}/gzip`, onLoopback)).body).toBe('<p>packed</p>');
