@@ -4,21 +4,10 @@ import { join } from 'node:path';
 
 import { zipSync } from 'fflate';
 
+import { makeHtml } from '../../src/lib/extract/fixtures/makeHtml';
 import { makeTextPdf } from '../../src/lib/extract/fixtures/makePdfFixtures';
 
 export const DATA_DIR = '/tmp/pithly-intake-bench-data';
-
-const SENTENCE = 'Rivers carry water from the highlands to the sea &amp; shape valleys, plains and deltas along the way.';
-
-/** About `bytes` of HTML: sections of headings, paragraphs, lists and inline markup. */
-export function makeHtml(bytes: number): string {
-  let html = '<!DOCTYPE html><html><head><title>Bench page</title><style>p{margin:0}</style></head><body>';
-  for (let i = 0; html.length < bytes; i++) {
-    html += `<h2 id="s${i}">Section ${i}</h2><p class="lead">${SENTENCE} <b>Bold ${i}</b> and <a href="/x/${i}">a link</a>. ${SENTENCE}</p>`;
-    html += `<div><p>${SENTENCE.repeat(2)}</p><ul><li>${SENTENCE}</li><li>Item ${i} &lt;kept&gt;</li></ul></div>`;
-  }
-  return html + '</body></html>';
-}
 
 export function makeDocx(paragraphs: number): Uint8Array {
   let body = '';

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { parse } from 'parse5';
 import type { DefaultTreeAdapterMap } from 'parse5';
 
+import { makeHtml } from './fixtures/makeHtml';
 import { collectPieces, getTextFromWebData, loopThroughParsedTextAndAddToOneString } from './web';
 
 const page = readFileSync(new URL('./fixtures/article.html', import.meta.url), 'utf8');
@@ -25,6 +26,11 @@ describe('collectPieces', () => {
     const pieces = collectPieces(page, { ...defaults, searchCommonText: false, searchHeaders: true, searchLists: true });
     expect(pieces.map((p) => p.slice(0, 4))).toEqual(['<h1>', '<h2>', '<ul>', '<li>']);
     expect(collectPieces(page, { ...defaults, searchCommonText: false })).toEqual([]);
+  });
+
+  it('leaves the content of a template out, as element queries and text content do', () => {
+    expect(collectPieces('<template><p>hidden</p></template><p>shown<template>x</template></p>', defaults)).toEqual(['<p>shown<template>x</template></p>']);
+    expect(loopThroughParsedTextAndAddToOneString(['<p>shown<template>x</template></p>'], 0)).toBe('shown ');
   });
 
   it('finds h7 although it is no standard heading', () => {
@@ -88,6 +94,12 @@ describe('shortcuts in the join', () => {
   const reference = (pieces: string[]) =>
     pieces.map((p) => text(child(parse(text(child(child(parse(p.trim()), 'html'), 'body'))), 'html')) + ' ').join('');
 
+  // Structures the parser builds that a re-parse of their source does not rebuild.
+  const mixedPage =
+    '<p>a<table><tr><td>cell</td></tr></table>b</p><ul><li>x<div>block</div><li>y</ul>' +
+    '<p><b>1<a href="#">2</b>3</a></p><p><svg><title>t</title></svg> z</p><li><template>in<p>t</p></template>o</li>' +
+    '<p><nobr>a<nobr>b</nobr></p><h3><button>b<p>c</button></h3><p>x<select><option>o</select></p><li><noscript>&lt;b&gt;</noscript></li>';
+
   it('gives what two full parses give', () => {
     const pieces = [
       '<p title="a>b">x &amp; y</p>',
@@ -109,7 +121,12 @@ describe('shortcuts in the join', () => {
       '<p>&lt;title&gt;t&lt;/title&gt; rest</p>',
     ];
     expect(loopThroughParsedTextAndAddToOneString(pieces, 0)).toBe(reference(pieces));
-    const all = collectPieces(page, { searchCommonText: true, searchHeaders: true, searchLists: true });
-    expect(loopThroughParsedTextAndAddToOneString(all, 0)).toBe(reference(all));
+    const tricky = pieces.map((p) => `<p>${p}</p>`).join('');
+    const all = { searchCommonText: true, searchHeaders: true, searchLists: true, minParagraphWords: 0 };
+    for (const html of [page, tricky, '<p>&amp;#13;x &amp;copy2 &amp;#0; &amp;notit;</p><p>AT&amp;T &amp;amp</p>', mixedPage, makeHtml(20_000)]) {
+      const collected = collectPieces(html, all);
+      expect(getTextFromWebData(html, all)).toBe(reference(collected));
+      expect(loopThroughParsedTextAndAddToOneString(collected, 0)).toBe(reference(collected));
+    }
   });
 });

@@ -1,6 +1,7 @@
 // Web page text: the page's paragraphs (and, by setting, its headings and lists) reduced to plain
 // text. Pieces are the elements' outer HTML as the HTML standard serializes them, so the length
 // test below sees the same source in the browser, on the phone and in Node.
+import { decodeHTML, DecodingMode } from 'entities/decode';
 import { parse, serializeOuter } from 'parse5';
 import type { DefaultTreeAdapterMap } from 'parse5';
 
@@ -15,12 +16,11 @@ export interface WebExtractSettings {
 }
 
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7'] as const;
+const COLLECTED = new Set<string>(['p', ...HEADING_TAGS, 'ul', 'li']);
 
+/** Child nodes as the DOM has them: a <template>'s content is a fragment of its own, not children. */
 function childrenOf(node: Node): Node[] {
-  const withChildren = node as { childNodes?: Node[] };
-  // A <template>'s children live in its content fragment.
-  const content = (node as { content?: { childNodes: Node[] } }).content;
-  return [...(withChildren.childNodes ?? []), ...(content?.childNodes ?? [])];
+  return (node as { childNodes?: Node[] }).childNodes ?? [];
 }
 
 /** All descendant text joined without separators (the DOM's textContent). */
@@ -40,10 +40,8 @@ function documentElement(doc: DefaultTreeAdapterMap['document']): Element | unde
   return doc.childNodes.find((n): n is Element => 'tagName' in n && n.tagName === 'html');
 }
 
-const COLLECTED = new Set<string>(['p', ...HEADING_TAGS, 'ul', 'li']);
-
-/** The collected pieces (outer HTML of each element) in the order the settings give. */
-export function collectPieces(html: string, settings: Omit<WebExtractSettings, 'minParagraphWords'>): string[] {
+/** The collected elements in the order the settings give: paragraphs, headings by name, lists, items. */
+function collectElements(html: string, settings: Omit<WebExtractSettings, 'minParagraphWords'>): Element[] {
   // One walk finds every tag of interest; each tag's elements stay in document order.
   const byTag = new Map<string, Element[]>();
   const stack: Node[] = [parse(html)];
@@ -57,52 +55,61 @@ export function collectPieces(html: string, settings: Omit<WebExtractSettings, '
     const kids = childrenOf(node);
     for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
   }
-  const outer = (tag: string) => (byTag.get(tag) ?? []).map((el) => serializeOuter(el));
+  const of = (tag: string) => byTag.get(tag) ?? [];
   // With paragraphs off the list still exists (empty); the other passes append to it.
-  const pieces: string[] = settings.searchCommonText ? outer('p') : [];
-  if (settings.searchHeaders) for (const tag of HEADING_TAGS) pieces.push(...outer(tag));
-  if (settings.searchLists) pieces.push(...outer('ul'), ...outer('li'));
-  return pieces;
+  const elements: Element[] = settings.searchCommonText ? [...of('p')] : [];
+  if (settings.searchHeaders) for (const tag of HEADING_TAGS) elements.push(...of(tag));
+  if (settings.searchLists) elements.push(...of('ul'), ...of('li'));
+  return elements;
 }
 
-const SERIALIZER_ENTITIES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&nbsp;': '\u00a0' };
+/** The collected pieces (outer HTML of each element) in the order the settings give. */
+export function collectPieces(html: string, settings: Omit<WebExtractSettings, 'minParagraphWords'>): string[] {
+  return collectElements(html, settings).map((el) => serializeOuter(el));
+}
 
-/**
- * The body text of a piece that is one collected element holding nothing but text, as the
- * serializer writes it: found without parsing. Undefined for anything else (then it is parsed).
- */
-function plainPieceText(piece: string): string | undefined {
-  const open = /^<([a-z][a-z0-9]*)[\s>]/.exec(piece);
-  if (!open || !COLLECTED.has(open[1])) return undefined;
-  const endTag = `</${open[1]}>`;
-  if (!piece.endsWith(endTag)) return undefined;
-  // The start tag ends at the first ">" outside a double-quoted attribute value.
-  let at = open[0].length - 1;
-  for (let quoted = false; at < piece.length; at++) {
-    const c = piece[at];
-    if (c === '"') quoted = !quoted;
-    else if (c === '>' && !quoted) break;
-  }
-  const inner = piece.slice(at + 1, piece.length - endTag.length);
-  if (at >= piece.length || piece.length - endTag.length < at + 1 || /[<\r\0]/.test(inner)) return undefined;
-  let known = true;
-  const text = inner.replace(/&[^;&]*;?/g, (ref) => {
-    const char = SERIALIZER_ENTITIES[ref];
-    if (char === undefined) known = false;
-    return char ?? ref;
-  });
-  return known ? text : undefined;
+/** Step one of the join: the text content of the body of the piece parsed as a document. */
+function bodyText(piece: string): string {
+  const body = documentElement(parse(piece))?.childNodes.find((n) => n.nodeName === 'body');
+  return body ? textContent(body) : '';
 }
 
 /**
- * The text content of the root element of `text` parsed as a document. Text without markup,
- * character references, CR or NUL parses to itself less its leading white space (the parser
- * skips white space before the document's first content).
+ * Step two: the text content of the root element of `text` parsed as a document. Text without
+ * markup, CR or NUL parses to its character references decoded (as the tokenizer decodes them in
+ * text), less the white space before the first content, which the parser skips.
  */
 function reparsedText(text: string): string {
-  if (!/[<&\r\0]/.test(text)) return text.replace(/^[\t\n\f\r ]+/, '');
+  if (!/[<\r\0]/.test(text)) {
+    const decoded = text.includes('&') ? decodeHTML(text, DecodingMode.Legacy) : text;
+    return decoded.replace(/^[\t\n\f\r ]+/, '');
+  }
   const root = documentElement(parse(text));
   return root ? textContent(root) : '';
+}
+
+/**
+ * Elements whose serialization parses back into the very same tree inside a body: phrasing
+ * content without special parser rules, and the list and paragraph elements themselves.
+ */
+const ROUND_TRIP_SAFE = new Set([
+  ...COLLECTED,
+  'ol', 'a', 'abbr', 'b', 'bdi', 'bdo', 'br', 'cite', 'code', 'data', 'dfn', 'em', 'i', 'img', 'kbd',
+  'mark', 'q', 's', 'samp', 'small', 'span', 'strong', 'sub', 'sup', 'time', 'u', 'var', 'wbr',
+]); // prettier-ignore
+
+/** The element's text when re-parsing its source would rebuild it unchanged; else undefined. */
+function roundTripText(element: Element): string | undefined {
+  let out = '';
+  const stack: Node[] = [element];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (node.nodeName === '#text') out += (node as DefaultTreeAdapterMap['textNode']).value;
+    else if (node.nodeName === '#comment') continue;
+    else if (!('tagName' in node) || node.namespaceURI !== 'http://www.w3.org/1999/xhtml' || !ROUND_TRIP_SAFE.has(node.tagName)) return undefined;
+    else for (let i = node.childNodes.length - 1; i >= 0; i--) stack.push(node.childNodes[i]);
+  }
+  return out;
 }
 
 /**
@@ -114,18 +121,20 @@ export function loopThroughParsedTextAndAddToOneString(pieces: readonly string[]
   let result = '';
   for (const piece of pieces) {
     if (piece.length < minParagraphWords) continue;
-    const trimmed = piece.trim();
-    let visibleText = plainPieceText(trimmed);
-    if (visibleText === undefined) {
-      const body = documentElement(parse(trimmed))?.childNodes.find((n) => n.nodeName === 'body');
-      visibleText = body ? textContent(body) : '';
-    }
-    result += reparsedText(visibleText) + ' ';
+    result += reparsedText(bodyText(piece.trim())) + ' ';
   }
   return result;
 }
 
 /** The text of a fetched page's body by the extractor settings. */
 export function getTextFromWebData(body: string, settings: WebExtractSettings): string {
-  return loopThroughParsedTextAndAddToOneString(collectPieces(body, settings), settings.minParagraphWords);
+  // The same join as above; the first pass is read off the page's own tree where re-parsing the
+  // piece would only rebuild that tree.
+  let result = '';
+  for (const element of collectElements(body, settings)) {
+    const piece = serializeOuter(element);
+    if (piece.length < settings.minParagraphWords) continue;
+    result += reparsedText(roundTripText(element) ?? bodyText(piece.trim())) + ' ';
+  }
+  return result;
 }
