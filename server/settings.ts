@@ -24,11 +24,13 @@ export interface Settings {
 
 type Env = Record<string, string | undefined>;
 
-function integer(env: Env, name: string, fallback: number, min = 0): number {
+function integer(env: Env, name: string, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be a whole number of at least ${min}, not "${raw}"`);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
   return value;
 }
 
@@ -40,7 +42,7 @@ export function readSettings(env: Env = process.env, defaults: { staticDir: stri
   const clientWord = env.PITHLY_CLIENT_WORD?.trim() || DEFAULT_CLIENT_WORD;
   return {
     host: env.HOST?.trim() || '127.0.0.1',
-    port: integer(env, 'PORT', 8787),
+    port: integer(env, 'PORT', 8787, 0, 65535),
     clientWord,
     dbPath: env.PITHLY_DB?.trim() || defaults.dbPath,
     dailyWordLimit: integer(env, 'PITHLY_DAILY_WORD_LIMIT', 0),

@@ -1,0 +1,42 @@
+import { readSettings } from './settings';
+import { DEFAULT_CLIENT_WORD } from '@/connect/buildConfig';
+
+const defaults = { staticDir: '/app/dist', dbPath: '/app/server/data/counters.db' };
+
+describe('settings', () => {
+  it('has safe defaults: loopback, 8787, the build client word, no limit, no CORS', () => {
+    const s = readSettings({}, defaults);
+    expect([s.host, s.port, s.clientWord, s.dailyWordLimit, s.corsOrigins.size, s.relayAllowPrivate]).toEqual(['127.0.0.1', 8787, DEFAULT_CLIENT_WORD, 0, 0, false]);
+    expect(DEFAULT_CLIENT_WORD).toMatch(/^[A-Za-z]{7}$/);
+    expect(s.dbPath).toBe(defaults.dbPath);
+    expect(s.jobTimeoutMs).toBeLessThan(30_000);
+  });
+
+  it('reads every setting', () => {
+    const s = readSettings(
+      {
+        HOST: '0.0.0.0',
+        PORT: '9000',
+        PITHLY_CLIENT_WORD: 'Sparrow',
+        PITHLY_DB: '/tmp/c.db',
+        PITHLY_DAILY_WORD_LIMIT: '5000',
+        PITHLY_CORS_ORIGINS: 'https://a.example, https://b.example/',
+        PITHLY_RELAY_ALLOW_PRIVATE: 'true',
+        PITHLY_WORKERS: '3',
+      },
+      defaults,
+    );
+    expect([s.host, s.port, s.clientWord, s.dbPath, s.dailyWordLimit, s.relayAllowPrivate, s.workers]).toEqual(['0.0.0.0', 9000, 'Sparrow', '/tmp/c.db', 5000, true, 3]);
+    expect([...s.corsOrigins]).toEqual(['https://a.example', 'https://b.example']);
+  });
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['PORT', '-1'],
+    ['PORT', '70000'],
+    ['PITHLY_DAILY_WORD_LIMIT', '1.5'],
+    ['PITHLY_WORKERS', '0'],
+  ])('refuses %s=%s with a clear message', (name, value) => {
+    expect(() => readSettings({ [name]: value }, defaults)).toThrow(new RegExp(name));
+  });
+});
