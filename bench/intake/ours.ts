@@ -12,6 +12,7 @@ const settings = { minParagraphWords: 100, searchCommonText: true, searchHeaders
 
 async function once(): Promise<number> {
   const bytes = new Uint8Array(readFileSync(file));
+  if (kind === 'baseline') return bytes.length;
   if (kind === 'pdf') return (await extractPdfTextInNode(bytes)).text.length;
   if (kind === 'html') return getTextFromWebData(new TextDecoder().decode(bytes), settings).length;
   return readDocxText(bytes).length;

@@ -83,6 +83,8 @@ async function main() {
     const mb = (kb: number) => (kb / 1024).toFixed(0);
     console.log(`| ${label} | ${a.medianMs.toFixed(1)} | ${b.medianMs.toFixed(1)} | ${(a.medianMs / b.medianMs).toFixed(2)}x | ${mb(a.maxRssKb)} | ${mb(b.maxRssKb)} | ${tool} |`);
   }
+  const baseline = ours('baseline', files.docx);
+  console.log(`\nPeak RSS of the measuring Node process doing nothing but load the modules: ${(baseline.maxRssKb / 1024).toFixed(0)} MB`);
   const stalls = await browserStalls(files);
   console.log('\nLongest main-thread task in Chromium during extraction (ms; goal: under 100):');
   for (const [label, ms] of Object.entries(stalls)) console.log(`- ${label}: ${ms}`);
