@@ -1,6 +1,6 @@
 // Intake benchmark: the same files through this app's extraction and through native tools, in the
 // same run, as ratios; plus the longest main-thread stall in Chromium while the app extracts.
-//   npx tsx bench/intake/run.ts            (needs pdftotext, unzip and Python's lxml)
+//   npx tsx bench/intake/run.ts   (needs Debian packages poppler-utils, unzip and python3-lxml, and /usr/bin/chromium)
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
