@@ -189,10 +189,16 @@ describe.each([
       await shot(page, 'editor-three');
       await expectNoSidewaysOverflow(page);
 
-      // The second card: swipe there by the strip's own API-free path, a tap on the card is not a selection.
-      await page.locator('.snippet-card').nth(1).click();
+      // A tap on another card re-selects the current one; a swipe selects the card it brings in.
+      const second = page.locator('.snippet-card').nth(1);
+      const box = (await second.boundingBox())!;
+      await second.click({ position: { x: box.width - 8, y: box.height / 2 } });
       expect(await editorField(page).inputValue()).toBe(`  ${ARTICLE.slice(0, 600)}  `);
-      await page.evaluate(() => (document.querySelector('.swiper') as unknown as { swiper: { slideTo(i: number): void } }).swiper.slideTo(1));
+      const strip = (await page.locator('.snippet-strip').boundingBox())!;
+      await page.mouse.move(strip.x + strip.width * 0.3, strip.y + strip.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(strip.x + strip.width * 0.9, strip.y + strip.height / 2, { steps: 8 });
+      await page.mouse.up();
       await expect.poll(() => editorField(page).inputValue()).toBe(FIFTY_WORDS);
 
       await topPage(page).getByRole('button', { name: 'Summarize' }).click();
