@@ -16,7 +16,7 @@ describe('WorkerPool', () => {
   });
 
   it('replaces a thread that passes the time limit, counts waiting time against it, and keeps serving', async () => {
-    const pool = new WorkerPool({ size: 1, jobTimeoutMs: 3000 });
+    const pool = new WorkerPool({ size: 1, jobTimeoutMs: 8000 });
     try {
       // Far beyond what the server accepts: the synonymizer needs many seconds for it.
       const long = 'The children bought big cars in the city. '.repeat(40_000);
@@ -29,5 +29,5 @@ describe('WorkerPool', () => {
     } finally {
       await pool.close();
     }
-  });
+  }, 40_000);
 });

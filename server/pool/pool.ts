@@ -81,8 +81,9 @@ export class WorkerPool {
     for (const slot of this.slots) {
       if (slot.job) continue;
       let job = this.queue.shift();
-      // A job that already waited out its time limit in the queue is not started at all.
-      while (job && Date.now() - job.queuedAt >= this.options.jobTimeoutMs) {
+      // A job that waited (nearly) all of its time limit in the queue is not started at all.
+      const leastLeft = Math.min(1000, this.options.jobTimeoutMs / 10);
+      while (job && this.options.jobTimeoutMs - (Date.now() - job.queuedAt) < leastLeft) {
         job.reject(new JobTimeoutError('summary waited too long'));
         job = this.queue.shift();
       }
