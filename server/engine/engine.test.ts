@@ -100,6 +100,11 @@ describe('"05" synonymizer', () => {
     expect(out).toMatch(/^Autos were everywhere\. The kids bought toys\.$|^Autos were everywhere\. The kids purchased toys\.$/);
   });
 
+  it('leaves texts in other languages as they are', () => {
+    const fr = fixture('fr.txt');
+    expect(summarizeText(fr, '05').summary).toBe(fr);
+  });
+
   it('goes through the whole request path', () => {
     const r = summarizeText(article, '05');
     expect(r.summary).not.toBe(article);

@@ -36,6 +36,7 @@ function summaryFor(mode: Mode, doc: Doc, text: string, facts: NlpFacts, languag
     case '04':
       return shortTextSummary(doc, language);
     case '05':
-      return synonymize(text, facts.entities);
+      // The lexical database is English; other texts come back as they are.
+      return language === 'en' ? synonymize(text, facts.entities) : text;
   }
 }
