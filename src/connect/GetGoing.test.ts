@@ -102,10 +102,11 @@ describe('GetGoing against a local server', () => {
 describe('GetGoing time-outs with fake timers', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('aborts a fetch that never answers after exactly 30 s', async () => {
+  it.each([
+    ['honours its signal', ((_u, init) => new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))))) as FetchLike],
+    ['ignores its signal', (() => new Promise(() => undefined)) as FetchLike],
+  ])('gives up on a fetch that never answers and %s after exactly 30 s', async (_name, hanging) => {
     vi.useFakeTimers();
-    const hanging: FetchLike = (_u, init) =>
-      new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
     const pending = client({ fetch: hanging }).dioAPIpost('QUJD', 'u1', '010055');
     let settled = false;
     void pending.then(() => (settled = true));

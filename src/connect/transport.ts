@@ -19,20 +19,27 @@ export async function postJson(url: string, body: string, options: PostOptions):
     clearTimeout(timer);
     timer = setTimeout(() => controller.abort(new Error(`no answer within ${ms} ms`)), ms);
   };
+  // Racing the abort keeps a stalled request from hanging where a fetch ignores its signal.
+  const aborted = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject(controller.signal.reason), { once: true });
+  });
+  aborted.catch(() => undefined);
   try {
     arm(options.connectTimeoutMs);
-    const response = await options.fetch(url, {
+    const request = options.fetch(url, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body,
       signal: controller.signal,
     });
+    request.catch(() => undefined);
+    const response = await Promise.race([request, aborted]);
     if (response.status < 200 || response.status > 299) {
       controller.abort();
       return undefined;
     }
     arm(options.receiveTimeoutMs);
-    return await readBody(response, () => arm(options.receiveTimeoutMs), controller.signal);
+    return await readBody(response, () => arm(options.receiveTimeoutMs), aborted);
   } catch {
     return undefined;
   } finally {
@@ -40,18 +47,12 @@ export async function postJson(url: string, body: string, options: PostOptions):
   }
 }
 
-async function readBody(response: Response, onProgress: () => void, signal: AbortSignal): Promise<string> {
-  if (!response.body) return await response.text();
+async function readBody(response: Response, onProgress: () => void, aborted: Promise<never>): Promise<string> {
+  if (!response.body) return await Promise.race([response.text(), aborted]);
   const reader = response.body.getReader();
   const decoder = new TextDecoder('utf-8', { fatal: true });
-  const aborted = new Promise<never>((_, reject) => {
-    if (signal.aborted) reject(signal.reason);
-    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-  });
-  aborted.catch(() => undefined);
   let out = '';
   for (;;) {
-    // Racing the abort keeps a stalled body from hanging where a fetch ignores its signal.
     const { done, value } = await Promise.race([reader.read(), aborted]);
     if (done) break;
     onProgress();
