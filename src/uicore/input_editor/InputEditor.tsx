@@ -135,11 +135,22 @@ export function InputEditor() {
           onTap={() => void summarize()}
           bevel={2}
           paddingSides={12}
-          paddingTopAndBottom={10}
+          paddingTopAndBottom={synonymizer ? 4 : 10}
           className={synonymizer ? 'input-editor__main input-editor__main--synonymizer' : 'input-editor__main'}
         >
           {synonymizer ? (
-            <span style={{ ...Styles.buttonLight, color: '#000', fontWeight: 700, whiteSpace: 'pre-line', textAlign: 'center' }}>
+            <span
+              style={{
+                ...Styles.buttonLight,
+                // Three lines must fit the row of the smallest screens.
+                fontSize: SizeConfig.textUnit * 1.7,
+                lineHeight: 1.15,
+                color: '#000',
+                fontWeight: 700,
+                whiteSpace: 'pre-line',
+                textAlign: 'center',
+              }}
+            >
               {'Replace some\nwords with synonyms\n[ALPHA feature]'}
             </span>
           ) : (
