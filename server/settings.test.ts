@@ -30,6 +30,11 @@ describe('settings', () => {
     expect([...s.corsOrigins]).toEqual(['https://a.example', 'https://b.example']);
   });
 
+  it('takes the app build\'s client word when only that is set', () => {
+    expect(readSettings({ VITE_CLIENT_WORD: 'Swallow' }, defaults).clientWord).toBe('Swallow');
+    expect(readSettings({ VITE_CLIENT_WORD: 'Swallow', PITHLY_CLIENT_WORD: 'Sparrow' }, defaults).clientWord).toBe('Sparrow');
+  });
+
   it.each([
     ['PORT', 'eighty'],
     ['PORT', '-1'],

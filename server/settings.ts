@@ -39,7 +39,8 @@ function flag(env: Env, name: string): boolean {
 }
 
 export function readSettings(env: Env = process.env, defaults: { staticDir: string; dbPath: string }): Settings {
-  const clientWord = env.PITHLY_CLIENT_WORD?.trim() || DEFAULT_CLIENT_WORD;
+  // The app build takes its word from VITE_CLIENT_WORD; a shell that sets it for both agrees.
+  const clientWord = env.PITHLY_CLIENT_WORD?.trim() || env.VITE_CLIENT_WORD?.trim() || DEFAULT_CLIENT_WORD;
   return {
     host: env.HOST?.trim() || '127.0.0.1',
     port: integer(env, 'PORT', 8787, 0, 65535),
