@@ -19,7 +19,7 @@ async function main(): Promise<void> {
     const times: number[] = [];
     let jsBytes = 0;
     let jsGzip = 0;
-    let files: string[] = [];
+    let files: { path: string; gzip: number }[] = [];
     for (let run = 0; run < RUNS; run++) {
       const launched = await launch({ userDataDir: profile, width: 400, height: 800 });
       const scripts = new Map<string, Buffer>();
@@ -38,7 +38,7 @@ async function main(): Promise<void> {
       times.push(Date.now() - start);
       firstScreenShown = true;
       if (run === 0) {
-        files = [...scripts.keys()].map((u) => new URL(u).pathname);
+        files = [...scripts.entries()].map(([u, body]) => ({ path: new URL(u).pathname, gzip: gzipSync(body, { level: 9 }).length }));
         jsBytes = [...scripts.values()].reduce((n, b) => n + b.length, 0);
         jsGzip = [...scripts.values()].reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
       }
@@ -46,7 +46,7 @@ async function main(): Promise<void> {
     }
     times.sort((a, b) => a - b);
     console.log(`JavaScript before the first screen: ${files.length} files, ${(jsBytes / 1024).toFixed(1)} KB raw, ${(jsGzip / 1024).toFixed(1)} KB gzipped (aim: under 150 KB)`);
-    for (const f of files) console.log(`  ${f}`);
+    for (const f of files.sort((a, b) => b.gzip - a.gzip)) console.log(`  ${(f.gzip / 1024).toFixed(1).padStart(6)} KB  ${f.path}`);
     console.log(`Navigation to first screen after loading: median ${times[Math.floor(times.length / 2)]} ms, min ${times[0]} ms, max ${times[times.length - 1]} ms over ${RUNS} launches`);
   } finally {
     await server.stop();

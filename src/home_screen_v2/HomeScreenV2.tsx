@@ -1,8 +1,8 @@
 // The home menu: every way of bringing a text in, the text tools, the profile, the settings, the
 // "How To Use" explanations and the web site.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { destinations, type Destination } from './destinations';
+import { destinations, preloadDestinations, type Destination } from './destinations';
 import { HelpBox } from './HelpBox';
 import { openWebsite, pasteClipboardAsSnippet } from './homeActions';
 import { MenuTile } from './MenuTile';
@@ -35,6 +35,7 @@ async function paste(): Promise<void> {
 
 export function HomeScreenV2() {
   const [help, setHelp] = useState(false);
+  useEffect(preloadDestinations, []);
   const w = SizeConfig.screenWidth;
 
   const intake: TileSpec[] = [

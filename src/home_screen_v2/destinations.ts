@@ -1,12 +1,7 @@
 // The screens the home tiles open. A tile whose screen is not part of this build yet is not shown.
-import { createElement, type ReactElement } from 'react';
+import { lazyScreen, type LazyScreen } from '@/utils/lazyScreen';
 
-import { GoogleDriveHandler } from '@/uicore/google_drive/GoogleDriveHandler';
-import { InputEditor } from '@/uicore/input_editor/InputEditor';
-import { PDFParsingScreen } from '@/uicore/pdf_parser/PDFParsingScreen';
-import { WebScraper } from '@/uicore/web_scraper/WebScraper';
-
-export type Destination = () => ReactElement;
+export type Destination = LazyScreen;
 
 export const destinations: {
   webScraper?: Destination;
@@ -18,8 +13,15 @@ export const destinations: {
   profile?: Destination;
   settings?: Destination;
 } = {
-  webScraper: () => createElement(WebScraper),
-  pdfParser: () => createElement(PDFParsingScreen),
-  documentReader: () => createElement(GoogleDriveHandler),
-  inputEditor: () => createElement(InputEditor),
+  webScraper: lazyScreen(() => import('@/uicore/web_scraper/WebScraper').then((m) => m.WebScraper)),
+  pdfParser: lazyScreen(() => import('@/uicore/pdf_parser/PDFParsingScreen').then((m) => m.PDFParsingScreen)),
+  documentReader: lazyScreen(() => import('@/uicore/google_drive/GoogleDriveHandler').then((m) => m.GoogleDriveHandler)),
+  inputEditor: lazyScreen(() => import('@/uicore/input_editor/InputEditor').then((m) => m.InputEditor)),
 };
+
+/** Fetches every screen's code once the first screen is up, so a tap never waits for it. */
+export function preloadDestinations(): void {
+  const run = () => Object.values(destinations).forEach((d) => d?.preload());
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
+}

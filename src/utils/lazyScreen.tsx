@@ -1,0 +1,32 @@
+// Screens other than the first are loaded when first opened, so their code (and their libraries)
+// stay out of what the app downloads before its first screen.
+import { Suspense, lazy, type ComponentType, type ReactElement } from 'react';
+
+import { Spinner } from './components/Spinner';
+
+export interface LazyScreen {
+  (): ReactElement;
+  /** Starts the download ahead of time (after the first screen, while the app is idle). */
+  preload(): void;
+}
+
+export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const get = () => (loading ??= load().then((component) => ({ default: component })));
+  const Screen = lazy(get);
+  const open = (() => (
+    <Suspense
+      fallback={
+        <div className="centred-fill">
+          <Spinner />
+        </div>
+      }
+    >
+      <Screen />
+    </Suspense>
+  )) as LazyScreen;
+  open.preload = () => {
+    get().catch((e: unknown) => console.log('could not load a screen ahead of time', e));
+  };
+  return open;
+}
