@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startTestServer, type TestServer } from '../testing';
 
@@ -8,6 +10,8 @@ const dir = mkdtempSync(join(tmpdir(), 'pithly-static-'));
 mkdirSync(join(dir, 'app', 'assets'), { recursive: true });
 writeFileSync(join(dir, 'app', 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(dir, 'app', 'assets', 'index-B2x9_aQf.js'), 'console.log(1)');
+const bigScript = 'export const words = ' + JSON.stringify('alpha beta gamma delta '.repeat(2000)) + ';\n';
+writeFileSync(join(dir, 'app', 'assets', 'big-C3y0_bRg.js'), bigScript);
 writeFileSync(join(dir, 'app', 'assets', 'sqlite3.wasm'), Buffer.from([0, 97, 115, 109]));
 writeFileSync(join(dir, 'app', 'worker.mjs'), 'export {}');
 writeFileSync(join(dir, 'secret.txt'), 'outside');
@@ -38,6 +42,25 @@ describe('static files and remote configuration', () => {
   it.each(['/..%2fsecret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt'])('never leaves the build folder: %s', async (path) => {
     const res = await fetch(s.url + path);
     expect(await res.text()).not.toContain('outside');
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ] as const)('sends a large script compressed to a client accepting %s', async (accept, encoding, decode) => {
+    const res = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const req = request(`${s.url}/assets/big-C3y0_bRg.js`, { headers: { 'accept-encoding': accept } }, (r) => {
+        const chunks: Buffer[] = [];
+        r.on('data', (c: Buffer) => chunks.push(c));
+        r.on('end', () => resolve({ headers: r.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.body.length).toBeLessThan(bigScript.length / 10);
+    expect(decode(res.body).toString()).toBe(bigScript);
   });
 
   it('answers a repeated request with 304', async () => {

@@ -5,6 +5,8 @@ import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
+import { compressedFile, isCompressible, pickEncoding } from './compress';
+
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -100,6 +102,25 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, { etag, 'cache-control': headers['cache-control'] as string }).end();
     return;
+  }
+  const mime = headers['content-type'] as string;
+  if (isCompressible(mime, info.size)) {
+    const prior = res.getHeader('vary');
+    headers.vary = prior ? `${String(prior)}, Accept-Encoding` : 'Accept-Encoding';
+  }
+  const encoding = pickEncoding(req.headers['accept-encoding'], mime, info.size);
+  if (encoding) {
+    let body: Buffer | undefined;
+    try {
+      body = await compressedFile(path, etag, encoding);
+    } catch {
+      body = undefined; // fall back to the plain file below
+    }
+    if (body) {
+      res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
   }
   res.writeHead(200, headers);
   if (req.method === 'HEAD') {
