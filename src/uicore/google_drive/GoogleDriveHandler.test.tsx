@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { zipSync } from 'fflate';
 
 import { readDocumentText } from '@/lib/extract/document';
+import { snackbarState } from '@/main/snackbar';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
 import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
 import { resetNavigation } from '@/utils/navigation';
@@ -22,6 +23,7 @@ beforeEach(() => {
   resetNavigation();
   messages.length = 0;
   setSnackbarSink((m) => messages.push(m));
+  snackbarState.setState({ queue: [] });
   documentReaderServices.read = (name, bytes) => readDocumentText(name, bytes);
 });
 
@@ -42,7 +44,9 @@ describe('GoogleDriveHandler', () => {
     fireEvent.click(screen.getByText('Send to Input Editor'));
     expect(Texts.currentSessionTextNames).toEqual(['From a text document:']);
     expect(Texts.currentSessionAllTexts).toEqual([words(11)]);
-    expect(messages).toEqual(["Text is added to your text snippets list (see the 'Input Editor')"]);
+    expect(snackbarState.getState().queue).toEqual([
+      expect.objectContaining({ message: "Text is added to your text snippets list (see the 'Input Editor')", icon: null }),
+    ]);
     expect(Global.originScreen).toBe('scanned_text');
   });
 

@@ -1,12 +1,11 @@
 // The document file reader: a .txt, .doc, .docx or .rtf file in, its text and word count out.
 import { createElement } from 'react';
 
+import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { Styles } from '@/styles';
 import { InputEditor } from '@/uicore/input_editor/InputEditor';
 import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
 import { openHelpScreen } from '@/uicore/web_scraper/laterScreens';
-import { Colors } from '@/theme/colors';
-import { toCss } from '@/utils/colorUtils';
 import { Icon } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
 import { Global, Texts } from '@/utils/Global';
@@ -29,7 +28,7 @@ export function GoogleDriveHandler() {
 
   const _saveTextResult = () => {
     Texts.append(s.text, DOCUMENT_NAME);
-    Global.showSnackbarMessage(MSG_ADDED, 'info', toCss(Colors.blue));
+    enqueuePlainSnackbar(MSG_ADDED);
   };
   const sendToEditor = () => {
     _saveTextResult();

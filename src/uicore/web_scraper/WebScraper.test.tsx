@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
+import { snackbarState } from '@/main/snackbar';
+import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakePageFetch } from '@/platform/page-fetch/fake';
 import type { PageReply } from '@/platform/page-fetch';
 import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
@@ -24,6 +26,7 @@ beforeEach(() => {
   resetNavigation();
   messages.length = 0;
   setSnackbarSink((m) => messages.push(m));
+  snackbarState.setState({ queue: [] });
 });
 
 describe('WebScraper', () => {
@@ -42,13 +45,14 @@ describe('WebScraper', () => {
     expect(navState.getState().pages).toHaveLength(1);
   });
 
-  it('refuses an address with a fragment without fetching', () => {
+  it('refuses an address with a fragment without fetching, in a plain bar of one second', () => {
     const pages = new FakePageFetch();
     webScraperServices.pages = pages;
     render(<WebScraper />);
     typeUrl('https://a.test/#part');
     fireEvent.click(screen.getByText('Try to extract text'));
-    expect(messages).toEqual(['Invalid URL.']);
+    expect(snackbarState.getState().queue).toEqual([expect.objectContaining({ message: 'Invalid URL.', icon: null, durationMs: 1000 })]);
+    expect(messages).toEqual([]);
     expect(pages.requested).toEqual([]);
   });
 
@@ -96,6 +100,21 @@ describe('WebScraper', () => {
     await act(async () => release(page(`<p>${'late '.repeat(30)}</p>`)));
     expect(messages).toEqual([]);
     expect(Texts.currentSessionAllTexts).toEqual([]);
+  });
+
+  it('pastes the clipboard unchanged, and says so when it holds only white space', async () => {
+    webScraperServices.clipboard = new FakeClipboard(' \n\t');
+    render(<WebScraper />);
+    typeUrl('https://kept.test/');
+    fireEvent.click(screen.getByText('PASTE'));
+    await act(async () => undefined);
+    expect(snackbarState.getState().queue).toEqual([expect.objectContaining({ message: 'It seems there is nothing to paste!', icon: null })]);
+    const field = screen.getByLabelText('Paste or type your URL (weblink) here:') as HTMLInputElement;
+    expect(field.value).toBe('https://kept.test/');
+    webScraperServices.clipboard = new FakeClipboard(' https://pasted.test/ ');
+    fireEvent.click(screen.getByText('PASTE'));
+    await act(async () => undefined);
+    expect(field.value).toBe(' https://pasted.test/ ');
   });
 
   it('takes a shared address into the field without starting', () => {

@@ -137,7 +137,7 @@ export function WebScraper() {
           </h2>
           <hr className="web-scraper__divider" />
           <p className="intake__pre" style={Styles.textFieldLight}>
-            {'Details:\n' + s.details}
+            {'Details:\n' + s.errorDetails}
           </p>
           <RaisedButton onTap={s.backToForm}>
             <span style={Styles.buttonLight}>Go back</span>

@@ -3,7 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { isValidUrl } from '@/lib/extract/url';
-import { clipboard } from '@/platform/clipboard';
+import { enqueuePlainSnackbar } from '@/main/snackbar';
+import { clipboard, type ClipboardPlugin } from '@/platform/clipboard';
 import { pageFetch, type PageFetchPlugin } from '@/platform/page-fetch';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
@@ -12,9 +13,11 @@ import { Global } from '@/utils/Global';
 import { getTextFromUrl, MSG_EXTRACTION_FAILED, MSG_INVALID_URL } from './model';
 
 export const MSG_NOTHING_TO_PASTE = 'It seems there is nothing to paste!';
+/** "Invalid URL." is a plain bar of one second. */
+export const INVALID_URL_MESSAGE_MS = 1000;
 
 /** Replaced in tests. */
-export const webScraperServices: { pages: PageFetchPlugin } = { pages: pageFetch };
+export const webScraperServices: { pages: PageFetchPlugin; clipboard: ClipboardPlugin } = { pages: pageFetch, clipboard };
 
 export type WebScraperView = 'form' | 'progress' | 'results' | 'error';
 
@@ -24,6 +27,8 @@ export function useWebScraper() {
   const [view, setView] = useState<WebScraperView>('form');
   const [fetchFailed, setFetchFailed] = useState(false);
   const [details, setDetails] = useState('');
+  /** The description of a failure the fetch did not absorb itself (the error view). */
+  const [failure, setFailure] = useState('');
   const [openedFromShare, setOpenedFromShare] = useState(false);
   const current = useRef<{ id: number; controller: AbortController } | undefined>(undefined);
   const nextId = useRef(1);
@@ -44,7 +49,7 @@ export function useWebScraper() {
 
   const start = () => {
     if (!isValidUrl(url)) {
-      Global.showSnackbarMessage(MSG_INVALID_URL, 'info', toCss(Colors.blue));
+      enqueuePlainSnackbar(MSG_INVALID_URL, INVALID_URL_MESSAGE_MS);
       return;
     }
     dropCurrent();
@@ -74,7 +79,8 @@ export function useWebScraper() {
       },
       (error: unknown) => {
         if (current.current?.id !== task.id) return;
-        setDetails(error instanceof Error ? error.message : String(error));
+        console.log(`Web extraction failed: ${String(error)}`);
+        setFailure(error instanceof Error ? error.message : String(error));
         setView('error');
       },
     );
@@ -88,13 +94,16 @@ export function useWebScraper() {
   const paste = async () => {
     let text = '';
     try {
-      text = await clipboard.readText();
+      text = await webScraperServices.clipboard.readText();
     } catch (error) {
       console.log('clipboard could not be read: ' + String(error));
     }
-    if (!text || text.trim() === '') Global.showSnackbarMessage(MSG_NOTHING_TO_PASTE, 'info', toCss(Colors.blue));
+    if (!text || text.trim() === '') enqueuePlainSnackbar(MSG_NOTHING_TO_PASTE);
     else setUrl(text);
   };
 
-  return { url, setUrl, result, view, fetchFailed, details, openedFromShare, setOpenedFromShare, start, backToForm, paste };
+  /** What the error view shows under "Details:". */
+  const errorDetails = fetchFailed ? details : failure;
+
+  return { url, setUrl, result, view, fetchFailed, details, errorDetails, openedFromShare, setOpenedFromShare, start, backToForm, paste };
 }
