@@ -16,9 +16,9 @@ const TEXT =
   'plans a new bridge over the river. Many people support the bridge because it will shorten their walk ' +
   'to work. Others worry about the cost of the bridge and the noise during building.';
 
-/** The built app's database worker (the one that holds the SQLite WebAssembly engine). */
+/** The built app's database worker (the one that holds the SQLite WebAssembly engine), in the folder the server serves. */
 function appDatabaseWorker(): string {
-  const assets = join(import.meta.dirname, '..', 'dist', 'assets');
+  const assets = join(process.env.PITHLY_STATIC_DIR ?? join(import.meta.dirname, '..', 'dist'), 'assets');
   const name = readdirSync(assets).find(
     (f) => /^worker-.*\.js$/.test(f) && readFileSync(join(assets, f), 'utf8').includes('installOpfsSAHPoolVfs'),
   );

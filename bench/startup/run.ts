@@ -23,10 +23,23 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       const launched = await launch({ userDataDir: profile, width: 400, height: 800 });
       const scripts = new Map<string, Buffer>();
+      const requestedAt = new Map<string, number>();
       let firstScreenShown = false;
+      // The page notes the moment the first screen appears; files asked for after it (fetched ahead
+      // for later screens) are not part of the start, even when their answers race the check below.
+      await launched.page.addInitScript(() => {
+        const w = window as unknown as { __firstScreenAt?: number };
+        new MutationObserver((_, observer) => {
+          if (document.querySelector('[data-first-screen]')) {
+            w.__firstScreenAt = Date.now();
+            observer.disconnect();
+          }
+        }).observe(document, { subtree: true, childList: true, attributes: true });
+      });
       launched.page.on('response', async (res) => {
         if (firstScreenShown || res.request().resourceType() !== 'script') return;
         try {
+          requestedAt.set(res.url(), res.request().timing().startTime);
           scripts.set(res.url(), await res.body());
         } catch {
           /* a body that went away */
@@ -37,6 +50,8 @@ async function main(): Promise<void> {
       await launched.page.waitForSelector('[data-first-screen]', { timeout: 30000 });
       times.push(Date.now() - start);
       firstScreenShown = true;
+      const shownAt = await launched.page.evaluate(() => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt ?? Date.now());
+      for (const [u, at] of requestedAt) if (at > shownAt) scripts.delete(u);
       if (run === 0) {
         files = [...scripts.entries()].map(([u, body]) => ({ path: new URL(u).pathname, gzip: gzipSync(body, { level: 9 }).length }));
         jsBytes = [...scripts.values()].reduce((n, b) => n + b.length, 0);

@@ -1,8 +1,23 @@
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+
 import { useShell } from './shellState';
+import type { LottieProps } from '@/utils/components/Lottie';
 import { LinearProgress } from '@/utils/components/LinearProgress';
-import { Lottie } from '@/utils/components/Lottie';
 import { Spinner } from '@/utils/components/Spinner';
 import { Styles } from '@/styles';
+
+/** A quick start is over before the animation would show: its player is fetched only for a slow one. */
+export const ANIMATION_DELAY_MS = 400;
+
+const Lottie = lazy((): Promise<{ default: ComponentType<LottieProps> }> =>
+  import('@/utils/components/Lottie').then(
+    (m): { default: ComponentType<LottieProps> } => ({ default: m.Lottie }),
+    (error: unknown) => {
+      console.log('Animation player could not load: ', error);
+      return { default: () => null };
+    },
+  ),
+);
 
 export function LoadingScreen() {
   const text = useShell((s) => s._loadingText);
@@ -14,8 +29,24 @@ export function LoadingScreen() {
       </p>
       <Spinner />
       <LinearProgress value={progress} />
-      {/* A quick start is over before the animation would show: its player is fetched only for a slow one. */}
-      <Lottie src="/assets/butterfly_blue.json" loop startAfterMs={400} className="loading-screen__animation" label="Butterfly animation" />
+      <Butterfly />
+    </div>
+  );
+}
+
+function Butterfly() {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDue(true), ANIMATION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div className="loading-screen__animation">
+      {due && (
+        <Suspense fallback={null}>
+          <Lottie src="/assets/butterfly_blue.json" loop label="Butterfly animation" style={{ width: '100%', height: '100%' }} />
+        </Suspense>
+      )}
     </div>
   );
 }

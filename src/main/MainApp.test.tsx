@@ -69,7 +69,8 @@ describe('root layout', () => {
 
   it('"Yes, I understand" clears the notice', async () => {
     draw({ _isOnline: true, _connectivityChecked: true, _firebaseInit: true, _hasProblem: true, problemType: 'firsttime', _isLoading: false });
-    act(() => screen.getByRole('button', { name: 'Yes, I understand' }).click());
+    const button = await screen.findByRole('button', { name: 'Yes, I understand' });
+    act(() => button.click());
     expect(await screen.findByText('home screen')).toBeInTheDocument();
   });
 });

@@ -1,17 +1,23 @@
 // The root screen: starts the connectivity check and the start-up cycle, and picks what the app
 // area shows at every redraw.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { LoadingScreen } from './LoadingScreen';
 import { BadNews } from './notices/BadNews';
 import { ServerDownNotice } from './notices/ServerDownNotice';
-import { WelcomeNotice } from './notices/WelcomeNotice';
 import { PageStack } from './PageStack';
-import { useShell } from './shellState';
+import { shellState, useShell } from './shellState';
 import { startShell, type ShellServices } from './startShell';
 import { SnackbarHost } from './snackbar';
 import { SizeConfig } from '@/size_config';
+import { Styles } from '@/styles';
+import { preloadIcons } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
+
+// Shown once per install, so it is fetched only when it is needed.
+const WelcomeNotice = lazy(() =>
+  import('./notices/WelcomeNotice').then((m): { default: () => ReactNode } => ({ default: m.WelcomeNotice }), welcomeNoticeUnavailable),
+);
 
 export interface MainAppProps {
   services: ShellServices;
@@ -69,8 +75,19 @@ function MainLayout({ home, sharedContent, topClearance }: Omit<MainAppProps, 's
   const shared = useShell((s) => s._sharedContentArrived);
   const bannerLoaded = useShell((s) => s.bannerLoaded);
 
+  const firstScreenUp = !isLoading && !hasProblem;
+  useEffect(() => {
+    if (firstScreenUp) afterFirstScreen(() => void preloadIcons().catch(() => undefined));
+  }, [firstScreenUp]);
+
   let area: ReactNode;
-  if (hasProblem && problemType === 'firsttime') area = <WelcomeNotice />;
+  if (hasProblem && problemType === 'firsttime') {
+    area = (
+      <Suspense fallback={null}>
+        <WelcomeNotice />
+      </Suspense>
+    );
+  }
   else if (hasProblem && problemType === 'serverDown') area = <ServerDownNotice />;
   else if (isLoading) area = <LoadingScreen />;
   else if (shared && sharedContent) area = sharedContent();
@@ -81,7 +98,7 @@ function MainLayout({ home, sharedContent, topClearance }: Omit<MainAppProps, 's
       <div className="banner-slot" aria-hidden={!bannerLoaded} data-loaded={bannerLoaded} />
       <div className="app-area" style={{ top: topClearance }}>
         {/* Marks the first real screen after loading (for start-up measurements). */}
-        <div className="page page--root" data-first-screen={!isLoading && !hasProblem ? '' : undefined}>
+        <div className="page page--root" data-first-screen={firstScreenUp ? '' : undefined}>
           {area}
         </div>
         {!hasProblem && !isLoading && <PageStack />}
@@ -89,4 +106,27 @@ function MainLayout({ home, sharedContent, topClearance }: Omit<MainAppProps, 's
       <SnackbarHost />
     </div>
   );
+}
+
+/** Work for later screens starts when the browser is idle after the first screen has been drawn. */
+function afterFirstScreen(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 200);
+}
+
+/** The notice's own module could not be fetched: the short form, so the user can still go on. */
+function welcomeNoticeUnavailable(error: unknown): { default: () => ReactNode } {
+  console.log('welcome notice could not load', error);
+  return {
+    default: () => (
+      <div className="notice notice--welcome" role="dialog" aria-label="Welcome">
+        <p style={{ ...Styles.firstTimerText, textAlign: 'center' }}>Welcome, please read this one time message!</p>
+        <div className="notice__actions">
+          <button type="button" onClick={() => shellState.setState({ _hasProblem: false })}>
+            Yes, I understand
+          </button>
+        </div>
+      </div>
+    ),
+  };
 }

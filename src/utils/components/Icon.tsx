@@ -1,69 +1,44 @@
 // Inline SVG icons by name. Paths come from @mdi/js (Material Design Icons, Apache-2.0); only the
-// ones named here end up in the bundle.
+// ones named here and in iconPathsMore.ts end up in the bundle.
 import {
   mdiAccountCircle,
   mdiAlert,
   mdiAlertCircle,
-  mdiArrowLeft,
   mdiArrowRight,
   mdiBookOpenVariant,
   mdiBookshelf,
-  mdiBroom,
-  mdiCamera,
-  mdiChartBar,
-  mdiChartPie,
-  mdiCheck,
   mdiCheckCircle,
-  mdiClose,
   mdiCog,
-  mdiContentCopy,
-  mdiContentPaste,
-  mdiContentSave,
-  mdiDelete,
   mdiFileDocumentOutline,
-  mdiFilePdfBox,
   mdiHelpCircleOutline,
-  mdiHome,
-  mdiImage,
   mdiInformation,
   mdiMagnify,
   mdiNewspaperVariantOutline,
-  mdiPencil,
-  mdiPlus,
-  mdiRefresh,
   mdiScanner,
-  mdiShareVariant,
-  mdiTextBoxOutline,
   mdiWeb,
 } from '@mdi/js';
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 
+import type { MORE_ICON_PATHS } from './iconPathsMore';
 import { toCss, type Color } from '@/utils/colorUtils';
 
-export const ICON_PATHS = {
+/** The icons of the shell and the home screen, drawn at once. */
+export const CORE_ICON_PATHS = {
   info: mdiInformation,
   warning: mdiAlert,
   success: mdiCheckCircle,
-  check: mdiCheck,
   error: mdiAlertCircle,
-  back: mdiArrowLeft,
-  home: mdiHome,
   forward: mdiArrowRight,
-  copy: mdiContentCopy,
-  share: mdiShareVariant,
-  close: mdiClose,
   /** a gear */
   settings: mdiCog,
   /** a question mark in a circle */
   help: mdiHelpCircleOutline,
-  paste: mdiContentPaste,
   /** a globe */
   web: mdiWeb,
   /** a magnifier */
   search: mdiMagnify,
   /** an open book */
   pdf: mdiBookOpenVariant,
-  pdfFile: mdiFilePdfBox,
   scan: mdiScanner,
   /** a document page */
   document: mdiFileDocumentOutline,
@@ -72,21 +47,49 @@ export const ICON_PATHS = {
   profile: mdiAccountCircle,
   /** a newspaper */
   editor: mdiNewspaperVariantOutline,
-  cleanup: mdiBroom,
-  save: mdiContentSave,
-  /** a pie chart: the analytics data */
-  data: mdiChartPie,
-  chart: mdiChartBar,
-  refresh: mdiRefresh,
-  camera: mdiCamera,
-  gallery: mdiImage,
-  delete: mdiDelete,
-  add: mdiPlus,
-  edit: mdiPencil,
-  text: mdiTextBoxOutline,
 } as const;
 
-export type IconName = keyof typeof ICON_PATHS;
+export type IconName = keyof typeof CORE_ICON_PATHS | keyof typeof MORE_ICON_PATHS;
+
+type PathTable = Partial<Record<IconName, string>>;
+
+let more: PathTable | undefined;
+let loadingMore: Promise<PathTable> | undefined;
+
+/** Fetches the icons of the later screens (once); the shell calls it when the first screen is up. */
+export function preloadIcons(): Promise<PathTable> {
+  loadingMore ??= import('./iconPathsMore').then(
+    (m) => (more = m.MORE_ICON_PATHS),
+    (error: unknown) => {
+      // Try again at the next use (a chunk that could not be fetched, e.g. while offline).
+      loadingMore = undefined;
+      throw error;
+    },
+  );
+  return loadingMore;
+}
+
+function pathOf(name: IconName): string | undefined {
+  return (CORE_ICON_PATHS as PathTable)[name] ?? more?.[name];
+}
+
+/** The icon's path; for an icon of the later screens drawn before its table has arrived, an empty box until then. */
+function useIconPath(name: IconName): string | undefined {
+  const [, arrived] = useState(0);
+  const d = pathOf(name);
+  useEffect(() => {
+    if (d !== undefined) return;
+    let live = true;
+    preloadIcons().then(
+      () => live && arrived((n) => n + 1),
+      (e: unknown) => console.log('icons could not load', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [d]);
+  return d;
+}
 
 export interface IconProps {
   name: IconName;
@@ -101,6 +104,7 @@ export interface IconProps {
 }
 
 export function Icon({ name, color, size = 24, label, className, style }: IconProps) {
+  const d = useIconPath(name);
   return (
     <svg
       viewBox="0 0 24 24"
@@ -115,7 +119,7 @@ export function Icon({ name, color, size = 24, label, className, style }: IconPr
       focusable="false"
       data-icon={name}
     >
-      <path d={ICON_PATHS[name]} />
+      {d !== undefined && <path d={d} />}
     </svg>
   );
 }

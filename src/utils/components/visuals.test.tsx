@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 
 import { BlurryContainer } from './blurry_cont';
 import { FrostedGlassBox } from './glass';
@@ -72,5 +72,17 @@ describe('Icon', () => {
     const decorative = container.querySelector('[data-icon="info"]')!;
     expect(decorative).toHaveAttribute('aria-hidden', 'true');
     expect(decorative).toHaveAttribute('fill', 'rgb(33, 150, 243)');
+  });
+
+  it('draws a shell icon at once and a later screen\'s icon once its table has arrived', async () => {
+    const { container } = render(
+      <>
+        <Icon name="warning" />
+        <Icon name="share" />
+      </>,
+    );
+    const path = (name: string) => container.querySelector(`[data-icon="${name}"] path`)?.getAttribute('d');
+    expect(path('warning')).toMatch(/^M/);
+    await waitFor(() => expect(path('share')).toMatch(/^M/));
   });
 });
