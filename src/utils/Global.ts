@@ -91,7 +91,7 @@ type GlobalServices = {
   /** The one access object of the texts database, taken at first use. */
   readonly dbHelper: DatabaseHelper;
 };
-export type SnackbarIcon = 'info' | 'warning' | 'success' | 'error';
+export type SnackbarIcon = 'info' | 'infoOutline' | 'warning' | 'success' | 'error' | 'save';
 
 export const Global = Object.assign(
   fieldsOf(globalState, Object.keys(initialGlobal()) as (keyof GlobalFields)[]),

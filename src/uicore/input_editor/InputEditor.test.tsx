@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { InputEditor } from './InputEditor';
 import { MSG_NO_DEVICE_ID } from './deviceIdWait';
 import { deriveUserId } from '@/main/userId';
+import { Colors } from '@/theme/colors';
+import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import { openPage } from '@/utils/navigation';
 
@@ -21,6 +23,8 @@ vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
   DatabaseHelper: { instance: { rewriteSnippets: async (_names: readonly string[], bodies: readonly string[]) => void db.writes.push([...bodies]) } },
 }));
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
+const help = vi.hoisted(() => ({ opened: 0 }));
+vi.mock('@/uicore/web_scraper/laterScreens', () => ({ openHelpScreen: async () => void help.opened++ }));
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), openPage: vi.fn(() => Promise.resolve()) }));
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join(' ');
@@ -39,6 +43,7 @@ beforeEach(() => {
   platform.android = false;
   platform.getId = () => Promise.resolve('abcdef');
   db.writes = [];
+  help.opened = 0;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -80,7 +85,7 @@ describe('input editor', () => {
     expect(screen.getByText('Number of words in text: 2')).toBeInTheDocument();
   });
 
-  it('in manual mode asks first below 100 words: "Close" starts nothing, "Do it anyway!" starts the run', async () => {
+  it('in manual mode asks first below 100 words: "Close" and "Open Help" start nothing, "Do it anyway!" starts the run', async () => {
     Global.autoMode = false;
     Global.longTextRequest = true;
     Texts.append(words(50), 'fifty');
@@ -93,6 +98,15 @@ describe('input editor', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(openPage).not.toHaveBeenCalled();
+
+    // "Open Help" closes the dialog, opens the help screen and starts no run.
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
+    await flush();
+    fireEvent.click(await screen.findByRole('button', { name: 'Open Help' }));
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(help.opened).toBe(1);
     expect(openPage).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
@@ -118,7 +132,7 @@ describe('input editor', () => {
     render(<InputEditor />);
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
     await act(() => vi.advanceTimersByTimeAsync(5_000));
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_NO_DEVICE_ID, 'warning', expect.any(String));
+    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_NO_DEVICE_ID, 'warning', toCss(Colors.red));
     give('late-id');
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(openPage).not.toHaveBeenCalled();
@@ -131,7 +145,7 @@ describe('input editor', () => {
     render(<InputEditor />);
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
     await flush();
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Not enough words ¯\\_(ツ)_/¯', 'warning', expect.any(String));
+    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Not enough words ¯\\_(ツ)_/¯', 'warning', toCss(Colors.red));
     expect(openPage).not.toHaveBeenCalled();
   });
 });

@@ -12,6 +12,7 @@ import { useBackGuard } from '@/main/PageContext';
 import { isAndroidLike } from '@/platform/device';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
+import { openHelpScreen } from '@/uicore/web_scraper/laterScreens';
 import { Icon } from '@/utils/components/Icon';
 import { Global, useGlobal, useTexts } from '@/utils/Global';
 import { closePage, openPage, replacePage } from '@/utils/navigation';
@@ -22,6 +23,9 @@ export function wordCountLabel(count: number): string {
   return (isAndroidLike() ? 'Number of words in text: ' : 'Words in text: ') + count;
 }
 
+/** "Open Help" of the too-short dialog: the help screen over the editor. */
+const openHelp = () => void openHelpScreen();
+
 export function InputEditor() {
   const editor = useEditorSession();
   const names = useTexts((s) => s.currentSessionTextNames);
@@ -29,7 +33,7 @@ export function InputEditor() {
   const autoMode = useGlobal((s) => s.autoMode);
   const [method, setMethod] = useState<MethodLabel>(METHODS[0].label);
   const synonymizer = method === SYNONYMIZER_LABEL;
-  const { summarize, forward, dialogOpen, onDialogChoice } = useSummarize(editor, method, undefined);
+  const { summarize, forward, dialogOpen, onDialogChoice } = useSummarize(editor, method, openHelp);
   useStripPosition(editor.swiper, editor.currentPage, editor.placeToken);
 
   const openHome = () => void openPage(createElement(HomeScreenV2));
@@ -124,7 +128,7 @@ export function InputEditor() {
       )}
       <div className="input-editor__buttons">
         <RaisedButton onTap={back} label="Back" bevel={2} paddingSides={10} paddingTopAndBottom={10}>
-          <Icon name="back" size={iconSize} />
+          <Icon name="chevronLeft" size={iconSize} />
         </RaisedButton>
         {editor.homeButton && (
           <RaisedButton onTap={home} label="Home" bevel={2} paddingSides={10} paddingTopAndBottom={10}>
@@ -158,7 +162,7 @@ export function InputEditor() {
           )}
         </RaisedButton>
         <RaisedButton onTap={() => void forward()} label="Forward" bevel={2} paddingSides={10} paddingTopAndBottom={10}>
-          <Icon name="forward" size={iconSize} />
+          <Icon name="chevronRight" size={iconSize} />
         </RaisedButton>
       </div>
       {dialogOpen && <ShowTooShortDialog onChoice={onDialogChoice} />}

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { MSG_COPIED, MSG_SHARE_FELL_BACK } from './copyShare';
 import { OutputScreen } from './OutputScreen';
+import { Colors } from '@/theme/colors';
+import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
 
@@ -15,6 +17,8 @@ vi.mock('@/platform/share', () => ({
   share: { canShare: async () => saved.canShare, shareText: async ({ text }: { text: string }) => void saved.shared.push(text) },
 }));
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
+const analytics = vi.hoisted(() => ({ opened: 0 }));
+vi.mock('./analyticsScreen', () => ({ openAnalyticsScreen: async () => void analytics.opened++ }));
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn(), openPage: vi.fn(() => Promise.resolve()) }));
 
 const summaryField = () => screen.getByRole('textbox', { name: 'Summary' }) as HTMLTextAreaElement;
@@ -24,6 +28,7 @@ beforeEach(() => {
   resetGlobalState();
   Object.assign(Global, { summaryText: '  Short summary here.\n', entitiesText: 'A,Paris,\n', textLanguage: 'de' });
   Object.assign(saved, { rows: [], clipboard: '', canShare: false, shared: [] });
+  analytics.opened = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
 });
@@ -38,20 +43,35 @@ describe('results screen', () => {
     expect(screen.getByText('Possible tags: Paris')).toBeInTheDocument();
   });
 
+  it.each([
+    ['en', 'Text language: en', true],
+    ['de', 'Text language: de[Not fully supported yet]', false],
+    ['', 'Text language: [Not fully supported yet]', false],
+  ])('language %j: the line reads %j, "Data " shown: %s', (language, line, data) => {
+    Global.textLanguage = language;
+    render(<OutputScreen />);
+    expect(screen.getByText(line)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Data' }) !== null).toBe(data);
+    if (data) {
+      fireEvent.click(screen.getByRole('button', { name: 'Data' }));
+      expect(analytics.opened).toBe(1);
+    }
+  });
+
   it('saves the edited text under its first 20 characters and refuses 21 characters', async () => {
     render(<OutputScreen />);
     fireEvent.input(summaryField(), { target: { value: 'x'.repeat(21) } });
     fireEvent.click(screen.getByRole('button', { name: 'Save to Texts Library' }));
     await flush();
     expect(saved.rows).toEqual([]);
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Text too short to save!', 'warning', expect.any(String));
+    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Text too short to save!', 'warning', toCss(Colors.red));
 
     fireEvent.input(summaryField(), { target: { value: 'abcdefghijklmnopqrstuv' } });
     expect(screen.getByText('Words in text: 1')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Save to Texts Library' }));
     await flush();
     expect(saved.rows).toEqual([{ txt_name: 'abcdefghijklmnopqrst', txt_body: 'abcdefghijklmnopqrstuv', txt_tags: 'Paris' }]);
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Text is now saved.', expect.anything(), expect.any(String));
+    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Text is now saved.', 'save', toCss(Colors.blue));
     expect(Global.summaryText).toBe('Short summary here.');
   });
 
@@ -60,13 +80,13 @@ describe('results screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
     await flush();
     expect(saved.clipboard).toBe('Short summary here.');
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_COPIED, 'info', expect.any(String));
+    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_COPIED, 'infoOutline', toCss(Colors.blue));
 
     saved.clipboard = '';
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await flush();
     expect(saved.clipboard).toBe('Short summary here.');
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_SHARE_FELL_BACK, 'info', expect.any(String));
+    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_SHARE_FELL_BACK, 'infoOutline', toCss(Colors.blue));
 
     saved.canShare = true;
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));

@@ -3,6 +3,7 @@
 import { createElement, useRef, useState } from 'react';
 
 import { cleanupEntities, languageLine, libraryRowFor, MSG_SAVED, MSG_TOO_SHORT_TO_SAVE } from './model';
+import { openAnalyticsScreen } from './analyticsScreen';
 import { copySummary, shareSummary } from './copyShare';
 import { HomeScreenV2 } from '@/home_screen_v2/HomeScreenV2';
 import { countWords } from '@/lib/words';
@@ -50,7 +51,7 @@ export function OutputScreen() {
     setSaving(true);
     try {
       await DatabaseHelper.instance.addTextToLib(row);
-      Global.showSnackbarMessage(MSG_SAVED, 'success', toCss(Colors.blue));
+      Global.showSnackbarMessage(MSG_SAVED, 'save', toCss(Colors.blue));
     } catch (error) {
       console.log('Could not save the text: ' + String(error));
       Global.showSnackbarMessage(MSG_SAVE_FAILED, 'warning', toCss(Colors.red));
@@ -98,6 +99,12 @@ export function OutputScreen() {
             <span style={Styles.searchLight}>Save to Texts Library</span>
           </RaisedButton>
         )}
+        {language === 'en' && (
+          <RaisedButton onTap={() => void openAnalyticsScreen()} bevel={2} paddingSides={12} paddingTopAndBottom={10} style={{ gap: 4 }}>
+            <span style={{ ...Styles.searchLight, whiteSpace: 'pre' }}>{'Data '}</span>
+            <Icon name="data" size={iconSize * 0.8} color={Colors.darkGrey} />
+          </RaisedButton>
+        )}
       </div>
       <div className="output-screen__buttons">
         <RaisedButton
@@ -108,7 +115,7 @@ export function OutputScreen() {
           label="Back"
           {...iconButton}
         >
-          <Icon name="back" size={iconSize} />
+          <Icon name="chevronLeft" size={iconSize} />
         </RaisedButton>
         <RaisedButton
           onTap={() => {

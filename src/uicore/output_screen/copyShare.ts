@@ -12,7 +12,7 @@ export const MSG_COPY_FAILED = 'Could not copy the text.';
 async function copyThenSay(text: string, message: string): Promise<void> {
   try {
     await clipboard.writeText(text);
-    Global.showSnackbarMessage(message, 'info', toCss(Colors.blue));
+    Global.showSnackbarMessage(message, 'infoOutline', toCss(Colors.blue));
   } catch (error) {
     console.log('copy failed: ' + String(error));
     Global.showSnackbarMessage(MSG_COPY_FAILED, 'warning', toCss(Colors.red));

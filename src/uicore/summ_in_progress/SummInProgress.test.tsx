@@ -4,6 +4,8 @@ import { act, render } from '@testing-library/react';
 import { MSG_NO_SERVER, MSG_WAIT } from './model';
 import { SummInProgress } from './SummInProgress';
 import { wrapBase64 } from '@/connect';
+import { Colors } from '@/theme/colors';
+import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
 import { closePage, replacePage, requestBack } from '@/utils/navigation';
 
@@ -73,13 +75,13 @@ describe('summarization run screen', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(closePage).toHaveBeenCalledTimes(1);
     expect(replacePage).not.toHaveBeenCalled();
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_NO_SERVER, 'info', expect.any(String));
+    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_NO_SERVER, 'infoOutline', toCss(Colors.red));
     expect(Global.summaryText).toBe('previous summary');
   });
 
   it('refuses the back gesture while it runs', () => {
     render(<SummInProgress />);
     expect(requestBack()).toBe(true);
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_WAIT, 'warning', expect.any(String));
+    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_WAIT, 'warning', toCss(Colors.yellow));
   });
 });

@@ -29,7 +29,7 @@ export async function getSumamry(): Promise<void> {
   const outcome = await summary(runInput(), (text, uid, flags) => client.dioAPIpost(text, uid, flags));
   if (outcome.kind === 'failed') {
     closePage();
-    Global.showSnackbarMessage(MSG_NO_SERVER, 'info', toCss(Colors.red));
+    Global.showSnackbarMessage(MSG_NO_SERVER, 'infoOutline', toCss(Colors.red));
     return;
   }
   // The four result fields and the marker change together, before the results open.
