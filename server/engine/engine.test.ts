@@ -105,6 +105,16 @@ describe('"05" synonymizer', () => {
     expect(summarizeText(fr, '05').summary).toBe(fr);
   });
 
+  it('reports the same entities and analytics as the other modes on a text past the entity sample', () => {
+    // Past the sample only the synonymizer reads on; names there must not leak into the reply.
+    const long = Array.from({ length: 14 }, () => article).join('\n\n') + '\n\nLater on, Margaret Thatcher visited Glasgow.';
+    expect(countWords(long)).toBeGreaterThan(4000);
+    const [syn, compact] = [summarizeText(long, '05'), summarizeText(long, '01')];
+    expect(syn.entities).toEqual(compact.entities);
+    expect(syn.ad).toBe(compact.ad);
+    expect(syn.entities).not.toContain('Glasgow');
+  });
+
   it('goes through the whole request path', () => {
     const r = summarizeText(article, '05');
     expect(r.summary).not.toBe(article);

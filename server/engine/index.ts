@@ -5,7 +5,7 @@ import { shortTextSummary } from './compress';
 import { compactSummary, frequencySummary, graphSummary, type Doc } from './extractive';
 import { keywords } from './keywords';
 import { detectLanguage } from './language';
-import { nlpFacts, type NlpFacts } from './nlp';
+import { nlpFacts, nlpFactsOfWhole, parseEnglish, type EnglishDoc, type NlpFacts } from './nlp';
 import { splitSentences } from './segment';
 import { stopWords } from './stopwords';
 import { synonymize } from './synonyms';
@@ -14,8 +14,10 @@ export function summarizeText(text: string, mode: Mode): SummaryOutcome {
   const language = detectLanguage(text);
   const sentences = splitSentences(text, language);
   const doc: Doc = { sentences, stop: stopWords(language) };
-  const facts: NlpFacts = language === 'en' ? nlpFacts(text) : { entities: [], personMentions: [] };
-  const summary = summaryFor(mode, doc, text, facts, language);
+  // The synonymizer tags the whole text anyway; the entities come from that same parse.
+  const whole = language === 'en' && mode === '05' ? parseEnglish(text) : undefined;
+  const facts: NlpFacts = whole ? nlpFactsOfWhole(text, whole) : language === 'en' ? nlpFacts(text) : { entities: [], personMentions: [] };
+  const summary = summaryFor(mode, doc, text, facts, language, whole);
   return {
     summary,
     entities: facts.entities,
@@ -25,7 +27,7 @@ export function summarizeText(text: string, mode: Mode): SummaryOutcome {
   };
 }
 
-function summaryFor(mode: Mode, doc: Doc, text: string, facts: NlpFacts, language: string): string {
+function summaryFor(mode: Mode, doc: Doc, text: string, facts: NlpFacts, language: string, whole?: EnglishDoc): string {
   switch (mode) {
     case '01':
       return compactSummary(doc);
@@ -37,6 +39,6 @@ function summaryFor(mode: Mode, doc: Doc, text: string, facts: NlpFacts, languag
       return shortTextSummary(doc, language);
     case '05':
       // The lexical database is English; other texts come back as they are.
-      return language === 'en' ? synonymize(text, facts.entities) : text;
+      return whole ? synonymize(text, facts.entities, whole) : text;
   }
 }

@@ -14,6 +14,23 @@ export interface NlpFacts {
   personMentions: PersonGender[];
 }
 
+export type EnglishDoc = ReturnType<typeof nlp>;
+
+/**
+ * Parses and tags English text. The phrase chunker, the last of compromise's parse steps, is
+ * left out: nothing here reads chunks, and it costs about a tenth of the parse.
+ */
+export function parseEnglish(text: string): EnglishDoc {
+  const world = nlp.world() as { hooks: string[] };
+  const hooks = world.hooks;
+  world.hooks = hooks.filter((h) => h !== 'chunks');
+  try {
+    return nlp(text);
+  } finally {
+    world.hooks = hooks;
+  }
+}
+
 /** The first `maxWords` white-space separated words of a text. */
 export function sampleWords(text: string, maxWords: number): string {
   const re = /\S+/g;
@@ -48,12 +65,21 @@ function genderOf(match: MatchJson): PersonGender {
   return 'unknown';
 }
 
-export function nlpFacts(text: string): NlpFacts {
-  const doc = nlp(sampleWords(text, NLP_SAMPLE_WORDS));
+/**
+ * Entities and person mentions of a parsed text, counting only matches that start before
+ * `endChar`: a document parsed whole for another purpose yields what its sample alone would.
+ */
+export function factsOf(doc: EnglishDoc, endChar = Infinity): NlpFacts {
+  // toView: the people view's own json also parses every name, at a cost that grows with the
+  // whole document; the plain form has all that is read here.
+  const read = (view: unknown) =>
+    ((view as { toView(): { json(o: object): unknown } }).toView().json({ offset: true }) as MatchJson[]).filter(
+      (m) => (m.offset?.start ?? 0) < endChar,
+    );
   const found: { name: string; at: number }[] = [];
-  const people = doc.people().json({ offset: true }) as MatchJson[];
+  const people = read(doc.people());
   const personMentions = people.map(genderOf);
-  for (const group of [people, doc.places().json({ offset: true }), doc.organizations().json({ offset: true })] as MatchJson[][]) {
+  for (const group of [people, read(doc.places()), read(doc.organizations())]) {
     for (const m of group) found.push({ name: cleanName(m.text), at: m.offset?.start ?? 0 });
   }
   found.sort((a, b) => a.at - b.at);
@@ -68,4 +94,13 @@ export function nlpFacts(text: string): NlpFacts {
     if (entities.length === MAX_ENTITIES) break;
   }
   return { entities, personMentions };
+}
+
+export function nlpFacts(text: string): NlpFacts {
+  return factsOf(parseEnglish(sampleWords(text, NLP_SAMPLE_WORDS)));
+}
+
+/** The facts of the same sample as `nlpFacts`, read off a parse of the whole text. */
+export function nlpFactsOfWhole(text: string, doc: EnglishDoc): NlpFacts {
+  return factsOf(doc, sampleWords(text, NLP_SAMPLE_WORDS).length);
 }

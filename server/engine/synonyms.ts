@@ -2,13 +2,15 @@
 // sense, keeping case and inflection. Names, numbers, dates, addresses and stop words stay.
 import nlp from 'compromise';
 
+import { parseEnglish, type EnglishDoc } from './nlp';
 import { stopWords } from './stopwords';
 import { commonSynonym, type WordNetPos } from './wordnet';
 
-interface TermJson {
+/** A term of a parsed document, read in place (its json form would copy every term). */
+interface Term {
   text: string;
   root?: string;
-  tags: string[];
+  tags: ReadonlySet<string>;
   offset: { start: number; length: number };
   pre: string;
   post: string;
@@ -46,16 +48,16 @@ function matchCase(original: string, replacement: string): string {
 }
 
 /** The replacement for one term, or undefined to leave it. */
-function swapFor(term: TermJson, stop: ReadonlySet<string>, names: ReadonlySet<string>): string | undefined {
+function swapFor(term: Term, stop: ReadonlySet<string>, names: ReadonlySet<string>): string | undefined {
   const word = term.text;
   const lower = word.toLowerCase();
   if (!/^\p{L}{4,}$/u.test(word) || stop.has(lower) || names.has(lower)) return undefined;
-  if (term.tags.some((t) => PROTECTED.includes(t))) return undefined;
+  if (PROTECTED.some((t) => term.tags.has(t))) return undefined;
   // Inside an address or a file name ("example.com", "a/b") the neighbours touch the word.
   if (/[@/\\:._-]$/.test(term.pre) || /^[@/\\:._-]\S/.test(term.post)) return undefined;
   // A capital inside a sentence marks a name that the tagger did not know.
   if (/^\p{Lu}/u.test(word) && !/[.!?]\s*$|^\s*$/.test(term.pre) && term.offset.start > 0) return undefined;
-  const has = (t: string) => term.tags.includes(t);
+  const has = (t: string) => term.tags.has(t);
   let pos: WordNetPos;
   let lemma = lower;
   let form: string | undefined;
@@ -81,16 +83,16 @@ function swapFor(term: TermJson, stop: ReadonlySet<string>, names: ReadonlySet<s
   return matchCase(word, surface);
 }
 
-export function synonymize(text: string, names: readonly string[]): string {
+/** `doc` is the parse of `text` when the caller already has one (see parseEnglish). */
+export function synonymize(text: string, names: readonly string[], doc: EnglishDoc = parseEnglish(text)): string {
   const stop = stopWords('en');
   const nameWords = new Set(names.flatMap((n) => n.toLowerCase().split(/\s+/)));
-  const doc = nlp(text);
-  doc.compute('root');
-  const sentences = doc.json({ offset: true, terms: { root: true } } as object) as { terms: TermJson[] }[];
+  doc.compute(['offset', 'root']);
+  const sentences = (doc as unknown as { document: Term[][] }).document;
   const edits: { start: number; length: number; text: string }[] = [];
   let sinceLast = MIN_GAP;
-  for (const s of sentences) {
-    for (const term of s.terms) {
+  for (const terms of sentences) {
+    for (const term of terms) {
       sinceLast++;
       if (sinceLast < MIN_GAP) continue;
       const swap = swapFor(term, stop, nameWords);
