@@ -1,0 +1,75 @@
+import { wordXmlTextBySaxes } from './fixtures/wordXmlBySaxes';
+import { makeDocumentXml } from './fixtures/makeDocumentXml';
+import { scanWordXml } from './wordXml';
+
+const W = 'xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"';
+const MC = 'xmlns:mc="http://schemas.openxmlformats.org/markup-compatibility/2006"';
+const doc = (body: string, head = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\r\n') =>
+  `${head}<w:document ${W} ${MC}><w:body>${body}</w:body></w:document>`;
+const para = (text: string) => `<w:p><w:r><w:t xml:space="preserve">${text}</w:t></w:r></w:p>`;
+
+/** The scanner's outcome beside the general parser's: the same text, or a refusal by both. */
+function both(xml: string): { scanned: string | Error; parsed: string | Error } {
+  const attempt = (read: (x: string) => string) => {
+    try {
+      return read(xml);
+    } catch (error) {
+      return error as Error;
+    }
+  };
+  return { scanned: attempt(scanWordXml), parsed: attempt(wordXmlTextBySaxes) };
+}
+
+describe('scanWordXml reads what a general XML parser reads', () => {
+  it.each([
+    ['references and CDATA', doc(para('a &amp; b &lt;c&gt; &quot;d&quot; &apos;e&apos; &#233;&#x20AC;&#x1F600;') + '<w:p><w:r><w:t><![CDATA[<kept> & ]]>x</w:t></w:r></w:p>')],
+    ['line ends in text and CDATA', doc(para('one\r\ntwo\rthree&#13;four') + '<w:p><w:r><w:t><![CDATA[a\r\nb]]></w:t></w:r></w:p>')],
+    ['comments, instructions and a document type', `<?xml version="1.0"?><!-- lead --><!DOCTYPE w:document><?app x?>${doc(para('in') + '<!-- <w:t>not text</w:t> -->', '')}<!-- tail -->\n`],
+    ['attributes with ">", entities and either quote', doc(`<w:p w:rsidR='00A1' w:x="a &gt; b" w:y = "1"><w:r><w:t xml:space="preserve" >kept</w:t ></w:r></w:p>`)],
+    ['a default namespace and a prefix declared deeper', `<document xmlns="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><body><p><r><t>plain</t></r></p><x:p xmlns:x="http://purl.oclc.org/ooxml/wordprocessingml/main"><x:r><x:t>strict</x:t></x:r></x:p><x:p><x:r><x:t>unbound again</x:t></x:r></x:p></body></document>`],
+    ['a prefix rebound to another namespace inside', doc(`<w:p><w:r><w:t>outer</w:t></w:r><w:sdt xmlns:w="urn:other"><w:t>other</w:t></w:sdt><w:r><w:t>after</w:t></w:r></w:p>`)],
+    ['fallbacks, tabs, breaks and hyphens', doc('<w:p><w:pPr><w:tabs><w:tab w:val="left"/></w:tabs></w:pPr><w:r><w:t>a</w:t><w:tab/><w:t>b</w:t><w:br/><w:cr/><w:noBreakHyphen/></w:r><w:r><mc:AlternateContent><mc:Choice><w:t>box</w:t></mc:Choice><mc:Fallback><w:t>box</w:t></mc:Fallback></mc:AlternateContent></w:r></w:p>')],
+    ['white space between elements and a byte-order mark', '\uFEFF' + doc('\n  <w:p>\n    <w:r>\n      <w:t>x</w:t>\n    </w:r>\n  </w:p>\n', '')],
+    ['a generated body of many paragraphs', makeDocumentXml(300)],
+  ])('%s', (_name, xml) => {
+    const { scanned, parsed } = both(xml);
+    expect(typeof parsed).toBe('string');
+    expect(scanned).toBe(parsed);
+  });
+});
+
+describe('scanWordXml refuses malformed XML that a general parser refuses', () => {
+  const body = doc(para('one') + para('two'));
+  it.each([
+    ['a truncated part', body.slice(0, body.length - 30)],
+    ['a part cut inside a tag', body.slice(0, body.indexOf('<w:t') + 3)],
+    ['an end tag that does not match', doc('<w:p><w:r><w:t>x</w:r></w:t></w:p>')],
+    ['an unclosed element', doc('<w:p><w:r><w:t>x</w:t></w:r>')],
+    ['a stray "<" in text', doc(para('a < b'))],
+    ['a stray "&" in text', doc(para('fish & chips'))],
+    ['an unknown entity', doc(para('&nbsp;'))],
+    ['a reference to a forbidden character', doc(para('&#1;'))],
+    ['a malformed character reference', doc(para('&#xZZ;'))],
+    ['a control character', doc(para('bell\u0007'))],
+    ['text after the root', body + 'junk'],
+    ['a second root', body + '<w:document/>'],
+    ['an attribute value without quotes', doc('<w:p w:x=1>' + para('a') + '</w:p>')],
+    ['an attribute without a value', doc('<w:p w:x>' + para('a') + '</w:p>')],
+    ['a "<" in an attribute value', doc('<w:p w:x="a<b"></w:p>')],
+    ['an "&" in an attribute value', doc('<w:p w:x="a&b"></w:p>')],
+    ['an attribute value that never ends', doc('<w:p w:x="a></w:p>')],
+    ['attributes run together', doc('<w:p w:x="1"w:y="2"></w:p>')],
+    ['a comment that never ends', doc('<!-- open' + para('a'))],
+    ['"--" inside a comment', doc('<!-- a -- b -->' + para('a'))],
+    ['a CDATA section that never ends', doc('<w:p><w:r><w:t><![CDATA[x</w:t></w:r></w:p>')],
+    ['an XML declaration not at the start', ' ' + body],
+    ['text before the root', 'x' + body],
+    ['no root at all', '<?xml version="1.0"?><!-- nothing -->'],
+    ['an empty part', ''],
+    ['a tag name starting with a digit', doc('<1p/>')],
+  ])('%s', (_name, xml) => {
+    const { scanned, parsed } = both(xml);
+    expect(parsed).toBeInstanceOf(Error);
+    expect(scanned).toBeInstanceOf(Error);
+  });
+});

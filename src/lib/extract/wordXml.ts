@@ -1,0 +1,338 @@
+// The run text of a WordprocessingML body, read by one pass over the XML text. A general XML
+// parser spent most of the time of a .docx on events and strings this reader never looks at; this
+// scanner only cuts out the names it needs and the text of w:t, yet still refuses a part that is
+// not well-formed where that would change or lose text: tags that do not match or stay open,
+// truncated markup, stray "<" or "&", unknown entities, characters XML forbids, text or a second
+// element outside the root. (Not checked: repeated attributes, the rules for names beyond ASCII and the
+// fields of the XML declaration.)
+
+const WORD_NAMESPACES = new Set([
+  'http://schemas.openxmlformats.org/wordprocessingml/2006/main',
+  'http://purl.oclc.org/ooxml/wordprocessingml/main',
+]);
+const MARKUP_COMPATIBILITY = 'http://schemas.openxmlformats.org/markup-compatibility/2006';
+
+export class MalformedXml extends Error {
+  constructor(message: string, at: number) {
+    super(`${message} at character ${at}`);
+    this.name = 'MalformedXml';
+  }
+}
+
+/** What an element means to the reader (plain numbers: not every compiler inlines a const enum). */
+const Kind = {
+  Other: 0,
+  Text: 1, // w:t
+  Run: 2, // w:r
+  Tab: 3, // w:tab
+  Break: 4, // w:br, w:cr
+  Hyphen: 5, // w:noBreakHyphen
+  Paragraph: 6, // w:p
+  Fallback: 7, // mc:Fallback, which repeats the content of mc:Choice
+} as const;
+type Kind = (typeof Kind)[keyof typeof Kind];
+
+const WORD_KINDS: Record<string, Kind> = {
+  t: Kind.Text,
+  r: Kind.Run,
+  tab: Kind.Tab,
+  br: Kind.Break,
+  cr: Kind.Break,
+  noBreakHyphen: Kind.Hyphen,
+  p: Kind.Paragraph,
+};
+
+/** Characters XML 1.0 does not allow anywhere in a document (surrogates pass: the decoder pairs them). */
+const FORBIDDEN_CHARACTER = /[^\t\n\r\u0020-\uFFFD]/;
+const PREDEFINED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
+/** Ends a tag or attribute name. */
+const endsName = (c: number) => isSpace(c) || c === 0x3e || c === 0x2f || c === 0x3d || Number.isNaN(c);
+
+/** `xml` holds `name` at `at` (a loop: cheaper than a call into the engine for names this short). */
+function sameAt(xml: string, name: string, at: number): boolean {
+  for (let i = 0; i < name.length; i++) if (xml.charCodeAt(at + i) !== name.charCodeAt(i)) return false;
+  return true;
+}
+
+/** ASCII characters that may stand in a name (letters, digits, "_", ":", ".", "-"); others beyond ASCII are let through. */
+const NAME_ASCII = new Uint8Array(128);
+for (const c of 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789_:.-') NAME_ASCII[c.charCodeAt(0)] = 1;
+const inName = (c: number) => c >= 0x80 || NAME_ASCII[c] === 1;
+
+/** Not a digit, ".", "-", a quote or "&" (nor "<", which never gets here). */
+const startsName = (c: number) => !((c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x2d || c === 0x22 || c === 0x27 || c === 0x26);
+
+function isXmlChar(code: number): boolean {
+  return code === 0x9 || code === 0xa || code === 0xd || (code >= 0x20 && code <= 0xd7ff) || (code >= 0xe000 && code <= 0xfffd) || (code >= 0x10000 && code <= 0x10ffff);
+}
+
+/** Literal line ends read as one line feed, as XML's end-of-line handling has them. */
+const normalizedLineEnds = (text: string) => (text.includes('\r') ? text.replace(/\r\n?/g, '\n') : text);
+
+interface KnownName {
+  name: string;
+  kind: Kind;
+}
+
+interface Scope {
+  namespaces: ReadonlyMap<string, string>;
+  /** Qualified names already met under these declarations, by a hash of their characters. */
+  names: Map<number, KnownName>;
+  /** Depth of the element that declared these. */
+  depth: number;
+}
+
+/** Text of a WordprocessingML body: run text in document order, paragraphs on lines of their own. */
+export function scanWordXml(xml: string): string {
+  const bad = FORBIDDEN_CHARACTER.exec(xml);
+  if (bad) throw new MalformedXml('a character XML does not allow', bad.index);
+  const length = xml.length;
+
+  let scope: Scope = { namespaces: new Map([['xml', 'http://www.w3.org/XML/1998/namespace']]), names: new Map(), depth: -1 };
+  const scopes: Scope[] = [];
+  const open: string[] = []; // names of the open elements
+  const kinds: Kind[] = [];
+  let rootSeen = false;
+  let out = '';
+  let inText = 0;
+  let inRun = 0;
+  let skipped = 0;
+
+  // The next "&" at or after a position, kept so that looking for it stays one pass overall.
+  let nextAmp = -1;
+  const ampFrom = (from: number) => {
+    if (nextAmp < from) {
+      nextAmp = xml.indexOf('&', from);
+      if (nextAmp < 0) nextAmp = length;
+    }
+    return nextAmp;
+  };
+
+  // The next "<" likewise, for the check of attribute values.
+  let nextLt = -1;
+  const ltFrom = (from: number) => {
+    if (nextLt < from) {
+      nextLt = xml.indexOf('<', from);
+      if (nextLt < 0) nextLt = length;
+    }
+    return nextLt;
+  };
+
+  let referenceEnd = 0;
+  /** The character a reference at `at` ("&...;") stands for; `referenceEnd` is set to where it ends. */
+  const reference = (at: number): string => {
+    const semi = xml.indexOf(';', at + 1);
+    if (semi < 0) throw new MalformedXml('an "&" that starts no reference', at);
+    const body = xml.slice(at + 1, semi);
+    if (body.charCodeAt(0) === 0x23) {
+      const hex = body.charCodeAt(1) === 0x78;
+      const digits = body.slice(hex ? 2 : 1);
+      if (!(hex ? /^[0-9a-fA-F]+$/ : /^[0-9]+$/).test(digits)) throw new MalformedXml('a malformed character reference', at);
+      const code = parseInt(digits, hex ? 16 : 10);
+      if (!isXmlChar(code)) throw new MalformedXml('a reference to a character XML does not allow', at);
+      referenceEnd = semi + 1;
+      return String.fromCodePoint(code);
+    }
+    const named = PREDEFINED[body];
+    if (named === undefined) throw new MalformedXml(`an unknown entity "&${body};"`, at);
+    referenceEnd = semi + 1;
+    return named;
+  };
+
+  /** Character data from `from` to `to`: checked, and decoded when it is run text. */
+  const text = (from: number, to: number) => {
+    if (open.length === 0) {
+      for (let i = from; i < to; i++) if (!isSpace(xml.charCodeAt(i))) throw new MalformedXml('text outside the root element', i);
+      return;
+    }
+    const collect = inText > 0 && skipped === 0;
+    let at = from;
+    for (let amp = ampFrom(from); amp < to; amp = ampFrom(at)) {
+      const char = reference(amp);
+      if (collect) out += normalizedLineEnds(xml.slice(at, amp)) + char;
+      at = referenceEnd;
+    }
+    if (collect && at < to) out += normalizedLineEnds(xml.slice(at, to));
+  };
+
+  /** The element name from `from` to `to` (with the hash of its characters) as met before, or worked out now. */
+  const knownName = (from: number, to: number, hash: number): KnownName => {
+    const known = scope.names.get(hash);
+    if (known !== undefined && known.name.length === to - from && sameAt(xml, known.name, from)) return known;
+    const name = xml.slice(from, to);
+    const colon = name.indexOf(':');
+    const uri = scope.namespaces.get(colon < 0 ? '' : name.slice(0, colon)) ?? '';
+    const local = name.slice(colon + 1);
+    let kind: Kind;
+    if (WORD_NAMESPACES.has(uri)) kind = Object.hasOwn(WORD_KINDS, local) ? WORD_KINDS[local] : Kind.Other;
+    else kind = uri === MARKUP_COMPATIBILITY && local === 'Fallback' ? Kind.Fallback : Kind.Other;
+    const entry = { name, kind };
+    scope.names.set(hash, entry);
+    return entry;
+  };
+
+  const opened = (kind: Kind) => {
+    if (kind === Kind.Fallback) skipped++;
+    if (skipped) return;
+    if (kind === Kind.Text) inText++;
+    else if (kind === Kind.Run) inRun++;
+    else if (kind === Kind.Tab) {
+      if (inRun) out += '\t'; // a w:tab outside a run is a tab stop
+    } else if (kind === Kind.Break) {
+      if (inRun) out += '\n';
+    } else if (kind === Kind.Hyphen) out += '-';
+  };
+
+  const closed = (kind: Kind) => {
+    if (kind === Kind.Fallback) skipped--;
+    if (skipped) return;
+    if (kind === Kind.Text) inText--;
+    else if (kind === Kind.Run) inRun--;
+    else if (kind === Kind.Paragraph) out += '\n';
+  };
+
+  // What `attributes` found besides the end of the tag.
+  let selfClosing = false;
+  let declared: Map<string, string> | undefined;
+  /** Reads the attributes of a start tag from `at` and returns where the tag ends. */
+  const attributes = (at: number): number => {
+    declared = undefined;
+    selfClosing = false;
+    let pos = at;
+    for (;;) {
+      const before = pos;
+      while (isSpace(xml.charCodeAt(pos))) pos++;
+      const c = xml.charCodeAt(pos);
+      if (c === 0x3e) return pos + 1;
+      if (c === 0x2f) {
+        if (xml.charCodeAt(pos + 1) !== 0x3e) throw new MalformedXml('a "/" inside a tag', pos);
+        selfClosing = true;
+        return pos + 2;
+      }
+      if (Number.isNaN(c)) throw new MalformedXml('a tag that never ends', at);
+      if (pos === before) throw new MalformedXml('attributes without white space between them', pos);
+      const nameStart = pos;
+      for (let n = xml.charCodeAt(pos); !endsName(n); n = xml.charCodeAt(++pos)) {
+        if (!inName(n)) throw new MalformedXml('a character that may not stand in a name', pos);
+      }
+      if (pos === nameStart) throw new MalformedXml('an attribute without a name', pos);
+      const nameEnd = pos;
+      while (isSpace(xml.charCodeAt(pos))) pos++;
+      if (xml.charCodeAt(pos) !== 0x3d) throw new MalformedXml('an attribute without a value', pos);
+      pos++;
+      while (isSpace(xml.charCodeAt(pos))) pos++;
+      const quote = xml.charCodeAt(pos);
+      if (quote !== 0x22 && quote !== 0x27) throw new MalformedXml('an attribute value without quotes', pos);
+      const valueStart = pos + 1;
+      const valueEnd = xml.indexOf(quote === 0x22 ? '"' : "'", valueStart);
+      if (valueEnd < 0) throw new MalformedXml('an attribute value that never ends', pos);
+      const lt = ltFrom(valueStart);
+      if (lt < valueEnd) throw new MalformedXml('a "<" in an attribute value', lt);
+      let value: string | undefined;
+      const isDeclaration = xml.startsWith('xmlns', nameStart) && (nameEnd === nameStart + 5 || xml.charCodeAt(nameStart + 5) === 0x3a);
+      if (isDeclaration) value = '';
+      let from = valueStart;
+      for (let amp = ampFrom(valueStart); amp < valueEnd; amp = ampFrom(from)) {
+        const char = reference(amp);
+        if (value !== undefined) value += xml.slice(from, amp) + char;
+        from = referenceEnd;
+      }
+      if (isDeclaration) {
+        value += xml.slice(from, valueEnd);
+        declared ??= new Map(scope.namespaces);
+        declared.set(nameEnd === nameStart + 5 ? '' : xml.slice(nameStart + 6, nameEnd), value!);
+      }
+      pos = valueEnd + 1;
+    }
+  };
+
+  const start = xml.charCodeAt(0) === 0xfeff ? 1 : 0; // a byte-order mark left in by the decoder
+  let pos = start;
+  while (pos < length) {
+    const lt = xml.indexOf('<', pos);
+    if (lt < 0) {
+      text(pos, length);
+      break;
+    }
+    if (lt > pos) text(pos, lt);
+    const next = xml.charCodeAt(lt + 1);
+    if (next === 0x2f) {
+      // End tag: must close the element opened last.
+      const name = open.pop();
+      if (name === undefined || !sameAt(xml, name, lt + 2) || !endsName(xml.charCodeAt(lt + 2 + name.length))) {
+        throw new MalformedXml(name === undefined ? 'an end tag outside the root element' : `an end tag that does not close <${name}>`, lt);
+      }
+      let end = lt + 2 + name.length;
+      while (isSpace(xml.charCodeAt(end))) end++;
+      if (xml.charCodeAt(end) !== 0x3e) throw new MalformedXml('an end tag that never ends', lt);
+      closed(kinds.pop()!);
+      if (scope.depth === open.length) scope = scopes.pop()!;
+      pos = end + 1;
+    } else if (next === 0x21) {
+      pos = declaration(xml, lt, open.length > 0, rootSeen, (from, to) => {
+        if (inText && !skipped) out += normalizedLineEnds(xml.slice(from, to));
+      });
+    } else if (next === 0x3f) {
+      const end = xml.indexOf('?>', lt + 2);
+      if (end < 0) throw new MalformedXml('a processing instruction that never ends', lt);
+      if (lt > start && /^xml(?:\s|\?)/i.test(xml.slice(lt + 2, lt + 6))) throw new MalformedXml('an XML declaration that is not at the start', lt);
+      pos = end + 2;
+    } else {
+      let nameEnd = lt + 1;
+      let hash = 0;
+      for (let c = xml.charCodeAt(nameEnd); !endsName(c); c = xml.charCodeAt(++nameEnd)) {
+        if (!inName(c)) throw new MalformedXml('a character that may not stand in a name', nameEnd);
+        hash = (hash * 31 + c) | 0;
+      }
+      if (nameEnd === lt + 1 || !startsName(next)) throw new MalformedXml('a "<" that starts no tag', lt);
+      if (open.length === 0 && rootSeen) throw new MalformedXml('a second root element', lt);
+      rootSeen = true;
+      const end = attributes(nameEnd);
+      if (declared) {
+        scopes.push(scope);
+        scope = { namespaces: declared, names: new Map(), depth: open.length };
+      }
+      const { name, kind } = knownName(lt + 1, nameEnd, hash);
+      opened(kind);
+      if (selfClosing) {
+        closed(kind);
+        if (declared) scope = scopes.pop()!;
+      } else {
+        open.push(name);
+        kinds.push(kind);
+      }
+      pos = end;
+    }
+  }
+  if (open.length > 0) throw new MalformedXml(`<${open[open.length - 1]}> is never closed`, length);
+  if (!rootSeen) throw new MalformedXml('no root element', length);
+  let last = out.length;
+  while (last > 0 && out.charCodeAt(last - 1) === 0x0a) last--;
+  return out.slice(0, last);
+}
+
+/** "<!" markup at `lt`: a comment, a CDATA section (handed to `onData`) or the document type. Returns where it ends. */
+function declaration(xml: string, lt: number, inRoot: boolean, rootSeen: boolean, onData: (from: number, to: number) => void): number {
+  if (xml.startsWith('<!--', lt)) {
+    const dashes = xml.indexOf('--', lt + 4);
+    if (dashes < 0 || xml.charCodeAt(dashes + 2) !== 0x3e) throw new MalformedXml(dashes < 0 ? 'a comment that never ends' : 'a "--" inside a comment', lt);
+    return dashes + 3;
+  }
+  if (xml.startsWith('<![CDATA[', lt)) {
+    if (!inRoot) throw new MalformedXml('a CDATA section outside the root element', lt);
+    const end = xml.indexOf(']]>', lt + 9);
+    if (end < 0) throw new MalformedXml('a CDATA section that never ends', lt);
+    onData(lt + 9, end);
+    return end + 3;
+  }
+  if (xml.startsWith('<!DOCTYPE', lt) && !inRoot && !rootSeen) {
+    const subset = xml.indexOf('[', lt);
+    const close = xml.indexOf('>', lt);
+    const end = subset >= 0 && subset < close ? xml.indexOf('>', xml.indexOf(']', subset)) : close;
+    if (close < 0 || end < 0) throw new MalformedXml('a document type that never ends', lt);
+    return end + 1;
+  }
+  throw new MalformedXml('a "<!" that starts nothing XML knows', lt);
+}
