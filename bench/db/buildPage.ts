@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { build } from 'vite';
 
+import { trimSqliteEnginePlugin } from '../../src/platform/sqlite/trimEngine';
+
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const pageOutDir = join(here, '..', 'out', 'db');
 
@@ -15,7 +17,7 @@ export async function buildStoragePage(outDir: string = pageOutDir): Promise<str
     root: join(here, 'page'),
     base: './',
     resolve: { alias: { '@': join(here, '..', '..', 'src') } },
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: () => [trimSqliteEnginePlugin()] },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });

@@ -35,14 +35,19 @@ beforeEach(() => {
   StubWorker.answer = (r) => ({ id: r.id, ok: true, result: r.op === 'getUserVersion' ? 6 : undefined });
   vi.stubGlobal('Worker', StubWorker);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('WebSqlDriver', () => {
   it('starts one worker for overlapping first opens and sends parameters apart from the SQL', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const driver = new WebSqlDriver();
     const [a, b] = await Promise.all([driver.open('summdb3.db'), driver.open('summdb3.db')]);
     expect(a).toBe(b);
     expect(StubWorker.made).toHaveLength(1);
+    expect(log.mock.calls).toEqual([['opfs-sahpool:/summdb3.db']]);
     await a.run('INSERT INTO my_table (txt_name, txt_body) VALUES (?, ?)', ["it's", 'body']);
     expect(StubWorker.made[0].received.map((r) => r.op)).toEqual(['open', 'run']);
     expect(StubWorker.made[0].received[1]).toMatchObject({ params: ["it's", 'body'] });

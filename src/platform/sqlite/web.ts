@@ -129,6 +129,8 @@ export class WebSqlDriver implements SqlDriver {
       client.terminate(reason);
       throw reason;
     }
+    // Where the file lives: the SAH-pool VFS of the origin-private file system.
+    console.log(`opfs-sahpool:/${fileName}`);
     return new WorkerConnection(client);
   }
 }
