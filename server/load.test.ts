@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { sampleText } from './sampleText';
 import { post, registrationBody, summaryBody } from './testing';
+import { readAnalyticsRecord } from '@/connect/analytics';
 import { APIResponseObject, PAPIro } from '@/connect/replies';
 import { countWords } from '@/lib/words';
 // @ts-expect-error: the build script is plain JavaScript
@@ -54,7 +55,11 @@ describe('the built server under load', () => {
     for (const mode of ['01', '00', '03', '04', '05']) {
       const res = await post(`${url}/summ`, summaryBody('The children bought cars in the city. Sarah Collins paid for them with her savings. ' + sampleText(60), `${mode}0055`, 'modes'));
       expect(res.status, mode).toBe(200);
-      expect(APIResponseObject.parse(await res.text()).summaryText.length).toBeGreaterThan(0);
+      const reply = APIResponseObject.parse(await res.text());
+      expect(reply.summaryText.length).toBeGreaterThan(0);
+      expect(reply.entitiesText, mode).toMatch(/^(?:[^,]+,)+$/);
+      expect(reply.entitiesText.split(',')).toContain('Sarah Collins');
+      expect(readAnalyticsRecord(reply.AD)?.female, reply.AD).toBeGreaterThan(0);
     }
   });
 

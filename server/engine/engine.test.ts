@@ -6,7 +6,8 @@ import { summarizeText } from './index';
 import { detectLanguage } from './language';
 import { splitSentences, wordsOf } from './segment';
 import { synonymize } from './synonyms';
-import { summaryReply } from '../api/wire';
+import { MODES, summaryReply } from '../api/wire';
+import { readAnalyticsRecord } from '@/connect/analytics';
 import { APIResponseObject } from '@/connect/replies';
 import { countWords } from '@/lib/words';
 
@@ -157,17 +158,34 @@ describe('analytics record', () => {
 
   it('has exactly the form the analytics screen reads, each part summing to 100', () => {
     const { ad } = summarizeText(article, '00');
-    const m = FORM.exec(ad);
-    expect(m, ad).not.toBeNull();
-    const n = m!.slice(1, 7).map(Number);
-    expect(n[0] + n[1] + n[2]).toBeCloseTo(100, 5);
-    expect(n[3] + n[4] + n[5]).toBeCloseTo(100, 5);
+    expect(FORM.exec(ad), ad).not.toBeNull();
+    // Read as the app reads it: all three entries and all four sentiment fields.
+    const r = readAnalyticsRecord(ad);
+    expect(r, ad).not.toBeNull();
+    expect(r!.female + r!.male + r!.unknown).toBeCloseTo(100, 5);
+    expect(r!.neg + r!.neut + r!.pos).toBeCloseTo(100, 5);
+    expect(['positive', 'negative', 'neutral']).toContain(r!.sentimentWord);
     // Sarah Collins and "she" outnumber David Miller and "he" in the fixture.
-    expect(n[0]).toBeGreaterThan(n[1]);
+    expect(r!.female).toBeGreaterThan(r!.male);
+  });
+
+  it.each([
+    ['English', article],
+    ['French', fixture('fr.txt')],
+    ['Japanese', fixture('ja.txt')],
+    ['a single word', 'Hello'],
+  ])('is readable by the app for %s in every mode', (_name, text) => {
+    for (const mode of MODES) {
+      const { ad } = summarizeText(text, mode);
+      expect(FORM.test(ad), ad).toBe(true);
+      expect(readAnalyticsRecord(ad), ad).not.toBeNull();
+    }
   });
 
   it('is 0/0/100 when no person is mentioned', () => {
-    expect(genderPart(wordsOf('The river rose after the storm and the bridge was closed.'), [])).toBe('0.0/female;0.0/male;100.0/unknown;');
+    const gender = genderPart(wordsOf('The river rose after the storm and the bridge was closed.'), []);
+    expect(gender).toBe('0.0/female;0.0/male;100.0/unknown;');
+    expect(readAnalyticsRecord(gender + '#0:100:0:neutral')).toMatchObject({ female: 0, male: 0, unknown: 100 });
   });
 
   it('reads sentiment from the word list', () => {
