@@ -62,6 +62,18 @@ describe('GetGoing against a local server', () => {
     expect(log.some((l) => l.startsWith('Server response: '))).toBe(false);
   });
 
+  it.each([301, 302, 303, 307])('does not follow a %i redirect to a page that answers', async (status) => {
+    let hits = 0;
+    handler = (_b, res, url) => {
+      if (url === '/elsewhere') {
+        hits++;
+        res.writeHead(200, { 'content-type': 'application/json' }).end('{"Token":"ok","Item1":1,"Item2":0,"Item3":2}');
+      } else res.writeHead(status, { location: '/elsewhere' }).end();
+    };
+    expect(await client().dioInitUserOnServer()).toBeUndefined();
+    expect(hits).toBe(0);
+  });
+
   it('treats a refused connection as no reply', async () => {
     Global.serverBaseUrl = 'http://127.0.0.1:1';
     expect(await client().dioInitUserOnServer()).toBeUndefined();

@@ -2,7 +2,8 @@
 //
 // connect: from sending until the reply's headers arrive; receive: the longest silence allowed
 // between two pieces of the body. Any failure (network, time-out, status outside 200-299, a body
-// that is not UTF-8 text) gives `undefined`, never an error.
+// that is not UTF-8 text) gives `undefined`, never an error. Redirects are not followed: in a
+// browser a manual redirect shows as status 0, elsewhere as its 3xx; both count as failures.
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -31,6 +32,8 @@ export async function postJson(url: string, body: string, options: PostOptions):
       headers: { 'content-type': 'application/json' },
       body,
       signal: controller.signal,
+      // A redirect is a status outside 200-299 like any other, not a reply from somewhere else.
+      redirect: 'manual',
     });
     request.catch(() => undefined);
     const response = await Promise.race([request, aborted]);
