@@ -63,6 +63,18 @@ describe('the wire format', () => {
     expect(await res.text()).toContain(reason);
   });
 
+  it.each(['01', '0100559', '000055'])('takes the mode from the first two characters of Flags %j', async (flags) => {
+    expect((await post(`${s.url}/summ`, summaryBody('Hello there, friend.', flags))).status).toBe(200);
+  });
+
+  it('logs client-given flags and DAB on one short line, whatever they hold', async () => {
+    const body = JSON.stringify({ ...good, Flags: '01\nforged line', DAB: 'x'.repeat(5000) });
+    expect((await post(`${s.url}/summ`, body)).status).toBe(200);
+    const line = s.lines.at(-1)!;
+    expect(line).toMatch(/^summ mode=01 flags="01\\nforged line" dab="x{16}\u2026" chars=/);
+    expect(line.length).toBeLessThan(200);
+  });
+
   it('refuses 30,000 words with 413 and takes 29,999', async () => {
     const over = await post(`${s.url}/summ`, summaryBody(words(30_000)));
     expect(over.status).toBe(413);
@@ -135,6 +147,9 @@ describe('CORS', () => {
       expect(res.headers.get('access-control-allow-origin')).toBe('https://app.example');
       const stranger = await fetch(`${s.url}/healthz`, { headers: { origin: 'https://evil.example' } });
       expect(stranger.headers.get('access-control-allow-origin')).toBeNull();
+      // A cache must not hand one origin's reply to another.
+      expect(stranger.headers.get('vary')).toMatch(/Origin/);
+      expect((await fetch(`${s.url}/healthz`)).headers.get('vary')).toMatch(/Origin/);
       expect((await fetch(`${s.url}/summ`, { method: 'OPTIONS', headers: { origin: 'https://evil.example' } })).status).toBe(403);
     } finally {
       await s.close();

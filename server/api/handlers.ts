@@ -5,7 +5,7 @@ import type { Counters } from '../counters/counters';
 import { HttpError, readBody, sendJson } from '../http/respond';
 import { JobTimeoutError, PoolBusyError } from '../pool/pool';
 import type { Settings } from '../settings';
-import { readRegistration, readSummaryRequest, registrationReply, summaryReply, type Mode, type SummaryOutcome } from './wire';
+import { loggable, readRegistration, readSummaryRequest, registrationReply, summaryReply, type Mode, type SummaryOutcome } from './wire';
 import { countWords } from '@/lib/words';
 
 /** The app refuses texts of this many words or more; so does the server. */
@@ -48,6 +48,6 @@ export async function handleSummary(req: IncomingMessage, res: ServerResponse, c
   sendJson(res, 200, summaryReply(outcome, counts.todayWords, words));
   // Only sizes and settings: the text itself is never written anywhere.
   ctx.log(
-    `summ mode=${request.mode} flags=${request.flags} dab=${request.dab} chars=${request.text.length} words=${words} ms=${Date.now() - started}`,
+    `summ mode=${request.mode} flags=${loggable(request.flags)} dab=${loggable(request.dab)} chars=${request.text.length} words=${words} ms=${Date.now() - started}`,
   );
 }

@@ -55,9 +55,19 @@ export function readSummaryRequest(body: Buffer, clientWord: string): SummaryReq
   const userId = userIdOf(field(obj, 'Security'), 'Security');
   const dab = field(obj, 'DAB');
   if (token !== clientWord) throw new HttpError(403, 'wrong client word');
+  // The mode is the first two characters; the rest of the flags is taken as it comes.
   const mode = flags.slice(0, 2) as Mode;
-  if (flags.length !== 6 || !MODES.includes(mode)) throw new HttpError(400, 'unknown mode in Flags');
+  if (!MODES.includes(mode)) throw new HttpError(400, 'unknown mode in Flags');
   return { text: decodeText(textB64), flags, mode, userId, dab };
+}
+
+/**
+ * A client-given value as it may appear in a log line: short plain values as they are, anything
+ * else quoted and cut, so no request can write line breaks or megabytes into the log.
+ */
+export function loggable(value: string, max = 16): string {
+  if (value.length <= max && /^[\w.-]*$/.test(value)) return value;
+  return JSON.stringify(value.length > max ? value.slice(0, max) + '\u2026' : value);
 }
 
 export function readRegistration(body: Buffer): { userId: string } {

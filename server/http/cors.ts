@@ -5,10 +5,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 export function applyCors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<string>): boolean {
   const origin = req.headers.origin;
   const permitted = typeof origin === 'string' && allowed.has(origin);
-  if (permitted) {
-    res.setHeader('access-control-allow-origin', origin);
-    res.setHeader('vary', 'Origin');
-  }
+  // With any origin listed, a reply depends on the Origin header: say so to every cache.
+  if (allowed.size > 0) res.setHeader('vary', 'Origin');
+  if (permitted) res.setHeader('access-control-allow-origin', origin);
   if (req.method !== 'OPTIONS') return false;
   if (permitted) {
     res.writeHead(204, {
