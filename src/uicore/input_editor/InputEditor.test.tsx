@@ -77,6 +77,36 @@ describe('input editor', () => {
     expect(db.writes).toHaveLength(2);
   });
 
+  it('cleans white space into the current snippet, and writes nothing when there is no snippet', async () => {
+    vi.useFakeTimers();
+    render(<InputEditor />);
+    fireEvent.click(screen.getByRole('button', { name: /Cleanup/ }));
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    expect(db.writes).toEqual([]);
+
+    type('a\n\n  b\tc ');
+    fireEvent.click(screen.getByRole('button', { name: /Cleanup/ }));
+    expect(field().value).toBe('a b c ');
+    expect(Texts.currentSessionAllTexts).toEqual(['a b c ']);
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    expect(db.writes).toEqual([['a b c ']]);
+  });
+
+  it('writes an empty list before a summary or forward only when the user emptied it', async () => {
+    render(<InputEditor />);
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Forward' }));
+    await flush();
+    expect(db.writes).toEqual([]);
+
+    type('only');
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Forward' }));
+    await flush();
+    expect(db.writes).toEqual([[]]);
+  });
+
   it('says "Number of words in text: " on Android', () => {
     platform.android = true;
     Texts.append('alpha beta', 'x');

@@ -52,6 +52,12 @@ export function useEditorSession() {
 
   const fieldText = () => fieldRef.current?.value ?? '';
 
+  /**
+   * The write before "Summarize" and forward. An empty list is written only when the user emptied
+   * it (a write is pending): otherwise it would wipe stored snippets that could not be read at start.
+   */
+  const persistNow = useCallback(() => (readSession().bodies.length > 0 ? persister.persist() : persister.flush()), [persister]);
+
   const opened = useRef(false);
   useLayoutEffect(() => {
     if (opened.current) return;
@@ -134,10 +140,15 @@ export function useEditorSession() {
 
   const onCleanup = useCallback(() => {
     fieldRef.current?.blur();
-    const { session, fieldText: cleaned } = applyCleanup(readSession(), fieldText());
-    writeSession(session);
+    const before = readSession();
+    const { session, fieldText: cleaned } = applyCleanup(before, fieldText());
     setField(cleaned);
-    persister.schedule();
+    // Only a changed list is written: with nothing in it, a write would wipe the stored snippets
+    // (for instance ones that could not be read at start-up).
+    if (session !== before) {
+      writeSession(session);
+      persister.schedule();
+    }
   }, [persister, setField]);
 
   return {
@@ -155,6 +166,7 @@ export function useEditorSession() {
     setSwiper,
     placeToken,
     persister,
+    persistNow,
     onTyped,
     onSwipe,
     onTapCard,

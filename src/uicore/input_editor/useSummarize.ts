@@ -55,7 +55,7 @@ export function useSummarize(editor: EditorSession, method: MethodLabel, openHel
     busy.current = true;
     try {
       editor.fieldRef.current?.blur();
-      await editor.persister.persist();
+      await editor.persistNow();
       const words = countWords(editor.fieldText());
       let decision: SummarizeDecision | null = decideSummarize({ words, autoMode: Global.autoMode, method, longTextRequest: Global.longTextRequest });
       if (decision.kind === 'refuse') return warn(decision.message);
@@ -81,7 +81,7 @@ export function useSummarize(editor: EditorSession, method: MethodLabel, openHel
   }, [editor, method]);
 
   const forward = useCallback(async () => {
-    await editor.persister.persist();
+    await editor.persistNow();
     if (Global.originScreen === 'output_screen') editor.fieldRef.current?.blur();
     if (canGoForward(Global.originScreen, Global.summaryText)) void openPage(createElement(OutputScreen));
   }, [editor]);
