@@ -96,7 +96,7 @@ export function PDFParsingScreen() {
       </RaisedButton>
       <p style={Styles.searchLight}>{'Pages in selected PDF: ' + s.pageCount}</p>
       {s.notice && (
-        <p className="intake__alert" role="alert">
+        <p className="intake__alert" role="alert" style={{ ...Styles.textFieldLight, color: undefined }}>
           {s.notice}
         </p>
       )}
