@@ -73,12 +73,12 @@ export function GoogleDriveHandler() {
       <p style={Styles.searchLight}>{'Total words in text: ' + s.wordCount}</p>
       <div className="intake__buttons">
         <RaisedButton onTap={back} label="Back">
-          <Icon name="back" />
+          <Icon name="chevronLeft" />
         </RaisedButton>
         {s.wordCount > 10 && (
           <RaisedButton onTap={sendToEditor} style={{ flex: 1, gap: 6 }}>
             <span style={Styles.buttonLight}>Send to Input Editor</span>
-            <Icon name="forward" />
+            <Icon name="chevronRight" />
           </RaisedButton>
         )}
       </div>

@@ -37,7 +37,7 @@ export function PDFParsingScreen() {
 
   const backButton = (
     <RaisedButton onTap={close} label="Back">
-      <Icon name="back" />
+      <Icon name="chevronLeft" />
     </RaisedButton>
   );
 

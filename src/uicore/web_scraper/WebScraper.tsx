@@ -85,7 +85,7 @@ export function WebScraper() {
               <span style={Styles.textFieldLight}>CLEAR</span>
             </button>
             <button type="button" className="web-scraper__tool" onClick={() => void s.paste()}>
-              <Icon name="paste" />
+              <Icon name="exitToApp" />
               <span style={Styles.textFieldLight}>PASTE</span>
             </button>
             <div className="web-scraper__tool">
@@ -97,7 +97,7 @@ export function WebScraper() {
           </div>
           <div className="intake__buttons">
             <RaisedButton onTap={back} label="Back">
-              <Icon name="back" />
+              <Icon name="chevronLeft" />
             </RaisedButton>
             <RaisedButton onTap={s.start} style={{ flex: 1 }}>
               <span style={Styles.buttonLight}>Try to extract text</span>
