@@ -18,7 +18,7 @@ vi.mock('@/platform/share', () => ({
 }));
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
 const analytics = vi.hoisted(() => ({ opened: 0 }));
-vi.mock('./analyticsScreen', () => ({ openAnalyticsScreen: async () => void analytics.opened++ }));
+vi.mock('./analyticsScreen', () => ({ hasAnalyticsScreen: true, openAnalyticsScreen: async () => void analytics.opened++ }));
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn(), openPage: vi.fn(() => Promise.resolve()) }));
 
 const summaryField = () => screen.getByRole('textbox', { name: 'Summary' }) as HTMLTextAreaElement;

@@ -6,6 +6,9 @@ import { openPage } from '@/utils/navigation';
 
 const modules = import.meta.glob<Record<string, unknown>>(['/src/uicore/analytics_screen/*.tsx', '!**/*.test.tsx']);
 
+/** Whether this build has the analytics screen: without it the "Data " button is not offered. */
+export const hasAnalyticsScreen = Object.keys(modules).length > 0;
+
 /** Opens `AnalyticsScreen` over the results; false (and a log line) when this build has none. */
 export async function openAnalyticsScreen(): Promise<boolean> {
   for (const load of Object.values(modules)) {
