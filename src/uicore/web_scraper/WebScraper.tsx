@@ -69,7 +69,6 @@ export function WebScraper() {
             className="web-scraper__url"
             style={Styles.textFieldLight}
             type="text"
-            inputMode="url"
             autoCapitalize="off"
             autoCorrect="off"
             spellCheck={false}
