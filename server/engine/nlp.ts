@@ -69,7 +69,8 @@ function genderOf(match: MatchJson): PersonGender {
  * Entities and person mentions of a parsed text, counting only matches that start before
  * `endChar`: a document parsed whole for another purpose yields what its sample alone would.
  */
-export function factsOf(doc: EnglishDoc, endChar = Infinity): NlpFacts {
+export function factsOf(whole: EnglishDoc, endChar = Infinity): NlpFacts {
+  const doc = endChar === Infinity ? whole : sentencesBefore(whole, endChar);
   // toView: the people view's own json also parses every name, at a cost that grows with the
   // whole document; the plain form has all that is read here.
   const read = (view: unknown) =>
@@ -94,6 +95,15 @@ export function factsOf(doc: EnglishDoc, endChar = Infinity): NlpFacts {
     if (entities.length === MAX_ENTITIES) break;
   }
   return { entities, personMentions };
+}
+
+/** The leading sentences of a parsed document that start before `endChar`. */
+function sentencesBefore(doc: EnglishDoc, endChar: number): EnglishDoc {
+  doc.compute('offset');
+  const sentences = (doc as unknown as { document: { offset: { start: number } }[][] }).document;
+  let n = 0;
+  while (n < sentences.length && (sentences[n][0]?.offset.start ?? 0) < endChar) n++;
+  return doc.slice(0, n) as EnglishDoc;
 }
 
 export function nlpFacts(text: string): NlpFacts {

@@ -14,6 +14,8 @@ interface Term {
   offset: { start: number; length: number };
   pre: string;
   post: string;
+  /** Sentence and position of the term in the document. */
+  index: [number, number];
 }
 
 /** Tags whose words are never touched. */
@@ -47,34 +49,50 @@ function matchCase(original: string, replacement: string): string {
   return replacement;
 }
 
-/** The replacement for one term, or undefined to leave it. */
-function swapFor(term: Term, stop: ReadonlySet<string>, names: ReadonlySet<string>): string | undefined {
+/** Whether a term may be swapped at all, whatever its synonyms: these checks need no lemma. */
+function swappable(term: Term, stop: ReadonlySet<string>, names: ReadonlySet<string>): boolean {
   const word = term.text;
   const lower = word.toLowerCase();
-  if (!/^\p{L}{4,}$/u.test(word) || stop.has(lower) || names.has(lower)) return undefined;
-  if (PROTECTED.some((t) => term.tags.has(t))) return undefined;
+  if (!/^\p{L}{4,}$/u.test(word) || stop.has(lower) || names.has(lower)) return false;
+  if (PROTECTED.some((t) => term.tags.has(t))) return false;
   // Inside an address or a file name ("example.com", "a/b") the neighbours touch the word.
-  if (/[@/\\:._-]$/.test(term.pre) || /^[@/\\:._-]\S/.test(term.post)) return undefined;
+  if (/[@/\\:._-]$/.test(term.pre) || /^[@/\\:._-]\S/.test(term.post)) return false;
   // A capital inside a sentence marks a name that the tagger did not know.
-  if (/^\p{Lu}/u.test(word) && !/[.!?]\s*$|^\s*$/.test(term.pre) && term.offset.start > 0) return undefined;
+  if (/^\p{Lu}/u.test(word) && !/[.!?]\s*$|^\s*$/.test(term.pre) && term.offset.start > 0) return false;
+  return true;
+}
+
+type Kind = 'adj' | 'adv' | 'plural' | 'noun' | 'verb' | undefined;
+
+function kindOf(tags: ReadonlySet<string>): Kind {
+  if (tags.has('Adjective') && !tags.has('Comparative') && !tags.has('Superlative')) return 'adj';
+  if (tags.has('Adverb')) return 'adv';
+  if (tags.has('Noun')) return tags.has('Plural') ? 'plural' : 'noun';
+  if (tags.has('Verb')) return 'verb';
+  return undefined;
+}
+
+/** The replacement for one term that passed `swappable`, or undefined to leave it. */
+function swapFor(term: Term): string | undefined {
+  const word = term.text;
+  const lower = word.toLowerCase();
   const has = (t: string) => term.tags.has(t);
+  const kind = kindOf(term.tags);
+  if (!kind) return undefined;
   let pos: WordNetPos;
   let lemma = lower;
   let form: string | undefined;
-  if (has('Adjective') && !has('Comparative') && !has('Superlative')) pos = 'adj';
-  else if (has('Adverb')) pos = 'adv';
-  else if (has('Noun') && has('Plural')) {
+  if (kind === 'plural') {
     pos = 'noun';
     lemma = (term.root ?? '').toLowerCase();
     form = 'Plural';
-  } else if (has('Noun')) pos = 'noun';
-  else if (has('Verb')) {
+  } else if (kind === 'verb') {
     pos = 'verb';
     lemma = (term.root ?? lower).toLowerCase();
     if (has('Gerund')) form = 'Gerund';
     else if (has('PastTense')) form = 'PastTense';
     else if (has('PresentTense') && lower !== lemma) form = 'PresentTense';
-  } else return undefined;
+  } else pos = kind;
   if (!lemma) return undefined;
   const synonym = commonSynonym(lemma, pos);
   if (!synonym) return undefined;
@@ -87,15 +105,24 @@ function swapFor(term: Term, stop: ReadonlySet<string>, names: ReadonlySet<strin
 export function synonymize(text: string, names: readonly string[], doc: EnglishDoc = parseEnglish(text)): string {
   const stop = stopWords('en');
   const nameWords = new Set(names.flatMap((n) => n.toLowerCase().split(/\s+/)));
-  doc.compute(['offset', 'root']);
+  doc.compute('offset');
   const sentences = (doc as unknown as { document: Term[][] }).document;
+  // Lemmas only for the plural nouns and verbs that could be swapped: most terms never need one.
+  const needRoot: [number, number, number][] = [];
+  for (const terms of sentences) {
+    for (const term of terms) {
+      const kind = kindOf(term.tags);
+      if ((kind === 'plural' || kind === 'verb') && swappable(term, stop, nameWords)) needRoot.push([term.index[0], term.index[1], term.index[1] + 1]);
+    }
+  }
+  if (needRoot.length > 0) (doc as unknown as { update(p: typeof needRoot): EnglishDoc }).update(needRoot).compute('root');
   const edits: { start: number; length: number; text: string }[] = [];
   let sinceLast = MIN_GAP;
   for (const terms of sentences) {
     for (const term of terms) {
       sinceLast++;
       if (sinceLast < MIN_GAP) continue;
-      const swap = swapFor(term, stop, nameWords);
+      const swap = swappable(term, stop, nameWords) ? swapFor(term) : undefined;
       // The offsets must point at the very word, or the edit would land elsewhere.
       if (!swap || text.substr(term.offset.start, term.offset.length) !== term.text) continue;
       edits.push({ start: term.offset.start, length: term.offset.length, text: swap });

@@ -76,6 +76,17 @@ export const MAX_SENSES = 6;
  * most common sense is the same synset, so the swap reads naturally. Undefined when none exists.
  */
 export function commonSynonym(lemma: string, pos: WordNetPos): string | undefined {
+  const key = `${pos}:${lemma}`;
+  if (synonymCache.has(key)) return synonymCache.get(key);
+  const found = findCommonSynonym(lemma, pos);
+  synonymCache.set(key, found);
+  return found;
+}
+
+/** Every word looked up once per thread; a text repeats its content words many times. */
+const synonymCache = new Map<string, string | undefined>();
+
+function findCommonSynonym(lemma: string, pos: WordNetPos): string | undefined {
   const offsets = senses(lemma, pos);
   // Words of many senses ("live", "run", "make") rarely have a swap that fits every use.
   if (offsets.length === 0 || offsets.length > MAX_SENSES) return undefined;
