@@ -25,6 +25,8 @@ for i in range(runs + 1):
         chars = len(lxml_text(path))
     if i > 0:
         times.append((time.perf_counter() - start) * 1000)
+    else:
+        first = (time.perf_counter() - start) * 1000
 
 rss = max(resource.getrusage(resource.RUSAGE_CHILDREN).ru_maxrss, resource.getrusage(resource.RUSAGE_SELF).ru_maxrss if kind == 'html' else 0)
-print(json.dumps({'medianMs': statistics.median(times), 'chars': chars, 'maxRssKb': rss}))
+print(json.dumps({'medianMs': statistics.median(times), 'firstMs': first, 'chars': chars, 'maxRssKb': rss}))

@@ -19,11 +19,14 @@ async function once(): Promise<number> {
 }
 
 const times: number[] = [];
-let chars = await once(); // warm-up
+// The first run, in a process that has run nothing yet: what a fresh extraction worker spends.
+const coldStart = performance.now();
+let chars = await once();
+const firstMs = performance.now() - coldStart;
 for (let i = 0; i < runs; i++) {
   const start = performance.now();
   chars = await once();
   times.push(performance.now() - start);
 }
 times.sort((a, b) => a - b);
-console.log(JSON.stringify({ medianMs: times[Math.floor(times.length / 2)], chars, maxRssKb: process.resourceUsage().maxRSS }));
+console.log(JSON.stringify({ medianMs: times[Math.floor(times.length / 2)], firstMs, chars, maxRssKb: process.resourceUsage().maxRSS }));

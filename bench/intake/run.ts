@@ -16,6 +16,8 @@ const RUNS = 5;
 
 interface Measure {
   medianMs: number;
+  /** The first run of a fresh process (the app reads each file in a fresh worker). */
+  firstMs: number;
   chars: number;
   maxRssKb: number;
 }
@@ -75,16 +77,18 @@ async function main() {
     ['HTML 2 MB', 'html', files.html, 'lxml (in-process)'],
     ['.docx', 'docx', files.docx, 'unzip -p'],
   ];
-  console.log('| input | ours ms | native ms | ratio | ours peak RSS MB | native peak RSS MB | native tool |');
-  console.log('|---|---|---|---|---|---|---|');
+  console.log('| input | ours ms | native ms | ratio | first run: ours / native ms | ours peak RSS MB | native peak RSS MB | native tool |');
+  console.log('|---|---|---|---|---|---|---|---|');
   for (const [label, kind, file, tool] of cases) {
     const a = ours(kind, file);
     const b = native(kind, file);
     const mb = (kb: number) => (kb / 1024).toFixed(0);
-    console.log(`| ${label} | ${a.medianMs.toFixed(1)} | ${b.medianMs.toFixed(1)} | ${(a.medianMs / b.medianMs).toFixed(2)}x | ${mb(a.maxRssKb)} | ${mb(b.maxRssKb)} | ${tool} |`);
+    const first = `${a.firstMs.toFixed(0)} / ${b.firstMs.toFixed(0)}`;
+    console.log(`| ${label} | ${a.medianMs.toFixed(1)} | ${b.medianMs.toFixed(1)} | ${(a.medianMs / b.medianMs).toFixed(2)}x | ${first} | ${mb(a.maxRssKb)} | ${mb(b.maxRssKb)} | ${tool} |`);
   }
   const baseline = ours('baseline', files.docx);
-  console.log(`\nPeak RSS of the measuring Node process doing nothing but load the modules: ${(baseline.maxRssKb / 1024).toFixed(0)} MB`);
+  console.log('\nRatios are of the median of 5 warm runs; the first run of a fresh process is shown beside them.');
+  console.log(`Peak RSS of the measuring Node process doing nothing but load the modules: ${(baseline.maxRssKb / 1024).toFixed(0)} MB`);
   const stalls = await browserStalls(files);
   console.log('\nLongest main-thread task in Chromium during extraction (ms; goal: under 100):');
   for (const [label, ms] of Object.entries(stalls)) console.log(`- ${label}: ${ms}`);
