@@ -1,6 +1,10 @@
 // English named entities (people, places, organisations) by compromise, on a bounded sample.
 import nlp from 'compromise';
 
+import { setFastSweep } from './fastSweep';
+
+setFastSweep(true);
+
 /** compromise parses about 10,000 words a second; beyond this many it reads only the start. */
 export const NLP_SAMPLE_WORDS = 4000;
 export const MAX_ENTITIES = 24;
