@@ -3,6 +3,7 @@ import { createElement } from 'react';
 
 import { useBackGuard } from '@/main/PageContext';
 import { lifecycle } from '@/platform/lifecycle';
+import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { InputEditor } from '@/uicore/input_editor/InputEditor';
 import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
@@ -134,7 +135,7 @@ export function WebScraper() {
           <h2 className="intake__title intake__pre" style={Styles.titleLight}>
             {'Error processing\nweb request!'}
           </h2>
-          <hr className="web-scraper__divider" />
+          <hr className="web-scraper__divider" style={{ width: SizeConfig.screenWidth - 20 }} />
           <p className="intake__pre" style={Styles.textFieldLight}>
             {'Details:\n' + s.errorDetails}
           </p>
