@@ -88,80 +88,96 @@ interface Scope {
 export function scanWordXml(xml: string): string {
   const bad = FORBIDDEN_CHARACTER.exec(xml);
   if (bad) throw new MalformedXml('a character XML does not allow', bad.index);
-  const length = xml.length;
+  return new WordXmlScanner(xml).run();
+}
 
-  let scope: Scope = { namespaces: new Map([['xml', 'http://www.w3.org/XML/1998/namespace']]), names: new Map(), depth: -1 };
-  const scopes: Scope[] = [];
-  const open: string[] = []; // names of the open elements
-  const kinds: Kind[] = [];
-  let rootSeen = false;
-  let out = '';
-  let inText = 0;
-  let inRun = 0;
-  let skipped = 0;
+/**
+ * One reading of one part. A class rather than closures in a function: its methods are the same
+ * functions from one part to the next, so the engine's optimised code for them carries over.
+ */
+class WordXmlScanner {
+  private readonly length: number;
+  private scope: Scope = { namespaces: new Map([['xml', 'http://www.w3.org/XML/1998/namespace']]), names: new Map(), depth: -1 };
+  private readonly scopes: Scope[] = [];
+  private readonly open: string[] = []; // names of the open elements
+  private readonly kinds: Kind[] = [];
+  private rootSeen = false;
+  private out = '';
+  private inText = 0; // inside w:t
+  private inRun = 0; // inside w:r (a w:tab outside a run is a tab stop)
+  private skipped = 0; // inside mc:Fallback, which repeats the content of mc:Choice
+  // The next "&" and "<" at or after where they were last looked for, so that looking for them
+  // stays one pass over the text however many pieces of text and attribute values ask.
+  private nextAmp = -1;
+  private nextLt = -1;
+  private referenceEnd = 0;
+  // What `attributes` found besides the end of the tag.
+  private selfClosing = false;
+  private declared: Map<string, string> | undefined = undefined;
 
-  // The next "&" at or after a position, kept so that looking for it stays one pass overall.
-  let nextAmp = -1;
-  const ampFrom = (from: number) => {
-    if (nextAmp < from) {
-      nextAmp = xml.indexOf('&', from);
-      if (nextAmp < 0) nextAmp = length;
+  constructor(private readonly xml: string) {
+    this.length = xml.length;
+  }
+
+  private ampFrom(from: number): number {
+    if (this.nextAmp < from) {
+      this.nextAmp = this.xml.indexOf('&', from);
+      if (this.nextAmp < 0) this.nextAmp = this.length;
     }
-    return nextAmp;
-  };
+    return this.nextAmp;
+  }
 
-  // The next "<" likewise, for the check of attribute values.
-  let nextLt = -1;
-  const ltFrom = (from: number) => {
-    if (nextLt < from) {
-      nextLt = xml.indexOf('<', from);
-      if (nextLt < 0) nextLt = length;
+  private ltFrom(from: number): number {
+    if (this.nextLt < from) {
+      this.nextLt = this.xml.indexOf('<', from);
+      if (this.nextLt < 0) this.nextLt = this.length;
     }
-    return nextLt;
-  };
+    return this.nextLt;
+  }
 
-  let referenceEnd = 0;
   /** The character a reference at `at` ("&...;") stands for; `referenceEnd` is set to where it ends. */
-  const reference = (at: number): string => {
+  private reference(at: number): string {
+    const xml = this.xml;
     const semi = xml.indexOf(';', at + 1);
     if (semi < 0) throw new MalformedXml('an "&" that starts no reference', at);
     const body = xml.slice(at + 1, semi);
+    this.referenceEnd = semi + 1;
     if (body.charCodeAt(0) === 0x23) {
       const hex = body.charCodeAt(1) === 0x78;
       const digits = body.slice(hex ? 2 : 1);
       if (!(hex ? /^[0-9a-fA-F]+$/ : /^[0-9]+$/).test(digits)) throw new MalformedXml('a malformed character reference', at);
       const code = parseInt(digits, hex ? 16 : 10);
       if (!isXmlChar(code)) throw new MalformedXml('a reference to a character XML does not allow', at);
-      referenceEnd = semi + 1;
       return String.fromCodePoint(code);
     }
     const named = PREDEFINED[body];
     if (named === undefined) throw new MalformedXml(`an unknown entity "&${body};"`, at);
-    referenceEnd = semi + 1;
     return named;
-  };
+  }
 
   /** Character data from `from` to `to`: checked, and decoded when it is run text. */
-  const text = (from: number, to: number) => {
-    if (open.length === 0) {
+  private text(from: number, to: number): void {
+    const xml = this.xml;
+    if (this.open.length === 0) {
       for (let i = from; i < to; i++) if (!isSpace(xml.charCodeAt(i))) throw new MalformedXml('text outside the root element', i);
       return;
     }
-    const collect = inText > 0 && skipped === 0;
+    const collect = this.inText > 0 && this.skipped === 0;
     let at = from;
-    for (let amp = ampFrom(from); amp < to; amp = ampFrom(at)) {
-      const char = reference(amp);
-      if (collect) out += normalizedLineEnds(xml.slice(at, amp)) + char;
-      at = referenceEnd;
+    for (let amp = this.ampFrom(from); amp < to; amp = this.ampFrom(at)) {
+      const char = this.reference(amp);
+      if (collect) this.out += normalizedLineEnds(xml.slice(at, amp)) + char;
+      at = this.referenceEnd;
     }
-    if (collect && at < to) out += normalizedLineEnds(xml.slice(at, to));
-  };
+    if (collect && at < to) this.out += normalizedLineEnds(xml.slice(at, to));
+  }
 
   /** The element name from `from` to `to` (with the hash of its characters) as met before, or worked out now. */
-  const knownName = (from: number, to: number, hash: number): KnownName => {
+  private knownName(from: number, to: number, hash: number): KnownName {
+    const scope = this.scope;
     const known = scope.names.get(hash);
-    if (known !== undefined && known.name.length === to - from && sameAt(xml, known.name, from)) return known;
-    const name = xml.slice(from, to);
+    if (known !== undefined && known.name.length === to - from && sameAt(this.xml, known.name, from)) return known;
+    const name = this.xml.slice(from, to);
     const colon = name.indexOf(':');
     const uri = scope.namespaces.get(colon < 0 ? '' : name.slice(0, colon)) ?? '';
     const local = name.slice(colon + 1);
@@ -171,35 +187,33 @@ export function scanWordXml(xml: string): string {
     const entry = { name, kind };
     scope.names.set(hash, entry);
     return entry;
-  };
+  }
 
-  const opened = (kind: Kind) => {
-    if (kind === Kind.Fallback) skipped++;
-    if (skipped) return;
-    if (kind === Kind.Text) inText++;
-    else if (kind === Kind.Run) inRun++;
+  private opened(kind: Kind): void {
+    if (kind === Kind.Fallback) this.skipped++;
+    if (this.skipped) return;
+    if (kind === Kind.Text) this.inText++;
+    else if (kind === Kind.Run) this.inRun++;
     else if (kind === Kind.Tab) {
-      if (inRun) out += '\t'; // a w:tab outside a run is a tab stop
+      if (this.inRun) this.out += '\t';
     } else if (kind === Kind.Break) {
-      if (inRun) out += '\n';
-    } else if (kind === Kind.Hyphen) out += '-';
-  };
+      if (this.inRun) this.out += '\n';
+    } else if (kind === Kind.Hyphen) this.out += '-';
+  }
 
-  const closed = (kind: Kind) => {
-    if (kind === Kind.Fallback) skipped--;
-    if (skipped) return;
-    if (kind === Kind.Text) inText--;
-    else if (kind === Kind.Run) inRun--;
-    else if (kind === Kind.Paragraph) out += '\n';
-  };
+  private closed(kind: Kind): void {
+    if (kind === Kind.Fallback) this.skipped--;
+    if (this.skipped) return;
+    if (kind === Kind.Text) this.inText--;
+    else if (kind === Kind.Run) this.inRun--;
+    else if (kind === Kind.Paragraph) this.out += '\n';
+  }
 
-  // What `attributes` found besides the end of the tag.
-  let selfClosing = false;
-  let declared: Map<string, string> | undefined;
   /** Reads the attributes of a start tag from `at` and returns where the tag ends. */
-  const attributes = (at: number): number => {
-    declared = undefined;
-    selfClosing = false;
+  private attributes(at: number): number {
+    const xml = this.xml;
+    this.declared = undefined;
+    this.selfClosing = false;
     let pos = at;
     for (;;) {
       const before = pos;
@@ -208,13 +222,13 @@ export function scanWordXml(xml: string): string {
       if (c === 0x3e) return pos + 1;
       if (c === 0x2f) {
         if (xml.charCodeAt(pos + 1) !== 0x3e) throw new MalformedXml('a "/" inside a tag', pos);
-        selfClosing = true;
+        this.selfClosing = true;
         return pos + 2;
       }
       if (Number.isNaN(c)) throw new MalformedXml('a tag that never ends', at);
       if (pos === before) throw new MalformedXml('attributes without white space between them', pos);
       const nameStart = pos;
-      for (let n = xml.charCodeAt(pos); !endsName(n); n = xml.charCodeAt(++pos)) {
+      for (let n = c; !endsName(n); n = xml.charCodeAt(++pos)) {
         if (!inName(n)) throw new MalformedXml('a character that may not stand in a name', pos);
       }
       if (pos === nameStart) throw new MalformedXml('an attribute without a name', pos);
@@ -228,89 +242,102 @@ export function scanWordXml(xml: string): string {
       const valueStart = pos + 1;
       const valueEnd = xml.indexOf(quote === 0x22 ? '"' : "'", valueStart);
       if (valueEnd < 0) throw new MalformedXml('an attribute value that never ends', pos);
-      const lt = ltFrom(valueStart);
+      const lt = this.ltFrom(valueStart);
       if (lt < valueEnd) throw new MalformedXml('a "<" in an attribute value', lt);
-      let value: string | undefined;
       const isDeclaration = xml.startsWith('xmlns', nameStart) && (nameEnd === nameStart + 5 || xml.charCodeAt(nameStart + 5) === 0x3a);
-      if (isDeclaration) value = '';
+      let value = '';
       let from = valueStart;
-      for (let amp = ampFrom(valueStart); amp < valueEnd; amp = ampFrom(from)) {
-        const char = reference(amp);
-        if (value !== undefined) value += xml.slice(from, amp) + char;
-        from = referenceEnd;
+      for (let amp = this.ampFrom(valueStart); amp < valueEnd; amp = this.ampFrom(from)) {
+        const char = this.reference(amp);
+        if (isDeclaration) value += xml.slice(from, amp) + char;
+        from = this.referenceEnd;
       }
       if (isDeclaration) {
         value += xml.slice(from, valueEnd);
-        declared ??= new Map(scope.namespaces);
-        declared.set(nameEnd === nameStart + 5 ? '' : xml.slice(nameStart + 6, nameEnd), value!);
+        this.declared ??= new Map(this.scope.namespaces);
+        this.declared.set(nameEnd === nameStart + 5 ? '' : xml.slice(nameStart + 6, nameEnd), value);
       }
       pos = valueEnd + 1;
     }
-  };
-
-  const start = xml.charCodeAt(0) === 0xfeff ? 1 : 0; // a byte-order mark left in by the decoder
-  let pos = start;
-  while (pos < length) {
-    const lt = xml.indexOf('<', pos);
-    if (lt < 0) {
-      text(pos, length);
-      break;
-    }
-    if (lt > pos) text(pos, lt);
-    const next = xml.charCodeAt(lt + 1);
-    if (next === 0x2f) {
-      // End tag: must close the element opened last.
-      const name = open.pop();
-      if (name === undefined || !sameAt(xml, name, lt + 2) || !endsName(xml.charCodeAt(lt + 2 + name.length))) {
-        throw new MalformedXml(name === undefined ? 'an end tag outside the root element' : `an end tag that does not close <${name}>`, lt);
-      }
-      let end = lt + 2 + name.length;
-      while (isSpace(xml.charCodeAt(end))) end++;
-      if (xml.charCodeAt(end) !== 0x3e) throw new MalformedXml('an end tag that never ends', lt);
-      closed(kinds.pop()!);
-      if (scope.depth === open.length) scope = scopes.pop()!;
-      pos = end + 1;
-    } else if (next === 0x21) {
-      pos = declaration(xml, lt, open.length > 0, rootSeen, (from, to) => {
-        if (inText && !skipped) out += normalizedLineEnds(xml.slice(from, to));
-      });
-    } else if (next === 0x3f) {
-      const end = xml.indexOf('?>', lt + 2);
-      if (end < 0) throw new MalformedXml('a processing instruction that never ends', lt);
-      if (lt > start && /^xml(?:\s|\?)/i.test(xml.slice(lt + 2, lt + 6))) throw new MalformedXml('an XML declaration that is not at the start', lt);
-      pos = end + 2;
-    } else {
-      let nameEnd = lt + 1;
-      let hash = 0;
-      for (let c = xml.charCodeAt(nameEnd); !endsName(c); c = xml.charCodeAt(++nameEnd)) {
-        if (!inName(c)) throw new MalformedXml('a character that may not stand in a name', nameEnd);
-        hash = (hash * 31 + c) | 0;
-      }
-      if (nameEnd === lt + 1 || !startsName(next)) throw new MalformedXml('a "<" that starts no tag', lt);
-      if (open.length === 0 && rootSeen) throw new MalformedXml('a second root element', lt);
-      rootSeen = true;
-      const end = attributes(nameEnd);
-      if (declared) {
-        scopes.push(scope);
-        scope = { namespaces: declared, names: new Map(), depth: open.length };
-      }
-      const { name, kind } = knownName(lt + 1, nameEnd, hash);
-      opened(kind);
-      if (selfClosing) {
-        closed(kind);
-        if (declared) scope = scopes.pop()!;
-      } else {
-        open.push(name);
-        kinds.push(kind);
-      }
-      pos = end;
-    }
   }
-  if (open.length > 0) throw new MalformedXml(`<${open[open.length - 1]}> is never closed`, length);
-  if (!rootSeen) throw new MalformedXml('no root element', length);
-  let last = out.length;
-  while (last > 0 && out.charCodeAt(last - 1) === 0x0a) last--;
-  return out.slice(0, last);
+
+  /** An end tag at `lt`: it must close the element opened last. Returns where it ends. */
+  private endTag(lt: number): number {
+    const xml = this.xml;
+    const name = this.open.pop();
+    if (name === undefined || !sameAt(xml, name, lt + 2) || !endsName(xml.charCodeAt(lt + 2 + name.length))) {
+      throw new MalformedXml(name === undefined ? 'an end tag outside the root element' : `an end tag that does not close <${name}>`, lt);
+    }
+    let end = lt + 2 + name.length;
+    while (isSpace(xml.charCodeAt(end))) end++;
+    if (xml.charCodeAt(end) !== 0x3e) throw new MalformedXml('an end tag that never ends', lt);
+    this.closed(this.kinds.pop()!);
+    if (this.scope.depth === this.open.length) this.scope = this.scopes.pop()!;
+    return end + 1;
+  }
+
+  /** A start tag at `lt` (`next` is the character after the "<"). Returns where it ends. */
+  private startTag(lt: number, next: number): number {
+    const xml = this.xml;
+    let nameEnd = lt + 1;
+    let hash = 0;
+    for (let c = next; !endsName(c); c = xml.charCodeAt(++nameEnd)) {
+      if (!inName(c)) throw new MalformedXml('a character that may not stand in a name', nameEnd);
+      hash = (hash * 31 + c) | 0;
+    }
+    if (nameEnd === lt + 1 || !startsName(next)) throw new MalformedXml('a "<" that starts no tag', lt);
+    if (this.open.length === 0 && this.rootSeen) throw new MalformedXml('a second root element', lt);
+    this.rootSeen = true;
+    const end = this.attributes(nameEnd);
+    const declared = this.declared;
+    if (declared) {
+      this.scopes.push(this.scope);
+      this.scope = { namespaces: declared, names: new Map(), depth: this.open.length };
+    }
+    const { name, kind } = this.knownName(lt + 1, nameEnd, hash);
+    this.opened(kind);
+    if (this.selfClosing) {
+      this.closed(kind);
+      if (declared) this.scope = this.scopes.pop()!;
+    } else {
+      this.open.push(name);
+      this.kinds.push(kind);
+    }
+    return end;
+  }
+
+  run(): string {
+    const xml = this.xml;
+    const length = this.length;
+    const start = xml.charCodeAt(0) === 0xfeff ? 1 : 0; // a byte-order mark left in by the decoder
+    let pos = start;
+    while (pos < length) {
+      const lt = xml.indexOf('<', pos);
+      if (lt < 0) {
+        this.text(pos, length);
+        break;
+      }
+      if (lt > pos) this.text(pos, lt);
+      const next = xml.charCodeAt(lt + 1);
+      if (next === 0x2f) pos = this.endTag(lt);
+      else if (next === 0x21) {
+        pos = declaration(xml, lt, this.open.length > 0, this.rootSeen, (from, to) => {
+          if (this.inText && !this.skipped) this.out += normalizedLineEnds(xml.slice(from, to));
+        });
+      } else if (next === 0x3f) {
+        const end = xml.indexOf('?>', lt + 2);
+        if (end < 0) throw new MalformedXml('a processing instruction that never ends', lt);
+        if (lt > start && /^xml(?:\s|\?)/i.test(xml.slice(lt + 2, lt + 6))) throw new MalformedXml('an XML declaration that is not at the start', lt);
+        pos = end + 2;
+      } else pos = this.startTag(lt, next);
+    }
+    if (this.open.length > 0) throw new MalformedXml(`<${this.open[this.open.length - 1]}> is never closed`, length);
+    if (!this.rootSeen) throw new MalformedXml('no root element', length);
+    const out = this.out;
+    let last = out.length;
+    while (last > 0 && out.charCodeAt(last - 1) === 0x0a) last--;
+    return out.slice(0, last);
+  }
 }
 
 /** "<!" markup at `lt`: a comment, a CDATA section (handed to `onData`) or the document type. Returns where it ends. */
