@@ -33,40 +33,76 @@ interface Methods {
 
 type BulkMatch = (document: unknown[][], net: Net, methods: Methods, opts?: { matchOne?: boolean }) => Rule[];
 
-const keyOrder = new WeakMap<Net, Map<string, number>>();
+/**
+ * A net's rule lists in compromise's key order, each key's place in that order, and a number
+ * for each distinct match text (compromise tries a rule text once per sentence).
+ */
+interface KeyOrder {
+  lists: Rule[][];
+  ids: number[][];
+  place: Map<string, number>;
+  /** Per match text, the last sentence that tried it (plus one). */
+  tried: Uint32Array;
+  sentence: number;
+}
 
-function orderOf(net: Net): Map<string, number> {
-  let order = keyOrder.get(net);
+const keyOrders = new WeakMap<Net, KeyOrder>();
+
+function orderOf(net: Net): KeyOrder {
+  let order = keyOrders.get(net);
   if (!order) {
-    order = new Map(Object.keys(net.hooks).map((k, i) => [k, i]));
-    keyOrder.set(net, order);
+    const keys = Object.keys(net.hooks);
+    const idOf = new Map<string, number>();
+    const lists = keys.map((k) => net.hooks[k]);
+    const ids = lists.map((list) =>
+      list.map((rule) => {
+        let id = idOf.get(rule.match);
+        if (id === undefined) idOf.set(rule.match, (id = idOf.size));
+        return id;
+      }),
+    );
+    order = { lists, ids, place: new Map(keys.map((k, i) => [k, i])), tried: new Uint32Array(idOf.size), sentence: 0 };
+    keyOrders.set(net, order);
   }
   return order;
 }
 
 /** The rules worth trying on one sentence, in the order compromise would try them. */
-function rulesFor(have: Set<string>, net: Net, order: Map<string, number>, terms: number): Rule[] {
+function rulesFor(have: Set<string>, net: Net, order: KeyOrder, terms: number): Rule[] {
   const present: number[] = [];
   for (const k of have) {
-    const i = order.get(k);
+    const i = order.place.get(k);
     if (i !== undefined) present.push(i);
   }
   present.sort((a, b) => a - b);
-  const keys = Object.keys(net.hooks);
-  const seen = new Set<string>();
+  // A fresh mark per sentence; after 2^32 sentences the marks start over.
+  if (++order.sentence === 0xffffffff) {
+    order.tried.fill(0);
+    order.sentence = 1;
+  }
+  const mark = order.sentence;
   const out: Rule[] = [];
   for (const i of present) {
-    for (const rule of net.hooks[keys[i]]) {
-      if (seen.has(rule.match)) continue;
-      seen.add(rule.match);
+    const list = order.lists[i];
+    const ids = order.ids[i];
+    for (let r = 0; r < list.length; r++) {
+      if (order.tried[ids[r]] === mark) continue;
+      order.tried[ids[r]] = mark;
+      const rule = list[r];
       if (!rule.needs.every((n) => have.has(n))) continue;
       if (rule.ifNo !== undefined && rule.ifNo.some((n) => have.has(n))) continue;
-      if (rule.wants.length > 0 && rule.wants.filter((w) => have.has(w)).length < rule.minWant) continue;
+      if (rule.wants.length > 0 && countIn(rule.wants, have) < rule.minWant) continue;
       if (terms >= rule.minWords) out.push(rule);
     }
   }
   for (const rule of net.always) if (terms >= rule.minWords) out.push(rule);
   return out;
+}
+
+function countIn(words: readonly string[], have: Set<string>): number {
+  let n = 0;
+  for (const w of words) if (have.has(w)) n++;
+  return n;
 }
 
 const fastBulkMatch: BulkMatch = (document, net, methods, opts = {}) => {
