@@ -73,3 +73,36 @@ describe('scanWordXml refuses malformed XML that a general parser refuses', () =
     expect(scanned).toBeInstanceOf(Error);
   });
 });
+
+describe('scanWordXml on damaged parts', () => {
+  it('never gives a text the general parser would not give, on thousands of randomly damaged parts', () => {
+    // Without the XML declaration, whose fields the scanner does not check.
+    const base = makeDocumentXml(30).replace(/^<\?xml[^>]*\?>\r\n/, '');
+    let seed = 42;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed % n;
+    };
+    const alphabet = '<>/&;"\'=!?-[] \n\rabwt:x#1\u0001';
+    const outcome = (read: (x: string) => string, xml: string) => {
+      try {
+        return read(xml);
+      } catch {
+        return undefined;
+      }
+    };
+    const differences: string[] = [];
+    for (let i = 0; i < 3000; i++) {
+      let xml = base;
+      for (let k = 0, edits = 1 + random(3); k < edits; k++) {
+        const at = random(xml.length);
+        const edit = random(3);
+        if (edit === 0) xml = xml.slice(0, at) + xml.slice(at + 1 + random(5));
+        else xml = xml.slice(0, at) + alphabet[random(alphabet.length)] + xml.slice(at + edit - 1);
+      }
+      const scanned = outcome(scanWordXml, xml);
+      if (scanned !== outcome(wordXmlTextBySaxes, xml) && scanned !== undefined) differences.push(xml);
+    }
+    expect(differences).toEqual([]);
+  });
+});

@@ -227,6 +227,7 @@ class WordXmlScanner {
       }
       if (Number.isNaN(c)) throw new MalformedXml('a tag that never ends', at);
       if (pos === before) throw new MalformedXml('attributes without white space between them', pos);
+      if (!startsName(c)) throw new MalformedXml('an attribute name that starts with a character no name starts with', pos);
       const nameStart = pos;
       for (let n = c; !endsName(n); n = xml.charCodeAt(++pos)) {
         if (!inName(n)) throw new MalformedXml('a character that may not stand in a name', pos);
