@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { launch, startServer, tempProfile, type Launched, type RunningServer } from './harness';
+import { launch, openHome, startServer, tempProfile, type RunningServer } from './harness';
 import { countWords } from '../src/lib/words';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'screens');
@@ -13,17 +13,6 @@ mkdirSync(shots, { recursive: true });
 const ARTICLE = readFileSync(join(import.meta.dirname, 'fixtures', 'article.txt'), 'utf8');
 const TEN_WORDS = 'one two three four five six seven eight nine ten';
 const FIFTY_WORDS = Array.from({ length: 50 }, (_, i) => `word${i}`).join(' ');
-
-async function openHome(app: Launched, url: string): Promise<Page> {
-  const { page } = app;
-  await page.goto(url);
-  const welcome = page.getByRole('button', { name: 'Yes, I understand' });
-  const home = page.getByRole('button', { name: 'Paste text' });
-  await Promise.race([welcome.waitFor({ timeout: 30000 }), home.waitFor({ timeout: 30000 })]);
-  if (await welcome.count()) await welcome.click();
-  await home.waitFor();
-  return page;
-}
 
 async function pasteText(page: Page, text: string): Promise<void> {
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);

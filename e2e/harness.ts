@@ -122,3 +122,15 @@ export async function launch(options: { width?: number; height?: number; userDat
 export function tempProfile(): string {
   return mkdtempSync(join(tmpdir(), 'pithly-profile-'));
 }
+
+/** Opens the app and waits for the home screen, dismissing the one-time welcome when it shows. */
+export async function openHome(app: Launched, url: string): Promise<Page> {
+  const { page } = app;
+  await page.goto(url);
+  const welcome = page.getByRole('button', { name: 'Yes, I understand' });
+  const home = page.getByRole('button', { name: 'Paste text' });
+  await Promise.race([welcome.waitFor({ timeout: 30000 }), home.waitFor({ timeout: 30000 })]);
+  if (await welcome.count()) await welcome.click();
+  await home.waitFor();
+  return page;
+}

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 
-import { launch, startServer, type Launched, type RunningServer } from './harness';
+import { launch, openHome, startServer, type Launched, type RunningServer } from './harness';
 
 const fixtures = join(import.meta.dirname, '..', 'src', 'lib', 'extract', 'fixtures');
 const PARAGRAPH = 'Rivers carry water from the highlands to the sea, and along the way they shape valleys, plains and deltas.';
@@ -17,17 +17,6 @@ function docxWith(paragraphs: string[]): Buffer {
   const body = paragraphs.map((p) => `<w:p><w:r><w:t>${p}</w:t></w:r></w:p>`).join('');
   const xml = `<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${body}</w:body></w:document>`;
   return Buffer.from(zipSync({ 'word/document.xml': new TextEncoder().encode(xml) }));
-}
-
-async function openHome(app: Launched, url: string): Promise<Page> {
-  const { page } = app;
-  await page.goto(url);
-  const welcome = page.getByRole('button', { name: 'Yes, I understand' });
-  const home = page.getByRole('button', { name: 'Paste text' });
-  await Promise.race([welcome.waitFor({ timeout: 30000 }), home.waitFor({ timeout: 30000 })]);
-  if (await welcome.count()) await welcome.click();
-  await home.waitFor();
-  return page;
 }
 
 async function pickFile(page: Page, button: string, name: string, buffer: Buffer, mimeType: string): Promise<void> {

@@ -1,15 +1,8 @@
 // Opens the built test page in Debian Chromium (optionally with a persistent profile).
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-];
+import { chromiumArgs as ARGS } from '../../e2e/harness';
+
 
 export async function openStoragePage(
   url: string,
