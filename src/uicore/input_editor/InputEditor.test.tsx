@@ -24,7 +24,7 @@ vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
 }));
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
 const help = vi.hoisted(() => ({ opened: 0 }));
-vi.mock('@/uicore/web_scraper/laterScreens', () => ({ openHelpScreen: async () => void help.opened++ }));
+vi.mock('@/uicore/web_scraper/laterScreens', () => ({ hasHelpScreen: true, openHelpScreen: async () => void help.opened++ }));
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), openPage: vi.fn(() => Promise.resolve()) }));
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join(' ');

@@ -12,7 +12,7 @@ import { Spinner } from '@/utils/components/Spinner';
 import { Global, Texts } from '@/utils/Global';
 import { closePage, openPage } from '@/utils/navigation';
 
-import { openSettingsScreen } from './laterScreens';
+import { hasSettingsScreen, openSettingsScreen } from './laterScreens';
 import { URL_NAME_PREFIX } from './model';
 import { useWebScraper } from './useWebScraper';
 import './intake.css';
@@ -88,12 +88,14 @@ export function WebScraper() {
               <Icon name="exitToApp" />
               <span style={Styles.textFieldLight}>PASTE</span>
             </button>
-            <div className="web-scraper__tool">
-              <button type="button" className="web-scraper__icon-button" aria-label="Settings" onClick={() => void openSettingsScreen()}>
-                <Icon name="settings" />
-              </button>
-              <span style={Styles.textFieldLight}>SETTINGS</span>
-            </div>
+            {hasSettingsScreen && (
+              <div className="web-scraper__tool">
+                <button type="button" className="web-scraper__icon-button" aria-label="Settings" onClick={() => void openSettingsScreen()}>
+                  <Icon name="settings" />
+                </button>
+                <span style={Styles.textFieldLight}>SETTINGS</span>
+              </div>
+            )}
           </div>
           <div className="intake__buttons">
             <RaisedButton onTap={back} label="Back">

@@ -21,5 +21,9 @@ async function openNamed(modules: ScreenModules, exportName: string): Promise<bo
   return false;
 }
 
+/** Whether this build has them: a control that would open a missing screen is not shown. */
+export const hasSettingsScreen = Object.keys(settingsModules).length > 0;
+export const hasHelpScreen = Object.keys(helpModules).length > 0;
+
 export const openSettingsScreen = () => openNamed(settingsModules, 'SettingsScreen');
 export const openHelpScreen = () => openNamed(helpModules, 'HelpScreen');
