@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { zipSync } from 'fflate';
 
 import { readDocumentText } from '@/lib/extract/document';
@@ -24,12 +24,22 @@ beforeEach(() => {
   messages.length = 0;
   setSnackbarSink((m) => messages.push(m));
   snackbarState.setState({ queue: [] });
-  documentReaderServices.read = (name, bytes) => readDocumentText(name, bytes);
+  reads.count = 0;
+  documentReaderServices.read = (name, bytes) => {
+    reads.count++;
+    return (reads.last = readDocumentText(name, bytes));
+  };
 });
+
+/** Reads started so far, and the newest, so a test can wait for the real reading to finish. */
+const reads: { count: number; last: Promise<unknown> } = { count: 0, last: Promise.resolve() };
 
 async function load(name: string, bytes: Uint8Array) {
   documentReaderServices.picker = new FakeFilePicker([{ name, bytes }]);
+  const before = reads.count;
   fireEvent.click(screen.getByText('Select file to load'));
+  await waitFor(() => expect(reads.count).toBe(before + 1));
+  await act(async () => void (await reads.last.catch(() => undefined)));
   await screen.findByText('Select file to load');
 }
 
