@@ -19,7 +19,7 @@ describe('WorkerPool', () => {
     const pool = new WorkerPool({ size: 1, jobTimeoutMs: 8000 });
     try {
       // Far beyond what the server accepts: the synonymizer needs many seconds for it.
-      const long = 'The children bought big cars in the city. '.repeat(40_000);
+      const long = 'The children bought big cars in the city. '.repeat(200_000);
       const first = pool.run(long, '05');
       const queued = pool.run('A short text that would be quick. It waits behind the long one.', '01');
       await expect(first).rejects.toBeInstanceOf(JobTimeoutError);
