@@ -38,7 +38,7 @@ export function GoogleDriveHandler() {
 
   if (s.reading) {
     return (
-      <div className="document-reader">
+      <div className="screen-column document-reader">
         <div className="intake__centre-view" role="status">
           <p className="intake__centred" style={Styles.searchLight}>
             {'\nReading file\n\nPlease wait for the operation to finish\n'}
@@ -55,7 +55,7 @@ export function GoogleDriveHandler() {
   }
 
   return (
-    <div className="document-reader">
+    <div className="screen-column document-reader">
       <p className="document-reader__justified" style={Styles.textFieldLight}>
         DISCLAIMER: document formats (.doc, .docx, .rtf) don&apos;t open &apos;as is&apos;. Most are proprietary and text has to be extracted via
         parsing through the raw data of the file. You may need to clean some artifacts in the Input Editor later.

@@ -60,7 +60,7 @@ export function InputEditor() {
 
   return (
     <div
-      className="input-editor"
+      className="screen-column input-editor"
       onPointerDown={(e) => {
         // A tap outside a text field takes the keyboard focus away.
         if (!(e.target instanceof HTMLTextAreaElement)) editor.fieldRef.current?.blur();

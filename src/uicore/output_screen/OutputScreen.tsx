@@ -65,7 +65,7 @@ export function OutputScreen() {
 
   return (
     <div
-      className="output-screen"
+      className="screen-column output-screen"
       onPointerDown={(e) => {
         if (!(e.target instanceof HTMLTextAreaElement)) fieldRef.current?.blur();
       }}

@@ -43,7 +43,7 @@ export function PDFParsingScreen() {
 
   if (s.startFlag) {
     return (
-      <div className="pdf-parser">
+      <div className="screen-column pdf-parser">
         <h1 className="intake__title intake__pre" style={Styles.titleLight}>
           {TITLE}
         </h1>
@@ -71,7 +71,7 @@ export function PDFParsingScreen() {
 
   if (s.working) {
     return (
-      <div className="pdf-parser">
+      <div className="screen-column pdf-parser">
         <div className="intake__centre-view" role="status">
           <h1 className="intake__title" style={Styles.titleLight}>
             Working...
@@ -87,7 +87,7 @@ export function PDFParsingScreen() {
   }
 
   return (
-    <div className="pdf-parser">
+    <div className="screen-column pdf-parser">
       <h1 className="intake__title intake__pre" style={Styles.titleLight}>
         {TITLE}
       </h1>

@@ -47,7 +47,7 @@ export function WebScraper() {
 
   return (
     <div
-      className="web-scraper"
+      className="screen-column web-scraper"
       onPointerDown={(e) => {
         const target = e.target as HTMLElement;
         if (!target.closest('input, textarea')) (document.activeElement as HTMLElement | null)?.blur?.();
