@@ -1,4 +1,4 @@
-import type { RemoteConfigPlugin } from '@/platform/remote-config/definitions';
+import { RemoteConfigPlatformError, type RemoteConfigPlugin } from '@/platform/remote-config/definitions';
 
 /** Built-in defaults, registered before the fetch. */
 export function remoteConfigDefaults(defaultServer: string, website: string): Record<string, string> {
@@ -19,9 +19,6 @@ export function remoteConfigDefaults(defaultServer: string, website: string): Re
   };
 }
 
-/** A failure the remote-config service reports itself (as opposed to anything else going wrong). */
-export class PlatformConfigError extends Error {}
-
 /**
  * Applies the fetch settings and defaults, then fetches and activates. A failed fetch is logged
  * and the configuration keeps whatever values it holds (fetched earlier, cached or default).
@@ -34,7 +31,7 @@ export async function setupRemoteConfig(remoteConfig: RemoteConfigPlugin, defaul
     await remoteConfig.fetchAndActivate();
     await remoteConfig.ensureInitialized();
   } catch (error) {
-    if (error instanceof PlatformConfigError) console.log(error);
+    if (error instanceof RemoteConfigPlatformError) console.log(error);
     else console.log('Unable to fetch remote config. Cached or default values will be used', error);
   }
   return remoteConfig;

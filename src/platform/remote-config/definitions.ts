@@ -19,3 +19,14 @@ export interface RemoteConfigPlugin {
   getBoolean(key: string): boolean;
   getNumber(key: string): number;
 }
+
+/**
+ * A failure reported by the remote-config service itself (the native SDK or the Firebase web SDK),
+ * as opposed to anything else going wrong around it. Start-up logs the two differently.
+ */
+export class RemoteConfigPlatformError extends Error {
+  override readonly name = 'RemoteConfigPlatformError';
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+  }
+}

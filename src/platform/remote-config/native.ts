@@ -1,6 +1,6 @@
 import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
 
-import type { RemoteConfigPlugin, RemoteConfigSettings } from './definitions';
+import { RemoteConfigPlatformError, type RemoteConfigPlugin, type RemoteConfigSettings } from './definitions';
 import { ValueLayers } from './values';
 
 /**
@@ -26,6 +26,8 @@ export class FirebaseRemoteConfigNative implements RemoteConfigPlugin {
   async fetchAndActivate(): Promise<boolean> {
     try {
       await FirebaseRemoteConfig.fetchAndActivate();
+    } catch (error) {
+      throw new RemoteConfigPlatformError(error);
     } finally {
       // Even after a failed fetch the SDK holds cached or default values worth reading.
       await this.refresh();

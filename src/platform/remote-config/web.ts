@@ -4,7 +4,7 @@ import type { RemoteConfig } from 'firebase/remote-config';
 import * as rc from 'firebase/remote-config';
 
 import type { FirebaseOptionSet } from '../buildConfig';
-import type { RemoteConfigPlugin, RemoteConfigSettings } from './definitions';
+import { RemoteConfigPlatformError, type RemoteConfigPlugin, type RemoteConfigSettings } from './definitions';
 
 /** The one Firebase app of this page, created on first use. */
 export function firebaseApp(options: FirebaseOptionSet): FirebaseApp {
@@ -33,11 +33,11 @@ export class FirebaseRemoteConfigWeb implements RemoteConfigPlugin {
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    return rc.fetchAndActivate(this.config);
+    return rc.fetchAndActivate(this.config).catch((error: unknown) => Promise.reject(new RemoteConfigPlatformError(error)));
   }
 
   async ensureInitialized(): Promise<void> {
-    await rc.ensureInitialized(this.config);
+    await rc.ensureInitialized(this.config).catch((error: unknown) => Promise.reject(new RemoteConfigPlatformError(error)));
   }
 
   getString(key: string): string {
