@@ -15,6 +15,7 @@ export const destinations: {
 } = {
   webScraper: lazyScreen(() => import('@/uicore/web_scraper/WebScraper').then((m) => m.WebScraper)),
   pdfParser: lazyScreen(() => import('@/uicore/pdf_parser/PDFParsingScreen').then((m) => m.PDFParsingScreen)),
+  imageScanner: lazyScreen(() => import('@/uicore/image_scanner/ImageScanner').then((m) => m.ImageScanner)),
   documentReader: lazyScreen(() => import('@/uicore/google_drive/GoogleDriveHandler').then((m) => m.GoogleDriveHandler)),
   inputEditor: lazyScreen(() => import('@/uicore/input_editor/InputEditor').then((m) => m.InputEditor)),
 };

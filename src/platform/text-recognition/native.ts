@@ -1,0 +1,21 @@
+// Phones: ML Kit text recognition through its Capacitor plugin. It gives its blocks in reading
+// order, each with its lines joined by "\n"; it reports no progress.
+import { CapacitorPluginMlKitTextRecognition } from '@pantrist/capacitor-plugin-ml-kit-text-recognition';
+
+import { bytesToBase64 } from '@/platform/camera/base64';
+
+import type { RecognizeOptions, TextRecognitionPlugin } from './definitions';
+
+export class TextRecognitionNative implements TextRecognitionPlugin {
+  async prepare(): Promise<void> {}
+
+  async recognize(picture: Blob, options: RecognizeOptions = {}): Promise<string[]> {
+    options.onProgress?.(0);
+    const base64Image = bytesToBase64(new Uint8Array(await picture.arrayBuffer()));
+    const result = await CapacitorPluginMlKitTextRecognition.detectText({ base64Image });
+    options.onProgress?.(100);
+    return result.blocks.map((b) => b.text).filter((t) => t.trim() !== '');
+  }
+
+  async release(): Promise<void> {}
+}

@@ -1,0 +1,67 @@
+// The browser's text recognizer: the OCR engine runs here (its own core in a worker below this
+// one), so neither the clean-up of the picture nor the reading touches the screen's thread.
+import { createWorker, OEM, type ImageLike, type Worker as Engine } from 'tesseract.js';
+
+import { blockTexts, type LayoutBlock } from './blocks';
+import { UnreadablePictureError } from './definitions';
+import { prepareForOcr } from './ocrPicture';
+import type { OcrAssets, OcrReply, OcrRequest } from './protocol';
+
+const post = (message: OcrReply) => (self as unknown as Worker).postMessage(message);
+
+let engine: Promise<Engine> | undefined;
+let reading: number | undefined;
+
+async function hasSimd(): Promise<boolean> {
+  return WebAssembly.validate(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0, 1, 5, 1, 96, 0, 1, 123, 3, 2, 1, 0, 10, 10, 1, 8, 0, 65, 0, 253, 15, 253, 98, 11]));
+}
+
+function loadEngine(assets: OcrAssets): Promise<Engine> {
+  engine ??= hasSimd()
+    .then((simd) =>
+      createWorker('eng', OEM.LSTM_ONLY, {
+        workerPath: `${assets.folder}worker.min.js`,
+        corePath: `${assets.folder}${simd ? 'tesseract-core-simd-lstm.js' : 'tesseract-core-lstm.js'}`,
+        langPath: assets.folder.replace(/\/$/, ''),
+        gzip: true,
+        // The model ships with the app and the service worker keeps it: no second copy in IndexedDB.
+        cacheMethod: 'none',
+        workerBlobURL: false,
+        logger: (m: { status: string; progress: number }) => {
+          if (reading !== undefined && m.status === 'recognizing text') post({ id: reading, kind: 'progress', percent: Math.round(m.progress * 100) });
+        },
+      }),
+    )
+    .catch((error: unknown) => {
+      engine = undefined;
+      throw error;
+    });
+  return engine;
+}
+
+async function read(id: number, assets: OcrAssets, picture: Blob): Promise<string[]> {
+  const [prepared, ocr] = await Promise.all([prepareForOcr(picture), loadEngine(assets)]);
+  if (!prepared) return [];
+  reading = id;
+  post({ id, kind: 'progress', percent: 0 });
+  try {
+    const { data } = await ocr.recognize(prepared as unknown as ImageLike, {}, { text: false, blocks: true });
+    return blockTexts(data.blocks as unknown as LayoutBlock[] | null);
+  } finally {
+    reading = undefined;
+  }
+}
+
+self.onmessage = async (event: MessageEvent<OcrRequest>) => {
+  const request = event.data;
+  try {
+    if (request.op === 'prepare') {
+      await loadEngine(request.assets);
+      post({ id: request.id, kind: 'ready' });
+    } else {
+      post({ id: request.id, kind: 'blocks', blocks: await read(request.id, request.assets, request.picture) });
+    }
+  } catch (error) {
+    post({ id: request.id, kind: 'error', message: String(error), unreadable: error instanceof UnreadablePictureError });
+  }
+};

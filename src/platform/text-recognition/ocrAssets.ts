@@ -1,0 +1,46 @@
+// Build step: the OCR engine's files ship with the app under ocr/<engine version>/ (the engine
+// looks its parts up by file name, so the names stay as they are; the version in the folder keeps
+// a new engine from meeting an old cached copy). Nothing is fetched from outside at run time.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import type { Plugin } from 'vite';
+
+const require = createRequire(import.meta.url);
+
+export const OCR_ENGINE_VERSION = '7.0.0';
+export const OCR_FOLDER = `ocr/${OCR_ENGINE_VERSION}/`;
+
+/** File name under the folder → the package file it comes from. */
+export const OCR_FILES: Record<string, string> = {
+  'worker.min.js': 'tesseract.js/dist/worker.min.js',
+  'tesseract-core-simd-lstm.js': 'tesseract.js-core/tesseract-core-simd-lstm.js',
+  'tesseract-core-simd-lstm.wasm': 'tesseract.js-core/tesseract-core-simd-lstm.wasm',
+  'tesseract-core-lstm.js': 'tesseract.js-core/tesseract-core-lstm.js',
+  'tesseract-core-lstm.wasm': 'tesseract.js-core/tesseract-core-lstm.wasm',
+  // The integer "best" English model: as accurate as the float one at a quarter of its size.
+  'eng.traineddata.gz': '@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz',
+};
+
+const TYPES: Record<string, string> = { js: 'text/javascript', wasm: 'application/wasm', gz: 'application/octet-stream' };
+
+export function ocrAssetsPlugin(): Plugin {
+  return {
+    name: 'pithly-ocr-assets',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0];
+        const name = path.startsWith(`/${OCR_FOLDER}`) ? path.slice(OCR_FOLDER.length + 1) : '';
+        const source = OCR_FILES[name];
+        if (!source) return next();
+        res.setHeader('content-type', TYPES[name.split('.').pop() ?? ''] ?? 'application/octet-stream');
+        res.end(readFileSync(require.resolve(source)));
+      });
+    },
+    generateBundle() {
+      for (const [name, source] of Object.entries(OCR_FILES)) {
+        this.emitFile({ type: 'asset', fileName: OCR_FOLDER + name, source: readFileSync(require.resolve(source)) });
+      }
+    },
+  };
+}
