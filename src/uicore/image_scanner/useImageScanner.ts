@@ -43,8 +43,21 @@ export class ScannerState {
   readonly touched = new Map<string, FileRef>();
 }
 
+/** A new screen's state: the remembered picture and result, when there are any, open the scanner view at once. */
+function openingState(): ScannerState {
+  const state = new ScannerState();
+  const remembered = rememberedScan();
+  if (remembered) {
+    state.picture = remembered.picture;
+    state.result = remembered.result;
+    state.intro = false;
+  }
+  return state;
+}
+
 export function useImageScanner(list: RefObject<HTMLDivElement | null>) {
-  const s = useRef(new ScannerState()).current;
+  const held = useRef<ScannerState | undefined>(undefined);
+  const s = (held.current ??= openingState());
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
   const redraw = () => {
@@ -54,12 +67,6 @@ export function useImageScanner(list: RefObject<HTMLDivElement | null>) {
 
   useEffect(() => {
     alive.current = true;
-    const remembered = rememberedScan();
-    if (remembered) {
-      s.picture = remembered.picture;
-      s.result = remembered.result;
-      s.intro = false;
-    }
     // The engine starts loading now, so the first reading does not wait for it.
     void Promise.resolve(camera.ready?.())
       .then(redraw)

@@ -1,0 +1,85 @@
+// The picture-to-text journey in Chromium: a picture of printed text from the gallery, read by the
+// OCR engine that ships with the app, reviewed and handed to the editor; a sideways picture reads
+// after a quarter turn; pictures that hold nothing to read say so.
+import type { Page } from 'playwright-core';
+
+import { drawTextPicture, SAMPLE_LINES } from './fixtures/textPicture';
+import { launch, openHome, startServer, type Launched, type RunningServer } from './harness';
+
+async function pickFromGallery(page: Page, opener: string, name: string, mimeType: string, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: opener }).click();
+  await page.getByRole('button', { name: 'Select from gallery' }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+const words = (text: string) => text.toLowerCase().match(/[a-z]+/g) ?? [];
+
+describe('picture-to-text', () => {
+  let server: RunningServer;
+  let app: Launched;
+  const outside: string[] = [];
+
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  beforeEach(async () => {
+    outside.length = 0;
+    app = await launch({ width: 400, height: 800 });
+    // Everything the reading needs ships with the app: no request may leave the app's origin.
+    app.page.on('request', (r) => {
+      if (!r.url().startsWith(server.url) && !/^(data|blob):/.test(r.url())) outside.push(r.url());
+    });
+  });
+  afterEach(() => app.close());
+  afterAll(() => server.stop());
+
+  it('reads a gallery picture of printed text and hands it to the editor', async () => {
+    const page = await openHome(app, server.url);
+    await page.getByRole('button', { name: 'Scan' }).click();
+    const png = await drawTextPicture(page, { lines: SAMPLE_LINES, fontPx: 22 });
+    await pickFromGallery(page, 'Select a source to start.', 'printed.png', 'image/png', png);
+    await page.getByRole('img', { name: 'The picture to read' }).waitFor();
+    await page.getByRole('button', { name: 'Look for text' }).click();
+    await page.getByText('Please review the scanning result').waitFor({ timeout: 30000 });
+    expect(await page.getByTestId('scan-result').textContent()).toBe(SAMPLE_LINES.join('\n') + '\n');
+    await page.getByRole('button', { name: 'Input this' }).click();
+    await page.getByText('From image scanner:').first().waitFor();
+    expect(await page.locator('#input-editor-field').inputValue()).toBe(SAMPLE_LINES.join('\n') + '\n');
+    expect(outside).toEqual([]);
+  });
+
+  it('reads a sideways picture after "Turn left"', async () => {
+    const page = await openHome(app, server.url);
+    await page.getByRole('button', { name: 'Scan' }).click();
+    const jpeg = await drawTextPicture(page, { lines: SAMPLE_LINES, fontPx: 24, quarterTurn: true, type: 'image/jpeg' });
+    await pickFromGallery(page, 'Select a source to start.', 'sideways.jpg', 'image/jpeg', jpeg);
+    const shown = page.getByRole('img', { name: 'The picture to read' });
+    const before = await shown.getAttribute('src');
+    await page.getByRole('button', { name: 'Turn left' }).click();
+    await page.waitForFunction((src) => document.querySelector('img')?.getAttribute('src') !== src, before);
+    const size = await shown.evaluate((img: HTMLImageElement) => img.decode().then(() => [img.naturalWidth, img.naturalHeight]));
+    expect(size[0]).toBeGreaterThan(size[1]);
+    await page.getByRole('button', { name: 'Look for text' }).click();
+    await page.getByText('Please review the scanning result').waitFor({ timeout: 30000 });
+    expect(words((await page.getByTestId('scan-result').textContent()) ?? '')).toEqual(words(SAMPLE_LINES.join(' ')));
+  });
+
+  it('says so for a file that is no picture and for a picture without text', async () => {
+    const page = await openHome(app, server.url);
+    await page.getByRole('button', { name: 'Scan' }).click();
+    await pickFromGallery(page, 'Select a source to start.', 'notes.png', 'image/png', Buffer.from('just some text, not a picture'));
+    await page.getByText('This file is not a picture that can be read.', { exact: false }).waitFor();
+    const dot = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(1, 1);
+      canvas.getContext('2d')!.fillRect(0, 0, 1, 1);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    });
+    await pickFromGallery(page, 'Pick a picture', 'dot.png', 'image/png', Buffer.from(dot));
+    await page.getByRole('img', { name: 'The picture to read' }).waitFor();
+    await page.getByRole('button', { name: 'Look for text' }).click();
+    await page.getByText('Could not find any text').waitFor({ timeout: 30000 });
+    expect(await page.getByRole('button', { name: 'Input this' }).count()).toBe(0);
+  });
+});
