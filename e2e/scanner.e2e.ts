@@ -3,6 +3,7 @@
 // after a quarter turn; pictures that hold nothing to read say so.
 import type { Page } from 'playwright-core';
 
+import { animatedGif } from './fixtures/animatedGif';
 import { drawTextPicture, SAMPLE_LINES } from './fixtures/textPicture';
 import { launch, openHome, startServer, type Launched, type RunningServer } from './harness';
 
@@ -65,7 +66,7 @@ describe('picture-to-text', () => {
     expect(words((await page.getByTestId('scan-result').textContent()) ?? '')).toEqual(words(SAMPLE_LINES.join(' ')));
   });
 
-  it('says so for a file that is no picture and for a picture without text', async () => {
+  it('says so for a file that is no picture, a 1x1 picture and an animated picture without text', async () => {
     const page = await openHome(app, server.url);
     await page.getByRole('button', { name: 'Scan' }).click();
     await pickFromGallery(page, 'Select a source to start.', 'notes.png', 'image/png', Buffer.from('just some text, not a picture'));
@@ -81,5 +82,13 @@ describe('picture-to-text', () => {
     await page.getByRole('button', { name: 'Look for text' }).click();
     await page.getByText('Could not find any text').waitFor({ timeout: 30000 });
     expect(await page.getByRole('button', { name: 'Input this' }).count()).toBe(0);
+
+    const stripes = Array.from({ length: 32 * 32 }, (_, i) => (Math.floor(i / 32) % 8 < 4 ? 0 : 1));
+    const gif = animatedGif(32, 32, [stripes, stripes.map((p) => 1 - p)]);
+    await pickFromGallery(page, 'Load new image', 'moving.gif', 'image/gif', gif);
+    await page.getByRole('img', { name: 'The picture to read' }).waitFor();
+    await page.getByRole('button', { name: 'Look for text' }).click();
+    await page.getByText('Last result:').waitFor({ timeout: 30000 });
+    expect(await page.getByTestId('scan-result').textContent()).toBe('Could not find any text');
   });
 });

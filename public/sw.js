@@ -6,6 +6,8 @@ const CACHE = 'pithly-shell-v1';
 const SHELL = ['/', '/manifest.webmanifest', '/icon.svg', '/assets/noise.png', '/assets/butterfly_blue.json'];
 const NEVER_CACHED = [/^\/summ(\/|$)/, /^\/relay(\/|$)/, /^\/remote-config\.json$/];
 const HASHED = /^\/assets\/.+[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+// The OCR engine and model: large, and named by the engine's version, so kept once fetched.
+const VERSIONED = /^\/ocr\/[0-9.]+\//;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(precache().then(() => self.skipWaiting()));
@@ -27,7 +29,7 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
   if (NEVER_CACHED.some((re) => re.test(url.pathname))) return;
   if (request.mode === 'navigate') event.respondWith(networkFirst(request));
-  else if (HASHED.test(url.pathname)) event.respondWith(cacheFirst(request));
+  else if (HASHED.test(url.pathname) || VERSIONED.test(url.pathname)) event.respondWith(cacheFirst(request));
   else event.respondWith(staleWhileRevalidate(request, event));
 });
 

@@ -70,11 +70,11 @@ describe('service worker', () => {
     expect(sw.store.size).toBe(0);
   });
 
-  it('serves hashed build files from the cache once fetched', async () => {
+  it.each(['/assets/index-AbC123xy.js', '/ocr/7.0.0/eng.traineddata.gz'])('serves %s from the cache once fetched', async (path) => {
     const network = vi.fn(async () => ok('chunk'));
     const sw = loadWorker(network);
-    expect(await (await sw.request('/assets/index-AbC123xy.js'))!.text()).toBe('chunk');
-    expect(await (await sw.request('/assets/index-AbC123xy.js'))!.text()).toBe('chunk');
+    expect(await (await sw.request(path))!.text()).toBe('chunk');
+    expect(await (await sw.request(path))!.text()).toBe('chunk');
     expect(network).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,6 @@
 // The browser's text recognizer: the OCR engine runs here (its own core in a worker below this
 // one), so neither the clean-up of the picture nor the reading touches the screen's thread.
-import { createWorker, OEM, type ImageLike, type Worker as Engine } from 'tesseract.js';
+import { createWorker, OEM, PSM, type ImageLike, type Worker as Engine } from 'tesseract.js';
 
 import { blockTexts, type LayoutBlock } from './blocks';
 import { UnreadablePictureError } from './definitions';
@@ -32,6 +32,12 @@ function loadEngine(assets: OcrAssets): Promise<Engine> {
         },
       }),
     )
+    .then(async (ocr) => {
+      // The library's default is one uniform block; full page layout finds columns, separate blocks
+      // and sideways text, as the engine's own command line does.
+      await ocr.setParameters({ tessedit_pageseg_mode: PSM.AUTO });
+      return ocr;
+    })
     .catch((error: unknown) => {
       engine = undefined;
       throw error;

@@ -43,7 +43,7 @@ export function stretchContrast(image: GreyImage): GreyImage {
   return image;
 }
 
-/** Otsu's threshold: the grey level that best splits ink from paper. */
+/** Otsu's threshold: the grey level that best splits ink (this level and darker) from paper. */
 export function otsuThreshold(image: GreyImage): number {
   const histogram = new Float64Array(256);
   for (const v of image.data) histogram[v]++;
@@ -71,7 +71,7 @@ export function otsuThreshold(image: GreyImage): number {
   return threshold;
 }
 
-/** Ink pixels (darker than the threshold) of a copy at most `maxSide` wide or high. */
+/** Ink pixels (at or below the threshold) of a copy at most `maxSide` wide or high. */
 function inkPoints(image: GreyImage, maxSide: number): { xs: Float64Array; ys: Float64Array; size: number } {
   const step = Math.max(1, Math.ceil(Math.max(image.width, image.height) / maxSide));
   const threshold = otsuThreshold(image);
@@ -79,7 +79,7 @@ function inkPoints(image: GreyImage, maxSide: number): { xs: Float64Array; ys: F
   const ys: number[] = [];
   for (let y = 0; y < image.height; y += step) {
     for (let x = 0; x < image.width; x += step) {
-      if (image.data[y * image.width + x] < threshold) {
+      if (image.data[y * image.width + x] <= threshold) {
         xs.push(x / step);
         ys.push(y / step);
       }
