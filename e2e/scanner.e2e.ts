@@ -1,6 +1,7 @@
 // The picture-to-text journey in Chromium: a picture of printed text from the gallery, read by the
 // OCR engine that ships with the app, reviewed and handed to the editor; a sideways picture reads
 // after a quarter turn; pictures that hold nothing to read say so.
+import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
 import { animatedGif } from './fixtures/animatedGif';
@@ -90,5 +91,26 @@ describe('picture-to-text', () => {
     await page.getByRole('button', { name: 'Look for text' }).click();
     await page.getByText('Last result:').waitFor({ timeout: 30000 });
     expect(await page.getByTestId('scan-result').textContent()).toBe('Could not find any text');
+  });
+
+  it('reads the pages of a scanned PDF as pictures', async () => {
+    const page = await openHome(app, server.url);
+    const pdf = await PDFDocument.create();
+    for (const lines of [SAMPLE_LINES.slice(0, 2), SAMPLE_LINES.slice(2)]) {
+      const png = await pdf.embedPng(await drawTextPicture(page, { lines, fontPx: 30 }));
+      pdf.addPage([png.width, png.height]).drawImage(png, { x: 0, y: 0, width: png.width, height: png.height });
+    }
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'PDF file' }).click();
+    await page.getByRole('button', { name: 'Select a PDF file' }).click();
+    await (await chooser).setFiles({ name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.from(await pdf.save()) });
+    await page.getByText('This PDF holds no text on its pages', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Read the pages as pictures' }).click();
+    await page.getByText('Page 1 of 2').waitFor();
+    await page.getByText('Pages in selected PDF: 2').waitFor({ timeout: 60000 });
+    // pages are joined by CR LF, which a text field shows as one line break
+    expect(await page.getByLabel('Extracted text').inputValue()).toBe(SAMPLE_LINES.join('\n'));
+    expect(await page.getByRole('button', { name: 'Read the pages as pictures' }).count()).toBe(0);
+    expect(outside).toEqual([]);
   });
 });

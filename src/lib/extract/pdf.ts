@@ -1,7 +1,7 @@
 // Plain text of every page of a PDF, first to last, pages joined by CR LF. The PDF library is
 // handed in (the legacy build in Node, the browser build with its own worker in the app), so this
 // module stays free of any environment.
-import type { DocumentInitParameters, PDFDocumentLoadingTask, TextItem } from 'pdfjs-dist/types/src/display/api';
+import type { DocumentInitParameters, PDFDocumentLoadingTask, PDFPageProxy, TextItem } from 'pdfjs-dist/types/src/display/api';
 
 export type GetPdfDocument = (params: DocumentInitParameters) => PDFDocumentLoadingTask;
 
@@ -36,6 +36,18 @@ export interface PdfExtractOptions {
   signal?: AbortSignal;
   /** Further parameters for the library (font data location and the like). */
   documentParams?: Omit<DocumentInitParameters, 'data'>;
+  /** Reads one page; its text layer when absent (a scan's pages can be read as pictures instead). */
+  pageText?: (page: PDFPageProxy, pageCount: number) => Promise<string>;
+}
+
+async function textLayer(page: PDFPageProxy): Promise<string> {
+  const content = await page.getTextContent();
+  let text = '';
+  for (const item of content.items) {
+    if (!('str' in item)) continue;
+    text += (item as TextItem).str + ((item as TextItem).hasEOL ? '\n' : '');
+  }
+  return text;
 }
 
 /** The bytes are handed to the library, which may take them over: don't reuse them. */
@@ -52,13 +64,7 @@ export async function extractPdfText(getDocument: GetPdfDocument, bytes: Uint8Ar
     for (let n = 1; n <= doc.numPages; n++) {
       if (signal?.aborted) throw new PdfCancelled();
       const page = await doc.getPage(n);
-      const content = await page.getTextContent();
-      let text = '';
-      for (const item of content.items) {
-        if (!('str' in item)) continue;
-        text += (item as TextItem).str + ((item as TextItem).hasEOL ? '\n' : '');
-      }
-      pageTexts.push(text);
+      pageTexts.push(await (options.pageText ?? textLayer)(page, doc.numPages));
       page.cleanup();
       onPage?.(n, doc.numPages);
     }

@@ -100,6 +100,11 @@ export function PDFParsingScreen() {
           {s.notice}
         </p>
       )}
+      {s.canReadPictures && (
+        <RaisedButton onTap={() => void s.readAsPictures()}>
+          <span style={Styles.buttonLight}>Read the pages as pictures</span>
+        </RaisedButton>
+      )}
       <p className="intake__centred" style={{ ...Styles.textFieldLight, fontWeight: 700 }}>
         Please review the text extraction results before processing to the summarization panel:
       </p>

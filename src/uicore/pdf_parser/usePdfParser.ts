@@ -14,7 +14,13 @@ import { extractPdfInBrowser } from './pdfjsBrowser';
 export const pdfParserServices: {
   picker: FilePickerPlugin;
   extract: (bytes: Uint8Array, options: PdfExtractOptions) => Promise<PdfText>;
-} = { picker: filePicker, extract: extractPdfInBrowser };
+  /** Reads each page as a picture, for scans. */
+  readPictures: (bytes: Uint8Array, options: PdfExtractOptions) => Promise<PdfText>;
+} = {
+  picker: filePicker,
+  extract: extractPdfInBrowser,
+  readPictures: (bytes, options) => import('@/uicore/image_scanner/pdfPages').then((m) => m.readPdfPagesAsPictures(bytes, options)),
+};
 
 export const PDF_PICK = { extensions: ['pdf'], mimeTypes: ['application/pdf'] } as const;
 
@@ -27,17 +33,21 @@ export function usePdfParser() {
   /** Said above the result: why the last file gave no new text. */
   const [notice, setNotice] = useState('');
   const current = useRef<AbortController | undefined>(undefined);
+  /** The last file, when its pages held no text: it can be read again as pictures. */
+  const scanned = useRef<Uint8Array | undefined>(undefined);
+  const [canReadPictures, setCanReadPictures] = useState(false);
 
   useEffect(() => () => current.current?.abort(), []);
 
-  const _pickPDFText = async (task: AbortController) => {
-    const file = await pdfParserServices.picker.pickFile({ extensions: [...PDF_PICK.extensions], mimeTypes: [...PDF_PICK.mimeTypes] });
+  const _pickPDFText = async (task: AbortController, scan?: Uint8Array) => {
+    const file = scan ? { bytes: scan } : await pdfParserServices.picker.pickFile({ extensions: [...PDF_PICK.extensions], mimeTypes: [...PDF_PICK.mimeTypes] });
     if (task.signal.aborted) return;
     if (!file) {
       setStartFlag(true);
       return;
     }
-    const extracted = await pdfParserServices.extract(file.bytes, {
+    const copy = scan ? undefined : file.bytes.slice();
+    const extracted = await (scan ? pdfParserServices.readPictures : pdfParserServices.extract)(file.bytes, {
       signal: task.signal,
       onPage: (page, of) => {
         if (!task.signal.aborted) setProgress({ page, of });
@@ -47,17 +57,20 @@ export function usePdfParser() {
     setPageCount(extracted.pageCount);
     setResult(extracted.text);
     setNotice(extracted.hasText ? '' : PDF_HAS_NO_TEXT);
+    scanned.current = extracted.hasText ? undefined : copy;
+    setCanReadPictures(scanned.current !== undefined);
     setStartFlag(false);
   };
 
-  const select = () => {
+  const select = (scan?: Uint8Array) => {
     current.current?.abort();
     const task = new AbortController();
     current.current = task;
     setStartFlag(false);
     setWorking(true);
     setProgress(undefined);
-    _pickPDFText(task)
+    setCanReadPictures(false);
+    _pickPDFText(task, scan)
       .catch((error: unknown) => {
         if (task.signal.aborted || error instanceof PdfCancelled) return;
         console.log(`PDF reading failed: ${String((error as { cause?: unknown }).cause ?? error)}`);
@@ -71,6 +84,7 @@ export function usePdfParser() {
   };
 
   const cancel = () => current.current?.abort();
+  const readAsPictures = () => scanned.current && select(scanned.current.slice());
 
-  return { startFlag, working, pageCount, result, progress, notice, select, cancel };
+  return { startFlag, working, pageCount, result, progress, notice, select: () => select(), cancel, canReadPictures, readAsPictures };
 }
