@@ -5,6 +5,7 @@ import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
 import { animatedGif } from './fixtures/animatedGif';
+import { withExifOrientation } from './fixtures/exif';
 import { drawTextPicture, SAMPLE_LINES } from './fixtures/textPicture';
 import { launch, openHome, startServer, type Launched, type RunningServer } from './harness';
 
@@ -65,6 +66,31 @@ describe('picture-to-text', () => {
     await page.getByRole('button', { name: 'Look for text' }).click();
     await page.getByText('Please review the scanning result').waitFor({ timeout: 30000 });
     expect(words((await page.getByTestId('scan-result').textContent()) ?? '')).toEqual(words(SAMPLE_LINES.join(' ')));
+  });
+
+  it("applies a photo's EXIF orientation when reading and drops it from a turned copy", async () => {
+    const page = await openHome(app, server.url);
+    await page.getByRole('button', { name: 'Scan' }).click();
+    // stored sideways, with the tag that tells viewers to turn it back
+    const stored = await drawTextPicture(page, { lines: SAMPLE_LINES, fontPx: 24, quarterTurn: true, type: 'image/jpeg' });
+    await pickFromGallery(page, 'Select a source to start.', 'camera.jpg', 'image/jpeg', withExifOrientation(stored, 8));
+    await page.getByRole('img', { name: 'The picture to read' }).waitFor();
+    await page.getByRole('button', { name: 'Look for text' }).click();
+    await page.getByText('Please review the scanning result').waitFor({ timeout: 30000 });
+    expect(words((await page.getByTestId('scan-result').textContent()) ?? '')).toEqual(words(SAMPLE_LINES.join(' ')));
+
+    const shown = page.getByRole('img', { name: 'The picture to read' });
+    const before = await shown.getAttribute('src');
+    await page.getByRole('button', { name: 'Turn right' }).click();
+    await page.waitForFunction((src) => document.querySelector('img')?.getAttribute('src') !== src, before);
+    const copy = await shown.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+      return { width: img.naturalWidth, height: img.naturalHeight, exif: new TextDecoder('latin1').decode(bytes.subarray(0, 4096)).includes('Exif') };
+    });
+    // upright wide text turned right stands tall; the copy carries no orientation tag to turn it again
+    expect(copy.height).toBeGreaterThan(copy.width);
+    expect(copy.exif).toBe(false);
   });
 
   it('says so for a file that is no picture, a 1x1 picture and an animated picture without text', async () => {

@@ -72,6 +72,8 @@ export function useImageScanner(list: RefObject<HTMLDivElement | null>) {
       .then(redraw)
       .catch((error: unknown) => console.log(`Camera adapter failed to load: ${String(error)}`));
     recognizer.prepare().catch((error: unknown) => console.log(`Text recognizer failed to load: ${String(error)}`));
+    // The busy view's animation player, so a short reading shows it too.
+    import('lottie-web/build/player/lottie_light').catch(() => undefined);
     return () => {
       alive.current = false;
       s.choosing?.(null);
