@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 import { PDF_READ_FAILED } from '@/lib/extract/pdf';
 import { extractPdfTextInNode } from '@/lib/extract/pdfNode';
@@ -50,11 +50,21 @@ describe('PDFParsingScreen', () => {
     expect(picker.asked[0]).toEqual({ extensions: ['pdf'], mimeTypes: ['application/pdf'] });
   });
 
-  it('points a file without text to the scanner', async () => {
-    pdfParserServices.picker = new FakeFilePicker([fixture('no-text.pdf')]);
+  it('points a file without text to the scanner and reads its pages as pictures', async () => {
+    pdfParserServices.picker = new FakeFilePicker([fixture('no-text.pdf'), fixture('three-pages.pdf')]);
+    pdfParserServices.readPictures = (bytes, options) =>
+      extractPdfTextInNode(bytes, { ...options, pageText: async (page, pageCount) => `Scanned page ${page.pageNumber} of ${pageCount}` });
     render(<PDFParsingScreen />);
     fireEvent.click(screen.getByText('Select a PDF file'));
     expect(await screen.findByRole('alert')).toHaveTextContent('"Scan" tool');
+    fireEvent.click(screen.getByText('Read the pages as pictures'));
+    await waitFor(() => expect(field()).toMatch(/^Scanned page 1 of \d+/));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Read the pages as pictures')).toBeNull();
+    // a file with text offers nothing of the kind
+    fireEvent.click(screen.getByText('Select another PDF file'));
+    await screen.findByText('Pages in selected PDF: 3');
+    expect(screen.queryByText('Read the pages as pictures')).toBeNull();
   });
 
   it('goes back to the start view when the choice is cancelled', async () => {
