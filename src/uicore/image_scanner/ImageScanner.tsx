@@ -29,8 +29,11 @@ function Action({ text, icon, onTap, disabled }: { text: string; icon: IconName;
   );
 }
 
+/** Icon-only buttons: 24 px icon and 12 px around it, so the target is 48 px. */
+const ICON_PAD = { paddingSides: 12, paddingTopAndBottom: 12 } as const;
+
 const BackButton = () => (
-  <RaisedButton onTap={closePage} label="Back">
+  <RaisedButton onTap={closePage} label="Back" {...ICON_PAD}>
     <Icon name="chevronLeft" />
   </RaisedButton>
 );
@@ -91,10 +94,10 @@ export function ImageScanner() {
     <div className="image-scanner__scroll" ref={list}>
       <div className="image-scanner__row">
         <span style={Styles.textFieldLight}>Rotate the image if needed</span>
-        <RaisedButton onTap={() => void sc.turn(-90)} label="Turn left" disabled={s.turning}>
+        <RaisedButton onTap={() => void sc.turn(-90)} label="Turn left" disabled={s.turning} {...ICON_PAD}>
           <Icon name="rotateLeft" />
         </RaisedButton>
-        <RaisedButton onTap={() => void sc.turn(90)} label="Turn right" disabled={s.turning}>
+        <RaisedButton onTap={() => void sc.turn(90)} label="Turn right" disabled={s.turning} {...ICON_PAD}>
           <Icon name="rotateRight" />
         </RaisedButton>
       </div>

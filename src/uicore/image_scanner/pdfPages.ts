@@ -27,6 +27,9 @@ export async function readPdfPagesAsPictures(
   options: PdfExtractOptions & { recognizer?: TextRecognitionPlugin } = {},
 ): Promise<PdfText> {
   const { recognizer = textRecognition, ...extract } = options;
+  // Cancel stops the page being read at once, not after it.
+  const stop = () => void recognizer.release();
+  extract.signal?.addEventListener('abort', stop, { once: true });
   try {
     return await extractPdfInBrowser(bytes, {
       ...extract,
@@ -37,6 +40,7 @@ export async function readPdfPagesAsPictures(
       },
     });
   } finally {
+    extract.signal?.removeEventListener('abort', stop);
     // The engine holds a lot of memory; the PDF screen needs it only for this.
     await recognizer.release().catch(() => undefined);
   }
