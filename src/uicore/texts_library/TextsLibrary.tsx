@@ -3,7 +3,7 @@
 import { createElement, useEffect, useMemo, useState } from 'react';
 
 import { CardList } from './CardList';
-import { filterEntries, searchable, type SearchableEntry } from './search';
+import { filterEntries, prepareSearch, type LibraryEntry } from './search';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
@@ -16,15 +16,15 @@ import './textsLibrary.css';
 
 export const EMPTY_LIBRARY = 'No saved texts yet!\n\nNew texts will appear here after you select to save them after summarization.';
 
-async function readLibrary(): Promise<SearchableEntry[]> {
+async function readLibrary(): Promise<LibraryEntry[]> {
   const rows = await Global.dbHelper.getAllTextsFromLib();
-  return rows.map((row) => searchable({ body: row.txt_body, tags: row.txt_tags, id: row._id }));
+  return rows.map((row) => ({ body: row.txt_body, tags: row.txt_tags, id: row._id }));
 }
 
 const reopen = () => void replacePage(createElement(TextsLibrary));
 
 export function TextsLibrary() {
-  const [entries, setEntries] = useState<SearchableEntry[] | undefined>();
+  const [entries, setEntries] = useState<LibraryEntry[] | undefined>();
   const [query, setQuery] = useState('');
   const [host, setHost] = useState<HTMLElement | null>(null);
 
@@ -40,6 +40,7 @@ export function TextsLibrary() {
     };
   }, []);
 
+  useEffect(() => (entries ? prepareSearch(entries) : undefined), [entries]);
   const shown = useMemo(() => (entries ? filterEntries(entries, query) : []), [entries, query]);
 
   if (!entries) {
