@@ -15,10 +15,11 @@ const db = vi.hoisted(() => ({
 vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
   DatabaseHelper: {
     instance: {
-      getAllTextsFromLib: async () => {
+      getFirstTextsFromLib: async (limit: number) => {
         if (db.fail) throw new Error('disk I/O error');
-        return db.rows;
+        return db.rows.slice(0, limit);
       },
+      getAllTextsFromLib: async () => db.rows,
       deleteTextFromLib: async (id: number) => void db.deleted.push(id),
     },
   },

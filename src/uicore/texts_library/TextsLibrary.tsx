@@ -10,37 +10,48 @@ import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
 import { TextCardHost } from '@/utils/components/text_card/TextCard';
+import type { ProcessedText } from '@/utils/db_manager/records';
 import { Global } from '@/utils/Global';
 import { closePage, replacePage } from '@/utils/navigation';
 import './textsLibrary.css';
 
 export const EMPTY_LIBRARY = 'No saved texts yet!\n\nNew texts will appear here after you select to save them after summarization.';
 
-async function readLibrary(): Promise<LibraryEntry[]> {
-  const rows = await Global.dbHelper.getAllTextsFromLib();
-  return rows.map((row) => ({ body: row.txt_body, tags: row.txt_tags, id: row._id }));
+/** As many texts as fill a tall screen: shown while the whole library is read. */
+const FIRST_TEXTS = 12;
+
+const toEntry = (row: ProcessedText): LibraryEntry => ({ body: row.txt_body, tags: row.txt_tags, id: row._id });
+
+/** Gives the first texts at once and then the whole library (once only when it is that small). */
+async function readLibrary(show: (entries: LibraryEntry[], complete: boolean) => void): Promise<void> {
+  const first = await Global.dbHelper.getFirstTextsFromLib(FIRST_TEXTS);
+  if (first.length < FIRST_TEXTS) return show(first.map(toEntry), true);
+  show(first.map(toEntry), false);
+  show((await Global.dbHelper.getAllTextsFromLib()).map(toEntry), true);
 }
 
 const reopen = () => void replacePage(createElement(TextsLibrary));
 
 export function TextsLibrary() {
   const [entries, setEntries] = useState<LibraryEntry[] | undefined>();
+  const [complete, setComplete] = useState(false);
   const [query, setQuery] = useState('');
   const [host, setHost] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
     let live = true;
     // A failed read leaves the spinner; the back gesture still closes the screen.
-    readLibrary().then(
-      (read) => live && setEntries(read),
-      (error: unknown) => console.log('Could not read the texts library: ' + String(error)),
-    );
+    readLibrary((read, all) => {
+      if (!live) return;
+      setEntries(read);
+      setComplete(all);
+    }).catch((error: unknown) => console.log('Could not read the texts library: ' + String(error)));
     return () => {
       live = false;
     };
   }, []);
 
-  useEffect(() => (entries ? prepareSearch(entries) : undefined), [entries]);
+  useEffect(() => (entries && complete ? prepareSearch(entries) : undefined), [entries, complete]);
   const shown = useMemo(() => (entries ? filterEntries(entries, query) : []), [entries, query]);
 
   if (!entries) {
@@ -79,7 +90,7 @@ export function TextsLibrary() {
                 onChange={(e) => setQuery(e.target.value)}
               />
               <span className="texts-library__count" style={Styles.textFieldLight} role="status">
-                {query.trim() === '' ? `${entries.length} texts` : `${shown.length} of ${entries.length}`}
+                {!complete ? '' : query.trim() === '' ? `${entries.length} texts` : `${shown.length} of ${entries.length}`}
               </span>
             </div>
             <CardList entries={shown} onRemoved={reopen} />
