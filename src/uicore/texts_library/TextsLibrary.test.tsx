@@ -5,7 +5,7 @@ import { EMPTY_LIBRARY, TextsLibrary } from './TextsLibrary';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
-import { replacePage } from '@/utils/navigation';
+import { replacePage, requestBack } from '@/utils/navigation';
 
 const db = vi.hoisted(() => ({
   rows: [] as { _id: number; txt_name: string; txt_body: string; txt_tags: string }[],
@@ -141,6 +141,12 @@ describe('saved text card', () => {
     }
     fireEvent.click(within(view).getByRole('button', { name: 'Back' }));
     expect(screen.queryByRole('dialog', { name: 'Saved text' })).toBeNull();
+
+    // The device's back gesture closes the open view, not the library.
+    await openCard(0);
+    act(() => void requestBack());
+    expect(screen.queryByRole('dialog', { name: 'Saved text' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Texts Library' })).toBeInTheDocument();
   });
 
   it('removes its text, says so, and reopens the library', async () => {

@@ -1,6 +1,6 @@
 // One saved text of the library: a fixed-height card with the start of the text and its keywords,
 // which opens (fading in over the library) into the whole text with its four actions.
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import { exportBodyAsPdf, preloadPdfExport } from './exportPdf';
@@ -87,7 +87,6 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
   const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState(false);
   const exporting = useRef(false);
-  useEffect(preloadPdfExport, []);
   useBackGuard(() => {
     if (!busy) onClose();
     return false;
@@ -112,6 +111,12 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
     } finally {
       exporting.current = false;
     }
+  };
+
+  const askForName = () => {
+    // The writer and the font arrive while the user types the name.
+    preloadPdfExport();
+    setAsking(true);
   };
 
   const iconSize = Math.max(24, Styles.iconSize * 0.6);
@@ -139,7 +144,7 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
             <div className="text-card-view__actions">
               <Action caption={'Copy text\nto clipboard'} icon="copy" size={iconSize} onTap={() => void copySummary(body)} />
               <Action caption={'Share\nas text'} icon="share" size={iconSize} onTap={() => void shareSummary(body, SHARE_SUBJECT)} />
-              <Action caption={'Share\nas PDF'} icon="pdfFile" size={iconSize} onTap={() => setAsking(true)} />
+              <Action caption={'Share\nas PDF'} icon="pdfFile" size={iconSize} onTap={askForName} />
             </div>
           </div>
         )}

@@ -1,5 +1,5 @@
 // The PDF export of a saved text. The PDF writer and the font are fetched only when a user first
-// opens a saved text, so they stay out of the app's start.
+// asks for a PDF, so they stay out of the app's start.
 import robotoUrl from '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf?url';
 
 import { saveOurFile } from './saveOurFile';
