@@ -35,21 +35,23 @@ function insertRows(from: number, to: number, longFirst: boolean): WorkerRequest
   return [{ op: 'transaction', statements }];
 }
 
-/** In the page: tap the tile, wait for the first card; the time between, in ms. */
-async function timeOpen(page: Page): Promise<number> {
+/** In the page: tap the tile, wait for the first card and for the whole list (its count); the times, in ms. */
+async function timeOpen(page: Page): Promise<{ first: number; all: number }> {
   const took = await page.evaluate(
     () =>
-      new Promise<number>((resolve) => {
-        const tile = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Texts library' || b.textContent === 'Texts library') as HTMLElement;
+      new Promise<{ first: number; all: number }>((resolve) => {
+        const tile = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'Texts library') as HTMLElement;
         const start = performance.now();
-        const done = () => {
-          if (document.querySelector('.page:not(.page--root) .text-card')) {
+        let first = 0;
+        const check = () => {
+          if (!first && document.querySelector('.page:not(.page--root) .text-card')) first = performance.now() - start;
+          if (first && /^\d+ texts$/.test(document.querySelector('.page:not(.page--root) [role="status"]')?.textContent ?? '')) {
             observer.disconnect();
-            resolve(performance.now() - start);
+            resolve({ first, all: performance.now() - start });
           }
         };
-        const observer = new MutationObserver(done);
-        observer.observe(document.body, { subtree: true, childList: true });
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
         tile.click();
       }),
   );
@@ -62,12 +64,12 @@ async function closeLibrary(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('.page:not(.page--root)').length === 0);
 }
 
-async function openTimes(page: Page): Promise<{ first: number; warm: number[] }> {
+async function openTimes(page: Page): Promise<{ first: { first: number; all: number }; warm: { first: number; all: number }[] }> {
   // The home screen fetches the other screens' code once idle (within 3 s): a user's first tap comes later.
   await page.waitForTimeout(3500);
   const first = await timeOpen(page);
   await closeLibrary(page);
-  const warm: number[] = [];
+  const warm: { first: number; all: number }[] = [];
   for (let r = 0; r < RUNS; r++) {
     warm.push(await timeOpen(page));
     await closeLibrary(page);
@@ -181,8 +183,13 @@ console.log(`  reference, built-in Helvetica: ${ms(median(node.reference))}; rat
 
 const b = await browserFigures();
 console.log(`Library open, tile tap to first card (Chromium, median of ${RUNS}):`);
-console.log(`  ${REFERENCE} texts: first ${ms(b.reference.first)}, warm ${ms(median(b.reference.warm))}`);
-console.log(`  ${LIBRARY} texts: first ${ms(b.full.first)}, warm ${ms(median(b.full.warm))}; ratio ${(median(b.full.warm) / median(b.reference.warm)).toFixed(2)}x; aim 300 ms`);
+const cards = (o: { first: number; all: number }[]) => median(o.map((x) => x.first));
+const whole = (o: { first: number; all: number }[]) => median(o.map((x) => x.all));
+console.log(`  ${REFERENCE} texts: first open ${ms(b.reference.first.first)}, warm ${ms(cards(b.reference.warm))}`);
+console.log(
+  `  ${LIBRARY} texts: first open ${ms(b.full.first.first)}, warm ${ms(cards(b.full.warm))}; ratio ${(cards(b.full.warm) / cards(b.reference.warm)).toFixed(2)}x; aim 300 ms`,
+);
+console.log(`  whole list of ${LIBRARY} read (count shown): first open ${ms(b.full.first.all)}, warm ${ms(whole(b.full.warm))}`);
 console.log(`Search with ${LIBRARY} texts: ${b.keys.length} keystrokes, first ${ms(b.keys[0])}, median ${ms(median(b.keys))}, p95 ${ms(p95(b.keys))}; aim 50 ms`);
 console.log(`JS heap with the library open: ${(b.heap / 2 ** 20).toFixed(0)} MB`);
 console.log(`Export in the app, Submit to finished download: ${b.exports.map(ms).join(', ')}`);
