@@ -66,10 +66,16 @@ describe('texts library', () => {
     const app = await launch({ width: 400, height: 800, origin: server.url });
     try {
       const { page } = app;
-      // Chromium on a desktop has no share sheet for files here; make sure the download path is the one taken.
+      // Chromium on a desktop has no share sheet for files: the first export takes the download path.
+      // Later a stand-in share sheet that takes files is switched on, to see what a phone's browser gets.
       await page.addInitScript(() => {
-        delete (Navigator.prototype as Partial<Navigator>).share;
-        delete (Navigator.prototype as Partial<Navigator>).canShare;
+        const w = window as unknown as { fakeShare?: boolean; sharedFile?: { name: string; type: string; text?: string; bytes: number[] } };
+        Navigator.prototype.canShare = (data?: ShareData) => Boolean(w.fakeShare && data?.files?.length);
+        Navigator.prototype.share = async (data?: ShareData) => {
+          if (!w.fakeShare) throw new DOMException('no share sheet', 'NotAllowedError');
+          const file = data!.files![0];
+          w.sharedFile = { name: file.name, type: file.type, text: data!.text, bytes: [...new Uint8Array(await file.arrayBuffer())] };
+        };
       });
       const saved: string[] = [];
       for (const text of TEXTS) saved.push(await saveResult(app, text, server.url));
@@ -98,6 +104,18 @@ describe('texts library', () => {
       const pages = await readPdfPages(pdf);
       expect(wordsOf(pages.flatMap((p) => p.lines.map((l) => l.text)).join(' '))).toEqual(wordsOf(saved[1]));
       expect(await page.locator('.snackbar', { hasText: 'Could not create the PDF file.' }).count()).toBe(0);
+
+      // Again on the same card, where the browser can share files: the dialog still holds the name.
+      await page.evaluate(() => ((window as unknown as { fakeShare: boolean }).fakeShare = true));
+      await view.getByRole('button', { name: 'Share as PDF' }).click();
+      expect(await field.inputValue()).toBe('Summary of ../the river');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      type Shared = { name: string; type: string; text: string; bytes: number[] };
+      const handle = await page.waitForFunction(() => (window as unknown as { sharedFile?: Shared }).sharedFile);
+      const shared = (await handle.jsonValue()) as Shared;
+      expect([shared.name, shared.type, shared.text]).toEqual(['Summary of .._the river.pdf', 'application/pdf', 'Shared from the Pithly app']);
+      const sharedPages = await readPdfPages(new Uint8Array(shared.bytes));
+      expect(wordsOf(sharedPages.flatMap((p) => p.lines.map((l) => l.text)).join(' '))).toEqual(wordsOf(saved[1]));
 
       await removeOpenText(page);
       await expect.poll(() => cards(page).count()).toBe(2);
