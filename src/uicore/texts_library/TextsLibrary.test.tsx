@@ -180,7 +180,9 @@ describe('saved text card', () => {
     await flush();
     let view = await openCard(0);
     const ask = () => {
-      fireEvent.click(within(view).getByRole('button', { name: 'Share as PDF' }));
+      const button = within(view).getByRole('button', { name: 'Share as PDF' });
+      button.focus();
+      fireEvent.click(button);
       const dialog = screen.getByRole('dialog', { name: 'Save & Share as PDF' });
       return { dialog, field: within(dialog).getByRole('textbox', { name: 'File name' }) as HTMLInputElement };
     };
@@ -198,6 +200,7 @@ describe('saved text card', () => {
     await flush();
     expect(pdf.exports).toEqual([['First body text', '_report.pdf']]);
     expect(screen.queryByRole('dialog', { name: 'Save & Share as PDF' })).toBeNull();
+    expect(within(view).getByRole('button', { name: 'Share as PDF' })).toHaveFocus();
 
     // Closed and opened again: the card still holds the name typed before.
     fireEvent.click(within(view).getByRole('button', { name: 'Back' }));

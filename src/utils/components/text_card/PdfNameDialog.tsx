@@ -16,7 +16,12 @@ export interface PdfNameDialogProps {
 
 export function PdfNameDialog({ name, onNameChange, onClose }: PdfNameDialogProps) {
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => field.current?.focus(), []);
+  useEffect(() => {
+    // Back to the button that opened the dialog once it closes.
+    const opener = document.activeElement as HTMLElement | null;
+    field.current?.focus();
+    return () => opener?.focus?.();
+  }, []);
   const submit = () => onClose(field.current?.value ?? name);
   return createPortal(
     <div
