@@ -95,6 +95,16 @@ describe('texts library', () => {
     expect(cards().length).toBeGreaterThan(2);
     expect(cards().length).toBeLessThan(15);
     expect(screen.getByText('5000 texts')).toBeInTheDocument();
+
+    // Scrolled to the end, the last cards are built and the first ones are gone.
+    const list = screen.getByTestId('texts-library-list');
+    list.scrollTop = 5000 * 212 - 800;
+    fireEvent.scroll(list);
+    await flush();
+    const labels = cards().map((c) => c.getAttribute('aria-label'));
+    expect(labels).toContain('Open saved text: Text number 5000');
+    expect(labels).not.toContain('Open saved text: Text number 1');
+    expect(labels.length).toBeLessThan(15);
   });
 
   it.each([
