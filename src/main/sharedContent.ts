@@ -130,8 +130,7 @@ export function createSharedContentIntake({ receiver, openWebScraper, keepSnippe
   };
 
   async function getSharedText(): Promise<void> {
-    if (disposed) return;
-    if (!_intentDataStreamSubscription) subscribe();
+    if (!_intentDataStreamSubscription && !disposed) subscribe();
 
     try {
       receiver.getInitialMedia().then(
@@ -147,7 +146,7 @@ export function createSharedContentIntake({ receiver, openWebScraper, keepSnippe
 
     const initialText = receiver.getInitialText().then(
       (text) => {
-        if (disposed || typeof text !== 'string') return;
+        if (typeof text !== 'string') return;
         setPending(text);
         console.log('Shared text: ' + text);
         // Taken in on arrival: it comes after the look for a pending text below, and waiting for
