@@ -10,6 +10,7 @@ import { replacePage, requestBack } from '@/utils/navigation';
 const db = vi.hoisted(() => ({
   rows: [] as { _id: number; txt_name: string; txt_body: string; txt_tags: string }[],
   fail: false,
+  failWhole: false,
   deleted: [] as number[],
 }));
 vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
@@ -19,7 +20,10 @@ vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
         if (db.fail) throw new Error('disk I/O error');
         return db.rows.slice(0, limit);
       },
-      getAllTextsFromLib: async () => db.rows,
+      getAllTextsFromLib: async () => {
+        if (db.failWhole) throw new Error('disk I/O error');
+        return db.rows;
+      },
       deleteTextFromLib: async (id: number) => void db.deleted.push(id),
     },
   },
@@ -54,7 +58,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   resetGlobalState();
-  Object.assign(db, { rows: [], fail: false, deleted: [] });
+  Object.assign(db, { rows: [], fail: false, failWhole: false, deleted: [] });
   Object.assign(platform, { clipboard: '', shared: [] });
   Object.assign(pdf, { exports: [], ok: true });
   vi.mocked(replacePage).mockClear();
@@ -105,6 +109,15 @@ describe('texts library', () => {
     expect(labels).toContain('Open saved text: Text number 5000');
     expect(labels).not.toContain('Open saved text: Text number 1');
     expect(labels.length).toBeLessThan(15);
+  });
+
+  it('keeps the first cards and says so when the rest of a large library cannot be read', async () => {
+    db.rows = Array.from({ length: 40 }, (_, i) => row(i + 1, `Text number ${i + 1}`));
+    db.failWhole = true;
+    render(<TextsLibrary />);
+    await flush();
+    expect(cards()[0]).toHaveAttribute('aria-label', 'Open saved text: Text number 1');
+    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Could not read all saved texts. Please open the library again.', 'warning', toCss(Colors.red));
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { filterEntries, prepareSearch, type LibraryEntry } from './search';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { toCss } from '@/utils/colorUtils';
 import { Icon } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
 import { TextCardHost } from '@/utils/components/text_card/TextCard';
@@ -15,6 +16,7 @@ import { Global } from '@/utils/Global';
 import { closePage, replacePage } from '@/utils/navigation';
 import './textsLibrary.css';
 
+export const MSG_PARTLY_READ = 'Could not read all saved texts. Please open the library again.';
 export const EMPTY_LIBRARY = 'No saved texts yet!\n\nNew texts will appear here after you select to save them after summarization.';
 
 /** As many texts as fill a tall screen: shown while the whole library is read. */
@@ -27,7 +29,13 @@ async function readLibrary(show: (entries: LibraryEntry[], complete: boolean) =>
   const first = await Global.dbHelper.getFirstTextsFromLib(FIRST_TEXTS);
   if (first.length < FIRST_TEXTS) return show(first.map(toEntry), true);
   show(first.map(toEntry), false);
-  show((await Global.dbHelper.getAllTextsFromLib()).map(toEntry), true);
+  try {
+    show((await Global.dbHelper.getAllTextsFromLib()).map(toEntry), true);
+  } catch (error) {
+    // The first cards stay; the user must not take the missing ones for lost.
+    Global.showSnackbarMessage(MSG_PARTLY_READ, 'warning', toCss(Colors.red));
+    throw error;
+  }
 }
 
 const reopen = () => void replacePage(createElement(TextsLibrary));
