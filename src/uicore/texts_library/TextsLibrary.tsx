@@ -11,6 +11,7 @@ import { toCss } from '@/utils/colorUtils';
 import { Icon } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
 import { TextCardHost } from '@/utils/components/text_card/TextCard';
+import { TOUCH_TARGET } from '@/utils/components/text_card/touchTarget';
 import type { ProcessedText } from '@/utils/db_manager/records';
 import { Global } from '@/utils/Global';
 import { closePage, replacePage } from '@/utils/navigation';
@@ -74,7 +75,7 @@ export function TextsLibrary() {
     <div className="texts-library" ref={setHost}>
       <TextCardHost.Provider value={host}>
         <header className="texts-library__header">
-          <RaisedButton onTap={closePage} label="Back" bevel={1} paddingSides={10} paddingTopAndBottom={10} className="texts-library__back">
+          <RaisedButton onTap={closePage} label="Back" bevel={1} paddingSides={10} paddingTopAndBottom={10} className="texts-library__back" style={TOUCH_TARGET}>
             <Icon name="back" size={iconSize} color={Colors.darkGrey} />
           </RaisedButton>
           <h1 className="texts-library__title" style={Styles.titleLight}>

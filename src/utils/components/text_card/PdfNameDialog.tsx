@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 
+import { TOUCH_TARGET } from './touchTarget';
 import { Styles } from '@/styles';
 import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
 import '@/uicore/input_editor/editor.css';
@@ -57,7 +58,7 @@ export function PdfNameDialog({ name, onNameChange, onClose }: PdfNameDialogProp
           />
         </form>
         <div className="dialog__row pdf-dialog__actions">
-          <RaisedButton onTap={submit} bevel={2} paddingSides={14} paddingTopAndBottom={10}>
+          <RaisedButton onTap={submit} bevel={2} paddingSides={14} paddingTopAndBottom={10} style={TOUCH_TARGET}>
             <span style={Styles.buttonLight}>Submit</span>
           </RaisedButton>
         </div>

@@ -7,6 +7,7 @@ import { exportBodyAsPdf, preloadPdfExport } from './exportPdf';
 import { KeywordChips } from './KeywordChips';
 import { splitKeywords } from './keywords';
 import { PdfNameDialog } from './PdfNameDialog';
+import { TOUCH_TARGET } from './touchTarget';
 import { pdfFileName } from '@/lib/pdfExport/fileName';
 import { useBackGuard } from '@/main/PageContext';
 import { Styles } from '@/styles';
@@ -130,10 +131,10 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
         ) : (
           <div className="text-card-view__column">
             <div className="text-card-view__top">
-              <RaisedButton onTap={onClose} label="Back" bevel={1} paddingSides={10} paddingTopAndBottom={10}>
+              <RaisedButton onTap={onClose} label="Back" bevel={1} paddingSides={10} paddingTopAndBottom={10} style={TOUCH_TARGET}>
                 <Icon name="back" size={iconSize} color={Colors.darkGrey} />
               </RaisedButton>
-              <RaisedButton onTap={() => void remove()} bevel={1} paddingSides={12} paddingTopAndBottom={10}>
+              <RaisedButton onTap={() => void remove()} bevel={1} paddingSides={12} paddingTopAndBottom={10} style={TOUCH_TARGET}>
                 <span style={Styles.textFieldLight}>Remove this text</span>
               </RaisedButton>
             </div>
@@ -157,7 +158,7 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
 function Action({ caption, icon, size, onTap }: { caption: string; icon: IconName; size: number; onTap: () => void }) {
   return (
     <div className="text-card-view__action">
-      <RaisedButton onTap={onTap} label={caption.replace('\n', ' ')} bevel={2} paddingSides={10} paddingTopAndBottom={10}>
+      <RaisedButton onTap={onTap} label={caption.replace('\n', ' ')} bevel={2} paddingSides={10} paddingTopAndBottom={10} style={TOUCH_TARGET}>
         <Icon name={icon} size={size} color={Colors.darkGrey} />
       </RaisedButton>
       <span aria-hidden="true" className="text-card-view__caption" style={Styles.textFieldLight}>
