@@ -12,8 +12,8 @@ export interface LazyScreen {
 
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loading: Promise<{ default: ComponentType }> | undefined;
-  // Once the code is here the screen is drawn directly: going through Suspense again would hold its
-  // first frame back (React reveals suspended content at most every 300 ms).
+  // Once the code is here (fetched ahead of time) the screen is drawn directly: through lazy() its
+  // first opening would still suspend once, and React reveals suspended content only after 300 ms.
   let loaded: ComponentType | undefined;
   const get = () =>
     (loading ??= load().then((component) => {
