@@ -5,9 +5,10 @@ import { defineConfig } from 'vite';
 
 import { trimSqliteEnginePlugin } from './src/platform/sqlite/trimEngine';
 import { ocrAssetsPlugin } from './src/platform/text-recognition/ocrAssets';
+import { serviceWorkerPrecachePlugin } from './src/theme/swPrecache';
 
 export default defineConfig({
-  plugins: [react(), ocrAssetsPlugin()],
+  plugins: [react(), ocrAssetsPlugin(), serviceWorkerPrecachePlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: {

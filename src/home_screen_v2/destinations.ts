@@ -18,6 +18,7 @@ export const destinations: {
   imageScanner: lazyScreen(() => import('@/uicore/image_scanner/ImageScanner').then((m) => m.ImageScanner)),
   documentReader: lazyScreen(() => import('@/uicore/google_drive/GoogleDriveHandler').then((m) => m.GoogleDriveHandler)),
   inputEditor: lazyScreen(() => import('@/uicore/input_editor/InputEditor').then((m) => m.InputEditor)),
+  textsLibrary: lazyScreen(() => import('@/uicore/texts_library/TextsLibrary').then((m) => m.TextsLibrary)),
 };
 
 /** Fetches every screen's code once the first screen is up, so a tap never waits for it. */
