@@ -38,8 +38,14 @@ describe('picture-to-text', () => {
   afterAll(() => server.stop());
 
   it('reads a gallery picture of printed text and hands it to the editor', async () => {
+    const workers: string[] = [];
+    app.page.on('worker', (w) => workers.push(w.url()));
     const page = await openHome(app, server.url);
+    // past the idle-time fetch of every screen's code: the engine starts with the scanner, not with the app
+    await page.waitForTimeout(3500);
+    expect(workers.filter((u) => /ocr\.worker|\/ocr\//.test(u))).toEqual([]);
     await page.getByRole('button', { name: 'Scan' }).click();
+    await expect.poll(() => workers.filter((u) => /ocr\.worker/.test(u)).length).toBe(1);
     const png = await drawTextPicture(page, { lines: SAMPLE_LINES, fontPx: 22 });
     await pickFromGallery(page, 'Select a source to start.', 'printed.png', 'image/png', png);
     await page.getByRole('img', { name: 'The picture to read' }).waitFor();
