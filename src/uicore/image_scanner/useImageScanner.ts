@@ -22,6 +22,7 @@ import {
   startReading,
   turnedFileName,
 } from './model';
+import { scrollListTo } from './scrollList';
 import { scannerServices } from './services';
 
 export class ScannerState {
@@ -160,7 +161,7 @@ export function useImageScanner(list: RefObject<HTMLDivElement | null>) {
 
   const scrollList = (to: 'top' | 'end') => {
     const el = list.current;
-    if (el && typeof el.scrollTo === 'function') el.scrollTo({ top: to === 'top' ? 0 : el.scrollHeight, behavior: 'smooth' });
+    if (el) scrollListTo(el, to === 'top' ? 0 : el.scrollHeight - el.clientHeight);
   };
 
   const getText = async () => {
