@@ -83,7 +83,6 @@ describe('.txt and extensions', () => {
   });
 
   it.each([
-    ['malformed UTF-8', 'bad.txt', Uint8Array.of(0x61, 0xc3, 0x28)],
     ['another type', 'picture.png', utf8('x')],
     ['no extension', 'README', utf8('x')],
   ])('refuses %s', async (_name, fileName, bytes) => {

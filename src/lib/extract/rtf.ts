@@ -3,6 +3,7 @@
 // footers, field instructions and every \* group) are skipped whole; a field's result stays.
 // Paragraph, line, row and section ends become line breaks; tabs and table cells a tab.
 import { codePageOfCharset, decoderFor, DEFAULT_CODE_PAGE, labelOf } from './rtfCodePages';
+import { decodeAs } from './textEncoding';
 
 export const MAX_RTF_BYTES = 1_000_000_000;
 
@@ -33,9 +34,9 @@ function sourceText(bytes: Uint8Array): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    const head = new TextDecoder('windows-1252').decode(bytes.subarray(0, 4096));
+    const head = new TextDecoder('latin1').decode(bytes.subarray(0, 4096));
     const codePage = Number(/\\ansicpg(\d+)/.exec(head)?.[1] ?? DEFAULT_CODE_PAGE);
-    return new TextDecoder(labelOf(codePage)).decode(bytes);
+    return decodeAs(labelOf(codePage), bytes);
   }
 }
 

@@ -1,5 +1,6 @@
 // The code pages a Rich Text file names (\ansicpgN, or a font's \fcharsetN) as decoders of the
 // bytes that \'hh escapes and raw 8-bit characters stand for.
+import { decodeAs } from './textEncoding';
 
 const BY_CODE_PAGE: Record<number, string> = {
   874: 'windows-874',
@@ -55,7 +56,7 @@ export function decoderFor(codePage: number): ByteDecoder {
   const label = BY_CODE_PAGE[codePage] ?? BY_CODE_PAGE[DEFAULT_CODE_PAGE];
   const text = new TextDecoder(label);
   const all = new Uint8Array(256).map((_v, i) => i);
-  const table = label === 'utf-8' ? '' : text.decode(all);
+  const table = label === 'utf-8' ? '' : decodeAs(label, all);
   if (table.length === 256) {
     // Single-byte pages: one table look-up per byte, no decoder call per escape.
     decoder = { decode: (bytes) => bytes.map((b) => table[b]).join('') };
