@@ -34,7 +34,7 @@ Object.assign(globalThis, {
       return getTextFromWebData(html, settings).length;
     },
     async webInWorker(html: string) {
-      return (await webTextInWorker(html, settings)).length;
+      return (await webTextInWorker(html, settings)).text.length;
     },
   },
 });
