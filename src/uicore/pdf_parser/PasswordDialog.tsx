@@ -6,6 +6,8 @@ import type { PasswordReason } from '@/lib/extract/pdf';
 import { PDF_WRONG_PASSWORD } from '@/lib/extract/pdf';
 import { Styles } from '@/styles';
 import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import '@/uicore/input_editor/editor.css';
+import './pdfParser.css';
 
 export interface PasswordDialogProps {
   reason: PasswordReason;
@@ -20,13 +22,13 @@ export function PasswordDialog({ reason, onAnswer }: PasswordDialogProps) {
   const open = () => onAnswer(password);
   return (
     <div
-      className="pdf-password__scrim"
+      className="dialog-scrim"
       onKeyDown={(e) => {
         if (e.key === 'Escape') onAnswer(undefined);
       }}
     >
       <form
-        className="pdf-password"
+        className="dialog pdf-password"
         role="dialog"
         aria-modal="true"
         aria-labelledby="pdf-password-title"
