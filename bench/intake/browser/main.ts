@@ -1,7 +1,7 @@
 // The app's own extraction code, as the browser build runs it, for the benchmark to drive.
 import { getTextFromWebData } from '@/lib/extract/web';
 import { readDocumentInWorker, webTextInWorker } from '@/lib/extract/workers/inWorker';
-import { extractPdfInBrowser } from '@/uicore/pdf_parser/pdfjsBrowser';
+import { extractPdfInBrowser, warmUpPdfReader } from '@/uicore/pdf_parser/pdfjsBrowser';
 
 /** The longest gap between ticks of a 10 ms timer on the page's main thread: how long it froze. */
 const TICK_MS = 10;
@@ -22,6 +22,20 @@ Object.assign(globalThis, {
       longestStall = 0;
     },
     stall: () => longestStall,
+    /** The PDF screen's path: workers started first, then a first read and warm reads, timed. */
+    async pdfTimed(bytes: number[] | Uint8Array, runs: number, maxParts: number) {
+      await warmUpPdfReader();
+      const source = Uint8Array.from(bytes);
+      const times: number[] = [];
+      for (let i = 0; i <= runs; i++) {
+        const copy = source.slice();
+        const start = performance.now();
+        await extractPdfInBrowser(copy, {}, maxParts);
+        times.push(performance.now() - start);
+      }
+      const warm = times.slice(1).sort((a, b) => a - b);
+      return { firstMs: times[0], medianMs: warm[Math.floor(warm.length / 2)] };
+    },
     async pdf(bytes: number[] | Uint8Array) {
       const result = await extractPdfInBrowser(Uint8Array.from(bytes));
       return { pageCount: result.pageCount, length: result.text.length, head: result.text.slice(0, 60) };

@@ -29,6 +29,33 @@ const isLetter = (c: number) => (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 const hexValue = (c: number) => (isDigit(c) ? c - 0x30 : (c | 0x20) >= 0x61 && (c | 0x20) <= 0x66 ? (c | 0x20) - 0x57 : -1);
 
+/** UTF-16 code units in a growing array: no string pieces to keep, one text at the end. */
+class TextBuffer {
+  private units = new Uint16Array(1 << 16);
+  private length = 0;
+
+  push(unit: number): void {
+    if (this.length === this.units.length) {
+      const grown = new Uint16Array(this.units.length * 2);
+      grown.set(this.units);
+      this.units = grown;
+    }
+    this.units[this.length++] = unit;
+  }
+
+  pushText(text: string): void {
+    for (let i = 0; i < text.length; i++) this.push(text.charCodeAt(i));
+  }
+
+  text(): string {
+    const parts: string[] = [];
+    for (let at = 0; at < this.length; at += 8192) {
+      parts.push(String.fromCharCode(...this.units.subarray(at, Math.min(this.length, at + 8192))));
+    }
+    return parts.join('');
+  }
+}
+
 /** The file's text: UTF-8 when it is valid UTF-8, else in the code page \ansicpg names. */
 function sourceText(bytes: Uint8Array): string {
   try {
@@ -96,33 +123,35 @@ export function regexpToCleanupRTF_compute(bytes: Uint8Array): string {
   let uc = 1;
   let codePage: number | undefined;
 
-  let out = '';
-  let runStart = -1;
+  const out = new TextBuffer();
   let pendingBytes: number[] = [];
   /** A cell's tab waits for more text, so that a row's last cell ends in a line break alone. */
   let pendingSeparator = false;
   /** Fallback characters of a \uN still to skip. */
   let skip = 0;
 
-  const flushRun = (end: number) => {
-    if (runStart >= 0) {
-      out += s.slice(runStart, end);
-      runStart = -1;
-    }
-  };
   const flushBytes = () => {
     if (pendingBytes.length > 0) {
-      out += decoderFor(codePage ?? documentCodePage).decode(pendingBytes);
+      out.pushText(decoderFor(codePage ?? documentCodePage).decode(pendingBytes));
       pendingBytes = [];
     }
   };
-  const emit = (text: string) => {
+  /** Before any text: the bytes waiting for their decoder, then a waiting cell separator. */
+  const beforeText = () => {
     flushBytes();
     if (pendingSeparator) {
-      out += '\t';
+      out.push(0x09);
       pendingSeparator = false;
     }
-    out += text;
+  };
+  const emit = (text: string) => {
+    beforeText();
+    out.pushText(text);
+  };
+  const lineBreak = () => {
+    flushBytes();
+    pendingSeparator = false;
+    out.push(0x0a);
   };
 
   let i = 0;
@@ -130,19 +159,15 @@ export function regexpToCleanupRTF_compute(bytes: Uint8Array): string {
     const c = s.charCodeAt(i);
     if (c !== BACKSLASH && c !== OPEN && c !== CLOSE) {
       // Plain text; source line breaks mean nothing in Rich Text.
-      if (c === 0x0a || c === 0x0d || (c < 0x20 && c !== 0x09)) {
-        flushRun(i);
-      } else if (skip > 0) {
-        flushRun(i);
-        skip--;
-      } else if (runStart < 0) {
-        emit('');
-        runStart = i;
-      }
       i++;
+      if (c < 0x20 && c !== 0x09) continue;
+      if (skip > 0) skip--;
+      else {
+        if (pendingSeparator || pendingBytes.length > 0) beforeText();
+        out.push(c);
+      }
       continue;
     }
-    flushRun(i);
     if (c === OPEN) {
       flushBytes();
       ucStack.push(uc);
@@ -190,18 +215,19 @@ export function regexpToCleanupRTF_compute(bytes: Uint8Array): string {
         continue;
       }
       if (skip > 0 && word !== 'u') {
-        skip--;
-        continue;
+        // A fallback is characters; a paragraph or cell end means the writer gave none.
+        if (BREAKS.has(word) || SEPARATORS.has(word)) skip = 0;
+        else {
+          skip--;
+          continue;
+        }
       }
       if (word === 'u' && param !== undefined) {
         emit(String.fromCharCode((param + 65536) % 65536));
         skip = uc;
       } else if (word === 'uc' && param !== undefined) uc = param;
-      else if (BREAKS.has(word)) {
-        flushBytes();
-        pendingSeparator = false;
-        out += '\n';
-      } else if (SEPARATORS.has(word)) {
+      else if (BREAKS.has(word)) lineBreak();
+      else if (SEPARATORS.has(word)) {
         if (word === 'tab') emit('\t');
         else {
           flushBytes();
@@ -221,7 +247,7 @@ export function regexpToCleanupRTF_compute(bytes: Uint8Array): string {
       i += 4;
       if (skip > 0) skip--;
       else if (value >= 0) {
-        if (pendingSeparator) emit('');
+        if (pendingSeparator) beforeText();
         pendingBytes.push(value);
       }
       continue;
@@ -240,14 +266,9 @@ export function regexpToCleanupRTF_compute(bytes: Uint8Array): string {
     if (next === BACKSLASH || next === OPEN || next === CLOSE) emit(String.fromCharCode(next));
     else if (next === 0x7e) emit('\u00A0');
     else if (next === 0x5f) emit('-');
-    else if (next === 0x0a || next === 0x0d) {
-      flushBytes();
-      pendingSeparator = false;
-      out += '\n';
-    }
+    else if (next === 0x0a || next === 0x0d) lineBreak();
     // \- (optional hyphen), \| and \: leave nothing.
   }
-  flushRun(n);
   flushBytes();
-  return out;
+  return out.text();
 }

@@ -32,9 +32,14 @@ async function startedWorkers(): Promise<PDFWorker[]> {
   return workers;
 }
 
-/** Starts the library and its workers ahead of the first file. */
-export function warmUpPdfReader(): void {
-  startedWorkers().catch((error: unknown) => console.log(`PDF reader could not start: ${String(error)}`));
+/** Starts the library and its workers ahead of the first file; resolves when they are ready. */
+export function warmUpPdfReader(): Promise<void> {
+  return startedWorkers()
+    .then((pool) => Promise.all(pool.map((worker) => worker.promise)))
+    .then(
+      () => undefined,
+      (error: unknown) => console.log(`PDF reader could not start: ${String(error)}`),
+    );
 }
 
 /** Ends the workers (the screen has closed). */
@@ -43,8 +48,9 @@ export function releasePdfReader(): void {
   workers = undefined;
 }
 
-export async function extractPdfInBrowser(bytes: Uint8Array, options: PdfExtractOptions = {}): Promise<PdfText> {
+/** `maxParts` limits the workers used (the benchmark compares one with all). */
+export async function extractPdfInBrowser(bytes: Uint8Array, options: PdfExtractOptions = {}, maxParts = Infinity): Promise<PdfText> {
   const pdfjs = await loadLibrary();
-  const pool = await startedWorkers();
+  const pool = (await startedWorkers()).slice(0, maxParts);
   return extractPdfInParts(pdfjs.getDocument, bytes, options, pool.map((worker) => ({ worker })));
 }

@@ -24,7 +24,7 @@ import { extractPdfInBrowser, releasePdfReader, warmUpPdfReader } from './pdfjsB
 export const pdfParserServices: {
   picker: FilePickerPlugin;
   extract: (bytes: Uint8Array, options: PdfExtractOptions) => Promise<PdfText>;
-  warmUp: () => void;
+  warmUp: () => unknown;
   release: () => void;
   timeLimitMs: number;
 } = { picker: filePicker, extract: extractPdfInBrowser, warmUp: warmUpPdfReader, release: releasePdfReader, timeLimitMs: READ_TIME_LIMIT_MS };
