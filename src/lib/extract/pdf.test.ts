@@ -4,6 +4,7 @@ import { PDF_READ_FAILED, PdfCancelled, PdfNeedsPassword, PdfReadError, type Pas
 import { joinHyphenatedWords } from './pdfHyphens';
 import { extractPdfPartInNode, extractPdfTextInNode, fontDir, loadLibrary } from './pdfNode';
 import { extractPdfInParts, splitPages } from './pdfParts';
+import { makeWarmUpPdf } from './warmUpPdf';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
 
@@ -24,6 +25,12 @@ describe('extractPdfText', () => {
     const result = await extractPdfTextInNode(fixture('forty-pages.pdf'));
     expect(result.pageCount).toBe(40);
     for (const n of [1, 11, 40]) expect(result.text).toContain(`Page ${n} of 40`);
+  });
+
+  it('reads the warm-up page the PDF workers start with', async () => {
+    const result = await extractPdfTextInNode(makeWarmUpPdf());
+    expect(result.pageCount).toBe(1);
+    expect(result.text).toMatch(/^Line 1: rivers carry water/);
   });
 
   it('tells a file without text apart from a failure', async () => {

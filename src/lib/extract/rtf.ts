@@ -7,19 +7,45 @@ import { decodeAs } from './textEncoding';
 
 export const MAX_RTF_BYTES = 1_000_000_000;
 
-const SKIPPED = new Set([
+const SKIPPED = [
   'fonttbl', 'colortbl', 'stylesheet', 'info', 'pict', 'object', 'header', 'headerl', 'headerr', 'headerf',
   'footer', 'footerl', 'footerr', 'footerf', 'fldinst', 'listtable', 'listoverridetable', 'revtbl', 'rsidtbl',
   'generator', 'filetbl', 'themedata', 'colorschememapping', 'latentstyles', 'datastore', 'xmlnstbl',
   'nonshppict', 'footnote', 'annotation', 'atnid', 'atnauthor', 'xe', 'tc', 'txe', 'rxe', 'private', 'pgdsctbl',
-]); // prettier-ignore
+]; // prettier-ignore
 
-const BREAKS = new Set(['par', 'line', 'row', 'sect', 'page', 'softline', 'lbr']);
-const SEPARATORS = new Set(['tab', 'cell', 'nestcell']);
+const BREAKS = ['par', 'line', 'row', 'sect', 'page', 'softline', 'lbr'];
 const CHARACTERS: Record<string, string> = {
   emdash: '\u2014', endash: '\u2013', bullet: '\u2022', lquote: '\u2018', rquote: '\u2019',
   ldblquote: '\u201C', rdblquote: '\u201D', emspace: ' ', enspace: ' ', qmspace: ' ',
 }; // prettier-ignore
+
+/** What a control word does; one look-up per word. Those from `Unicode` on need a parameter. */
+const enum Kind {
+  Destination,
+  Break,
+  Tab,
+  Cell,
+  Character,
+  Binary,
+  Unicode,
+  FallbackCount,
+  CodePage,
+  Font,
+}
+const KINDS = new Map<string, Kind>([
+  ...SKIPPED.map((w) => [w, Kind.Destination] as const),
+  ...BREAKS.map((w) => [w, Kind.Break] as const),
+  ...Object.keys(CHARACTERS).map((w) => [w, Kind.Character] as const),
+  ['tab', Kind.Tab],
+  ['cell', Kind.Cell],
+  ['nestcell', Kind.Cell],
+  ['bin', Kind.Binary],
+  ['u', Kind.Unicode],
+  ['uc', Kind.FallbackCount],
+  ['ansicpg', Kind.CodePage],
+  ['f', Kind.Font],
+]);
 
 const BACKSLASH = 0x5c;
 const OPEN = 0x7b;
@@ -28,6 +54,9 @@ const CLOSE = 0x7d;
 const isLetter = (c: number) => (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 const hexValue = (c: number) => (isDigit(c) ? c - 0x30 : (c | 0x20) >= 0x61 && (c | 0x20) <= 0x66 ? (c | 0x20) - 0x57 : -1);
+
+// Typed arrays are little-endian on every platform the app runs on.
+const utf16 = new TextDecoder('utf-16le');
 
 /** UTF-16 code units in a growing array: no string pieces to keep, one text at the end. */
 class TextBuffer {
@@ -47,12 +76,9 @@ class TextBuffer {
     for (let i = 0; i < text.length; i++) this.push(text.charCodeAt(i));
   }
 
+  /** Lone surrogates (a broken \u pair) become U+FFFD. */
   text(): string {
-    const parts: string[] = [];
-    for (let at = 0; at < this.length; at += 8192) {
-      parts.push(String.fromCharCode(...this.units.subarray(at, Math.min(this.length, at + 8192))));
-    }
-    return parts.join('');
+    return utf16.decode(this.units.subarray(0, this.length));
   }
 }
 
@@ -193,20 +219,23 @@ export function regexpToCleanupRTF_compute(bytes: Uint8Array): string {
       let j = i + 1;
       while (j < n && isLetter(s.charCodeAt(j))) j++;
       const word = s.slice(i + 1, j);
+      const kind = KINDS.get(word);
       let param: number | undefined;
       let k = j;
-      if (s.charCodeAt(k) === 0x2d && isDigit(s.charCodeAt(k + 1))) k++;
+      const negative = s.charCodeAt(k) === 0x2d && isDigit(s.charCodeAt(k + 1));
+      if (negative) k++;
       if (isDigit(s.charCodeAt(k))) {
-        while (k < n && isDigit(s.charCodeAt(k))) k++;
-        param = Number(s.slice(j, k));
+        param = 0;
+        while (k < n && isDigit(s.charCodeAt(k))) param = param * 10 + s.charCodeAt(k++) - 0x30;
+        if (negative) param = -param;
       }
-      if (word === 'bin' && param !== undefined) {
+      if (kind === Kind.Binary && param !== undefined) {
         i = skipBinary(s, j);
         continue;
       }
       if (s.charCodeAt(k) === 0x20) k++;
       i = k;
-      if (SKIPPED.has(word) && ucStack.length > 0) {
+      if (kind === Kind.Destination && ucStack.length > 0) {
         const end = endOfGroup(s, i);
         if (word === 'fonttbl') readFontTable(s.slice(i, end), fonts);
         // The skipped group's own closing brace restores the state as usual.
@@ -214,30 +243,43 @@ export function regexpToCleanupRTF_compute(bytes: Uint8Array): string {
         if (s.charCodeAt(i) !== CLOSE) i = end;
         continue;
       }
-      if (skip > 0 && word !== 'u') {
+      if (skip > 0 && kind !== Kind.Unicode) {
         // A fallback is characters; a paragraph or cell end means the writer gave none.
-        if (BREAKS.has(word) || SEPARATORS.has(word)) skip = 0;
+        if (kind === Kind.Break || kind === Kind.Tab || kind === Kind.Cell) skip = 0;
         else {
           skip--;
           continue;
         }
       }
-      if (word === 'u' && param !== undefined) {
-        emit(String.fromCharCode((param + 65536) % 65536));
-        skip = uc;
-      } else if (word === 'uc' && param !== undefined) uc = param;
-      else if (BREAKS.has(word)) lineBreak();
-      else if (SEPARATORS.has(word)) {
-        if (word === 'tab') emit('\t');
-        else {
+      if (kind === undefined || (param === undefined && kind >= Kind.Unicode)) continue;
+      switch (kind) {
+        case Kind.Break:
+          lineBreak();
+          break;
+        case Kind.Tab:
+          emit('\t');
+          break;
+        case Kind.Cell:
           flushBytes();
           pendingSeparator = true;
-        }
-      } else if (word in CHARACTERS) emit(CHARACTERS[word]);
-      else if (word === 'ansicpg' && param !== undefined) documentCodePage = param;
-      else if (word === 'f' && param !== undefined) {
-        flushBytes();
-        codePage = fonts.get(param);
+          break;
+        case Kind.Character:
+          emit(CHARACTERS[word]);
+          break;
+        case Kind.Unicode:
+          emit(String.fromCharCode((param! + 65536) % 65536));
+          skip = uc;
+          break;
+        case Kind.FallbackCount:
+          uc = param!;
+          break;
+        case Kind.CodePage:
+          documentCodePage = param!;
+          break;
+        case Kind.Font:
+          flushBytes();
+          codePage = fonts.get(param!);
+          break;
       }
       continue;
     }

@@ -6,6 +6,7 @@ import type { PDFWorker } from 'pdfjs-dist';
 
 import type { PdfExtractOptions, PdfText } from '@/lib/extract/pdf';
 import { extractPdfInParts } from '@/lib/extract/pdfParts';
+import { makeWarmUpPdf } from '@/lib/extract/warmUpPdf';
 
 type PdfLibrary = typeof import('pdfjs-dist');
 
@@ -26,26 +27,33 @@ function workerCount(): number {
   return Math.max(1, Math.min(4, cores - 1));
 }
 
+let warmedUp: Promise<void> | undefined;
+
 async function startedWorkers(): Promise<PDFWorker[]> {
   const pdfjs = await loadLibrary();
   workers ??= Array.from({ length: workerCount() }, () => new pdfjs.PDFWorker());
   return workers;
 }
 
-/** Starts the library and its workers ahead of the first file; resolves when they are ready. */
+/**
+ * Starts the library and its workers ahead of the first file, each reading a small page so that
+ * its code is compiled by then; resolves when they are ready.
+ */
 export function warmUpPdfReader(): Promise<void> {
-  return startedWorkers()
-    .then((pool) => Promise.all(pool.map((worker) => worker.promise)))
+  warmedUp ??= Promise.all([loadLibrary(), startedWorkers()])
+    .then(([pdfjs, pool]) => Promise.all(pool.map((worker) => extractPdfInParts(pdfjs.getDocument, makeWarmUpPdf(), {}, [{ worker }]))))
     .then(
       () => undefined,
       (error: unknown) => console.log(`PDF reader could not start: ${String(error)}`),
     );
+  return warmedUp;
 }
 
 /** Ends the workers (the screen has closed). */
 export function releasePdfReader(): void {
   workers?.forEach((worker) => worker.destroy());
   workers = undefined;
+  warmedUp = undefined;
 }
 
 /** `maxParts` limits the workers used (the benchmark compares one with all). */
