@@ -8,7 +8,7 @@ function charsetOf(text: string | undefined): string | undefined {
   return match?.[1];
 }
 
-function decoderFor(label: string | undefined): TextDecoder | undefined {
+function decoderFor(label: string | undefined): { decode(bytes: Uint8Array): string } | undefined {
   if (!label) return undefined;
   try {
     return new TextDecoder(label);
