@@ -1,7 +1,8 @@
 // The PDF screen's state: start, working (with page progress) and results. "Cancel", back and
 // closing stop the extraction in the library's workers; an outcome after that is dropped. A read
-// has a time limit, which waits while the password dialog is open. A failure clears the page
-// count it would otherwise misreport and leaves the earlier text.
+// has a time limit, which waits while the password dialog is open and starts again with every page
+// read (a long file that moves on is no stuck one). A failure clears the page count it would
+// otherwise misreport and leaves the earlier text.
 import { useEffect, useRef, useState } from 'react';
 
 import {
@@ -18,6 +19,7 @@ import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global } from '@/utils/Global';
 
+import { pausableTimer } from './pausableTimer';
 import { extractPdfInBrowser, releasePdfReader, warmUpPdfReader } from './pdfjsBrowser';
 
 /** Replaced in tests. */
@@ -30,30 +32,6 @@ export const pdfParserServices: {
 } = { picker: filePicker, extract: extractPdfInBrowser, warmUp: warmUpPdfReader, release: releasePdfReader, timeLimitMs: READ_TIME_LIMIT_MS };
 
 export const PDF_PICK = { extensions: ['pdf'], mimeTypes: ['application/pdf'] } as const;
-
-/** A time limit that can wait: `pause` while the user answers, `resume` after. */
-function pausableTimer(ms: number, onTime: () => void) {
-  let left = ms;
-  let startedAt = Date.now();
-  let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(onTime, left);
-  return {
-    pause() {
-      if (timer === undefined) return;
-      clearTimeout(timer);
-      timer = undefined;
-      left -= Date.now() - startedAt;
-    },
-    resume() {
-      if (timer !== undefined) return;
-      startedAt = Date.now();
-      timer = setTimeout(onTime, Math.max(0, left));
-    },
-    stop() {
-      clearTimeout(timer);
-      timer = undefined;
-    },
-  };
-}
 
 export function usePdfParser() {
   const [startFlag, setStartFlag] = useState(true);
@@ -94,6 +72,7 @@ export function usePdfParser() {
       const extracted = await pdfParserServices.extract(file.bytes, {
         signal: task.signal,
         onPage: (page, of) => {
+          limit.restart();
           if (!task.signal.aborted) setProgress({ page, of });
         },
         askPassword: (reason) =>
