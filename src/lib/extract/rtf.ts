@@ -21,18 +21,19 @@ const CHARACTERS: Record<string, string> = {
 }; // prettier-ignore
 
 /** What a control word does; one look-up per word. Those from `Unicode` on need a parameter. */
-const enum Kind {
-  Destination,
-  Break,
-  Tab,
-  Cell,
-  Character,
-  Binary,
-  Unicode,
-  FallbackCount,
-  CodePage,
-  Font,
-}
+const Kind = {
+  Destination: 0,
+  Break: 1,
+  Tab: 2,
+  Cell: 3,
+  Character: 4,
+  Binary: 5,
+  Unicode: 6,
+  FallbackCount: 7,
+  CodePage: 8,
+  Font: 9,
+} as const;
+type Kind = (typeof Kind)[keyof typeof Kind];
 const KINDS = new Map<string, Kind>([
   ...SKIPPED.map((w) => [w, Kind.Destination] as const),
   ...BREAKS.map((w) => [w, Kind.Break] as const),
