@@ -2,6 +2,7 @@
 // same run, as ratios; plus the longest main-thread stall in Chromium while the app extracts.
 //   npx tsx bench/intake/run.ts   (needs Debian packages poppler-utils, unzip and python3-lxml, and /usr/bin/chromium)
 // Other jobs on the machine make single figures noisy: compare ratios, and run it twice.
+// INTAKE_PDF_ONLY=1 runs only the PDF table in Chromium.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +16,7 @@ import { serveStatic } from './serveStatic';
 const here = import.meta.dirname;
 const root = join(here, '..', '..');
 const RUNS = 5;
+const PDF_ONLY = process.env.INTAKE_PDF_ONLY === '1';
 /** Inside node_modules so the bundle finds the packages it leaves out. */
 const BUNDLE = join(root, 'node_modules', '.cache', 'pithly-intake-bench', 'ours.mjs');
 
@@ -94,10 +96,12 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
         return Math.round(api.stall());
       });
     };
-    await run('PDF 200 pages (library worker)', 'pdf', [...readFileSync(files.pdf200)]);
-    await run('HTML 2 MB (extraction worker)', 'webInWorker', readFileSync(files.html, 'utf8'));
-    await run('HTML 2 MB (main thread, for reference)', 'web', readFileSync(files.html, 'utf8'));
-    await run('.docx (extraction worker)', 'document', 'long.docx', [...readFileSync(files.docx)]);
+    if (!PDF_ONLY) {
+      await run('PDF 200 pages (library worker)', 'pdf', [...readFileSync(files.pdf200)]);
+      await run('HTML 2 MB (extraction worker)', 'webInWorker', readFileSync(files.html, 'utf8'));
+      await run('HTML 2 MB (main thread, for reference)', 'web', readFileSync(files.html, 'utf8'));
+      await run('.docx (extraction worker)', 'document', 'long.docx', [...readFileSync(files.docx)]);
+    }
     console.log('\nPDF in Chromium, as the PDF screen reads it (workers started when the screen opens; ms):');
     console.log('| input | parts | first read | warm median | pdftotext first / median | first ratio | warm ratio |');
     console.log('|---|---|---|---|---|---|---|');
@@ -121,6 +125,7 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
 async function main() {
   const files = await ensureData();
   await bundleOurs();
+  if (PDF_ONLY) return void (await browserStalls(files));
   const cases: [string, string, string, string][] = [
     ['PDF 40 pages', 'pdf', files.pdf40, 'pdftotext'],
     ['PDF 200 pages', 'pdf', files.pdf200, 'pdftotext'],

@@ -29,7 +29,7 @@ describe('extractPdfText', () => {
 
   it('reads the warm-up page the PDF workers start with', async () => {
     const result = await extractPdfTextInNode(makeWarmUpPdf());
-    expect(result.pageCount).toBe(1);
+    expect(result.pageCount).toBe(4);
     expect(result.text).toMatch(/^Line 1: rivers carry water/);
   });
 

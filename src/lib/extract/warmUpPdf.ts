@@ -15,14 +15,18 @@ function pdfOf(objects: string[]): Uint8Array {
   return new TextEncoder().encode(body);
 }
 
+const PAGES = 4;
+
 export function makeWarmUpPdf(): Uint8Array {
   const lines = Array.from({ length: 30 }, (_, i) => `(Line ${i + 1}: rivers carry water from the highlands to the sea, and shape valleys.) Tj T*`);
   const content = `BT /F1 10 Tf 12 TL 40 800 Td ${lines.join(' ')} ET`;
+  // Objects: catalog, page tree, font, contents, then the pages.
+  const pages = Array.from({ length: PAGES }, (_, i) => `${i + 5} 0 R`).join(' ');
   return pdfOf([
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    `<< /Type /Pages /Kids [${pages}] /Count ${PAGES} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
     `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    ...Array.from({ length: PAGES }, () => '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents 4 0 R >>'),
   ]);
 }

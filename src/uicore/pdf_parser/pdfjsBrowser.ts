@@ -28,6 +28,7 @@ function workerCount(): number {
 }
 
 let warmedUp: Promise<void> | undefined;
+const WARM_UP_READS = 2;
 
 async function startedWorkers(): Promise<PDFWorker[]> {
   const pdfjs = await loadLibrary();
@@ -41,7 +42,14 @@ async function startedWorkers(): Promise<PDFWorker[]> {
  */
 export function warmUpPdfReader(): Promise<void> {
   warmedUp ??= Promise.all([loadLibrary(), startedWorkers()])
-    .then(([pdfjs, pool]) => Promise.all(pool.map((worker) => extractPdfInParts(pdfjs.getDocument, makeWarmUpPdf(), {}, [{ worker }]))))
+    .then(([pdfjs, pool]) =>
+      Promise.all(
+        pool.map(async (worker) => {
+          // Twice: the second read runs the code the first one has compiled to its faster tiers.
+          for (let i = 0; i < WARM_UP_READS; i++) await extractPdfInParts(pdfjs.getDocument, makeWarmUpPdf(), {}, [{ worker }]);
+        }),
+      ),
+    )
     .then(
       () => undefined,
       (error: unknown) => console.log(`PDF reader could not start: ${String(error)}`),
