@@ -59,13 +59,23 @@ interface BrowserPdf {
   medianMs: number;
 }
 
-/** The PDF screen's path in a fresh page: workers started, then the first read and warm reads. */
+type PdfApi = {
+  pdfTimed(b: readonly number[], r: number, p: number): Promise<BrowserPdf>;
+  pdfEarlierTimed(b: readonly number[], r: number): Promise<BrowserPdf>;
+};
+
+/**
+ * The PDF screen's path in a fresh page: workers started, then the first read and warm reads
+ * (`maxParts` 0: the screen's earlier path, a new worker started with each file).
+ */
 async function browserPdf(page: Page, url: string, file: string, maxParts: number): Promise<BrowserPdf> {
   await page.goto(url);
   await page.waitForSelector('body[data-ready=yes]', { state: 'attached' });
   return page.evaluate(
-    ([bytes, runs, parts]) =>
-      (globalThis as unknown as { intake: { pdfTimed(b: readonly number[], r: number, p: number): Promise<BrowserPdf> } }).intake.pdfTimed(bytes, runs, parts),
+    ([bytes, runs, parts]) => {
+      const api = (globalThis as unknown as { intake: PdfApi }).intake;
+      return parts === 0 ? api.pdfEarlierTimed(bytes, runs) : api.pdfTimed(bytes, runs, parts);
+    },
     [[...readFileSync(file)], RUNS, maxParts] as const,
   );
 }
@@ -107,11 +117,11 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
     console.log('|---|---|---|---|---|---|---|');
     for (const [label, file] of [['PDF 40 pages', files.pdf40], ['PDF 200 pages', files.pdf200]] as const) {
       const reference = native('pdf', file);
-      for (const parts of [1, 4]) {
+      for (const parts of [0, 1, 4]) {
         const ours = await browserPdf(page, url, file, parts);
         const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
         console.log(
-          `| ${label} | ${parts === 1 ? 'one worker' : 'up to 4 workers'} | ${ours.firstMs.toFixed(0)} | ${ours.medianMs.toFixed(0)} | ${reference.firstMs.toFixed(0)} / ${reference.medianMs.toFixed(0)} | ${ratio(ours.firstMs, reference.firstMs)} | ${ratio(ours.medianMs, reference.medianMs)} |`,
+          `| ${label} | ${['earlier: a new worker per file', 'one worker', '', '', 'up to 4 workers'][parts]} | ${ours.firstMs.toFixed(0)} | ${ours.medianMs.toFixed(0)} | ${reference.firstMs.toFixed(0)} / ${reference.medianMs.toFixed(0)} | ${ratio(ours.firstMs, reference.firstMs)} | ${ratio(ours.medianMs, reference.medianMs)} |`,
         );
       }
     }

@@ -1,4 +1,5 @@
 // The app's own extraction code, as the browser build runs it, for the benchmark to drive.
+import { extractPdfText, type GetPdfDocument } from '@/lib/extract/pdf';
 import { getTextFromWebData } from '@/lib/extract/web';
 import { readDocumentInWorker, webTextInWorker } from '@/lib/extract/workers/inWorker';
 import { extractPdfInBrowser, warmUpPdfReader } from '@/uicore/pdf_parser/pdfjsBrowser';
@@ -31,6 +32,24 @@ Object.assign(globalThis, {
         const copy = source.slice();
         const start = performance.now();
         await extractPdfInBrowser(copy, {}, maxParts);
+        times.push(performance.now() - start);
+      }
+      const warm = times.slice(1).sort((a, b) => a - b);
+      return { firstMs: times[0], medianMs: warm[Math.floor(warm.length / 2)] };
+    },
+    /**
+     * The screen's earlier path, for comparison: the library loaded at the first file, and a new
+     * library worker for each file, started when the file is read.
+     */
+    async pdfEarlierTimed(bytes: number[] | Uint8Array, runs: number) {
+      const source = Uint8Array.from(bytes);
+      const times: number[] = [];
+      for (let i = 0; i <= runs; i++) {
+        const copy = source.slice();
+        const start = performance.now();
+        const [pdfjs, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
+        pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+        await extractPdfText(pdfjs.getDocument as GetPdfDocument, copy);
         times.push(performance.now() - start);
       }
       const warm = times.slice(1).sort((a, b) => a - b);
