@@ -1,10 +1,18 @@
 // Small helpers for answering requests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+export interface HttpErrorOptions {
+  /** Extra reply headers, e.g. Retry-After. */
+  headers?: Record<string, string>;
+  /** Close the connection after the reply instead of reading the rest of the request. */
+  close?: boolean;
+}
+
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly options: HttpErrorOptions = {},
   ) {
     super(message);
   }
@@ -17,12 +25,23 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 }
 
 /** A refusal: status and a short reason in plain text. */
-export function sendError(res: ServerResponse, status: number, reason: string): void {
+export function sendError(res: ServerResponse, status: number, reason: string, options: HttpErrorOptions = {}): void {
   if (res.headersSent) {
     res.destroy();
     return;
   }
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'content-length': Buffer.byteLength(reason), 'cache-control': 'no-store' });
+  const headers: Record<string, string | number> = {
+    'content-type': 'text/plain; charset=utf-8',
+    'content-length': Buffer.byteLength(reason),
+    'cache-control': 'no-store',
+    ...options.headers,
+  };
+  if (options.close) {
+    // The rest of an oversized body is never read: the connection goes once the reply is out.
+    headers.connection = 'close';
+    res.once('finish', () => res.socket?.destroySoon());
+  }
+  res.writeHead(status, headers);
   res.end(reason);
 }
 
@@ -30,9 +49,9 @@ export function sendError(res: ServerResponse, status: number, reason: string): 
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
+    const tooBig = () => new HttpError(413, 'body too big', { close: true });
     if (Number.isFinite(declared) && declared > limit) {
-      req.resume();
-      reject(new HttpError(413, 'body too big'));
+      reject(tooBig());
       return;
     }
     const chunks: Buffer[] = [];
@@ -43,7 +62,9 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       size += chunk.length;
       if (size > limit) {
         settled = true;
-        reject(new HttpError(413, 'body too big'));
+        chunks.length = 0;
+        req.pause();
+        reject(tooBig());
         return;
       }
       chunks.push(chunk);

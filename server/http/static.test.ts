@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startTestServer, type TestServer } from '../testing';
+import { inline, startTestServer, type TestServer } from '../testing';
 
 const dir = mkdtempSync(join(tmpdir(), 'pithly-static-'));
 mkdirSync(join(dir, 'app', 'assets'), { recursive: true });
@@ -23,7 +23,7 @@ writeFileSync(join(dir, 'remote.json'), '{"server5":"http://127.0.0.1:1","maint_
 
 describe('static files and remote configuration', () => {
   let s: TestServer;
-  beforeAll(async () => (s = await startTestServer({ run: () => Promise.reject(new Error('unused')) }, { PITHLY_STATIC_DIR: join(dir, 'app'), PITHLY_REMOTE_CONFIG: join(dir, 'remote.json') })));
+  beforeAll(async () => (s = await startTestServer(inline(() => Promise.reject(new Error('unused'))), { PITHLY_STATIC_DIR: join(dir, 'app'), PITHLY_REMOTE_CONFIG: join(dir, 'remote.json') })));
   afterAll(() => s.close());
 
   it.each([
@@ -77,7 +77,7 @@ describe('static files and remote configuration', () => {
 
   it('serves the remote values from the configured file, and {} without one', async () => {
     expect(await (await fetch(`${s.url}/remote-config.json`)).json()).toEqual({ server5: 'http://127.0.0.1:1', maint_tlv: 'It is under maintenance!' });
-    const bare = await startTestServer({ run: () => Promise.reject(new Error('unused')) });
+    const bare = await startTestServer(inline(() => Promise.reject(new Error('unused'))));
     try {
       expect(await (await fetch(`${bare.url}/remote-config.json`)).json()).toEqual({});
     } finally {

@@ -1,37 +1,90 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { FetchFailure, describeFetchFailure } from '@/lib/extract/fetchFailure';
-
 import { sendJson } from '../http/respond';
-import { fetchPage } from './fetchPage';
+import { BUSY, UNREACHABLE, fetchPage, type ByteBudget, type FetchLimits } from './fetchPage';
 
-/** Loopback and private destinations are refused unless this is set (tests on loopback only). */
-function allowPrivate(): boolean {
-  return /^(1|true|yes|on)$/i.test(process.env.PITHLY_RELAY_ALLOW_PRIVATE?.trim() ?? '');
+export interface RelayOptions {
+  /** Loopback and private destinations are refused unless this is set (tests on loopback only). */
+  allowPrivate: boolean;
+  /** Fetches at once, in all and for one remote address. */
+  maxConcurrent: number;
+  maxPerAddress: number;
+  /** Body bytes held by all fetches at once. */
+  budgetBytes?: number;
+  limits?: Partial<FetchLimits>;
+  log?: (line: string) => void;
 }
+
+export type RelayHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
+
+function byteBudget(total: number): ByteBudget {
+  let left = total;
+  return {
+    take: (bytes) => {
+      if (bytes > left) return false;
+      left -= bytes;
+      return true;
+    },
+    give: (bytes) => {
+      left += bytes;
+    },
+  };
+}
+
+const STATUS: [RegExp, number][] = [
+  [/^PageFetch \[refused address\]/, 403],
+  [/^PageFetch \[unsupported address\]/, 400],
+  [/^PageFetch \[(connection|receive) timeout\]/, 504],
+];
 
 /**
  * Page relay for the web build: GET /relay?url=... answers {status, body, finalUrl} for any reply
- * of the page (the client judges the status), or {error} with a "[kind]: message" description.
+ * of the page (the client judges the status), or {error} with a "[kind]: message" description
+ * whose message is one plain reason, never the underlying error (which could tell a caller what
+ * this server's network holds).
  */
-export async function relayHandler(_req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  const target = url.searchParams.get('url');
-  if (!target) {
-    sendJson(res, 400, { error: describeFetchFailure('unsupported address', 'No address was given.') });
-    return;
-  }
-  // Stop fetching when the app gives up on the answer.
-  const controller = new AbortController();
-  const abort = () => controller.abort();
-  res.on('close', abort);
-  try {
-    const page = await fetchPage(target, { allowPrivate: allowPrivate(), signal: controller.signal });
-    if (!res.writableEnded && !res.destroyed) sendJson(res, 200, page);
-  } catch (error) {
-    const description = error instanceof FetchFailure ? error.description : describeFetchFailure('connection error', 'The page could not be read.', String(error));
-    const status = description.includes('[refused address]') ? 403 : description.includes('[unsupported address]') ? 400 : 502;
-    if (!res.writableEnded && !res.destroyed) sendJson(res, status, { error: description });
-  } finally {
-    res.off('close', abort);
-  }
+export function createRelay(options: RelayOptions): RelayHandler {
+  let running = 0;
+  const perAddress = new Map<string, number>();
+  const budget = byteBudget(options.budgetBytes ?? 64 * 1024 * 1024);
+
+  const busy = (res: ServerResponse) => {
+    res.setHeader('retry-after', '5');
+    sendJson(res, 503, { error: describeFetchFailure('connection error', BUSY) });
+  };
+
+  return async (req, res, url) => {
+    const target = url.searchParams.get('url');
+    if (!target) {
+      sendJson(res, 400, { error: describeFetchFailure('unsupported address', 'No address was given.') });
+      return;
+    }
+    const address = req.socket.remoteAddress ?? '';
+    const mine = perAddress.get(address) ?? 0;
+    if (running >= options.maxConcurrent || mine >= options.maxPerAddress) return busy(res);
+    running++;
+    perAddress.set(address, mine + 1);
+    // Stop fetching when the app gives up on the answer.
+    const controller = new AbortController();
+    const abort = () => controller.abort();
+    res.on('close', abort);
+    try {
+      const page = await fetchPage(target, { allowPrivate: options.allowPrivate, signal: controller.signal, limits: options.limits, budget });
+      if (!res.writableEnded && !res.destroyed) sendJson(res, 200, page);
+    } catch (error) {
+      const description = error instanceof FetchFailure ? error.description : describeFetchFailure('connection error', UNREACHABLE);
+      if (!(error instanceof FetchFailure)) options.log?.(`relay failed: ${String(error)}`);
+      const plain = description.split('\n')[0];
+      if (res.writableEnded || res.destroyed) return;
+      if (plain.endsWith(BUSY)) return busy(res);
+      sendJson(res, STATUS.find(([pattern]) => pattern.test(plain))?.[1] ?? 502, { error: plain });
+    } finally {
+      res.off('close', abort);
+      running--;
+      const n = (perAddress.get(address) ?? 1) - 1;
+      if (n > 0) perAddress.set(address, n);
+      else perAddress.delete(address);
+    }
+  };
 }
