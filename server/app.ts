@@ -82,6 +82,13 @@ export function createApp(ctx: ApiContext): Server {
   server.headersTimeout = 20_000;
   server.requestTimeout = 60_000;
   server.keepAliveTimeout = 5_000;
+  // Requests too malformed to reach the handler get the same headers on their refusal.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable || error.code === 'ECONNRESET') return socket.destroy();
+    const status = error.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
+    const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.end(`HTTP/1.1 ${status}\r\ncontent-length: 0\r\nconnection: close\r\n${lines.join('')}\r\n`);
+  });
   guardConnections(server, { total: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress });
   return server;
 }

@@ -14,7 +14,7 @@ export interface FairLimits {
   perUser: number;
   /** Threads one remote address may hold at once; 0 = no cap. */
   perAddress: number;
-  /** Jobs one user id or one address may keep waiting. */
+  /** Jobs one user id, or one address while addresses are capped, may keep waiting. */
   queuedPerClient: number;
   /** Jobs waiting in all. */
   queuedTotal: number;
@@ -68,9 +68,10 @@ export class FairQueue<T> {
 
   /** Adds a job; false when the queue, or this client's share of it, is full. */
   push(item: T, key: ClientKey): boolean {
-    const { queuedPerClient, queuedTotal } = this.limits;
+    const { queuedPerClient, queuedTotal, perAddress } = this.limits;
     if (this.waitingTotal >= queuedTotal) return false;
-    if (this.waiting.user(key) >= queuedPerClient || this.waiting.address(key) >= queuedPerClient) return false;
+    if (this.waiting.user(key) >= queuedPerClient) return false;
+    if (perAddress > 0 && this.waiting.address(key) >= queuedPerClient) return false;
     const turn = turnOf(key);
     const list = this.turns.get(turn);
     if (list) list.push({ item, key });
