@@ -61,7 +61,10 @@ export async function handleSummary(req: IncomingMessage, res: ServerResponse, c
   /** Settles once the counters answered: the request whose words were taken, if they were. */
   let spent: Promise<CheckedSummary | undefined> | undefined;
   const admit: SummaryJob['admit'] = async (checked) => {
-    spent = ctx.counters.spend(checked.userId, checked.words, address).then((c) => ((counts = c) ? checked : undefined));
+    spent = ctx.counters.spend(checked.userId, checked.words, address).then((c) => {
+      counts = c;
+      return c ? checked : undefined;
+    });
     if (!(await spent)) throw new HttpError(429, 'daily word limit reached');
   };
   let result: SummaryResult;
