@@ -3,7 +3,7 @@
 // costly to summarize, a flood of near-limit bodies, idle connections, slow and huge pages through
 // the relay and a registration flood. Prints the honest throughput share, honest p95, /healthz
 // p50/p99 in both phases, idle RSS and peak RSS; then 50 clients x 29,999 words at once.
-// Run: npm run build:server && npx tsx bench/abuse/run.ts [seconds per phase]
+// Run: npm run build:server && npx tsx bench/abuse/run.ts [seconds per phase] [attacks, e.g. crafted,bulk]
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -16,6 +16,8 @@ import { registrationBody, summaryBody } from '../../server/testing';
 
 const SECONDS = Number(process.argv[2] ?? 20);
 const HONEST = 10;
+const ATTACKS = ['crafted', 'crafted-spread', 'bulk', 'idle', 'relay-slow', 'relay-huge', 'register'];
+const only = new Set(process.argv[3] ? process.argv[3].split(',') : ATTACKS);
 const root = join(import.meta.dirname, '..', '..');
 const dir = mkdtempSync(join(tmpdir(), 'pithly-abuse-'));
 mkdirSync(join(dir, 'app'));
@@ -119,14 +121,16 @@ async function attack(until: number): Promise<Record<string, number>> {
   const counts: Record<string, number> = {};
   const count = (kind: string, r: Reply) => (counts[`${kind} ${r.status}`] = (counts[`${kind} ${r.status}`] ?? 0) + 1);
   const loop = async (kind: string, make: (i: number) => Promise<Reply>) => {
+    if (!only.has(kind)) return;
     for (let i = 0; performance.now() < until; i++) {
       const r = await make(i);
       count(kind, r);
-      if (r.status === 0 || r.status === 503 || r.status === 429) await sleep(50);
+      // Refused attackers come back half a second later (sooner than Retry-After asks).
+      if (r.status === 0 || r.status === 503 || r.status === 429) await sleep(500);
     }
   };
   const idle: Socket[] = [];
-  for (let i = 0; i < 1100; i++) {
+  for (let i = 0; i < (only.has('idle') ? 1100 : 0); i++) {
     const s = connect({ port, host: '127.0.0.1', localAddress: `127.0.3.${1 + (i % 200)}` });
     s.on('error', () => undefined);
     idle.push(s);
@@ -164,6 +168,7 @@ const bigRun = await Promise.all(Array.from({ length: 50 }, (_, c) => send('POST
 const bigSeconds = (performance.now() - t) / 1000;
 const bigPeak = status('VmHWM');
 
+console.log(`attacks: ${[...only].join(', ')}`);
 console.log(`honest alone: ${reference.done} summaries of 5,000 words in ${SECONDS} s, p95 ${pct(reference.latencies, 0.95).toFixed(0)} ms; /healthz p50 ${pct(quietProbe, 0.5).toFixed(1)} ms, p99 ${pct(quietProbe, 0.99).toFixed(1)} ms`);
 console.log(`honest beside attackers: ${underAttack.done} (share ${((100 * underAttack.done) / reference.done).toFixed(0)} %), p95 ${pct(underAttack.latencies, 0.95).toFixed(0)} ms; /healthz p50 ${pct(busyProbe, 0.5).toFixed(1)} ms, p99 ${pct(busyProbe, 0.99).toFixed(1)} ms over ${busyProbe.length} probes`);
 console.log(`attack replies: ${Object.entries(attacks).sort().map(([k, v]) => `${k}: ${v}`).join(', ')}`);

@@ -13,6 +13,8 @@ export { MAX_WORDS } from './wire';
 /** Checks (off the main thread where it can), admits and summarizes one request body. */
 export interface Summarizer {
   summarize(job: SummaryJob): Promise<SummaryResult>;
+  /** False when a job of this client would be turned away anyway. */
+  hasRoom?(client: { address?: string }): boolean;
 }
 
 export interface ApiContext {
@@ -56,6 +58,10 @@ export async function handleRegistration(req: IncomingMessage, res: ServerRespon
 export async function handleSummary(req: IncomingMessage, res: ServerResponse, ctx: ApiContext): Promise<void> {
   const started = Date.now();
   const address = req.socket.remoteAddress ?? '';
+  // A client whose share of the queue is full is turned away before its body is read at all.
+  if (ctx.summarizer.hasRoom?.({ address }) === false) {
+    throw new HttpError(503, 'server busy, try again', { headers: { 'retry-after': RETRY_AFTER_S }, close: true });
+  }
   const body = await readBody(req, ctx.settings.maxBodyBytes);
   let counts: UserCounts | undefined;
   /** Settles once the counters answered: the request whose words were taken, if they were. */

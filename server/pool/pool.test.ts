@@ -14,20 +14,22 @@ const job = (text: string, mode = '01', client: ClientKey = { user: 'u1', addres
 describe('FairQueue', () => {
   const limits = { perUser: 2, perAddress: 2, queuedPerClient: 4, queuedTotal: 100 };
 
-  /** Starts jobs while threads are free, finishing each at once; returns who ran, in order. */
+  /** Starts jobs while threads are free, each taking 10 ms on a made-up clock; returns who ran, in order. */
   function drain(queue: FairQueue<string>, threads: number): string[] {
     const ran: string[] = [];
-    const running: ClientKey[] = [];
+    const running: { key: ClientKey; startedAt: number }[] = [];
+    let now = 0;
     for (;;) {
       while (running.length < threads) {
-        const next = queue.next();
+        const next = queue.next(now);
         if (!next) break;
         ran.push(next.item);
-        running.push(next.key);
+        running.push(next);
       }
       const done = running.shift();
       if (!done) return ran;
-      queue.finished(done);
+      now += 10;
+      queue.finished(done.key, done.startedAt, now);
     }
   }
 
@@ -45,10 +47,25 @@ describe('FairQueue', () => {
     for (let i = 0; i < 4; i++) q.push(`addr${i}`, { user: `random${i}`, address: 'a' });
     for (let i = 0; i < 4; i++) q.push(`user${i}`, { user: 'roamer', address: `r${i}` });
     q.push('honest', { user: 'honest', address: 'b' });
-    const started = [q.next(), q.next(), q.next(), q.next(), q.next(), q.next()].map((e) => e?.item);
+    const started = [q.next(0), q.next(0), q.next(0), q.next(0), q.next(0), q.next(0)].map((e) => e?.item);
     expect(started).toEqual(['addr0', 'addr1', 'user0', 'user1', 'honest', undefined]);
-    q.finished({ user: 'random0', address: 'a' });
-    expect(q.next()?.item).toBe('addr2');
+    q.finished({ user: 'random0', address: 'a' }, 0, 0);
+    expect(q.next(0)?.item).toBe('addr2');
+  });
+
+  it('puts a client whose texts held threads long behind one whose texts are quick', () => {
+    const q = new FairQueue<string>(limits);
+    const slow = { user: 'slow', address: 'a' };
+    const quick = { user: 'quick', address: 'b' };
+    for (const i of [1, 2]) q.push(`slow${i}`, slow);
+    for (const i of [1, 2, 3]) q.push(`quick${i}`, quick);
+    expect(q.next(0)?.item).toBe('slow1');
+    // Still running at 3 s: its time so far already counts against its sender.
+    expect(q.next(3000)?.item).toBe('quick1');
+    q.finished(quick, 3000, 3100);
+    q.finished(slow, 0, 25_000);
+    expect([q.next(25_000)?.item, q.next(25_000)?.item]).toEqual(['quick2', 'quick3']);
+    expect(q.next(25_000)?.item).toBe('slow2');
   });
 
   it('refuses past the per-client and the total bound, and frees room as jobs leave', () => {

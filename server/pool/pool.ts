@@ -39,6 +39,7 @@ interface Job extends SummaryJob {
 interface Slot {
   worker: Worker;
   job?: Job;
+  startedAt?: number;
   timer?: ReturnType<typeof setTimeout>;
 }
 
@@ -86,6 +87,11 @@ export class WorkerPool {
 
   get size(): number {
     return this.slots.length;
+  }
+
+  /** Whether a job of this client would find room in the queue now (checked before its body is read). */
+  hasRoom(client: ClientKey): boolean {
+    return !this.closed && this.queue.hasRoom(client);
   }
 
   summarize(job: SummaryJob): Promise<SummaryResult> {
@@ -144,6 +150,7 @@ export class WorkerPool {
       if (!entry) return;
       const job = entry.item;
       slot.job = job;
+      slot.startedAt = entry.startedAt;
       slot.timer = setTimeout(() => this.replace(slot, new JobTimeoutError('summary took too long')), this.timeLeft(job));
       const message: ToWorker = { type: 'job', id: job.id, body: job.body, clientWord: job.clientWord };
       slot.worker.postMessage(message, transferable(job.body));
@@ -155,7 +162,7 @@ export class WorkerPool {
     clearTimeout(slot.timer);
     slot.job = undefined;
     slot.timer = undefined;
-    if (job) this.queue.finished(job.client);
+    if (job) this.queue.finished(job.client, slot.startedAt ?? Date.now());
     return job;
   }
 
