@@ -14,30 +14,38 @@ import { join } from 'node:path';
 import { sampleText } from '../../server/sampleText';
 import { registrationBody, summaryBody } from '../../server/testing';
 
-const SECONDS = Number(process.argv[2] ?? 20);
+// The attackers run in a child process of their own (this file with --attack), so that their
+// work never delays the honest clients' and the health probe's own event loop.
+const attacker = process.argv[2] === '--attack';
+const SECONDS = Number(process.argv[attacker ? 4 : 2] ?? 20);
 const HONEST = 10;
 const ATTACKS = ['crafted', 'crafted-spread', 'bulk', 'idle', 'relay-slow', 'relay-huge', 'register'];
-const only = new Set(process.argv[3] ? process.argv[3].split(',') : ATTACKS);
+const kinds = process.argv[attacker ? 5 : 3];
+const only = new Set(kinds ? kinds.split(',') : ATTACKS);
 const root = join(import.meta.dirname, '..', '..');
 const dir = mkdtempSync(join(tmpdir(), 'pithly-abuse-'));
 mkdirSync(join(dir, 'app'));
 writeFileSync(join(dir, 'app', 'index.html'), '<!doctype html><title>Pithly</title>');
 
-const child = spawn(process.execPath, [join(root, 'server', 'dist', 'index.mjs')], {
-  env: { ...process.env, HOST: '0.0.0.0', PORT: '0', PITHLY_DB: join(dir, 'c.db'), PITHLY_STATIC_DIR: join(dir, 'app'), PITHLY_RELAY_ALLOW_PRIVATE: '1' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const port = await new Promise<number>((resolve) => {
-  let out = '';
-  child.stdout!.on('data', (d: Buffer) => {
-    out += d.toString();
-    const m = /running at http:\/\/[^:]+:(\d+)\//.exec(out);
-    if (m) resolve(Number(m[1]));
-  });
-});
-const status = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;
+const child = attacker
+  ? undefined
+  : spawn(process.execPath, [join(root, 'server', 'dist', 'index.mjs')], {
+      env: { ...process.env, HOST: '0.0.0.0', PORT: '0', PITHLY_DB: join(dir, 'c.db'), PITHLY_STATIC_DIR: join(dir, 'app'), PITHLY_RELAY_ALLOW_PRIVATE: '1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+const port = attacker
+  ? Number(process.argv[3])
+  : await new Promise<number>((resolve) => {
+      let out = '';
+      child!.stdout!.on('data', (d: Buffer) => {
+        out += d.toString();
+        const m = /running at http:\/\/[^:]+:(\d+)\//.exec(out);
+        if (m) resolve(Number(m[1]));
+      });
+    });
+const status = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(readFileSync(`/proc/${child!.pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;
 /** Forgets the peak so far, so the next VmHWM is this phase's own. */
-const resetPeak = () => writeFileSync(`/proc/${child.pid}/clear_refs`, '5');
+const resetPeak = () => writeFileSync(`/proc/${child!.pid}/clear_refs`, '5');
 
 // Pages for the relay: one that sends a byte a second, one of 10 MB.
 const tenMb = Buffer.alloc(10 * 1024 * 1024 - 100, 'a');
@@ -55,7 +63,7 @@ interface Reply {
   ms: number;
 }
 const agents = new Map<string, http.Agent>();
-function send(method: string, path: string, body: string | undefined, from: string): Promise<Reply> {
+function send(method: string, path: string, body: string | Buffer | undefined, from: string): Promise<Reply> {
   let agent = agents.get(from);
   if (!agent) agents.set(from, (agent = new http.Agent({ keepAlive: true, localAddress: from } as http.AgentOptions)));
   const started = performance.now();
@@ -114,8 +122,9 @@ const crafted: [string, string][] = [
   [shortSentences, '040055'],
   [oneSentence, '000055'],
 ];
+const craftedFrom = crafted.map(([text, flags]) => Buffer.from(summaryBody(text, flags, 'crafter')));
 // Near-limit bodies: 1.5 MB of text, too many words, found out only by counting.
-const bigBody = summaryBody('word '.repeat(300_000), '010055', 'bulk');
+const bigBody = Buffer.from(summaryBody('word '.repeat(300_000), '010055', 'bulk'));
 
 async function attack(until: number): Promise<Record<string, number>> {
   const counts: Record<string, number> = {};
@@ -137,7 +146,7 @@ async function attack(until: number): Promise<Record<string, number>> {
   }
   await Promise.all([
     // One client id and address sending crafted texts, 15 at a time.
-    ...Array.from({ length: 15 }, (_, k) => loop('crafted', (i) => send('POST', '/summ', summaryBody(crafted[(i + k) % crafted.length][0], crafted[(i + k) % crafted.length][1], 'crafter'), '127.0.0.66'))),
+    ...Array.from({ length: 15 }, (_, k) => loop('crafted', (i) => send('POST', '/summ', craftedFrom[(i + k) % crafted.length], '127.0.0.66'))),
     // The same crafted texts from many addresses and ids at once.
     ...Array.from({ length: 15 }, (_, k) => loop('crafted-spread', (i) => send('POST', '/summ', summaryBody(crafted[(i + k) % crafted.length][0], crafted[(i + k) % crafted.length][1], `spread${k}x${i}`), `127.0.4.${k + 1}`))),
     // 50 clients sending 1.5 MB bodies.
@@ -152,13 +161,34 @@ async function attack(until: number): Promise<Record<string, number>> {
   return counts;
 }
 
+if (attacker) {
+  const counts = await attack(performance.now() + SECONDS * 1000);
+  pages.close();
+  for (const a of agents.values()) a.destroy();
+  process.stdout.write(JSON.stringify(counts));
+  process.exit(0);
+}
+
+/** The attack in its own process; resolves with its reply counts. */
+function attackElsewhere(): Promise<Record<string, number>> {
+  const other = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), import.meta.filename, '--attack', String(port), String(SECONDS), [...only].join(',')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  other.stdout.on('data', (d: Buffer) => (out += d.toString()));
+  return new Promise((resolve) => other.once('exit', () => resolve(JSON.parse(out || '{}') as Record<string, number>)));
+}
+
 await sleep(2000);
 const idleRss = status('VmRSS');
 const alone = performance.now() + SECONDS * 1000;
 const [reference, quietProbe] = await Promise.all([honest(alone), probe(alone)]);
 resetPeak();
-const busy = performance.now() + SECONDS * 1000;
-const [underAttack, busyProbe, attacks] = await Promise.all([honest(busy), probe(busy), attack(busy)]);
+const attacks = attackElsewhere();
+await sleep(1000); // the attacker's start-up (texts, idle connections)
+const busy = performance.now() + (SECONDS - 2) * 1000;
+const [underAttack, busyProbe] = await Promise.all([honest(busy), probe(busy)]);
+const attackCounts = await attacks;
 const attackPeak = status('VmHWM');
 await sleep(3000);
 resetPeak();
@@ -170,11 +200,12 @@ const bigPeak = status('VmHWM');
 
 console.log(`attacks: ${[...only].join(', ')}`);
 console.log(`honest alone: ${reference.done} summaries of 5,000 words in ${SECONDS} s, p95 ${pct(reference.latencies, 0.95).toFixed(0)} ms; /healthz p50 ${pct(quietProbe, 0.5).toFixed(1)} ms, p99 ${pct(quietProbe, 0.99).toFixed(1)} ms`);
-console.log(`honest beside attackers: ${underAttack.done} (share ${((100 * underAttack.done) / reference.done).toFixed(0)} %), p95 ${pct(underAttack.latencies, 0.95).toFixed(0)} ms; /healthz p50 ${pct(busyProbe, 0.5).toFixed(1)} ms, p99 ${pct(busyProbe, 0.99).toFixed(1)} ms over ${busyProbe.length} probes`);
-console.log(`attack replies: ${Object.entries(attacks).sort().map(([k, v]) => `${k}: ${v}`).join(', ')}`);
+const share = (100 * underAttack.done) / (SECONDS - 2) / (reference.done / SECONDS);
+console.log(`honest beside attackers: ${underAttack.done} in ${SECONDS - 2} s (throughput share ${share.toFixed(0)} %), p95 ${pct(underAttack.latencies, 0.95).toFixed(0)} ms; /healthz p50 ${pct(busyProbe, 0.5).toFixed(1)} ms, p99 ${pct(busyProbe, 0.99).toFixed(1)} ms over ${busyProbe.length} probes`);
+console.log(`attack replies: ${Object.entries(attackCounts).sort().map(([k, v]) => `${k}: ${v}`).join(', ')}`);
 console.log(`RSS idle ${idleRss.toFixed(0)} MB; peak under attack ${attackPeak.toFixed(0)} MB`);
 console.log(`50 clients x 29,999 words at once: ${bigRun.filter((r) => r.status === 200).length}/50 in ${bigSeconds.toFixed(1)} s (statuses ${[...new Set(bigRun.map((r) => r.status))].join(', ')}); peak RSS ${bigPeak.toFixed(0)} MB`);
-child.kill('SIGTERM');
+child!.kill('SIGTERM');
 pages.close();
 for (const a of agents.values()) a.destroy();
 process.exit(0);

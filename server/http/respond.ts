@@ -37,9 +37,15 @@ export function sendError(res: ServerResponse, status: number, reason: string, o
     ...options.headers,
   };
   if (options.close) {
-    // The rest of an oversized body is never read: the connection goes once the reply is out.
+    // The rest of the body is never read: reading stops now, and the connection goes once the
+    // reply is out (a moment later at the latest, should the client not close its side).
     headers.connection = 'close';
-    res.once('finish', () => res.socket?.destroySoon());
+    const socket = res.socket;
+    socket?.pause();
+    res.once('finish', () => {
+      socket?.end();
+      setTimeout(() => socket?.destroy(), 2000).unref();
+    });
   }
   res.writeHead(status, headers);
   res.end(reason);
@@ -54,23 +60,27 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       reject(tooBig());
       return;
     }
+    // With a declared length the body goes straight into one buffer of its own (one copy, and
+    // a buffer that can move to a pool thread whole); otherwise the chunks are joined at the end.
+    const whole = Number.isInteger(declared) && declared > 0 ? Buffer.allocUnsafeSlow(declared) : undefined;
     const chunks: Buffer[] = [];
     let size = 0;
     let settled = false;
     req.on('data', (chunk: Buffer) => {
       if (settled) return;
-      size += chunk.length;
-      if (size > limit) {
+      if (size + chunk.length > (whole ? whole.length : limit)) {
         settled = true;
         chunks.length = 0;
         req.pause();
-        reject(tooBig());
+        reject(whole ? new HttpError(400, 'body longer than declared') : tooBig());
         return;
       }
-      chunks.push(chunk);
+      if (whole) chunk.copy(whole, size);
+      else chunks.push(chunk);
+      size += chunk.length;
     });
     req.on('end', () => {
-      if (!settled) resolve(Buffer.concat(chunks));
+      if (!settled) resolve(whole ? whole.subarray(0, size) : Buffer.concat(chunks));
       settled = true;
     });
     // A client that goes away mid-body never sends 'end'.

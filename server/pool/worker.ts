@@ -1,10 +1,21 @@
 // A pool thread: checks one summary request at a time and, once the server admits it, summarizes it.
+import { setPriority } from 'node:os';
 import { parentPort } from 'node:worker_threads';
 
 import { checkSummaryRequest } from '../api/wire';
 import { HttpError } from '../http/respond';
 import { summarizeText } from '../engine';
 import type { FromWorker, ToWorker } from './protocol';
+
+// On Linux a priority set from a thread applies to that thread alone: summaries yield the CPU to
+// the main thread, which answers health checks, static files and the queue however busy we are.
+if (process.platform === 'linux') {
+  try {
+    setPriority(10);
+  } catch {
+    /* not permitted: run at the normal priority */
+  }
+}
 
 let pending: { id: number; text: string; mode: Parameters<typeof summarizeText>[1] } | undefined;
 const reply = (message: FromWorker) => parentPort?.postMessage(message);
