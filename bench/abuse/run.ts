@@ -29,7 +29,8 @@ writeFileSync(join(dir, 'app', 'index.html'), '<!doctype html><title>Pithly</tit
 
 const child = attacker
   ? undefined
-  : spawn(process.execPath, [join(root, 'server', 'dist', 'index.mjs')], {
+  : // BENCH_SERVER runs another build of the server (an earlier version, for a before/after figure).
+    spawn(process.execPath, [process.env.BENCH_SERVER ?? join(root, 'server', 'dist', 'index.mjs')], {
       env: { ...process.env, HOST: '0.0.0.0', PORT: '0', PITHLY_DB: join(dir, 'c.db'), PITHLY_STATIC_DIR: join(dir, 'app'), PITHLY_RELAY_ALLOW_PRIVATE: '1' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });

@@ -7,6 +7,7 @@ import { HttpError, readBody, sendJson } from '../http/respond';
 import { JobTimeoutError, PoolBusyError, WorkerMemoryError, type SummaryJob, type SummaryResult } from '../pool/pool';
 import type { Settings } from '../settings';
 import { loggable, readRegistration, registrationReply, summaryReply, type CheckedSummary } from './wire';
+import { clientAddress } from '../http/clientAddress';
 
 export { MAX_WORDS } from './wire';
 
@@ -46,7 +47,7 @@ export function userIdHint(body: Buffer): string | undefined {
 }
 
 export async function handleRegistration(req: IncomingMessage, res: ServerResponse, ctx: ApiContext): Promise<void> {
-  const address = req.socket.remoteAddress ?? '';
+  const address = clientAddress(req.socket.remoteAddress);
   const { userId } = readRegistration(await readBody(req, 16 * 1024));
   if (ctx.registrations && !ctx.registrations.take(address)) {
     throw new HttpError(429, 'too many registrations from this address, try again later', { headers: { 'retry-after': '60' } });
@@ -57,7 +58,7 @@ export async function handleRegistration(req: IncomingMessage, res: ServerRespon
 
 export async function handleSummary(req: IncomingMessage, res: ServerResponse, ctx: ApiContext): Promise<void> {
   const started = Date.now();
-  const address = req.socket.remoteAddress ?? '';
+  const address = clientAddress(req.socket.remoteAddress);
   // A client whose share of the queue is full is turned away before its body is read at all.
   if (ctx.summarizer.hasRoom?.({ address }) === false) {
     throw new HttpError(503, 'server busy, try again', { headers: { 'retry-after': RETRY_AFTER_S }, close: true });

@@ -4,6 +4,7 @@
 // is the new one turned away.
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
+import { clientAddress } from './clientAddress';
 
 export interface ConnectionLimits {
   total: number;
@@ -50,7 +51,7 @@ export function guardConnections(server: Server, limits: ConnectionLimits): Conn
   };
 
   server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
+    const address = clientAddress(socket.remoteAddress);
     const fits =
       ((perAddress.get(address) ?? 0) < limits.perAddress || closeIdlest((t) => t.address === address)) &&
       (sockets.size < limits.total || closeIdlest(() => true));

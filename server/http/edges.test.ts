@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { inline, post, registrationBody, startTestServer, summaryBody, type TestServer } from '../testing';
 import type { SummaryOutcome } from '../api/wire';
+import { clientAddress } from './clientAddress';
 
 const dir = mkdtempSync(join(tmpdir(), 'pithly-edges-'));
 mkdirSync(join(dir, 'app'));
@@ -208,5 +209,18 @@ describe('registrations', () => {
     } finally {
       await s.close();
     }
+  });
+});
+
+describe('clientAddress', () => {
+  it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    [undefined, ''],
+  ])('counts %s as %s', (remote, counted) => {
+    expect(clientAddress(remote)).toBe(counted);
   });
 });

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { FetchFailure, describeFetchFailure } from '@/lib/extract/fetchFailure';
 import { sendJson } from '../http/respond';
 import { BUSY, UNREACHABLE, fetchPage, type ByteBudget, type FetchLimits } from './fetchPage';
+import { clientAddress } from '../http/clientAddress';
 
 export interface RelayOptions {
   /** Loopback and private destinations are refused unless this is set (tests on loopback only). */
@@ -60,7 +61,7 @@ export function createRelay(options: RelayOptions): RelayHandler {
       sendJson(res, 400, { error: describeFetchFailure('unsupported address', 'No address was given.') });
       return;
     }
-    const address = req.socket.remoteAddress ?? '';
+    const address = clientAddress(req.socket.remoteAddress);
     const mine = perAddress.get(address) ?? 0;
     if (running >= options.maxConcurrent || mine >= options.maxPerAddress) return busy(res);
     running++;
