@@ -48,9 +48,17 @@ export interface FetchOptions {
   budget?: ByteBudget;
 }
 
+/** Body bytes shared by the fetches in flight; each fetch holds one reservation while it reads. */
 export interface ByteBudget {
+  /** `evict` is called when an older fetch needs this one's bytes: this fetch must then fail. */
+  open(evict: () => void): Reservation;
+}
+
+export interface Reservation {
+  /** Adds `bytes` to this fetch's share; false when the budget cannot give them. */
   take(bytes: number): boolean;
-  give(bytes: number): void;
+  /** Gives the whole share back (any number of calls). */
+  close(): void;
 }
 
 export const UNREACHABLE = 'The page could not be reached.';
@@ -141,12 +149,9 @@ function requestOnce(url: URL, pinned: Address[], limits: FetchLimits, signal: A
       },
       signal,
     });
-    let reserved = 0;
-    const giveBack = () => {
-      budget?.give(reserved);
-      reserved = 0;
-    };
     let settled = false;
+    const reservation = budget?.open(() => fail(FetchFailure.of('connection error', BUSY, 'relay body budget spent')));
+    const giveBack = () => reservation?.close();
     const fail = (failure: FetchFailure) => {
       giveBack();
       if (settled) return;
@@ -196,13 +201,12 @@ function requestOnce(url: URL, pinned: Address[], limits: FetchLimits, signal: A
           body.destroy();
           return tooLarge();
         }
-        if (budget && !budget.take(chunk.length)) {
+        if (reservation && !reservation.take(chunk.length)) {
           chunks.length = 0;
           giveBack();
           body.destroy();
           return fail(FetchFailure.of('connection error', BUSY, 'relay body budget spent'));
         }
-        reserved += budget ? chunk.length : 0;
         chunks.push(chunk);
       });
       body.on('error', (error) => {

@@ -19,16 +19,44 @@ export interface RelayOptions {
 
 export type RelayHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
 
-function byteBudget(total: number): ByteBudget {
+/**
+ * Page bytes held by all fetches together. When a fetch needs more than is left, the youngest
+ * fetches give theirs up (and fail as busy) so that the older ones can finish: the budget never
+ * ends up shared by many fetches of which none completes.
+ */
+export function byteBudget(total: number): ByteBudget {
   let left = total;
+  let opened = 0;
+  /** Open reservations, oldest first. */
+  const holders = new Map<number, { bytes: number; evict: () => void }>();
   return {
-    take: (bytes) => {
-      if (bytes > left) return false;
-      left -= bytes;
-      return true;
-    },
-    give: (bytes) => {
-      left += bytes;
+    open(evict) {
+      const id = opened++;
+      holders.set(id, { bytes: 0, evict });
+      const close = () => {
+        const holder = holders.get(id);
+        if (!holder) return;
+        holders.delete(id);
+        left += holder.bytes;
+      };
+      return {
+        take(bytes) {
+          const me = holders.get(id);
+          if (!me) return false;
+          while (bytes > left) {
+            const youngest = [...holders.keys()].pop()!;
+            if (youngest === id) return false;
+            const victim = holders.get(youngest)!;
+            holders.delete(youngest);
+            left += victim.bytes;
+            victim.evict();
+          }
+          left -= bytes;
+          me.bytes += bytes;
+          return true;
+        },
+        close,
+      };
     },
   };
 }

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
 import { fetchPage } from './fetchPage';
-import { createRelay } from './index';
+import { byteBudget, createRelay } from './index';
 
 let base = '';
 const pages = createServer((req, res) => {
@@ -169,5 +169,24 @@ describe('the relay endpoint', () => {
     const relay = await relayAt({ allowPrivate: true, budgetBytes: 1000 });
     expect(await ask(relay, `${base}/big`)).toMatchObject({ status: 503, retryAfter: '5' });
     expect((await ask(relay, `${base}/page`)).status).toBe(200);
+  });
+});
+
+describe('byteBudget', () => {
+  it('lets the oldest fetches finish: the youngest give their bytes up when an older one needs them', () => {
+    const budget = byteBudget(100);
+    const evicted: string[] = [];
+    const [old, mid, young] = ['old', 'mid', 'young'].map((name) => budget.open(() => evicted.push(name)));
+    expect([old.take(40), mid.take(30), young.take(30)]).toEqual([true, true, true]);
+    // The youngest cannot push out older ones: it fails itself.
+    expect(young.take(1)).toBe(false);
+    expect(evicted).toEqual([]);
+    // The oldest needs 50 more: the youngest goes first, then the next youngest.
+    expect(old.take(50)).toBe(true);
+    expect(evicted).toEqual(['young', 'mid']);
+    expect(mid.take(1)).toBe(false);
+    old.close();
+    const next = budget.open(() => evicted.push('next'));
+    expect(next.take(100)).toBe(true);
   });
 });
