@@ -1,8 +1,10 @@
+import { once } from 'node:events';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { FetchFailure, describeFetchFailure } from '@/lib/extract/fetchFailure';
 import { sendJson } from '../http/respond';
-import { BUSY, UNREACHABLE, fetchPage, type ByteBudget, type FetchLimits } from './fetchPage';
+import { BUSY, UNREACHABLE, fetchPage, type ByteBudget, type FetchedPage, type FetchLimits } from './fetchPage';
 import { clientAddress } from '../http/clientAddress';
 
 export interface RelayOptions {
@@ -61,6 +63,46 @@ export function byteBudget(total: number): ByteBudget {
   };
 }
 
+/** Characters of the page escaped and written per turn of the event loop. */
+const SLICE = 256 * 1024;
+/** A client that takes longer than this to read the reply loses it. */
+const WRITE_DEADLINE_MS = 30_000;
+
+/** Until the client has taken what was written, or has gone. */
+async function drained(res: ServerResponse): Promise<void> {
+  const stop = new AbortController();
+  try {
+    await Promise.race([once(res, 'drain', { signal: stop.signal }), once(res, 'close', { signal: stop.signal })]);
+  } catch {
+    /* gone: the caller sees res.destroyed */
+  } finally {
+    stop.abort();
+  }
+}
+
+/**
+ * Writes {status, finalUrl, body} a slice at a time, waiting for the client to take each one, so
+ * that a page of megabytes neither holds the event loop nor piles up in memory. A slice may end
+ * between the two halves of a surrogate pair: each half is then escaped as \uXXXX, and the
+ * client's JSON reader joins them again.
+ */
+async function sendPage(res: ServerResponse, page: FetchedPage): Promise<void> {
+  const timer = setTimeout(() => res.destroy(), WRITE_DEADLINE_MS);
+  try {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+    res.write(`{"status":${page.status},"finalUrl":${JSON.stringify(page.finalUrl)},"body":"`);
+    for (let at = 0; at < page.body.length; at += SLICE) {
+      if (res.destroyed) return;
+      const part = JSON.stringify(page.body.slice(at, at + SLICE)).slice(1, -1);
+      if (!res.write(part)) await drained(res);
+      else await nextTurn();
+    }
+    res.end('"}');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 const STATUS: [RegExp, number][] = [
   [/^PageFetch \[refused address\]/, 403],
   [/^PageFetch \[unsupported address\]/, 400],
@@ -100,7 +142,7 @@ export function createRelay(options: RelayOptions): RelayHandler {
     res.on('close', abort);
     try {
       const page = await fetchPage(target, { allowPrivate: options.allowPrivate, signal: controller.signal, limits: options.limits, budget });
-      if (!res.writableEnded && !res.destroyed) sendJson(res, 200, page);
+      if (!res.writableEnded && !res.destroyed) await sendPage(res, page);
     } catch (error) {
       const description = error instanceof FetchFailure ? error.description : describeFetchFailure('connection error', UNREACHABLE);
       if (!(error instanceof FetchFailure)) options.log?.(`relay failed: ${String(error)}`);

@@ -6,6 +6,7 @@ import { fetchPage } from './fetchPage';
 import { byteBudget, createRelay } from './index';
 
 let base = '';
+const wide = 'a'.repeat(256 * 1024 - 1) + '\u{1F600}' + 'é'.repeat(300_000) + '<p>end</p>';
 const pages = createServer((req, res) => {
   const path = req.url ?? '/';
   const hop = /^\/hop\/(\d+)$/.exec(path);
@@ -24,6 +25,10 @@ const pages = createServer((req, res) => {
     case '/gzip':
       res.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' });
       return res.end(gzipSync('<p>packed</p>'));
+    case '/wide':
+      // An emoji across the relay's 256 K-character write slices, and more text after it.
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      return res.end(wide);
     case '/missing':
       res.writeHead(404, { 'content-type': 'text/html' });
       return res.end('not here');
@@ -149,6 +154,14 @@ describe('the relay endpoint', () => {
   ])('gives one plain reason, no inner detail, for %s', async (_name, target, status, error) => {
     const relay = await relayAt({ allowPrivate: true, limits: { totalTimeoutMs: 800 } });
     expect(await ask(relay, target.startsWith('/') ? base + target : target)).toEqual({ status, retryAfter: null, error });
+  });
+
+  it('sends a large page whole, a character cut by its write slices included', async () => {
+    const res = await fetch((await relayAt({ allowPrivate: true })) + encodeURIComponent(`${base}/wide`));
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const page = (await res.json()) as { status: number; body: string; finalUrl: string };
+    expect(page.status).toBe(200);
+    expect(page.body === wide).toBe(true);
   });
 
   it('refuses a missing address', async () => {
