@@ -145,7 +145,9 @@ async function attack(until: number): Promise<Record<string, number>> {
     s.on('error', () => undefined);
     idle.push(s);
   }
-  await Promise.all([
+  // Requests still pending at the end (a server without deadlines may never answer) are left.
+  const end = sleep(until - performance.now() + 500);
+  await Promise.race([end, Promise.all([
     // One client id and address sending crafted texts, 15 at a time.
     ...Array.from({ length: 15 }, (_, k) => loop('crafted', (i) => send('POST', '/summ', craftedFrom[(i + k) % crafted.length], '127.0.0.66'))),
     // The same crafted texts from many addresses and ids at once.
@@ -157,7 +159,7 @@ async function attack(until: number): Promise<Record<string, number>> {
     ...Array.from({ length: 60 }, (_, k) => loop('relay-huge', () => send('GET', `/relay?url=${encodeURIComponent(`http://127.0.0.1:${pagesPort}/huge`)}`, undefined, `127.0.7.${k + 1}`))),
     // Registrations as fast as one address can send them.
     loop('register', (i) => send('POST', '/summ/initusr', registrationBody(`reg${i}`), '127.0.0.88')),
-  ]);
+  ])]);
   for (const s of idle) s.destroy();
   return counts;
 }
