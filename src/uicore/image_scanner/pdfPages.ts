@@ -31,14 +31,19 @@ export async function readPdfPagesAsPictures(
   const stop = () => void recognizer.release();
   extract.signal?.addEventListener('abort', stop, { once: true });
   try {
-    return await extractPdfInBrowser(bytes, {
-      ...extract,
-      pageText: async (page, pageCount) => {
-        // Said before the page as well: reading one takes a while.
-        extract.onPage?.(page.pageNumber, pageCount);
-        return (await recognizer.recognize(await pagePicture(page))).join('\n');
+    // One part, first page to last: the recognizer reads one picture at a time.
+    return await extractPdfInBrowser(
+      bytes,
+      {
+        ...extract,
+        pageText: async (page, pageCount) => {
+          // Said before the page as well: reading one takes a while.
+          extract.onPage?.(page.pageNumber, pageCount);
+          return (await recognizer.recognize(await pagePicture(page))).join('\n');
+        },
       },
-    });
+      1,
+    );
   } finally {
     extract.signal?.removeEventListener('abort', stop);
     // The engine holds a lot of memory; the PDF screen needs it only for this.
