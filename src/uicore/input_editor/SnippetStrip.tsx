@@ -2,6 +2,7 @@
 // width; the centred (current) one is drawn at 0.99 with a close icon, the others at 0.9.
 import { memo, useEffect } from 'react';
 import type { Swiper as SwiperClass } from 'swiper/types';
+import { A11y, Keyboard } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 
@@ -20,7 +21,8 @@ export interface SnippetStripProps {
   initialPage: number;
   onSwiper: (swiper: SwiperClass) => void;
   onSwipe: (page: number) => void;
-  onTapCard: () => void;
+  /** Given the index of the tapped card. */
+  onTapCard: (index: number) => void;
   onRemove: () => void;
 }
 
@@ -34,13 +36,17 @@ export function SnippetStrip({ names, bodies, currentPage, initialPage, onSwiper
       initialSlide={Math.max(0, initialPage)}
       onSwiper={onSwiper}
       onSlideChange={(s) => onSwipe(s.activeIndex)}
-      a11y={{ enabled: false }}
+      // Arrow keys move the strip; focusing a card (Tab) brings it to the centre, which selects it.
+      modules={[A11y, Keyboard]}
+      keyboard={{ enabled: true, onlyInViewport: true }}
+      a11y={{ enabled: true, containerMessage: 'Your texts', slideLabelMessage: 'Text {{index}} of {{slidesLength}}' }}
     >
       {bodies.map((body, i) => (
         <SwiperSlide key={i}>
           <SnippetCard
             name={names[i] ?? ''}
             preview={body.slice(0, PREVIEW_CHARS)}
+            index={i}
             current={i === currentPage}
             onTap={onTapCard}
             onRemove={onRemove}
@@ -54,35 +60,32 @@ export function SnippetStrip({ names, bodies, currentPage, initialPage, onSwiper
 interface SnippetCardProps {
   name: string;
   preview: string;
+  index: number;
   current: boolean;
-  onTap: () => void;
+  onTap: (index: number) => void;
   onRemove: () => void;
 }
 
-const SnippetCard = memo(function SnippetCard({ name, preview, current, onTap, onRemove }: SnippetCardProps) {
+// The card is a button named after its snippet; the close icon is a button of its own beside it
+// (a button may not hold another), laid over the card's top right corner.
+const SnippetCard = memo(function SnippetCard({ name, preview, index, current, onTap, onRemove }: SnippetCardProps) {
   return (
-    <div className={`snippet-card${current ? ' snippet-card--current' : ''}`} onClick={onTap} data-current={current || undefined}>
-      <div className="snippet-card__head">
-        <span className="snippet-card__name" style={{ ...Styles.textFieldLight, fontWeight: 700 }}>
-          {name}
+    <div className={`snippet-card${current ? ' snippet-card--current' : ''}`} data-current={current || undefined}>
+      <button type="button" className="snippet-card__select" aria-label={current ? `${name}, selected` : name} onClick={() => onTap(index)}>
+        <span className="snippet-card__head">
+          <span className="snippet-card__name" style={{ ...Styles.textFieldLight, fontWeight: 700 }}>
+            {name}
+          </span>
         </span>
-        {current && (
-          <button
-            type="button"
-            className="icon-button snippet-card__close"
-            aria-label="Remove"
-            onClick={(e) => {
-              e.stopPropagation();
-              onRemove();
-            }}
-          >
-            <Icon name="close" size={20} />
-          </button>
-        )}
-      </div>
-      <div className="snippet-card__body" style={Styles.textFieldLight}>
-        {preview}
-      </div>
+        <span className="snippet-card__body" style={Styles.textFieldLight}>
+          {preview}
+        </span>
+      </button>
+      {current && (
+        <button type="button" className="icon-button snippet-card__close" aria-label="Remove" onClick={onRemove}>
+          <Icon name="close" size={20} />
+        </button>
+      )}
     </div>
   );
 });

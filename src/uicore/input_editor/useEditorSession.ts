@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 
-import { applyCleanup, applyTyping, openEditor, removeCurrent, selectPage, type Opening } from './model';
+import { applyCleanup, applyTyping, openEditor, removeCurrent, selectPage, tapCard, type Opening } from './model';
 import { readSession, writeSession } from './session';
 import { createSnippetPersister, type SnippetPersister } from './snippetPersister';
 import { countWords } from '@/lib/words';
@@ -116,14 +116,20 @@ export function useEditorSession() {
     [setField],
   );
 
-  const onTapCard = useCallback(() => {
-    // A tap re-selects the current page's snippet, whichever card was tapped.
-    const picked = selectPage(readSession(), currentPageRef.current);
-    if (!picked) return;
-    writeSession(picked.session);
-    setField(picked.view.fieldText);
-    Global.originScreen = '';
-  }, [setField]);
+  const onTapCard = useCallback(
+    (tapped: number) => {
+      const picked = tapCard(readSession(), currentPageRef.current, tapped);
+      if (!picked) return;
+      writeSession(picked.session);
+      if (picked.view.currentPage !== currentPageRef.current) {
+        setPage(picked.view.currentPage);
+        setPlaceToken((n) => n + 1);
+      }
+      setField(picked.view.fieldText);
+      Global.originScreen = '';
+    },
+    [setField],
+  );
 
   const onRemove = useCallback(() => {
     const removal = removeCurrent(readSession(), currentPageRef.current);
