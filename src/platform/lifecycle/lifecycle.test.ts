@@ -49,6 +49,29 @@ describe('web lifecycle', () => {
     await settle();
     expect(onBack).toHaveBeenCalledTimes(2);
   });
+
+  it('undoes a forward onto the entry of a closed screen, without reporting a back', async () => {
+    const mark = () => ((history.state as { pithlyBack?: number } | null)?.pithlyBack ?? 0);
+    const lifecycle = new LifecycleWeb(window, document);
+    const onBack = vi.fn();
+    await lifecycle.onBack(onBack);
+    const start = mark();
+    await lifecycle.setBackDepth(2);
+    await lifecycle.setBackDepth(1); // results closed by its own Back button
+    await settle();
+    expect(mark() - start).toBe(1);
+
+    history.forward();
+    await settle();
+    await settle();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(mark() - start).toBe(1);
+
+    // The history still answers the back gesture afterwards.
+    history.back();
+    await settle();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('web back entries when the browser skips some', () => {

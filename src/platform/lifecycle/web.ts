@@ -116,6 +116,13 @@ export class LifecycleWeb implements LifecyclePlugin {
       this.apply();
       return;
     }
+    if (this.depth > this.target) {
+      // The user went forward onto an entry of a screen that has closed. The stack cannot grow
+      // again by itself, so the step is undone: forward after a back does nothing.
+      this.apply();
+      return;
+    }
+    if (this.depth === this.target) return;
     // The user went back.
     for (const handler of [...this.backHandlers]) handler();
   };
