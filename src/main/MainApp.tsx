@@ -74,6 +74,7 @@ function MainLayout({ home, sharedContent, topClearance }: Omit<MainAppProps, 's
   const isLoading = useShell((s) => s._isLoading);
   const shared = useShell((s) => s._sharedContentArrived);
   const bannerLoaded = useShell((s) => s.bannerLoaded);
+  const bannerFailed = useShell((s) => s.bannerFailed);
   const rootCovered = useRootCovered() && !hasProblem && !isLoading;
 
   const firstScreenUp = !isLoading && !hasProblem;
@@ -97,7 +98,7 @@ function MainLayout({ home, sharedContent, topClearance }: Omit<MainAppProps, 's
   return (
     <div className="main-layout">
       <div className="banner-slot" aria-hidden={!bannerLoaded} data-loaded={bannerLoaded} />
-      <div className="app-area" style={{ top: topClearance }}>
+      <div className="app-area" style={{ top: bannerFailed ? 0 : topClearance }}>
         {/* Marks the first real screen after loading (for start-up measurements). */}
         <div
           className="page page--root"

@@ -13,6 +13,7 @@ import { isAndroidLike } from '@/platform/device';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { hasHelpScreen, openHelpScreen } from '@/uicore/web_scraper/laterScreens';
+import { ButtonMetrics } from '@/utils/components/buttonMetrics';
 import { Icon } from '@/utils/components/Icon';
 import { Global, useGlobal, useTexts } from '@/utils/Global';
 import { closePage, openPage, replacePage } from '@/utils/navigation';
@@ -56,7 +57,7 @@ export function InputEditor() {
   };
 
   const editorHeight = SizeConfig.screenHeight / SizeConfig.editorHeightDivisor + 30;
-  const iconSize = Math.max(24, Styles.iconSize * 0.6);
+  const iconSize = ButtonMetrics.iconSize;
 
   return (
     <div
@@ -127,11 +128,11 @@ export function InputEditor() {
         </select>
       )}
       <div className="input-editor__buttons">
-        <RaisedButton onTap={back} label="Back" bevel={2} paddingSides={10} paddingTopAndBottom={10}>
+        <RaisedButton onTap={back} label="Back">
           <Icon name="chevronLeft" size={iconSize} />
         </RaisedButton>
         {editor.homeButton && (
-          <RaisedButton onTap={home} label="Home" bevel={2} paddingSides={10} paddingTopAndBottom={10}>
+          <RaisedButton onTap={home} label="Home">
             <Icon name="home" size={iconSize} />
           </RaisedButton>
         )}
@@ -161,7 +162,7 @@ export function InputEditor() {
             <span style={Styles.buttonLight}>Summarize</span>
           )}
         </RaisedButton>
-        <RaisedButton onTap={() => void forward()} label="Forward" bevel={2} paddingSides={10} paddingTopAndBottom={10}>
+        <RaisedButton onTap={() => void forward()} label="Forward">
           <Icon name="chevronRight" size={iconSize} />
         </RaisedButton>
       </div>
