@@ -159,6 +159,18 @@ describe('the shell at phone sizes', () => {
     }
   });
 
+  it('opens our product page from "Website", not a second copy of the app', async () => {
+    app = await launch({ width: 400, height: 800 });
+    const page = await openHome(app, server.url);
+    const popup = app.context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Website' }).click();
+    const site = await popup;
+    await site.waitForLoadState();
+    expect(new URL(site.url()).pathname).toBe('/site/index.html');
+    await site.getByRole('heading', { name: 'What Pithly does' }).waitFor();
+    expect(await site.locator('#root').count()).toBe(0);
+  });
+
   it.each([
     [360, 640],
     [400, 800],
