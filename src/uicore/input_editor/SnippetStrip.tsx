@@ -1,6 +1,6 @@
 // The strip of snippet cards: one per snippet, swiped sideways. Each card takes 0.8 of the strip's
 // width; the centred (current) one is drawn at 0.99 with a close icon, the others at 0.9.
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import { A11y, Keyboard } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -8,13 +8,12 @@ import 'swiper/css';
 
 import { Styles } from '@/styles';
 import { Icon } from '@/utils/components/Icon';
+import { useTexts, type TextsFields } from '@/utils/Global';
 
 /** A card shows at most ten lines: this much of a long body is plenty and keeps typing cheap. */
 const PREVIEW_CHARS = 700;
 
 export interface SnippetStripProps {
-  names: readonly string[];
-  bodies: readonly string[];
   /** -1 when no snippet is selected: then no card carries the close icon */
   currentPage: number;
   /** The page the strip starts at. */
@@ -26,7 +25,21 @@ export interface SnippetStripProps {
   onRemove: () => void;
 }
 
-export function SnippetStrip({ names, bodies, currentPage, initialPage, onSwiper, onSwipe, onTapCard, onRemove }: SnippetStripProps) {
+/** Names and previews, as one text that changes only when what a card shows changes (not at every keystroke). */
+function cardsKey(s: TextsFields): string {
+  return JSON.stringify([s.currentSessionTextNames, s.currentSessionAllTexts.map((b) => b.slice(0, PREVIEW_CHARS))]);
+}
+
+function useCards(): { names: readonly string[]; previews: readonly string[] } {
+  const key = useTexts(cardsKey);
+  return useMemo(() => {
+    const [names, previews] = JSON.parse(key) as [string[], string[]];
+    return { names, previews };
+  }, [key]);
+}
+
+export function SnippetStrip({ currentPage, initialPage, onSwiper, onSwipe, onTapCard, onRemove }: SnippetStripProps) {
+  const { names, previews } = useCards();
   return (
     <Swiper
       className="snippet-strip"
@@ -41,11 +54,11 @@ export function SnippetStrip({ names, bodies, currentPage, initialPage, onSwiper
       keyboard={{ enabled: true, onlyInViewport: true }}
       a11y={{ enabled: true, containerMessage: 'Your texts', slideLabelMessage: 'Text {{index}} of {{slidesLength}}' }}
     >
-      {bodies.map((body, i) => (
+      {previews.map((preview, i) => (
         <SwiperSlide key={i}>
           <SnippetCard
             name={names[i] ?? ''}
-            preview={body.slice(0, PREVIEW_CHARS)}
+            preview={preview}
             index={i}
             current={i === currentPage}
             onTap={onTapCard}

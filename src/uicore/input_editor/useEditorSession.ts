@@ -12,6 +12,7 @@ import { lifecycle } from '@/platform/lifecycle';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global } from '@/utils/Global';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
+import { makeStore } from '@/utils/store';
 
 export const MSG_REMOVED = 'Text removed from list.';
 const REMOVED_MESSAGE_MS = 1000;
@@ -30,7 +31,9 @@ export function useEditorSession() {
   // The opening is worked out once, from the state as the editor finds it.
   const [opening] = useState<Opening>(() => openEditor(Global.originScreen, readSession()));
   const fieldRef = useRef<HTMLTextAreaElement>(null);
-  const [wordCount, setWordCount] = useState(() => countWords(opening.fieldText));
+  // The count lives in a store of its own: a keystroke redraws the count, not the whole editor.
+  const [wordCount] = useState(() => makeStore({ count: countWords(opening.fieldText) }));
+  const setWordCount = useCallback((count: number) => wordCount.store.setState({ count }), [wordCount]);
   const [currentPage, setCurrentPage] = useState(opening.currentPage);
   const currentPageRef = useRef(opening.currentPage);
   const [openedForShare, setOpenedForShare] = useState(opening.openedForShare);
@@ -48,7 +51,7 @@ export function useEditorSession() {
   const setField = useCallback((text: string) => {
     if (fieldRef.current) fieldRef.current.value = text;
     setWordCount(countWords(text));
-  }, []);
+  }, [setWordCount]);
 
   const fieldText = () => fieldRef.current?.value ?? '';
 
@@ -102,7 +105,7 @@ export function useEditorSession() {
       writeSession(after);
       persister.schedule();
     }
-  }, [persister]);
+  }, [persister, setWordCount]);
 
   const onSwipe = useCallback(
     (page: number) => {
