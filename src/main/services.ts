@@ -1,6 +1,7 @@
 // The shell's platform services, taken from the adapters of this build.
 import { checkIfFirstTimeUser } from './firstTime';
 import { remoteConfigDefaults } from './setupRemoteConfig';
+import { restoreSnippetsAfterStart } from './snippetRestore';
 import type { ShellServices } from './startShell';
 import { reportDatabaseTrouble } from './storageTrouble';
 import { GetGoing } from '@/connect';
@@ -50,7 +51,8 @@ export function createShellServices(): ShellServices {
       getDeviceId: () => device.getId(),
       checkIfFirstTimeUser: () => checkIfFirstTimeUser(getPreferences()),
       newClient: () => new GetGoing(),
-      queryDBData: () => queryDBData().catch(reportDatabaseTrouble),
+      // Not waited for: the read starts once the first screen is up (see snippetRestore).
+      queryDBData: async () => void restoreSnippetsAfterStart(() => queryDBData().catch(reportDatabaseTrouble)),
       loadSettings: () => loadSettingsFromLocalPrefs(),
     },
   };

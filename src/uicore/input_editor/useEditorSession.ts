@@ -8,6 +8,7 @@ import { readSession, writeSession } from './session';
 import { createSnippetPersister, type SnippetPersister } from './snippetPersister';
 import { countWords } from '@/lib/words';
 import { enqueuePlainSnackbar } from '@/main/snackbar';
+import { snippetsRestored } from '@/main/snippetRestore';
 import { lifecycle } from '@/platform/lifecycle';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global } from '@/utils/Global';
@@ -19,7 +20,10 @@ const REMOVED_MESSAGE_MS = 1000;
 
 export function createEditorPersister(): SnippetPersister {
   return createSnippetPersister(
-    async () => DatabaseHelper.instance,
+    async () => {
+      await snippetsRestored();
+      return DatabaseHelper.instance;
+    },
     () => {
       const s = readSession();
       return { names: s.names, bodies: s.bodies };
