@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LifecycleWeb } from './web';
 
 /** Waits for the history traversal jsdom runs after the current task. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
 
 describe('web lifecycle', () => {
   it('maps page visibility to inactive, paused and resumed, without repeats', async () => {

@@ -6,7 +6,7 @@ import type { Swiper as SwiperClass } from 'swiper/types';
 import { applyCleanup, applyTyping, openEditor, removeCurrent, selectPage, tapCard, type Opening } from './model';
 import { readSession, writeSession } from './session';
 import { createSnippetPersister, type SnippetPersister } from './snippetPersister';
-import { countWords } from '@/lib/words';
+import { WordCounter } from '@/lib/wordCounter';
 import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { snippetsRestored } from '@/main/snippetRestore';
 import { lifecycle } from '@/platform/lifecycle';
@@ -36,7 +36,8 @@ export function useEditorSession() {
   const [opening] = useState<Opening>(() => openEditor(Global.originScreen, readSession()));
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   // The count lives in a store of its own: a keystroke redraws the count, not the whole editor.
-  const [wordCount] = useState(() => makeStore({ count: countWords(opening.fieldText) }));
+  const [counter] = useState(() => new WordCounter(opening.fieldText));
+  const [wordCount] = useState(() => makeStore({ count: counter.value }));
   const setWordCount = useCallback((count: number) => wordCount.store.setState({ count }), [wordCount]);
   const [currentPage, setCurrentPage] = useState(opening.currentPage);
   const currentPageRef = useRef(opening.currentPage);
@@ -54,8 +55,8 @@ export function useEditorSession() {
   /** Puts a text into the field; the word count follows, as for typing. */
   const setField = useCallback((text: string) => {
     if (fieldRef.current) fieldRef.current.value = text;
-    setWordCount(countWords(text));
-  }, [setWordCount]);
+    setWordCount(counter.reset(text));
+  }, [counter, setWordCount]);
 
   const fieldText = () => fieldRef.current?.value ?? '';
 
@@ -102,14 +103,15 @@ export function useEditorSession() {
 
   const onTyped = useCallback(() => {
     const text = fieldText();
-    setWordCount(countWords(text));
+    // Only the words around the edit are counted again: a 30,000-word text stays quick to type in.
+    setWordCount(counter.update(text, fieldRef.current?.selectionEnd ?? -1));
     const before = readSession();
     const after = applyTyping(before, text);
     if (after !== before) {
       writeSession(after);
       persister.schedule();
     }
-  }, [persister, setWordCount]);
+  }, [counter, persister, setWordCount]);
 
   const onSwipe = useCallback(
     (page: number) => {
