@@ -78,6 +78,9 @@ describe('the shell at phone sizes', () => {
     await topPage(page).getByRole('button', { name: 'Remove' }).click();
     await page.locator('.snackbar', { hasText: 'Text removed from list.' }).waitFor();
     await topPage(page).getByText('PITHLY').waitFor();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Paste text' }).waitFor();
+    await page.waitForTimeout(500);
 
     // Gone for good: the next start has nothing to restore.
     await app.close();
@@ -189,6 +192,12 @@ describe('the shell at phone sizes', () => {
 
     await pasteText(page, ARTICLE);
     await expectTapTargets(page, 'the input editor');
+    const backSizes = new Map<string, string>();
+    const noteBack = async (screen: string) => {
+      const box = (await topPage(page).getByRole('button', { name: 'Back' }).boundingBox())!;
+      backSizes.set(screen, `${Math.round(box.width)}x${Math.round(box.height)}`);
+    };
+    await noteBack('editor');
     await page.screenshot({ path: join(shots, `shell-editor-${width}x${height}.png`) });
     await topPage(page).getByRole('button', { name: 'Summarize' }).click();
     await page.getByText('Summarization results:').waitFor({ timeout: 40000 });
@@ -203,8 +212,11 @@ describe('the shell at phone sizes', () => {
       await page.getByRole('button', { name: tile }).click();
       await settle(page);
       await expectTapTargets(page, tile);
+      await noteBack(tile);
       await page.goBack();
       await settle(page);
     }
+    // One size for the same kind of button on every screen.
+    expect(new Set(backSizes.values()).size, JSON.stringify([...backSizes])).toBe(1);
   });
 });

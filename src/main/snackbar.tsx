@@ -156,15 +156,19 @@ export function SnackbarHost() {
   useLayoutEffect(() => watchActions(), []);
   useLayoutEffect(() => {
     if (!current) return;
+    // The screen may change under the bar (a reading ends and its buttons appear), so the place is
+    // checked at every frame while the bar shows; bars are short-lived and the check is cheap.
+    let frame = 0;
     const place = () => {
       const layout = ref.current?.parentElement?.getBoundingClientRect();
-      if (!layout) return;
-      const page = document.querySelector(`[data-page-id="${current.owner ?? topPageId()}"]`);
-      setBottom(clearanceAboveButtons(page, layout.bottom, layout.height));
+      if (layout) {
+        const page = document.querySelector(`[data-page-id="${current.owner ?? topPageId()}"]`);
+        setBottom(clearanceAboveButtons(page, layout.bottom, layout.height));
+      }
+      if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(place);
     };
     place();
-    window.addEventListener('resize', place);
-    return () => window.removeEventListener('resize', place);
+    return () => cancelAnimationFrame(frame);
   }, [current]);
   if (!current) return null;
   const style: CSSProperties = bottom > 0 ? { bottom, paddingBottom: 14 } : {};

@@ -11,7 +11,7 @@ import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { snippetsRestored } from '@/main/snippetRestore';
 import { lifecycle } from '@/platform/lifecycle';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
-import { Global } from '@/utils/Global';
+import { Global, textsState } from '@/utils/Global';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
 import { makeStore } from '@/utils/store';
 
@@ -72,7 +72,9 @@ export function useEditorSession() {
     opened.current = true;
     // Not waited for: the method picker follows `autoMode` once the settings are in.
     loadSettingsFromLocalPrefs().catch((error: unknown) => console.log('settings could not be read: ' + String(error)));
-    writeSession(opening.session);
+    // Only the indices: the lists may have grown since the opening was worked out (the saved
+    // snippets come back from the database while the editor opens), and must not be set back.
+    textsState.setState({ currentTextIndex: opening.session.currentTextIndex, lastSelectedTextIndex: opening.session.lastSelectedTextIndex });
     Global.originScreen = '';
     if (opening.persist) void persister.persist();
   }, [opening, persister]);
@@ -150,7 +152,8 @@ export function useEditorSession() {
       setPlaceToken((n) => n + 1);
     }
     enqueuePlainSnackbar(MSG_REMOVED, REMOVED_MESSAGE_MS);
-    persister.schedule();
+    // A removal is one deliberate step: it is written at once, not after a pause as typing is.
+    void persister.persist();
   }, [persister, setField]);
 
   const onCleanup = useCallback(() => {
