@@ -100,9 +100,12 @@ describe('the shell at phone sizes', () => {
     await failureBar.waitFor();
 
     // The bar sits above the screen's button row, never over it.
-    const bar = (await failureBar.boundingBox())!;
+    // (once it has slid in)
     const back = (await topPage(page).getByRole('button', { name: 'Back' }).boundingBox())!;
-    expect(bar.y + bar.height).toBeLessThanOrEqual(back.y);
+    await expect.poll(async () => {
+      const bar = (await failureBar.boundingBox())!;
+      return bar.y + bar.height <= back.y;
+    }).toBe(true);
 
     await pickFile(page, 'Select another PDF file', 'three-pages.pdf', readFileSync(join(fixtures, 'three-pages.pdf')));
     await topPage(page).getByText('Pages in selected PDF: 3').waitFor();

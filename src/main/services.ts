@@ -4,7 +4,8 @@ import { createElement } from 'react';
 import { checkIfFirstTimeUser } from './firstTime';
 import { remoteConfigDefaults } from './setupRemoteConfig';
 import { createSharedContentIntake } from './sharedContent';
-import { restoreSnippetsAfterStart } from './snippetRestore';
+import { restoreSnippetsAfterStart, snippetsRestored } from './snippetRestore';
+import { shellState } from './shellState';
 import type { ShellServices } from './startShell';
 import { reportDatabaseTrouble } from './storageTrouble';
 import { GetGoing } from '@/connect';
@@ -34,6 +35,8 @@ export function createShellServices(): ShellServices {
       await openPage(createElement(destinations.webScraper));
     },
     keepSnippets: async () => {
+      // Called once loading has ended: the start-up read has been started, and may still be running.
+      await snippetsRestored();
       if (savedSnippetsRead) await DatabaseHelper.instance.rewriteSnippets(Texts.currentSessionTextNames, Texts.currentSessionAllTexts);
     },
   });
@@ -72,9 +75,14 @@ export function createShellServices(): ShellServices {
       getDeviceId: () => device.getId(),
       checkIfFirstTimeUser: () => checkIfFirstTimeUser(getPreferences()),
       newClient: () => new GetGoing(),
-      // Not waited for: the read starts once the first screen is up (see snippetRestore).
-      queryDBData: async () =>
-        void restoreSnippetsAfterStart(() => queryDBData().then(() => void (savedSnippetsRead = true), reportDatabaseTrouble)),
+      queryDBData: async () => {
+        const read = () => queryDBData().then(() => void (savedSnippetsRead = true), reportDatabaseTrouble);
+        // The home screen draws before the database opens; the editor, shown first for shared
+        // content, waits for the saved snippets as it always did.
+        const editorFirst = shellState.getState()._sharedContentArrived;
+        const reading = restoreSnippetsAfterStart(read, !editorFirst);
+        if (editorFirst) await reading;
+      },
       loadSettings: () => loadSettingsFromLocalPrefs(),
     },
   };
