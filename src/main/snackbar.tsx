@@ -35,9 +35,9 @@ export const snackbarState = bars.store;
 let nextId = 1;
 let expiry: ReturnType<typeof setTimeout> | undefined;
 
-/** The page of the user's last action on a control, and whether that page has since been closed. */
+/** The page of the user's last action on a control. */
 let lastActionPage: number | undefined;
-/** Pages closed in an earlier task than the current one. */
+/** Pages closed, since that action, in an earlier task than the current one. */
 const closedPages = new Set<number>();
 
 function raise(bar: Omit<Bar, 'id'>): void {
@@ -105,6 +105,8 @@ export function watchActions(doc: Document = document): () => void {
     const page = pageOf(target);
     if (page === undefined) return;
     lastActionPage = page;
+    // Only the page of the last action matters; it is open, as it was just acted on.
+    closedPages.clear();
     dismissOwnedBy(page);
   };
   const onClick = (e: MouseEvent) => onAction(e.target);
