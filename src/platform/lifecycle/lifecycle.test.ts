@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { LifecycleWeb } from './web';
 
@@ -27,7 +27,8 @@ describe('web lifecycle', () => {
   it('keeps one history entry per open page and turns the browser back into the back gesture', async () => {
     const lifecycle = new LifecycleWeb(window, document);
     const onBack = vi.fn();
-    await lifecycle.onBack(onBack);
+    const stop = await lifecycle.onBack(onBack);
+    onTestFinished(stop);
     const start = history.length;
 
     await lifecycle.setBackDepth(2);
@@ -54,7 +55,8 @@ describe('web lifecycle', () => {
     const mark = () => ((history.state as { pithlyBack?: number } | null)?.pithlyBack ?? 0);
     const lifecycle = new LifecycleWeb(window, document);
     const onBack = vi.fn();
-    await lifecycle.onBack(onBack);
+    const stop = await lifecycle.onBack(onBack);
+    onTestFinished(stop);
     const start = mark();
     await lifecycle.setBackDepth(2);
     await lifecycle.setBackDepth(1); // results closed by its own Back button
@@ -80,7 +82,8 @@ describe('web back entries when the browser skips some', () => {
     const start = mark();
     const lifecycle = new LifecycleWeb(window, document);
     const onBack = vi.fn();
-    await lifecycle.onBack(onBack);
+    const stop = await lifecycle.onBack(onBack);
+    onTestFinished(stop);
     await lifecycle.setBackDepth(3);
     expect(mark() - start).toBe(3);
 

@@ -67,6 +67,11 @@ export class LifecycleWeb implements LifecyclePlugin {
     this.backHandlers.add(handler);
     return () => {
       this.backHandlers.delete(handler);
+      // With nobody listening, this instance leaves the history alone.
+      if (this.backHandlers.size === 0 && this.listening) {
+        this.listening = false;
+        this.win.removeEventListener('popstate', this.onPopState);
+      }
     };
   }
 
