@@ -65,7 +65,7 @@ describe('the shell at phone sizes', () => {
     app = await launch({ width: 360, height: 640, userDataDir: profile, origin: server.url });
     let page = await openHome(app, server.url);
     await pasteText(page, ARTICLE);
-    await page.waitForTimeout(1500); // the editor's write reaches the database
+    await page.waitForTimeout(3000); // the editor's write reaches the database (it waits for the start-up read)
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await settle(page);
     await page.reload();

@@ -26,8 +26,12 @@ import { Texts } from '@/utils/Global';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
 import { openPage } from '@/utils/navigation';
 
+/** How long the start-up read waits to learn whether the app was started with shared content. */
+const SHARE_INTAKE_WAIT_MS = 1000;
+
 export function createShellServices(): ShellServices {
   let savedSnippetsRead = false;
+  let firstIntake: Promise<void> | undefined;
   const sharedContent = createSharedContentIntake({
     receiver: shareIntent,
     openWebScraper: async () => {
@@ -48,7 +52,11 @@ export function createShellServices(): ShellServices {
       const stops: Promise<() => void>[] = [lifecycle.onStateChange(listener), connectBackToScreenStack()];
       return () => stops.forEach((p) => void p.then((stop) => stop()));
     },
-    getSharedText: sharedContent.getSharedText,
+    getSharedText: () => {
+      const intake = sharedContent.getSharedText();
+      firstIntake ??= intake.catch(() => undefined);
+      return intake;
+    },
     disposeSharedText: sharedContent.dispose,
     showBanner: (onLoaded, onFailed) => {
       let released = false;
@@ -79,6 +87,8 @@ export function createShellServices(): ShellServices {
         const read = () => queryDBData().then(() => void (savedSnippetsRead = true), reportDatabaseTrouble);
         // The home screen draws before the database opens; the editor, shown first for shared
         // content, waits for the saved snippets as it always did.
+        // Whether content was shared is known once the start's intake has run (it runs alongside).
+        if (firstIntake) await Promise.race([firstIntake, new Promise((resolve) => setTimeout(resolve, SHARE_INTAKE_WAIT_MS))]);
         const editorFirst = shellState.getState()._sharedContentArrived;
         const reading = restoreSnippetsAfterStart(read, !editorFirst);
         if (editorFirst) await reading;
