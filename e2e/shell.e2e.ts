@@ -212,11 +212,12 @@ describe('the shell at phone sizes', () => {
     await page.goBack();
     await settle(page);
 
-    for (const tile of ['From web', 'PDF file', 'Document']) {
+    for (const tile of ['From web', 'PDF file', 'Document', 'Texts library']) {
       await page.getByRole('button', { name: tile }).click();
       await settle(page);
+      await page.screenshot({ path: join(shots, `shell-${tile.replace(/\s+/g, '-')}-${width}x${height}.png`) });
       await expectTapTargets(page, tile);
-      await noteBack(tile);
+      if (tile !== 'Texts library') await noteBack(tile);
       await page.goBack();
       await settle(page);
     }
