@@ -18,7 +18,13 @@ const picture = (name = 'page.jpg'): FakePick => ({ name, picture: new Blob([nam
 let cam: FakeCamera;
 let ocr: FakeTextRecognition;
 
-const messages = () => snackbarState.getState().queue.map((b) => b.message);
+/** Every bar raised in a test, in order (a new bar replaces the one on screen). */
+const raised: { message: string; durationMs?: number }[] = [];
+snackbarState.subscribe((state, before) => {
+  const bar = state.queue[0];
+  if (bar && bar.id !== before.queue[0]?.id) raised.push({ message: bar.message, durationMs: bar.durationMs });
+});
+const messages = () => raised.map((b) => b.message);
 const shownPicture = () => screen.getByRole('img', { name: 'The picture to read' }).getAttribute('src');
 const result = () => screen.getByTestId('scan-result').textContent;
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
@@ -49,6 +55,7 @@ beforeEach(() => {
   resetGlobalState();
   resetNavigation();
   snackbarState.setState({ queue: [] });
+  raised.length = 0;
   Object.assign(lastScan, { lastScanSaved: false, lastScanImage: undefined, lastScanText: undefined });
   cam = new FakeCamera();
   ocr = new FakeTextRecognition();
@@ -124,7 +131,7 @@ describe('ImageScanner', () => {
     tap('Load new image');
     await choose('Select from gallery');
     await lookForText();
-    const bars = snackbarState.getState().queue.map((b) => [b.message, b.durationMs]);
+    const bars = raised.map((b) => [b.message, b.durationMs]);
     expect(bars).toEqual([
       [MSG_PICK_FIRST, 4000],
       [MSG_PROCESSING_ERROR, 5000],
