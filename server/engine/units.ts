@@ -1,0 +1,179 @@
+// The structure of a text before any sentence split. Texts from PDFs, web pages and hard-wrapped
+// files break their lines at a fixed width; a sentence splitter that trusted those breaks would
+// cut sentences in half. Here single line breaks inside a paragraph become spaces, words hyphenated
+// at a line end are joined where the joined word is known, and lines that are no prose (tables of
+// contents, running headers, page numbers, code, figure labels, tables) are set apart as noise.
+
+export type UnitKind = 'text' | 'heading' | 'item' | 'noise';
+
+export interface TextUnit {
+  kind: UnitKind;
+  /** The unit on one line: its line breaks are spaces. */
+  text: string;
+}
+
+type LineKind = 'blank' | 'text' | 'heading' | 'item' | 'noise' | 'caption';
+
+const TERMINAL_END = /[.!?…。！？؟।]["'”’»)\]]*$/u;
+const BULLET = /^(?:[-*•·◦▪‣–—]|\(?\d{1,2}[.)]|\(?[a-z][.)]|\(?[ivx]{1,4}\))\s+\S/u;
+const NUMBERED_HEADING = /^(?:\d{1,2}(?:\.\d{1,2})*\.?|[IVX]{1,5}\.|[A-Z]\.|(?:Chapter|Section|Part|Appendix)\s+[\dIVXA-Z]+[.:]?)\s+\S/u;
+const CAPTION = /^(?:Figure|Fig\.|Table|Listing|Algorithm|Exhibit|Abbildung|Tabelle|Tableau|Tabla|Figura|Tabella|Tabel|Afbeelding)\s+[\dIVX]+(?:\.\d+)?\s*[.:)]?(?:\s|$)/iu;
+const PAGE_NUMBER = /^[-–—(\s]*(?:page\s+|seite\s+|p\.\s*)?(?:\d{1,4}|[ivxlc]{1,6})(?:\s*(?:of|\/|von|sur|de)\s*\d{1,4})?[-–—)\s]*$/iu;
+const DOT_LEADER = /(?:\.\s?){4,}\s*(?:\d{1,4}|[ivxlc]{1,6})?\s*$|(?:\s\.){3,}/iu;
+const RULE_LINE = /^\s*([-=~^*#+_.─━═|•·]\s*)+$/u;
+const CODE_PROMPT = /^\s*(?:R>|>>>|\$ |[a-z]+> )/u;
+const CODE_SYMBOLS = /[(){}[\]<>=;_$\\/*+^~|&#@]/gu;
+
+const MAX_HEADING_WORDS = 12;
+
+function wordCount(line: string): number {
+  return line.split(/\s+/).filter(Boolean).length;
+}
+
+function letterShare(line: string): number {
+  const chars = line.replace(/\s+/g, '');
+  if (chars.length === 0) return 0;
+  return (chars.match(/\p{L}/gu)?.length ?? 0) / chars.length;
+}
+
+/** Lines of program text: a prompt, braces at the end, or far more symbols than prose has. */
+function looksLikeCode(line: string): boolean {
+  const t = line.trim();
+  if (CODE_PROMPT.test(t) || /[{}]$/.test(t) || /^(?:#include|#define|import |from \S+ import|def |function |var |let |const |return\b)/.test(t)) return true;
+  const symbols = t.match(CODE_SYMBOLS)?.length ?? 0;
+  return t.length > 0 && symbols / t.replace(/\s+/g, '').length > 0.12;
+}
+
+/** Table rows: tabs, several wide gaps, or cells between bars. */
+function looksLikeTableRow(line: string): boolean {
+  const t = line.trim();
+  return /\t/.test(t) || (t.match(/\S {3,}(?=\S)/g)?.length ?? 0) >= 2 || (t.startsWith('|') && (t.match(/\|/g)?.length ?? 0) >= 3);
+}
+
+/** Key under which repeated lines (running headers and footers) are counted: digits ignored. */
+function repeatKey(line: string): string {
+  return line.trim().toLowerCase().replace(/\d+/g, '#').replace(/\s+/g, ' ');
+}
+
+function classify(line: string, repeats: ReadonlyMap<string, number>): LineKind {
+  const t = line.trim();
+  if (!t) return 'blank';
+  if (PAGE_NUMBER.test(t) || RULE_LINE.test(t) || DOT_LEADER.test(t)) return 'noise';
+  const words = wordCount(t);
+  const short = words <= MAX_HEADING_WORDS && !TERMINAL_END.test(t);
+  if (short && (repeats.get(repeatKey(t)) ?? 0) >= 3) return 'noise';
+  if (letterShare(t) < 0.5 || looksLikeCode(t) || looksLikeTableRow(line)) return 'noise';
+  if (CAPTION.test(t)) return 'caption';
+  if (NUMBERED_HEADING.test(t) && words <= 25 && !TERMINAL_END.test(t) && !/[,;]$/.test(t)) return 'heading';
+  if (BULLET.test(t)) return 'item';
+  return 'text';
+}
+
+/** Words of the text, lower-cased, for deciding whether a hyphen at a line end splits a word. */
+function vocabulary(text: string): Set<string> {
+  return new Set(text.toLowerCase().match(/\p{L}+/gu) ?? []);
+}
+
+/**
+ * Joins two lines of one unit. "pack-" + "age" becomes "package" when that word is known from
+ * elsewhere in the text or the word list; otherwise the hyphen stays ("non-" + "blocking").
+ */
+function joinLines(left: string, right: string, known: (word: string) => boolean): string {
+  const hyphen = /(\p{L}+)-$/u.exec(left);
+  const next = /^(\p{Ll}+)/u.exec(right);
+  if (hyphen && next && !/-\p{L}+-$/u.test(left)) {
+    const joined = (hyphen[1] + next[1]).toLowerCase();
+    return known(joined) ? left.slice(0, -1) + right : left + right;
+  }
+  return `${left} ${right}`;
+}
+
+interface Draft {
+  kind: LineKind;
+  lines: string[];
+}
+
+/**
+ * The units of a text in order. `lexicon` holds words known to exist (stop words of the text's
+ * language); words of the text itself count as known too.
+ */
+export function textUnits(text: string, lexicon: ReadonlySet<string> = new Set()): TextUnit[] {
+  const lines = text.replace(/\r\n?/g, '\n').replace(/\f/g, '\n\n').split('\n');
+  const repeats = new Map<string, number>();
+  for (const line of lines) {
+    const t = line.trim();
+    if (t && wordCount(t) <= MAX_HEADING_WORDS) {
+      const key = repeatKey(t);
+      repeats.set(key, (repeats.get(key) ?? 0) + 1);
+    }
+  }
+  let words: Set<string> | undefined;
+  const known = (word: string) => lexicon.has(word) || (words ??= vocabulary(text.replace(/\p{L}+-\s*\n\s*\p{L}+/gu, ' '))).has(word);
+
+  const kinds = lines.map((l) => classify(l, repeats));
+  // A line over a reStructuredText-style underline is a heading.
+  for (let i = 1; i < lines.length; i++) {
+    if (kinds[i] === 'noise' && RULE_LINE.test(lines[i]) && kinds[i - 1] === 'text' && wordCount(lines[i - 1]) <= MAX_HEADING_WORDS) kinds[i - 1] = 'heading';
+  }
+
+  const drafts: Draft[] = [];
+  let open: Draft | undefined;
+  for (let i = 0; i < lines.length; i++) {
+    const kind = kinds[i];
+    const line = lines[i].trim();
+    if (kind === 'blank') {
+      open = undefined;
+      continue;
+    }
+    if (kind === 'noise') {
+      // Noise ends the unit it interrupts only if it stands apart (a page break, a code block);
+      // a paragraph continued after it is joined again below.
+      drafts.push({ kind, lines: [line] });
+      open = undefined;
+      continue;
+    }
+    const continues =
+      open !== undefined &&
+      kind === 'text' &&
+      (open.kind === 'text' || open.kind === 'item' || (open.kind === 'caption' && !TERMINAL_END.test(open.lines[open.lines.length - 1])));
+    if (continues && open) {
+      open.lines.push(line);
+      continue;
+    }
+    open = { kind, lines: [line] };
+    drafts.push(open);
+    // Headings stand on one line; what follows starts a new unit.
+    if (kind === 'heading') open = undefined;
+  }
+
+  const units: TextUnit[] = [];
+  let lastText = -1;
+  for (const d of drafts) {
+    let joined = d.lines[0];
+    for (let k = 1; k < d.lines.length; k++) joined = joinLines(joined, d.lines[k], known);
+    joined = joined.replace(/\s+/g, ' ');
+    const kind: UnitKind = d.kind === 'caption' || d.kind === 'blank' ? 'noise' : d.kind === 'text' && isHeadingLike(joined, d.lines.length) ? 'heading' : d.kind;
+    // A paragraph cut by a page break, a running header or a code line goes on where the next
+    // prose starts with a small letter.
+    const prev = lastText >= 0 ? units[lastText] : undefined;
+    if (kind === 'text' && prev && /^\p{Ll}/u.test(joined) && !TERMINAL_END.test(prev.text) && onlyNoiseAfter(units, lastText)) {
+      prev.text = joinLines(prev.text, joined, known);
+      units.length = lastText + 1;
+      continue;
+    }
+    units.push({ kind, text: joined });
+    if (kind === 'text' || kind === 'item') lastText = units.length - 1;
+    else if (kind === 'heading') lastText = -1;
+  }
+  return units;
+}
+
+function onlyNoiseAfter(units: readonly TextUnit[], at: number): boolean {
+  for (let i = at + 1; i < units.length; i++) if (units[i].kind !== 'noise') return false;
+  return true;
+}
+
+/** A short unit that ends without a full stop and starts like a title: a heading, a name, a title line. */
+function isHeadingLike(text: string, lineCount: number): boolean {
+  return lineCount <= 3 && wordCount(text) <= MAX_HEADING_WORDS && !TERMINAL_END.test(text) && !/[,;:]$/.test(text) && /^[\p{Lu}\p{N}"'“]/u.test(text);
+}
