@@ -2,7 +2,7 @@
 // first words), all cut to the abstract's length, with the share of summary sentences that are
 // fragments and the engine's time per document.
 //
-// Run: npx tsx bench/quality/run.ts [data] [max documents]
+// Run: npx tsx bench/quality/run.ts [data] [max documents] [modes, e.g. 00,03]
 //   [data] is a JSONL file of {"article": ..., "summary": ...} objects (other key pairs accepted:
 //   text/summary, document/summary, article/highlights), or a folder of .story files (article,
 //   then "@highlight" paragraphs). The default is the development set in
@@ -46,12 +46,12 @@ function load(path: string): Pair[] {
 }
 
 const devSet = join(import.meta.dirname, '..', '..', '..', '..', 'shared', 'data', 'summ-dev', 'summ-dev.jsonl');
-const dataPath = process.argv[2] ?? (existsSync(devSet) ? devSet : join(import.meta.dirname, 'smoke.jsonl'));
-const limit = Number(process.argv[3] ?? Infinity);
+const dataPath = (process.argv[2] || undefined) ?? (existsSync(devSet) ? devSet : join(import.meta.dirname, 'smoke.jsonl'));
+const limit = Number(process.argv[3] || Infinity);
 const pairs = load(dataPath).slice(0, limit);
 if (pairs.length === 0) throw new Error(`no documents in ${dataPath}`);
 
-const MODES_SCORED: Mode[] = ['00', '01', '03', '04'];
+const MODES_SCORED = (process.argv[4] ?? '00,01,03,04').split(',') as Mode[];
 interface Totals {
   r1: Score;
   r2: Score;

@@ -12,14 +12,17 @@ export interface TextUnit {
   text: string;
 }
 
-type LineKind = 'blank' | 'text' | 'heading' | 'item' | 'noise' | 'caption';
+/** 'page': page furniture (page numbers, running headers, rules), across which a paragraph goes on. */
+type LineKind = 'blank' | 'text' | 'heading' | 'item' | 'noise' | 'page' | 'caption';
 
 const TERMINAL_END = /[.!?…。！？؟।]["'”’»)\]]*$/u;
 const BULLET = /^(?:[-*•·◦▪‣–—]|\(?\d{1,2}[.)]|\(?[a-z][.)]|\(?[ivx]{1,4}\))\s+\S/u;
 const NUMBERED_HEADING = /^(?:\d{1,2}(?:\.\d{1,2})*\.?|[IVX]{1,5}\.|[A-Z]\.|(?:Chapter|Section|Part|Appendix)\s+[\dIVXA-Z]+[.:]?)\s+\S/u;
 const CAPTION = /^(?:Figure|Fig\.|Table|Listing|Algorithm|Exhibit|Abbildung|Tabelle|Tableau|Tabla|Figura|Tabella|Tabel|Afbeelding)\s+[\dIVX]+(?:\.\d+)?\s*[.:)]?(?:\s|$)/iu;
 const PAGE_NUMBER = /^[-–—(\s]*(?:page\s+|seite\s+|p\.\s*)?(?:\d{1,4}|[ivxlc]{1,6})(?:\s*(?:of|\/|von|sur|de)\s*\d{1,4})?[-–—)\s]*$/iu;
-const DOT_LEADER = /(?:\.\s?){4,}\s*(?:\d{1,4}|[ivxlc]{1,6})?\s*$|(?:\s\.){3,}/iu;
+const DOT_LEADER = /(?:\.\s?){4,}\s*(?:\d{1,4}|[ivxlc]{1,6})\s*$|(?:\.\s?){8,}/iu;
+/** Lists of key words and classification codes: context, not prose. */
+const KEYWORDS = /^(?:key\s?words|index terms|jel(?: classification)?|schlüsselwörter|stichwörter|mots[- ]clés|palabras clave|parole chiave|palavras[- ]chave|trefwoorden)\s*[:.—-]/iu;
 const RULE_LINE = /^\s*([-=~^*#+_.─━═|•·]\s*)+$/u;
 const CODE_PROMPT = /^\s*(?:R>|>>>|\$ |[a-z]+> )/u;
 const CODE_SYMBOLS = /[(){}[\]<>=;_$\\/*+^~|&#@]/gu;
@@ -58,10 +61,11 @@ function repeatKey(line: string): string {
 function classify(line: string, repeats: ReadonlyMap<string, number>): LineKind {
   const t = line.trim();
   if (!t) return 'blank';
-  if (PAGE_NUMBER.test(t) || RULE_LINE.test(t) || DOT_LEADER.test(t)) return 'noise';
+  if (PAGE_NUMBER.test(t) || RULE_LINE.test(t)) return 'page';
+  if (DOT_LEADER.test(t)) return 'noise';
   const words = wordCount(t);
   const short = words <= MAX_HEADING_WORDS && !TERMINAL_END.test(t);
-  if (short && (repeats.get(repeatKey(t)) ?? 0) >= 3) return 'noise';
+  if (short && (repeats.get(repeatKey(t)) ?? 0) >= 3) return 'page';
   if (letterShare(t) < 0.5 || looksLikeCode(t) || looksLikeTableRow(line)) return 'noise';
   if (CAPTION.test(t)) return 'caption';
   if (NUMBERED_HEADING.test(t) && words <= 25 && !TERMINAL_END.test(t) && !/[,;]$/.test(t)) return 'heading';
@@ -113,7 +117,19 @@ export function textUnits(text: string, lexicon: ReadonlySet<string> = new Set()
   const kinds = lines.map((l) => classify(l, repeats));
   // A line over a reStructuredText-style underline is a heading.
   for (let i = 1; i < lines.length; i++) {
-    if (kinds[i] === 'noise' && RULE_LINE.test(lines[i]) && kinds[i - 1] === 'text' && wordCount(lines[i - 1]) <= MAX_HEADING_WORDS) kinds[i - 1] = 'heading';
+    if (kinds[i] === 'page' && RULE_LINE.test(lines[i]) && kinds[i - 1] === 'text' && wordCount(lines[i - 1]) <= MAX_HEADING_WORDS) kinds[i - 1] = 'heading';
+  }
+
+  // A short line on its own between sentences, followed by one that starts with a capital, is a
+  // heading that lost its blank lines (common in PDF text): "Model parameters" / "There are ...".
+  for (let i = 0; i < lines.length; i++) {
+    if (kinds[i] !== 'text') continue;
+    const t = lines[i].trim();
+    if (wordCount(t) > 6 || TERMINAL_END.test(t) || /[,;:\-–]$/.test(t) || !/^[\p{Lu}\p{N}]/u.test(t)) continue;
+    const before = i > 0 ? lines[i - 1].trim() : '';
+    const after = i + 1 < lines.length ? lines[i + 1].trim() : '';
+    const standsApart = kinds[i - 1] !== 'text' || TERMINAL_END.test(before);
+    if (standsApart && (kinds[i + 1] === 'blank' || /^[\p{Lu}]/u.test(after))) kinds[i] = 'heading';
   }
 
   const drafts: Draft[] = [];
@@ -125,9 +141,8 @@ export function textUnits(text: string, lexicon: ReadonlySet<string> = new Set()
       open = undefined;
       continue;
     }
-    if (kind === 'noise') {
-      // Noise ends the unit it interrupts only if it stands apart (a page break, a code block);
-      // a paragraph continued after it is joined again below.
+    if (kind === 'noise' || kind === 'page') {
+      // Noise ends the unit it interrupts; after page furniture a paragraph is joined again below.
       drafts.push({ kind, lines: [line] });
       open = undefined;
       continue;
@@ -147,33 +162,35 @@ export function textUnits(text: string, lexicon: ReadonlySet<string> = new Set()
   }
 
   const units: TextUnit[] = [];
-  let lastText = -1;
+  /** The last prose unit, while only page furniture has come after it. */
+  let lastText: TextUnit | undefined;
   for (const d of drafts) {
+    if (d.kind === 'page') {
+      units.push({ kind: 'noise', text: d.lines[0] });
+      continue;
+    }
     let joined = d.lines[0];
     for (let k = 1; k < d.lines.length; k++) joined = joinLines(joined, d.lines[k], known);
     joined = joined.replace(/\s+/g, ' ');
-    const kind: UnitKind = d.kind === 'caption' || d.kind === 'blank' ? 'noise' : d.kind === 'text' && isHeadingLike(joined, d.lines.length) ? 'heading' : d.kind;
-    // A paragraph cut by a page break, a running header or a code line goes on where the next
-    // prose starts with a small letter.
-    const prev = lastText >= 0 ? units[lastText] : undefined;
-    if (kind === 'text' && prev && /^\p{Ll}/u.test(joined) && !TERMINAL_END.test(prev.text) && onlyNoiseAfter(units, lastText)) {
-      prev.text = joinLines(prev.text, joined, known);
-      units.length = lastText + 1;
+    // A paragraph cut by a page break goes on where the next prose starts with a small letter.
+    if (d.kind === 'text' && lastText && /^\p{Ll}/u.test(joined) && !TERMINAL_END.test(lastText.text)) {
+      lastText.text = joinLines(lastText.text, joined, known);
       continue;
     }
-    units.push({ kind, text: joined });
-    if (kind === 'text' || kind === 'item') lastText = units.length - 1;
-    else if (kind === 'heading') lastText = -1;
+    const kind: UnitKind =
+      d.kind === 'caption' || d.kind === 'noise' || d.kind === 'blank' ? 'noise' : d.kind === 'text' && (isHeadingLike(joined, d.lines) || KEYWORDS.test(joined)) ? 'heading' : d.kind;
+    const unit = { kind, text: joined };
+    units.push(unit);
+    lastText = kind === 'text' || kind === 'item' ? unit : undefined;
   }
   return units;
 }
 
-function onlyNoiseAfter(units: readonly TextUnit[], at: number): boolean {
-  for (let i = at + 1; i < units.length; i++) if (units[i].kind !== 'noise') return false;
-  return true;
-}
-
-/** A short unit that ends without a full stop and starts like a title: a heading, a name, a title line. */
-function isHeadingLike(text: string, lineCount: number): boolean {
-  return lineCount <= 3 && wordCount(text) <= MAX_HEADING_WORDS && !TERMINAL_END.test(text) && !/[,;:]$/.test(text) && /^[\p{Lu}\p{N}"'“]/u.test(text);
+/**
+ * A unit that ends without a full stop and starts like a title: a heading, a name, a title block
+ * of short lines.
+ */
+function isHeadingLike(text: string, lines: readonly string[]): boolean {
+  if (TERMINAL_END.test(text) || /[,;:]$/.test(text) || !/^[\p{Lu}\p{N}"'“]/u.test(text)) return false;
+  return wordCount(text) <= MAX_HEADING_WORDS || lines.every((l) => wordCount(l) <= 8);
 }
