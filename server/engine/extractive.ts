@@ -61,11 +61,44 @@ export function centralityScores(doc: Doc): Float64Array {
   return Float64Array.from(nodeIndex, (node) => scores[node]);
 }
 
+/** Links per sentence in the similarity graph, and the least similarity that makes a link. */
+const NEIGHBOURS = 24;
+const MIN_SIMILARITY = 0.05;
+/** Terms found in more sentences than this (or a tenth of them) are left out of the pair search. */
+const MAX_POSTING = 400;
+
+/** The k-th largest of the first `length` values (which it reorders), by quickselect. */
+export function kthLargest(values: Float64Array, length: number, k: number): number {
+  let lo = 0;
+  let hi = length - 1;
+  const target = k - 1;
+  while (lo < hi) {
+    const pivot = values[(lo + hi) >> 1];
+    let i = lo;
+    let j = hi;
+    while (i <= j) {
+      while (values[i] > pivot) i++;
+      while (values[j] < pivot) j--;
+      if (i <= j) {
+        const t = values[i];
+        values[i] = values[j];
+        values[j] = t;
+        i++;
+        j--;
+      }
+    }
+    if (target <= j) hi = j;
+    else if (target >= i) lo = i;
+    else break;
+  }
+  return values[target];
+}
+
 function graphRank(doc: Doc, prior: Float64Array): Float64Array {
   const vectors = vectorsOf(doc);
   const n = vectors.length;
   // Sentences as (term id, weight / norm) lists; postings per term. Only pairs that share a term
-  // are ever compared, and the sums go into one reused array, which keeps long texts fast.
+  // are ever compared, and the sums go into one reused array.
   const ids = new Map<string, number>();
   const rows = vectors.map((v) => {
     const terms: number[] = [];
@@ -87,32 +120,43 @@ function graphRank(doc: Doc, prior: Float64Array): Float64Array {
       postings[t].weights.push(r.weights[k]);
     });
   });
-  const edgeTo: number[][] = Array.from({ length: n }, () => []);
-  const edgeW: number[][] = Array.from({ length: n }, () => []);
+  // Each sentence links to its NEIGHBOURS most similar ones, found through the postings of its
+  // terms; terms in more than MAX_POSTING sentences weigh little and would make the work quadratic.
+  const edgeTo: Int32Array[] = [];
+  const edgeW: Float64Array[] = [];
   const dots = new Float64Array(n);
+  const scratch = new Float64Array(n);
   const touched: number[] = [];
+  const maxPosting = Math.min(MAX_POSTING, Math.max(50, n / 10));
   for (let i = 0; i < n; i++) {
     const r = rows[i];
     for (let k = 0; k < r.terms.length; k++) {
       const p = postings[r.terms[k]];
+      if (p.rows.length > maxPosting) continue;
       const w = r.weights[k];
       for (let m = 0; m < p.rows.length; m++) {
         const j = p.rows[m];
-        if (j <= i) continue;
+        if (j === i) continue;
         if (dots[j] === 0) touched.push(j);
         dots[j] += w * p.weights[m];
       }
     }
-    for (const j of touched) {
-      const sim = dots[j];
-      dots[j] = 0;
-      if (sim > 0.05) {
-        edgeTo[i].push(j);
-        edgeW[i].push(sim);
-        edgeTo[j].push(i);
-        edgeW[j].push(sim);
-      }
+    let threshold = MIN_SIMILARITY;
+    if (touched.length > NEIGHBOURS) {
+      for (let k = 0; k < touched.length; k++) scratch[k] = dots[touched[k]];
+      threshold = Math.max(threshold, kthLargest(scratch, touched.length, NEIGHBOURS));
     }
+    const to: number[] = [];
+    const ws: number[] = [];
+    for (const j of touched) {
+      if (dots[j] >= threshold && to.length < NEIGHBOURS) {
+        to.push(j);
+        ws.push(dots[j]);
+      }
+      dots[j] = 0;
+    }
+    edgeTo.push(Int32Array.from(to));
+    edgeW.push(Float64Array.from(ws));
     touched.length = 0;
   }
   const outSum = edgeW.map((e) => e.reduce((a, b) => a + b, 0));

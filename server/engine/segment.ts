@@ -33,7 +33,17 @@ function segmenter(cache: Map<string, Intl.Segmenter>, lang: string, granularity
   return s;
 }
 
+/** Languages written without spaces between words: only a dictionary segmenter finds their words. */
+const UNSPACED = new Set(['ja', 'zh', 'th', 'lo', 'km', 'my', 'bo']);
+
+/** A word of a spaced script: letters, marks and digits, with inner apostrophes and stops ("don't", "3.5"). */
+const WORD = /[\p{L}\p{M}\p{N}_]+(?:['’.][\p{L}\p{M}\p{N}]+)*/gu;
+
+/** Lower-cased words. Intl.Segmenter costs several microseconds a word, so it serves only where it must. */
 export function wordsOf(text: string, lang = 'en'): string[] {
+  if (!UNSPACED.has(lang) && !/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}]/u.test(text)) {
+    return text.toLocaleLowerCase(lang).match(WORD) ?? [];
+  }
   const out: string[] = [];
   for (const part of segmenter(wordSegmenters, lang, 'word').segment(text)) {
     if (part.isWordLike) out.push(part.segment.toLocaleLowerCase(lang));
@@ -126,9 +136,7 @@ function unitSentences(text: string, lang: string): string[] {
 
 /** Splits a text into sentences; headings and list items are units of their own. */
 export function splitSentences(text: string, lang = 'en'): Sentence[] {
-  let units = textUnits(text, stopWords(lang));
-  // A text that is all noise (a code listing, a table) is still summarized, line by line.
-  if (!units.some((u) => u.kind !== 'noise')) units = units.map((u) => ({ ...u, kind: 'text' as const }));
+  const units = textUnits(text, stopWords(lang));
   const out: Sentence[] = [];
   let unitIndex = 0;
   for (const unit of units) {

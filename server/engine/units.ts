@@ -16,6 +16,8 @@ export interface TextUnit {
 type LineKind = 'blank' | 'text' | 'heading' | 'item' | 'noise' | 'page' | 'caption';
 
 const TERMINAL_END = /[.!?…。！？؟।]["'”’»)\]]*$/u;
+/** Bullet signs, dropped from the item's text (numbers and letters stay: they may be referred to). */
+const SYMBOL_BULLET = /^[-*•·◦▪‣–—]\s+/u;
 const BULLET = /^(?:[-*•·◦▪‣–—]|\(?\d{1,2}[.)]|\(?[a-z][.)]|\(?[ivx]{1,4}\))\s+\S/u;
 const NUMBERED_HEADING = /^(?:\d{1,2}(?:\.\d{1,2})*\.?|[IVX]{1,5}\.|[A-Z]\.|(?:Chapter|Section|Part|Appendix)\s+[\dIVXA-Z]+[.:]?)\s+\S/u;
 const CAPTION = /^(?:Figure|Fig\.|Table|Listing|Algorithm|Exhibit|Abbildung|Tabelle|Tableau|Tabla|Figura|Tabella|Tabel|Afbeelding)\s+[\dIVX]+(?:\.\d+)?\s*[.:)]?(?:\s|$)/iu;
@@ -58,14 +60,15 @@ function repeatKey(line: string): string {
   return line.trim().toLowerCase().replace(/\d+/g, '#').replace(/\s+/g, ' ');
 }
 
-function classify(line: string, repeats: ReadonlyMap<string, number>): LineKind {
+/** `apart`: the line has a blank line (or the text's edge) before or after it. */
+function classify(line: string, repeats: ReadonlyMap<string, number>, apart: boolean): LineKind {
   const t = line.trim();
   if (!t) return 'blank';
   if (PAGE_NUMBER.test(t) || RULE_LINE.test(t)) return 'page';
   if (DOT_LEADER.test(t)) return 'noise';
   const words = wordCount(t);
   const short = words <= MAX_HEADING_WORDS && !TERMINAL_END.test(t);
-  if (short && (repeats.get(repeatKey(t)) ?? 0) >= 3) return 'page';
+  if (short && apart && (repeats.get(repeatKey(t)) ?? 0) >= 3) return 'page';
   if (letterShare(t) < 0.5 || looksLikeCode(t) || looksLikeTableRow(line)) return 'noise';
   if (CAPTION.test(t)) return 'caption';
   if (NUMBERED_HEADING.test(t) && words <= 25 && !TERMINAL_END.test(t) && !/[,;]$/.test(t)) return 'heading';
@@ -78,18 +81,39 @@ function vocabulary(text: string): Set<string> {
   return new Set(text.toLowerCase().match(/\p{L}+/gu) ?? []);
 }
 
+/** The end of a string, enough for the tests that look at how a line ends (long lines stay cheap). */
+function tail(s: string): string {
+  return s.length > 64 ? s.slice(-64) : s;
+}
+
 /**
- * Joins two lines of one unit. "pack-" + "age" becomes "package" when that word is known from
- * elsewhere in the text or the word list; otherwise the hyphen stays ("non-" + "blocking").
+ * A unit's text being built from its lines. "pack-" + "age" becomes "package" when that word is
+ * known from elsewhere in the text or the word list; otherwise the hyphen stays ("non-blocking").
  */
-function joinLines(left: string, right: string, known: (word: string) => boolean): string {
-  const hyphen = /(\p{L}+)-$/u.exec(left);
-  const next = /^(\p{Ll}+)/u.exec(right);
-  if (hyphen && next && !/-\p{L}+-$/u.test(left)) {
-    const joined = (hyphen[1] + next[1]).toLowerCase();
-    return known(joined) ? left.slice(0, -1) + right : left + right;
+class Joiner {
+  private readonly parts: string[];
+  constructor(first: string, private readonly known: (word: string) => boolean) {
+    this.parts = [first];
   }
-  return `${left} ${right}`;
+
+  get end(): string {
+    return tail(this.parts[this.parts.length - 1]);
+  }
+
+  add(line: string): void {
+    const last = this.parts.length - 1;
+    const left = this.end;
+    const hyphen = /(\p{L}+)-$/u.exec(left);
+    const next = /^(\p{Ll}+)/u.exec(line);
+    if (hyphen && next && !/-\p{L}+-$/u.test(left)) {
+      if (this.known((hyphen[1] + next[1]).toLowerCase())) this.parts[last] = this.parts[last].slice(0, -1);
+      this.parts.push(line);
+    } else this.parts.push(' ', line);
+  }
+
+  text(): string {
+    return this.parts.join('').replace(/\s+/g, ' ');
+  }
 }
 
 interface Draft {
@@ -114,7 +138,12 @@ export function textUnits(text: string, lexicon: ReadonlySet<string> = new Set()
   let words: Set<string> | undefined;
   const known = (word: string) => lexicon.has(word) || (words ??= vocabulary(text.replace(/\p{L}+-\s*\n\s*\p{L}+/gu, ' '))).has(word);
 
-  const kinds = lines.map((l) => classify(l, repeats));
+  const blank = (i: number) => i < 0 || i >= lines.length || !lines[i].trim();
+  const kinds = lines.map((l, i) => classify(l, repeats, blank(i - 1) || blank(i + 1)));
+  // A text that is all noise (a code listing, a table) is still summarized: its lines count as prose.
+  if (!kinds.some((k) => k !== 'noise' && k !== 'page' && k !== 'blank')) {
+    for (let i = 0; i < kinds.length; i++) if (kinds[i] !== 'blank') kinds[i] = 'text';
+  }
   // A line over a reStructuredText-style underline is a heading.
   for (let i = 1; i < lines.length; i++) {
     if (kinds[i] === 'page' && RULE_LINE.test(lines[i]) && kinds[i - 1] === 'text' && wordCount(lines[i - 1]) <= MAX_HEADING_WORDS) kinds[i - 1] = 'heading';
@@ -150,7 +179,7 @@ export function textUnits(text: string, lexicon: ReadonlySet<string> = new Set()
     const continues =
       open !== undefined &&
       kind === 'text' &&
-      (open.kind === 'text' || open.kind === 'item' || (open.kind === 'caption' && !TERMINAL_END.test(open.lines[open.lines.length - 1])));
+      (open.kind === 'text' || open.kind === 'item' || (open.kind === 'caption' && !TERMINAL_END.test(tail(open.lines[open.lines.length - 1]))));
     if (continues && open) {
       open.lines.push(line);
       continue;
@@ -163,25 +192,27 @@ export function textUnits(text: string, lexicon: ReadonlySet<string> = new Set()
 
   const units: TextUnit[] = [];
   /** The last prose unit, while only page furniture has come after it. */
-  let lastText: TextUnit | undefined;
+  let lastText: { unit: TextUnit; joiner: Joiner } | undefined;
   for (const d of drafts) {
     if (d.kind === 'page') {
       units.push({ kind: 'noise', text: d.lines[0] });
       continue;
     }
-    let joined = d.lines[0];
-    for (let k = 1; k < d.lines.length; k++) joined = joinLines(joined, d.lines[k], known);
-    joined = joined.replace(/\s+/g, ' ');
+    const first = d.kind === 'item' ? d.lines[0].replace(SYMBOL_BULLET, '') : d.lines[0];
     // A paragraph cut by a page break goes on where the next prose starts with a small letter.
-    if (d.kind === 'text' && lastText && /^\p{Ll}/u.test(joined) && !TERMINAL_END.test(lastText.text)) {
-      lastText.text = joinLines(lastText.text, joined, known);
+    if (d.kind === 'text' && lastText && /^\p{Ll}/u.test(first) && !TERMINAL_END.test(lastText.joiner.end)) {
+      for (const line of d.lines) lastText.joiner.add(line);
+      lastText.unit.text = lastText.joiner.text();
       continue;
     }
+    const joiner = new Joiner(first, known);
+    for (let k = 1; k < d.lines.length; k++) joiner.add(d.lines[k]);
+    const joined = joiner.text();
     const kind: UnitKind =
       d.kind === 'caption' || d.kind === 'noise' || d.kind === 'blank' ? 'noise' : d.kind === 'text' && (isHeadingLike(joined, d.lines) || KEYWORDS.test(joined)) ? 'heading' : d.kind;
     const unit = { kind, text: joined };
     units.push(unit);
-    lastText = kind === 'text' || kind === 'item' ? unit : undefined;
+    lastText = kind === 'text' || kind === 'item' ? { unit, joiner } : undefined;
   }
   return units;
 }
@@ -191,6 +222,6 @@ export function textUnits(text: string, lexicon: ReadonlySet<string> = new Set()
  * of short lines.
  */
 function isHeadingLike(text: string, lines: readonly string[]): boolean {
-  if (TERMINAL_END.test(text) || /[,;:]$/.test(text) || !/^[\p{Lu}\p{N}"'“]/u.test(text)) return false;
+  if (TERMINAL_END.test(tail(text)) || /[,;:]$/.test(text) || !/^[\p{Lu}\p{N}"'“]/u.test(text)) return false;
   return wordCount(text) <= MAX_HEADING_WORDS || lines.every((l) => wordCount(l) <= 8);
 }
