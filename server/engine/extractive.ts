@@ -62,7 +62,7 @@ export function centralityScores(doc: Doc): Float64Array {
 }
 
 /** Links per sentence in the similarity graph, and the least similarity that makes a link. */
-const NEIGHBOURS = 24;
+export const NEIGHBOURS = 24;
 const MIN_SIMILARITY = 0.05;
 /** Terms found in more sentences than this (or a tenth of them) are left out of the pair search. */
 const MAX_POSTING = 400;
@@ -94,7 +94,13 @@ export function kthLargest(values: Float64Array, length: number, k: number): num
   return values[target];
 }
 
-function graphRank(doc: Doc, prior: Float64Array): Float64Array {
+export interface SimilarityGraph {
+  /** Per sentence, the sentences it links to and the similarity of each link. */
+  edgeTo: Int32Array[];
+  edgeW: Float64Array[];
+}
+
+export function similarityGraph(doc: Doc): SimilarityGraph {
   const vectors = vectorsOf(doc);
   const n = vectors.length;
   // Sentences as (term id, weight / norm) lists; postings per term. Only pairs that share a term
@@ -159,6 +165,12 @@ function graphRank(doc: Doc, prior: Float64Array): Float64Array {
     edgeW.push(Float64Array.from(ws));
     touched.length = 0;
   }
+  return { edgeTo, edgeW };
+}
+
+function graphRank(doc: Doc, prior: Float64Array): Float64Array {
+  const { edgeTo, edgeW } = similarityGraph(doc);
+  const n = edgeTo.length;
   const outSum = edgeW.map((e) => e.reduce((a, b) => a + b, 0));
   const priorSum = prior.reduce((a, b) => a + b, 0);
   let score: Float64Array = new Float64Array(n).fill(1 / Math.max(1, n));

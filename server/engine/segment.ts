@@ -124,8 +124,8 @@ function unitSentences(text: string, lang: string): string[] {
   for (const piece of pieces(text)) {
     for (const part of seg.segment(piece)) {
       pending += part.segment;
-      // "Dr. Smith" and "e.g. this" keep going.
-      if (endsWithAbbreviation(part.segment, lang)) continue;
+      // "Dr. Smith", "e.g. this" and the number of a heading or list item ("2. Results") keep going.
+      if (endsWithAbbreviation(part.segment, lang) || /^\s*\(?(?:\d{1,3}(?:\.\d{1,3})*|[IVXivx]{1,5}|\p{L})[.)]\s*$/u.test(pending)) continue;
       out.push(pending);
       pending = '';
     }

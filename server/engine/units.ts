@@ -4,6 +4,8 @@
 // at a line end are joined where the joined word is known, and lines that are no prose (tables of
 // contents, running headers, page numbers, code, figure labels, tables) are set apart as noise.
 
+import { stopWords } from './stopwords';
+
 export type UnitKind = 'text' | 'heading' | 'item' | 'noise';
 
 export interface TextUnit {
@@ -44,7 +46,7 @@ function letterShare(line: string): number {
 /** Lines of program text: a prompt, braces at the end, or far more symbols than prose has. */
 function looksLikeCode(line: string): boolean {
   const t = line.trim();
-  if (CODE_PROMPT.test(t) || /[{}]$/.test(t) || /^(?:#include|#define|import |from \S+ import|def |function |var |let |const |return\b)/.test(t)) return true;
+  if (CODE_PROMPT.test(t) || /[{}]$/.test(t) || /^(?:#include\b|#define\b|import \S+;|from \S+ import \S|def \w+\(|function\s*\w*\(|(?:var|let|const) \w+ =|return\b.*;$)/.test(t)) return true;
   const symbols = t.match(CODE_SYMBOLS)?.length ?? 0;
   return t.length > 0 && symbols / t.replace(/\s+/g, '').length > 0.12;
 }
@@ -125,7 +127,7 @@ interface Draft {
  * The units of a text in order. `lexicon` holds words known to exist (stop words of the text's
  * language); words of the text itself count as known too.
  */
-export function textUnits(text: string, lexicon: ReadonlySet<string> = new Set()): TextUnit[] {
+export function textUnits(text: string, lexicon: ReadonlySet<string> = stopWords('en')): TextUnit[] {
   const lines = text.replace(/\r\n?/g, '\n').replace(/\f/g, '\n\n').split('\n');
   const repeats = new Map<string, number>();
   for (const line of lines) {
@@ -209,7 +211,7 @@ export function textUnits(text: string, lexicon: ReadonlySet<string> = new Set()
     for (let k = 1; k < d.lines.length; k++) joiner.add(d.lines[k]);
     const joined = joiner.text();
     const kind: UnitKind =
-      d.kind === 'caption' || d.kind === 'noise' || d.kind === 'blank' ? 'noise' : d.kind === 'text' && (isHeadingLike(joined, d.lines) || KEYWORDS.test(joined)) ? 'heading' : d.kind;
+      d.kind === 'caption' || d.kind === 'noise' || d.kind === 'blank' ? 'noise' : d.kind === 'text' && (isHeadingLike(joined, d.lines, lexicon) || KEYWORDS.test(joined)) ? 'heading' : d.kind;
     const unit = { kind, text: joined };
     units.push(unit);
     lastText = kind === 'text' || kind === 'item' ? { unit, joiner } : undefined;
@@ -219,9 +221,12 @@ export function textUnits(text: string, lexicon: ReadonlySet<string> = new Set()
 
 /**
  * A unit that ends without a full stop and starts like a title: a heading, a name, a title block
- * of short lines.
+ * of short lines. `lexicon` holds the language's stop words.
  */
-function isHeadingLike(text: string, lines: readonly string[]): boolean {
+function isHeadingLike(text: string, lines: readonly string[], lexicon: ReadonlySet<string>): boolean {
+  // A line that ends on "of", "the" or "and" goes on somewhere.
+  const last = /(\p{L}+)\W*$/u.exec(tail(text));
+  if (last && lexicon.has(last[1].toLowerCase())) return false;
   if (TERMINAL_END.test(tail(text)) || /[,;:]$/.test(text) || !/^[\p{Lu}\p{N}"'“]/u.test(text)) return false;
   return wordCount(text) <= MAX_HEADING_WORDS || lines.every((l) => wordCount(l) <= 8);
 }
