@@ -1,9 +1,13 @@
 import { readFileSync } from 'node:fs';
 
+import { data as francData } from 'franc-min/data.js';
+import { expressions } from 'franc-min/expressions.js';
+import { iso6393To1 } from 'iso-639-3';
+
 import { genderPart, percentShares, sentimentPart } from './analytics';
 import { compressSentence } from './compress';
 import { summarizeText } from './index';
-import { detectLanguage } from './language';
+import { detectLanguage, ISO_639_1, MACRO_MEMBERS } from './language';
 import { splitSentences, wordsOf } from './segment';
 import { synonymize } from './synonyms';
 import { MODES, summaryReply } from '../api/wire';
@@ -134,6 +138,13 @@ describe('language, entities, tags', () => {
     ['article.en.txt', 'en'],
   ])('detects %s as %s', (file, code) => {
     expect(detectLanguage(fixture(file))).toBe(code);
+  });
+
+  it('maps every language the detector names as the ISO tables do', () => {
+    const named = new Set([...Object.keys(expressions), ...Object.values(francData).flatMap((byScript) => Object.keys(byScript))]);
+    for (const code of named) if (iso6393To1[code]) expect(ISO_639_1[code], code).toBe(iso6393To1[code]);
+    // Individual languages of a macrolanguage map to the macrolanguage's code.
+    expect(Object.entries(MACRO_MEMBERS).filter(([code]) => named.has(code)).length).toBeGreaterThan(5);
   });
 
   it('finds the people, places and organisations of an English text', () => {

@@ -1,9 +1,5 @@
 // English named entities (people, places, organisations) by compromise, on a bounded sample.
-import nlp from 'compromise';
-
-import { setFastSweep } from './fastSweep';
-
-setFastSweep(true);
+import { compromise, type Nlp } from './compromise';
 
 /** compromise parses about 10,000 words a second; beyond this many it reads only the start. */
 export const NLP_SAMPLE_WORDS = 4000;
@@ -18,7 +14,7 @@ export interface NlpFacts {
   personMentions: PersonGender[];
 }
 
-export type EnglishDoc = ReturnType<typeof nlp>;
+export type EnglishDoc = ReturnType<Nlp>;
 
 /** compromise's cost grows faster than linearly with a sentence's length; longer runs are cut. */
 export const MAX_PARSE_RUN_WORDS = 60;
@@ -74,6 +70,7 @@ export function breakLongRuns(text: string, maxWords = MAX_PARSE_RUN_WORDS): str
  * costs about a tenth of the parse.
  */
 export function parseEnglish(text: string): EnglishDoc {
+  const nlp = compromise();
   const world = nlp.world() as { hooks: string[] };
   const hooks = world.hooks;
   world.hooks = hooks.filter((h) => h !== 'chunks');
