@@ -95,6 +95,14 @@ export const MAX_SENTENCE_WORDS = 80;
 const STARTS = /^[\p{Lu}\p{Lt}\p{Lo}\p{N}"'“‘„«¿¡([]/u;
 const ENDS = /[.!?…。！？؟।]["'”’»)\]]*$/u;
 
+/**
+ * A paragraph without a full stop still ends properly when its last word could end a sentence:
+ * not a comma, colon or dash (something was cut off or follows), not "the" or "and".
+ */
+function endsParagraph(body: string, words: readonly string[], stop: ReadonlySet<string>): boolean {
+  return /[\p{L}\p{N}"'”’»)\]]$/u.test(body) && !stop.has(words[words.length - 1]);
+}
+
 /** Splits a run of words longer than MAX_SENTENCE_WORDS, at a comma or semicolon where one is near. */
 function capLength(sentence: string): string[] {
   const tokens = sentence.split(' ');
@@ -136,7 +144,8 @@ function unitSentences(text: string, lang: string): string[] {
 
 /** Splits a text into sentences; headings and list items are units of their own. */
 export function splitSentences(text: string, lang = 'en'): Sentence[] {
-  const units = textUnits(text, stopWords(lang));
+  const stop = stopWords(lang);
+  const units = textUnits(text, stop);
   const out: Sentence[] = [];
   let unitIndex = 0;
   for (const unit of units) {
@@ -148,7 +157,7 @@ export function splitSentences(text: string, lang = 'en'): Sentence[] {
       const words = wordsOf(body, lang);
       if (words.length === 0) continue;
       const uncut = capped.length === parts.length;
-      const whole = kind !== 'heading' && STARTS.test(body) && (capped.length === 1 || (uncut && ENDS.test(body)));
+      const whole = kind !== 'heading' && STARTS.test(body) && ((uncut && ENDS.test(body)) || (capped.length === 1 && endsParagraph(body, words, stop)));
       out.push({ index: out.length, text: body, words, kind, unit: unitIndex, whole });
     }
     unitIndex++;
