@@ -98,6 +98,20 @@ describe('text units', () => {
     }
   });
 
+  it('joins a sentence across a page break of text read from a PDF (one line break a page, header and number)', () => {
+    const page = (n: number, lines: string[]) => ['Rivers and Their Valleys', ...lines, String(n)].join('\n');
+    const text = [
+      page(1, ['Rivers carry water from the highlands to the sea, and', 'along the way they shape valleys and']),
+      page(2, ['plains. Deltas form where a river meets', 'still water.']),
+      page(3, ['Floods renew the soil of the plains.']),
+    ].join('\r\n');
+    expect(texts(text)).toEqual([
+      'Rivers carry water from the highlands to the sea, and along the way they shape valleys and plains.',
+      'Deltas form where a river meets still water.',
+      'Floods renew the soil of the plains.',
+    ]);
+  });
+
   it('still summarizes a text that is all code, line by line', () => {
     const code = 'int main() {\n  return run(argc, argv);\n}\n';
     expect(summarizeText(code, '00').summary).not.toBe('');

@@ -62,7 +62,7 @@ function repeatKey(line: string): string {
   return line.trim().toLowerCase().replace(/\d+/g, '#').replace(/\s+/g, ' ');
 }
 
-/** `apart`: the line has a blank line (or the text's edge) before or after it. */
+/** `apart`: the line has a blank line, a page number or the text's edge before or after it. */
 function classify(line: string, repeats: ReadonlyMap<string, number>, apart: boolean): LineKind {
   const t = line.trim();
   if (!t) return 'blank';
@@ -140,8 +140,9 @@ export function textUnits(text: string, lexicon: ReadonlySet<string> = stopWords
   let words: Set<string> | undefined;
   const known = (word: string) => lexicon.has(word) || (words ??= vocabulary(text.replace(/\p{L}+-\s*\n\s*\p{L}+/gu, ' '))).has(word);
 
-  const blank = (i: number) => i < 0 || i >= lines.length || !lines[i].trim();
-  const kinds = lines.map((l, i) => classify(l, repeats, blank(i - 1) || blank(i + 1)));
+  // A running header or footer stands apart: beside a blank line, a page number or the text's edge.
+  const apart = (i: number) => i < 0 || i >= lines.length || !lines[i].trim() || PAGE_NUMBER.test(lines[i].trim());
+  const kinds = lines.map((l, i) => classify(l, repeats, apart(i - 1) || apart(i + 1)));
   // A text that is all noise (a code listing, a table) is still summarized: its lines count as prose.
   if (!kinds.some((k) => k !== 'noise' && k !== 'page' && k !== 'blank')) {
     for (let i = 0; i < kinds.length; i++) if (kinds[i] !== 'blank') kinds[i] = 'text';
