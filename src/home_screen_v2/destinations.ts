@@ -17,6 +17,7 @@ export const destinations: {
   pdfParser: lazyScreen(() => import('@/uicore/pdf_parser/PDFParsingScreen').then((m) => m.PDFParsingScreen)),
   documentReader: lazyScreen(() => import('@/uicore/google_drive/GoogleDriveHandler').then((m) => m.GoogleDriveHandler)),
   inputEditor: lazyScreen(() => import('@/uicore/input_editor/InputEditor').then((m) => m.InputEditor)),
+  textsLibrary: lazyScreen(() => import('@/uicore/texts_library/TextsLibrary').then((m) => m.TextsLibrary)),
 };
 
 /** Fetches every screen's code once the first screen is up, so a tap never waits for it. */
