@@ -133,7 +133,7 @@ function unitSentences(text: string, lang: string): string[] {
     for (const part of seg.segment(piece)) {
       pending += part.segment;
       // "Dr. Smith", "e.g. this" and the number of a heading or list item ("2. Results") keep going.
-      if (endsWithAbbreviation(part.segment, lang) || /^\s*\(?(?:\d{1,3}(?:\.\d{1,3})*|[IVXivx]{1,5}|\p{L})[.)]\s*$/u.test(pending)) continue;
+      if (endsWithAbbreviation(part.segment, lang) || (pending.length <= 16 && /^\s*\(?(?:\d{1,3}(?:\.\d{1,3})*|[IVXivx]{1,5}|\p{L})[.)]\s*$/u.test(pending))) continue;
       out.push(pending);
       pending = '';
     }
