@@ -1,4 +1,5 @@
 // The screens the home tiles open. A tile whose screen is not part of this build yet is not shown.
+import { settingsScreen } from '@/uicore/settings_screen/openSettings';
 import { lazyScreen, type LazyScreen } from '@/utils/lazyScreen';
 
 export type Destination = LazyScreen;
@@ -17,6 +18,8 @@ export const destinations: {
   pdfParser: lazyScreen(() => import('@/uicore/pdf_parser/PDFParsingScreen').then((m) => m.PDFParsingScreen)),
   documentReader: lazyScreen(() => import('@/uicore/google_drive/GoogleDriveHandler').then((m) => m.GoogleDriveHandler)),
   inputEditor: lazyScreen(() => import('@/uicore/input_editor/InputEditor').then((m) => m.InputEditor)),
+  profile: lazyScreen(() => import('@/uicore/profile_screen/ProfileScreen').then((m) => m.ProfileScreen)),
+  settings: settingsScreen,
 };
 
 /** Fetches every screen's code once the first screen is up, so a tap never waits for it. */
