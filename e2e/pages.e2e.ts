@@ -112,8 +112,10 @@ describe.each([
     const app = await launch({ width, height, origin: server.url });
     try {
       const scripts: string[] = [];
+      const registered: string[] = [];
       app.page.on('request', (r) => {
         if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+        if (r.method() === 'POST' && new URL(r.url()).pathname === '/summ/initusr') registered.push((JSON.parse(r.postData() ?? '{}') as { uid: string }).uid);
       });
       const page = await openHome(app, server.url);
       const { sent, ad } = await summarizeArticle(page);
@@ -153,6 +155,7 @@ describe.each([
       await page.getByText('Your Profile').waitFor();
       const id = await page.getByTestId('profile-id').innerText();
       expect(id).toBe(sent.Security);
+      expect(registered).toEqual([id]);
       expect(base64ToUtf8(sent.Text)).toBe(ARTICLE);
       await shot(page, 'profile');
       await expectNoSidewaysOverflow(page);
