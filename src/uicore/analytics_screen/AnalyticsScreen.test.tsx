@@ -15,6 +15,9 @@ async function drawnTexts(name: RegExp): Promise<string[]> {
   return [...chart.querySelectorAll('svg text')].map((t) => t.textContent ?? '');
 }
 
+// The chart library is large: load it once, with time to spare on a busy machine, before the tests.
+beforeAll(() => import('@/uicore/charts/AnalyticsCharts'), 120000);
+
 beforeEach(() => {
   resetGlobalState();
   SizeConfig.init(400, 800);
