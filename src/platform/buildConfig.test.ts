@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  bannerAdUnitIdFor,
-  DEFAULT_CONTACT_EMAIL,
-  DEFAULT_MAKER_NAME,
-  DEFAULT_USER_ID_SUFFIX,
-  firebaseOptionsFor,
-  readBuildConfig,
-  TEST_BANNER_ANDROID,
-} from './buildConfig';
+import { bannerAdUnitIdFor, DEFAULT_USER_ID_SUFFIX, firebaseOptionsFor, readBuildConfig, TEST_BANNER_ANDROID } from './buildConfig';
 
 const ORIGIN = 'https://app.example.org';
 
@@ -26,14 +18,6 @@ describe('build settings', () => {
     const config = readBuildConfig({ VITE_SERVER_URL: 'https://api.example.org/', VITE_USER_ID_SUFFIX: 'ab12c' }, ORIGIN);
     expect(config.serverUrl).toBe('https://api.example.org');
     expect(config.userIdSuffix).toBe('ab12c');
-  });
-
-  it('names the maker on the information pages; each credit falls back to the maker', () => {
-    const defaults = readBuildConfig({}, ORIGIN);
-    expect(defaults.maker).toEqual({ name: DEFAULT_MAKER_NAME, contactEmail: DEFAULT_CONTACT_EMAIL });
-    const given = readBuildConfig({ VITE_MAKER_NAME: ' Ann Lee ', VITE_CONTACT_EMAIL: 'ann@example.org', VITE_CREDIT_PDF_ANIMATION: 'Bo' }, ORIGIN);
-    expect(given.maker).toEqual({ name: 'Ann Lee', contactEmail: 'ann@example.org' });
-    expect(given.animationCredits).toEqual({ intro: 'Ann Lee', fallingDocuments: 'Ann Lee', pdfScanning: 'Bo' });
   });
 
   it.each(['AB12C', 'ab12', 'ab12cd', 'ab-1c'])('refuses the suffix %j and keeps the default', (suffix) => {

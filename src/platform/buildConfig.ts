@@ -28,15 +28,7 @@ export interface BuildConfig {
   userIdSuffix: string;
   firebase: { android?: FirebaseOptionSet; ios?: FirebaseOptionSet; web?: FirebaseOptionSet };
   bannerAdUnitIds: { android: string; ios: string };
-  /** The maker as the information pages name them, and where users write to. */
-  maker: { name: string; contactEmail: string };
-  /** Who made the intro, falling-documents and PDF-scanning animations (the about page's credits). */
-  animationCredits: { intro: string; fallingDocuments: string; pdfScanning: string };
 }
-
-export const DEFAULT_MAKER_NAME = 'the Pithly developers';
-/** A reserved example domain: a build that ships to users sets its real address. */
-export const DEFAULT_CONTACT_EMAIL = 'feedback@pithly.example';
 
 export const DEFAULT_USER_ID_SUFFIX = 'pt7x2';
 /** Google's published test ad units: they show test ads and never earn or risk an account. */
@@ -90,19 +82,6 @@ export function readBuildConfig(env: Env, origin: string): BuildConfig {
     bannerAdUnitIds: {
       android: text(env, 'VITE_ADMOB_BANNER_ANDROID') ?? TEST_BANNER_ANDROID,
       ios: text(env, 'VITE_ADMOB_BANNER_IOS') ?? TEST_BANNER_IOS,
-    },
-    ...makerOf(env),
-  };
-}
-
-function makerOf(env: Env): Pick<BuildConfig, 'maker' | 'animationCredits'> {
-  const name = text(env, 'VITE_MAKER_NAME') ?? DEFAULT_MAKER_NAME;
-  return {
-    maker: { name, contactEmail: text(env, 'VITE_CONTACT_EMAIL') ?? DEFAULT_CONTACT_EMAIL },
-    animationCredits: {
-      intro: text(env, 'VITE_CREDIT_INTRO_ANIMATION') ?? name,
-      fallingDocuments: text(env, 'VITE_CREDIT_DOCUMENTS_ANIMATION') ?? name,
-      pdfScanning: text(env, 'VITE_CREDIT_PDF_ANIMATION') ?? name,
     },
   };
 }

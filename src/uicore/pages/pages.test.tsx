@@ -5,7 +5,7 @@ import { aboutText } from './about_screen/AboutPage';
 import { HelpScreen } from './help_screen/HelpScreen';
 import { newsText, readNews } from './show_app_news/newsText';
 import { eulaText } from './show_eula/ShowEULA';
-import { buildConfig } from '@/platform/buildConfig';
+import { makerConfig } from '@/platform/makerConfig';
 import { closePage } from '@/utils/navigation';
 
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn() }));
@@ -15,7 +15,7 @@ describe('help page', () => {
     render(<HelpScreen />);
     const help = screen.getByRole('region', { name: 'Help text' });
     expect(help).toHaveTextContent('1. Pithly currently fully supports English language only.');
-    expect(help).toHaveTextContent(buildConfig.maker.contactEmail);
+    expect(help).toHaveTextContent(makerConfig.maker.contactEmail);
     help.scrollTop = 300;
     fireEvent.click(screen.getByRole('button', { name: 'EULA' }));
     expect(screen.getByRole('dialog', { name: 'End-User License Agreement (EULA) of Pithly.' })).toHaveTextContent(/License Grant/);

@@ -1,9 +1,9 @@
 // The about page, as a dialog over the settings screen.
 import { InfoDialog } from '../InfoDialog';
-import { buildConfig, type BuildConfig } from '@/platform/buildConfig';
+import { makerConfig, type MakerConfig } from '@/platform/makerConfig';
 import { Styles } from '@/styles';
 
-export function aboutText({ maker, animationCredits: credits }: Pick<BuildConfig, 'maker' | 'animationCredits'>): string {
+export function aboutText({ maker, animationCredits: credits }: MakerConfig): string {
   return [
     `Disclaimer: ${maker.name} cannot be held responsible for how the information that the app provides is used. Generated summaries and analytics are made by software and do not reflect the opinions or position of the maker.`,
     'Pithly is the work of a single developer, made in spare time.',
@@ -27,7 +27,7 @@ export function AboutPage({ onClose }: { onClose: () => void }) {
       shape="card"
       panel={false}
     >
-      {aboutText(buildConfig)}
+      {aboutText(makerConfig)}
     </InfoDialog>
   );
 }

@@ -1,13 +1,13 @@
 // The help and questions text: one run of text, its lead-in lines in bold.
 import type { ReactNode } from 'react';
 
-import { buildConfig } from '@/platform/buildConfig';
+import { makerConfig } from '@/platform/makerConfig';
 import { Styles } from '@/styles';
 
 const B = ({ children }: { children: ReactNode }) => <b style={{ fontWeight: 700 }}>{children}</b>;
 
 export function TheHelp() {
-  const email = buildConfig.maker.contactEmail;
+  const email = makerConfig.maker.contactEmail;
   return (
     <>
       {'Pithly needs a stable Internet connection: the summaries are made on our server. We read every message, so please send your feedback and ideas to '}

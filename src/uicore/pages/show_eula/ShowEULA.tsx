@@ -1,6 +1,6 @@
 // The end-user licence agreement, as a dialog over the help page.
 import { InfoDialog } from '../InfoDialog';
-import { buildConfig } from '@/platform/buildConfig';
+import { makerConfig } from '@/platform/makerConfig';
 import { Styles } from '@/styles';
 
 export function eulaText(maker: string): string {
@@ -26,7 +26,7 @@ export function ShowEULA({ onClose }: { onClose: () => void }) {
       closeStyle={Styles.textFieldLight}
       onClose={onClose}
     >
-      {eulaText(buildConfig.maker.name)}
+      {eulaText(makerConfig.maker.name)}
     </InfoDialog>
   );
 }
