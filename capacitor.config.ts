@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     Keyboard: { resize: 'none' },
     CapacitorSQLite: { iosIsEncryption: false, androidIsEncryption: false },
+    // The app group that the iOS share extension writes shared texts to (ios/App/ShareExtension).
+    CapacitorShareTarget: { appGroupId: 'group.app.pithly.summarizer' },
   },
 };
 

@@ -4,9 +4,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { trimSqliteEnginePlugin } from './src/platform/sqlite/trimEngine';
+import { serviceWorkerPrecachePlugin } from './src/theme/swPrecache';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorkerPrecachePlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: {

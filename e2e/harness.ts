@@ -53,10 +53,13 @@ export interface RunningServer {
   output(): string;
 }
 
-/** Starts the built server with extra settings; resolves once /healthz answers. */
+/**
+ * Starts the built server with extra settings; resolves once /healthz answers. A `PORT` among them
+ * starts it on that port (the same origin again, for restarts).
+ */
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   if (!existsSync(serverEntry)) throw new Error(`No server build at ${serverEntry}: run npm run build first`);
-  const port = await freePort();
+  const port = env.PORT ? Number(env.PORT) : await freePort();
   const dbDir = mkdtempSync(join(tmpdir(), 'pithly-e2e-'));
   const child: ChildProcess = spawn(process.execPath, [serverEntry], {
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), PITHLY_DB: join(dbDir, 'counters.db'), ...env },

@@ -1,11 +1,22 @@
-// Offline start for the web build. Navigations go to the network first and fall back to the
-// cached shell; hashed build files are cached on first use (their names change with their
-// content); other files of the app are served from the cache and refreshed behind the scenes.
-// Back-end calls, the remote configuration and anything that is not a GET never touch the cache.
-const CACHE = 'pithly-shell-v1';
+// Offline start for the web build.
+//
+// The build fills in BUILD (an id made from the contents of every built file) and PRECACHE (the
+// files of the app). A new build is therefore a new worker: the browser finds it when the app is
+// next opened, it caches the whole new build before it takes over, and then drops the old cache.
+// Nobody has to clear anything for an update.
+//
+// Navigations (the start page, "/share?..." from the share sheet, any app route) go to the network
+// first and fall back to the cached app page, so the app opens without a server. Hashed build files
+// come from the cache; other files of the app are served from the cache and refreshed behind the
+// scenes. Back-end calls, the remote configuration and anything that is not a GET never touch it.
+const BUILD = 'dev';
+const PRECACHE = [];
+const CACHE = 'pithly-' + BUILD;
 const SHELL = ['/', '/manifest.webmanifest', '/icon.svg', '/assets/noise.png', '/assets/butterfly_blue.json'];
-const NEVER_CACHED = [/^\/summ(\/|$)/, /^\/relay(\/|$)/, /^\/remote-config\.json$/];
+const NEVER_CACHED = [/^\/summ(\/|$)/, /^\/relay(\/|$)/, /^\/remote-config\.json$/, /^\/healthz$/];
 const HASHED = /^\/assets\/.+[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+/** A navigation that gets no answer in this time is served from the cache (a network that hangs). */
+const NAVIGATION_WAIT_MS = 4000;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(precache().then(() => self.skipWaiting()));
@@ -15,7 +26,7 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((keys) => Promise.all(keys.filter((k) => k !== CACHE).map((k) => caches.delete(k))))
+      .then((keys) => Promise.all(keys.filter((k) => k.startsWith('pithly-') && k !== CACHE).map((k) => caches.delete(k))))
       .then(() => self.clients.claim()),
   );
 });
@@ -26,46 +37,51 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (NEVER_CACHED.some((re) => re.test(url.pathname))) return;
-  if (request.mode === 'navigate') event.respondWith(networkFirst(request));
+  if (request.mode === 'navigate') event.respondWith(networkFirst(request, event));
   else if (HASHED.test(url.pathname)) event.respondWith(cacheFirst(request));
   else event.respondWith(staleWhileRevalidate(request, event));
 });
 
-/** The shell files, plus the scripts and sheets that the start page names. */
+/**
+ * The whole build, fetched past the browser's HTTP cache. Any file missing fails the install: the
+ * worker in charge (and its complete cache) then stays, and the browser tries again next time.
+ */
 async function precache() {
   const cache = await caches.open(CACHE);
-  const urls = new Set(SHELL);
-  try {
-    const page = await fetch('/', { cache: 'no-cache' });
-    if (page.ok) {
-      await cache.put('/', page.clone());
-      const html = await page.text();
-      for (const m of html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)) urls.add(m[1]);
-    }
-  } catch {
-    // offline while installing: the shell is cached on the next visit
-  }
-  // One missing file must not stop the rest from being cached.
-  await Promise.all([...urls].map((u) => cache.add(u).catch(() => undefined)));
+  const urls = new Set([...SHELL, ...PRECACHE]);
+  urls.delete('/index.html');
+  await Promise.all(
+    [...urls].map(async (u) => {
+      const response = await fetch(new Request(u, { cache: 'no-cache' }));
+      if (!response.ok) throw new Error(`precache: ${u} answered ${response.status}`);
+      await cache.put(u, response);
+    }),
+  );
 }
 
 function cacheable(response) {
   return response && response.ok && response.type === 'basic';
 }
 
-async function networkFirst(request) {
+function isAppPage(response) {
+  return (response.headers.get('content-type') || '').startsWith('text/html');
+}
+
+async function networkFirst(request, event) {
   const cache = await caches.open(CACHE);
-  try {
-    const response = await fetch(request);
-    // The app is one page: keep the start page as the offline shell.
-    const path = new URL(request.url).pathname;
-    if (cacheable(response) && (path === '/' || path === '/index.html')) await cache.put('/', response.clone());
+  const fromNetwork = fetch(request).then(async (response) => {
+    // The app is one page, whatever route opened it: keep the newest as the offline shell.
+    if (cacheable(response) && isAppPage(response)) await cache.put('/', response.clone());
     return response;
-  } catch (error) {
-    const cached = (await cache.match(request)) || (await cache.match('/'));
-    if (cached) return cached;
-    throw error;
-  }
+  });
+  event.waitUntil(fromNetwork.catch(() => undefined));
+  const cached = () => cache.match('/');
+  const timeout = new Promise((resolve) => setTimeout(resolve, NAVIGATION_WAIT_MS));
+  const first = await Promise.race([fromNetwork.catch(() => undefined), timeout.then(() => undefined)]);
+  if (first) return first;
+  const shell = await cached();
+  if (shell) return shell;
+  return fromNetwork;
 }
 
 async function cacheFirst(request) {

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { HomeScreenV2 } from './home_screen_v2/HomeScreenV2';
 import { MainApp } from './main/MainApp';
 import { createShellServices } from './main/services';
+import { SharedContentScreen } from './main/SharedContentScreen';
 import { banner } from './platform/banner';
 import { isAndroidLike } from './platform/device';
 import { SizeConfig } from './size_config';
@@ -25,6 +26,7 @@ root.render(
       services={services}
       topClearance={isAndroidLike() ? 55 : 100}
       home={() => <HomeScreenV2 />}
+      sharedContent={() => <SharedContentScreen />}
     />
   </StrictMode>,
 );

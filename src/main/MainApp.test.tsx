@@ -74,3 +74,22 @@ describe('root layout', () => {
     expect(await screen.findByText('home screen')).toBeInTheDocument();
   });
 });
+
+describe('shared-content intake in the shell', () => {
+  it('runs at start and at every return to the foreground, and is cancelled when the shell goes', async () => {
+    const { startShell } = await import('./startShell');
+    let lifecycle: (state: 'resumed' | 'inactive' | 'paused' | 'detached') => void = () => {};
+    const getSharedText = vi.fn(async () => {});
+    const disposeSharedText = vi.fn();
+    shellState.setState(initialShellState());
+    const stop = startShell(services({ onLifecycle: (listener) => ((lifecycle = listener), () => {}), getSharedText, disposeSharedText }));
+    expect(getSharedText).toHaveBeenCalledTimes(1);
+    lifecycle('paused');
+    lifecycle('resumed');
+    lifecycle('inactive');
+    lifecycle('resumed');
+    expect(getSharedText).toHaveBeenCalledTimes(3);
+    stop();
+    expect(disposeSharedText).toHaveBeenCalledTimes(1);
+  });
+});

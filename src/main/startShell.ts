@@ -13,6 +13,8 @@ export interface ShellServices {
   onLifecycle(listener: (state: LifecycleState) => void): () => void;
   /** Shared-content intake; absent until it exists in this build. */
   getSharedText?: () => Promise<void>;
+  /** Cancels the shared-content subscriptions. */
+  disposeSharedText?: () => void;
   /** Creates and loads the banner; resolves true when it loaded. Returns a release function. */
   showBanner(onLoaded: () => void, onFailed: (message: string) => void): () => void;
   lockPortraitAndHideBars(): void;
@@ -64,6 +66,7 @@ export function startShell(services: ShellServices): () => void {
     },
   );
   return () => {
+    services.disposeSharedText?.();
     stopLifecycle();
     releaseBanner();
   };

@@ -9,9 +9,10 @@ const source = readFileSync(join(__dirname, '../../public/sw.js'), 'utf8');
 
 type Handler = (event: unknown) => void;
 
-function loadWorker(network: (req: Request | string) => Promise<Response>) {
+function loadWorker(network: (req: Request | string) => Promise<Response>, { source: code = source, cacheNames = [] as string[] } = {}) {
   const handlers: Record<string, Handler> = {};
   const store = new Map<string, Response>();
+  const names = new Set(cacheNames);
   const key = (r: Request | string) => new URL(typeof r === 'string' ? r : r.url, ORIGIN).href;
   const cache = {
     match: async (r: Request | string) => store.get(key(r))?.clone(),
@@ -24,9 +25,20 @@ function loadWorker(network: (req: Request | string) => Promise<Response>) {
     skipWaiting: async () => {},
     clients: { claim: async () => {} },
   };
-  runInNewContext(source, {
+  runInNewContext(code, {
     self,
-    caches: { open: async () => cache, keys: async () => [], delete: async () => true },
+    caches: {
+      open: async (name: string) => (names.add(name), cache),
+      keys: async () => [...names],
+      delete: async (name: string) => names.delete(name),
+    },
+    setTimeout,
+    // In a worker, relative addresses resolve against the worker's own.
+    Request: class extends Request {
+      constructor(input: string | Request, init?: RequestInit) {
+        super(typeof input === 'string' ? new URL(input, ORIGIN) : input, init);
+      }
+    },
     fetch: (r: Request | string) => network(r),
     URL,
     Response,
@@ -43,12 +55,18 @@ function loadWorker(network: (req: Request | string) => Promise<Response>) {
     handlers.fetch({ request: req, respondWith: (p: Promise<Response>) => (answer = p), waitUntil: () => {} });
     return answer;
   }
-  return { request, store, handlers };
+  /** Runs a lifecycle event; resolves when the work it handed to waitUntil is done. */
+  async function lifecycleEvent(type: 'install' | 'activate'): Promise<void> {
+    let work: Promise<unknown> = Promise.resolve();
+    handlers[type]({ waitUntil: (p: Promise<unknown>) => (work = p) });
+    await work;
+  }
+  return { request, store, handlers, lifecycleEvent, names };
 }
 
 /** A same-origin reply as the browser gives it to a worker (type "basic"). */
-function basic(body: string, status = 200): Response {
-  const res = new Response(body, { status });
+function basic(body: string, status = 200, contentType = 'text/plain'): Response {
+  const res = new Response(body, { status, headers: { 'content-type': contentType } });
   Object.defineProperty(res, 'type', { value: 'basic' });
   return res;
 }
@@ -78,15 +96,35 @@ describe('service worker', () => {
     expect(network).toHaveBeenCalledTimes(1);
   });
 
-  it('goes to the network first for navigations and falls back to the cached shell offline', async () => {
+  it('goes to the network first for navigations and falls back to the cached shell offline, for the share page too', async () => {
     let online = true;
     const sw = loadWorker(async () => {
       if (!online) throw new TypeError('Failed to fetch');
-      return ok('<html>shell</html>');
+      return basic('<html>shell</html>', 200, 'text/html; charset=utf-8');
     });
-    expect(await (await sw.request('/', { mode: 'navigate' }))!.text()).toBe('<html>shell</html>');
+    expect(await (await sw.request('/share?text=hello', { mode: 'navigate' }))!.text()).toBe('<html>shell</html>');
     online = false;
     expect(await (await sw.request('/?from=home', { mode: 'navigate' }))!.text()).toBe('<html>shell</html>');
+    expect(await (await sw.request('/share?text=offline', { mode: 'navigate' }))!.text()).toBe('<html>shell</html>');
+  });
+
+  const built = source.replace("const BUILD = 'dev';", "const BUILD = 'b2';").replace('const PRECACHE = [];', "const PRECACHE = ['/index.html', '/assets/editor-AbC123xy.js'];");
+
+  it('caches the whole build on install, and fails the install when a file is missing', async () => {
+    const sw = loadWorker(async (r) => basic('x', new URL(typeof r === 'string' ? r : r.url).pathname.includes('editor') ? 404 : 200), { source: built });
+    await expect(sw.lifecycleEvent('install')).rejects.toThrow(/editor-AbC123xy\.js answered 404/);
+
+    const whole = loadWorker(async () => ok('x'), { source: built });
+    await whole.lifecycleEvent('install');
+    expect([...whole.store.keys()].map((k) => new URL(k).pathname).sort()).toEqual(
+      ['/', '/assets/butterfly_blue.json', '/assets/editor-AbC123xy.js', '/assets/noise.png', '/icon.svg', '/manifest.webmanifest'],
+    );
+  });
+
+  it('drops the caches of earlier builds when it takes over, and nothing of others', async () => {
+    const sw = loadWorker(async () => ok('x'), { source: built, cacheNames: ['pithly-shell-v1', 'pithly-b1', 'pithly-b2', 'someone-else'] });
+    await sw.lifecycleEvent('activate');
+    expect([...sw.names].sort()).toEqual(['pithly-b2', 'someone-else']);
   });
 
   it('does not keep a failed reply', async () => {

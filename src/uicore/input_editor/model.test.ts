@@ -16,7 +16,9 @@ describe('opening by originScreen', () => {
     ['pdf_parser', -1, 2, 'gamma', 2, 2, false, false],
     ['scanned_text', 1, 2, 'gamma', 2, 2, false, false],
     ['parsed_url', -1, 2, 'gamma', 2, 2, false, true],
-    ['text_shared_to_app', 2, 0, 'alpha', 0, 0, true, false],
+    // A shared text: the snippet the intake named (the last one, shared after the saved ones were read), else the first.
+    ['text_shared_to_app', 2, 2, 'gamma', 2, 2, true, false],
+    ['text_shared_to_app', -1, 0, 'alpha', 0, 0, true, false],
     ['output_screen', 1, 1, 'beta', 1, 1, false, false],
     ['output_screen', 7, -1, '', -1, 7, false, false],
     ['', 1, 1, 'beta', 1, 1, false, false],

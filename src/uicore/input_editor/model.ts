@@ -50,11 +50,15 @@ export function openEditor(origin: OriginScreen, s: Session): Opening {
       selectLast();
       homeButton = true;
       break;
-    case 'text_shared_to_app':
-      fieldText = s.bodies[0] ?? '';
-      currentTextIndex = lastSelectedTextIndex = currentPage = 0;
+    case 'text_shared_to_app': {
+      // The intake names the shared snippet as the remembered one; it is the first when the share
+      // came before the saved snippets were read, the last when it came later.
+      const shared = isIndex(s.bodies, lastSelectedTextIndex) ? lastSelectedTextIndex : 0;
+      fieldText = s.bodies[shared] ?? '';
+      currentTextIndex = lastSelectedTextIndex = currentPage = shared;
       openedForShare = true;
       break;
+    }
     case 'output_screen':
       // An index left over from removed snippets selects nothing: the field stays empty.
       currentTextIndex = currentPage = isIndex(s.bodies, lastSelectedTextIndex) ? lastSelectedTextIndex : -1;
