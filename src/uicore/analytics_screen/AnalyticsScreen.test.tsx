@@ -41,11 +41,11 @@ describe('analytics screen', () => {
     expect(figures.getAllByRole('row').map((r) => r.textContent)).toEqual([
       'MeasureShare',
       'Female31.5 %',
-      'Male52 %',
+      'Male52.0 %',
       'Unknown16.5 %',
-      'Positive33 %',
-      'Negative12 %',
-      'Neutral55 %',
+      'Positive33.0 %',
+      'Negative12.0 %',
+      'Neutral55.0 %',
     ]);
     expect(screen.queryByText(NO_DATA_TEXT)).toBeNull();
   });

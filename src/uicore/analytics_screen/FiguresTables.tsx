@@ -5,7 +5,8 @@ import type { AnalyticsRecord } from '@/connect/analytics';
 import { Styles } from '@/styles';
 import { GENDER_SECTIONS, SENTIMENT_BARS } from '@/uicore/charts/chartOptions';
 
-const percent = (share: number) => `${Number(share.toFixed(1))} %`;
+/** One decimal, as the pie titles have it. */
+const percent = (share: number) => `${share.toFixed(1)} %`;
 
 export function FiguresTable({ record }: { record: AnalyticsRecord }) {
   const rows = [...GENDER_SECTIONS, ...SENTIMENT_BARS].map((r) => [r.text, percent(record[r.key])] as const);

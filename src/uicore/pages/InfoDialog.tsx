@@ -23,7 +23,12 @@ export interface InfoDialogProps {
 export function InfoDialog({ title, titleStyle, children, textStyle, closeStyle, onClose, shape = 'sheet', panel = true }: InfoDialogProps) {
   const titleId = useId();
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => box.current?.focus(), []);
+  // Focus moves into the dialog, and back to the control that opened it once it closes.
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    box.current?.focus();
+    return () => opener?.focus();
+  }, []);
   // The device's back closes the dialog, not the page beneath it.
   useBackGuard(() => {
     onClose();
