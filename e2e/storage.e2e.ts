@@ -1,7 +1,6 @@
 // The texts database in a real browser: a snippet and a saved result are still there after a page
 // reload and after a browser restart with the same profile. Once through the app itself (editor,
 // summary, "Save to Texts Library"), once through a small test page holding the same DatabaseHelper.
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -9,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildStoragePage, pageOutDir } from '../bench/db/buildPage';
 import { serveStatic } from '../bench/db/staticServer';
+import { onAppDatabase } from './appDatabase';
 import { launch, startServer, tempProfile, type Launched, type RunningServer } from './harness';
 
 const TEXT =
@@ -16,42 +16,13 @@ const TEXT =
   'plans a new bridge over the river. Many people support the bridge because it will shorten their walk ' +
   'to work. Others worry about the cost of the bridge and the noise during building.';
 
-/** The built app's database worker (the one that holds the SQLite WebAssembly engine), in the folder the server serves. */
-function appDatabaseWorker(): string {
-  const assets = join(process.env.PITHLY_STATIC_DIR ?? join(import.meta.dirname, '..', 'dist'), 'assets');
-  const name = readdirSync(assets).find(
-    (f) => /^worker-.*\.js$/.test(f) && readFileSync(join(assets, f), 'utf8').includes('installOpfsSAHPoolVfs'),
-  );
-  if (!name) throw new Error('no database worker in dist/assets: run npm run build first');
-  return `/assets/${name}`;
-}
-
-/**
- * Reads both tables of the app's file with the app's own worker, from a same-origin page that is not
- * the app (the app's worker would hold the file). Leaves the page on that address.
- */
+/** Reads both tables of the app's file with the app's own worker. Leaves the page on another address. */
 async function readAppDatabase(page: Page, serverUrl: string) {
-  await page.goto(`${serverUrl}/healthz`);
-  return page.evaluate(
-    (workerUrl) =>
-      new Promise<{ snippets: unknown[]; library: unknown[] }>((resolve, reject) => {
-        const worker = new Worker(workerUrl, { type: 'module' });
-        const answers: unknown[] = [];
-        worker.onerror = (e) => reject(new Error(e.message));
-        worker.onmessage = (e: MessageEvent<{ ok: boolean; result: unknown; error?: { message: string } }>) => {
-          if (!e.data.ok) return reject(new Error(e.data.error?.message));
-          answers.push(e.data.result);
-          if (answers.length === 3) {
-            worker.terminate();
-            resolve({ snippets: answers[1] as unknown[], library: answers[2] as unknown[] });
-          }
-        };
-        worker.postMessage({ id: 1, op: 'open', fileName: 'summdb3.db' });
-        worker.postMessage({ id: 2, op: 'query', sql: 'SELECT * FROM my_table', params: [] });
-        worker.postMessage({ id: 3, op: 'query', sql: 'SELECT * FROM processed_texts', params: [] });
-      }),
-    appDatabaseWorker(),
-  );
+  const [snippets, library] = await onAppDatabase(page, serverUrl, [
+    { op: 'query', sql: 'SELECT * FROM my_table', params: [] },
+    { op: 'query', sql: 'SELECT * FROM processed_texts', params: [] },
+  ]);
+  return { snippets: snippets as unknown[], library: library as unknown[] };
 }
 
 async function openEditor(page: Page) {

@@ -18,6 +18,7 @@ export const destinations: {
   pdfParser: lazyScreen(() => import('@/uicore/pdf_parser/PDFParsingScreen').then((m) => m.PDFParsingScreen)),
   documentReader: lazyScreen(() => import('@/uicore/google_drive/GoogleDriveHandler').then((m) => m.GoogleDriveHandler)),
   inputEditor: lazyScreen(() => import('@/uicore/input_editor/InputEditor').then((m) => m.InputEditor)),
+  textsLibrary: lazyScreen(() => import('@/uicore/texts_library/TextsLibrary').then((m) => m.TextsLibrary)),
   profile: lazyScreen(() => import('@/uicore/profile_screen/ProfileScreen').then((m) => m.ProfileScreen)),
   settings: settingsScreen,
 };

@@ -1,6 +1,6 @@
 // Screens other than the first are loaded when first opened, so their code (and their libraries)
 // stay out of what the app downloads before its first screen.
-import { Suspense, lazy, type ComponentType, type ReactElement } from 'react';
+import { Suspense, createElement, lazy, type ComponentType, type ReactElement } from 'react';
 
 import { Spinner } from './components/Spinner';
 
@@ -12,19 +12,29 @@ export interface LazyScreen {
 
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loading: Promise<{ default: ComponentType }> | undefined;
-  const get = () => (loading ??= load().then((component) => ({ default: component })));
+  // Once the code is here (fetched ahead of time) the screen is drawn directly: through lazy() its
+  // first opening would still suspend once, and React reveals suspended content only after 300 ms.
+  let loaded: ComponentType | undefined;
+  const get = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }));
   const Screen = lazy(get);
-  const open = (() => (
-    <Suspense
-      fallback={
-        <div className="centred-fill">
-          <Spinner />
-        </div>
-      }
-    >
-      <Screen />
-    </Suspense>
-  )) as LazyScreen;
+  const open = (() => {
+    if (loaded) return createElement(loaded);
+    return (
+      <Suspense
+        fallback={
+          <div className="centred-fill">
+            <Spinner />
+          </div>
+        }
+      >
+        <Screen />
+      </Suspense>
+    );
+  }) as LazyScreen;
   open.preload = () => {
     get().catch((e: unknown) => console.log('could not load a screen ahead of time', e));
   };

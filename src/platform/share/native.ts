@@ -5,7 +5,7 @@ import type { ShareFileOptions, SharePlugin, ShareTextOptions } from './definiti
 import { isShareCancel, safeFileName } from './fileName';
 
 /** Base64 in slices, so a large file does not overflow the argument list of fromCharCode. */
-function toBase64(data: Uint8Array): string {
+export function toBase64(data: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
   return btoa(binary);

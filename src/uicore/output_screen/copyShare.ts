@@ -24,11 +24,11 @@ export function copySummary(text: string): Promise<void> {
 }
 
 /** The share sheet where there is one; elsewhere the text goes to the clipboard, and the user is told. */
-export async function shareSummary(text: string): Promise<void> {
+export async function shareSummary(text: string, subject?: string): Promise<void> {
   const canShare = await share.canShare().catch(() => false);
   if (canShare) {
     try {
-      await share.shareText({ text });
+      await share.shareText(subject ? { text, subject } : { text });
       return;
     } catch (error) {
       console.log('share failed: ' + String(error));

@@ -166,6 +166,16 @@ describe('texts library (processed_texts)', () => {
     expect((await helper.getAllTextsFromLib()).map((r) => r._id)).toEqual([second]);
   });
 
+  it('gives the first saved texts in the order of the whole list', async () => {
+    const helper = new DatabaseHelper(new MemorySqlDriver());
+    for (const n of [1, 2, 3, 4]) await helper.addTextToLib({ txt_name: `t${n}`, txt_body: `body ${n}`, txt_tags: '' });
+    await helper.deleteTextFromLib(2);
+    await helper.addTextToLib({ txt_name: 't5', txt_body: 'body 5', txt_tags: '' });
+    const all = await helper.getAllTextsFromLib();
+    expect(await helper.getFirstTextsFromLib(3)).toEqual(all.slice(0, 3));
+    expect(await helper.getFirstTextsFromLib(10)).toEqual(all);
+  });
+
   it('deleteTextFromLib of a missing id deletes nothing and completes', async () => {
     const helper = new DatabaseHelper(new MemorySqlDriver());
     await helper.addTextToLib({ txt_name: 'n', txt_body: 'b', txt_tags: 't' });

@@ -102,6 +102,12 @@ export class DatabaseHelper {
     return (await db.query('SELECT * FROM processed_texts')) as unknown as ProcessedText[];
   }
 
+  /** The first `limit` rows of processed_texts, in the same order: what the library shows while it reads the rest. */
+  async getFirstTextsFromLib(limit: number): Promise<ProcessedText[]> {
+    const db = await this.database;
+    return (await db.query('SELECT * FROM processed_texts LIMIT ?', [limit])) as unknown as ProcessedText[];
+  }
+
   /** Deletes one saved result. Never fails to its caller: a failure is only logged. */
   async deleteTextFromLib(id: number): Promise<void> {
     try {

@@ -1,0 +1,37 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+
+import { isShareCancel } from '../share/fileName';
+import { toBase64 } from '../share/native';
+import { StoragePermissionError, type FileSavePlugin, type SavedFile, type SaveFileOptions } from './definitions';
+
+export class FileSaveNative implements FileSavePlugin {
+  constructor(private readonly platform: string = Capacitor.getPlatform()) {}
+
+  async saveAndShare({ fileName, data, text }: SaveFileOptions): Promise<SavedFile> {
+    const android = this.platform === 'android';
+    if (android) await this.askStoragePermission();
+    // The app's own folder on shared storage (Android) or its documents (iOS, visible in Files);
+    // `recursive` creates the folder and any missing parent.
+    const { uri } = await Filesystem.writeFile({
+      path: fileName,
+      data: toBase64(data),
+      directory: android ? Directory.External : Directory.Documents,
+      recursive: true,
+    });
+    try {
+      await Share.share({ files: [uri], text });
+    } catch (error) {
+      if (isShareCancel(error)) return { path: uri, via: 'cancelled' };
+      throw error;
+    }
+    return { path: uri, via: 'shared' };
+  }
+
+  private async askStoragePermission(): Promise<void> {
+    let status = await Filesystem.checkPermissions();
+    if (status.publicStorage !== 'granted') status = await Filesystem.requestPermissions();
+    if (status.publicStorage !== 'granted') throw new StoragePermissionError('storage permission not granted');
+  }
+}

@@ -1,0 +1,253 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+
+import { EMPTY_LIBRARY, TextsLibrary } from './TextsLibrary';
+import { Colors } from '@/theme/colors';
+import { toCss } from '@/utils/colorUtils';
+import { Global, resetGlobalState } from '@/utils/Global';
+import { replacePage, requestBack } from '@/utils/navigation';
+
+const db = vi.hoisted(() => ({
+  rows: [] as { _id: number; txt_name: string; txt_body: string; txt_tags: string }[],
+  fail: false,
+  failWhole: false,
+  deleted: [] as number[],
+}));
+vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
+  DatabaseHelper: {
+    instance: {
+      getFirstTextsFromLib: async (limit: number) => {
+        if (db.fail) throw new Error('disk I/O error');
+        return db.rows.slice(0, limit);
+      },
+      getAllTextsFromLib: async () => {
+        if (db.failWhole) throw new Error('disk I/O error');
+        return db.rows;
+      },
+      deleteTextFromLib: async (id: number) => void db.deleted.push(id),
+    },
+  },
+}));
+const platform = vi.hoisted(() => ({ clipboard: '', shared: [] as unknown[] }));
+vi.mock('@/platform/clipboard', () => ({ clipboard: { writeText: async (t: string) => void (platform.clipboard = t) } }));
+vi.mock('@/platform/share', () => ({ share: { canShare: async () => true, shareText: async (o: unknown) => void platform.shared.push(o) } }));
+const pdf = vi.hoisted(() => ({ exports: [] as [string, string][], ok: true }));
+vi.mock('@/utils/components/text_card/exportPdf', () => ({
+  preloadPdfExport: () => {},
+  exportBodyAsPdf: async (body: string, name: string) => {
+    pdf.exports.push([body, name]);
+    return pdf.ok;
+  },
+}));
+vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn(), replacePage: vi.fn(() => Promise.resolve()) }));
+
+const row = (id: number, body: string, tags = '') => ({ _id: id, txt_name: body.slice(0, 20), txt_body: body, txt_tags: tags });
+const flush = () => act(async () => {});
+const cards = () => screen.queryAllByRole('button', { name: /^Open saved text: / });
+const openCard = async (i: number) => {
+  fireEvent.click(cards()[i]);
+  await flush();
+  return screen.getByRole('dialog', { name: 'Saved text' });
+};
+
+beforeAll(() => {
+  // jsdom lays nothing out: give the list a phone-sized viewport so the cards in view get built.
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 400 });
+});
+
+beforeEach(() => {
+  resetGlobalState();
+  Object.assign(db, { rows: [], fail: false, failWhole: false, deleted: [] });
+  Object.assign(platform, { clipboard: '', shared: [] });
+  Object.assign(pdf, { exports: [], ok: true });
+  vi.mocked(replacePage).mockClear();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('texts library', () => {
+  it('shows a spinner until read, then one card per saved text in stored order', async () => {
+    db.rows = [row(7, 'Third saved'), row(2, 'First saved'), row(5, 'Second saved')];
+    render(<TextsLibrary />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await flush();
+    expect(screen.getByRole('heading', { name: 'Texts Library' })).toBeInTheDocument();
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Open saved text: Third saved', 'Open saved text: First saved', 'Open saved text: Second saved']);
+    expect(screen.queryByText(/No saved texts yet!/)).toBeNull();
+  });
+
+  it('shows the empty message and no list for an empty table; stays on the spinner when the read fails', async () => {
+    const { unmount } = render(<TextsLibrary />);
+    await flush();
+    expect(screen.getByText((_, el) => el?.textContent === EMPTY_LIBRARY && el.tagName === 'P')).toBeInTheDocument();
+    expect(screen.queryByTestId('texts-library-list')).toBeNull();
+    unmount();
+
+    db.fail = true;
+    render(<TextsLibrary />);
+    await flush();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(console.log).toHaveBeenCalledWith('Could not read the texts library: Error: disk I/O error');
+  });
+
+  it('builds only the cards near the view with 5,000 texts', async () => {
+    db.rows = Array.from({ length: 5000 }, (_, i) => row(i + 1, `Text number ${i + 1}`));
+    render(<TextsLibrary />);
+    await flush();
+    expect(cards().length).toBeGreaterThan(2);
+    expect(cards().length).toBeLessThan(15);
+    expect(screen.getByText('5000 texts')).toBeInTheDocument();
+
+    // Scrolled to the end, the last cards are built and the first ones are gone.
+    const list = screen.getByTestId('texts-library-list');
+    list.scrollTop = 5000 * 212 - 800;
+    fireEvent.scroll(list);
+    await flush();
+    const labels = cards().map((c) => c.getAttribute('aria-label'));
+    expect(labels).toContain('Open saved text: Text number 5000');
+    expect(labels).not.toContain('Open saved text: Text number 1');
+    expect(labels.length).toBeLessThan(15);
+  });
+
+  it('keeps the first cards and says so when the rest of a large library cannot be read', async () => {
+    db.rows = Array.from({ length: 40 }, (_, i) => row(i + 1, `Text number ${i + 1}`));
+    db.failWhole = true;
+    render(<TextsLibrary />);
+    await flush();
+    expect(cards()[0]).toHaveAttribute('aria-label', 'Open saved text: Text number 1');
+    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Could not read all saved texts. Please open the library again.', 'warning', toCss(Colors.red));
+  });
+
+  it.each([
+    ['two keywords', 'Paris,London', ['Paris', 'London']],
+    ['a blank after the comma stays', 'Paris, London', ['Paris', ' London']],
+    ['empty pieces stay', 'a,,b,', ['a', '', 'b', '']],
+    ['an empty string is one empty chip', '', ['']],
+  ])('keyword chips: %s', async (_, tags, chips) => {
+    db.rows = [row(1, 'Body', tags)];
+    render(<TextsLibrary />);
+    await flush();
+    const list = within(cards()[0]).getByRole('list', { name: 'Text keywords' });
+    expect(within(list).getAllByRole('listitem').map((li) => li.textContent)).toEqual(chips);
+  });
+
+  it('filters the cards by words of the body or keywords, ignoring case and accents, with the count', async () => {
+    db.rows = [row(1, 'Le café est fermé', 'Paris'), row(2, 'The bridge over the river', 'London, Thames'), row(3, 'Another CAFE story', 'Rome')];
+    render(<TextsLibrary />);
+    await flush();
+    const search = screen.getByRole('searchbox', { name: 'Search saved texts' });
+    fireEvent.change(search, { target: { value: 'Café' } });
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Open saved text: Le café est fermé', 'Open saved text: Another CAFE story']);
+    expect(screen.getByRole('status')).toHaveTextContent('2 of 3');
+    fireEvent.change(search, { target: { value: 'thames RIVER' } });
+    expect(cards()).toHaveLength(1);
+    fireEvent.change(search, { target: { value: 'nowhere' } });
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByRole('status')).toHaveTextContent('0 of 3');
+  });
+});
+
+describe('saved text card', () => {
+  beforeEach(() => {
+    db.rows = [row(4, 'First body text', 'a,b'), row(9, 'Second body text', 'c')];
+  });
+
+  it('opens into the whole text; the back arrow closes it', async () => {
+    render(<TextsLibrary />);
+    await flush();
+    const view = await openCard(1);
+    expect(within(view).getByLabelText('Saved text body')).toHaveTextContent('Second body text');
+    for (const name of ['Remove this text', 'Copy text to clipboard', 'Share as text', 'Share as PDF']) {
+      expect(within(view).getByRole('button', { name })).toBeInTheDocument();
+    }
+    fireEvent.click(within(view).getByRole('button', { name: 'Back' }));
+    expect(screen.queryByRole('dialog', { name: 'Saved text' })).toBeNull();
+
+    // The device's back gesture closes the open view, not the library.
+    await openCard(0);
+    act(() => void requestBack());
+    expect(screen.queryByRole('dialog', { name: 'Saved text' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Texts Library' })).toBeInTheDocument();
+  });
+
+  it('removes its text, says so, and reopens the library', async () => {
+    render(<TextsLibrary />);
+    await flush();
+    const view = await openCard(1);
+    fireEvent.click(within(view).getByRole('button', { name: 'Remove this text' }));
+    expect(within(view).getByRole('progressbar', { name: 'Removing' })).toBeInTheDocument();
+    await flush();
+    expect(db.deleted).toEqual([9]);
+    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Text removed.', 'infoOutline', toCss(Colors.blue));
+    expect(replacePage).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog', { name: 'Saved text' })).toBeNull();
+  });
+
+  it('copies the body and shares it with its subject', async () => {
+    render(<TextsLibrary />);
+    await flush();
+    const view = await openCard(0);
+    fireEvent.click(within(view).getByRole('button', { name: 'Copy text to clipboard' }));
+    await flush();
+    expect(platform.clipboard).toBe('First body text');
+    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Text copied to clipboard!', 'infoOutline', toCss(Colors.blue));
+    fireEvent.click(within(view).getByRole('button', { name: 'Share as text' }));
+    await flush();
+    expect(platform.shared).toEqual([{ text: 'First body text', subject: 'Summarized text' }]);
+  });
+
+  it('exports under the typed name, remembers it on the card, and ignores an empty or dismissed dialog', async () => {
+    render(<TextsLibrary />);
+    await flush();
+    let view = await openCard(0);
+    const ask = () => {
+      const button = within(view).getByRole('button', { name: 'Share as PDF' });
+      button.focus();
+      fireEvent.click(button);
+      const dialog = screen.getByRole('dialog', { name: 'Save & Share as PDF' });
+      return { dialog, field: within(dialog).getByRole('textbox', { name: 'File name' }) as HTMLInputElement };
+    };
+
+    let { dialog, field } = ask();
+    expect(field).toHaveFocus();
+    expect(field.placeholder).toBe('Enter new file name here');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await flush();
+    expect(pdf.exports).toEqual([]);
+
+    ({ dialog, field } = ask());
+    fireEvent.change(field, { target: { value: '../report' } });
+    fireEvent.submit(field.closest('form')!);
+    await flush();
+    expect(pdf.exports).toEqual([['First body text', '_report.pdf']]);
+    expect(screen.queryByRole('dialog', { name: 'Save & Share as PDF' })).toBeNull();
+    expect(within(view).getByRole('button', { name: 'Share as PDF' })).toHaveFocus();
+
+    // Closed and opened again: the card still holds the name typed before.
+    fireEvent.click(within(view).getByRole('button', { name: 'Back' }));
+    view = await openCard(0);
+    ({ dialog, field } = ask());
+    expect(field.value).toBe('../report');
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    await flush();
+    expect(pdf.exports).toHaveLength(1);
+    expect(Global.showSnackbarMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed export', 'report', false, 'Could not create the PDF file.'],
+    ['a name with nothing usable', '..', true, 'Please enter a valid file name.'],
+  ])('tells the user about %s', async (_, name, ok, message) => {
+    pdf.ok = ok;
+    render(<TextsLibrary />);
+    await flush();
+    const view = await openCard(0);
+    fireEvent.click(within(view).getByRole('button', { name: 'Share as PDF' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'File name' }), { target: { value: name } });
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await flush();
+    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(message, 'warning', toCss(Colors.red));
+  });
+});

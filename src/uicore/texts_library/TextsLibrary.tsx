@@ -1,0 +1,111 @@
+// The texts library: every result saved from the results screen, one card each, in stored order.
+// Read once per opening; after a removal a card replaces this screen with a freshly read one.
+import { createElement, useEffect, useMemo, useState } from 'react';
+
+import { CardList } from './CardList';
+import { filterEntries, prepareSearch, type LibraryEntry } from './search';
+import { Styles } from '@/styles';
+import { Colors } from '@/theme/colors';
+import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { toCss } from '@/utils/colorUtils';
+import { Icon } from '@/utils/components/Icon';
+import { Spinner } from '@/utils/components/Spinner';
+import { TextCardHost } from '@/utils/components/text_card/TextCard';
+import { TOUCH_TARGET } from '@/utils/components/text_card/touchTarget';
+import type { ProcessedText } from '@/utils/db_manager/records';
+import { Global } from '@/utils/Global';
+import { closePage, replacePage } from '@/utils/navigation';
+import './textsLibrary.css';
+
+export const MSG_PARTLY_READ = 'Could not read all saved texts. Please open the library again.';
+export const EMPTY_LIBRARY = 'No saved texts yet!\n\nNew texts will appear here after you select to save them after summarization.';
+
+/** As many texts as fill a tall screen: shown while the whole library is read. */
+const FIRST_TEXTS = 12;
+
+const toEntry = (row: ProcessedText): LibraryEntry => ({ body: row.txt_body, tags: row.txt_tags, id: row._id });
+
+/** Gives the first texts at once and then the whole library (once only when it is that small). */
+async function readLibrary(show: (entries: LibraryEntry[], complete: boolean) => void): Promise<void> {
+  const first = await Global.dbHelper.getFirstTextsFromLib(FIRST_TEXTS);
+  if (first.length < FIRST_TEXTS) return show(first.map(toEntry), true);
+  show(first.map(toEntry), false);
+  try {
+    show((await Global.dbHelper.getAllTextsFromLib()).map(toEntry), true);
+  } catch (error) {
+    // The first cards stay; the user must not take the missing ones for lost.
+    Global.showSnackbarMessage(MSG_PARTLY_READ, 'warning', toCss(Colors.red));
+    throw error;
+  }
+}
+
+const reopen = () => void replacePage(createElement(TextsLibrary));
+
+export function TextsLibrary() {
+  const [entries, setEntries] = useState<LibraryEntry[] | undefined>();
+  const [complete, setComplete] = useState(false);
+  const [query, setQuery] = useState('');
+  const [host, setHost] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    // A failed read leaves the spinner; the back gesture still closes the screen.
+    readLibrary((read, all) => {
+      if (!live) return;
+      setEntries(read);
+      setComplete(all);
+    }).catch((error: unknown) => console.log('Could not read the texts library: ' + String(error)));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => (entries && complete ? prepareSearch(entries) : undefined), [entries, complete]);
+  const shown = useMemo(() => (entries ? filterEntries(entries, query) : []), [entries, query]);
+
+  if (!entries) {
+    return (
+      <div className="texts-library centred-fill">
+        <Spinner />
+      </div>
+    );
+  }
+  const iconSize = Math.max(24, Styles.iconSize * 0.6);
+  return (
+    <div className="texts-library" ref={setHost}>
+      <TextCardHost.Provider value={host}>
+        <header className="texts-library__header">
+          <RaisedButton onTap={closePage} label="Back" bevel={1} paddingSides={10} paddingTopAndBottom={10} className="texts-library__back" style={TOUCH_TARGET}>
+            <Icon name="back" size={iconSize} color={Colors.darkGrey} />
+          </RaisedButton>
+          <h1 className="texts-library__title" style={Styles.titleLight}>
+            Texts Library
+          </h1>
+        </header>
+        {entries.length === 0 ? (
+          <p className="texts-library__empty" style={Styles.buttonLight}>
+            {EMPTY_LIBRARY}
+          </p>
+        ) : (
+          <>
+            <div className="texts-library__search">
+              <input
+                type="search"
+                className="texts-library__search-field"
+                style={Styles.textFieldLight}
+                aria-label="Search saved texts"
+                placeholder="Search saved texts"
+                value={query}
+                onChange={(e) => setQuery(e.target.value)}
+              />
+              <span className="texts-library__count" style={Styles.textFieldLight} role="status">
+                {!complete ? '' : query.trim() === '' ? `${entries.length} texts` : `${shown.length} of ${entries.length}`}
+              </span>
+            </div>
+            <CardList entries={shown} onRemoved={reopen} />
+          </>
+        )}
+      </TextCardHost.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+// "Save & Share as PDF": asks for the file name. Drawn over the whole app, above every page.
+import { useEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
+
+import { TOUCH_TARGET } from './touchTarget';
+import { Styles } from '@/styles';
+import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import '@/uicore/input_editor/editor.css';
+
+export interface PdfNameDialogProps {
+  /** the card's file-name entry: it keeps the last name typed on that card */
+  name: string;
+  onNameChange: (name: string) => void;
+  /** the entry's text on "Submit" or the keyboard's submit action; undefined when dismissed */
+  onClose: (name: string | undefined) => void;
+}
+
+export function PdfNameDialog({ name, onNameChange, onClose }: PdfNameDialogProps) {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    // Back to the button that opened the dialog once it closes.
+    const opener = document.activeElement as HTMLElement | null;
+    field.current?.focus();
+    return () => opener?.focus?.();
+  }, []);
+  const submit = () => onClose(field.current?.value ?? name);
+  return createPortal(
+    <div
+      className="dialog-scrim"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onClose(undefined);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') onClose(undefined);
+      }}
+    >
+      <div className="dialog pdf-dialog" role="dialog" aria-modal="true" aria-labelledby="pdf-dialog-title">
+        <h2 id="pdf-dialog-title" style={{ ...Styles.titleLight, margin: '0 0 12px' }}>
+          Save &amp; Share as PDF
+        </h2>
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            submit();
+          }}
+        >
+          <input
+            ref={field}
+            className="pdf-dialog__field"
+            style={Styles.textFieldLight}
+            type="text"
+            aria-label="File name"
+            placeholder="Enter new file name here"
+            enterKeyHint="done"
+            autoComplete="off"
+            value={name}
+            onChange={(e) => onNameChange(e.target.value)}
+          />
+        </form>
+        <div className="dialog__row pdf-dialog__actions">
+          <RaisedButton onTap={submit} bevel={2} paddingSides={14} paddingTopAndBottom={10} style={TOUCH_TARGET}>
+            <span style={Styles.buttonLight}>Submit</span>
+          </RaisedButton>
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,169 @@
+// One saved text of the library: a fixed-height card with the start of the text and its keywords,
+// which opens (fading in over the library) into the whole text with its four actions.
+import { createContext, useContext, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+
+import { exportBodyAsPdf, preloadPdfExport } from './exportPdf';
+import { KeywordChips } from './KeywordChips';
+import { splitKeywords } from './keywords';
+import { PdfNameDialog } from './PdfNameDialog';
+import { TOUCH_TARGET } from './touchTarget';
+import { pdfFileName } from '@/lib/pdfExport/fileName';
+import { useBackGuard } from '@/main/PageContext';
+import { Styles } from '@/styles';
+import { Colors } from '@/theme/colors';
+import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { copySummary, shareSummary } from '@/uicore/output_screen/copyShare';
+import { toCss } from '@/utils/colorUtils';
+import { Icon, type IconName } from '@/utils/components/Icon';
+import { NeumorphicContainer } from '@/utils/components/neucontclassic';
+import { Spinner } from '@/utils/components/Spinner';
+import { Global } from '@/utils/Global';
+import './textCard.css';
+
+export const MSG_REMOVED = 'Text removed.';
+export const MSG_PDF_FAILED = 'Could not create the PDF file.';
+export const MSG_BAD_FILE_NAME = 'Please enter a valid file name.';
+export const SHARE_SUBJECT = 'Summarized text';
+
+/** The element the open view is drawn into: the library's own page, over its list. */
+export const TextCardHost = createContext<HTMLElement | null>(null);
+
+export interface TextCardProps {
+  body: string;
+  /** the keyword string, keywords separated by commas */
+  tags: string;
+  /** row id in the saved-texts table */
+  id: number;
+  /** after a removal: the library is replaced by a freshly read one */
+  onRemoved: () => void;
+}
+
+export function TextCard({ body, tags, id, onRemoved }: TextCardProps) {
+  const [open, setOpen] = useState(false);
+  // The file-name entry lives as long as the card, so the dialog shows the last name typed on it.
+  const [_saveAsTxtCnt, setSaveAsTxtCnt] = useState('');
+  const keywords = splitKeywords(tags);
+  const host = useContext(TextCardHost);
+
+  const view = open && (
+    <TextCardView body={body} keywords={keywords} id={id} onClose={() => setOpen(false)} onRemoved={onRemoved} fileName={_saveAsTxtCnt} onFileName={setSaveAsTxtCnt} />
+  );
+  return (
+    <>
+      <div
+        className="text-card"
+        role="button"
+        tabIndex={0}
+        aria-label={'Open saved text: ' + body.slice(0, 60)}
+        onClick={() => setOpen(true)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            setOpen(true);
+          }
+        }}
+      >
+        <div className="text-card__body text-card__body--closed" style={Styles.textFieldLight}>
+          {body}
+        </div>
+        <KeywordChips keywords={keywords} />
+      </div>
+      {view && (host ? createPortal(view, host) : view)}
+    </>
+  );
+}
+
+interface TextCardViewProps {
+  body: string;
+  keywords: readonly string[];
+  id: number;
+  onClose: () => void;
+  onRemoved: () => void;
+  fileName: string;
+  onFileName: (name: string) => void;
+}
+
+function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFileName }: TextCardViewProps) {
+  const [busy, setBusy] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const exporting = useRef(false);
+  useBackGuard(() => {
+    if (!busy) onClose();
+    return false;
+  });
+
+  const remove = async () => {
+    setBusy(true);
+    await Global.dbHelper.deleteTextFromLib(id);
+    Global.showSnackbarMessage(MSG_REMOVED, 'infoOutline', toCss(Colors.blue));
+    onClose();
+    onRemoved();
+  };
+
+  const exportAs = async (typed: string | undefined) => {
+    setAsking(false);
+    if (typed === undefined || typed.trim() === '' || exporting.current) return;
+    const name = pdfFileName(typed);
+    if (!name) return Global.showSnackbarMessage(MSG_BAD_FILE_NAME, 'warning', toCss(Colors.red));
+    exporting.current = true;
+    try {
+      if (!(await exportBodyAsPdf(body, name))) Global.showSnackbarMessage(MSG_PDF_FAILED, 'warning', toCss(Colors.red));
+    } finally {
+      exporting.current = false;
+    }
+  };
+
+  const askForName = () => {
+    // The writer and the font arrive while the user types the name.
+    preloadPdfExport();
+    setAsking(true);
+  };
+
+  const iconSize = Math.max(24, Styles.iconSize * 0.6);
+  return (
+    <div className="text-card-view" role="dialog" aria-modal="true" aria-label="Saved text">
+      <NeumorphicContainer pressable={false} bevel={1} className="text-card-view__panel">
+        {busy ? (
+          <div className="centred-fill">
+            <Spinner label="Removing" />
+          </div>
+        ) : (
+          <div className="text-card-view__column">
+            <div className="text-card-view__top">
+              <RaisedButton onTap={onClose} label="Back" bevel={1} paddingSides={10} paddingTopAndBottom={10} style={TOUCH_TARGET}>
+                <Icon name="back" size={iconSize} color={Colors.darkGrey} />
+              </RaisedButton>
+              <RaisedButton onTap={() => void remove()} bevel={1} paddingSides={12} paddingTopAndBottom={10} style={TOUCH_TARGET}>
+                <span style={Styles.textFieldLight}>Remove this text</span>
+              </RaisedButton>
+            </div>
+            <div className="text-card__body text-card-view__body" style={Styles.textFieldLight} tabIndex={0} aria-label="Saved text body">
+              {body}
+            </div>
+            <KeywordChips keywords={keywords} />
+            <div className="text-card-view__actions">
+              <Action caption={'Copy text\nto clipboard'} icon="copy" size={iconSize} onTap={() => void copySummary(body)} />
+              <Action caption={'Share\nas text'} icon="share" size={iconSize} onTap={() => void shareSummary(body, SHARE_SUBJECT)} />
+              <Action caption={'Share\nas PDF'} icon="pdfFile" size={iconSize} onTap={askForName} />
+            </div>
+          </div>
+        )}
+      </NeumorphicContainer>
+      {asking && <PdfNameDialog name={fileName} onNameChange={onFileName} onClose={(typed) => void exportAs(typed)} />}
+    </div>
+  );
+}
+
+function Action({ caption, icon, size, onTap }: { caption: string; icon: IconName; size: number; onTap: () => void }) {
+  return (
+    <div className="text-card-view__action">
+      <RaisedButton onTap={onTap} label={caption.replace('\n', ' ')} bevel={2} paddingSides={10} paddingTopAndBottom={10} style={TOUCH_TARGET}>
+        <Icon name={icon} size={size} color={Colors.darkGrey} />
+      </RaisedButton>
+      <span aria-hidden="true" className="text-card-view__caption" style={Styles.textFieldLight}>
+        {caption}
+      </span>
+    </div>
+  );
+}
