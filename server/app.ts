@@ -1,12 +1,16 @@
 // The HTTP server: the back-end endpoints, remote configuration, health, the page relay and the app.
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 import { handleRegistration, handleSummary, type ApiContext } from './api/handlers';
+import { guardConnections } from './http/connections';
 import { applyCors } from './http/cors';
+import { RateLimiter } from './http/rateLimit';
 import { HttpError, sendError, sendJson } from './http/respond';
+import { applySecurityHeaders, securityHeaders } from './http/securityHeaders';
 import { serveStatic } from './http/static';
-import { relayHandler } from './relay';
+import { createRelay } from './relay';
 import { REGISTRATION_PATH, SUMMARY_PATH } from '@/connect/buildConfig';
 
 async function remoteConfig(path: string | undefined, log: (line: string) => void): Promise<unknown> {
@@ -21,9 +25,29 @@ async function remoteConfig(path: string | undefined, log: (line: string) => voi
   return {};
 }
 
+/** The back-end the remote configuration points the app at ("server5"), if it names one. */
+function configuredBackEnd(path: string | undefined): string[] {
+  if (!path) return [];
+  try {
+    const value = (JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>).server5;
+    return typeof value === 'string' ? [value] : [];
+  } catch {
+    return [];
+  }
+}
+
 type Route = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
 
 export function createApp(ctx: ApiContext): Server {
+  const { settings } = ctx;
+  const headers = securityHeaders({ connectOrigins: [...settings.connectOrigins, ...configuredBackEnd(settings.remoteConfigPath)], hsts: settings.hsts });
+  ctx.registrations ??= new RateLimiter(settings.registrationsPerMinute);
+  const relay = createRelay({
+    allowPrivate: settings.relayAllowPrivate,
+    maxConcurrent: settings.relayMaxConcurrent,
+    maxPerAddress: settings.relayMaxPerAddress,
+    log: ctx.log,
+  });
   const post = (handler: (req: IncomingMessage, res: ServerResponse, ctx: ApiContext) => Promise<void>): Route => {
     return async (req, res) => {
       if (req.method !== 'POST') throw new HttpError(405, 'use POST');
@@ -35,10 +59,11 @@ export function createApp(ctx: ApiContext): Server {
     [REGISTRATION_PATH]: post(handleRegistration),
     '/healthz': async (_req, res) => sendJson(res, 200, { status: 'ok' }),
     '/remote-config.json': async (_req, res) => sendJson(res, 200, await remoteConfig(ctx.settings.remoteConfigPath, ctx.log)),
-    '/relay': (req, res, url) => relayHandler(req, res, url),
+    '/relay': (req, res, url) => relay(req, res, url),
   };
 
   const server = createServer(async (req, res) => {
+    applySecurityHeaders(res, headers);
     try {
       if (applyCors(req, res, ctx.settings.corsOrigins)) return;
       const url = new URL(req.url ?? '/', 'http://localhost');
@@ -47,7 +72,7 @@ export function createApp(ctx: ApiContext): Server {
       else await serveStatic(req, res, ctx.settings.staticDir, url.pathname);
     } catch (error) {
       if (error instanceof HttpError) {
-        sendError(res, error.status, error.message);
+        sendError(res, error.status, error.message, error.options);
         return;
       }
       ctx.log(`request failed: ${(error as Error).message}`);
@@ -57,5 +82,13 @@ export function createApp(ctx: ApiContext): Server {
   server.headersTimeout = 20_000;
   server.requestTimeout = 60_000;
   server.keepAliveTimeout = 5_000;
+  // Requests too malformed to reach the handler get the same headers on their refusal.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable || error.code === 'ECONNRESET') return socket.destroy();
+    const status = error.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
+    const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.end(`HTTP/1.1 ${status}\r\ncontent-length: 0\r\nconnection: close\r\n${lines.join('')}\r\n`);
+  });
+  guardConnections(server, { total: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress });
   return server;
 }

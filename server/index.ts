@@ -1,6 +1,7 @@
 // Entry of the Pithly server: read the settings, open the counters, start the pool, listen.
 import { createApp } from './app';
-import { Counters } from './counters/counters';
+import type { CounterStore } from './counters/counters';
+import { openCounters, pruneRegularly } from './counters/open';
 import { defaultDbPath, defaultStaticDir } from './paths';
 import { WorkerPool } from './pool/pool';
 import { readSettings } from './settings';
@@ -14,9 +15,22 @@ try {
   console.error((error as Error).message);
   process.exit(2);
 }
-const counters = new Counters(settings.dbPath, settings.dailyWordLimit);
-const pool = new WorkerPool({ size: settings.workers, jobTimeoutMs: settings.jobTimeoutMs });
+let counters: CounterStore;
+try {
+  counters = await openCounters(settings.dbPath, { dailyLimit: settings.dailyWordLimit, dailyLimitPerAddress: settings.dailyWordLimitPerAddress });
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+const stopPruning = pruneRegularly(counters, log);
+const pool = new WorkerPool({
+  size: settings.workers,
+  jobTimeoutMs: settings.jobTimeoutMs,
+  heapMb: settings.workerHeapMb,
+  fairness: { perUser: settings.workersPerUser, perAddress: settings.workersPerAddress, queuedPerClient: settings.queuePerClient },
+});
 const server = createApp({ settings, counters, summarizer: pool, log });
+const where = /^postgres/i.test(settings.dbPath) ? 'PostgreSQL' : settings.dbPath;
 
 server.on('error', (error) => {
   console.error(`cannot listen on ${settings.host}:${settings.port}: ${error.message}`);
@@ -27,7 +41,7 @@ server.listen(settings.port, settings.host, () => {
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   log(`Pithly is running at http://${host}:${port}/`);
-  log(`${pool.size} summary workers; counters in ${settings.dbPath}`);
+  log(`${pool.size} summary workers; counters in ${where}`);
 });
 
 let stopping = false;
@@ -36,10 +50,11 @@ function stop(): void {
   stopping = true;
   server.close();
   server.closeIdleConnections();
-  void pool.close().finally(() => {
-    counters.close();
-    process.exit(0);
-  });
+  stopPruning();
+  void pool
+    .close()
+    .then(() => counters.close())
+    .finally(() => process.exit(0));
   setTimeout(() => process.exit(0), 3000).unref();
 }
 process.on('SIGTERM', stop);

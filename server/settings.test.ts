@@ -30,6 +30,24 @@ describe('settings', () => {
     expect([...s.corsOrigins]).toEqual(['https://a.example', 'https://b.example']);
   });
 
+  it('has caps for shares, connections and the relay, and reads them', () => {
+    const d = readSettings({}, defaults);
+    expect([d.workersPerUser, d.workersPerAddress, d.queuePerClient, d.workerHeapMb, d.hsts, d.connectOrigins]).toEqual([2, 2, 8, 512, false, []]);
+    expect(d.maxConnections).toBeLessThan(1024);
+    const s = readSettings(
+      {
+        PITHLY_WORKERS_PER_ADDRESS: '0',
+        PITHLY_MAX_CONNECTIONS: '300',
+        PITHLY_RELAY_MAX_PER_ADDRESS: '1',
+        PITHLY_DAILY_WORD_LIMIT_PER_ADDRESS: '90000',
+        PITHLY_CONNECT_ORIGINS: 'https://api.example, https://x.example',
+        PITHLY_HSTS: 'on',
+      },
+      defaults,
+    );
+    expect([s.workersPerAddress, s.maxConnections, s.relayMaxPerAddress, s.dailyWordLimitPerAddress, s.connectOrigins, s.hsts]).toEqual([0, 300, 1, 90000, ['https://api.example', 'https://x.example'], true]);
+  });
+
   it('takes the app build\'s client word when only that is set', () => {
     expect(readSettings({ VITE_CLIENT_WORD: 'Swallow' }, defaults).clientWord).toBe('Swallow');
     expect(readSettings({ VITE_CLIENT_WORD: 'Swallow', PITHLY_CLIENT_WORD: 'Sparrow' }, defaults).clientWord).toBe('Sparrow');
@@ -41,6 +59,8 @@ describe('settings', () => {
     ['PORT', '70000'],
     ['PITHLY_DAILY_WORD_LIMIT', '1.5'],
     ['PITHLY_WORKERS', '0'],
+    ['PITHLY_MAX_CONNECTIONS', '0'],
+    ['PITHLY_QUEUE_PER_CLIENT', 'many'],
   ])('refuses %s=%s with a clear message', (name, value) => {
     expect(() => readSettings({ [name]: value }, defaults)).toThrow(new RegExp(name));
   });

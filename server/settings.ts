@@ -20,6 +20,27 @@ export interface Settings {
   /** Time limit of one summary job in the pool. */
   jobTimeoutMs: number;
   maxBodyBytes: number;
+  /** Heap limit of each summary thread in MB (0 = V8's default). */
+  workerHeapMb: number;
+  /** Summary threads one user id, and one remote address, may hold at once (0 = no cap). */
+  workersPerUser: number;
+  workersPerAddress: number;
+  /** Summaries one user id or address may keep waiting; beyond it, 503 with Retry-After. */
+  queuePerClient: number;
+  /** Open connections in all, and from one remote address; idle ones make room first. */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+  /** Page relay fetches at once, in all and for one remote address. */
+  relayMaxConcurrent: number;
+  relayMaxPerAddress: number;
+  /** Registrations one remote address may make per minute (0 = no cap). */
+  registrationsPerMinute: number;
+  /** Words per remote address per day, beside the per-user limit (0 = none). */
+  dailyWordLimitPerAddress: number;
+  /** Other origins the app may call (its back-ends), for the page's content policy. */
+  connectOrigins: readonly string[];
+  /** Behind TLS: send Strict-Transport-Security. */
+  hsts: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -59,5 +80,20 @@ export function readSettings(env: Env = process.env, defaults: { staticDir: stri
     workers: integer(env, 'PITHLY_WORKERS', Math.max(1, availableParallelism()), 1),
     jobTimeoutMs: integer(env, 'PITHLY_JOB_TIMEOUT_MS', 25_000, 100),
     maxBodyBytes: integer(env, 'PITHLY_MAX_BODY_BYTES', 2 * 1024 * 1024, 1024),
+    workerHeapMb: integer(env, 'PITHLY_WORKER_HEAP_MB', 512),
+    workersPerUser: integer(env, 'PITHLY_WORKERS_PER_USER', 2),
+    workersPerAddress: integer(env, 'PITHLY_WORKERS_PER_ADDRESS', 2),
+    queuePerClient: integer(env, 'PITHLY_QUEUE_PER_CLIENT', 8, 1),
+    maxConnections: integer(env, 'PITHLY_MAX_CONNECTIONS', 800, 1),
+    maxConnectionsPerAddress: integer(env, 'PITHLY_MAX_CONNECTIONS_PER_ADDRESS', 100, 1),
+    relayMaxConcurrent: integer(env, 'PITHLY_RELAY_MAX_CONCURRENT', 32, 1),
+    relayMaxPerAddress: integer(env, 'PITHLY_RELAY_MAX_PER_ADDRESS', 4, 1),
+    registrationsPerMinute: integer(env, 'PITHLY_REGISTRATIONS_PER_MINUTE', 120),
+    dailyWordLimitPerAddress: integer(env, 'PITHLY_DAILY_WORD_LIMIT_PER_ADDRESS', 0),
+    connectOrigins: (env.PITHLY_CONNECT_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    hsts: flag(env, 'PITHLY_HSTS'),
   };
 }

@@ -3,15 +3,27 @@ import type { AddressInfo } from 'node:net';
 
 import { createApp } from './app';
 import type { Summarizer } from './api/handlers';
-import { Counters } from './counters/counters';
+import { checkSummaryRequest, type Mode, type SummaryOutcome } from './api/wire';
+import { Counters, type CounterStore } from './counters/counters';
 import { readSettings, type Settings } from './settings';
 import { APIRequestObject, PAPIo } from '@/connect/requests';
 import { utf8ToBase64 } from '@/connect/base64';
 import { DEFAULT_CLIENT_WORD } from '@/connect/buildConfig';
 
+/** A summarizer on the main thread around `run`, with the same checks and admission as the pool. */
+export function inline(run: (text: string, mode: Mode) => Promise<SummaryOutcome>): Summarizer {
+  return {
+    async summarize(job) {
+      const { checked, text } = checkSummaryRequest(job.body, job.clientWord);
+      await job.admit(checked);
+      return { checked, outcome: await run(text, checked.mode) };
+    },
+  };
+}
+
 export interface TestServer {
   url: string;
-  counters: Counters;
+  counters: CounterStore;
   settings: Settings;
   lines: string[];
   close(): Promise<void>;
@@ -21,9 +33,11 @@ export async function startTestServer(
   summarizer: Summarizer,
   env: Record<string, string> = {},
   clock?: () => Date,
+  store?: CounterStore,
 ): Promise<TestServer> {
   const settings = readSettings({ PITHLY_DB: ':memory:', ...env }, { staticDir: '/nonexistent', dbPath: ':memory:' });
-  const counters = new Counters(settings.dbPath, settings.dailyWordLimit, clock);
+  const counters =
+    store ?? new Counters(settings.dbPath, { dailyLimit: settings.dailyWordLimit, dailyLimitPerAddress: settings.dailyWordLimitPerAddress, clock });
   const lines: string[] = [];
   const server = createApp({ settings, counters, summarizer, log: (l) => lines.push(l) });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -36,10 +50,7 @@ export async function startTestServer(
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections();
-        server.close(() => {
-          counters.close();
-          r();
-        });
+        server.close(() => void counters.close().then(r));
       }),
   };
 }

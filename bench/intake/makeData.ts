@@ -18,17 +18,25 @@ export function makeDocx(paragraphs: number): Uint8Array {
   return zipSync({ '[Content_Types].xml': new TextEncoder().encode('<Types/>'), 'word/document.xml': new TextEncoder().encode(xml) });
 }
 
-export async function ensureData(): Promise<Record<'pdf40' | 'pdf200' | 'html' | 'docx', string>> {
+/** About `bytes` of word-processor Rich Text on one line: groups, control words, escapes, fields. */
+export function makeRtf(bytes: number): Uint8Array {
+  const unit = String.raw`{\f0\fs24\b Caf\'e9 bold\b0  text \u8364? euro\tab x\cell}{\*\fldinst HYPERLINK "file:///a"}{\fldrslt link} plain words here and more\par `;
+  return new TextEncoder().encode(String.raw`{\rtf1\ansi\ansicpg1252{\fonttbl{\f0 Arial;}}` + unit.repeat(Math.ceil(bytes / unit.length)) + '}');
+}
+
+export async function ensureData(): Promise<Record<'pdf40' | 'pdf200' | 'html' | 'docx' | 'rtf', string>> {
   mkdirSync(DATA_DIR, { recursive: true });
   const files = {
     pdf40: join(DATA_DIR, 'forty.pdf'),
     pdf200: join(DATA_DIR, 'two-hundred.pdf'),
     html: join(DATA_DIR, 'page-2mb.html'),
     docx: join(DATA_DIR, 'long.docx'),
+    rtf: join(DATA_DIR, 'one-line-50mb.rtf'),
   };
   if (!existsSync(files.pdf40)) writeFileSync(files.pdf40, await makeTextPdf(40, 40));
   if (!existsSync(files.pdf200)) writeFileSync(files.pdf200, await makeTextPdf(200, 40));
   if (!existsSync(files.html)) writeFileSync(files.html, makeHtml(2 * 1024 * 1024));
   if (!existsSync(files.docx)) writeFileSync(files.docx, makeDocx(20000));
+  if (!existsSync(files.rtf)) writeFileSync(files.rtf, makeRtf(50 * 1024 * 1024));
   return files;
 }

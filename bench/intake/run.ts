@@ -1,11 +1,14 @@
 // Intake benchmark: the same files through this app's extraction and through native tools, in the
 // same run, as ratios; plus the longest main-thread stall in Chromium while the app extracts.
 //   npx tsx bench/intake/run.ts   (needs Debian packages poppler-utils, unzip and python3-lxml, and /usr/bin/chromium)
+// Other jobs on the machine make single figures noisy: compare ratios, and run it twice.
+// INTAKE_PDF_ONLY=1 runs only the PDF table in Chromium.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { build } from 'esbuild';
+import { chromium, type Page } from 'playwright-core';
 
 import { ensureData } from './makeData';
 import { serveStatic } from './serveStatic';
@@ -13,6 +16,25 @@ import { serveStatic } from './serveStatic';
 const here = import.meta.dirname;
 const root = join(here, '..', '..');
 const RUNS = 5;
+const PDF_ONLY = process.env.INTAKE_PDF_ONLY === '1';
+/** Inside node_modules so the bundle finds the packages it leaves out. */
+const BUNDLE = join(root, 'node_modules', '.cache', 'pithly-intake-bench', 'ours.mjs');
+
+/** ours.ts as plain JavaScript, as the app's code runs (no TypeScript loader in the process). */
+async function bundleOurs(): Promise<void> {
+  await build({
+    absWorkingDir: root,
+    entryPoints: [join(here, 'ours.ts')],
+    outfile: BUNDLE,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    alias: { '@': './src' },
+    logLevel: 'warning',
+  });
+}
 
 interface Measure {
   medianMs: number;
@@ -23,13 +45,39 @@ interface Measure {
 }
 
 function ours(kind: string, file: string): Measure {
-  const out = execFileSync(process.execPath, ['--import', 'tsx', join(here, 'ours.ts'), kind, file, String(RUNS)], { cwd: root, encoding: 'utf8' });
+  const out = execFileSync(process.execPath, [BUNDLE, kind, file, String(RUNS)], { cwd: root, encoding: 'utf8' });
   return JSON.parse(out.trim().split('\n').pop()!) as Measure;
 }
 
 function native(kind: string, file: string): Measure {
   const out = execFileSync('/usr/bin/python3', [join(here, 'native.py'), kind, file, String(RUNS)], { encoding: 'utf8' });
   return JSON.parse(out.trim()) as Measure;
+}
+
+interface BrowserPdf {
+  firstMs: number;
+  medianMs: number;
+}
+
+type PdfApi = {
+  pdfTimed(b: readonly number[], r: number, p: number): Promise<BrowserPdf>;
+  pdfEarlierTimed(b: readonly number[], r: number): Promise<BrowserPdf>;
+};
+
+/**
+ * The PDF screen's path in a fresh page: workers started, then the first read and warm reads
+ * (`maxParts` 0: the screen's earlier path, a new worker started with each file).
+ */
+async function browserPdf(page: Page, url: string, file: string, maxParts: number): Promise<BrowserPdf> {
+  await page.goto(url);
+  await page.waitForSelector('body[data-ready=yes]', { state: 'attached' });
+  return page.evaluate(
+    ([bytes, runs, parts]) => {
+      const api = (globalThis as unknown as { intake: PdfApi }).intake;
+      return parts === 0 ? api.pdfEarlierTimed(bytes, runs) : api.pdfTimed(bytes, runs, parts);
+    },
+    [[...readFileSync(file)], RUNS, maxParts] as const,
+  );
 }
 
 async function browserStalls(files: Record<string, string>): Promise<Record<string, number>> {
@@ -58,10 +106,25 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
         return Math.round(api.stall());
       });
     };
-    await run('PDF 200 pages (library worker)', 'pdf', [...readFileSync(files.pdf200)]);
-    await run('HTML 2 MB (extraction worker)', 'webInWorker', readFileSync(files.html, 'utf8'));
-    await run('HTML 2 MB (main thread, for reference)', 'web', readFileSync(files.html, 'utf8'));
-    await run('.docx (extraction worker)', 'document', 'long.docx', [...readFileSync(files.docx)]);
+    if (!PDF_ONLY) {
+      await run('PDF 200 pages (library worker)', 'pdf', [...readFileSync(files.pdf200)]);
+      await run('HTML 2 MB (extraction worker)', 'webInWorker', readFileSync(files.html, 'utf8'));
+      await run('HTML 2 MB (main thread, for reference)', 'web', readFileSync(files.html, 'utf8'));
+      await run('.docx (extraction worker)', 'document', 'long.docx', [...readFileSync(files.docx)]);
+    }
+    console.log('\nPDF in Chromium, as the PDF screen reads it (workers started when the screen opens; ms):');
+    console.log('| input | parts | first read | warm median | pdftotext first / median | first ratio | warm ratio |');
+    console.log('|---|---|---|---|---|---|---|');
+    for (const [label, file] of [['PDF 40 pages', files.pdf40], ['PDF 200 pages', files.pdf200]] as const) {
+      const reference = native('pdf', file);
+      for (const parts of [0, 1, 4]) {
+        const ours = await browserPdf(page, url, file, parts);
+        const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+        console.log(
+          `| ${label} | ${['earlier: a new worker per file', 'one worker', '', '', 'up to 4 workers'][parts]} | ${ours.firstMs.toFixed(0)} | ${ours.medianMs.toFixed(0)} | ${reference.firstMs.toFixed(0)} / ${reference.medianMs.toFixed(0)} | ${ratio(ours.firstMs, reference.firstMs)} | ${ratio(ours.medianMs, reference.medianMs)} |`,
+        );
+      }
+    }
   } finally {
     await browser.close();
     server.close();
@@ -71,12 +134,15 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
 
 async function main() {
   const files = await ensureData();
+  await bundleOurs();
+  if (PDF_ONLY) return void (await browserStalls(files));
   const cases: [string, string, string, string][] = [
     ['PDF 40 pages', 'pdf', files.pdf40, 'pdftotext'],
     ['PDF 200 pages', 'pdf', files.pdf200, 'pdftotext'],
     ['HTML 2 MB', 'html', files.html, 'lxml (in-process)'],
     ['.docx', 'docx', files.docx, 'unzip -p'],
   ];
+  const rtf = ours('rtf', files.rtf);
   console.log('| input | ours ms | native ms | ratio | first run: ours / native ms | ours peak RSS MB | native peak RSS MB | native tool |');
   console.log('|---|---|---|---|---|---|---|---|');
   for (const [label, kind, file, tool] of cases) {
@@ -86,6 +152,7 @@ async function main() {
     const first = `${a.firstMs.toFixed(0)} / ${b.firstMs.toFixed(0)}`;
     console.log(`| ${label} | ${a.medianMs.toFixed(1)} | ${b.medianMs.toFixed(1)} | ${(a.medianMs / b.medianMs).toFixed(2)}x | ${first} | ${mb(a.maxRssKb)} | ${mb(b.maxRssKb)} | ${tool} |`);
   }
+  console.log(`| RTF 50 MB, one line | ${rtf.medianMs.toFixed(1)} | | | ${rtf.firstMs.toFixed(0)} / | ${(rtf.maxRssKb / 1024).toFixed(0)} | | (goal: under 2 s) |`);
   const baseline = ours('baseline', files.docx);
   console.log('\nRatios are of the median of 5 warm runs; the first run of a fresh process is shown beside them.');
   console.log(`Peak RSS of the measuring Node process doing nothing but load the modules: ${(baseline.maxRssKb / 1024).toFixed(0)} MB`);

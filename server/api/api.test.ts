@@ -1,16 +1,13 @@
-import type { Summarizer } from './handlers';
-import { post, registrationBody, startTestServer, summaryBody, type TestServer } from '../testing';
+import { inline, post, registrationBody, startTestServer, summaryBody, type TestServer } from '../testing';
 import { APIResponseObject, PAPIro } from '@/connect/replies';
 
-const fixed: Summarizer = {
-  run: async (text) => ({
-    summary: text.split('.')[0] + '.',
-    entities: ['Paris', 'France'],
-    tags: ['river', 'town'],
-    language: 'en',
-    ad: '0.0/female;0.0/male;100.0/unknown;#0.0:100.0:0.0:neutral',
-  }),
-};
+const fixed = inline(async (text) => ({
+  summary: text.split('.')[0] + '.',
+  entities: ['Paris', 'France'],
+  tags: ['river', 'town'],
+  language: 'en',
+  ad: '0.0/female;0.0/male;100.0/unknown;#0.0:100.0:0.0:neutral',
+}));
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `word${i % 7 === 0 ? '.' : ''}`).join(' ');
 
@@ -126,10 +123,10 @@ describe('counters', () => {
   });
 
   it('gives the words back when the summary fails', async () => {
-    const s = await startTestServer({ run: async () => Promise.reject(new Error('boom')) });
+    const s = await startTestServer(inline(async () => Promise.reject(new Error('boom'))));
     try {
       expect((await post(`${s.url}/summ`, summaryBody(words(30), '010055', 'failing'))).status).toBe(500);
-      expect(s.counters.register('failing')).toEqual({ todayWords: 0, textsTotal: 0 });
+      expect(await s.counters.register('failing')).toEqual({ todayWords: 0, textsTotal: 0 });
     } finally {
       await s.close();
     }

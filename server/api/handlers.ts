@@ -1,53 +1,95 @@
 // The two back-end endpoints.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { Counters } from '../counters/counters';
+import type { CounterStore, UserCounts } from '../counters/counters';
+import type { RateLimiter } from '../http/rateLimit';
 import { HttpError, readBody, sendJson } from '../http/respond';
-import { JobTimeoutError, PoolBusyError } from '../pool/pool';
+import { JobTimeoutError, PoolBusyError, WorkerMemoryError, type SummaryJob, type SummaryResult } from '../pool/pool';
 import type { Settings } from '../settings';
-import { loggable, readRegistration, readSummaryRequest, registrationReply, summaryReply, type Mode, type SummaryOutcome } from './wire';
-import { countWords } from '@/lib/words';
+import { loggable, readRegistration, registrationReply, summaryReply, type CheckedSummary } from './wire';
+import { clientAddress } from '../http/clientAddress';
 
-/** The app refuses texts of this many words or more; so does the server. */
-export const MAX_WORDS = 30_000;
+export { MAX_WORDS } from './wire';
 
+/** Checks (off the main thread where it can), admits and summarizes one request body. */
 export interface Summarizer {
-  run(text: string, mode: Mode): Promise<SummaryOutcome>;
+  summarize(job: SummaryJob): Promise<SummaryResult>;
+  /** False when a job of this client would be turned away anyway. */
+  hasRoom?(client: { address?: string }): boolean;
 }
 
 export interface ApiContext {
   settings: Settings;
-  counters: Counters;
+  counters: CounterStore;
   summarizer: Summarizer;
+  /** Registrations per remote address. */
+  registrations?: RateLimiter;
   log(line: string): void;
 }
 
+/** How long a client should wait before it tries again after a 503 or 429 for load. */
+const RETRY_AFTER_S = '5';
+
+/**
+ * The user id as the app writes it ("Security":"..." of compact JSON), found without parsing the
+ * body: only to give the client its fair share of the threads. The parsed id, checked in the
+ * thread, is the one that is counted.
+ */
+export function userIdHint(body: Buffer): string | undefined {
+  const marker = '"Security":"';
+  const at = body.lastIndexOf(marker);
+  if (at < 0) return undefined;
+  const start = at + marker.length;
+  const end = body.indexOf(0x22, start);
+  if (end < 0 || end - start > 200) return undefined;
+  const id = body.toString('latin1', start, end);
+  return /^[A-Za-z0-9_-]+$/.test(id) ? id : undefined;
+}
+
 export async function handleRegistration(req: IncomingMessage, res: ServerResponse, ctx: ApiContext): Promise<void> {
+  const address = clientAddress(req.socket.remoteAddress);
   const { userId } = readRegistration(await readBody(req, 16 * 1024));
-  const counts = ctx.counters.register(userId);
+  if (ctx.registrations && !ctx.registrations.take(address)) {
+    throw new HttpError(429, 'too many registrations from this address, try again later', { headers: { 'retry-after': '60' } });
+  }
+  const counts = await ctx.counters.register(userId);
   sendJson(res, 200, registrationReply(counts.todayWords, ctx.counters.limit, counts.textsTotal));
 }
 
 export async function handleSummary(req: IncomingMessage, res: ServerResponse, ctx: ApiContext): Promise<void> {
   const started = Date.now();
-  const request = readSummaryRequest(await readBody(req, ctx.settings.maxBodyBytes), ctx.settings.clientWord);
-  const words = countWords(request.text);
-  if (words >= MAX_WORDS) throw new HttpError(413, `too many words (${words}; fewer than ${MAX_WORDS} please)`);
-  if (words === 0) throw new HttpError(400, 'no words in Text');
-  const counts = ctx.counters.spend(request.userId, words);
-  if (!counts) throw new HttpError(429, 'daily word limit reached');
-  let outcome: SummaryOutcome;
+  const address = clientAddress(req.socket.remoteAddress);
+  // A client whose share of the queue is full is turned away before its body is read at all.
+  if (ctx.summarizer.hasRoom?.({ address }) === false) {
+    throw new HttpError(503, 'server busy, try again', { headers: { 'retry-after': RETRY_AFTER_S }, close: true });
+  }
+  const body = await readBody(req, ctx.settings.maxBodyBytes);
+  let counts: UserCounts | undefined;
+  /** Settles once the counters answered: the request whose words were taken, if they were. */
+  let spent: Promise<CheckedSummary | undefined> | undefined;
+  const admit: SummaryJob['admit'] = async (checked) => {
+    spent = ctx.counters.spend(checked.userId, checked.words, address).then((c) => {
+      counts = c;
+      return c ? checked : undefined;
+    });
+    if (!(await spent)) throw new HttpError(429, 'daily word limit reached');
+  };
+  let result: SummaryResult;
   try {
-    outcome = await ctx.summarizer.run(request.text, request.mode);
+    result = await ctx.summarizer.summarize({ body, clientWord: ctx.settings.clientWord, client: { user: userIdHint(body), address }, admit });
   } catch (error) {
-    ctx.counters.refund(request.userId, words);
-    if (error instanceof JobTimeoutError) throw new HttpError(503, 'summary took too long');
-    if (error instanceof PoolBusyError) throw new HttpError(503, 'server busy, try again');
+    // Words taken for a text that was not summarized after all go back.
+    const taken = await spent?.catch(() => undefined);
+    if (taken) await ctx.counters.refund(taken.userId, taken.words, address);
+    if (error instanceof JobTimeoutError) throw new HttpError(503, 'summary took too long', { headers: { 'retry-after': RETRY_AFTER_S } });
+    if (error instanceof PoolBusyError) throw new HttpError(503, 'server busy, try again', { headers: { 'retry-after': RETRY_AFTER_S } });
+    if (error instanceof WorkerMemoryError) throw new HttpError(503, 'summary needed too much memory', { headers: { 'retry-after': RETRY_AFTER_S } });
     throw error;
   }
-  sendJson(res, 200, summaryReply(outcome, counts.todayWords, words));
+  const { checked, outcome } = result;
+  sendJson(res, 200, summaryReply(outcome, counts!.todayWords, checked.words));
   // Only sizes and settings: the text itself is never written anywhere.
   ctx.log(
-    `summ mode=${request.mode} flags=${loggable(request.flags)} dab=${loggable(request.dab)} chars=${request.text.length} words=${words} ms=${Date.now() - started}`,
+    `summ mode=${checked.mode} flags=${loggable(checked.flags)} dab=${loggable(checked.dab)} chars=${checked.chars} words=${checked.words} ms=${Date.now() - started}`,
   );
 }

@@ -1,7 +1,11 @@
 // The back-end's side of the wire format: reading the two request bodies and writing the replies.
 import { HttpError } from '../http/respond';
-import { base64ToBytes, isStandardBase64, wrapBase64 } from '@/connect/base64';
+import { isStandardBase64, wrapBase64 } from '@/connect/base64';
 import { REGISTRATION_KIND } from '@/connect/buildConfig';
+import { countWords } from '@/lib/words';
+
+/** The app refuses texts of this many words or more; so does the server. */
+export const MAX_WORDS = 30_000;
 
 export const MODES = ['00', '01', '03', '04', '05'] as const;
 export type Mode = (typeof MODES)[number];
@@ -41,7 +45,7 @@ function userIdOf(value: string, key: string): string {
 export function decodeText(b64: string): string {
   if (!isStandardBase64(b64)) throw new HttpError(400, 'bad base64');
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(base64ToBytes(b64));
+    return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(b64, 'base64'));
   } catch {
     throw new HttpError(400, 'bad base64: not UTF-8 text');
   }
@@ -59,6 +63,29 @@ export function readSummaryRequest(body: Buffer, clientWord: string): SummaryReq
   const mode = flags.slice(0, 2) as Mode;
   if (!MODES.includes(mode)) throw new HttpError(400, 'unknown mode in Flags');
   return { text: decodeText(textB64), flags, mode, userId, dab };
+}
+
+/** What the counters need to know of a checked summary request (the text stays where it is). */
+export interface CheckedSummary {
+  userId: string;
+  mode: Mode;
+  flags: string;
+  dab: string;
+  chars: number;
+  words: number;
+}
+
+/**
+ * All checks of a summary request body, the word count included: the costly part (base64, UTF-8,
+ * counting) of a large body, so the server runs it in a pool thread, never on its main thread.
+ */
+export function checkSummaryRequest(body: Uint8Array, clientWord: string): { checked: CheckedSummary; text: string } {
+  const request = readSummaryRequest(Buffer.from(body.buffer, body.byteOffset, body.byteLength), clientWord);
+  const words = countWords(request.text);
+  if (words >= MAX_WORDS) throw new HttpError(413, `too many words (${words}; fewer than ${MAX_WORDS} please)`);
+  if (words === 0) throw new HttpError(400, 'no words in Text');
+  const { text, flags, mode, userId, dab } = request;
+  return { checked: { userId, mode, flags, dab, chars: text.length, words }, text };
 }
 
 /**

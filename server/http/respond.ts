@@ -1,10 +1,18 @@
 // Small helpers for answering requests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+export interface HttpErrorOptions {
+  /** Extra reply headers, e.g. Retry-After. */
+  headers?: Record<string, string>;
+  /** Close the connection after the reply instead of reading the rest of the request. */
+  close?: boolean;
+}
+
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly options: HttpErrorOptions = {},
   ) {
     super(message);
   }
@@ -17,12 +25,29 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 }
 
 /** A refusal: status and a short reason in plain text. */
-export function sendError(res: ServerResponse, status: number, reason: string): void {
+export function sendError(res: ServerResponse, status: number, reason: string, options: HttpErrorOptions = {}): void {
   if (res.headersSent) {
     res.destroy();
     return;
   }
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'content-length': Buffer.byteLength(reason), 'cache-control': 'no-store' });
+  const headers: Record<string, string | number> = {
+    'content-type': 'text/plain; charset=utf-8',
+    'content-length': Buffer.byteLength(reason),
+    'cache-control': 'no-store',
+    ...options.headers,
+  };
+  if (options.close) {
+    // The rest of the body is never read: reading stops now, and the connection goes once the
+    // reply is out (a moment later at the latest, should the client not close its side).
+    headers.connection = 'close';
+    const socket = res.socket;
+    socket?.pause();
+    res.once('finish', () => {
+      socket?.end();
+      setTimeout(() => socket?.destroy(), 2000).unref();
+    });
+  }
+  res.writeHead(status, headers);
   res.end(reason);
 }
 
@@ -30,26 +55,32 @@ export function sendError(res: ServerResponse, status: number, reason: string): 
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
+    const tooBig = () => new HttpError(413, 'body too big', { close: true });
     if (Number.isFinite(declared) && declared > limit) {
-      req.resume();
-      reject(new HttpError(413, 'body too big'));
+      reject(tooBig());
       return;
     }
+    // With a declared length the body goes straight into one buffer of its own (one copy, and
+    // a buffer that can move to a pool thread whole); otherwise the chunks are joined at the end.
+    const whole = Number.isInteger(declared) && declared > 0 ? Buffer.allocUnsafeSlow(declared) : undefined;
     const chunks: Buffer[] = [];
     let size = 0;
     let settled = false;
     req.on('data', (chunk: Buffer) => {
       if (settled) return;
-      size += chunk.length;
-      if (size > limit) {
+      if (size + chunk.length > (whole ? whole.length : limit)) {
         settled = true;
-        reject(new HttpError(413, 'body too big'));
+        chunks.length = 0;
+        req.pause();
+        reject(whole ? new HttpError(400, 'body longer than declared') : tooBig());
         return;
       }
-      chunks.push(chunk);
+      if (whole) chunk.copy(whole, size);
+      else chunks.push(chunk);
+      size += chunk.length;
     });
     req.on('end', () => {
-      if (!settled) resolve(Buffer.concat(chunks));
+      if (!settled) resolve(whole ? whole.subarray(0, size) : Buffer.concat(chunks));
       settled = true;
     });
     // A client that goes away mid-body never sends 'end'.

@@ -1,10 +1,10 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startTestServer, type TestServer } from '../testing';
+import { inline, startTestServer, type TestServer } from '../testing';
 
 const dir = mkdtempSync(join(tmpdir(), 'pithly-static-'));
 mkdirSync(join(dir, 'app', 'assets'), { recursive: true });
@@ -15,11 +15,15 @@ writeFileSync(join(dir, 'app', 'assets', 'big-C3y0_bRg.js'), bigScript);
 writeFileSync(join(dir, 'app', 'assets', 'sqlite3.wasm'), Buffer.from([0, 97, 115, 109]));
 writeFileSync(join(dir, 'app', 'worker.mjs'), 'export {}');
 writeFileSync(join(dir, 'secret.txt'), 'outside');
+// Links out of the build folder (to a file and to a folder) and one that stays inside it.
+symlinkSync(join(dir, 'secret.txt'), join(dir, 'app', 'leak.txt'));
+symlinkSync(dir, join(dir, 'app', 'up'));
+symlinkSync(join(dir, 'app', 'assets', 'index-B2x9_aQf.js'), join(dir, 'app', 'alias.js'));
 writeFileSync(join(dir, 'remote.json'), '{"server5":"http://127.0.0.1:1","maint_tlv":"It is under maintenance!"}');
 
 describe('static files and remote configuration', () => {
   let s: TestServer;
-  beforeAll(async () => (s = await startTestServer({ run: () => Promise.reject(new Error('unused')) }, { PITHLY_STATIC_DIR: join(dir, 'app'), PITHLY_REMOTE_CONFIG: join(dir, 'remote.json') })));
+  beforeAll(async () => (s = await startTestServer(inline(() => Promise.reject(new Error('unused'))), { PITHLY_STATIC_DIR: join(dir, 'app'), PITHLY_REMOTE_CONFIG: join(dir, 'remote.json') })));
   afterAll(() => s.close());
 
   it.each([
@@ -28,6 +32,8 @@ describe('static files and remote configuration', () => {
     ['/assets/index-B2x9_aQf.js', 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     ['/assets/sqlite3.wasm', 200, 'application/wasm', 'no-cache'],
     ['/worker.mjs', 200, 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/share', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/alias.js', 200, 'text/javascript; charset=utf-8', 'no-cache'],
   ])('serves %s', async (path, status, type, cache) => {
     const res = await fetch(s.url + path);
     expect(res.status).toBe(status);
@@ -39,7 +45,7 @@ describe('static files and remote configuration', () => {
     expect((await fetch(s.url + path)).status).toBe(404);
   });
 
-  it.each(['/..%2fsecret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt'])('never leaves the build folder: %s', async (path) => {
+  it.each(['/..%2fsecret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/leak.txt', '/up/secret.txt', '/up/app/leak.txt'])('never leaves the build folder: %s', async (path) => {
     const res = await fetch(s.url + path);
     expect(await res.text()).not.toContain('outside');
   });
@@ -71,7 +77,7 @@ describe('static files and remote configuration', () => {
 
   it('serves the remote values from the configured file, and {} without one', async () => {
     expect(await (await fetch(`${s.url}/remote-config.json`)).json()).toEqual({ server5: 'http://127.0.0.1:1', maint_tlv: 'It is under maintenance!' });
-    const bare = await startTestServer({ run: () => Promise.reject(new Error('unused')) });
+    const bare = await startTestServer(inline(() => Promise.reject(new Error('unused'))));
     try {
       expect(await (await fetch(`${bare.url}/remote-config.json`)).json()).toEqual({});
     } finally {

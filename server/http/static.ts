@@ -1,7 +1,7 @@
 // Serves the built app: files from the build folder, index.html for app routes (SPA fallback),
 // a long cache for content-hashed assets and revalidation for everything else.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -58,10 +58,23 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return full === normalize(root) || full.startsWith(base) ? full : undefined;
 }
 
-async function fileAt(path: string): Promise<{ size: number; mtimeMs: number } | undefined> {
+interface FileInfo {
+  /** The file's real path: what is read, so a link swapped in later cannot redirect the read. */
+  path: string;
+  size: number;
+  mtimeMs: number;
+}
+
+/**
+ * A regular file whose real path (all links resolved) lies inside the build folder; a link that
+ * points out of it, a folder or a device counts as missing.
+ */
+async function fileAt(root: string, path: string): Promise<FileInfo | undefined> {
   try {
-    const s = await stat(path);
-    return s.isFile() ? { size: s.size, mtimeMs: s.mtimeMs } : undefined;
+    const [realRoot, real] = await Promise.all([realpath(root), realpath(path)]);
+    if (!real.startsWith(realRoot.endsWith(sep) ? realRoot : realRoot + sep)) return undefined;
+    const s = await stat(real);
+    return s.isFile() ? { path: real, size: s.size, mtimeMs: s.mtimeMs } : undefined;
   } catch {
     return undefined;
   }
@@ -78,13 +91,13 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
     res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('bad path');
     return;
   }
-  let info = await fileAt(path);
+  let info = await fileAt(root, path);
   let fallback = false;
   // App routes have no file of their own: hand them the app's page. Missing files with an
   // extension stay 404, so a broken asset link shows as such.
   if (!info && extname(wanted) === '') {
     path = join(root, 'index.html');
-    info = await fileAt(path);
+    info = await fileAt(root, path);
     fallback = true;
   }
   if (!info) {
@@ -112,7 +125,7 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
   if (encoding) {
     let body: Buffer | undefined;
     try {
-      body = await compressedFile(path, etag, encoding);
+      body = await compressedFile(info.path, etag, encoding);
     } catch {
       body = undefined; // fall back to the plain file below
     }
@@ -127,7 +140,7 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
     res.end();
     return;
   }
-  const stream = createReadStream(path);
+  const stream = createReadStream(info.path);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }

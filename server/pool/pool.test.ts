@@ -1,33 +1,154 @@
-import { JobTimeoutError, WorkerPool } from './pool';
+import { FairQueue, type ClientKey } from './fairQueue';
+import { JobTimeoutError, PoolBusyError, WorkerMemoryError, WorkerPool, type SummaryJob } from './pool';
+import { HttpError } from '../http/respond';
+import { summaryBody } from '../testing';
+import { DEFAULT_CLIENT_WORD } from '@/connect/buildConfig';
+
+const job = (text: string, mode = '01', client: ClientKey = { user: 'u1', address: '10.0.0.1' }, admit: SummaryJob['admit'] = async () => undefined): SummaryJob => ({
+  body: Buffer.from(summaryBody(text, `${mode}0055`, client.user ?? 'anon')),
+  clientWord: DEFAULT_CLIENT_WORD,
+  client,
+  admit,
+});
+
+describe('FairQueue', () => {
+  const limits = { perUser: 2, perAddress: 2, queuedPerClient: 4, queuedTotal: 100 };
+
+  /** Starts jobs while threads are free, each taking 10 ms on a made-up clock; returns who ran, in order. */
+  function drain(queue: FairQueue<string>, threads: number): string[] {
+    const ran: string[] = [];
+    const running: { key: ClientKey; startedAt: number }[] = [];
+    let now = 0;
+    for (;;) {
+      while (running.length < threads) {
+        const next = queue.next(now);
+        if (!next) break;
+        ran.push(next.item);
+        running.push(next);
+      }
+      const done = running.shift();
+      if (!done) return ran;
+      now += 10;
+      queue.finished(done.key, done.startedAt, now);
+    }
+  }
+
+  it('lets clients take turns: a flood of one client waits behind another client’s jobs', () => {
+    const q = new FairQueue<string>({ ...limits, queuedPerClient: 100 });
+    for (let i = 0; i < 6; i++) q.push(`flood${i}`, { user: 'flood', address: 'a' });
+    q.push('honest0', { user: 'honest', address: 'b' });
+    q.push('honest1', { user: 'honest', address: 'b' });
+    expect(drain(q, 1)).toEqual(['flood0', 'honest0', 'flood1', 'honest1', 'flood2', 'flood3', 'flood4', 'flood5']);
+  });
+
+  it('holds a client to its threads by user id and by address, and skips to the next client', () => {
+    const q = new FairQueue<string>({ ...limits, queuedPerClient: 100 });
+    // One address with a new user id on every request, and one user id from many addresses.
+    for (let i = 0; i < 4; i++) q.push(`addr${i}`, { user: `random${i}`, address: 'a' });
+    for (let i = 0; i < 4; i++) q.push(`user${i}`, { user: 'roamer', address: `r${i}` });
+    q.push('honest', { user: 'honest', address: 'b' });
+    const started = [q.next(0), q.next(0), q.next(0), q.next(0), q.next(0), q.next(0)].map((e) => e?.item);
+    expect(started).toEqual(['addr0', 'addr1', 'user0', 'user1', 'honest', undefined]);
+    q.finished({ user: 'random0', address: 'a' }, 0, 0);
+    expect(q.next(0)?.item).toBe('addr2');
+  });
+
+  it('puts a client whose texts held threads long behind one whose texts are quick', () => {
+    const q = new FairQueue<string>(limits);
+    const slow = { user: 'slow', address: 'a' };
+    const quick = { user: 'quick', address: 'b' };
+    for (const i of [1, 2]) q.push(`slow${i}`, slow);
+    for (const i of [1, 2, 3]) q.push(`quick${i}`, quick);
+    expect(q.next(0)?.item).toBe('slow1');
+    // Still running at 3 s: its time so far already counts against its sender.
+    expect(q.next(3000)?.item).toBe('quick1');
+    q.finished(quick, 3000, 3100);
+    q.finished(slow, 0, 25_000);
+    expect([q.next(25_000)?.item, q.next(25_000)?.item]).toEqual(['quick2', 'quick3']);
+    expect(q.next(25_000)?.item).toBe('slow2');
+  });
+
+  it('refuses past the per-client and the total bound, and frees room as jobs leave', () => {
+    const q = new FairQueue<string>({ ...limits, queuedTotal: 6 });
+    const flood = (i: number) => q.push(`f${i}`, { user: `id${i}`, address: 'a' });
+    expect([0, 1, 2, 3, 4].map(flood)).toEqual([true, true, true, true, false]);
+    expect(q.push('x', { user: 'same', address: 'b' }) && q.push('y', { user: 'same', address: 'c' })).toBe(true);
+    expect(q.push('z', { address: 'd' })).toBe(false);
+    expect(q.remove((item) => item === 'f0')).toEqual(['f0']);
+    expect(q.size).toBe(5);
+    expect(flood(9)).toBe(true);
+  });
+});
 
 describe('WorkerPool', () => {
-  it('runs summaries on worker threads, several at once', async () => {
-    const pool = new WorkerPool({ size: 2, jobTimeoutMs: 20_000 });
+  it('checks and summarizes on worker threads, several at once', async () => {
+    const pool = new WorkerPool({ size: 2, jobTimeoutMs: 20_000, fairness: { perUser: 0, perAddress: 0 } });
     try {
       const text = 'The river flooded the town. People left their homes in boats. The mayor asked for help from the army. ';
-      const results = await Promise.all(['01', '00', '03'].map((m) => pool.run(text.repeat(3), m as '01')));
+      const results = await Promise.all(['01', '00', '03'].map((m) => pool.summarize(job(text.repeat(3), m))));
       for (const r of results) {
-        expect(r.language).toBe('en');
-        expect(r.summary.length).toBeGreaterThan(0);
+        expect(r.outcome.language).toBe('en');
+        expect(r.outcome.summary.length).toBeGreaterThan(0);
+        expect(r.checked).toMatchObject({ userId: 'u1', words: 57 });
       }
     } finally {
       await pool.close();
     }
   });
 
-  it('replaces a thread that passes the time limit, counts waiting time against it, and keeps serving', async () => {
-    const pool = new WorkerPool({ size: 1, jobTimeoutMs: 8000 });
+  it('answers a bad body with the thread’s refusal, and a refused admission without summarizing', async () => {
+    const pool = new WorkerPool({ size: 1, jobTimeoutMs: 20_000 });
     try {
-      // Far beyond what the server accepts: the synonymizer needs many seconds for it.
-      const long = 'The children bought big cars in the city. '.repeat(200_000);
-      const first = pool.run(long, '05');
-      const queued = pool.run('A short text that would be quick. It waits behind the long one.', '01');
-      await expect(first).rejects.toBeInstanceOf(JobTimeoutError);
-      await expect(queued).rejects.toThrow(/waited too long/);
-      expect(pool.size).toBe(1);
-      await expect(pool.run('The pool still works after that. A new thread took over the work.', '01')).resolves.toMatchObject({ language: 'en' });
+      const bad = { ...job('x'), body: Buffer.from('{"Token":') };
+      await expect(pool.summarize(bad)).rejects.toEqual(new HttpError(400, 'bad JSON'));
+      const over = job('word '.repeat(30_000));
+      await expect(pool.summarize(over)).rejects.toMatchObject({ status: 413 });
+      const limit = new HttpError(429, 'daily word limit reached');
+      await expect(pool.summarize(job('Two short sentences here. And one more.', '01', undefined, () => Promise.reject(limit)))).rejects.toBe(limit);
+      await expect(pool.summarize(job('The pool still works after that. A new text is summarized.'))).resolves.toMatchObject({ outcome: { language: 'en' } });
     } finally {
       await pool.close();
     }
-  }, 40_000);
+  });
+
+  it('refuses at once when the client’s share of the queue is full', async () => {
+    const pool = new WorkerPool({ size: 1, jobTimeoutMs: 20_000, fairness: { queuedPerClient: 1 } });
+    try {
+      const text = 'A short text to keep the thread busy. It has two sentences.';
+      const jobs = [pool.summarize(job(text)), pool.summarize(job(text)), pool.summarize(job(text)), pool.summarize(job(text))];
+      const settled = await Promise.allSettled(jobs);
+      expect(settled.map((s) => s.status)).toEqual(['fulfilled', 'fulfilled', 'rejected', 'rejected']);
+      expect((settled[3] as PromiseRejectedResult).reason).toBeInstanceOf(PoolBusyError);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  const standIn = new URL('./fixtures/greedy-worker.mjs', import.meta.url);
+  const as = (user: string) => job('Any text will do here.', '01', { user, address: '10.0.0.2' });
+
+  it('replaces a thread that passes the time limit, counts waiting time against it, and keeps serving', async () => {
+    const pool = new WorkerPool({ size: 1, jobTimeoutMs: 2000, entry: standIn });
+    try {
+      const first = pool.summarize(as('stuck'));
+      const queued = pool.summarize(as('quick'));
+      await expect(first).rejects.toBeInstanceOf(JobTimeoutError);
+      await expect(queued).rejects.toThrow(/waited too long/);
+      expect(pool.size).toBe(1);
+      await expect(pool.summarize(as('quick'))).resolves.toMatchObject({ outcome: { summary: 'ok' } });
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it('fails only the job that passes the heap limit, and the new thread serves on', async () => {
+    const pool = new WorkerPool({ size: 1, jobTimeoutMs: 20_000, heapMb: 48, entry: standIn });
+    try {
+      await expect(pool.summarize(as('greedy'))).rejects.toBeInstanceOf(WorkerMemoryError);
+      await expect(pool.summarize(as('quick'))).resolves.toMatchObject({ outcome: { summary: 'ok' } });
+      expect(pool.size).toBe(1);
+    } finally {
+      await pool.close();
+    }
+  });
 });

@@ -1,33 +1,56 @@
 // A fixed pool of worker threads for the CPU-heavy summary work, so that one long text never
-// holds up other requests or the static files. Each job has a time limit; a thread that passes
-// it is replaced.
+// holds up other requests or the static files. The threads also do the request checks of large
+// bodies (base64, UTF-8, word count), which would otherwise stall the main thread. Each job has a
+// time limit and each thread a heap limit; a thread that passes either is replaced, and only its
+// own job fails. Clients take turns for the threads (see fairQueue.ts).
 import { Worker } from 'node:worker_threads';
 
-import type { Mode, SummaryOutcome } from '../api/wire';
-import type { JobReply, JobRequest } from './protocol';
+import type { CheckedSummary, SummaryOutcome } from '../api/wire';
+import { HttpError } from '../http/respond';
+import { FairQueue, type ClientKey, type FairLimits } from './fairQueue';
+import type { FromWorker, ToWorker } from './protocol';
 
 export class JobTimeoutError extends Error {}
 export class PoolBusyError extends Error {}
+export class WorkerMemoryError extends Error {}
 
-interface Job {
-  request: JobRequest;
+export interface SummaryJob {
+  body: Uint8Array;
+  clientWord: string;
+  client: ClientKey;
+  /** Asked once the thread has checked the request; throws (an HttpError) to refuse it. */
+  admit(checked: CheckedSummary): Promise<void>;
+}
+
+export interface SummaryResult {
+  checked: CheckedSummary;
+  outcome: SummaryOutcome;
+}
+
+interface Job extends SummaryJob {
+  id: number;
   /** When the job entered the queue: the time limit counts from there. */
   queuedAt: number;
-  resolve(outcome: SummaryOutcome): void;
+  checked?: CheckedSummary;
+  resolve(result: SummaryResult): void;
   reject(error: Error): void;
 }
 
 interface Slot {
   worker: Worker;
   job?: Job;
+  startedAt?: number;
   timer?: ReturnType<typeof setTimeout>;
 }
 
 export interface PoolOptions {
   size: number;
   jobTimeoutMs: number;
-  /** Jobs waiting beyond this many are refused at once. */
-  maxQueue?: number;
+  /** Heap limit of each thread in MB; 0 leaves V8's default. */
+  heapMb?: number;
+  fairness?: Partial<FairLimits>;
+  /** The thread's script; tests put a stand-in here. */
+  entry?: URL;
 }
 
 /** The built server runs worker.mjs beside itself; from source (tests, tsx) the .ts file via tsx. */
@@ -36,62 +59,101 @@ function workerEntry(): URL {
   return new URL(here.endsWith('.ts') ? './worker-source.mjs' : './worker.mjs', here);
 }
 
+/** A body that owns its whole memory moves to the thread without a copy. */
+function transferable(body: Uint8Array): ArrayBuffer[] {
+  return body.byteOffset === 0 && body.byteLength === body.buffer.byteLength && body.buffer instanceof ArrayBuffer ? [body.buffer] : [];
+}
+
 export class WorkerPool {
   private readonly slots: Slot[] = [];
-  private readonly queue: Job[] = [];
+  private readonly queue: FairQueue<Job>;
+  private readonly sweeper: ReturnType<typeof setInterval>;
   private nextId = 1;
   private closed = false;
-  private readonly maxQueue: number;
 
   constructor(private readonly options: PoolOptions) {
-    this.maxQueue = options.maxQueue ?? options.size * 64;
+    this.queue = new FairQueue<Job>({
+      perUser: 2,
+      perAddress: 2,
+      queuedPerClient: 8,
+      queuedTotal: options.size * 32,
+      ...options.fairness,
+    });
     for (let i = 0; i < options.size; i++) this.slots.push(this.spawn());
+    // Jobs that waited out their time limit are answered even while every thread is busy.
+    this.sweeper = setInterval(() => this.dropExpired(), 500);
+    this.sweeper.unref();
   }
 
   get size(): number {
     return this.slots.length;
   }
 
-  run(text: string, mode: Mode): Promise<SummaryOutcome> {
+  /** Whether a job of this client would find room in the queue now (checked before its body is read). */
+  hasRoom(client: ClientKey): boolean {
+    return !this.closed && this.queue.hasRoom(client);
+  }
+
+  summarize(job: SummaryJob): Promise<SummaryResult> {
     if (this.closed) return Promise.reject(new Error('pool closed'));
-    if (this.queue.length >= this.maxQueue) return Promise.reject(new PoolBusyError('server busy'));
     return new Promise((resolve, reject) => {
-      this.queue.push({ request: { id: this.nextId++, text, mode }, queuedAt: Date.now(), resolve, reject });
+      const full: Job = { ...job, id: this.nextId++, queuedAt: Date.now(), resolve, reject };
+      if (!this.queue.push(full, job.client)) {
+        reject(new PoolBusyError('server busy'));
+        return;
+      }
       this.dispatch();
     });
   }
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const job of this.queue.splice(0)) job.reject(new Error('pool closed'));
+    clearInterval(this.sweeper);
+    for (const job of this.queue.remove(() => true)) job.reject(new Error('pool closed'));
     await Promise.all(this.slots.map((s) => s.worker.terminate()));
   }
 
   private spawn(): Slot {
-    const slot: Slot = { worker: new Worker(workerEntry()) };
-    slot.worker.on('message', (reply: JobReply) => this.finish(slot, reply));
-    slot.worker.on('error', (error) => this.fail(slot, error));
+    const heapMb = this.options.heapMb ?? 0;
+    const slot: Slot = {
+      worker: new Worker(this.options.entry ?? workerEntry(), heapMb > 0 ? { resourceLimits: { maxOldGenerationSizeMb: heapMb } } : {}),
+    };
+    slot.worker.on('message', (message: FromWorker) => this.onMessage(slot, message));
+    slot.worker.on('error', (error: Error & { code?: string }) =>
+      this.replace(slot, error.code === 'ERR_WORKER_OUT_OF_MEMORY' ? new WorkerMemoryError('summary needed too much memory') : error),
+    );
     slot.worker.on('exit', (code) => {
-      if (!this.closed && this.slots.includes(slot)) this.fail(slot, new Error(`worker stopped (${code})`));
+      if (!this.closed) this.replace(slot, new Error(`worker stopped (${code})`));
     });
     return slot;
   }
 
+  private leastLeftMs(): number {
+    return Math.min(1000, this.options.jobTimeoutMs / 10);
+  }
+
+  private timeLeft(job: Job): number {
+    return this.options.jobTimeoutMs - (Date.now() - job.queuedAt);
+  }
+
+  /** A job that waited (nearly) all of its time limit in the queue is not started at all. */
+  private dropExpired(): void {
+    for (const job of this.queue.remove((j) => this.timeLeft(j) < this.leastLeftMs())) job.reject(new JobTimeoutError('summary waited too long'));
+  }
+
   private dispatch(): void {
+    if (this.closed) return;
+    this.dropExpired();
     for (const slot of this.slots) {
       if (slot.job) continue;
-      let job = this.queue.shift();
-      // A job that waited (nearly) all of its time limit in the queue is not started at all.
-      const leastLeft = Math.min(1000, this.options.jobTimeoutMs / 10);
-      while (job && this.options.jobTimeoutMs - (Date.now() - job.queuedAt) < leastLeft) {
-        job.reject(new JobTimeoutError('summary waited too long'));
-        job = this.queue.shift();
-      }
-      if (!job) return;
+      const entry = this.queue.next();
+      if (!entry) return;
+      const job = entry.item;
       slot.job = job;
-      const left = this.options.jobTimeoutMs - (Date.now() - job.queuedAt);
-      slot.timer = setTimeout(() => this.timeOut(slot), left);
-      slot.worker.postMessage(job.request);
+      slot.startedAt = entry.startedAt;
+      slot.timer = setTimeout(() => this.replace(slot, new JobTimeoutError('summary took too long')), this.timeLeft(job));
+      const message: ToWorker = { type: 'job', id: job.id, body: job.body, clientWord: job.clientWord };
+      slot.worker.postMessage(message, transferable(job.body));
     }
   }
 
@@ -100,33 +162,51 @@ export class WorkerPool {
     clearTimeout(slot.timer);
     slot.job = undefined;
     slot.timer = undefined;
+    if (job) this.queue.finished(job.client, slot.startedAt ?? Date.now());
     return job;
   }
 
-  private finish(slot: Slot, reply: JobReply): void {
-    if (slot.job?.request.id !== reply.id) return;
-    const job = this.release(slot)!;
-    if (reply.ok) job.resolve(reply.outcome);
-    else job.reject(new Error(reply.error));
+  private onMessage(slot: Slot, message: FromWorker): void {
+    const job = slot.job;
+    if (!job || job.id !== message.id) return;
+    switch (message.type) {
+      case 'checked':
+        job.checked = message.checked;
+        job.admit(message.checked).then(
+          () => {
+            if (slot.job === job) slot.worker.postMessage({ type: 'go', id: job.id } satisfies ToWorker);
+          },
+          (error: Error) => {
+            if (slot.job !== job) return;
+            slot.worker.postMessage({ type: 'drop', id: job.id } satisfies ToWorker);
+            this.settle(slot, () => job.reject(error));
+          },
+        );
+        return;
+      case 'refused':
+        return this.settle(slot, () => job.reject(new HttpError(message.status, message.reason)));
+      case 'done':
+        return this.settle(slot, () => job.resolve({ checked: job.checked!, outcome: message.outcome }));
+      case 'failed':
+        return this.settle(slot, () => job.reject(new Error(message.error)));
+    }
+  }
+
+  private settle(slot: Slot, answer: () => void): void {
+    this.release(slot);
+    answer();
     this.dispatch();
   }
 
-  /** A thread that crashed or ran too long is replaced by a fresh one. */
+  /** A thread that crashed, ran out of memory or ran too long is replaced by a fresh one. */
   private replace(slot: Slot, error: Error): void {
-    const job = this.release(slot);
     const index = this.slots.indexOf(slot);
-    if (index >= 0) this.slots.splice(index, 1);
+    if (index < 0) return; // already replaced
+    const job = this.release(slot);
+    this.slots.splice(index, 1);
     void slot.worker.terminate();
     if (!this.closed) this.slots.push(this.spawn());
     job?.reject(error);
     this.dispatch();
-  }
-
-  private fail(slot: Slot, error: Error): void {
-    this.replace(slot, error);
-  }
-
-  private timeOut(slot: Slot): void {
-    this.replace(slot, new JobTimeoutError('summary took too long'));
   }
 }

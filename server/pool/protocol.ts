@@ -1,10 +1,15 @@
-// Messages between the server and its pool threads.
-import type { Mode, SummaryOutcome } from '../api/wire';
+// Messages between the server and its pool threads. A summary job goes in two steps: the thread
+// checks the request body and counts its words ("checked" or "refused"), the server asks the
+// counters, and only then tells the thread to summarize ("go") or to forget the text ("drop").
+import type { CheckedSummary, SummaryOutcome } from '../api/wire';
 
-export interface JobRequest {
-  id: number;
-  text: string;
-  mode: Mode;
-}
+export type ToWorker =
+  | { type: 'job'; id: number; body: Uint8Array; clientWord: string }
+  | { type: 'go'; id: number }
+  | { type: 'drop'; id: number };
 
-export type JobReply = { id: number; ok: true; outcome: SummaryOutcome } | { id: number; ok: false; error: string };
+export type FromWorker =
+  | { type: 'checked'; id: number; checked: CheckedSummary }
+  | { type: 'refused'; id: number; status: number; reason: string }
+  | { type: 'done'; id: number; outcome: SummaryOutcome }
+  | { type: 'failed'; id: number; error: string };

@@ -1,10 +1,12 @@
 // One GET of a web page for the page relay: http and https only, public addresses only (checked
 // after name resolution and again at every redirect, and the connection pinned to the checked
-// address), 10 s to connect, 10 s between received chunks, at most 5 redirects, a 10 MB body.
+// address), 10 s to connect, 10 s between received chunks, 15 s in all, at most 5 redirects, a
+// 10 MB body counted as it streams in. Messages are plain; the underlying error, if any, follows
+// on a second line for the server's own use.
 import { lookup } from 'node:dns/promises';
 import http from 'node:http';
 import https from 'node:https';
-import type { LookupFunction } from 'node:net';
+import { isIP, type LookupFunction } from 'node:net';
 import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import type { Readable } from 'node:stream';
 
@@ -18,11 +20,14 @@ export interface FetchLimits {
   receiveTimeoutMs: number;
   maxRedirects: number;
   maxBodyBytes: number;
+  /** The whole fetch, every redirect included. */
+  totalTimeoutMs: number;
 }
 
 export const DEFAULT_LIMITS: FetchLimits = {
   connectTimeoutMs: 10_000,
   receiveTimeoutMs: 10_000,
+  totalTimeoutMs: 15_000,
   maxRedirects: 5,
   maxBodyBytes: 10 * 1024 * 1024,
 };
@@ -39,7 +44,26 @@ export interface FetchOptions {
   signal?: AbortSignal;
   /** The address rule; tests narrow it to tell one loopback address from another. */
   isRefused?: (address: string) => boolean;
+  /** Body bytes shared by all fetches in flight; a fetch that finds it spent fails as busy. */
+  budget?: ByteBudget;
 }
+
+/** Body bytes shared by the fetches in flight; each fetch holds one reservation while it reads. */
+export interface ByteBudget {
+  /** `evict` is called when an older fetch needs this one's bytes: this fetch must then fail. */
+  open(evict: () => void): Reservation;
+}
+
+export interface Reservation {
+  /** Adds `bytes` to this fetch's share; false when the budget cannot give them. */
+  take(bytes: number): boolean;
+  /** Gives the whole share back (any number of calls). */
+  close(): void;
+}
+
+export const UNREACHABLE = 'The page could not be reached.';
+export const TOO_SLOW = 'The page took too long.';
+export const BUSY = 'The page reader is busy. Please try again in a moment.';
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const CERTIFICATE_CODES = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|ALTNAME|ERR_TLS/;
@@ -49,7 +73,7 @@ function checkedUrl(text: string): URL {
   try {
     url = new URL(text);
   } catch {
-    throw FetchFailure.of('unsupported address', `"${text}" is not a web address.`);
+    throw FetchFailure.of('unsupported address', 'This is not a web address.');
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw FetchFailure.of('unsupported address', 'Only http:// and https:// addresses can be read.');
   if (url.username || url.password) throw FetchFailure.of('unsupported address', 'Addresses with a user name or password are not read.');
@@ -63,16 +87,21 @@ async function resolvePublic(url: URL, options: FetchOptions, timeoutMs: number)
   const host = url.hostname.replace(/^\[|\]$/g, '');
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(FetchFailure.of('connection timeout', `Could not reach ${host} within ${timeoutMs / 1000} seconds.`)), timeoutMs);
+    timer = setTimeout(() => reject(FetchFailure.of('connection timeout', TOO_SLOW)), timeoutMs);
   });
   try {
     const found = await Promise.race([lookup(host, { all: true, verbatim: true }), timeout]).catch((error: unknown) => {
       if (error instanceof FetchFailure) throw error;
-      throw FetchFailure.of('connection error', `The address ${host} could not be found.`, String(error));
+      throw FetchFailure.of('connection error', UNREACHABLE, String(error));
     });
     const refused = options.isRefused ?? isRefusedAddress;
     const usable = options.allowPrivate ? found : found.filter((a) => !refused(a.address));
-    if (usable.length === 0) throw FetchFailure.of('refused address', `${host} is a local or private address, which is not read.`);
+    if (usable.length === 0) {
+      // A name that leads to a private address reads like one that does not exist, so that the
+      // relay tells nobody which internal names there are; a typed-in address may be named.
+      if (isIP(host)) throw FetchFailure.of('refused address', 'Local and private addresses are not read.');
+      throw FetchFailure.of('connection error', UNREACHABLE, `${host} has only refused addresses`);
+    }
     return usable;
   } finally {
     clearTimeout(timer);
@@ -100,7 +129,7 @@ function decoded(res: http.IncomingMessage): Readable {
   }
 }
 
-function requestOnce(url: URL, pinned: Address[], limits: FetchLimits, signal?: AbortSignal): Promise<RawReply> {
+function requestOnce(url: URL, pinned: Address[], limits: FetchLimits, signal: AbortSignal, budget: ByteBudget | undefined): Promise<RawReply> {
   // The socket goes to the addresses that were checked, whatever the name resolves to by now;
   // with all of them the connection may fall back from one family to the other.
   const pinnedLookup: LookupFunction = (_host, opts, callback) => {
@@ -121,32 +150,32 @@ function requestOnce(url: URL, pinned: Address[], limits: FetchLimits, signal?: 
       signal,
     });
     let settled = false;
+    const reservation = budget?.open(() => fail(FetchFailure.of('connection error', BUSY, 'relay body budget spent')));
+    const giveBack = () => reservation?.close();
     const fail = (failure: FetchFailure) => {
+      giveBack();
       if (settled) return;
       settled = true;
       req.destroy();
       reject(failure);
     };
-    const connectTimer = setTimeout(
-      () => fail(FetchFailure.of('connection timeout', `Could not connect within ${limits.connectTimeoutMs / 1000} seconds.`)),
-      limits.connectTimeoutMs,
-    );
+    signal.addEventListener('abort', giveBack, { once: true });
+    const connectTimer = setTimeout(() => fail(FetchFailure.of('connection timeout', TOO_SLOW)), limits.connectTimeoutMs);
     req.on('socket', (socket) => {
       const connected = () => {
         clearTimeout(connectTimer);
-        socket.setTimeout(limits.receiveTimeoutMs, () =>
-          fail(FetchFailure.of('receive timeout', `The page sent nothing for ${limits.receiveTimeoutMs / 1000} seconds.`)),
-        );
+        socket.setTimeout(limits.receiveTimeoutMs, () => fail(FetchFailure.of('receive timeout', TOO_SLOW)));
       };
       if ((socket as { connecting?: boolean }).connecting) socket.once('connect', connected);
       else connected();
     });
     req.on('error', (error: NodeJS.ErrnoException) => {
       clearTimeout(connectTimer);
-      if (signal?.aborted) return fail(FetchFailure.of('cancelled', 'The request was cancelled.'));
+      giveBack();
+      if (signal.aborted) return fail(FetchFailure.of('cancelled', 'The request was cancelled.'));
       const code = error.code ?? '';
       if (CERTIFICATE_CODES.test(code)) fail(FetchFailure.of('bad certificate', 'The site’s certificate is not valid.', String(error)));
-      else fail(FetchFailure.of('connection error', `Could not connect to ${url.host}.`, String(error)));
+      else fail(FetchFailure.of('connection error', UNREACHABLE, String(error)));
     });
     req.on('response', (res) => {
       const status = res.statusCode ?? 0;
@@ -164,32 +193,69 @@ function requestOnce(url: URL, pinned: Address[], limits: FetchLimits, signal?: 
       let size = 0;
       const body = decoded(res);
       body.on('data', (chunk: Buffer) => {
+        if (settled) return;
         size += chunk.length;
-        if (size > limits.maxBodyBytes) return tooLarge();
+        if (size > limits.maxBodyBytes) {
+          chunks.length = 0;
+          giveBack();
+          body.destroy();
+          return tooLarge();
+        }
+        if (reservation && !reservation.take(chunk.length)) {
+          chunks.length = 0;
+          giveBack();
+          body.destroy();
+          return fail(FetchFailure.of('connection error', BUSY, 'relay body budget spent'));
+        }
         chunks.push(chunk);
       });
-      body.on('error', (error) => fail(FetchFailure.of('connection error', 'The page could not be received.', String(error))));
+      body.on('error', (error) => {
+        giveBack();
+        fail(FetchFailure.of('connection error', UNREACHABLE, String(error)));
+      });
       body.on('end', () => {
         if (settled) return;
         settled = true;
-        resolve({ ...base, bytes: Buffer.concat(chunks) });
+        const bytes = Buffer.concat(chunks);
+        giveBack();
+        resolve({ ...base, bytes });
       });
     });
     req.end();
   });
 }
 
-export async function fetchPage(urlText: string, options: FetchOptions): Promise<FetchedPage> {
-  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+async function fetchWithin(urlText: string, options: FetchOptions, limits: FetchLimits, signal: AbortSignal): Promise<FetchedPage> {
   let url = checkedUrl(urlText);
   for (let redirects = 0; ; redirects++) {
     const pinned = await resolvePublic(url, options, limits.connectTimeoutMs);
-    const reply = await requestOnce(url, pinned, limits, options.signal);
+    signal.throwIfAborted();
+    const reply = await requestOnce(url, pinned, limits, signal, options.budget);
     if (REDIRECTS.has(reply.status) && reply.location) {
-      if (redirects >= limits.maxRedirects) throw FetchFailure.of('too many redirects', `The page redirected more than ${limits.maxRedirects} times.`);
+      if (redirects >= limits.maxRedirects) throw FetchFailure.of('too many redirects', 'The page redirected too many times.');
       url = checkedUrl(new URL(reply.location, url).href);
       continue;
     }
     return { status: reply.status, body: decodeBody(reply.bytes, reply.contentType), finalUrl: url.href };
+  }
+}
+
+export async function fetchPage(urlText: string, options: FetchOptions): Promise<FetchedPage> {
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  // However slowly the page trickles in, the whole fetch ends at the deadline.
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(), limits.totalTimeoutMs);
+  const signal = options.signal ? AbortSignal.any([options.signal, deadline.signal]) : deadline.signal;
+  const ended = new Promise<never>((_, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+  });
+  try {
+    return await Promise.race([fetchWithin(urlText, options, limits, signal), ended]);
+  } catch (error) {
+    if (options.signal?.aborted) throw FetchFailure.of('cancelled', 'The request was cancelled.');
+    if (deadline.signal.aborted) throw FetchFailure.of('receive timeout', TOO_SLOW);
+    throw error;
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -3,9 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
 import { fetchPage } from './fetchPage';
-import { relayHandler } from './index';
+import { byteBudget, createRelay } from './index';
 
 let base = '';
+const wide = 'a'.repeat(256 * 1024 - 1) + '\u{1F600}' + 'é'.repeat(300_000) + '<p>end</p>';
 const pages = createServer((req, res) => {
   const path = req.url ?? '/';
   const hop = /^\/hop\/(\d+)$/.exec(path);
@@ -24,6 +25,10 @@ const pages = createServer((req, res) => {
     case '/gzip':
       res.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' });
       return res.end(gzipSync('<p>packed</p>'));
+    case '/wide':
+      // An emoji across the relay's 256 K-character write slices, and more text after it.
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      return res.end(wide);
     case '/missing':
       res.writeHead(404, { 'content-type': 'text/html' });
       return res.end('not here');
@@ -38,6 +43,13 @@ const pages = createServer((req, res) => {
       res.writeHead(200, { 'content-type': 'text/html' });
       res.write('<p>start');
       return; // never ends
+    case '/trickle': {
+      // One byte every 100 ms, for ever: never idle long enough for the receive time-out.
+      res.writeHead(200, { 'content-type': 'text/html' });
+      const timer = setInterval(() => res.write('x'), 100);
+      res.on('close', () => clearInterval(timer));
+      return;
+    }
     case '/to-private':
       res.writeHead(301, { location: 'http://10.0.0.1/' });
       return res.end();
@@ -86,16 +98,17 @@ describe('fetchPage', () => {
     ['a sixth redirect', '/hop/6', '[too many redirects]'],
     ['a body over the cap', '/big', '[too large]'],
     ['a declared length over the cap', '/big-declared', '[too large]'],
-    ['a page that stops sending', '/stall', '[receive timeout]'],
+    ['a page that stops sending', '/stall', '[receive timeout]: The page took too long.'],
+    ['a page that trickles past the deadline', '/trickle', '[receive timeout]: The page took too long.'],
     ['a redirect to another scheme', '/to-file', '[unsupported address]'],
   ])('refuses %s', async (_name, path, kind) => {
-    const attempt = fetchPage(`${base}${path}`, { ...onLoopback, limits: { maxBodyBytes: 2000, receiveTimeoutMs: 300 } });
+    const attempt = fetchPage(`${base}${path}`, { ...onLoopback, limits: { maxBodyBytes: 2000, receiveTimeoutMs: 300, totalTimeoutMs: 1000 } });
     await expect(attempt).rejects.toThrow(kind);
   });
 
   it('checks the address again at every redirect', async () => {
     expect((await fetchPage(`${base}/page`, onlyTestServer)).status).toBe(200);
-    await expect(fetchPage(`${base}/to-private`, onlyTestServer)).rejects.toThrow('[refused address]: 10.0.0.1 is a local or private address');
+    await expect(fetchPage(`${base}/to-private`, onlyTestServer)).rejects.toThrow('[refused address]: Local and private addresses are not read.');
   });
 
   it.each([
@@ -105,41 +118,88 @@ describe('fetchPage', () => {
     ['http://127.0.0.1:1/', '[refused address]'],
     ['http://[::1]:1/', '[refused address]'],
     ['http://[::ffff:127.0.0.1]:1/', '[refused address]'],
-    ['http://localhost:1/', '[refused address]'],
+    // A name reads like one that does not exist: nobody learns which internal names there are.
+    ['http://localhost:1/', '[connection error]: The page could not be reached.'],
     ['http://0.0.0.0:1/', '[refused address]'],
   ])('without the setting refuses %s', async (url, message) => {
     await expect(fetchPage(url, { allowPrivate: false })).rejects.toThrow(message);
   });
 });
 
-describe('relayHandler', () => {
-  let relay = '';
-  const server = createServer((req, res) => void relayHandler(req, res, new URL(req.url ?? '/', 'http://relay.test')));
-  beforeAll(async () => {
+describe('the relay endpoint', () => {
+  const served: { close(): void }[] = [];
+  async function relayAt(options: Partial<Parameters<typeof createRelay>[0]> = {}): Promise<string> {
+    const relay = createRelay({ allowPrivate: false, maxConcurrent: 8, maxPerAddress: 4, ...options });
+    const server = createServer((req, res) => void relay(req, res, new URL(req.url ?? '/', 'http://relay.test')));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    relay = `http://127.0.0.1:${(server.address() as AddressInfo).port}/relay?url=`;
-  });
-  afterAll(() => server.close());
-  afterEach(() => {
-    delete process.env.PITHLY_RELAY_ALLOW_PRIVATE;
-  });
+    served.push({ close: () => (server.closeAllConnections(), server.close()) });
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}/relay?url=`;
+  }
+  afterAll(() => served.forEach((s) => s.close()));
+  const ask = async (relay: string, target: string) => {
+    const res = await fetch(relay + encodeURIComponent(target));
+    return { status: res.status, retryAfter: res.headers.get('retry-after'), ...((await res.json()) as { error?: string; status?: number; finalUrl?: string }) };
+  };
 
   it('answers {status, body, finalUrl} with the setting, a refusal without it', async () => {
-    process.env.PITHLY_RELAY_ALLOW_PRIVATE = '1';
-    const allowed = await fetch(relay + encodeURIComponent(`${base}/page`));
-    expect(allowed.status).toBe(200);
-    expect(await allowed.json()).toMatchObject({ status: 200, finalUrl: `${base}/page` });
-
-    delete process.env.PITHLY_RELAY_ALLOW_PRIVATE;
-    const refused = await fetch(relay + encodeURIComponent(`${base}/page`));
-    expect(refused.status).toBe(403);
-    expect(((await refused.json()) as { error: string }).error).toMatch(/^PageFetch \[refused address\]: /);
+    expect(await ask(await relayAt({ allowPrivate: true }), `${base}/page`)).toMatchObject({ status: 200, finalUrl: `${base}/page` });
+    expect(await ask(await relayAt(), `${base}/page`)).toMatchObject({ status: 403, error: 'PageFetch [refused address]: Local and private addresses are not read.' });
   });
 
-  it('refuses other schemes and a missing address', async () => {
-    const file = await fetch(relay + encodeURIComponent('file:///etc/passwd'));
-    expect(file.status).toBe(400);
-    expect(((await file.json()) as { error: string }).error).toContain('Only http:// and https:// addresses can be read.');
-    expect((await fetch(relay)).status).toBe(400);
+  it.each([
+    ['another scheme', 'file:///etc/passwd', 400, 'PageFetch [unsupported address]: Only http:// and https:// addresses can be read.'],
+    ['a name that does not resolve', 'http://no-such-host.invalid/', 502, 'PageFetch [connection error]: The page could not be reached.'],
+    ['a closed port', 'http://127.0.0.1:1/', 502, 'PageFetch [connection error]: The page could not be reached.'],
+    ['a page past the deadline', '/trickle', 504, 'PageFetch [receive timeout]: The page took too long.'],
+  ])('gives one plain reason, no inner detail, for %s', async (_name, target, status, error) => {
+    const relay = await relayAt({ allowPrivate: true, limits: { totalTimeoutMs: 800 } });
+    expect(await ask(relay, target.startsWith('/') ? base + target : target)).toEqual({ status, retryAfter: null, error });
+  });
+
+  it('sends a large page whole, a character cut by its write slices included', async () => {
+    const res = await fetch((await relayAt({ allowPrivate: true })) + encodeURIComponent(`${base}/wide`));
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const page = (await res.json()) as { status: number; body: string; finalUrl: string };
+    expect(page.status).toBe(200);
+    expect(page.body === wide).toBe(true);
+  });
+
+  it('refuses a missing address', async () => {
+    expect((await fetch(await relayAt())).status).toBe(400);
+  });
+
+  it('holds each address, and everyone together, to a number of fetches at once', async () => {
+    const relay = await relayAt({ allowPrivate: true, maxConcurrent: 3, maxPerAddress: 2, limits: { totalTimeoutMs: 1500 } });
+    const slow = [ask(relay, `${base}/trickle`), ask(relay, `${base}/trickle`)];
+    await new Promise((r) => setTimeout(r, 200));
+    const busy = await ask(relay, `${base}/page`);
+    expect(busy).toEqual({ status: 503, retryAfter: '5', error: 'PageFetch [connection error]: The page reader is busy. Please try again in a moment.' });
+    expect((await Promise.all(slow)).map((r) => r.status)).toEqual([504, 504]);
+    expect((await ask(relay, `${base}/page`)).status).toBe(200);
+  });
+
+  it('fails a fetch as busy when the bodies in flight pass the shared budget', async () => {
+    const relay = await relayAt({ allowPrivate: true, budgetBytes: 1000 });
+    expect(await ask(relay, `${base}/big`)).toMatchObject({ status: 503, retryAfter: '5' });
+    expect((await ask(relay, `${base}/page`)).status).toBe(200);
+  });
+});
+
+describe('byteBudget', () => {
+  it('lets the oldest fetches finish: the youngest give their bytes up when an older one needs them', () => {
+    const budget = byteBudget(100);
+    const evicted: string[] = [];
+    const [old, mid, young] = ['old', 'mid', 'young'].map((name) => budget.open(() => evicted.push(name)));
+    expect([old.take(40), mid.take(30), young.take(30)]).toEqual([true, true, true]);
+    // The youngest cannot push out older ones: it fails itself.
+    expect(young.take(1)).toBe(false);
+    expect(evicted).toEqual([]);
+    // The oldest needs 50 more: the youngest goes first, then the next youngest.
+    expect(old.take(50)).toBe(true);
+    expect(evicted).toEqual(['young', 'mid']);
+    expect(mid.take(1)).toBe(false);
+    old.close();
+    const next = budget.open(() => evicted.push('next'));
+    expect(next.take(100)).toBe(true);
   });
 });

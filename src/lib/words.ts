@@ -58,3 +58,22 @@ export function countWords(text: string): number {
   }
   return count;
 }
+
+/**
+ * Where word number `maxWords + 1` starts, by the same rule: `text.slice(0, index)` holds the
+ * first `maxWords` words. -1 when the text has no more than `maxWords` words.
+ */
+export function indexAfterWords(text: string, maxWords: number): number {
+  let count = 0;
+  let inWord = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    const starts = c < 128 ? ASCII_CLASS[c] === 0 : !isWideSpace(c) && c !== 0xa7 && c !== 0xb1;
+    if (c < 128 ? ASCII_CLASS[c] === 1 : isWideSpace(c)) inWord = false;
+    else if (!inWord && starts) {
+      if (++count > maxWords) return i;
+      inWord = true;
+    }
+  }
+  return -1;
+}

@@ -1,7 +1,8 @@
 // The app's own extraction code, as the browser build runs it, for the benchmark to drive.
+import { extractPdfText, type GetPdfDocument } from '@/lib/extract/pdf';
 import { getTextFromWebData } from '@/lib/extract/web';
 import { readDocumentInWorker, webTextInWorker } from '@/lib/extract/workers/inWorker';
-import { extractPdfInBrowser } from '@/uicore/pdf_parser/pdfjsBrowser';
+import { extractPdfInBrowser, warmUpPdfReader } from '@/uicore/pdf_parser/pdfjsBrowser';
 
 /** The longest gap between ticks of a 10 ms timer on the page's main thread: how long it froze. */
 const TICK_MS = 10;
@@ -22,6 +23,38 @@ Object.assign(globalThis, {
       longestStall = 0;
     },
     stall: () => longestStall,
+    /** The PDF screen's path: workers started first, then a first read and warm reads, timed. */
+    async pdfTimed(bytes: number[] | Uint8Array, runs: number, maxParts: number) {
+      await warmUpPdfReader();
+      const source = Uint8Array.from(bytes);
+      const times: number[] = [];
+      for (let i = 0; i <= runs; i++) {
+        const copy = source.slice();
+        const start = performance.now();
+        await extractPdfInBrowser(copy, {}, maxParts);
+        times.push(performance.now() - start);
+      }
+      const warm = times.slice(1).sort((a, b) => a - b);
+      return { firstMs: times[0], medianMs: warm[Math.floor(warm.length / 2)] };
+    },
+    /**
+     * The screen's earlier path, for comparison: the library loaded at the first file, and a new
+     * library worker for each file, started when the file is read.
+     */
+    async pdfEarlierTimed(bytes: number[] | Uint8Array, runs: number) {
+      const source = Uint8Array.from(bytes);
+      const times: number[] = [];
+      for (let i = 0; i <= runs; i++) {
+        const copy = source.slice();
+        const start = performance.now();
+        const [pdfjs, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
+        pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+        await extractPdfText(pdfjs.getDocument as GetPdfDocument, copy);
+        times.push(performance.now() - start);
+      }
+      const warm = times.slice(1).sort((a, b) => a - b);
+      return { firstMs: times[0], medianMs: warm[Math.floor(warm.length / 2)] };
+    },
     async pdf(bytes: number[] | Uint8Array) {
       const result = await extractPdfInBrowser(Uint8Array.from(bytes));
       return { pageCount: result.pageCount, length: result.text.length, head: result.text.slice(0, 60) };
@@ -34,7 +67,7 @@ Object.assign(globalThis, {
       return getTextFromWebData(html, settings).length;
     },
     async webInWorker(html: string) {
-      return (await webTextInWorker(html, settings)).length;
+      return (await webTextInWorker(html, settings)).text.length;
     },
   },
 });

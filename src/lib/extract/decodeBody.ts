@@ -1,5 +1,7 @@
 // A page's bytes to text: the charset of the Content-Type header, else the one a <meta> near the
-// top of the page names, else UTF-8. Malformed bytes become replacement characters, as browsers do.
+// top of the page names, else what the bytes are; see `encodingFor` for marks and disagreements.
+// Malformed bytes become replacement characters, as browsers do.
+import { bomOf, decodeAs, encodingFor } from './textEncoding';
 
 function charsetOf(text: string | undefined): string | undefined {
   const match = text ? /charset\s*=\s*["']?([\w.:-]+)/i.exec(text) : null;
@@ -15,10 +17,18 @@ function decoderFor(label: string | undefined): { decode(bytes: Uint8Array): str
   }
 }
 
+function declaredCharset(bytes: Uint8Array, contentType: string | undefined): string | undefined {
+  const fromHeader = charsetOf(contentType);
+  if (decoderFor(fromHeader)) return fromHeader;
+  const head = new TextDecoder('latin1').decode(bytes.subarray(0, 1024));
+  const fromMeta = charsetOf(/<meta[^>]+charset[^>]*>/i.exec(head)?.[0]);
+  return decoderFor(fromMeta) ? fromMeta : undefined;
+}
+
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  const fromHeader = decoderFor(charsetOf(contentType));
-  if (fromHeader) return fromHeader.decode(bytes);
-  const head = new TextDecoder('windows-1252').decode(bytes.subarray(0, 1024));
-  const fromMeta = /<meta[^>]+charset/i.test(head) ? decoderFor(charsetOf(/<meta[^>]+charset[^>]*>/i.exec(head)?.[0])) : undefined;
-  return (fromMeta ?? new TextDecoder('utf-8')).decode(bytes);
+  const declared = encodingFor(bytes, declaredCharset(bytes, contentType));
+  // A declared charset that is no label of the standard reads as what the bytes are.
+  const label = decoderFor(declared) ? declared : encodingFor(bytes, undefined);
+  const bom = bomOf(bytes);
+  return decodeAs(label, bom ? bytes.subarray(bom.length) : bytes);
 }

@@ -5,7 +5,6 @@ import { zipSync } from 'fflate';
 import { readDocumentText } from './document';
 import { DOCUMENT_READ_FAILED, DocumentReadError } from './documentError';
 import { MAX_DOCUMENT_XML_BYTES, wordXmlText } from './docx';
-import { regexpToCleanupRTF_compute } from './rtf';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -77,27 +76,6 @@ describe('.doc', () => {
   });
 });
 
-describe('.rtf', () => {
-  it('strips control words and decodes hex and Unicode escapes, keeping paragraph breaks', () => {
-    expect(regexpToCleanupRTF_compute(fixture('sample.rtf'))).toBe(' Café crème bold  text\nSecond line with € euro and “quoted” words\nend');
-  });
-
-  it.each([
-    ['a control word loses the blank before it, not the one after', 'plain \\b text', 'plain text'],
-    ['lines are joined with nothing', 'last\nfirst', 'lastfirst'],
-    ['a one-line destination group goes', '{\\*\\generator Writer;}kept', 'kept'],
-    ['a negative Unicode escape', '\\u-3913?x', '\uF0B7x'],
-    ['control symbols stay', 'a\\~b', 'a\\~b'],
-    ['\\pard is no paragraph break', '\\pard x', ' x'],
-  ])('%s', (_name, source, expected) => {
-    expect(regexpToCleanupRTF_compute(utf8(source))).toBe(expected);
-  });
-
-  it('refuses bytes that are not UTF-8', async () => {
-    await refusal('x.rtf', Uint8Array.of(0x7b, 0xff, 0x7d));
-  });
-});
-
 describe('.txt and extensions', () => {
   it('reads UTF-8 whatever the letter case of the extension', async () => {
     expect(await readDocumentText('NOTES.TXT', utf8('Grüße aus Köln'))).toBe('Grüße aus Köln');
@@ -105,7 +83,6 @@ describe('.txt and extensions', () => {
   });
 
   it.each([
-    ['malformed UTF-8', 'bad.txt', Uint8Array.of(0x61, 0xc3, 0x28)],
     ['another type', 'picture.png', utf8('x')],
     ['no extension', 'README', utf8('x')],
   ])('refuses %s', async (_name, fileName, bytes) => {

@@ -2,6 +2,7 @@
 import { DocumentReadError } from './documentError';
 import { isZipPackage, readDocxText } from './docx';
 import { regexpToCleanupRTF_compute } from './rtf';
+import { decodeText } from './textEncoding';
 import { isCompoundFile, readWord97Text } from './word97';
 
 export const DOCUMENT_EXTENSIONS = ['doc', 'txt', 'docx', 'rtf'] as const;
@@ -22,12 +23,11 @@ export function extensionOf(fileName: string): string {
   return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
 }
 
+/** A .txt in UTF-8, UTF-16 by its mark, or Windows-1252; NUL bytes outside UTF-16 mean no text file. */
 export function readTxt(bytes: Uint8Array): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    throw new DocumentReadError('the text file is not valid UTF-8');
-  }
+  const text = decodeText(bytes);
+  if (text.includes('\0')) throw new DocumentReadError('the file holds NUL bytes: no text file');
+  return text;
 }
 
 /** A .doc may really be a ZIP package; otherwise it is read as a Word 97-2003 binary file. */

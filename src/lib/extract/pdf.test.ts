@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 
-import { PDF_READ_FAILED, PdfCancelled, PdfReadError } from './pdf';
-import { extractPdfTextInNode } from './pdfNode';
+import { PDF_READ_FAILED, PdfCancelled, PdfNeedsPassword, PdfReadError, type PasswordReason } from './pdf';
+import { joinHyphenatedWords } from './pdfHyphens';
+import { extractPdfPartInNode, extractPdfTextInNode, fontDir, loadLibrary } from './pdfNode';
+import { extractPdfInParts, splitPages } from './pdfParts';
+import { makeWarmUpPdf } from './warmUpPdf';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
 
@@ -22,6 +25,12 @@ describe('extractPdfText', () => {
     const result = await extractPdfTextInNode(fixture('forty-pages.pdf'));
     expect(result.pageCount).toBe(40);
     for (const n of [1, 11, 40]) expect(result.text).toContain(`Page ${n} of 40`);
+  });
+
+  it('reads the warm-up page the PDF workers start with', async () => {
+    const result = await extractPdfTextInNode(makeWarmUpPdf());
+    expect(result.pageCount).toBe(4);
+    expect(result.text).toMatch(/^Line 1: rivers carry water/);
   });
 
   it('tells a file without text apart from a failure', async () => {
@@ -46,5 +55,70 @@ describe('extractPdfText', () => {
       onPage: (n) => n === 2 && controller.abort(),
     });
     await expect(attempt).rejects.toBeInstanceOf(PdfCancelled);
+  });
+
+  it('asks for the password of a protected file until the right one, and never keeps it', async () => {
+    const asked: PasswordReason[] = [];
+    const answers = ['wrong', 'river'];
+    const result = await extractPdfTextInNode(fixture('password-river.pdf'), {
+      askPassword: async (reason) => {
+        asked.push(reason);
+        return answers.shift();
+      },
+    });
+    expect(asked).toEqual(['need', 'wrong']);
+    expect(result.pageCount).toBe(3);
+    expect(result.text).toContain('Page 3 of 3');
+    expect(JSON.stringify(result)).not.toContain('river"');
+  });
+
+  it('tells a protected file apart from a damaged one, and stops when the user gives up', async () => {
+    await expect(extractPdfTextInNode(fixture('password-river.pdf'))).rejects.toBeInstanceOf(PdfNeedsPassword);
+    await expect(extractPdfTextInNode(fixture('password-river.pdf'), { askPassword: async () => undefined })).rejects.toBeInstanceOf(PdfCancelled);
+  });
+
+  it('reads only the pages of a range, with the count of the whole document', async () => {
+    const part = await extractPdfPartInNode(fixture('forty-pages.pdf'), { pages: { from: 11, to: 13 } });
+    expect(part.pageCount).toBe(40);
+    expect(part.pageTexts.map((t) => t.slice(0, 13))).toEqual(['Page 11 of 40', 'Page 12 of 40', 'Page 13 of 40']);
+  });
+});
+
+describe('reading in parts', () => {
+  const params = { standardFontDataUrl: fontDir, verbosity: 0 };
+
+  it('splits a long file into ranges, joins the pages in order and counts progress over all parts', async () => {
+    expect(splitPages(48, 4)).toEqual([{ from: 1, to: 12 }, { from: 13, to: 24 }, { from: 25, to: 36 }, { from: 37, to: 48 }]);
+    expect(splitPages(30, 4)).toHaveLength(2);
+    expect(splitPages(3, 4)).toEqual([{ from: 1, to: 3 }]);
+    const progress: number[] = [];
+    const whole = await extractPdfTextInNode(fixture('forty-pages.pdf'));
+    const parts = await extractPdfInParts(await loadLibrary(), fixture('forty-pages.pdf'), { onPage: (n, of) => of === 40 && progress.push(n) }, [params, params, params]);
+    expect(parts).toEqual(whole);
+    expect(progress).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+  });
+
+  it('opens a protected file once and hands the password to the other parts', async () => {
+    const asked: PasswordReason[] = [];
+    const bytes = fixture('password-river.pdf');
+    const long = await extractPdfInParts(await loadLibrary(), bytes, { askPassword: async (r) => (asked.push(r), 'river') }, [params, params]);
+    expect(long.pageCount).toBe(3);
+    expect(asked).toEqual(['need']);
+  });
+});
+
+describe('hyphenated words at line ends', () => {
+  it('joins a split word that stands whole on the page, and nothing else', async () => {
+    const { text } = await extractPdfTextInNode(fixture('hyphenated.pdf'));
+    expect(text).toBe('The package came today. The package held a well-\nknown map and a note-\nbook for the trip to\nday camp.');
+  });
+
+  it.each([
+    ['a soft hyphen', 'Rivers run. riv\u00AD\ners', 'Rivers run. rivers'],
+    ['spaces around the break, any letter case', 'Package: pack- \n age', 'Package: package'],
+    ['letters of any script', 'Реки и ре-\nки', 'Реки и реки'],
+    ['no hyphen', 'package pack\nage', 'package pack\nage'],
+  ])('%s', (_name, text, expected) => {
+    expect(joinHyphenatedWords(text)).toBe(expected);
   });
 });

@@ -3,11 +3,15 @@
 // module stays free of any environment.
 import type { DocumentInitParameters, PDFDocumentLoadingTask, TextItem } from 'pdfjs-dist/types/src/display/api';
 
+import { joinHyphenatedWords } from './pdfHyphens';
+import { ReadCancelled } from './readLimits';
+
 export type GetPdfDocument = (params: DocumentInitParameters) => PDFDocumentLoadingTask;
 
 export const PDF_READ_FAILED = 'Could not read text from this PDF file.';
 export const PDF_HAS_NO_TEXT =
   'This PDF holds no text on its pages (it may be a scanned document). Try the "Scan" tool with a picture of the pages.';
+export const PDF_WRONG_PASSWORD = 'Wrong password.';
 
 export class PdfReadError extends Error {
   constructor(readonly cause?: unknown) {
@@ -16,10 +20,14 @@ export class PdfReadError extends Error {
   }
 }
 
-export class PdfCancelled extends Error {
+/** The reading was stopped (Cancel, closing, the time limit, or no password given). */
+export { ReadCancelled as PdfCancelled } from './readLimits';
+
+/** The file is protected and no password was asked for or given. */
+export class PdfNeedsPassword extends Error {
   constructor() {
-    super('PDF reading cancelled');
-    this.name = 'PdfCancelled';
+    super('This PDF file is protected by a password.');
+    this.name = 'PdfNeedsPassword';
   }
 }
 
@@ -30,45 +38,113 @@ export interface PdfText {
   hasText: boolean;
 }
 
+export type PasswordReason = 'need' | 'wrong';
+
+export interface PageRange {
+  from: number;
+  to: number;
+}
+
 export interface PdfExtractOptions {
   /** Called after each page with the page just read (1-based) and the page count. */
   onPage?: (page: number, pageCount: number) => void;
   signal?: AbortSignal;
-  /** Further parameters for the library (font data location and the like). */
+  /**
+   * Asked for the password of a protected file: 'need' first, 'wrong' after a wrong one. The
+   * answer goes to the library and nowhere else; undefined means the user gave up.
+   */
+  askPassword?: (reason: PasswordReason) => Promise<string | undefined>;
+  /** A password already known (the parts of one document read side by side). */
+  password?: string;
+  /** Only these pages (1-based, inclusive); the page count is still the document's. */
+  pages?: PageRange;
+  /** Called once the document is open; the range it gives replaces `pages`. */
+  planPages?: (pageCount: number, password: string | undefined) => PageRange;
+  /** Further parameters for the library (font data location, its worker and the like). */
   documentParams?: Omit<DocumentInitParameters, 'data'>;
 }
 
-/** The bytes are handed to the library, which may take them over: don't reuse them. */
-export async function extractPdfText(getDocument: GetPdfDocument, bytes: Uint8Array, options: PdfExtractOptions = {}): Promise<PdfText> {
+/** What one read gives: the texts of the pages read, and the password that opened the file. */
+export interface PdfPart {
+  pageTexts: string[];
+  pageCount: number;
+  password?: string;
+}
+
+const NEED_PASSWORD = 1;
+
+function textOfItems(items: readonly unknown[]): string {
+  let text = '';
+  for (const item of items) {
+    if (typeof item !== 'object' || item === null || !('str' in item)) continue;
+    text += (item as TextItem).str + ((item as TextItem).hasEOL ? '\n' : '');
+  }
+  return joinHyphenatedWords(text);
+}
+
+/** Reads the pages of one range; the bytes are handed to the library, which may take them over. */
+export async function extractPdfPart(getDocument: GetPdfDocument, bytes: Uint8Array, options: PdfExtractOptions = {}): Promise<PdfPart> {
   const { signal, onPage } = options;
-  if (signal?.aborted) throw new PdfCancelled();
-  const task = getDocument({ ...options.documentParams, data: bytes, stopAtErrors: true });
+  if (signal?.aborted) throw new ReadCancelled();
+  const task = getDocument({ ...options.documentParams, data: bytes, stopAtErrors: true, password: options.password });
+  let password = options.password;
+  let gaveUp = false;
+  task.onPassword = (update: (password: string) => void, reason: number) => {
+    const ask = options.askPassword;
+    if (!ask) {
+      gaveUp = true;
+      void task.destroy();
+      return;
+    }
+    ask(reason === NEED_PASSWORD ? 'need' : 'wrong').then(
+      (given) => {
+        if (given === undefined || signal?.aborted) {
+          gaveUp = true;
+          void task.destroy();
+        } else {
+          password = given;
+          update(given);
+        }
+      },
+      () => void task.destroy(),
+    );
+  };
   // Destroying the task stops the library's worker, whatever it is doing.
   const stop = () => void task.destroy();
   signal?.addEventListener('abort', stop, { once: true });
   try {
     const doc = await task.promise;
+    const range = options.planPages?.(doc.numPages, password) ?? options.pages;
+    const from = Math.max(1, range?.from ?? 1);
+    const to = Math.min(doc.numPages, range?.to ?? doc.numPages);
     const pageTexts: string[] = [];
-    for (let n = 1; n <= doc.numPages; n++) {
-      if (signal?.aborted) throw new PdfCancelled();
+    for (let n = from; n <= to; n++) {
+      if (signal?.aborted) throw new ReadCancelled();
       const page = await doc.getPage(n);
-      const content = await page.getTextContent();
-      let text = '';
-      for (const item of content.items) {
-        if (!('str' in item)) continue;
-        text += (item as TextItem).str + ((item as TextItem).hasEOL ? '\n' : '');
-      }
-      pageTexts.push(text);
+      pageTexts.push(textOfItems((await page.getTextContent()).items));
       page.cleanup();
       onPage?.(n, doc.numPages);
     }
-    const text = pageTexts.join('\r\n');
-    return { text, pageCount: doc.numPages, hasText: text.trim() !== '' };
+    return { pageTexts, pageCount: doc.numPages, password };
   } catch (error) {
-    if (signal?.aborted) throw new PdfCancelled();
-    throw error instanceof PdfReadError || error instanceof PdfCancelled ? error : new PdfReadError(error);
+    if (signal?.aborted) throw new ReadCancelled();
+    if (gaveUp) throw options.askPassword ? new ReadCancelled() : new PdfNeedsPassword();
+    if (error instanceof PdfReadError || error instanceof ReadCancelled) throw error;
+    if ((error as { name?: string }).name === 'PasswordException') throw new PdfNeedsPassword();
+    throw new PdfReadError(error);
   } finally {
     signal?.removeEventListener('abort', stop);
     await task.destroy().catch(() => undefined);
   }
+}
+
+export function pdfTextOf(pageTexts: string[], pageCount: number): PdfText {
+  const text = pageTexts.join('\r\n');
+  return { text, pageCount, hasText: text.trim() !== '' };
+}
+
+/** The bytes are handed to the library, which may take them over: don't reuse them. */
+export async function extractPdfText(getDocument: GetPdfDocument, bytes: Uint8Array, options: PdfExtractOptions = {}): Promise<PdfText> {
+  const part = await extractPdfPart(getDocument, bytes, options);
+  return pdfTextOf(part.pageTexts, part.pageCount);
 }

@@ -3,14 +3,14 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
-import { extractPdfText } from './pdf';
-import type { GetPdfDocument, PdfExtractOptions, PdfText } from './pdf';
+import { extractPdfPart, extractPdfText } from './pdf';
+import type { GetPdfDocument, PdfExtractOptions, PdfPart, PdfText } from './pdf';
 
 const require = createRequire(import.meta.url);
-const fontDir = join(dirname(require.resolve('pdfjs-dist/package.json')), 'standard_fonts') + '/';
+export const fontDir = join(dirname(require.resolve('pdfjs-dist/package.json')), 'standard_fonts') + '/';
 
 let library: Promise<GetPdfDocument> | undefined;
-function loadLibrary(): Promise<GetPdfDocument> {
+export function loadLibrary(): Promise<GetPdfDocument> {
   library ??= import('pdfjs-dist/legacy/build/pdf.mjs').then((m) => m.getDocument as GetPdfDocument);
   return library;
 }
@@ -18,6 +18,14 @@ function loadLibrary(): Promise<GetPdfDocument> {
 export async function extractPdfTextInNode(bytes: Uint8Array, options: PdfExtractOptions = {}): Promise<PdfText> {
   const getDocument = await loadLibrary();
   return extractPdfText(getDocument, bytes, {
+    ...options,
+    documentParams: { standardFontDataUrl: fontDir, verbosity: 0, ...options.documentParams },
+  });
+}
+
+export async function extractPdfPartInNode(bytes: Uint8Array, options: PdfExtractOptions = {}): Promise<PdfPart> {
+  const getDocument = await loadLibrary();
+  return extractPdfPart(getDocument, bytes, {
     ...options,
     documentParams: { standardFontDataUrl: fontDir, verbosity: 0, ...options.documentParams },
   });

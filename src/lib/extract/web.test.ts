@@ -4,7 +4,7 @@ import { parse } from 'parse5';
 import type { DefaultTreeAdapterMap } from 'parse5';
 
 import { makeHtml } from './fixtures/makeHtml';
-import { collectPieces, getTextFromWebData, loopThroughParsedTextAndAddToOneString } from './web';
+import { collectPieces, extractWebText, getTextFromWebData, loopThroughParsedTextAndAddToOneString, MAX_PAGE_WORDS } from './web';
 
 const page = readFileSync(new URL('./fixtures/article.html', import.meta.url), 'utf8');
 const defaults = { minParagraphWords: 100, searchCommonText: true, searchHeaders: false, searchLists: false };
@@ -82,6 +82,34 @@ describe('getTextFromWebData', () => {
 
   it('gives the empty text for a page without paragraphs', () => {
     expect(getTextFromWebData('<html><body><div>only a div here</div></body></html>', { ...defaults, minParagraphWords: 0 })).toBe('');
+  });
+});
+
+describe('bounded work', () => {
+  const lists = { minParagraphWords: 0, searchCommonText: true, searchHeaders: false, searchLists: true };
+
+  it('takes a nested item once with its list and once by itself, not again for every level above', () => {
+    const html = '<ul><li>outer<ul><li>inner<ol><li>deep</li></ol></li></ul></li></ul>';
+    const text = getTextFromWebData(html, lists);
+    expect(text).toBe('outer inner outer inner deep ');
+    expect(collectPieces('<ul><li>a</li><li>b</li></ul>', lists)).toEqual(['<ul><li>a</li><li>b</li></ul>', '<li>a</li>', '<li>b</li>']);
+  });
+
+  it('reads 10,000 nested list items in linear work', () => {
+    const depth = 10_000;
+    const html = '<ul><li>item words here'.repeat(depth) + '</li></ul>'.repeat(depth);
+    const { text, cut } = extractWebText(html, lists);
+    // Every item's three words twice: 60,000 words, cut at the cap.
+    expect(cut).toBe(true);
+    expect(text.split(/\s+/)).toHaveLength(MAX_PAGE_WORDS);
+  });
+
+  it('cuts at the word cap between words and says so; a shorter page is whole', () => {
+    const html = '<p>one two three</p><p>four five six</p>';
+    const settings = { ...lists, searchLists: false };
+    expect(extractWebText(html, settings, 4)).toEqual({ text: 'one two three four', cut: true });
+    expect(extractWebText(html, settings, 6)).toEqual({ text: 'one two three four five six ', cut: false });
+    expect(extractWebText(html, settings, 3)).toEqual({ text: 'one two three', cut: true });
   });
 });
 

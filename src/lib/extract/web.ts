@@ -5,6 +5,8 @@ import { decodeHTML, DecodingMode } from 'entities/decode';
 import { parse, serializeOuter } from 'parse5';
 import type { DefaultTreeAdapterMap } from 'parse5';
 
+import { countWords, indexAfterWords } from '@/lib/words';
+
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];
 
@@ -17,6 +19,17 @@ export interface WebExtractSettings {
 
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7'] as const;
 const COLLECTED = new Set<string>(['p', ...HEADING_TAGS, 'ul', 'li']);
+const LISTS = new Set(['ul', 'ol']);
+
+/** More words than the editor takes; a page's text stops here. */
+export const MAX_PAGE_WORDS = 30_000;
+export const PAGE_CUT_NOTICE = 'This page is longer than 30,000 words: the page was cut, and only its first 30,000 words are shown.';
+
+export interface WebText {
+  text: string;
+  /** True when the text stopped at `MAX_PAGE_WORDS`. */
+  cut: boolean;
+}
 
 /** Child nodes as the DOM has them: a <template>'s content is a fragment of its own, not children. */
 function childrenOf(node: Node): Node[] {
@@ -44,6 +57,7 @@ function documentElement(doc: DefaultTreeAdapterMap['document']): Element | unde
 function collectElements(html: string, settings: Omit<WebExtractSettings, 'minParagraphWords'>): Element[] {
   // One walk finds every tag of interest; each tag's elements stay in document order.
   const byTag = new Map<string, Element[]>();
+  const holdsList = new Set<Node>();
   const stack: Node[] = [parse(html)];
   while (stack.length > 0) {
     const node = stack.pop()!;
@@ -52,6 +66,10 @@ function collectElements(html: string, settings: Omit<WebExtractSettings, 'minPa
       if (list) list.push(node);
       else byTag.set(node.tagName, [node]);
     }
+    if ('tagName' in node && LISTS.has(node.tagName)) {
+      // Each element is marked once, so marking stays linear however deep the lists nest.
+      for (let up = node.parentNode as Node | null; up && !holdsList.has(up); up = (up as Element).parentNode as Node | null) holdsList.add(up);
+    }
     const kids = childrenOf(node);
     for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
   }
@@ -59,8 +77,21 @@ function collectElements(html: string, settings: Omit<WebExtractSettings, 'minPa
   // With paragraphs off the list still exists (empty); the other passes append to it.
   const elements: Element[] = settings.searchCommonText ? [...of('p')] : [];
   if (settings.searchHeaders) for (const tag of HEADING_TAGS) elements.push(...of(tag));
-  if (settings.searchLists) elements.push(...of('ul'), ...of('li'));
+  if (settings.searchLists) elements.push(...[...of('ul'), ...of('li')].map((el) => withoutNestedLists(el, holdsList)));
   return elements;
+}
+
+/**
+ * A list or item without the lists nested in it: those are collected on their own, so a nested
+ * item's text comes once with its list and once by itself, never again for every level above it.
+ * Elements without nested lists are the page's own (the usual case).
+ */
+function withoutNestedLists(element: Element, holdsList: Set<Node>): Element {
+  if (!holdsList.has(element)) return element;
+  const childNodes = element.childNodes
+    .filter((child) => !('tagName' in child && LISTS.has(child.tagName)))
+    .map((child) => ('tagName' in child ? withoutNestedLists(child, holdsList) : child));
+  return { ...element, childNodes };
 }
 
 /** The collected pieces (outer HTML of each element) in the order the settings give. */
@@ -126,15 +157,24 @@ export function loopThroughParsedTextAndAddToOneString(pieces: readonly string[]
   return result;
 }
 
-/** The text of a fetched page's body by the extractor settings. */
-export function getTextFromWebData(body: string, settings: WebExtractSettings): string {
+/** The text of a fetched page's body by the extractor settings, with whether it was cut. */
+export function extractWebText(body: string, settings: WebExtractSettings, maxWords = MAX_PAGE_WORDS): WebText {
   // The same join as above; the first pass is read off the page's own tree where re-parsing the
   // piece would only rebuild that tree.
   let result = '';
+  let wordsLeft = maxWords;
   for (const element of collectElements(body, settings)) {
     const piece = serializeOuter(element);
     if (piece.length < settings.minParagraphWords) continue;
-    result += reparsedText(roundTripText(element) ?? bodyText(piece.trim())) + ' ';
+    const text = reparsedText(roundTripText(element) ?? bodyText(piece.trim()));
+    const cutAt = indexAfterWords(text, wordsLeft);
+    if (cutAt >= 0) return { text: (result + text.slice(0, cutAt)).trimEnd(), cut: true };
+    wordsLeft -= countWords(text);
+    result += text + ' ';
   }
-  return result;
+  return { text: result, cut: false };
+}
+
+export function getTextFromWebData(body: string, settings: WebExtractSettings): string {
+  return extractWebText(body, settings).text;
 }

@@ -45,4 +45,14 @@ describe('PageFetchNative', () => {
     const error = (await new PageFetchNative().get('https://down.test/').catch((e: unknown) => e)) as FetchFailure;
     expect(error.description).toMatch(/^PageFetch \[receive timeout\]: Could not read https:\/\/down\.test\/\.\nThe request timed out\.$/);
   });
+
+  it('decodes the page bytes by their charset, and the bytes when they disagree with it', async () => {
+    const base64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
+    const kaempf1252 = [0x3c, 0x70, 0x3e, 0x4b, 0xe4, 0x6d, 0x70, 0x66, 0x20, 0x80];
+    replies.set('https://a.test/old', { status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, data: base64(kaempf1252), url: '' });
+    replies.set('https://a.test/text', { status: 200, headers: {}, data: '<p>as the platform gave it</p>', url: '' });
+    expect((await new PageFetchNative().get('https://a.test/old')).body).toBe('<p>Kämpf €');
+    expect((await new PageFetchNative().get('https://a.test/text')).body).toBe('<p>as the platform gave it</p>');
+    expect(asked[0]).toMatchObject({ responseType: 'arraybuffer' });
+  });
 });

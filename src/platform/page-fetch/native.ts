@@ -2,6 +2,7 @@
 // one, so that their number stays within the limit.
 import { CapacitorHttp } from '@capacitor/core';
 
+import { decodeBody } from '@/lib/extract/decodeBody';
 import { FetchFailure } from '@/lib/extract/fetchFailure';
 import { isFetchableUrl } from '@/lib/extract/url';
 
@@ -9,6 +10,23 @@ import type { PageFetchPlugin, PageReply } from './definitions';
 import { CONNECT_TIMEOUT_MS, MAX_BODY_BYTES, MAX_REDIRECTS, RECEIVE_TIMEOUT_MS } from './limits';
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+const BASE64 = /^[A-Za-z0-9+/=\s]*$/;
+
+/**
+ * The page's text from the reply's bytes (base64 on the bridge), decoded as the relay does: the
+ * byte-order mark, the declared charset, or what the bytes plainly are. A reply that did not come
+ * as base64 is taken as the text the platform made of it.
+ */
+function bodyOf(data: unknown, contentType: string | undefined): { body: string; size: number } {
+  if (typeof data !== 'string') {
+    const body = JSON.stringify(data ?? '');
+    return { body, size: body.length };
+  }
+  if (!BASE64.test(data)) return { body: data, size: data.length };
+  const bytes = Uint8Array.from(atob(data.replace(/\s+/g, '')), (c) => c.charCodeAt(0));
+  return { body: decodeBody(bytes, contentType), size: bytes.length };
+}
 
 function header(headers: Record<string, string>, name: string): string | undefined {
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
@@ -27,7 +45,8 @@ export class PageFetchNative implements PageFetchPlugin {
           connectTimeout: CONNECT_TIMEOUT_MS,
           readTimeout: RECEIVE_TIMEOUT_MS,
           disableRedirects: true,
-          responseType: 'text',
+          // Bytes, so that the page's own charset rules decide, not the platform's default.
+          responseType: 'arraybuffer',
         });
       } catch (error) {
         const message = String((error as { message?: string }).message ?? error);
@@ -41,8 +60,8 @@ export class PageFetchNative implements PageFetchPlugin {
         if (!isFetchableUrl(current)) throw FetchFailure.of('unsupported address', 'Only http:// and https:// addresses can be read.');
         continue;
       }
-      const body = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? '');
-      if (body.length > MAX_BODY_BYTES) throw FetchFailure.of('too large', `The page is larger than ${MAX_BODY_BYTES / (1024 * 1024)} MB.`);
+      const { body, size } = bodyOf(reply.data, header(reply.headers ?? {}, 'content-type'));
+      if (size > MAX_BODY_BYTES) throw FetchFailure.of('too large', `The page is larger than ${MAX_BODY_BYTES / (1024 * 1024)} MB.`);
       return { status: reply.status, body, finalUrl: reply.url || current };
     }
   }

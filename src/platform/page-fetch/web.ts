@@ -4,8 +4,8 @@ import { FetchFailure } from '@/lib/extract/fetchFailure';
 
 import type { PageFetchPlugin, PageReply } from './definitions';
 
-/** The relay may spend up to six hops of connect and receive time; beyond this it is gone. */
-const RELAY_GUARD_MS = 130_000;
+/** The relay answers within its 15 s deadline for the whole fetch; beyond this it is gone. */
+const RELAY_GUARD_MS = 25_000;
 
 export class PageFetchWeb implements PageFetchPlugin {
   /** `baseUrl` gives the back-end's address; without one the app's own origin serves the relay. */

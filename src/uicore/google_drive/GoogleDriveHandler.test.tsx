@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { zipSync } from 'fflate';
 
 import { readDocumentText } from '@/lib/extract/document';
+import { ReadTooLong } from '@/lib/extract/readLimits';
 import { snackbarState } from '@/main/snackbar';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
 import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
@@ -66,9 +67,37 @@ describe('GoogleDriveHandler', () => {
     await load('letter.docx', zipSync({ 'word/document.xml': utf8(xml) }));
     expect(field()).toBe('Hello\nworld');
     expect(screen.getByText('Total words in text: 2')).toBeInTheDocument();
-    await load('broken.txt', Uint8Array.of(0xc3, 0x28));
+    await load('photo.txt', Uint8Array.of(0x89, 0x50, 0x00, 0x00));
     expect(messages).toEqual(['Could not read text from this file.']);
     expect(field()).toBe('Hello\nworld');
+  });
+
+  it('reads a Windows-1252 .txt with its accents', async () => {
+    render(<GoogleDriveHandler />);
+    await load('old.txt', Uint8Array.of(0x4b, 0xe4, 0x6d, 0x70, 0x66, 0x20, 0x80));
+    expect(field()).toBe('Kämpf €');
+  });
+
+  it('keeps the earlier text on Cancel and past the time limit', async () => {
+    render(<GoogleDriveHandler />);
+    await load('first.txt', utf8('earlier words'));
+    let signal: AbortSignal | undefined;
+    documentReaderServices.read = (_name, _bytes, options) => {
+      signal = options.signal;
+      return new Promise(() => undefined);
+    };
+    documentReaderServices.picker = new FakeFilePicker([{ name: 'huge.rtf', bytes: utf8('{') }]);
+    fireEvent.click(screen.getByText('Select file to load'));
+    fireEvent.click(await screen.findByText('Cancel'));
+    expect(signal?.aborted).toBe(true);
+    expect(field()).toBe('earlier words');
+    documentReaderServices.read = () => {
+      reads.count++;
+      return (reads.last = Promise.reject(new ReadTooLong())) as Promise<string>;
+    };
+    await load('stuck.rtf', utf8('{'));
+    expect(messages).toEqual(['This file takes too long to read.']);
+    expect(field()).toBe('earlier words');
   });
 
   it('leaves "gdrive_screen" behind when going back', () => {

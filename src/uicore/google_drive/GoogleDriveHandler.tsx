@@ -49,6 +49,9 @@ export function GoogleDriveHandler() {
               '\nFiles bigger than 10mb will take some time to parse through\n\nAlso please note that despite you can input a file of any size, the 30.000 words limit stays in place, so please edit your inputs accordingly.\n'
             }
           </p>
+          <RaisedButton onTap={s.cancel}>
+            <span style={Styles.buttonLight}>Cancel</span>
+          </RaisedButton>
         </div>
       </div>
     );

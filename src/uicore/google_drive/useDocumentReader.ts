@@ -1,9 +1,10 @@
 // The document reader's state: the text read from the last file and its word count. A file that
-// cannot be read says so and leaves the earlier text in place.
+// cannot be read, a read past the time limit and "Cancel" all leave the earlier text in place.
 import { useEffect, useRef, useState } from 'react';
 
 import { DOCUMENT_EXTENSIONS, DOCUMENT_MIME_TYPES } from '@/lib/extract/document';
 import { DOCUMENT_READ_FAILED, DocumentReadError } from '@/lib/extract/documentError';
+import { MSG_TOO_LONG, ReadCancelled, ReadTooLong, type ReadOptions } from '@/lib/extract/readLimits';
 import { readDocumentInWorker } from '@/lib/extract/workers/inWorker';
 import { countWords } from '@/lib/words';
 import { filePicker, type FilePickerPlugin } from '@/platform/file-picker';
@@ -14,16 +15,18 @@ import { Global } from '@/utils/Global';
 /** Replaced in tests. */
 export const documentReaderServices: {
   picker: FilePickerPlugin;
-  read: (fileName: string, bytes: Uint8Array) => Promise<string>;
+  read: (fileName: string, bytes: Uint8Array, options: ReadOptions) => Promise<string>;
 } = { picker: filePicker, read: readDocumentInWorker };
 
 export function useDocumentReader() {
   const [text, setText] = useState('');
   const [reading, setReading] = useState(false);
+  const current = useRef<AbortController | undefined>(undefined);
   const alive = useRef(true);
   useEffect(
     () => () => {
       alive.current = false;
+      current.current?.abort();
     },
     [],
   );
@@ -39,17 +42,31 @@ export function useDocumentReader() {
       return;
     }
     if (!file || !alive.current) return;
+    const task = new AbortController();
+    current.current = task;
     setReading(true);
     try {
-      const read = await documentReaderServices.read(file.name, file.bytes);
-      if (alive.current) setText(read);
+      const read = await documentReaderServices.read(file.name, file.bytes, { signal: task.signal });
+      if (!task.signal.aborted) setText(read);
     } catch (error) {
+      if (task.signal.aborted || error instanceof ReadCancelled) return;
+      const tooLong = error instanceof ReadTooLong;
       console.log(`Document reading failed: ${error instanceof DocumentReadError ? error.reason : String(error)}`);
-      if (alive.current) Global.showSnackbarMessage(DOCUMENT_READ_FAILED, 'warning', toCss(Colors.red));
+      Global.showSnackbarMessage(tooLong ? MSG_TOO_LONG : DOCUMENT_READ_FAILED, 'warning', toCss(Colors.red));
     } finally {
-      if (alive.current) setReading(false);
+      if (current.current === task) {
+        current.current = undefined;
+        if (alive.current) setReading(false);
+      }
     }
   };
 
-  return { text, wordCount: countWords(text), reading, selectFile };
+  /** Ends the read under way; the earlier text stays. */
+  const cancel = () => {
+    current.current?.abort();
+    current.current = undefined;
+    setReading(false);
+  };
+
+  return { text, wordCount: countWords(text), reading, selectFile, cancel };
 }

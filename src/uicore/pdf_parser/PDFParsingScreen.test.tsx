@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { fireEvent, render, screen } from '@testing-library/react';
 
-import { PDF_READ_FAILED } from '@/lib/extract/pdf';
+import { PDF_READ_FAILED, PdfCancelled } from '@/lib/extract/pdf';
 import { extractPdfTextInNode } from '@/lib/extract/pdfNode';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
 import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
@@ -23,7 +23,14 @@ beforeEach(() => {
   resetNavigation();
   setSnackbarSink(() => undefined);
   pdfParserServices.extract = extractPdfTextInNode;
+  pdfParserServices.warmUp = () => undefined;
+  pdfParserServices.release = () => undefined;
+  pdfParserServices.timeLimitMs = 60_000;
 });
+
+/** An extraction that runs until it is stopped. */
+const endless = (_bytes: Uint8Array, options: { signal?: AbortSignal }) =>
+  new Promise<never>((_resolve, reject) => options.signal?.addEventListener('abort', () => reject(new PdfCancelled())));
 
 describe('PDFParsingScreen', () => {
   it('reads every page, shows the count and hands the text over as "From PDF"', async () => {
@@ -47,6 +54,7 @@ describe('PDFParsingScreen', () => {
     fireEvent.click(screen.getByText('Select another PDF file'));
     expect(await screen.findByRole('alert')).toHaveTextContent(PDF_READ_FAILED);
     expect(field()).toContain('Page 1 of 3');
+    expect(screen.queryByText(/Pages in selected PDF/)).toBeNull();
     expect(picker.asked[0]).toEqual({ extensions: ['pdf'], mimeTypes: ['application/pdf'] });
   });
 
@@ -81,5 +89,50 @@ describe('PDFParsingScreen', () => {
     expect(await screen.findByText('Page 12 of 40')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Cancel'));
     expect(stopped).toBe(true);
+  });
+
+  it('offers nothing to hand over when the first file fails', async () => {
+    pdfParserServices.picker = new FakeFilePicker([fixture('damaged.pdf')]);
+    render(<PDFParsingScreen />);
+    fireEvent.click(screen.getByText('Select a PDF file'));
+    await screen.findByRole('alert');
+    expect(screen.queryByText('Work with text')).toBeNull();
+  });
+
+  it('asks for the password of a protected file, says when it is wrong and reads with the right one', async () => {
+    pdfParserServices.picker = new FakeFilePicker([fixture('password-river.pdf')]);
+    const logged = vi.spyOn(console, 'log');
+    render(<PDFParsingScreen />);
+    fireEvent.click(screen.getByText('Select a PDF file'));
+    const password = await screen.findByLabelText('Password');
+    fireEvent.change(password, { target: { value: 'wrong' } });
+    fireEvent.click(screen.getByText('Open'));
+    expect(await screen.findByText('Wrong password.')).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'river' } });
+    fireEvent.click(screen.getByText('Open'));
+    expect(await screen.findByText('Pages in selected PDF: 3')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(logged.mock.calls.flat().join(' ')).not.toMatch(/river|wrong/);
+  });
+
+  it('goes back to the start view when the password is not given', async () => {
+    pdfParserServices.picker = new FakeFilePicker([fixture('password-river.pdf')]);
+    render(<PDFParsingScreen />);
+    fireEvent.click(screen.getByText('Select a PDF file'));
+    await screen.findByLabelText('Password');
+    fireEvent.click(screen.getAllByText('Cancel').at(-1)!);
+    expect(await screen.findByText('To start please select a PDF file.', { exact: false })).toBeInTheDocument();
+  });
+
+  it('stops a read past the time limit and keeps the earlier text', async () => {
+    pdfParserServices.picker = new FakeFilePicker([fixture('three-pages.pdf'), fixture('forty-pages.pdf')]);
+    render(<PDFParsingScreen />);
+    fireEvent.click(screen.getByText('Select a PDF file'));
+    await screen.findByText('Pages in selected PDF: 3');
+    pdfParserServices.extract = endless;
+    pdfParserServices.timeLimitMs = 10;
+    fireEvent.click(screen.getByText('Select another PDF file'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('This file takes too long to read.');
+    expect(field()).toContain('Page 1 of 3');
   });
 });

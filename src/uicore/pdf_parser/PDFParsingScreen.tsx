@@ -10,6 +10,7 @@ import { Lottie } from '@/utils/components/Lottie';
 import { Global, Texts } from '@/utils/Global';
 import { closePage, openPage } from '@/utils/navigation';
 
+import { PasswordDialog } from './PasswordDialog';
 import { usePdfParser } from './usePdfParser';
 import '@/uicore/web_scraper/intake.css';
 import './pdfParser.css';
@@ -82,6 +83,7 @@ export function PDFParsingScreen() {
             <span style={Styles.buttonLight}>Cancel</span>
           </RaisedButton>
         </div>
+        {s.passwordAsk && <PasswordDialog reason={s.passwordAsk} onAnswer={s.answerPassword} />}
       </div>
     );
   }
@@ -94,7 +96,8 @@ export function PDFParsingScreen() {
       <RaisedButton onTap={s.select}>
         <span style={Styles.buttonLight}>Select another PDF file</span>
       </RaisedButton>
-      <p style={Styles.searchLight}>{'Pages in selected PDF: ' + s.pageCount}</p>
+      {/* A file that could not be read has no page count to show; its notice says why. */}
+      {s.pageCount > 0 && <p style={Styles.searchLight}>{'Pages in selected PDF: ' + s.pageCount}</p>}
       {s.notice && (
         <p className="intake__alert" role="alert" style={{ ...Styles.textFieldLight, color: undefined }}>
           {s.notice}
@@ -106,9 +109,11 @@ export function PDFParsingScreen() {
       <textarea className="intake__field" style={Styles.textFieldLight} readOnly value={s.result} aria-label="Extracted text" />
       <div className="intake__buttons">
         {backButton}
-        <RaisedButton onTap={workWithText} style={{ flex: 1 }}>
-          <span style={Styles.buttonLight}>Work with text</span>
-        </RaisedButton>
+        {s.result.trim() !== '' && (
+          <RaisedButton onTap={workWithText} style={{ flex: 1 }}>
+            <span style={Styles.buttonLight}>Work with text</span>
+          </RaisedButton>
+        )}
       </div>
     </div>
   );

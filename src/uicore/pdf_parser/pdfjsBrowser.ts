@@ -1,17 +1,72 @@
-// The PDF library in the app: parsing and text extraction run in the library's own worker, so the
-// screen only joins the strings it gets back. Loaded on first use, it stays out of the first chunk.
-import { extractPdfText, type GetPdfDocument, type PdfExtractOptions, type PdfText } from '@/lib/extract/pdf';
+// The PDF library in the app: parsing and text extraction run in the library's own workers, so the
+// screen only joins the strings it gets back. The workers start when the PDF screen opens (while
+// the user picks a file) and a long file is read by all of them, one range of pages each. Loaded
+// on first use, the library stays out of the first chunk.
+import type { PDFWorker } from 'pdfjs-dist';
 
-let library: Promise<GetPdfDocument> | undefined;
+import type { PdfExtractOptions, PdfText } from '@/lib/extract/pdf';
+import { extractPdfInParts } from '@/lib/extract/pdfParts';
+import { makeWarmUpPdf } from '@/lib/extract/warmUpPdf';
 
-function loadLibrary(): Promise<GetPdfDocument> {
+type PdfLibrary = typeof import('pdfjs-dist');
+
+let library: Promise<PdfLibrary> | undefined;
+let workers: PDFWorker[] | undefined;
+
+function loadLibrary(): Promise<PdfLibrary> {
   library ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([pdfjs, worker]) => {
     pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-    return pdfjs.getDocument as GetPdfDocument;
+    return pdfjs;
   });
   return library;
 }
 
-export async function extractPdfInBrowser(bytes: Uint8Array, options: PdfExtractOptions = {}): Promise<PdfText> {
-  return extractPdfText(await loadLibrary(), bytes, options);
+/** One worker per spare core, at most four: more parts than that cost more than they save. */
+function workerCount(): number {
+  const cores = globalThis.navigator?.hardwareConcurrency ?? 2;
+  return Math.max(1, Math.min(4, cores - 1));
+}
+
+let warmedUp: Promise<void> | undefined;
+const WARM_UP_READS = 2;
+
+async function startedWorkers(): Promise<PDFWorker[]> {
+  const pdfjs = await loadLibrary();
+  workers ??= Array.from({ length: workerCount() }, () => new pdfjs.PDFWorker());
+  return workers;
+}
+
+/**
+ * Starts the library and its workers ahead of the first file, each reading a small page so that
+ * its code is compiled by then; resolves when they are ready.
+ */
+export function warmUpPdfReader(): Promise<void> {
+  warmedUp ??= Promise.all([loadLibrary(), startedWorkers()])
+    .then(([pdfjs, pool]) =>
+      Promise.all(
+        pool.map(async (worker) => {
+          // Twice: the second read runs the code the first one has compiled to its faster tiers.
+          for (let i = 0; i < WARM_UP_READS; i++) await extractPdfInParts(pdfjs.getDocument, makeWarmUpPdf(), {}, [{ worker }]);
+        }),
+      ),
+    )
+    .then(
+      () => undefined,
+      (error: unknown) => console.log(`PDF reader could not start: ${String(error)}`),
+    );
+  return warmedUp;
+}
+
+/** Ends the workers (the screen has closed). */
+export function releasePdfReader(): void {
+  workers?.forEach((worker) => worker.destroy());
+  workers = undefined;
+  warmedUp = undefined;
+}
+
+/** `maxParts` limits the workers used (the benchmark compares one with all). */
+export async function extractPdfInBrowser(bytes: Uint8Array, options: PdfExtractOptions = {}, maxParts = Infinity): Promise<PdfText> {
+  const pdfjs = await loadLibrary();
+  const pool = (await startedWorkers()).slice(0, maxParts);
+  return extractPdfInParts(pdfjs.getDocument, bytes, options, pool.map((worker) => ({ worker })));
 }

@@ -1,20 +1,35 @@
 // The PDF screen's state: start, working (with page progress) and results. "Cancel", back and
-// closing stop the extraction in the library's worker; an outcome after that is dropped.
+// closing stop the extraction in the library's workers; an outcome after that is dropped. A read
+// has a time limit, which waits while the password dialog is open and starts again with every page
+// read (a long file that moves on is no stuck one). A failure clears the page count it would
+// otherwise misreport and leaves the earlier text.
 import { useEffect, useRef, useState } from 'react';
 
-import { PDF_HAS_NO_TEXT, PDF_READ_FAILED, PdfCancelled, type PdfExtractOptions, type PdfText } from '@/lib/extract/pdf';
+import {
+  PDF_HAS_NO_TEXT,
+  PDF_READ_FAILED,
+  PdfCancelled,
+  type PasswordReason,
+  type PdfExtractOptions,
+  type PdfText,
+} from '@/lib/extract/pdf';
+import { MSG_TOO_LONG, READ_TIME_LIMIT_MS } from '@/lib/extract/readLimits';
 import { filePicker, type FilePickerPlugin } from '@/platform/file-picker';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global } from '@/utils/Global';
 
-import { extractPdfInBrowser } from './pdfjsBrowser';
+import { pausableTimer } from './pausableTimer';
+import { extractPdfInBrowser, releasePdfReader, warmUpPdfReader } from './pdfjsBrowser';
 
 /** Replaced in tests. */
 export const pdfParserServices: {
   picker: FilePickerPlugin;
   extract: (bytes: Uint8Array, options: PdfExtractOptions) => Promise<PdfText>;
-} = { picker: filePicker, extract: extractPdfInBrowser };
+  warmUp: () => unknown;
+  release: () => void;
+  timeLimitMs: number;
+} = { picker: filePicker, extract: extractPdfInBrowser, warmUp: warmUpPdfReader, release: releasePdfReader, timeLimitMs: READ_TIME_LIMIT_MS };
 
 export const PDF_PICK = { extensions: ['pdf'], mimeTypes: ['application/pdf'] } as const;
 
@@ -26,51 +41,99 @@ export function usePdfParser() {
   const [progress, setProgress] = useState<{ page: number; of: number } | undefined>(undefined);
   /** Said above the result: why the last file gave no new text. */
   const [notice, setNotice] = useState('');
+  /** The last file gave no text at all (a scan, or pictures only). */
+  const [noText, setNoText] = useState(false);
+  /** The open password question, answered through `answerPassword`. */
+  const [passwordAsk, setPasswordAsk] = useState<PasswordReason | undefined>(undefined);
+  const answer = useRef<((password: string | undefined) => void) | undefined>(undefined);
   const current = useRef<AbortController | undefined>(undefined);
 
-  useEffect(() => () => current.current?.abort(), []);
+  useEffect(() => {
+    pdfParserServices.warmUp();
+    return () => {
+      current.current?.abort();
+      answer.current?.(undefined);
+      pdfParserServices.release();
+    };
+  }, []);
 
-  const _pickPDFText = async (task: AbortController) => {
+  const _pickPDFText = async (task: AbortController, tooLong: { passed: boolean }) => {
     const file = await pdfParserServices.picker.pickFile({ extensions: [...PDF_PICK.extensions], mimeTypes: [...PDF_PICK.mimeTypes] });
     if (task.signal.aborted) return;
     if (!file) {
       setStartFlag(true);
       return;
     }
-    const extracted = await pdfParserServices.extract(file.bytes, {
-      signal: task.signal,
-      onPage: (page, of) => {
-        if (!task.signal.aborted) setProgress({ page, of });
-      },
+    const limit = pausableTimer(pdfParserServices.timeLimitMs, () => {
+      tooLong.passed = true;
+      task.abort();
     });
-    if (task.signal.aborted) return;
-    setPageCount(extracted.pageCount);
-    setResult(extracted.text);
-    setNotice(extracted.hasText ? '' : PDF_HAS_NO_TEXT);
-    setStartFlag(false);
+    try {
+      const extracted = await pdfParserServices.extract(file.bytes, {
+        signal: task.signal,
+        onPage: (page, of) => {
+          limit.restart();
+          if (!task.signal.aborted) setProgress({ page, of });
+        },
+        askPassword: (reason) =>
+          new Promise((resolve) => {
+            limit.pause();
+            setPasswordAsk(reason);
+            answer.current = (password) => {
+              answer.current = undefined;
+              setPasswordAsk(undefined);
+              limit.resume();
+              resolve(password);
+            };
+          }),
+      });
+      if (task.signal.aborted) return;
+      setPageCount(extracted.pageCount);
+      setResult(extracted.text);
+      setNoText(!extracted.hasText);
+      setNotice(extracted.hasText ? '' : PDF_HAS_NO_TEXT);
+      setStartFlag(false);
+    } finally {
+      limit.stop();
+    }
+  };
+
+  const fail = (message: string) => {
+    // The earlier text stays, but no page count of a file that was not read.
+    setPageCount(0);
+    setNoText(false);
+    setNotice(message);
+    Global.showSnackbarMessage(message, 'warning', toCss(Colors.red));
   };
 
   const select = () => {
     current.current?.abort();
     const task = new AbortController();
+    const tooLong = { passed: false };
     current.current = task;
     setStartFlag(false);
     setWorking(true);
     setProgress(undefined);
-    _pickPDFText(task)
+    _pickPDFText(task, tooLong)
       .catch((error: unknown) => {
-        if (task.signal.aborted || error instanceof PdfCancelled) return;
+        if (tooLong.passed) return fail(MSG_TOO_LONG);
+        if (task.signal.aborted) return;
+        // No password given: as if no file had been chosen.
+        if (error instanceof PdfCancelled) return setStartFlag(true);
         console.log(`PDF reading failed: ${String((error as { cause?: unknown }).cause ?? error)}`);
-        // The earlier text stays, but the screen says plainly that this file gave none.
-        setNotice(PDF_READ_FAILED);
-        Global.showSnackbarMessage(PDF_READ_FAILED, 'warning', toCss(Colors.red));
+        fail(PDF_READ_FAILED);
       })
       .finally(() => {
         if (current.current === task) setWorking(false);
       });
   };
 
-  const cancel = () => current.current?.abort();
+  const cancel = () => {
+    current.current?.abort();
+    answer.current?.(undefined);
+  };
 
-  return { startFlag, working, pageCount, result, progress, notice, select, cancel };
+  const answerPassword = (password: string | undefined) => answer.current?.(password);
+
+  return { startFlag, working, pageCount, result, progress, notice, noText, passwordAsk, answerPassword, select, cancel };
 }

@@ -102,6 +102,29 @@ describe('WebScraper', () => {
     expect(Texts.currentSessionAllTexts).toEqual([]);
   });
 
+  it('offers nothing to hand over after a failed first fetch, and Cancel leaves a slow fetch for the form', async () => {
+    webScraperServices.pages = new FakePageFetch({ 'https://slow.test/': () => new Promise<PageReply>(() => undefined) });
+    render(<WebScraper />);
+    typeUrl('https://gone.test/');
+    fireEvent.click(screen.getByText('Try to extract text'));
+    await screen.findByText('Text extraction results:');
+    expect(screen.queryByText('Work with text')).toBeNull();
+    fireEvent.click(screen.getByText('Try again'));
+    typeUrl('https://slow.test/');
+    fireEvent.click(screen.getByText('Try to extract text'));
+    fireEvent.click(await screen.findByText('Cancel'));
+    expect((screen.getByLabelText('Paste or type your URL (weblink) here:') as HTMLInputElement).value).toBe('https://slow.test/');
+  });
+
+  it('says when a page was cut at the word cap', async () => {
+    webScraperServices.pages = new FakePageFetch({ 'https://big.test/': page(`<p>${'word '.repeat(30_001)}</p>`) });
+    render(<WebScraper />);
+    typeUrl('https://big.test/');
+    fireEvent.click(screen.getByText('Try to extract text'));
+    expect((await screen.findByRole('alert')).textContent).toMatch(/the page was cut/);
+    expect((screen.getByLabelText('Extracted text') as HTMLTextAreaElement).value.split(' ')).toHaveLength(30_000);
+  });
+
   it('pastes the clipboard unchanged, and says so when it holds only white space', async () => {
     webScraperServices.clipboard = new FakeClipboard(' \n\t');
     render(<WebScraper />);

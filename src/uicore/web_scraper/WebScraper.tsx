@@ -1,6 +1,7 @@
 // The web page text extractor: an address in, the page's paragraphs out, handed to the editor.
 import { createElement } from 'react';
 
+import { PAGE_CUT_NOTICE } from '@/lib/extract/web';
 import { useBackGuard } from '@/main/PageContext';
 import { lifecycle } from '@/platform/lifecycle';
 import { SizeConfig } from '@/size_config';
@@ -110,6 +111,9 @@ export function WebScraper() {
         <div className="intake__centre-view" role="status">
           <p style={Styles.searchLight}>Getting site contents...</p>
           <Spinner label="Getting site contents" />
+          <RaisedButton onTap={s.backToForm}>
+            <span style={Styles.buttonLight}>Cancel</span>
+          </RaisedButton>
         </div>
       )}
 
@@ -118,14 +122,22 @@ export function WebScraper() {
           <h2 className="intake__title" style={Styles.titleLight}>
             Text extraction results:
           </h2>
+          {s.cut && s.result && (
+            <p className="intake__alert" role="alert" style={{ ...Styles.textFieldLight, color: undefined }}>
+              {PAGE_CUT_NOTICE}
+            </p>
+          )}
           <textarea className="intake__field" style={Styles.textFieldLight} readOnly value={s.result} aria-label="Extracted text" />
           <div className="intake__buttons">
             <RaisedButton onTap={s.backToForm} style={{ flex: 1 }}>
               <span style={Styles.buttonLight}>Try again</span>
             </RaisedButton>
-            <RaisedButton onTap={workWithText} style={{ flex: 1 }}>
-              <span style={Styles.buttonLight}>Work with text</span>
-            </RaisedButton>
+            {/* Nothing to hand over after a failure on a first attempt, or from a page without text. */}
+            {s.result.trim() !== '' && (
+              <RaisedButton onTap={workWithText} style={{ flex: 1 }}>
+                <span style={Styles.buttonLight}>Work with text</span>
+              </RaisedButton>
+            )}
           </div>
         </div>
       )}

@@ -1,7 +1,8 @@
 // What one "Try to extract text" does, without the screen: fetch, extract, and sort the outcome
 // into a result, a fetch failure (its details for the red bar) or an extraction failure.
 import { FetchFailure, failureDetails } from '@/lib/extract/fetchFailure';
-import type { WebExtractSettings } from '@/lib/extract/web';
+import { ReadCancelled, ReadTooLong, type ReadOptions } from '@/lib/extract/readLimits';
+import type { WebExtractSettings, WebText } from '@/lib/extract/web';
 import { webTextInWorker } from '@/lib/extract/workers/inWorker';
 import { getPage, type PageFetchPlugin } from '@/platform/page-fetch';
 
@@ -10,9 +11,12 @@ export const MSG_INVALID_URL = 'Invalid URL.';
 export const MSG_EXTRACTION_FAILED = 'An error has occurred while trying to get data from the specified web address.';
 
 export type ExtractionOutcome =
-  | { kind: 'text'; text: string }
+  | { kind: 'text'; text: string; cut: boolean }
   | { kind: 'fetch-failed'; details: string }
-  | { kind: 'extraction-failed' };
+  | { kind: 'extraction-failed' }
+  /** Past the time limit, or cancelled (whose outcome the screen drops). */
+  | { kind: 'too-long' }
+  | { kind: 'cancelled' };
 
 /** `getTextFromUrl` without the screen: never throws; failures are logged and sorted. */
 export async function getTextFromUrl(
@@ -20,7 +24,7 @@ export async function getTextFromUrl(
   settings: WebExtractSettings,
   plugin: PageFetchPlugin,
   signal?: AbortSignal,
-  extract: (html: string, settings: WebExtractSettings) => Promise<string> = webTextInWorker,
+  extract: (html: string, settings: WebExtractSettings, options: ReadOptions) => Promise<WebText> = webTextInWorker,
 ): Promise<ExtractionOutcome> {
   let body: string;
   try {
@@ -32,8 +36,11 @@ export async function getTextFromUrl(
     return { kind: 'fetch-failed', details: failureDetails(description) };
   }
   try {
-    return { kind: 'text', text: await extract(body, settings) };
+    const { text, cut } = await extract(body, settings, { signal });
+    return { kind: 'text', text, cut };
   } catch (error) {
+    if (error instanceof ReadCancelled) return { kind: 'cancelled' };
+    if (error instanceof ReadTooLong) return { kind: 'too-long' };
     console.log(`Text extraction failed: ${String(error)}`);
     return { kind: 'extraction-failed' };
   }

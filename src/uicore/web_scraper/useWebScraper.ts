@@ -2,6 +2,7 @@
 // number; an outcome that arrives after "Try again", a newer fetch or closing is dropped.
 import { useEffect, useRef, useState } from 'react';
 
+import { MSG_TOO_LONG } from '@/lib/extract/readLimits';
 import { isValidUrl } from '@/lib/extract/url';
 import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { clipboard, type ClipboardPlugin } from '@/platform/clipboard';
@@ -30,6 +31,8 @@ export function useWebScraper() {
   /** The description of a failure the fetch did not absorb itself (the error view). */
   const [failure, setFailure] = useState('');
   const [openedFromShare, setOpenedFromShare] = useState(false);
+  /** The shown text stopped at the word cap. */
+  const [cut, setCut] = useState(false);
   const current = useRef<{ id: number; controller: AbortController } | undefined>(undefined);
   const nextId = useRef(1);
 
@@ -65,9 +68,13 @@ export function useWebScraper() {
     getTextFromUrl(url, settings, webScraperServices.pages, task.controller.signal).then(
       (outcome) => {
         if (current.current?.id !== task.id) return;
+        if (outcome.kind === 'cancelled') return;
         if (outcome.kind === 'text') {
           setResult(outcome.text);
+          setCut(outcome.cut);
           setFetchFailed(false);
+        } else if (outcome.kind === 'too-long') {
+          Global.showSnackbarMessage(MSG_TOO_LONG, 'info', toCss(Colors.red));
         } else if (outcome.kind === 'fetch-failed') {
           setFetchFailed(true);
           setDetails(outcome.details);
@@ -105,5 +112,5 @@ export function useWebScraper() {
   /** What the error view shows under "Details:". */
   const errorDetails = fetchFailed ? details : failure;
 
-  return { url, setUrl, result, view, fetchFailed, details, errorDetails, openedFromShare, setOpenedFromShare, start, backToForm, paste };
+  return { url, setUrl, result, cut, view, fetchFailed, details, errorDetails, openedFromShare, setOpenedFromShare, start, backToForm, paste };
 }

@@ -1,38 +1,64 @@
 // The extraction in a worker of its own per request, so the screen stays responsive however large
-// the file or page. Where no worker exists (Node, tests) the same code runs in-process.
+// the file or page. Cancelling or passing the time limit ends the worker at once. Where no worker
+// exists (Node, tests) the same code runs in-process.
 import { readDocumentText } from '../document';
 import { DocumentReadError } from '../documentError';
-import { getTextFromWebData, type WebExtractSettings } from '../web';
+import { READ_TIME_LIMIT_MS, ReadCancelled, ReadTooLong, type ReadOptions } from '../readLimits';
+import { extractWebText, type WebExtractSettings, type WebText } from '../web';
 import type { ExtractReply, ExtractRequest } from './protocol';
 
 type Request = ExtractRequest extends infer R ? (R extends ExtractRequest ? Omit<R, 'id'> : never) : never;
 
-function run(request: Request, transfer: Transferable[] = []): Promise<string> {
+/** What `runInWorker` needs of a worker; tests hand in one of their own. */
+export type WorkerLike = Pick<Worker, 'postMessage' | 'terminate'> & {
+  onmessage: ((event: MessageEvent<ExtractReply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+};
+
+const newWorker = (): WorkerLike => new Worker(new URL('./extract.worker.ts', import.meta.url), { type: 'module' });
+
+export function runInWorker(request: Request, transfer: Transferable[], options: ReadOptions = {}, create: () => WorkerLike = newWorker): Promise<WebText> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./extract.worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<ExtractReply>) => {
+    const { signal } = options;
+    if (signal?.aborted) return reject(new ReadCancelled());
+    const worker = create();
+    const end = (settle: () => void) => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
       worker.terminate();
+      settle();
+    };
+    const onAbort = () => end(() => reject(new ReadCancelled()));
+    const timer = setTimeout(() => end(() => reject(new ReadTooLong())), options.timeLimitMs ?? READ_TIME_LIMIT_MS);
+    signal?.addEventListener('abort', onAbort, { once: true });
+    worker.onmessage = (event) => {
       const reply = event.data;
-      if ('text' in reply) resolve(reply.text);
-      else reject(reply.reason !== undefined ? new DocumentReadError(reply.reason) : new Error(reply.error));
+      end(() => {
+        if ('text' in reply) resolve({ text: reply.text, cut: reply.cut ?? false });
+        else reject(reply.reason !== undefined ? new DocumentReadError(reply.reason) : new Error(reply.error));
+      });
     };
-    worker.onerror = (event) => {
-      worker.terminate();
-      reject(new Error(event.message || 'The extraction worker failed.'));
-    };
+    worker.onerror = (event) => end(() => reject(new Error(event.message || 'The extraction worker failed.')));
     worker.postMessage({ ...request, id: 1 }, transfer);
   });
 }
 
 const hasWorkers = () => typeof Worker !== 'undefined';
 
-/** The bytes are handed to the worker: don't reuse them. */
-export function readDocumentInWorker(fileName: string, bytes: Uint8Array): Promise<string> {
-  if (!hasWorkers()) return readDocumentText(fileName, bytes);
-  return run({ kind: 'document', fileName, bytes }, [bytes.buffer as ArrayBuffer]);
+/** In-process work cannot be stopped midway; its outcome is dropped once cancelled. */
+async function inProcess<T>(work: () => T | Promise<T>, signal?: AbortSignal): Promise<T> {
+  const result = await work();
+  if (signal?.aborted) throw new ReadCancelled();
+  return result;
 }
 
-export function webTextInWorker(html: string, settings: WebExtractSettings): Promise<string> {
-  if (!hasWorkers()) return Promise.resolve().then(() => getTextFromWebData(html, settings));
-  return run({ kind: 'web', html, settings });
+/** The bytes are handed to the worker: don't reuse them. */
+export async function readDocumentInWorker(fileName: string, bytes: Uint8Array, options: ReadOptions = {}): Promise<string> {
+  if (!hasWorkers()) return inProcess(() => readDocumentText(fileName, bytes), options.signal);
+  return (await runInWorker({ kind: 'document', fileName, bytes }, [bytes.buffer as ArrayBuffer], options)).text;
+}
+
+export function webTextInWorker(html: string, settings: WebExtractSettings, options: ReadOptions = {}): Promise<WebText> {
+  if (!hasWorkers()) return inProcess(() => extractWebText(html, settings), options.signal);
+  return runInWorker({ kind: 'web', html, settings }, [], options);
 }

@@ -1,0 +1,80 @@
+// Intake of awkward real files in Chromium: a password-protected PDF read through its dialog, a
+// Windows-1252 .txt that keeps its accents in the editor, and "Cancel" during a long read.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { zipSync } from 'fflate';
+import type { Page } from 'playwright-core';
+
+import { launch, openHome, startServer, type Launched, type RunningServer } from './harness';
+
+const fixtures = join(import.meta.dirname, '..', 'src', 'lib', 'extract', 'fixtures');
+
+async function pickFile(page: Page, button: string, name: string, buffer: Buffer, mimeType: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+/** A small .docx whose main part unpacks to tens of megabytes: seconds of reading in the worker. */
+function hugeDocx(): Buffer {
+  const paragraph = '<w:p><w:r><w:t>Rivers carry water from the highlands to the sea and shape valleys.</w:t></w:r></w:p>';
+  const xml = `<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${paragraph.repeat(600_000)}</w:body></w:document>`;
+  return Buffer.from(zipSync({ 'word/document.xml': new TextEncoder().encode(xml) }, { level: 9 }));
+}
+
+describe('robust intake', () => {
+  let server: RunningServer;
+  let app: Launched;
+
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  beforeEach(async () => {
+    app = await launch({ width: 400, height: 800 });
+  });
+  afterEach(() => app.close());
+  afterAll(() => server.stop());
+
+  it('reads a protected PDF through the password dialog, wrong password first', async () => {
+    const page = await openHome(app, server.url);
+    await page.getByRole('button', { name: 'PDF file' }).click();
+    await pickFile(page, 'Select a PDF file', 'locked.pdf', readFileSync(join(fixtures, 'password-river.pdf')), 'application/pdf');
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Password').fill('sea');
+    await dialog.getByRole('button', { name: 'Open' }).click();
+    await dialog.getByText('Wrong password.').waitFor();
+    await dialog.getByLabel('Password').fill('river');
+    await dialog.getByLabel('Password').press('Enter');
+    await page.getByText('Pages in selected PDF: 3').waitFor();
+    expect(await page.getByLabel('Extracted text').inputValue()).toContain('Page 3 of 3');
+    expect(await page.evaluate(() => JSON.stringify(localStorage) + document.cookie)).not.toContain('river');
+  });
+
+  it('takes a Windows-1252 .txt into the editor with its accents', async () => {
+    const page = await openHome(app, server.url);
+    await page.getByRole('button', { name: 'Document' }).click();
+    const text = 'Grüße von Jürgen Kämpf aus Köln: das Café am Fluss kostet 5 € pro Tag – für alle.';
+    const bytes = Buffer.from(text.replace('€', '\x80').replace('–', '\x96'), 'latin1');
+    await pickFile(page, 'Select file to load', 'brief.txt', bytes, 'text/plain');
+    await page.getByText('Total words in text: 17').waitFor();
+    await page.getByRole('button', { name: 'Send to Input Editor' }).click();
+    await page.getByText('From a text document:').first().waitFor();
+    expect(await page.locator('#input-editor-field').inputValue()).toBe(text);
+  });
+
+  it('keeps the earlier text when a long read is cancelled', async () => {
+    const page = await openHome(app, server.url);
+    await page.getByRole('button', { name: 'Document' }).click();
+    const earlier = 'One two three four five six seven eight nine ten eleven twelve.';
+    await pickFile(page, 'Select file to load', 'first.txt', Buffer.from(earlier), 'text/plain');
+    await page.getByText('Total words in text: 12').waitFor();
+    await pickFile(page, 'Select file to load', 'huge.docx', hugeDocx(), 'application/octet-stream');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Select file to load' }).waitFor();
+    // Long after the read would have ended, the field still holds the earlier text.
+    await page.waitForTimeout(3000);
+    expect(await page.getByLabel('Text read from the file').inputValue()).toBe(earlier);
+    await page.getByText('Total words in text: 12').waitFor();
+  });
+});

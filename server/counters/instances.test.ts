@@ -1,0 +1,79 @@
+// Two built server instances on one PostgreSQL: the daily limit of one user holds exactly while
+// both take that user's requests at once.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startPgCluster, type PgCluster } from './pgCluster';
+import { post, registrationBody, summaryBody } from '../testing';
+import { PAPIro } from '@/connect/replies';
+import { countWords } from '@/lib/words';
+// @ts-expect-error: the build script is plain JavaScript
+import { buildServer } from '../../scripts/build-server.mjs';
+
+const root = join(import.meta.dirname, '..', '..');
+let cluster: PgCluster;
+const children: ChildProcess[] = [];
+
+function startInstance(db: string, staticDir: string): Promise<string> {
+  const child = spawn(process.execPath, [join(root, 'server', 'dist', 'pg-test', 'index.mjs')], {
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      PITHLY_DB: db,
+      PITHLY_STATIC_DIR: staticDir,
+      PITHLY_DAILY_WORD_LIMIT: '1000',
+      PITHLY_WORKERS: '2',
+      // One user sends everything here: let it queue instead of being turned away.
+      PITHLY_QUEUE_PER_CLIENT: '500',
+      PITHLY_WORKERS_PER_USER: '0',
+      PITHLY_WORKERS_PER_ADDRESS: '0',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push(child);
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20_000);
+    const onData = (d: Buffer) => {
+      output += d.toString();
+      const m = /running at (http:\/\/[^/\s]+)\//.exec(output);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', () => reject(new Error(`server exited:\n${output}`)));
+  });
+}
+
+beforeAll(async () => {
+  [cluster] = await Promise.all([startPgCluster(), buildServer('server/dist/pg-test')]);
+}, 60_000);
+
+afterAll(() => {
+  for (const child of children) child.kill('SIGTERM');
+  cluster?.stop();
+});
+
+describe('two instances on one PostgreSQL', () => {
+  it('keep one user’s daily limit exactly under concurrent load', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pithly-instances-'));
+    mkdirSync(join(dir, 'app'));
+    writeFileSync(join(dir, 'app', 'index.html'), '<!doctype html>');
+    const urls = await Promise.all([startInstance(cluster.url, join(dir, 'app')), startInstance(cluster.url, join(dir, 'app'))]);
+    const text = 'The river flooded the town in the night. People left their homes in small boats. The mayor asked the army for help.';
+    const words = countWords(text);
+    expect((await post(`${urls[0]}/summ/initusr`, registrationBody('shared'))).status).toBe(200);
+    const statuses = await Promise.all(Array.from({ length: 80 }, (_, i) => post(`${urls[i % 2]}/summ`, summaryBody(text, '010055', 'shared')).then((r) => r.status)));
+    const accepted = Math.floor(1000 / words);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(accepted);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(80 - accepted);
+    const counts = PAPIro.parse(await (await post(`${urls[1]}/summ/initusr`, registrationBody('shared'))).text());
+    expect([counts.Item1, counts.Item2, counts.Item3]).toEqual([accepted * words, 1000, accepted]);
+  }, 90_000);
+});

@@ -1,0 +1,55 @@
+import { decodeBody } from './decodeBody';
+import { readDocumentText } from './document';
+import { DocumentReadError } from './documentError';
+
+const bytes = (...b: number[]) => Uint8Array.of(...b);
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const utf16 = (text: string, bigEndian: boolean) => {
+  const out = [bigEndian ? 0xfe : 0xff, bigEndian ? 0xff : 0xfe];
+  for (const ch of text) {
+    const c = ch.charCodeAt(0);
+    out.push(...(bigEndian ? [c >> 8, c & 0xff] : [c & 0xff, c >> 8]));
+  }
+  return Uint8Array.from(out);
+};
+// "Kämpf – 5 €" in Windows-1252: ä, en dash and euro sign are single bytes that no UTF-8 allows.
+const KAEMPF_1252 = bytes(0x4b, 0xe4, 0x6d, 0x70, 0x66, 0x20, 0x96, 0x20, 0x35, 0x20, 0x80);
+
+describe('text file encodings', () => {
+  it.each([
+    ['UTF-8', utf8('Grüße aus Köln'), 'Grüße aus Köln'],
+    ['UTF-8 with its mark, which is removed', Uint8Array.of(0xef, 0xbb, 0xbf, ...utf8('Grüße')), 'Grüße'],
+    ['UTF-16 LE by its mark', utf16('Kämpf €', false), 'Kämpf €'],
+    ['UTF-16 BE by its mark', utf16('Kämpf €', true), 'Kämpf €'],
+    ['Windows-1252 when the bytes are no UTF-8', KAEMPF_1252, 'Kämpf – 5 €'],
+    ['Windows-1252 for one stray byte among UTF-8 letters', bytes(0x61, 0xc3, 0x28), 'aÃ('],
+    ['nothing for an empty file', bytes(), ''],
+  ])('%s', async (_name, input, expected) => {
+    expect(await readDocumentText('notes.txt', input)).toBe(expected);
+  });
+
+  it('refuses a binary file (NUL bytes outside UTF-16)', async () => {
+    await expect(readDocumentText('photo.txt', bytes(0x89, 0x50, 0x4e, 0x47, 0x00, 0x00, 0x1a))).rejects.toBeInstanceOf(DocumentReadError);
+  });
+});
+
+describe('web page encodings', () => {
+  const page = (body: number[] | Uint8Array) => Uint8Array.from([...utf8('<p>'), ...body, ...utf8('</p>')]);
+  it.each([
+    ['declared UTF-8 and UTF-8 bytes', 'text/html; charset=utf-8', page(utf8('Kämpf')), '<p>Kämpf</p>'],
+    ['declared UTF-8 but Windows-1252 bytes', 'text/html; charset=UTF-8', page(KAEMPF_1252), '<p>Kämpf – 5 €</p>'],
+    ['declared ISO-8859-1 but UTF-8 bytes', 'text/html; charset=iso-8859-1', page(utf8('Kämpf')), '<p>Kämpf</p>'],
+    ['declared ISO-8859-1 and such bytes', 'text/html; charset=iso-8859-1', page(KAEMPF_1252), '<p>Kämpf – 5 €</p>'],
+    ['nothing declared, Windows-1252 bytes', 'text/html', page(KAEMPF_1252), '<p>Kämpf – 5 €</p>'],
+    ['a mark beats the header', 'text/html; charset=windows-1252', Uint8Array.of(0xef, 0xbb, 0xbf, ...page(utf8('Kämpf'))), '<p>Kämpf</p>'],
+    [
+      'a <meta> charset when the header has none',
+      undefined,
+      Uint8Array.from([...utf8('<meta charset="windows-1251"><p>'), 0xcc, 0xe8, 0xf0]),
+      '<meta charset="windows-1251"><p>Мир',
+    ],
+    ['a declared label that is no encoding', 'text/html; charset=bogus', page(utf8('Kämpf')), '<p>Kämpf</p>'],
+  ])('%s', (_name, contentType, input, expected) => {
+    expect(decodeBody(input, contentType)).toBe(expected);
+  });
+});
