@@ -43,15 +43,21 @@ async function shownSettings(page: Page) {
 
 /** Summarizes the article from the home screen; gives the request sent and the reply's analytics record. */
 async function summarizeArticle(page: Page): Promise<{ sent: Record<string, string>; ad: string }> {
+  // The reply passes through the test on its way, so its body is read before the page can drop it.
+  let exchange: { sent: Record<string, string>; ad: string } | undefined;
+  await page.route('**/summ', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.text();
+    exchange = { sent: JSON.parse(route.request().postData() ?? '{}') as Record<string, string>, ad: (JSON.parse(body) as { AD: string }).AD };
+    await route.fulfill({ response: reply, body });
+  });
   await pasteText(page, ARTICLE);
-  const request = page.waitForRequest(isSummaryRequest);
   await topPage(page).getByRole('button', { name: 'Summarize' }).click();
-  const sent = JSON.parse((await request).postData() ?? '{}') as Record<string, string>;
-  const reply = await (await request).response();
-  const ad = (JSON.parse((await reply?.text()) ?? '{}') as { AD: string }).AD;
   await page.getByText('Summarization results:').waitFor({ timeout: 40000 });
   await settle(page);
-  return { sent, ad };
+  await page.unroute('**/summ');
+  expect(exchange).toBeDefined();
+  return exchange!;
 }
 
 describe.each([
