@@ -57,7 +57,7 @@ describe('sharing into the app at 400 x 800', () => {
       await page.evaluate(() => navigator.clipboard.writeText('An older text that was kept in the editor.'));
       await page.getByRole('button', { name: 'Paste text' }).click();
       await page.locator('.snippet-card').first().waitFor();
-      await page.waitForTimeout(2000); // the editor's write reaches the database
+      await page.waitForTimeout(4000); // the editor's write reaches the database (after the start-up read, on a loaded machine)
 
       await open(page, `${server.url}/share?title=News&text=${encodeURIComponent(SENTENCE)}`, '#input-editor-field');
       await expect.poll(() => cardNames(page)).toEqual(['Pasted into the app', 'Pasted from clipboard']);

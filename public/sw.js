@@ -15,6 +15,8 @@ const CACHE = 'pithly-' + BUILD;
 const SHELL = ['/', '/manifest.webmanifest', '/icon.svg', '/assets/noise.png', '/assets/butterfly_blue.json'];
 const NEVER_CACHED = [/^\/summ(\/|$)/, /^\/relay(\/|$)/, /^\/remote-config\.json$/, /^\/healthz$/];
 const HASHED = /^\/assets\/.+[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+/** Pages of their own beside the app (the product page): kept under their own address, never as the shell. */
+const OWN_PAGES = /^\/site(\/|$)/;
 /** A navigation that gets no answer in this time is served from the cache (a network that hangs). */
 const NAVIGATION_WAIT_MS = 4000;
 
@@ -37,7 +39,8 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (NEVER_CACHED.some((re) => re.test(url.pathname))) return;
-  if (request.mode === 'navigate') event.respondWith(networkFirst(request, event));
+  if (request.mode === 'navigate' && OWN_PAGES.test(url.pathname)) event.respondWith(staleWhileRevalidate(request, event));
+  else if (request.mode === 'navigate') event.respondWith(networkFirst(request, event));
   else if (HASHED.test(url.pathname)) event.respondWith(cacheFirst(request));
   else event.respondWith(staleWhileRevalidate(request, event));
 });

@@ -16,12 +16,18 @@ export type StyleName =
   | 'firstTimerText'
   | 'boldBlackTextLight';
 
-/** Fallbacks keep the system display face on phones that lack ".SF UI Display". */
-const DISPLAY_FAMILY = '".SF UI Display", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+/** Where ".SF UI Display" is missing (all but Apple systems), the app's own Roboto, as a phone's default would be. */
+const DISPLAY_FAMILY = '".SF UI Display", Roboto, system-ui, -apple-system, "Segoe UI", sans-serif';
+
+/**
+ * Text colours go through custom properties so that a system asking for more contrast gets them
+ * opaque (global.css) while the default look keeps its soft tones.
+ */
+const textColor = (variable: string, color: number) => `var(${variable}, ${toCss(color)})`;
 
 /** The large display style of the black typography: black at 54 %, no decoration. */
 function base(): CSSProperties {
-  return { color: toCss(Colors.black54), fontFamily: DISPLAY_FAMILY, textDecoration: 'none' };
+  return { color: textColor('--text-soft', Colors.black54), fontFamily: DISPLAY_FAMILY, textDecoration: 'none' };
 }
 
 let android: boolean | undefined;
@@ -36,7 +42,7 @@ const derivations: Record<StyleName, () => CSSProperties> = {
   titleLight: () => ({ ...base(), fontFamily: 'Oswald, sans-serif', fontSize: SizeConfig.textUnit * 3 }),
   searchLight: () => ({ ...base(), fontSize: SizeConfig.textUnit * 2.3 }),
   textFieldLight: () => ({ ...base(), fontSize: SizeConfig.textUnit * 2.1 }),
-  subTitleLight: () => ({ ...base(), color: toCss(0xff9f988f), fontSize: SizeConfig.textUnit * 2, lineHeight: 1.5 }),
+  subTitleLight: () => ({ ...base(), color: textColor('--text-subtitle', 0xff9f988f), fontSize: SizeConfig.textUnit * 2, lineHeight: 1.5 }),
   firstTimerText: () => ({ ...base(), fontSize: SizeConfig.textUnit * 1.9 }),
   boldBlackTextLight: () => ({ color: toCss(Colors.black), fontWeight: 700, fontSize: SizeConfig.textUnit * 2 }),
 };

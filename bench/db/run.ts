@@ -17,7 +17,10 @@ import { makeSnippets, median, SNIPPETS, WORDS_PER_SNIPPET, type RoundTimes } fr
 
 const rounds = Number(process.argv[2] ?? 7);
 
-function nativeRounds(): RoundTimes[] {
+/** The seed of round r: a new one every round when every body is to change, else always the same. */
+const seedOf = (changing: boolean, r: number) => (changing ? 1000 + r : 12345);
+
+function nativeRounds(changing: boolean): RoundTimes[] {
   const dir = mkdtempSync(join(tmpdir(), 'pithly-bench-'));
   const db = new Database(join(dir, 'summdb3.db'));
   db.exec(CREATE_SNIPPETS_TABLE);
@@ -32,7 +35,7 @@ function nativeRounds(): RoundTimes[] {
   const times: RoundTimes[] = [];
   try {
     for (let r = 0; r <= rounds; r++) {
-      const { names, bodies } = makeSnippets();
+      const { names, bodies } = makeSnippets(SNIPPETS, WORDS_PER_SNIPPET, seedOf(changing, r));
       const t0 = performance.now();
       rewrite(names, bodies);
       const t1 = performance.now();
@@ -48,7 +51,7 @@ function nativeRounds(): RoundTimes[] {
   return times;
 }
 
-async function browserRounds(): Promise<RoundTimes[]> {
+async function browserRounds(changing: boolean): Promise<RoundTimes[]> {
   const server = await serveStatic(await buildStoragePage());
   const profile = mkdtempSync(join(tmpdir(), 'pithly-bench-profile-'));
   const browser = await openStoragePage(server.url, profile);
@@ -56,8 +59,8 @@ async function browserRounds(): Promise<RoundTimes[]> {
   try {
     for (let r = 0; r <= rounds; r++) {
       const t = await browser.page.evaluate(
-        ([n, w]) => window.storagePage.benchRound(n, w),
-        [SNIPPETS, WORDS_PER_SNIPPET] as const,
+        ([n, w, seed]) => window.storagePage.benchRound(n, w, seed),
+        [SNIPPETS, WORDS_PER_SNIPPET, seedOf(changing, r)] as const,
       );
       if (r > 0) times.push(t);
     }
@@ -76,12 +79,15 @@ function summary(times: RoundTimes[]) {
   return { rewrite, read, total };
 }
 
-const browser = summary(await browserRounds());
-const native = summary(nativeRounds());
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`.padStart(10);
 console.log(`texts database: ${SNIPPETS} snippets x ${WORDS_PER_SNIPPET} words, median of ${rounds} rounds`);
-console.log(`                     rewrite      read     total`);
-console.log(`browser (wasm/OPFS)${fmt(browser.rewrite)}${fmt(browser.read)}${fmt(browser.total)}`);
-console.log(`native (Node)      ${fmt(native.rewrite)}${fmt(native.read)}${fmt(native.total)}`);
-const ratio = browser.total / native.total;
-console.log(`ratio browser/native: ${ratio.toFixed(2)}x (aim: within 3x) ${ratio <= 3 ? 'OK' : 'ABOVE AIM'}`);
+for (const changing of [true, false]) {
+  const browser = summary(await browserRounds(changing));
+  const native = summary(nativeRounds(changing));
+  console.log(changing ? 'every body changed since the last write:' : 'nothing changed since the last write:');
+  console.log(`                     rewrite      read     total`);
+  console.log(`browser (wasm/OPFS)${fmt(browser.rewrite)}${fmt(browser.read)}${fmt(browser.total)}`);
+  console.log(`native (Node)      ${fmt(native.rewrite)}${fmt(native.read)}${fmt(native.total)}`);
+  const ratio = browser.total / native.total;
+  console.log(`ratio browser/native: ${ratio.toFixed(2)}x (aim: within 2x) ${ratio <= 2 ? 'OK' : 'ABOVE AIM'}`);
+}

@@ -1,5 +1,7 @@
 // The bench's work, the same in the browser and in Node: a rewrite of 200 snippets of 2,000 words
-// each (one transaction: delete, then one insert per snippet) followed by a read-back of all rows.
+// each followed by a read-back of all rows, in two cases: every body changed since the last write,
+// and nothing changed (the editor writes the whole list at every pause, usually with little or no
+// change). The reference always deletes and inserts everything in one transaction.
 
 export const SNIPPETS = 200;
 export const WORDS_PER_SNIPPET = 2000;
@@ -10,9 +12,12 @@ const VOCABULARY = (
   'government economy research result method sample figure market history garden winter'
 ).split(' ');
 
-/** Deterministic pseudo-random prose, so both engines store exactly the same bytes. */
-export function makeSnippets(count = SNIPPETS, words = WORDS_PER_SNIPPET): { names: string[]; bodies: string[] } {
-  let seed = 12345;
+/**
+ * Deterministic pseudo-random prose, so both engines store exactly the same bytes. The same seed
+ * gives the same lists again (an editor write with nothing changed); another seed changes every body.
+ */
+export function makeSnippets(count = SNIPPETS, words = WORDS_PER_SNIPPET, seedValue = 12345): { names: string[]; bodies: string[] } {
+  let seed = seedValue;
   const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
   const names: string[] = [];
   const bodies: string[] = [];

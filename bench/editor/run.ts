@@ -97,7 +97,7 @@ async function main(): Promise<void> {
   console.log(`countWords on the ${WORDS}-word text (${text.length} characters): ${bestOf(20, () => countWords(text)).toFixed(2)} ms`);
   const lat = (await keystrokes(text)).sort((a, b) => a - b);
   console.log(
-    `keystroke to word count on screen, ${lat.length} keys with ${WORDS} words: median ${percentile(lat, 50).toFixed(1)} ms, p95 ${percentile(lat, 95).toFixed(1)} ms, max ${lat[lat.length - 1].toFixed(1)} ms (goal: p95 under 16 ms)`,
+    `keystroke to word count on screen, ${lat.length} keys with ${WORDS} words: median ${percentile(lat, 50).toFixed(1)} ms, p95 ${percentile(lat, 95).toFixed(1)} ms, max ${lat[lat.length - 1].toFixed(1)} ms (goal: p95 under 8 ms)`,
   );
 }
 

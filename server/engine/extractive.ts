@@ -1,7 +1,9 @@
 // The three extractive methods: centroid ("compact"), graph centrality and SumBasic frequency.
 import type { Sentence } from './segment';
+import { MaxHeap } from './heap';
 import { byWordBudget, candidates, inTextOrder, rank, topCount } from './select';
-import { contentTerms, cosine, positionPrior, tfidfVectors, type SentenceVector } from './vectors';
+import { sentencePriors } from './priors';
+import { contentTerms, cosine, tfidfVectors, type SentenceVector } from './vectors';
 
 export interface Doc {
   sentences: Sentence[];
@@ -30,8 +32,10 @@ export function compactSummary(doc: Doc): string {
   for (const w of centroid.values()) sq += w * w;
   const c: SentenceVector = { terms: centroid, norm: Math.sqrt(sq) };
   const pool = candidates(sentences);
-  const ranked = rank(pool, (s) => cosine(vectors[s.index], c) * positionPrior(s.index, sentences.length));
-  const count = Math.min(10, Math.max(1, Math.round(sentences.length / 10)));
+  const prior = sentencePriors(sentences, doc.stop);
+  const ranked = rank(pool, (s) => cosine(vectors[s.index], c) * prior[s.index]);
+  // A long text gets at least three sentences, whatever a tenth of it is.
+  const count = Math.min(10, Math.max(sentences.length >= 30 ? 3 : 1, Math.round(sentences.length / 10)));
   return inTextOrder(topCount(ranked, count));
 }
 
@@ -52,15 +56,55 @@ export function centralityScores(doc: Doc): Float64Array {
     }
     return node;
   });
-  const scores = graphRank({ sentences: unique, stop: doc.stop }, doc.sentences.length, unique.map((s) => s.index));
+  const prior = sentencePriors(doc.sentences, doc.stop);
+  const scores = graphRank({ sentences: unique, stop: doc.stop }, Float64Array.from(unique, (s) => prior[s.index]));
   return Float64Array.from(nodeIndex, (node) => scores[node]);
 }
 
-function graphRank(doc: Doc, total: number, positions: readonly number[]): Float64Array {
+/** Links per sentence in the similarity graph, and the least similarity that makes a link. */
+export const NEIGHBOURS = 24;
+const MIN_SIMILARITY = 0.05;
+/** Terms found in more sentences than this (or a tenth of them) are left out of the pair search. */
+const MAX_POSTING = 400;
+
+/** The k-th largest of the first `length` values (which it reorders), by quickselect. */
+export function kthLargest(values: Float64Array, length: number, k: number): number {
+  let lo = 0;
+  let hi = length - 1;
+  const target = k - 1;
+  while (lo < hi) {
+    const pivot = values[(lo + hi) >> 1];
+    let i = lo;
+    let j = hi;
+    while (i <= j) {
+      while (values[i] > pivot) i++;
+      while (values[j] < pivot) j--;
+      if (i <= j) {
+        const t = values[i];
+        values[i] = values[j];
+        values[j] = t;
+        i++;
+        j--;
+      }
+    }
+    if (target <= j) hi = j;
+    else if (target >= i) lo = i;
+    else break;
+  }
+  return values[target];
+}
+
+export interface SimilarityGraph {
+  /** Per sentence, the sentences it links to and the similarity of each link. */
+  edgeTo: Int32Array[];
+  edgeW: Float64Array[];
+}
+
+export function similarityGraph(doc: Doc): SimilarityGraph {
   const vectors = vectorsOf(doc);
   const n = vectors.length;
   // Sentences as (term id, weight / norm) lists; postings per term. Only pairs that share a term
-  // are ever compared, and the sums go into one reused array, which keeps long texts fast.
+  // are ever compared, and the sums go into one reused array.
   const ids = new Map<string, number>();
   const rows = vectors.map((v) => {
     const terms: number[] = [];
@@ -82,36 +126,52 @@ function graphRank(doc: Doc, total: number, positions: readonly number[]): Float
       postings[t].weights.push(r.weights[k]);
     });
   });
-  const edgeTo: number[][] = Array.from({ length: n }, () => []);
-  const edgeW: number[][] = Array.from({ length: n }, () => []);
+  // Each sentence links to its NEIGHBOURS most similar ones, found through the postings of its
+  // terms; terms in more than MAX_POSTING sentences weigh little and would make the work quadratic.
+  const edgeTo: Int32Array[] = [];
+  const edgeW: Float64Array[] = [];
   const dots = new Float64Array(n);
+  const scratch = new Float64Array(n);
   const touched: number[] = [];
+  const maxPosting = Math.min(MAX_POSTING, Math.max(50, n / 10));
   for (let i = 0; i < n; i++) {
     const r = rows[i];
     for (let k = 0; k < r.terms.length; k++) {
       const p = postings[r.terms[k]];
+      if (p.rows.length > maxPosting) continue;
       const w = r.weights[k];
       for (let m = 0; m < p.rows.length; m++) {
         const j = p.rows[m];
-        if (j <= i) continue;
+        if (j === i) continue;
         if (dots[j] === 0) touched.push(j);
         dots[j] += w * p.weights[m];
       }
     }
-    for (const j of touched) {
-      const sim = dots[j];
-      dots[j] = 0;
-      if (sim > 0.05) {
-        edgeTo[i].push(j);
-        edgeW[i].push(sim);
-        edgeTo[j].push(i);
-        edgeW[j].push(sim);
-      }
+    let threshold = MIN_SIMILARITY;
+    if (touched.length > NEIGHBOURS) {
+      for (let k = 0; k < touched.length; k++) scratch[k] = dots[touched[k]];
+      threshold = Math.max(threshold, kthLargest(scratch, touched.length, NEIGHBOURS));
     }
+    const to: number[] = [];
+    const ws: number[] = [];
+    for (const j of touched) {
+      if (dots[j] >= threshold && to.length < NEIGHBOURS) {
+        to.push(j);
+        ws.push(dots[j]);
+      }
+      dots[j] = 0;
+    }
+    edgeTo.push(Int32Array.from(to));
+    edgeW.push(Float64Array.from(ws));
     touched.length = 0;
   }
+  return { edgeTo, edgeW };
+}
+
+function graphRank(doc: Doc, prior: Float64Array): Float64Array {
+  const { edgeTo, edgeW } = similarityGraph(doc);
+  const n = edgeTo.length;
   const outSum = edgeW.map((e) => e.reduce((a, b) => a + b, 0));
-  const prior = Float64Array.from({ length: n }, (_, i) => positionPrior(positions[i], total));
   const priorSum = prior.reduce((a, b) => a + b, 0);
   let score: Float64Array = new Float64Array(n).fill(1 / Math.max(1, n));
   const d = 0.85;
@@ -138,14 +198,23 @@ export function graphSummary(doc: Doc): string {
   const { sentences } = doc;
   if (sentences.length === 0) return '';
   const scores = centralityScores(doc);
-  const ranked = rank(candidates(sentences), (s) => scores[s.index] * positionPrior(s.index, sentences.length));
+  const prior = sentencePriors(sentences, doc.stop);
+  const ranked = rank(candidates(sentences), (s) => scores[s.index] * prior[s.index]);
   return inTextOrder(byWordBudget(ranked, totalWords(sentences) * STANDARD_SHARE));
 }
 
 /**
- * "Standard 2": SumBasic. Sentences are scored by the mean probability of their content words;
- * after each pick the words it used lose weight (squared), so the summary moves on to other topics.
+ * "Standard 2": SumBasic. Sentences are scored by the mean probability of their content words
+ * (with the sentence priors); after each pick the words it used lose weight, so the summary moves
+ * on to other topics. Scores only ever fall, so a lazy max-heap finds the best
+ * sentence without rescoring the whole pool after every pick.
  */
+/**
+ * What a word keeps of its probability each time a chosen sentence uses it. Classic SumBasic
+ * squares it, which on long texts drops the main topic after one sentence.
+ */
+const REUSE_FACTOR = 0.9;
+
 export function frequencySummary(doc: Doc): string {
   const { sentences } = doc;
   if (sentences.length === 0) return '';
@@ -158,33 +227,33 @@ export function frequencySummary(doc: Doc): string {
   }
   if (total === 0) return inTextOrder(sentences.slice(0, 1));
   for (const [t, c] of prob) prob.set(t, c / total);
+  const prior = sentencePriors(sentences, doc.stop);
+  const scoreOf = (s: Sentence) => {
+    const list = terms[s.index];
+    if (list.length === 0) return -1;
+    let sum = 0;
+    for (const t of list) sum += prob.get(t) ?? 0;
+    return (sum / list.length) * prior[s.index];
+  };
   const budget = totalWords(sentences) * STANDARD_SHARE;
-  const pool = new Set(candidates(sentences));
+  const heap = new MaxHeap<Sentence>();
+  const pool = candidates(sentences);
   const chosen: Sentence[] = [];
   let taken = 0;
-  while (taken < budget && pool.size > 0) {
-    let best: Sentence | undefined;
-    let bestScore = -1;
-    for (const s of pool) {
-      const list = terms[s.index];
-      if (list.length === 0) continue;
-      let sum = 0;
-      for (const t of list) sum += prob.get(t) ?? 0;
-      const v = sum / list.length;
-      if (v > bestScore) {
-        bestScore = v;
-        best = s;
-      }
+  for (const s of pool) heap.push(s, scoreOf(s));
+  while (taken < budget && heap.size > 0) {
+    const top = heap.pop()!;
+    const fresh = scoreOf(top.item);
+    if (fresh < 0) continue;
+    if (heap.size > 0 && fresh < heap.peekValue()) {
+      heap.push(top.item, fresh);
+      continue;
     }
-    if (!best) break;
-    pool.delete(best);
+    const best = top.item;
     if (chosen.length > 0 && taken + best.words.length > budget * 1.1) continue;
     chosen.push(best);
     taken += best.words.length;
-    for (const t of terms[best.index]) {
-      const p = prob.get(t) ?? 0;
-      prob.set(t, p * p);
-    }
+    for (const t of terms[best.index]) prob.set(t, (prob.get(t) ?? 0) * REUSE_FACTOR);
   }
   return inTextOrder(chosen.length > 0 ? chosen : sentences.slice(0, 1));
 }

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import nlp from 'compromise';
-
+import { compromise } from './compromise';
 import { setFastSweep } from './fastSweep';
 import { sampleText } from '../sampleText';
 
@@ -9,12 +8,12 @@ const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, imp
 
 /** Every term's text and tags, in order. */
 function tagsOf(text: string): string {
-  const sentences = nlp(text).json() as { terms: { text: string; tags: string[] }[] }[];
+  const sentences = compromise()(text).json() as { terms: { text: string; tags: string[] }[] }[];
   return JSON.stringify(sentences.map((s) => s.terms.map((t) => [t.text, t.tags])));
 }
 
 describe('the faster rule sweep', () => {
-  afterAll(() => setFastSweep(true));
+  afterAll(() => setFastSweep(compromise(), true));
 
   it.each([
     ['the article fixture', fixture('article.en.txt')],
@@ -27,9 +26,9 @@ describe('the faster rule sweep', () => {
         `but the runners kept running. Would you have gone if you had known? Email john@example.com or visit example.org.`,
     ],
   ])('tags %s exactly as compromise does', (_name, text) => {
-    setFastSweep(false);
+    setFastSweep(compromise(), false);
     const reference = tagsOf(text);
-    setFastSweep(true);
+    setFastSweep(compromise(), true);
     expect(tagsOf(text)).toBe(reference);
   });
 });

@@ -5,7 +5,7 @@
 // that costs more than running the rules. This version looks up only the words and tags that the
 // sentence has, then puts the rule lists in compromise's own key order, so the same rules are
 // tried in the same order and the tags come out the same (checked in fastSweep.test.ts).
-import nlp from 'compromise';
+import type nlpModule from 'compromise';
 
 interface Rule {
   match: string;
@@ -125,11 +125,12 @@ const fastBulkMatch: BulkMatch = (document, net, methods, opts = {}) => {
   return results;
 };
 
-const methods = nlp.methods() as unknown as Methods;
-/** compromise's own sweep, kept for the test that compares the two. */
-export const originalBulkMatch: BulkMatch = methods.one.bulkMatch;
+/** compromise's own sweep of each instance, kept for the test that compares the two. */
+const originals = new WeakMap<Methods, BulkMatch>();
 
-/** Puts the faster sweep in place for every compromise parse in this thread (once is enough). */
-export function setFastSweep(on = true): void {
-  methods.one.bulkMatch = on ? fastBulkMatch : originalBulkMatch;
+/** Puts the faster sweep in place (or compromise's own back) for every parse by this instance. */
+export function setFastSweep(nlp: typeof nlpModule, on = true): void {
+  const methods = nlp.methods() as unknown as Methods;
+  if (!originals.has(methods)) originals.set(methods, methods.one.bulkMatch);
+  methods.one.bulkMatch = on ? fastBulkMatch : originals.get(methods)!;
 }

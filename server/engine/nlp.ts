@@ -1,9 +1,5 @@
 // English named entities (people, places, organisations) by compromise, on a bounded sample.
-import nlp from 'compromise';
-
-import { setFastSweep } from './fastSweep';
-
-setFastSweep(true);
+import { compromise, type Nlp } from './compromise';
 
 /** compromise parses about 10,000 words a second; beyond this many it reads only the start. */
 export const NLP_SAMPLE_WORDS = 4000;
@@ -18,18 +14,68 @@ export interface NlpFacts {
   personMentions: PersonGender[];
 }
 
-export type EnglishDoc = ReturnType<typeof nlp>;
+export type EnglishDoc = ReturnType<Nlp>;
+
+/** compromise's cost grows faster than linearly with a sentence's length; longer runs are cut. */
+export const MAX_PARSE_RUN_WORDS = 60;
 
 /**
- * Parses and tags English text. The phrase chunker, the last of compromise's parse steps, is
- * left out: nothing here reads chunks, and it costs about a tenth of the parse.
+ * The text with a line break in place of one space wherever a run of words goes on past
+ * MAX_PARSE_RUN_WORDS without a line break; the break goes after the run's last likely sentence
+ * end (a stop, then a capital) when it has one. The length and every offset stay as they were,
+ * and compromise always ends a sentence at a line break.
+ */
+export function breakLongRuns(text: string, maxWords = MAX_PARSE_RUN_WORDS): string {
+  const word = /\S+|\n/g;
+  let run = 0;
+  /** The space after the run's last likely sentence end, and the words of the run up to it. */
+  let end = -1;
+  let endRun = 0;
+  let prevEnds = false;
+  let cuts: number[] | undefined;
+  for (let m = word.exec(text); m; m = word.exec(text)) {
+    if (m[0] === '\n') {
+      run = 0;
+      end = -1;
+      continue;
+    }
+    const space = m.index - 1;
+    if (prevEnds && text[space] === ' ' && /^["'“(]?\p{Lu}/u.test(m[0])) {
+      end = space;
+      endRun = run;
+    }
+    if (++run > maxWords) {
+      const cut = end >= 0 ? end : text[space] === ' ' ? space : -1;
+      if (cut >= 0) {
+        (cuts ??= []).push(cut);
+        run = end >= 0 ? run - endRun : 1;
+        end = -1;
+      }
+    }
+    prevEnds = /[.!?]["')\]]*$/.test(m[0]);
+  }
+  if (!cuts) return text;
+  let out = '';
+  let at = 0;
+  for (const c of cuts) {
+    out += text.slice(at, c) + '\n';
+    at = c + 1;
+  }
+  return out + text.slice(at);
+}
+
+/**
+ * Parses and tags English text, with over-long runs of words cut (see breakLongRuns). The phrase
+ * chunker, the last of compromise's parse steps, is left out: nothing here reads chunks, and it
+ * costs about a tenth of the parse.
  */
 export function parseEnglish(text: string): EnglishDoc {
+  const nlp = compromise();
   const world = nlp.world() as { hooks: string[] };
   const hooks = world.hooks;
   world.hooks = hooks.filter((h) => h !== 'chunks');
   try {
-    return nlp(text);
+    return nlp(breakLongRuns(text));
   } finally {
     world.hooks = hooks;
   }

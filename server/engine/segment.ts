@@ -1,13 +1,24 @@
-// Sentences and words by Intl.Segmenter, so every language gets sensible units.
+// Sentences and words by Intl.Segmenter, so every language gets sensible units. Sentences are cut
+// within the text's units (paragraphs, headings, list items; see units.ts), never across them.
+import { abbreviations } from './abbreviations';
+import { stopWords } from './stopwords';
+import { textUnits, type UnitKind } from './units';
 
 export interface Sentence {
   /** Position in the text (0-based, in sentence order). */
   index: number;
   text: string;
-  start: number;
-  end: number;
   /** Lower-cased word-like tokens. */
   words: string[];
+  /** The kind of unit the sentence comes from: prose, heading or list item. */
+  kind: Exclude<UnitKind, 'noise'>;
+  /** Index of that unit among the sentence-bearing units. */
+  unit: number;
+  /**
+   * Reads as a sentence: starts where a sentence starts and ends with terminal punctuation, or
+   * is a whole paragraph on its own.
+   */
+  whole: boolean;
 }
 
 const sentenceSegmenters = new Map<string, Intl.Segmenter>();
@@ -22,7 +33,17 @@ function segmenter(cache: Map<string, Intl.Segmenter>, lang: string, granularity
   return s;
 }
 
+/** Languages written without spaces between words: only a dictionary segmenter finds their words. */
+const UNSPACED = new Set(['ja', 'zh', 'th', 'lo', 'km', 'my', 'bo']);
+
+/** A word of a spaced script: letters, marks and digits, with inner apostrophes and stops ("don't", "3.5"). */
+const WORD = /[\p{L}\p{M}\p{N}_]+(?:['’.][\p{L}\p{M}\p{N}]+)*/gu;
+
+/** Lower-cased words. Intl.Segmenter costs several microseconds a word, so it serves only where it must. */
 export function wordsOf(text: string, lang = 'en'): string[] {
+  if (!UNSPACED.has(lang) && !/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}]/u.test(text)) {
+    return text.toLocaleLowerCase(lang).match(WORD) ?? [];
+  }
   const out: string[] = [];
   for (const part of segmenter(wordSegmenters, lang, 'word').segment(text)) {
     if (part.isWordLike) out.push(part.segment.toLocaleLowerCase(lang));
@@ -30,71 +51,116 @@ export function wordsOf(text: string, lang = 'en'): string[] {
   return out;
 }
 
-// Abbreviations after which a full stop does not end an English sentence.
-const ABBREVIATIONS = new Set(
-  'mr mrs ms dr prof st jr sr vs etc e.g i.e inc ltd co corp no gen sen rep gov mt col lt sgt capt cmdr adm fig al approx dept est jan feb mar apr jun jul aug sep sept oct nov dec'.split(' '),
-);
-
-function endsWithAbbreviation(piece: string): boolean {
-  const m = /(?:^|[\s(])([A-Za-z][A-Za-z.]{0,5})\.\s*$/.exec(piece);
-  if (!m) return false;
-  const word = m[1];
-  return word.length === 1 ? /[A-Z]/.test(word) : ABBREVIATIONS.has(word.toLowerCase());
+/** A full stop after an abbreviation, an initial, or (in German) an ordinal number. */
+function endsWithAbbreviation(piece: string, lang: string): boolean {
+  const m = /(?:^|[\s(])(\p{L}[\p{L}.]{0,6})\.["'”’)]?\s*$/u.exec(piece);
+  if (m) {
+    const word = m[1];
+    if (word.length === 1) return /\p{Lu}/u.test(word);
+    // Dotted initialisms: "U.S.", "e.g.", "z.B."
+    if (/^(?:\p{L}\.)+\p{L}$/u.test(word)) return true;
+    return abbreviations(lang).has(word.toLocaleLowerCase(lang));
+  }
+  return lang === 'de' && /(?:^|\s)\d{1,2}\.\s*$/.test(piece);
 }
 
 /** Intl.Segmenter slows down sharply on long strings, so it is fed pieces of about this size. */
 const PIECE_CHARS = 2000;
 
-/**
- * Cuts a text into pieces that end where a sentence surely ends: at line breaks (which end a
- * sentence anyway) and, inside a long line, after a full stop, "!" or "?" followed by a space.
- */
-function* pieces(text: string): Generator<[start: number, end: number]> {
+/** A unit cut into pieces that end where a sentence surely ends, each at most a few thousand characters. */
+function* pieces(text: string): Generator<string> {
   let start = 0;
   while (start < text.length) {
-    let end = text.indexOf('\n', start);
-    end = end < 0 ? text.length : end + 1;
+    let end = text.length;
     if (end - start > PIECE_CHARS) {
       const window = text.slice(start + PIECE_CHARS / 2, start + PIECE_CHARS);
       const m = /[.!?。！？]["'”’)]?\s+(?=\S)/gu;
       let cut = -1;
       for (let r = m.exec(window); r; r = m.exec(window)) cut = r.index + r[0].length;
-      if (cut > 0) end = start + PIECE_CHARS / 2 + cut;
-      else end = Math.min(end, start + PIECE_CHARS * 4);
+      end = cut > 0 ? start + PIECE_CHARS / 2 + cut : start + PIECE_CHARS;
+      // Never inside a word: back up to a space when there is one.
+      if (cut <= 0) {
+        const space = text.lastIndexOf(' ', end);
+        if (space > start + PIECE_CHARS / 2) end = space + 1;
+      }
     }
-    yield [start, end];
+    yield text.slice(start, end);
     start = end;
   }
 }
 
-/** Splits a text into sentences; a line break also ends one, so titles stand alone. */
-export function splitSentences(text: string, lang = 'en'): Sentence[] {
-  const out: Sentence[] = [];
-  let pendingStart = -1;
-  const flush = (start: number, end: number) => {
-    const raw = text.slice(start, end);
-    const body = raw.trim();
-    if (!body) return;
-    const words = wordsOf(body, lang);
-    if (words.length === 0) return;
-    const s = start + (raw.length - raw.trimStart().length);
-    out.push({ index: out.length, text: body.replace(/\s*\n\s*/g, ' '), start: s, end: s + body.length, words });
-  };
-  const seg = segmenter(sentenceSegmenters, lang, 'sentence');
-  for (const [pieceStart, pieceEnd] of pieces(text)) {
-    for (const part of seg.segment(text.slice(pieceStart, pieceEnd))) {
-      const partStart = pieceStart + part.index;
-      const start = pendingStart >= 0 ? pendingStart : partStart;
-      const end = partStart + part.segment.length;
-      // "Dr. Smith" and "J. Doe" keep going; a line break always ends the sentence.
-      if (!part.segment.includes('\n') && endsWithAbbreviation(part.segment) && end < text.length) {
-        pendingStart = start;
-        continue;
+/** The longest sentence worked on, in words: longer runs are cut (and count as fragments). */
+export const MAX_SENTENCE_WORDS = 80;
+
+const STARTS = /^[\p{Lu}\p{Lt}\p{Lo}\p{N}"'“‘„«¿¡([]/u;
+const ENDS = /[.!?…。！？؟।]["'”’»)\]]*$/u;
+
+/**
+ * A paragraph without a full stop still ends properly when its last word could end a sentence:
+ * not a comma, colon or dash (something was cut off or follows), not "the" or "and".
+ */
+function endsParagraph(body: string, words: readonly string[], stop: ReadonlySet<string>): boolean {
+  return /[\p{L}\p{N}"'”’»)\]]$/u.test(body) && !stop.has(words[words.length - 1]);
+}
+
+/** Splits a run of words longer than MAX_SENTENCE_WORDS, at a comma or semicolon where one is near. */
+function capLength(sentence: string): string[] {
+  const tokens = sentence.split(' ');
+  if (tokens.length <= MAX_SENTENCE_WORDS) return [sentence];
+  const out: string[] = [];
+  let from = 0;
+  while (tokens.length - from > MAX_SENTENCE_WORDS) {
+    let cut = from + MAX_SENTENCE_WORDS;
+    for (let k = cut; k > from + MAX_SENTENCE_WORDS / 2; k--) {
+      if (/[,;:]$/.test(tokens[k - 1])) {
+        cut = k;
+        break;
       }
-      pendingStart = -1;
-      flush(start, end);
+    }
+    out.push(tokens.slice(from, cut).join(' '));
+    from = cut;
+  }
+  out.push(tokens.slice(from).join(' '));
+  return out;
+}
+
+/** The sentences of one unit's text, with abbreviations kept inside their sentence. */
+function unitSentences(text: string, lang: string): string[] {
+  const seg = segmenter(sentenceSegmenters, lang, 'sentence');
+  const out: string[] = [];
+  let pending = '';
+  for (const piece of pieces(text)) {
+    for (const part of seg.segment(piece)) {
+      pending += part.segment;
+      // "Dr. Smith", "e.g. this" and the number of a heading or list item ("2. Results") keep going.
+      if (endsWithAbbreviation(part.segment, lang) || (pending.length <= 16 && /^\s*\(?(?:\d{1,3}(?:\.\d{1,3})*|[IVXivx]{1,5}|\p{L})[.)]\s*$/u.test(pending))) continue;
+      out.push(pending);
+      pending = '';
     }
   }
-  if (pendingStart >= 0) flush(pendingStart, text.length);
+  if (pending) out.push(pending);
+  return out.map((s) => s.trim()).filter(Boolean);
+}
+
+/** Splits a text into sentences; headings and list items are units of their own. */
+export function splitSentences(text: string, lang = 'en'): Sentence[] {
+  const stop = stopWords(lang);
+  const units = textUnits(text, stop);
+  const out: Sentence[] = [];
+  let unitIndex = 0;
+  for (const unit of units) {
+    if (unit.kind === 'noise') continue;
+    const kind = unit.kind;
+    const parts = unitSentences(unit.text, lang);
+    const capped = parts.flatMap(capLength);
+    for (const body of capped) {
+      const words = wordsOf(body, lang);
+      if (words.length === 0) continue;
+      const uncut = capped.length === parts.length;
+      const whole = kind !== 'heading' && STARTS.test(body) && ((uncut && ENDS.test(body)) || (capped.length === 1 && endsParagraph(body, words, stop)));
+      out.push({ index: out.length, text: body, words, kind, unit: unitIndex, whole });
+    }
+    unitIndex++;
+  }
   return out;
 }

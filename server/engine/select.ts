@@ -1,19 +1,21 @@
 // Picking sentences from a ranking and putting them back in text order.
 import type { Sentence } from './segment';
 
-/** Ends like a sentence rather than a title or a list item. */
-const TERMINAL = /[.!?…。！？؟।"'”’»)\]]$/u;
-
-/** Sentences worth offering: not fragments, headings or repeats, unless the text has nothing else. */
+/**
+ * Sentences worth offering: whole sentences of prose or list items, not headings or repeats;
+ * failing those, whatever the text has.
+ */
 export function candidates(sentences: readonly Sentence[]): Sentence[] {
   const seen = new Set<string>();
   const good = sentences.filter((s) => {
     const key = s.words.join(' ');
-    if (s.words.length < 4 || !TERMINAL.test(s.text) || seen.has(key)) return false;
+    if (s.words.length < 4 || !s.whole || seen.has(key)) return false;
     seen.add(key);
     return true;
   });
-  return good.length > 0 ? good : [...sentences];
+  if (good.length > 0) return good;
+  const prose = sentences.filter((s) => s.kind !== 'heading');
+  return prose.length > 0 ? prose : [...sentences];
 }
 
 export function inTextOrder(chosen: readonly Sentence[]): string {

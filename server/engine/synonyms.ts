@@ -1,7 +1,6 @@
 // Synonymizer (English): swaps some content words for a WordNet synonym of their most common
 // sense, keeping case and inflection. Names, numbers, dates, addresses and stop words stay.
-import nlp from 'compromise';
-
+import { compromise } from './compromise';
 import { parseEnglish, type EnglishDoc } from './nlp';
 import { stopWords } from './stopwords';
 import { commonSynonym, type WordNetPos } from './wordnet';
@@ -36,7 +35,7 @@ function inflect(lemma: string, form: string): string {
   const key = `${lemma}|${form}`;
   let out = inflections.get(key);
   if (out === undefined) {
-    const view = nlp(lemma).tag(form === 'Plural' ? 'Noun' : 'Verb') as unknown as InflectingView;
+    const view = compromise()(lemma).tag(form === 'Plural' ? 'Noun' : 'Verb') as unknown as InflectingView;
     out = form === 'Plural' ? view.nouns().toPlural().text() : (view.verbs().conjugate()[0]?.[form] ?? '');
     inflections.set(key, out);
   }

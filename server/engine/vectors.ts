@@ -39,12 +39,3 @@ export function cosine(a: SentenceVector, b: SentenceVector): number {
   }
   return dot / (a.norm * b.norm);
 }
-
-/**
- * Lead bias of ordinary prose: earlier sentences carry more of the point. Decays from 1.6 for the
- * first sentence towards 1 over roughly the first tenth of the text.
- */
-export function positionPrior(index: number, count: number): number {
-  const scale = Math.max(3, count * 0.1);
-  return 1 + 0.6 * Math.exp(-index / scale);
-}

@@ -5,6 +5,7 @@ import { buildClientWord } from './clientWord';
 import { APIRequestObject, PAPIo } from './requests';
 import { postJson, type FetchLike } from './transport';
 import { Global } from '@/utils/Global';
+import { loggedText } from '@/utils/logText';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
@@ -44,9 +45,9 @@ export class GetGoing {
   async dioAPIpost(base64Text: string, userId: string, flags: string): Promise<string | undefined> {
     const request = new APIRequestObject(this.clientWord, base64Text, flags, userId);
     const body = request.dataToPOST();
-    this.log('Data that we send: ' + request.describe());
+    this.log('Data that we send: ' + request.describe(loggedText));
     const reply = await this.post(SUMMARY_PATH, body);
-    if (reply !== undefined) this.log('Server response: ' + reply);
+    if (reply !== undefined) this.log('Server response: ' + loggedText(reply));
     return reply;
   }
 

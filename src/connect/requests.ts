@@ -34,11 +34,11 @@ export class APIRequestObject {
     return compactBody(this.members());
   }
 
-  /** One line for the diagnostic log: every field but the client word. */
-  describe(): string {
+  /** One line for the diagnostic log: every field but the client word; `text` says how to write the text. */
+  describe(text: (value: string) => string = (value) => value): string {
     return this.members()
       .filter(([key]) => key !== 'Token')
-      .map(([key, value]) => `${key}: ${value}`)
+      .map(([key, value]) => `${key}: ${key === 'Text' ? text(value) : value}`)
       .join(', ');
   }
 }

@@ -36,6 +36,11 @@ function isWideSpace(c: number): boolean {
   );
 }
 
+/** Whether a UTF-16 code unit is white space by the word rule (the only place a word can end). */
+export function isWordSpace(c: number): boolean {
+  return c < 128 ? ASCII_CLASS[c] === 1 : isWideSpace(c);
+}
+
 export function countWords(text: string): number {
   let count = 0;
   let inWord = false;

@@ -73,6 +73,33 @@ describe('root layout', () => {
     act(() => button.click());
     expect(await screen.findByText('home screen')).toBeInTheDocument();
   });
+
+  it('keeps the band for the banner while one may come, and lets it collapse where none can show', async () => {
+    let failBanner: (message: string) => void = () => {};
+    draw({ _isOnline: true, _connectivityChecked: true, _firebaseInit: true, _isLoading: false }, {
+      showBanner: (_loaded, failed) => {
+        failBanner = failed;
+        return () => {};
+      },
+    });
+    await screen.findByText('home screen');
+    const area = () => document.querySelector<HTMLElement>('.app-area')!.style.top;
+    expect(area()).toBe('100px');
+    act(() => failBanner('banner ads are not available in a browser'));
+    expect(area()).toBe('0px');
+  });
+
+  it('makes the home screen inert while a page is open over it', async () => {
+    const { openPage, resetNavigation } = await import('@/utils/navigation');
+    draw({ _isOnline: true, _connectivityChecked: true, _firebaseInit: true, _isLoading: false });
+    await screen.findByText('home screen');
+    const root = () => document.querySelector('[data-page-id="0"]')!;
+    expect(root().hasAttribute('inert')).toBe(false);
+    act(() => void openPage(<p>editor</p>));
+    expect(root().hasAttribute('inert')).toBe(true);
+    expect(root().getAttribute('aria-hidden')).toBe('true');
+    act(() => resetNavigation());
+  });
 });
 
 describe('shared-content intake in the shell', () => {

@@ -5,7 +5,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type Reac
 import { LoadingScreen } from './LoadingScreen';
 import { BadNews } from './notices/BadNews';
 import { ServerDownNotice } from './notices/ServerDownNotice';
-import { PageStack } from './PageStack';
+import { PageStack, useRootCovered } from './PageStack';
 import { shellState, useShell } from './shellState';
 import { startShell, type ShellServices } from './startShell';
 import { SnackbarHost } from './snackbar';
@@ -74,6 +74,8 @@ function MainLayout({ home, sharedContent, topClearance }: Omit<MainAppProps, 's
   const isLoading = useShell((s) => s._isLoading);
   const shared = useShell((s) => s._sharedContentArrived);
   const bannerLoaded = useShell((s) => s.bannerLoaded);
+  const bannerFailed = useShell((s) => s.bannerFailed);
+  const rootCovered = useRootCovered() && !hasProblem && !isLoading;
 
   const firstScreenUp = !isLoading && !hasProblem;
   useEffect(() => {
@@ -96,9 +98,15 @@ function MainLayout({ home, sharedContent, topClearance }: Omit<MainAppProps, 's
   return (
     <div className="main-layout">
       <div className="banner-slot" aria-hidden={!bannerLoaded} data-loaded={bannerLoaded} />
-      <div className="app-area" style={{ top: topClearance }}>
+      <div className="app-area" style={{ top: bannerFailed ? 0 : topClearance }}>
         {/* Marks the first real screen after loading (for start-up measurements). */}
-        <div className="page page--root" data-first-screen={firstScreenUp ? '' : undefined}>
+        <div
+          className="page page--root"
+          data-page-id={0}
+          data-first-screen={firstScreenUp ? '' : undefined}
+          aria-hidden={rootCovered || undefined}
+          inert={rootCovered || undefined}
+        >
           {area}
         </div>
         {!hasProblem && !isLoading && <PageStack />}

@@ -4,6 +4,8 @@ import { createElement } from 'react';
 import { checkIfFirstTimeUser } from './firstTime';
 import { remoteConfigDefaults } from './setupRemoteConfig';
 import { createSharedContentIntake } from './sharedContent';
+import { restoreSnippetsAfterStart, snippetsRestored } from './snippetRestore';
+import { shellState } from './shellState';
 import type { ShellServices } from './startShell';
 import { reportDatabaseTrouble } from './storageTrouble';
 import { GetGoing } from '@/connect';
@@ -24,8 +26,12 @@ import { Texts } from '@/utils/Global';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
 import { openPage } from '@/utils/navigation';
 
+/** How long the start-up read waits to learn whether the app was started with shared content. */
+const SHARE_INTAKE_WAIT_MS = 1000;
+
 export function createShellServices(): ShellServices {
   let savedSnippetsRead = false;
+  let firstIntake: Promise<void> | undefined;
   const sharedContent = createSharedContentIntake({
     receiver: shareIntent,
     openWebScraper: async () => {
@@ -33,6 +39,8 @@ export function createShellServices(): ShellServices {
       await openPage(createElement(destinations.webScraper));
     },
     keepSnippets: async () => {
+      // Called once loading has ended: the start-up read has been started, and may still be running.
+      await snippetsRestored();
       if (savedSnippetsRead) await DatabaseHelper.instance.rewriteSnippets(Texts.currentSessionTextNames, Texts.currentSessionAllTexts);
     },
   });
@@ -44,7 +52,11 @@ export function createShellServices(): ShellServices {
       const stops: Promise<() => void>[] = [lifecycle.onStateChange(listener), connectBackToScreenStack()];
       return () => stops.forEach((p) => void p.then((stop) => stop()));
     },
-    getSharedText: sharedContent.getSharedText,
+    getSharedText: () => {
+      const intake = sharedContent.getSharedText();
+      firstIntake ??= intake.catch(() => undefined);
+      return intake;
+    },
     disposeSharedText: sharedContent.dispose,
     showBanner: (onLoaded, onFailed) => {
       let released = false;
@@ -71,7 +83,16 @@ export function createShellServices(): ShellServices {
       getDeviceId: () => device.getId(),
       checkIfFirstTimeUser: () => checkIfFirstTimeUser(getPreferences()),
       newClient: () => new GetGoing(),
-      queryDBData: () => queryDBData().then(() => void (savedSnippetsRead = true), reportDatabaseTrouble),
+      queryDBData: async () => {
+        const read = () => queryDBData().then(() => void (savedSnippetsRead = true), reportDatabaseTrouble);
+        // The home screen draws before the database opens; the editor, shown first for shared
+        // content, waits for the saved snippets as it always did.
+        // Whether content was shared is known once the start's intake has run (it runs alongside).
+        if (firstIntake) await Promise.race([firstIntake, new Promise((resolve) => setTimeout(resolve, SHARE_INTAKE_WAIT_MS))]);
+        const editorFirst = shellState.getState()._sharedContentArrived;
+        const reading = restoreSnippetsAfterStart(read, !editorFirst);
+        if (editorFirst) await reading;
+      },
       loadSettings: () => loadSettingsFromLocalPrefs(),
     },
   };

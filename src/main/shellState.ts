@@ -17,6 +17,8 @@ export interface ShellState {
   _firebaseInit: boolean | undefined;
   /** The 320x50 banner has loaded and should be drawn. */
   bannerLoaded: boolean;
+  /** No banner can show (a browser, a failed ad load): its band at the top collapses. */
+  bannerFailed: boolean;
 }
 
 export function initialShellState(): ShellState {
@@ -31,6 +33,7 @@ export function initialShellState(): ShellState {
     _sharedContentArrived: false,
     _firebaseInit: undefined,
     bannerLoaded: false,
+    bannerFailed: false,
   };
 }
 

@@ -59,10 +59,10 @@ export function startShell(services: ShellServices): () => void {
     .catch((error: unknown) => console.log('start-up cycle ended early', error))
     .finally(() => shellState.setState({ _isLoading: false }));
   const releaseBanner = services.showBanner(
-    () => shellState.setState({ bannerLoaded: true }),
+    () => shellState.setState({ bannerLoaded: true, bannerFailed: false }),
     (message) => {
       console.log('Failed to load a banner ad: ' + message);
-      shellState.setState({ bannerLoaded: false });
+      shellState.setState({ bannerLoaded: false, bannerFailed: true });
     },
   );
   return () => {

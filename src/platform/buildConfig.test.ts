@@ -8,6 +8,7 @@ describe('build settings', () => {
   it('defaults: back-end at the page origin, test banner ids, default suffix, no Firebase', () => {
     const config = readBuildConfig({}, ORIGIN);
     expect(config.serverUrl).toBe(ORIGIN);
+    expect(config.websiteUrl).toBe(`${ORIGIN}/site/index.html`);
     expect(config.userIdSuffix).toBe(DEFAULT_USER_ID_SUFFIX);
     expect(config.userIdSuffix).toMatch(/^[a-z0-9]{5}$/);
     expect(config.bannerAdUnitIds.android).toBe(TEST_BANNER_ANDROID);
@@ -17,6 +18,9 @@ describe('build settings', () => {
   it('takes given values, dropping a trailing slash from the back-end address', () => {
     const config = readBuildConfig({ VITE_SERVER_URL: 'https://api.example.org/', VITE_USER_ID_SUFFIX: 'ab12c' }, ORIGIN);
     expect(config.serverUrl).toBe('https://api.example.org');
+    // The product page lives on our server, also for a phone build whose page origin is its own.
+    expect(config.websiteUrl).toBe('https://api.example.org/site/index.html');
+    expect(readBuildConfig({ VITE_WEBSITE_URL: 'https://pithly.example.org/' }, ORIGIN).websiteUrl).toBe('https://pithly.example.org/');
     expect(config.userIdSuffix).toBe('ab12c');
   });
 

@@ -68,15 +68,20 @@ function firebaseSet(env: Env, platform: 'ANDROID' | 'IOS' | 'WEB'): FirebaseOpt
   return set;
 }
 
+/** The product page the server serves beside the app. */
+export const PRODUCT_PAGE_PATH = '/site/index.html';
+
 /** Reads the settings from an environment; `origin` is the page's own, the default back-end. */
 export function readBuildConfig(env: Env, origin: string): BuildConfig {
   const suffix = text(env, 'VITE_USER_ID_SUFFIX');
   if (suffix !== undefined && !SUFFIX_RULE.test(suffix)) {
     console.log(`VITE_USER_ID_SUFFIX "${suffix}" is not five lower-case letters or digits; using "${DEFAULT_USER_ID_SUFFIX}"`);
   }
+  const serverUrl = withoutTrailingSlash(text(env, 'VITE_SERVER_URL') ?? origin);
   return {
-    serverUrl: withoutTrailingSlash(text(env, 'VITE_SERVER_URL') ?? origin),
-    websiteUrl: text(env, 'VITE_WEBSITE_URL') ?? `${withoutTrailingSlash(origin)}/`,
+    serverUrl,
+    // Without a site of its own, our server's product page (the app's own origin would open a second copy of the app).
+    websiteUrl: text(env, 'VITE_WEBSITE_URL') ?? `${serverUrl}${PRODUCT_PAGE_PATH}`,
     userIdSuffix: suffix !== undefined && SUFFIX_RULE.test(suffix) ? suffix : DEFAULT_USER_ID_SUFFIX,
     firebase: { android: firebaseSet(env, 'ANDROID'), ios: firebaseSet(env, 'IOS'), web: firebaseSet(env, 'WEB') },
     bannerAdUnitIds: {

@@ -108,6 +108,20 @@ describe('service worker', () => {
     expect(await (await sw.request('/share?text=offline', { mode: 'navigate' }))!.text()).toBe('<html>shell</html>');
   });
 
+  it('keeps the product page under its own address: it never becomes the app shell, and opens offline', async () => {
+    let online = true;
+    const sw = loadWorker(async (r) => {
+      if (!online) throw new TypeError('Failed to fetch');
+      const path = new URL(typeof r === 'string' ? r : r.url).pathname;
+      return basic(path.startsWith('/site') ? '<html>product</html>' : '<html>shell</html>', 200, 'text/html');
+    });
+    await sw.request('/', { mode: 'navigate' });
+    expect(await (await sw.request('/site/index.html', { mode: 'navigate' }))!.text()).toBe('<html>product</html>');
+    online = false;
+    expect(await (await sw.request('/', { mode: 'navigate' }))!.text()).toBe('<html>shell</html>');
+    expect(await (await sw.request('/site/index.html', { mode: 'navigate' }))!.text()).toBe('<html>product</html>');
+  });
+
   const built = source.replace("const BUILD = 'dev';", "const BUILD = 'b2';").replace('const PRECACHE = [];', "const PRECACHE = ['/index.html', '/assets/editor-AbC123xy.js'];");
 
   it('caches the whole build on install, and fails the install when a file is missing', async () => {

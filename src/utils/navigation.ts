@@ -36,6 +36,11 @@ function liveTop(): PageEntry | undefined {
   return pages[pages.length - 1];
 }
 
+/** Id of the screen on top (0 for the root screen); pages sliding out do not count. */
+export function topPageId(): number {
+  return liveTop()?.id ?? 0;
+}
+
 /** Pushes a ready-made screen. Resolves when that page has been closed. */
 export function openPage(screen: ReactElement): Promise<void> {
   const id = nextId++;

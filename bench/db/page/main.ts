@@ -25,8 +25,8 @@ const storagePage = {
     }
   },
   /** One bench round: the rewrite in one transaction, then the read-back. */
-  async benchRound(count: number, words: number): Promise<RoundTimes> {
-    const { names, bodies } = makeSnippets(count, words);
+  async benchRound(count: number, words: number, seed: number): Promise<RoundTimes> {
+    const { names, bodies } = makeSnippets(count, words, seed);
     const t0 = performance.now();
     await helper.rewriteSnippets(names, bodies);
     const t1 = performance.now();

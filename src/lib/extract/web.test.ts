@@ -4,6 +4,9 @@ import { parse } from 'parse5';
 import type { DefaultTreeAdapterMap } from 'parse5';
 
 import { makeHtml } from './fixtures/makeHtml';
+import { countWords } from '@/lib/words';
+import { MAX_WORDS_EXCLUSIVE } from '@/uicore/input_editor/summarizeRule';
+
 import { collectPieces, extractWebText, getTextFromWebData, loopThroughParsedTextAndAddToOneString, MAX_PAGE_WORDS } from './web';
 
 const page = readFileSync(new URL('./fixtures/article.html', import.meta.url), 'utf8');
@@ -102,6 +105,8 @@ describe('bounded work', () => {
     // Every item's three words twice: 60,000 words, cut at the cap.
     expect(cut).toBe(true);
     expect(text.split(/\s+/)).toHaveLength(MAX_PAGE_WORDS);
+    // A cut page must still be one the editor will send.
+    expect(countWords(text)).toBeLessThan(MAX_WORDS_EXCLUSIVE);
   });
 
   it('cuts at the word cap between words and says so; a shorter page is whole', () => {

@@ -22,8 +22,9 @@ const COLLECTED = new Set<string>(['p', ...HEADING_TAGS, 'ul', 'li']);
 const LISTS = new Set(['ul', 'ol']);
 
 /** More words than the editor takes; a page's text stops here. */
-export const MAX_PAGE_WORDS = 30_000;
-export const PAGE_CUT_NOTICE = 'This page is longer than 30,000 words: the page was cut, and only its first 30,000 words are shown.';
+// One word under the editor's limit, so a cut page can still be summarized as it stands.
+export const MAX_PAGE_WORDS = 29_999;
+export const PAGE_CUT_NOTICE = 'This page is longer than 29,999 words: the page was cut, and only its first 29,999 words are shown.';
 
 export interface WebText {
   text: string;

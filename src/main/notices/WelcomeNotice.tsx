@@ -35,13 +35,14 @@ export function WelcomeNotice() {
           <p style={{ ...Styles.firstTimerText, color: darkRed }}>
             A short text made of random phrases without a common context gives no sensible output.
           </p>
-          <div className="notice__actions">
-            <button type="button" className="plain-button" onClick={dismiss}>
-              <NeumorphicContainer pressable bevel={6}>
-                <span style={Styles.buttonLight}>Yes, I understand</span>
-              </NeumorphicContainer>
-            </button>
-          </div>
+        </div>
+        {/* Outside the scrolling text, so the only way on is always in sight. */}
+        <div className="notice__actions">
+          <button type="button" className="plain-button" onClick={dismiss}>
+            <NeumorphicContainer pressable bevel={6}>
+              <span style={Styles.buttonLight}>Yes, I understand</span>
+            </NeumorphicContainer>
+          </button>
         </div>
       </NeumorphicContainer>
     </div>

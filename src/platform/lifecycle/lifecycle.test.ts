@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { LifecycleWeb } from './web';
 
 /** Waits for the history traversal jsdom runs after the current task. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
 
 describe('web lifecycle', () => {
   it('maps page visibility to inactive, paused and resumed, without repeats', async () => {
@@ -27,7 +27,8 @@ describe('web lifecycle', () => {
   it('keeps one history entry per open page and turns the browser back into the back gesture', async () => {
     const lifecycle = new LifecycleWeb(window, document);
     const onBack = vi.fn();
-    await lifecycle.onBack(onBack);
+    const stop = await lifecycle.onBack(onBack);
+    onTestFinished(stop);
     const start = history.length;
 
     await lifecycle.setBackDepth(2);
@@ -49,6 +50,30 @@ describe('web lifecycle', () => {
     await settle();
     expect(onBack).toHaveBeenCalledTimes(2);
   });
+
+  it('undoes a forward onto the entry of a closed screen, without reporting a back', async () => {
+    const mark = () => ((history.state as { pithlyBack?: number } | null)?.pithlyBack ?? 0);
+    const lifecycle = new LifecycleWeb(window, document);
+    const onBack = vi.fn();
+    const stop = await lifecycle.onBack(onBack);
+    onTestFinished(stop);
+    const start = mark();
+    await lifecycle.setBackDepth(2);
+    await lifecycle.setBackDepth(1); // results closed by its own Back button
+    await settle();
+    expect(mark() - start).toBe(1);
+
+    history.forward();
+    await settle();
+    await settle();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(mark() - start).toBe(1);
+
+    // The history still answers the back gesture afterwards.
+    history.back();
+    await settle();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('web back entries when the browser skips some', () => {
@@ -57,7 +82,8 @@ describe('web back entries when the browser skips some', () => {
     const start = mark();
     const lifecycle = new LifecycleWeb(window, document);
     const onBack = vi.fn();
-    await lifecycle.onBack(onBack);
+    const stop = await lifecycle.onBack(onBack);
+    onTestFinished(stop);
     await lifecycle.setBackDepth(3);
     expect(mark() - start).toBe(3);
 

@@ -67,6 +67,11 @@ export class LifecycleWeb implements LifecyclePlugin {
     this.backHandlers.add(handler);
     return () => {
       this.backHandlers.delete(handler);
+      // With nobody listening, this instance leaves the history alone.
+      if (this.backHandlers.size === 0 && this.listening) {
+        this.listening = false;
+        this.win.removeEventListener('popstate', this.onPopState);
+      }
     };
   }
 
@@ -116,6 +121,13 @@ export class LifecycleWeb implements LifecyclePlugin {
       this.apply();
       return;
     }
+    if (this.depth > this.target) {
+      // The user went forward onto an entry of a screen that has closed. The stack cannot grow
+      // again by itself, so the step is undone: forward after a back does nothing.
+      this.apply();
+      return;
+    }
+    if (this.depth === this.target) return;
     // The user went back.
     for (const handler of [...this.backHandlers]) handler();
   };

@@ -24,6 +24,9 @@ async function openDatabase(fileName: string): Promise<WasmDatabaseCore> {
   // Larger pages mean fewer calls into the file system for the editor's multi-megabyte rewrites.
   // It only takes effect on a new, empty file; an existing file keeps its page size.
   db.exec('PRAGMA page_size = 16384');
+  // Each commit empties the rollback journal in place instead of deleting and creating a file:
+  // the same safety, one file-system round less per rewrite.
+  db.exec('PRAGMA journal_mode = TRUNCATE');
   return new WasmDatabaseCore(sqlite3, db);
 }
 

@@ -104,6 +104,26 @@ describe('input editor', () => {
     expect(db.writes).toEqual([[]]);
   });
 
+  it('opens a restored snippet by a tap on its card: the field takes it, the close icon shows and removes it', async () => {
+    // As after a reload: the saved snippet is back in the lists, nothing selected.
+    Texts.append('restored body text', 'Editor text');
+    render(<InputEditor />);
+    expect(field().value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Editor text' }));
+    expect(field().value).toBe('restored body text');
+    expect([Texts.currentTextIndex, Texts.lastSelectedTextIndex]).toEqual([0, 0]);
+    expect(screen.getByRole('button', { name: 'Editor text, selected' })).toBeInTheDocument();
+
+    type('restored body text, edited');
+    expect(Texts.currentSessionAllTexts).toEqual(['restored body text, edited']);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    expect(Texts.currentSessionAllTexts).toEqual([]);
+    await flush();
+    expect(screen.getByText('PITHLY')).toBeInTheDocument();
+  });
+
   it('says "Number of words in text: " on Android', () => {
     platform.android = true;
     Texts.append('alpha beta', 'x');

@@ -5,7 +5,7 @@ import { METHODS, SYNONYMIZER_LABEL, type MethodLabel } from './methods';
 import { RaisedButton } from './RaisedButton';
 import { ShowTooShortDialog } from './ShowTooShortDialog';
 import { SnippetStrip, useStripPosition } from './SnippetStrip';
-import { useEditorSession } from './useEditorSession';
+import { useEditorSession, type EditorSession } from './useEditorSession';
 import { useSummarize } from './useSummarize';
 import { HomeScreenV2 } from '@/home_screen_v2/HomeScreenV2';
 import { useBackGuard } from '@/main/PageContext';
@@ -13,6 +13,7 @@ import { isAndroidLike } from '@/platform/device';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { openHelpScreen } from '@/uicore/pages/openHelp';
+import { ButtonMetrics } from '@/utils/components/buttonMetrics';
 import { Icon } from '@/utils/components/Icon';
 import { Global, useGlobal, useTexts } from '@/utils/Global';
 import { closePage, openPage, replacePage } from '@/utils/navigation';
@@ -26,10 +27,18 @@ export function wordCountLabel(count: number): string {
 /** "Open Help" of the too-short dialog: the help screen over the editor. */
 const openHelp = () => void openHelpScreen();
 
+function WordCount({ counter }: { counter: EditorSession['wordCount'] }) {
+  const count = counter.useSlice((s) => s.count);
+  return (
+    <span className="input-editor__count" style={Styles.textFieldLight} data-testid="word-count">
+      {wordCountLabel(count)}
+    </span>
+  );
+}
+
 export function InputEditor() {
   const editor = useEditorSession();
-  const names = useTexts((s) => s.currentSessionTextNames);
-  const bodies = useTexts((s) => s.currentSessionAllTexts);
+  const hasSnippets = useTexts((s) => s.currentSessionAllTexts.length > 0);
   const autoMode = useGlobal((s) => s.autoMode);
   const [method, setMethod] = useState<MethodLabel>(METHODS[0].label);
   const synonymizer = method === SYNONYMIZER_LABEL;
@@ -56,7 +65,7 @@ export function InputEditor() {
   };
 
   const editorHeight = SizeConfig.screenHeight / SizeConfig.editorHeightDivisor + 30;
-  const iconSize = Math.max(24, Styles.iconSize * 0.6);
+  const iconSize = ButtonMetrics.iconSize;
 
   return (
     <div
@@ -66,7 +75,7 @@ export function InputEditor() {
         if (!(e.target instanceof HTMLTextAreaElement)) editor.fieldRef.current?.blur();
       }}
     >
-      {bodies.length === 0 ? (
+      {!hasSnippets ? (
         <h1 className="input-editor__title" style={Styles.titleLight}>
           PITHLY
         </h1>
@@ -76,8 +85,6 @@ export function InputEditor() {
             Your texts (tap/swipe to select):
           </div>
           <SnippetStrip
-            names={names}
-            bodies={bodies}
             currentPage={editor.currentPage}
             initialPage={editor.opening.currentPage}
             onSwiper={editor.setSwiper}
@@ -103,9 +110,7 @@ export function InputEditor() {
         />
       </div>
       <div className="input-editor__row">
-        <span className="input-editor__count" style={Styles.textFieldLight} data-testid="word-count">
-          {wordCountLabel(editor.wordCount)}
-        </span>
+        <WordCount counter={editor.wordCount} />
         <RaisedButton onTap={editor.onCleanup} bevel={2} paddingSides={10} paddingTopAndBottom={6}>
           <span style={{ ...Styles.textFieldLight, whiteSpace: 'pre-line', textAlign: 'center' }}>{'Cleanup\nwhitespace'}</span>
         </RaisedButton>
@@ -127,11 +132,11 @@ export function InputEditor() {
         </select>
       )}
       <div className="input-editor__buttons">
-        <RaisedButton onTap={back} label="Back" bevel={2} paddingSides={10} paddingTopAndBottom={10}>
+        <RaisedButton onTap={back} label="Back">
           <Icon name="chevronLeft" size={iconSize} />
         </RaisedButton>
         {editor.homeButton && (
-          <RaisedButton onTap={home} label="Home" bevel={2} paddingSides={10} paddingTopAndBottom={10}>
+          <RaisedButton onTap={home} label="Home">
             <Icon name="home" size={iconSize} />
           </RaisedButton>
         )}
@@ -161,7 +166,7 @@ export function InputEditor() {
             <span style={Styles.buttonLight}>Summarize</span>
           )}
         </RaisedButton>
-        <RaisedButton onTap={() => void forward()} label="Forward" bevel={2} paddingSides={10} paddingTopAndBottom={10}>
+        <RaisedButton onTap={() => void forward()} label="Forward">
           <Icon name="chevronRight" size={iconSize} />
         </RaisedButton>
       </div>

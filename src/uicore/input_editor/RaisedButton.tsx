@@ -1,7 +1,10 @@
 // A raised container that acts as a button: focusable, Enter/Space activate it, and an icon-only
-// button says its action through `label`.
+// button says its action through `label`. Its size is the raised-button role's (ButtonMetrics),
+// and it is never smaller than a finger (48 px).
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 
+import { ButtonMetrics } from '@/utils/components/buttonMetrics';
+import { IconSizeContext } from '@/utils/components/Icon';
 import { NeumorphicContainer, type NeumorphicContainerProps } from '@/utils/components/neucontclassic';
 
 export interface RaisedButtonProps extends Omit<NeumorphicContainerProps, 'pressable' | 'onClick' | 'children' | 'child'> {
@@ -13,7 +16,17 @@ export interface RaisedButtonProps extends Omit<NeumorphicContainerProps, 'press
   style?: CSSProperties;
 }
 
-export function RaisedButton({ onTap, label, children, disabled, style, ...look }: RaisedButtonProps) {
+export function RaisedButton({
+  onTap,
+  label,
+  children,
+  disabled,
+  style,
+  bevel = ButtonMetrics.bevel,
+  paddingSides = ButtonMetrics.paddingSides,
+  paddingTopAndBottom = ButtonMetrics.paddingTopAndBottom,
+  ...look
+}: RaisedButtonProps) {
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
@@ -29,10 +42,23 @@ export function RaisedButton({ onTap, label, children, disabled, style, ...look 
       aria-disabled={disabled || undefined}
       onClick={disabled ? undefined : onTap}
       onKeyDown={onKeyDown}
-      style={{ cursor: 'pointer', userSelect: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', ...style }}
+      style={{
+        cursor: 'pointer',
+        userSelect: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: ButtonMetrics.minTarget,
+        minHeight: ButtonMetrics.minTarget,
+        boxSizing: 'border-box',
+        ...style,
+      }}
+      bevel={bevel}
+      paddingSides={paddingSides}
+      paddingTopAndBottom={paddingTopAndBottom}
       {...look}
     >
-      {children}
+      <IconSizeContext.Provider value={ButtonMetrics.iconSize}>{children}</IconSizeContext.Provider>
     </NeumorphicContainer>
   );
 }

@@ -1,30 +1,45 @@
 // The strip of snippet cards: one per snippet, swiped sideways. Each card takes 0.8 of the strip's
 // width; the centred (current) one is drawn at 0.99 with a close icon, the others at 0.9.
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import type { Swiper as SwiperClass } from 'swiper/types';
+import { A11y, Keyboard } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 
 import { Styles } from '@/styles';
 import { Icon } from '@/utils/components/Icon';
+import { useTexts, type TextsFields } from '@/utils/Global';
 
 /** A card shows at most ten lines: this much of a long body is plenty and keeps typing cheap. */
 const PREVIEW_CHARS = 700;
 
 export interface SnippetStripProps {
-  names: readonly string[];
-  bodies: readonly string[];
   /** -1 when no snippet is selected: then no card carries the close icon */
   currentPage: number;
   /** The page the strip starts at. */
   initialPage: number;
   onSwiper: (swiper: SwiperClass) => void;
   onSwipe: (page: number) => void;
-  onTapCard: () => void;
+  /** Given the index of the tapped card. */
+  onTapCard: (index: number) => void;
   onRemove: () => void;
 }
 
-export function SnippetStrip({ names, bodies, currentPage, initialPage, onSwiper, onSwipe, onTapCard, onRemove }: SnippetStripProps) {
+/** Names and previews, as one text that changes only when what a card shows changes (not at every keystroke). */
+function cardsKey(s: TextsFields): string {
+  return JSON.stringify([s.currentSessionTextNames, s.currentSessionAllTexts.map((b) => b.slice(0, PREVIEW_CHARS))]);
+}
+
+function useCards(): { names: readonly string[]; previews: readonly string[] } {
+  const key = useTexts(cardsKey);
+  return useMemo(() => {
+    const [names, previews] = JSON.parse(key) as [string[], string[]];
+    return { names, previews };
+  }, [key]);
+}
+
+export function SnippetStrip({ currentPage, initialPage, onSwiper, onSwipe, onTapCard, onRemove }: SnippetStripProps) {
+  const { names, previews } = useCards();
   return (
     <Swiper
       className="snippet-strip"
@@ -34,13 +49,17 @@ export function SnippetStrip({ names, bodies, currentPage, initialPage, onSwiper
       initialSlide={Math.max(0, initialPage)}
       onSwiper={onSwiper}
       onSlideChange={(s) => onSwipe(s.activeIndex)}
-      a11y={{ enabled: false }}
+      // Arrow keys move the strip; focusing a card (Tab) brings it to the centre, which selects it.
+      modules={[A11y, Keyboard]}
+      keyboard={{ enabled: true, onlyInViewport: true }}
+      a11y={{ enabled: true, containerMessage: 'Your texts', slideLabelMessage: 'Text {{index}} of {{slidesLength}}' }}
     >
-      {bodies.map((body, i) => (
+      {previews.map((preview, i) => (
         <SwiperSlide key={i}>
           <SnippetCard
             name={names[i] ?? ''}
-            preview={body.slice(0, PREVIEW_CHARS)}
+            preview={preview}
+            index={i}
             current={i === currentPage}
             onTap={onTapCard}
             onRemove={onRemove}
@@ -54,35 +73,32 @@ export function SnippetStrip({ names, bodies, currentPage, initialPage, onSwiper
 interface SnippetCardProps {
   name: string;
   preview: string;
+  index: number;
   current: boolean;
-  onTap: () => void;
+  onTap: (index: number) => void;
   onRemove: () => void;
 }
 
-const SnippetCard = memo(function SnippetCard({ name, preview, current, onTap, onRemove }: SnippetCardProps) {
+// The card is a button named after its snippet; the close icon is a button of its own beside it
+// (a button may not hold another), laid over the card's top right corner.
+const SnippetCard = memo(function SnippetCard({ name, preview, index, current, onTap, onRemove }: SnippetCardProps) {
   return (
-    <div className={`snippet-card${current ? ' snippet-card--current' : ''}`} onClick={onTap} data-current={current || undefined}>
-      <div className="snippet-card__head">
-        <span className="snippet-card__name" style={{ ...Styles.textFieldLight, fontWeight: 700 }}>
-          {name}
+    <div className={`snippet-card${current ? ' snippet-card--current' : ''}`} data-current={current || undefined}>
+      <button type="button" className="snippet-card__select" aria-label={current ? `${name}, selected` : name} onClick={() => onTap(index)}>
+        <span className="snippet-card__head">
+          <span className="snippet-card__name" style={{ ...Styles.textFieldLight, fontWeight: 700 }}>
+            {name}
+          </span>
         </span>
-        {current && (
-          <button
-            type="button"
-            className="icon-button snippet-card__close"
-            aria-label="Remove"
-            onClick={(e) => {
-              e.stopPropagation();
-              onRemove();
-            }}
-          >
-            <Icon name="close" size={20} />
-          </button>
-        )}
-      </div>
-      <div className="snippet-card__body" style={Styles.textFieldLight}>
-        {preview}
-      </div>
+        <span className="snippet-card__body" style={Styles.textFieldLight}>
+          {preview}
+        </span>
+      </button>
+      {current && (
+        <button type="button" className="icon-button snippet-card__close" aria-label="Remove" onClick={onRemove}>
+          <Icon name="close" size={20} />
+        </button>
+      )}
     </div>
   );
 });

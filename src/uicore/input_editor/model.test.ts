@@ -1,4 +1,4 @@
-import { applyCleanup, applyTyping, canGoForward, cleanupWhitespace, openEditor, removeCurrent, selectPage, type Session } from './model';
+import { applyCleanup, applyTyping, canGoForward, cleanupWhitespace, openEditor, removeCurrent, selectPage, tapCard, type Session } from './model';
 import type { OriginScreen } from '@/utils/originScreen';
 
 const three = (cur = -1, last = -1): Session => ({
@@ -112,6 +112,24 @@ it('selecting a page makes it current and remembered', () => {
     view: { currentPage: 1, fieldText: 'beta' },
   });
   expect(selectPage(three(), 3)).toBeNull();
+});
+
+describe('tap on a card', () => {
+  it.each([
+    // current page, tapped card -> selected snippet
+    [1, 2, 1],
+    [-1, 2, 2],
+    [-1, 0, 0],
+    [7, 2, 2],
+  ])('with page %i, tapping card %i selects %i', (page, tapped, selected) => {
+    const picked = tapCard(three(page, page), page, tapped);
+    expect(picked?.view).toEqual({ currentPage: selected, fieldText: three().bodies[selected] });
+    expect([picked?.session.currentTextIndex, picked?.session.lastSelectedTextIndex]).toEqual([selected, selected]);
+  });
+
+  it('selects nothing when neither the page nor the tapped card exists', () => {
+    expect(tapCard(three(), -1, 5)).toBeNull();
+  });
 });
 
 it.each([

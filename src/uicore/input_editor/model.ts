@@ -114,6 +114,15 @@ export function selectPage(s: Session, page: number): { session: Session; view: 
   };
 }
 
+/**
+ * A tap on a card. With a card current, the tap re-selects the current page's snippet, whichever
+ * card was tapped. With none current (a fresh start leaves the page at -1), the tapped card is
+ * selected, so that a single restored snippet can still be opened.
+ */
+export function tapCard(s: Session, currentPage: number, tapped: number): { session: Session; view: EditorView } | null {
+  return selectPage(s, isIndex(s.bodies, currentPage) ? currentPage : tapped);
+}
+
 export interface Removal {
   session: Session;
   /** The new view, or null when the field keeps its text (the last snippet went). */

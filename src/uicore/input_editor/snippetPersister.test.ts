@@ -47,3 +47,21 @@ describe('snippet persister', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('disk full'));
   });
 });
+
+describe('snippet persister at start-up', () => {
+  it('reads the lists only once the writer is ready, so snippets restored meanwhile are kept', async () => {
+    const lists: SnippetLists = { names: ['shared'], bodies: ['shared text'] };
+    const writes: string[][] = [];
+    let ready!: () => void;
+    const restored = new Promise<void>((resolve) => (ready = resolve));
+    const writer = { rewriteSnippets: async (_n: readonly string[], b: readonly string[]) => void writes.push([...b]) };
+    const p = createSnippetPersister(async () => (await restored, writer), () => lists);
+    const written = p.persist();
+    // The saved snippets come back from the database after the editor asked to write.
+    lists.names = ['shared', 'saved'];
+    lists.bodies = ['shared text', 'saved text'];
+    ready();
+    await written;
+    expect(writes).toEqual([['shared text', 'saved text']]);
+  });
+});

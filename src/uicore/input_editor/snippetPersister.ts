@@ -43,9 +43,12 @@ export function createSnippetPersister(
 
   const persist = async () => {
     cancel();
-    const { names, bodies } = read();
     try {
-      await (await writer()).rewriteSnippets(names, bodies);
+      // The lists are read once the writer is ready: until the saved snippets are back from the
+      // database at start-up, the lists lack them, and writing them would wipe them.
+      const target = await writer();
+      const { names, bodies } = read();
+      await target.rewriteSnippets(names, bodies);
     } catch (error) {
       console.log('Could not store the input texts: ' + String(error));
     }

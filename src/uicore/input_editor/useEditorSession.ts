@@ -3,22 +3,27 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 
-import { applyCleanup, applyTyping, openEditor, removeCurrent, selectPage, type Opening } from './model';
+import { applyCleanup, applyTyping, openEditor, removeCurrent, selectPage, tapCard, type Opening } from './model';
 import { readSession, writeSession } from './session';
 import { createSnippetPersister, type SnippetPersister } from './snippetPersister';
-import { countWords } from '@/lib/words';
+import { WordCounter } from '@/lib/wordCounter';
 import { enqueuePlainSnackbar } from '@/main/snackbar';
+import { snippetsRestored } from '@/main/snippetRestore';
 import { lifecycle } from '@/platform/lifecycle';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
-import { Global } from '@/utils/Global';
+import { Global, textsState } from '@/utils/Global';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
+import { makeStore } from '@/utils/store';
 
 export const MSG_REMOVED = 'Text removed from list.';
 const REMOVED_MESSAGE_MS = 1000;
 
 export function createEditorPersister(): SnippetPersister {
   return createSnippetPersister(
-    async () => DatabaseHelper.instance,
+    async () => {
+      await snippetsRestored();
+      return DatabaseHelper.instance;
+    },
     () => {
       const s = readSession();
       return { names: s.names, bodies: s.bodies };
@@ -30,7 +35,10 @@ export function useEditorSession() {
   // The opening is worked out once, from the state as the editor finds it.
   const [opening] = useState<Opening>(() => openEditor(Global.originScreen, readSession()));
   const fieldRef = useRef<HTMLTextAreaElement>(null);
-  const [wordCount, setWordCount] = useState(() => countWords(opening.fieldText));
+  // The count lives in a store of its own: a keystroke redraws the count, not the whole editor.
+  const [counter] = useState(() => new WordCounter(opening.fieldText));
+  const [wordCount] = useState(() => makeStore({ count: counter.value }));
+  const setWordCount = useCallback((count: number) => wordCount.store.setState({ count }), [wordCount]);
   const [currentPage, setCurrentPage] = useState(opening.currentPage);
   const currentPageRef = useRef(opening.currentPage);
   const [openedForShare, setOpenedForShare] = useState(opening.openedForShare);
@@ -47,8 +55,8 @@ export function useEditorSession() {
   /** Puts a text into the field; the word count follows, as for typing. */
   const setField = useCallback((text: string) => {
     if (fieldRef.current) fieldRef.current.value = text;
-    setWordCount(countWords(text));
-  }, []);
+    setWordCount(counter.reset(text));
+  }, [counter, setWordCount]);
 
   const fieldText = () => fieldRef.current?.value ?? '';
 
@@ -64,7 +72,9 @@ export function useEditorSession() {
     opened.current = true;
     // Not waited for: the method picker follows `autoMode` once the settings are in.
     loadSettingsFromLocalPrefs().catch((error: unknown) => console.log('settings could not be read: ' + String(error)));
-    writeSession(opening.session);
+    // Only the indices: the lists may have grown since the opening was worked out (the saved
+    // snippets come back from the database while the editor opens), and must not be set back.
+    textsState.setState({ currentTextIndex: opening.session.currentTextIndex, lastSelectedTextIndex: opening.session.lastSelectedTextIndex });
     Global.originScreen = '';
     if (opening.persist) void persister.persist();
   }, [opening, persister]);
@@ -95,14 +105,15 @@ export function useEditorSession() {
 
   const onTyped = useCallback(() => {
     const text = fieldText();
-    setWordCount(countWords(text));
+    // Only the words around the edit are counted again: a 30,000-word text stays quick to type in.
+    setWordCount(counter.update(text, fieldRef.current?.selectionEnd ?? -1));
     const before = readSession();
     const after = applyTyping(before, text);
     if (after !== before) {
       writeSession(after);
       persister.schedule();
     }
-  }, [persister]);
+  }, [counter, persister, setWordCount]);
 
   const onSwipe = useCallback(
     (page: number) => {
@@ -116,14 +127,20 @@ export function useEditorSession() {
     [setField],
   );
 
-  const onTapCard = useCallback(() => {
-    // A tap re-selects the current page's snippet, whichever card was tapped.
-    const picked = selectPage(readSession(), currentPageRef.current);
-    if (!picked) return;
-    writeSession(picked.session);
-    setField(picked.view.fieldText);
-    Global.originScreen = '';
-  }, [setField]);
+  const onTapCard = useCallback(
+    (tapped: number) => {
+      const picked = tapCard(readSession(), currentPageRef.current, tapped);
+      if (!picked) return;
+      writeSession(picked.session);
+      if (picked.view.currentPage !== currentPageRef.current) {
+        setPage(picked.view.currentPage);
+        setPlaceToken((n) => n + 1);
+      }
+      setField(picked.view.fieldText);
+      Global.originScreen = '';
+    },
+    [setField],
+  );
 
   const onRemove = useCallback(() => {
     const removal = removeCurrent(readSession(), currentPageRef.current);
@@ -135,7 +152,8 @@ export function useEditorSession() {
       setPlaceToken((n) => n + 1);
     }
     enqueuePlainSnackbar(MSG_REMOVED, REMOVED_MESSAGE_MS);
-    persister.schedule();
+    // A removal is one deliberate step: it is written at once, not after a pause as typing is.
+    void persister.persist();
   }, [persister, setField]);
 
   const onCleanup = useCallback(() => {

@@ -11,6 +11,7 @@ import { useBackGuard } from '@/main/PageContext';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { ButtonMetrics } from '@/utils/components/buttonMetrics';
 import { toCss } from '@/utils/colorUtils';
 import { Icon } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
@@ -60,7 +61,7 @@ export function OutputScreen() {
     }
   };
 
-  const iconSize = Math.max(24, Styles.iconSize * 0.6);
+  const iconSize = ButtonMetrics.iconSize;
   const iconButton = { bevel: 2, paddingSides: 10, paddingTopAndBottom: 10 } as const;
 
   return (

@@ -1,5 +1,6 @@
 // One summarization run without any UI: send the text, wait within the bound, read the reply.
 import { APIResponseObject, utf8ToBase64 } from '@/connect';
+import { loggedText } from '@/utils/logText';
 
 export const SHORT_BOUND_MS = 30_000;
 export const LONG_BOUND_MS = 120_000;
@@ -44,7 +45,7 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'> {
 }
 
 export async function summary(input: RunInput, post: SummaryPost, log: (line: string) => void = console.log): Promise<RunOutcome> {
-  log('====================TEXT that we send: ' + input.textToSummarize);
+  log('====================TEXT that we send: ' + loggedText(input.textToSummarize));
   let reply: string | undefined | 'timeout';
   try {
     reply = await within(post(utf8ToBase64(input.textToSummarize), input.userId, input.flagString), boundFor(input.longTextRequest));

@@ -122,7 +122,7 @@ describe('WebScraper', () => {
     typeUrl('https://big.test/');
     fireEvent.click(screen.getByText('Try to extract text'));
     expect((await screen.findByRole('alert')).textContent).toMatch(/the page was cut/);
-    expect((screen.getByLabelText('Extracted text') as HTMLTextAreaElement).value.split(' ')).toHaveLength(30_000);
+    expect((screen.getByLabelText('Extracted text') as HTMLTextAreaElement).value.split(' ')).toHaveLength(29_999);
   });
 
   it('pastes the clipboard unchanged, and says so when it holds only white space', async () => {

@@ -17,7 +17,7 @@ import {
   mdiScanner,
   mdiWeb,
 } from '@mdi/js';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { createContext, useContext, useEffect, useState, type CSSProperties } from 'react';
 
 import type { MORE_ICON_PATHS } from './iconPathsMore';
 import { toCss, type Color } from '@/utils/colorUtils';
@@ -91,6 +91,9 @@ function useIconPath(name: IconName): string | undefined {
   return d;
 }
 
+/** The size an icon takes when its caller gives none: a raised button sets its role's size. */
+export const IconSizeContext = createContext(24);
+
 export interface IconProps {
   name: IconName;
   /** fill colour; the surrounding text colour when absent */
@@ -103,8 +106,10 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-export function Icon({ name, color, size = 24, label, className, style }: IconProps) {
+export function Icon({ name, color, size: givenSize, label, className, style }: IconProps) {
   const d = useIconPath(name);
+  const contextSize = useContext(IconSizeContext);
+  const size = givenSize ?? contextSize;
   return (
     <svg
       viewBox="0 0 24 24"

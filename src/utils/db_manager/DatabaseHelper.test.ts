@@ -133,7 +133,7 @@ describe('snippets (my_table)', () => {
     const order: string[] = [];
     const transaction = db.transaction.bind(db);
     vi.spyOn(db, 'transaction').mockImplementation(async (statements) => {
-      const name = String(statements[1]?.params?.[0]);
+      const name = String(statements.find((st) => st.params)?.params?.[0]);
       order.push(`start ${name}`);
       await new Promise((r) => setTimeout(r, name === 'slow' ? 20 : 0));
       await transaction(statements);
@@ -142,6 +142,54 @@ describe('snippets (my_table)', () => {
     await Promise.all([helper.rewriteSnippets(['slow'], ['1']), helper.rewriteSnippets(['fast'], ['2'])]);
     expect(order).toEqual(['start slow', 'end slow', 'start fast', 'end fast']);
     expect((await helper.queryAllRows()).map((r) => r.txt_name)).toEqual(['fast']);
+  });
+
+  it('writes only what changed, and the table always reads back as the lists', async () => {
+    const helper = new DatabaseHelper(new MemorySqlDriver());
+    const db = await helper.database;
+    const sent: string[][] = [];
+    const transaction = db.transaction.bind(db);
+    vi.spyOn(db, 'transaction').mockImplementation(async (statements) => {
+      sent.push(statements.map((st) => st.sql.split(' ')[0]));
+      await transaction(statements);
+    });
+    const steps: [string, string[], string[]][] = [
+      // step, names, bodies -> statements sent
+      ['first write (table unknown)', ['a', 'b', 'c'], ['1', '2', '3']],
+      ['nothing changed', ['a', 'b', 'c'], ['1', '2', '3']],
+      ['one body edited', ['a', 'b', 'c'], ['1', '2 edited', '3']],
+      ['the middle one removed', ['a', 'c'], ['1', '3']],
+      ['two appended', ['a', 'c', 'd', 'e'], ['1', '3', '4', '5']],
+      ['all removed', [], []],
+      ['one typed into the empty editor', ['Editor text'], ['x']],
+    ];
+    for (const [, names, bodies] of steps) {
+      await helper.rewriteSnippets(names, bodies);
+      const rows = await helper.queryAllRows();
+      expect(rows.map((r) => [r.txt_name, r.txt_body])).toEqual(names.map((n, i) => [n, bodies[i]]));
+    }
+    expect(sent).toEqual([
+      ['DELETE', 'INSERT', 'INSERT', 'INSERT'],
+      ['UPDATE'],
+      ['UPDATE', 'DELETE'],
+      ['INSERT', 'INSERT'],
+      ['DELETE'],
+      ['INSERT'],
+    ]);
+  });
+
+  it('writes everything again after a failed rewrite or a write of its own kind', async () => {
+    const helper = new DatabaseHelper(new MemorySqlDriver());
+    await helper.rewriteSnippets(['a', 'b'], ['1', '2']);
+    await expect(helper.rewriteSnippets(['a', 'b'], ['1', null as unknown as string])).rejects.toThrow(/NOT NULL/);
+    const db = await helper.database;
+    const spy = vi.spyOn(db, 'transaction');
+    await helper.rewriteSnippets(['a', 'b'], ['1', '2']);
+    expect(spy.mock.calls[0][0].map((st) => st.sql.split(' ')[0])).toEqual(['DELETE', 'INSERT', 'INSERT']);
+    await helper.insert({ txt_name: 'c', txt_body: '3' });
+    await helper.rewriteSnippets(['a', 'b'], ['1', '2']);
+    expect(spy.mock.calls[1][0]).toHaveLength(3);
+    expect((await helper.queryAllRows()).map((r) => r.txt_name)).toEqual(['a', 'b']);
   });
 
   it('refuses lists of different lengths without touching the table', async () => {

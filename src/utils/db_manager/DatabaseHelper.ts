@@ -24,6 +24,14 @@ export class DatabaseHelper {
 
   private opening: Promise<SqlConnection> | undefined;
   private rewrites: Promise<unknown> = Promise.resolve();
+  private pendingRewrites = 0;
+  /**
+   * What my_table holds, as this helper last wrote or read it (row ids ascending, in list order);
+   * undefined when unknown. This helper is the table's only writer, so a rewrite can change just
+   * the rows that differ: the editor rewrites the whole list at every pause in typing, and
+   * usually one snippet has changed, or none.
+   */
+  private mirror: SnippetMirror | undefined;
 
   constructor(
     private readonly driver: SqlDriver,
@@ -59,6 +67,7 @@ export class DatabaseHelper {
 
   /** Inserts one snippet into my_table and gives its row id. */
   async insert(row: NewTextSnippet): Promise<number> {
+    this.mirror = undefined;
     const db = await this.database;
     return (await db.run(INSERT_SNIPPET, [row.txt_name, row.txt_body])).lastInsertRowId;
   }
@@ -66,10 +75,16 @@ export class DatabaseHelper {
   /** All rows of my_table in the order SQLite gives them. */
   async queryAllRows(): Promise<TextSnippet[]> {
     const db = await this.database;
-    return (await db.query('SELECT * FROM my_table')) as unknown as TextSnippet[];
+    const rows = (await db.query('SELECT * FROM my_table')) as unknown as TextSnippet[];
+    // Rows come in rowid order; a rewrite under way would make them stale at once.
+    if (this.pendingRewrites === 0 && rows.every((r, i) => i === 0 || r._id > rows[i - 1]._id)) {
+      this.mirror = { ids: rows.map((r) => r._id), names: rows.map((r) => r.txt_name), bodies: rows.map((r) => r.txt_body) };
+    }
+    return rows;
   }
 
   async dropAllData(): Promise<void> {
+    this.mirror = undefined;
     const db = await this.database;
     await db.run('DELETE FROM my_table');
   }
@@ -83,9 +98,17 @@ export class DatabaseHelper {
     if (names.length !== bodies.length) {
       return Promise.reject(new Error(`snippet lists differ in length: ${names.length} names, ${bodies.length} bodies`));
     }
-    const statements: SqlStatement[] = [{ sql: 'DELETE FROM my_table' }];
-    names.forEach((name, i) => statements.push({ sql: INSERT_SNIPPET, params: [name, bodies[i]] }));
-    const run = this.rewrites.then(async () => (await this.database).transaction(statements));
+    const target: SnippetMirror = { ids: [], names: [...names], bodies: [...bodies] };
+    this.pendingRewrites++;
+    const run = this.rewrites
+      .then(async () => {
+        const db = await this.database;
+        const statements = rewriteStatements(this.mirror, target);
+        this.mirror = undefined;
+        if (statements.length > 0) await db.transaction(statements);
+        this.mirror = target;
+      })
+      .finally(() => this.pendingRewrites--);
     this.rewrites = run.catch(() => undefined);
     return run;
   }
@@ -123,4 +146,46 @@ export class DatabaseHelper {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+interface SnippetMirror {
+  ids: number[];
+  names: string[];
+  bodies: string[];
+}
+
+const UPDATE_SNIPPET = 'UPDATE my_table SET txt_name = ?, txt_body = ? WHERE _id = ?';
+
+/**
+ * The statements that turn my_table from `known` into the lists of `target`, and fill in the row
+ * ids `target` will have. Without a known state: delete everything and insert every snippet.
+ * Otherwise rows that differ are updated in place, surplus rows deleted and new ones appended
+ * (an INTEGER PRIMARY KEY takes the largest id plus one, so their ids are known in advance),
+ * unless most rows differ.
+ * Either way the table ends up holding the lists in list order.
+ */
+function rewriteStatements(known: SnippetMirror | undefined, target: SnippetMirror): SqlStatement[] {
+  const n = target.names.length;
+  const everything = (): SqlStatement[] => {
+    target.ids = Array.from({ length: n }, (_, i) => i + 1);
+    return [{ sql: 'DELETE FROM my_table' }, ...target.names.map((name, i) => ({ sql: INSERT_SNIPPET, params: [name, target.bodies[i]] }))];
+  };
+  if (!known) return everything();
+  const statements: SqlStatement[] = [];
+  const kept = Math.min(n, known.ids.length);
+  for (let i = 0; i < kept; i++) {
+    target.ids.push(known.ids[i]);
+    if (known.names[i] !== target.names[i] || known.bodies[i] !== target.bodies[i]) {
+      statements.push({ sql: UPDATE_SNIPPET, params: [target.names[i], target.bodies[i], known.ids[i]] });
+    }
+  }
+  // Updating most rows in place costs more than writing them anew (each old page is journaled first).
+  if (statements.length > Math.max(1, kept / 2)) return everything();
+  if (known.ids.length > n) statements.push({ sql: 'DELETE FROM my_table WHERE _id >= ?', params: [known.ids[n]] });
+  let nextId = (kept > 0 ? known.ids[kept - 1] : 0) + 1;
+  for (let i = kept; i < n; i++) {
+    target.ids.push(nextId++);
+    statements.push({ sql: INSERT_SNIPPET, params: [target.names[i], target.bodies[i]] });
+  }
+  return statements;
 }

@@ -1,0 +1,46 @@
+// What a sentence's place and shape say about its worth, before its words are weighed: the lead
+// bias of ordinary prose, the first sentence of a paragraph, overlap with the title, and length.
+import type { Sentence } from './segment';
+import { isContentWord } from './stopwords';
+
+/** Lead bias: from 1.6 for the first sentence down towards 1 over the first twentieth of the text. */
+const POSITION_WEIGHT = 0.6;
+const POSITION_SCALE = 0.05;
+/** Topic sentences open their paragraph. */
+const PARAGRAPH_LEAD = 0.15;
+/** A sentence with every title word is worth this much more. */
+const TITLE_WEIGHT = 1.5;
+const SHORT_WORDS = 8;
+const SHORT_FACTOR = 0.7;
+const LONG_WORDS = 50;
+const LONG_FACTOR = 0.85;
+
+/** The title: the text's first unit, when it is a heading that comes before any prose. */
+function titleTerms(sentences: readonly Sentence[], stop: ReadonlySet<string>): Set<string> {
+  const out = new Set<string>();
+  const first = sentences[0];
+  if (!first || first.kind !== 'heading') return out;
+  for (const s of sentences) {
+    if (s.unit !== first.unit) break;
+    for (const w of s.words) if (isContentWord(w, stop)) out.add(w);
+  }
+  return out;
+}
+
+export function sentencePriors(sentences: readonly Sentence[], stop: ReadonlySet<string>): Float64Array {
+  const n = sentences.length;
+  const scale = Math.max(3, n * POSITION_SCALE);
+  const title = titleTerms(sentences, stop);
+  return Float64Array.from(sentences, (s, i) => {
+    let p = 1 + POSITION_WEIGHT * Math.exp(-i / scale);
+    if (i === 0 || sentences[i - 1].unit !== s.unit) p += PARAGRAPH_LEAD;
+    if (title.size > 0) {
+      let hit = 0;
+      for (const w of new Set(s.words)) if (title.has(w)) hit++;
+      p *= 1 + (TITLE_WEIGHT * hit) / title.size;
+    }
+    if (s.words.length < SHORT_WORDS) p *= SHORT_FACTOR;
+    else if (s.words.length > LONG_WORDS) p *= LONG_FACTOR;
+    return p;
+  });
+}

@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { createElement } from 'react';
+
+import { enqueuePlainSnackbar, enqueueSnackbar, resetSnackbars, snackbarState, watchActions } from './snackbar';
+import { closePage, openPage, resetNavigation, topPageId } from '@/utils/navigation';
+
+const shown = () => snackbarState.getState().queue.map((b) => b.message);
+const nextTask = () => vi.advanceTimersByTimeAsync(1);
+
+/** A button drawn in the given page, as the page stack draws it. */
+function buttonIn(pageId: number): HTMLButtonElement {
+  const page = document.createElement('div');
+  page.setAttribute('data-page-id', String(pageId));
+  const button = document.createElement('button');
+  page.append(button);
+  document.body.append(page);
+  return button;
+}
+
+let stopWatching: () => void;
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  stopWatching = watchActions(document);
+});
+afterEach(() => {
+  stopWatching();
+  resetSnackbars();
+  resetNavigation();
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+describe('message bars', () => {
+  it('replaces the bar on screen, and each bar lasts its own time only', async () => {
+    enqueuePlainSnackbar('first', 1000);
+    await vi.advanceTimersByTimeAsync(900);
+    enqueueSnackbar('second', 'warning', 'red');
+    expect(shown()).toEqual(['second']);
+    // The first bar's time running out does not take the second with it.
+    await vi.advanceTimersByTimeAsync(200);
+    expect(shown()).toEqual(['second']);
+    await vi.advanceTimersByTimeAsync(3800);
+    expect(shown()).toEqual([]);
+  });
+
+  it('goes when a screen opens over its own, but follows a screen opened in the step that raised it', async () => {
+    enqueuePlainSnackbar('nothing to paste');
+    await nextTask();
+    void openPage(createElement('div'));
+    expect(shown()).toEqual([]);
+
+    // "Text is added ..." then the editor opens: the bar belongs to the editor.
+    enqueuePlainSnackbar('added');
+    void openPage(createElement('div'));
+    await nextTask();
+    expect(shown()).toEqual(['added']);
+    expect(snackbarState.getState().queue[0]?.owner).toBe(topPageId());
+  });
+
+  it('shows a failure raised while its screen closes on the screen beneath, and goes when that one closes', async () => {
+    void openPage(createElement('div'));
+    void openPage(createElement('div'));
+    const beneath = topPageId() - 1;
+    closePage();
+    enqueueSnackbar('Could not connect to the server!', 'infoOutline', 'red');
+    await nextTask();
+    expect(snackbarState.getState().queue[0]?.owner).toBe(beneath);
+    closePage();
+    expect(shown()).toEqual([]);
+  });
+
+  it('drops a bar that arrives after the screen of the last action has closed', async () => {
+    void openPage(createElement('div'));
+    const pdfScreen = topPageId();
+    buttonIn(pdfScreen).click(); // picks a file; the reading runs on
+    closePage(); // the user leaves
+    await vi.advanceTimersByTimeAsync(400);
+    enqueueSnackbar('Could not read text from this PDF file.', 'warning', 'red');
+    expect(shown()).toEqual([]);
+  });
+
+  it('goes when its screen starts a newer action, and stays for taps on other things', async () => {
+    const button = buttonIn(0);
+    const text = document.createElement('p');
+    button.parentElement!.append(text);
+    enqueueSnackbar('Could not read text from this PDF file.', 'warning', 'red');
+    await nextTask();
+    text.click();
+    expect(shown()).toHaveLength(1);
+    button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(shown()).toEqual([]);
+  });
+});
