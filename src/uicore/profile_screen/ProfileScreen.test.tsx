@@ -33,15 +33,19 @@ describe('profile screen', () => {
     render(<ProfileScreen />);
     expect(screen.getByTestId('profile-id')).toHaveTextContent('abc123pt7x2');
     const copy = screen.getByRole('button', { name: /Your ID: abc123pt7x2/ });
-    fireEvent.click(copy);
-    await act(async () => {});
-    fireEvent.click(copy);
-    await act(async () => {});
+    const shown: { id: number; message: string; icon: unknown; durationMs?: number }[] = [];
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(copy);
+      await act(async () => {});
+      shown.push(...snackbarState.getState().queue);
+    }
     expect(board.writes).toEqual(['abc123pt7x2', 'abc123pt7x2']);
-    expect(snackbarState.getState().queue).toEqual([
+    // Each copy raises its own bar: the second is a new one, not the first left standing.
+    expect(shown).toEqual([
       expect.objectContaining({ message: MSG_ID_COPIED, icon: null, durationMs: ID_COPIED_MESSAGE_MS }),
       expect.objectContaining({ message: MSG_ID_COPIED, icon: null, durationMs: ID_COPIED_MESSAGE_MS }),
     ]);
+    expect(shown[1].id).not.toBe(shown[0].id);
     expect(ID_COPIED_MESSAGE_MS).toBe(2000);
   });
 
