@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launch, openHome, startServer, tempProfile, type RunningServer } from './harness';
+import { expectMessage, expectNoSidewaysOverflow, pasteText, settle, topPage } from './screens';
 import { countWords } from '../src/lib/words';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'screens');
@@ -14,24 +15,7 @@ const ARTICLE = readFileSync(join(import.meta.dirname, 'fixtures', 'article.txt'
 const TEN_WORDS = 'one two three four five six seven eight nine ten';
 const FIFTY_WORDS = Array.from({ length: 50 }, (_, i) => `word${i}`).join(' ');
 
-async function pasteText(page: Page, text: string): Promise<void> {
-  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-  await page.getByRole('button', { name: 'Paste text' }).click();
-  await page.getByText('Review your text before processing:').waitFor();
-}
-
 const editorField = (page: Page) => page.locator('#input-editor-field');
-const topPage = (page: Page) => page.locator('.page').last();
-
-/** Lets a page finish sliding in or out (300 ms each way). */
-async function settle(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.page--entering, .page--leaving').count()).toBe(0);
-  await page.waitForTimeout(350);
-}
-
-async function expectMessage(page: Page, message: string): Promise<void> {
-  await page.locator('.snackbar', { hasText: message }).first().waitFor({ timeout: 40000 });
-}
 
 describe('core flow at 400 x 800', () => {
   let server: RunningServer;
@@ -130,21 +114,6 @@ describe.each([
     await settle(page);
     await page.screenshot({ path: join(shots, `${name}-${width}x${height}.png`) });
   };
-
-  /** Fails when an element sticks out of the screen sideways or a page scrolls sideways. */
-  async function expectNoSidewaysOverflow(page: Page): Promise<void> {
-    await settle(page);
-    const wide = await page.evaluate(() =>
-      [...([...document.querySelectorAll('.page')].at(-1)?.querySelectorAll('*') ?? [])]
-        .filter((el) => !el.closest('.swiper'))
-        .filter((el) => {
-          const r = el.getBoundingClientRect();
-          return r.width > 0 && (r.right > window.innerWidth + 1 || r.left < -1);
-        })
-        .map((el) => el.getAttribute('class') || el.tagName),
-    );
-    expect(wide).toEqual([]);
-  }
 
   it('home, editor, dialog, run and results', async () => {
     const app = await launch({ width, height, origin: server.url });

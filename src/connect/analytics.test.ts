@@ -33,6 +33,8 @@ describe('readAnalyticsRecord', () => {
     ['a sentiment number that does not parse', '40/male;#1:two:3:x'],
     ['an empty sentiment number', '40/male;#1::3:x'],
     ['a number word that is no decimal notation', '40/male;#NaN:1:2:x'],
+    ['a NaN share in the gender part (k = 2)', 'NaN/female;#1:2:3:x'],
+    ['a share too large to be finite', '1e999/male;#1:2:3:x'],
   ])('gives no data for %s', (_name, ad) => {
     expect(readAnalyticsRecord(ad)).toBeNull();
   });
@@ -51,6 +53,10 @@ describe('figures of the analytics screen', () => {
     [0, '0.0%'],
     [100, '100.0%'],
     [33.3, '33.3%'],
+    [1e-7, '0.0000001%'],
+    [1.5e-10, '0.00000000015%'],
+    [-0, '0.0%'],
+    [1e21, '1000000000000000000000.0%'],
   ])('titles the share %s as %s', (share, title) => {
     expect(shareTitle(share)).toBe(title);
   });
@@ -65,5 +71,16 @@ describe('figures of the analytics screen', () => {
     [100, '10'],
   ])('labels the bar of share %s with %j', (share, label) => {
     expect(barLabel(barHeight(share))).toBe(label);
+  });
+
+  it.each([
+    [5.5, '6'],
+    [2.5, '3'],
+    [0.4, ''],
+    [0.5, '1'],
+    [-0.4, ''],
+    [-0.5, '-1'],
+  ])('rounds the bar height %s to %j, halves away from zero', (height, label) => {
+    expect(barLabel(height)).toBe(label);
   });
 });

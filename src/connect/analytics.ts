@@ -21,7 +21,10 @@ const NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 function numberOf(text: string): number {
   if (!NUMBER.test(text)) throw new Unreadable(`not a number: ${JSON.stringify(text)}`);
-  return Number(text);
+  const value = Number(text);
+  // "1e999" is decimal notation but no share: it would draw an endless section.
+  if (!Number.isFinite(value)) throw new Unreadable(`not a finite number: ${JSON.stringify(text)}`);
+  return value;
 }
 
 type GenderShares = Pick<AnalyticsRecord, 'female' | 'male' | 'unknown'>;
@@ -85,9 +88,25 @@ export function readAnalyticsRecord(analyticsData: string, log: (line: string) =
   }
 }
 
-/** A pie section's title: the share in its shortest form that has a decimal point, then "%". */
+/** The shortest digits that give the number back, written out without an exponent ("1e-7" → "0.0000001"). */
+function plainDecimal(x: number): string {
+  const text = String(x);
+  const e = text.indexOf('e');
+  if (e < 0) return text;
+  const sign = text.startsWith('-') ? '-' : '';
+  const mantissa = text.slice(sign.length, e);
+  const point = mantissa.indexOf('.');
+  const digits = mantissa.replace('.', '');
+  const pointAt = (point < 0 ? mantissa.length : point) + Number(text.slice(e + 1));
+  if (pointAt <= 0) return `${sign}0.${'0'.repeat(-pointAt)}${digits}`;
+  if (pointAt >= digits.length) return sign + digits + '0'.repeat(pointAt - digits.length);
+  return `${sign}${digits.slice(0, pointAt)}.${digits.slice(pointAt)}`;
+}
+
+/** A pie section's title: the share in its shortest decimal form that has a decimal point, then "%". */
 export function shareTitle(share: number): string {
-  return (Number.isInteger(share) ? share.toFixed(1) : String(share)) + '%';
+  const text = plainDecimal(share);
+  return (text.includes('.') ? text : text + '.0') + '%';
 }
 
 /** A bar's height on the 0-10 scale of a share in percent. */

@@ -3,7 +3,6 @@ export { GetGoing, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, type GetGoingOptions 
 export { APIRequestObject, PAPIo } from './requests';
 export { APIResponseObject, PAPIro, ReplyFormatError } from './replies';
 export { utf8ToBase64, base64ToUtf8, unwrapBase64, wrapBase64, isStandardBase64 } from './base64';
-export { readAnalyticsRecord, shareTitle, barHeight, barLabel, type AnalyticsRecord } from './analytics';
 export { DEFAULT_CLIENT_WORD } from './buildConfig';
 export { buildClientWord } from './clientWord';
 export type { FetchLike } from './transport';

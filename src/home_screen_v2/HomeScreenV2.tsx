@@ -81,15 +81,19 @@ export function HomeScreenV2() {
                 {heading('home_userTools')}
                 {help && (
                   <HelpBox>
-                    <b>Texts library</b> - is where all your summarized texts are stored (you have to press &apos;Save to Texts Library&apos; button at the
-                    final summarization screen). You can also <b>export your results </b>from here, for example, as PDF.
-                    <br />
+                    {destinations.textsLibrary && (
+                      <>
+                        <b>Texts library</b> - is where all your summarized texts are stored (you have to press &apos;Save to Texts Library&apos; button
+                        at the final summarization screen). You can also <b>export your results </b>from here, for example, as PDF.
+                        <br />
+                      </>
+                    )}
                     <b>Input editor</b> - is where your not summarized texts are stored and can be edited before going into the summarization process. All
                     your text inputs end up here.
                   </HelpBox>
                 )}
                 <div className="home__panel home__panel--tools">{tiles(tools)}</div>
-                {help && (
+                {help && destinations.profile && (
                   <HelpBox>
                     <b>Profile</b> - for now the app has no user registration. This may change in the future.
                   </HelpBox>

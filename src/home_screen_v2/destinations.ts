@@ -1,4 +1,5 @@
 // The screens the home tiles open. A tile whose screen is not part of this build yet is not shown.
+import { settingsScreen } from '@/uicore/settings_screen/openSettings';
 import { lazyScreen, type LazyScreen } from '@/utils/lazyScreen';
 
 export type Destination = LazyScreen;
@@ -19,6 +20,8 @@ export const destinations: {
   documentReader: lazyScreen(() => import('@/uicore/google_drive/GoogleDriveHandler').then((m) => m.GoogleDriveHandler)),
   inputEditor: lazyScreen(() => import('@/uicore/input_editor/InputEditor').then((m) => m.InputEditor)),
   textsLibrary: lazyScreen(() => import('@/uicore/texts_library/TextsLibrary').then((m) => m.TextsLibrary)),
+  profile: lazyScreen(() => import('@/uicore/profile_screen/ProfileScreen').then((m) => m.ProfileScreen)),
+  settings: settingsScreen,
 };
 
 /** Fetches every screen's code once the first screen is up, so a tap never waits for it. */

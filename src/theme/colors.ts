@@ -7,6 +7,8 @@ export const Colors = {
   /** black at 54 %: the colour of the named text styles */
   black54: 0x8a000000,
   blue: 0xff2196f3,
+  lightBlue: 0xff03a9f4,
+  lightBlueAccent: 0xff40c4ff,
   blueGrey: 0xff607d8b,
   blueGrey100: 0xffcfd8dc,
   blueGrey200: 0xffb0bec5,
@@ -15,6 +17,7 @@ export const Colors = {
   greenAccent: 0xff69f0ae,
   darkGreen: 0xff1b5e20,
   red: 0xfff44336,
+  redAccent: 0xffff5252,
   red200: 0xffef9a9a,
   red300: 0xffe57373,
   darkRed: 0xffb71c1c,

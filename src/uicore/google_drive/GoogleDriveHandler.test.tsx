@@ -7,7 +7,7 @@ import { ReadTooLong } from '@/lib/extract/readLimits';
 import { snackbarState } from '@/main/snackbar';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
 import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
-import { resetNavigation } from '@/utils/navigation';
+import { navState, resetNavigation } from '@/utils/navigation';
 
 import { GoogleDriveHandler } from './GoogleDriveHandler';
 import { documentReaderServices } from './useDocumentReader';
@@ -104,5 +104,14 @@ describe('GoogleDriveHandler', () => {
     render(<GoogleDriveHandler />);
     fireEvent.click(screen.getByLabelText('Back'));
     expect(Global.originScreen).toBe('gdrive_screen');
+  });
+
+  it('"?" opens the help page', async () => {
+    render(<GoogleDriveHandler />);
+    fireEvent.click(screen.getByRole('button', { name: 'Help' }));
+    const pages = navState.getState().pages;
+    expect(pages).toHaveLength(1);
+    render(pages[0].element);
+    expect(await screen.findByText('HELP & F.A.Q.')).toBeInTheDocument();
   });
 });

@@ -5,7 +5,7 @@ import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { Styles } from '@/styles';
 import { InputEditor } from '@/uicore/input_editor/InputEditor';
 import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
-import { hasHelpScreen, openHelpScreen } from '@/uicore/web_scraper/laterScreens';
+import { openHelpScreen } from '@/uicore/pages/openHelp';
 import { Icon } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
 import { Global, Texts } from '@/utils/Global';
@@ -65,11 +65,9 @@ export function GoogleDriveHandler() {
       </p>
       <div className="document-reader__warning">
         <p style={Styles.textFieldLight}>WARNING: the current maximum number of words per text is 30.000, press &quot;?&quot; for more info.</p>
-        {hasHelpScreen && (
-          <RaisedButton onTap={() => void openHelpScreen()} label="Help">
-            <span style={Styles.buttonLight}>?</span>
-          </RaisedButton>
-        )}
+        <RaisedButton onTap={() => void openHelpScreen()} label="Help">
+          <span style={Styles.buttonLight}>?</span>
+        </RaisedButton>
       </div>
       <RaisedButton onTap={() => void s.selectFile()}>
         <span style={Styles.buttonLight}>Select file to load</span>

@@ -23,8 +23,6 @@ vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
   DatabaseHelper: { instance: { rewriteSnippets: async (_names: readonly string[], bodies: readonly string[]) => void db.writes.push([...bodies]) } },
 }));
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
-const help = vi.hoisted(() => ({ opened: 0 }));
-vi.mock('@/uicore/web_scraper/laterScreens', () => ({ hasHelpScreen: true, openHelpScreen: async () => void help.opened++ }));
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), openPage: vi.fn(() => Promise.resolve()) }));
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join(' ');
@@ -43,7 +41,6 @@ beforeEach(() => {
   platform.android = false;
   platform.getId = () => Promise.resolve('abcdef');
   db.writes = [];
-  help.opened = 0;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -156,8 +153,12 @@ describe('input editor', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Open Help' }));
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(help.opened).toBe(1);
-    expect(openPage).not.toHaveBeenCalled();
+    expect(openPage).toHaveBeenCalledTimes(1);
+    const helpPage = render(vi.mocked(openPage).mock.calls[0][0]);
+    expect(await helpPage.findByText('HELP & F.A.Q.')).toBeInTheDocument();
+    helpPage.unmount();
+    expect(Global.textToSummarize).toBeUndefined();
+    vi.mocked(openPage).mockClear();
 
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
     await flush();

@@ -12,7 +12,7 @@ import { useBackGuard } from '@/main/PageContext';
 import { isAndroidLike } from '@/platform/device';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
-import { hasHelpScreen, openHelpScreen } from '@/uicore/web_scraper/laterScreens';
+import { openHelpScreen } from '@/uicore/pages/openHelp';
 import { ButtonMetrics } from '@/utils/components/buttonMetrics';
 import { Icon } from '@/utils/components/Icon';
 import { Global, useGlobal, useTexts } from '@/utils/Global';
@@ -25,7 +25,7 @@ export function wordCountLabel(count: number): string {
 }
 
 /** "Open Help" of the too-short dialog: the help screen over the editor. */
-const openHelp = hasHelpScreen ? () => void openHelpScreen() : undefined;
+const openHelp = () => void openHelpScreen();
 
 function WordCount({ counter }: { counter: EditorSession['wordCount'] }) {
   const count = counter.useSlice((s) => s.count);
@@ -170,7 +170,7 @@ export function InputEditor() {
           <Icon name="chevronRight" size={iconSize} />
         </RaisedButton>
       </div>
-      {dialogOpen && <ShowTooShortDialog onChoice={onDialogChoice} showHelp={openHelp !== undefined} />}
+      {dialogOpen && <ShowTooShortDialog onChoice={onDialogChoice} />}
     </div>
   );
 }

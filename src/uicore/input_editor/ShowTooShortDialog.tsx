@@ -9,13 +9,11 @@ export type TooShortChoice = 'anyway' | 'help' | 'close';
 
 export interface ShowTooShortDialogProps {
   onChoice: (choice: TooShortChoice) => void;
-  /** "Open Help" is offered only where the build has the help screen. */
-  showHelp?: boolean;
 }
 
 const red = toCss(Colors.red);
 
-export function ShowTooShortDialog({ onChoice, showHelp = true }: ShowTooShortDialogProps) {
+export function ShowTooShortDialog({ onChoice }: ShowTooShortDialogProps) {
   const first = useRef<HTMLButtonElement>(null);
   useEffect(() => first.current?.focus(), []);
   const button = { ...Styles.buttonLight, background: 'none', border: 'none', padding: '8px 10px', cursor: 'pointer' };
@@ -47,11 +45,9 @@ export function ShowTooShortDialog({ onChoice, showHelp = true }: ShowTooShortDi
           <span style={Styles.boldBlackTextLight}>(Please don&apos;t!)</span>
         </div>
         <div className="dialog__row">
-          {showHelp && (
-            <button type="button" style={button} onClick={() => onChoice('help')}>
-              Open Help
-            </button>
-          )}
+          <button type="button" style={button} onClick={() => onChoice('help')}>
+            Open Help
+          </button>
           <button type="button" style={button} onClick={() => onChoice('close')}>
             Close
           </button>

@@ -6,7 +6,7 @@ import { OutputScreen } from './OutputScreen';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
-import { closePage } from '@/utils/navigation';
+import { closePage, openPage } from '@/utils/navigation';
 
 const saved = vi.hoisted(() => ({ rows: [] as unknown[], clipboard: '', canShare: false, shared: [] as string[] }));
 vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
@@ -17,8 +17,6 @@ vi.mock('@/platform/share', () => ({
   share: { canShare: async () => saved.canShare, shareText: async ({ text }: { text: string }) => void saved.shared.push(text) },
 }));
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
-const analytics = vi.hoisted(() => ({ opened: 0 }));
-vi.mock('./analyticsScreen', () => ({ hasAnalyticsScreen: true, openAnalyticsScreen: async () => void analytics.opened++ }));
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn(), openPage: vi.fn(() => Promise.resolve()) }));
 
 const summaryField = () => screen.getByRole('textbox', { name: 'Summary' }) as HTMLTextAreaElement;
@@ -28,7 +26,6 @@ beforeEach(() => {
   resetGlobalState();
   Object.assign(Global, { summaryText: '  Short summary here.\n', entitiesText: 'A,Paris,\n', textLanguage: 'de' });
   Object.assign(saved, { rows: [], clipboard: '', canShare: false, shared: [] });
-  analytics.opened = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
 });
@@ -47,14 +44,18 @@ describe('results screen', () => {
     ['en', 'Text language: en', true],
     ['de', 'Text language: de[Not fully supported yet]', false],
     ['', 'Text language: [Not fully supported yet]', false],
-  ])('language %j: the line reads %j, "Data " shown: %s', (language, line, data) => {
+  ])('language %j: the line reads %j, "Data " shown: %s', async (language, line, data) => {
     Global.textLanguage = language;
     render(<OutputScreen />);
     expect(screen.getByText(line)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Data' }) !== null).toBe(data);
     if (data) {
+      vi.mocked(openPage).mockClear();
       fireEvent.click(screen.getByRole('button', { name: 'Data' }));
-      expect(analytics.opened).toBe(1);
+      // The page it opens is the analytics screen (with no record here: its no-data text).
+      expect(openPage).toHaveBeenCalledTimes(1);
+      render(vi.mocked(openPage).mock.calls[0][0]);
+      expect(await screen.findByText(/Seems there is no data/)).toBeInTheDocument();
     }
   });
 

@@ -3,7 +3,7 @@
 import { createElement, useRef, useState } from 'react';
 
 import { cleanupEntities, languageLine, libraryRowFor, MSG_SAVED, MSG_TOO_SHORT_TO_SAVE } from './model';
-import { hasAnalyticsScreen, openAnalyticsScreen } from './analyticsScreen';
+import { openAnalyticsScreen } from './analyticsScreen';
 import { copySummary, shareSummary } from './copyShare';
 import { HomeScreenV2 } from '@/home_screen_v2/HomeScreenV2';
 import { countWords } from '@/lib/words';
@@ -100,7 +100,7 @@ export function OutputScreen() {
             <span style={Styles.searchLight}>Save to Texts Library</span>
           </RaisedButton>
         )}
-        {language === 'en' && hasAnalyticsScreen && (
+        {language === 'en' && (
           <RaisedButton onTap={() => void openAnalyticsScreen()} bevel={2} paddingSides={12} paddingTopAndBottom={10} style={{ gap: 4 }}>
             <span style={{ ...Styles.searchLight, whiteSpace: 'pre' }}>{'Data '}</span>
             <Icon name="data" size={iconSize * 0.8} color={Colors.darkGrey} />

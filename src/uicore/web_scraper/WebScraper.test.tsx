@@ -150,4 +150,13 @@ describe('WebScraper', () => {
     expect(pages.requested).toEqual([]);
     expect(Global.originScreen).toBe('url_shared_to_app');
   });
+
+  it('SETTINGS opens the settings screen', async () => {
+    render(<WebScraper />);
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    const pages = navState.getState().pages;
+    expect(pages).toHaveLength(1);
+    render(pages[0].element);
+    expect(await screen.findByRole('button', { name: /Help & F\.A\.Q\./ })).toBeInTheDocument();
+  });
 });

@@ -1,19 +1,18 @@
 // The web page text extractor: an address in, the page's paragraphs out, handed to the editor.
 import { createElement } from 'react';
 
+import { PAGE_CUT_NOTICE } from '@/lib/extract/web';
 import { useBackGuard } from '@/main/PageContext';
 import { lifecycle } from '@/platform/lifecycle';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { InputEditor } from '@/uicore/input_editor/InputEditor';
 import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { openSettingsScreen } from '@/uicore/settings_screen/openSettings';
 import { Icon } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
 import { Global, Texts } from '@/utils/Global';
 import { closePage, openPage } from '@/utils/navigation';
-
-import { hasSettingsScreen, openSettingsScreen } from './laterScreens';
-import { PAGE_CUT_NOTICE } from '@/lib/extract/web';
 
 import { URL_NAME_PREFIX } from './model';
 import { useWebScraper } from './useWebScraper';
@@ -90,14 +89,12 @@ export function WebScraper() {
               <Icon name="exitToApp" />
               <span style={Styles.textFieldLight}>PASTE</span>
             </button>
-            {hasSettingsScreen && (
-              <div className="web-scraper__tool">
-                <button type="button" className="web-scraper__icon-button" aria-label="Settings" onClick={() => void openSettingsScreen()}>
-                  <Icon name="settings" />
-                </button>
-                <span style={Styles.textFieldLight}>SETTINGS</span>
-              </div>
-            )}
+            <div className="web-scraper__tool">
+              <button type="button" className="web-scraper__icon-button" aria-label="Settings" onClick={() => void openSettingsScreen()}>
+                <Icon name="settings" />
+              </button>
+              <span style={Styles.textFieldLight}>SETTINGS</span>
+            </div>
           </div>
           <div className="intake__buttons">
             <RaisedButton onTap={back} label="Back">

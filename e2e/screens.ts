@@ -1,0 +1,36 @@
+// Helpers for flows that move between screens of the built app.
+import type { Page } from 'playwright-core';
+
+/** The screen on top of the page stack. */
+export const topPage = (page: Page) => page.locator('.page').last();
+
+/** Lets a page finish sliding in or out (300 ms each way). */
+export async function settle(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.page--entering, .page--leaving').count()).toBe(0);
+  await page.waitForTimeout(350);
+}
+
+export async function expectMessage(page: Page, message: string): Promise<void> {
+  await page.locator('.snackbar', { hasText: message }).first().waitFor({ timeout: 40000 });
+}
+
+export async function pasteText(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.getByRole('button', { name: 'Paste text' }).click();
+  await page.getByText('Review your text before processing:').waitFor();
+}
+
+/** Fails when an element of the top screen sticks out sideways. */
+export async function expectNoSidewaysOverflow(page: Page): Promise<void> {
+  await settle(page);
+  const wide = await page.evaluate(() =>
+    [...([...document.querySelectorAll('.page')].at(-1)?.querySelectorAll('*') ?? [])]
+      .filter((el) => !el.closest('.swiper'))
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && (r.right > window.innerWidth + 1 || r.left < -1);
+      })
+      .map((el) => el.getAttribute('class') || el.tagName),
+  );
+  expect(wide).toEqual([]);
+}

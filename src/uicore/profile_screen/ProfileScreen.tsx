@@ -1,0 +1,55 @@
+// The profile: the app has no accounts, only the anonymous id sent with every request, which the
+// user can copy to quote when asking for support.
+import { enqueuePlainSnackbar } from '@/main/snackbar';
+import { clipboard } from '@/platform/clipboard';
+import { Styles } from '@/styles';
+import { Colors } from '@/theme/colors';
+import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { toCss } from '@/utils/colorUtils';
+import { Icon } from '@/utils/components/Icon';
+import { Global, useGlobal } from '@/utils/Global';
+import { closePage } from '@/utils/navigation';
+import './profile.css';
+
+export const MSG_ID_COPIED = 'Your ID is copied to clipboard!';
+export const MSG_ID_NOT_COPIED = 'Could not copy your ID.';
+export const ID_COPIED_MESSAGE_MS = 2000;
+
+async function copyId(id: string): Promise<void> {
+  try {
+    await clipboard.writeText(id);
+    enqueuePlainSnackbar(MSG_ID_COPIED, ID_COPIED_MESSAGE_MS);
+  } catch (error) {
+    console.log('copy failed: ' + String(error));
+    Global.showSnackbarMessage(MSG_ID_NOT_COPIED, 'warning', toCss(Colors.red));
+  }
+}
+
+export function ProfileScreen() {
+  const userId = useGlobal((s) => s.userId) ?? '';
+  return (
+    <div className="profile">
+      <div className="profile__column">
+        <h1 className="profile__heading" style={Styles.buttonLight}>
+          Your Profile
+        </h1>
+        <p className="profile__text" style={Styles.textFieldLight}>
+          Pithly asks for no registration, no e-mail address and no other credentials. Your use of the app is anonymous, but to serve you the
+          app needs at least a random id: it is the one shown below. If you ever contact support, you can quote this id so that we can find
+          your requests.
+        </p>
+        <RaisedButton onTap={() => void copyId(userId)} label={`Your ID: ${userId}. Copy`} bevel={2} paddingSides={5} paddingTopAndBottom={5} style={{ gap: 6 }}>
+          <span className="profile__id" style={Styles.textFieldLight} data-testid="profile-id">
+            {userId}
+          </span>
+          <Icon name="copy" size={Styles.iconSize / 2} color={Colors.darkGrey} />
+        </RaisedButton>
+      </div>
+      <div className="profile__back">
+        <RaisedButton onTap={closePage} label="Back" bevel={2} paddingSides={12} paddingTopAndBottom={10}>
+          <Icon name="chevronLeft" size={Math.max(24, Styles.iconSize * 0.6)} color={Colors.darkGrey} />
+        </RaisedButton>
+      </div>
+    </div>
+  );
+}
