@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { sampleText } from './sampleText';
-import { post, registrationBody, summaryBody } from './testing';
+import { post, registrationBody, serverAddress, summaryBody } from './testing';
 import { readAnalyticsRecord } from '@/connect/analytics';
 import { APIResponseObject, PAPIro } from '@/connect/replies';
 import { countWords } from '@/lib/words';
@@ -19,7 +19,6 @@ const root = join(import.meta.dirname, '..');
 
 let child: ChildProcess;
 let url = '';
-let output = '';
 
 beforeAll(async () => {
   await buildServer('server/dist/load-test');
@@ -31,20 +30,7 @@ beforeAll(async () => {
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', PITHLY_DB: join(dir, 'counters.db'), PITHLY_STATIC_DIR: join(dir, 'app'), PITHLY_WORKERS_PER_ADDRESS: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20_000);
-    const onData = (d: Buffer) => {
-      output += d.toString();
-      const m = /running at (http:\/\/[^/\s]+)\//.exec(output);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.once('exit', () => reject(new Error(`server exited:\n${output}`)));
-  });
+  url = await serverAddress(child);
 }, 60_000);
 
 afterAll(() => {

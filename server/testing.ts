@@ -1,4 +1,5 @@
 // Helpers for the server's tests: a running app on a free loopback port, and request bodies.
+import type { ChildProcess } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 
 import { createApp } from './app';
@@ -65,4 +66,24 @@ export function registrationBody(userId = 'testuserp7x2q'): string {
 
 export function post(url: string, body: string): Promise<Response> {
   return fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+}
+
+/** Resolves to the address a spawned built server prints once it listens; rejects if it exits first. */
+export function serverAddress(child: ChildProcess, onOutput: (text: string) => void = () => {}): Promise<string> {
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20_000);
+    const onData = (d: Buffer) => {
+      output += d.toString();
+      onOutput(d.toString());
+      const m = /running at (http:\/\/[^/\s]+)\//.exec(output);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', () => reject(new Error(`server exited:\n${output}`)));
+  });
 }

@@ -36,6 +36,22 @@ export interface CounterStore {
 }
 
 /** Today's date in UTC, "YYYY-MM-DD": the day the counters roll over. */
+/** The two counter tables; the same statements create them in SQLite and in PostgreSQL. */
+export const COUNTER_SCHEMA = `
+  CREATE TABLE IF NOT EXISTS users (
+    uid TEXT PRIMARY KEY,
+    created_at TEXT NOT NULL,
+    day TEXT NOT NULL,
+    day_words INTEGER NOT NULL DEFAULT 0,
+    texts_total INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX IF NOT EXISTS users_day ON users (day);
+  CREATE TABLE IF NOT EXISTS addresses (
+    addr TEXT PRIMARY KEY,
+    day TEXT NOT NULL,
+    day_words INTEGER NOT NULL DEFAULT 0
+  );`;
+
 export const utcDay = (now: Date): string => now.toISOString().slice(0, 10);
 
 /** The day before `now`, in the same form: rows older than this are pruned. */
@@ -64,19 +80,7 @@ export class Counters implements CounterStore {
     this.db = new Database(path);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('busy_timeout = 5000');
-    this.db.exec(`CREATE TABLE IF NOT EXISTS users (
-      uid TEXT PRIMARY KEY,
-      created_at TEXT NOT NULL,
-      day TEXT NOT NULL,
-      day_words INTEGER NOT NULL DEFAULT 0,
-      texts_total INTEGER NOT NULL DEFAULT 0
-    );
-    CREATE INDEX IF NOT EXISTS users_day ON users (day);
-    CREATE TABLE IF NOT EXISTS addresses (
-      addr TEXT PRIMARY KEY,
-      day TEXT NOT NULL,
-      day_words INTEGER NOT NULL DEFAULT 0
-    );`);
+    this.db.exec(COUNTER_SCHEMA);
     this.statements = {
       touch: this.db.prepare(
         `INSERT INTO users (uid, created_at, day) VALUES (@uid, @now, @day)

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startPgCluster, type PgCluster } from './pgCluster';
-import { post, registrationBody, summaryBody } from '../testing';
+import { post, registrationBody, serverAddress, summaryBody } from '../testing';
 import { PAPIro } from '@/connect/replies';
 import { countWords } from '@/lib/words';
 // @ts-expect-error: the build script is plain JavaScript
@@ -34,21 +34,7 @@ function startInstance(db: string, staticDir: string): Promise<string> {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.push(child);
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20_000);
-    const onData = (d: Buffer) => {
-      output += d.toString();
-      const m = /running at (http:\/\/[^/\s]+)\//.exec(output);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.once('exit', () => reject(new Error(`server exited:\n${output}`)));
-  });
+  return serverAddress(child);
 }
 
 beforeAll(async () => {

@@ -4,22 +4,7 @@
 // exact however many instances spend for one user at once.
 import pg from 'pg';
 
-import { addressKey, previousUtcDay, utcDay, type CounterOptions, type CounterStore, type UserCounts } from './counters';
-
-const SCHEMA = `
-  CREATE TABLE IF NOT EXISTS users (
-    uid TEXT PRIMARY KEY,
-    created_at TEXT NOT NULL,
-    day TEXT NOT NULL,
-    day_words INTEGER NOT NULL DEFAULT 0,
-    texts_total INTEGER NOT NULL DEFAULT 0
-  );
-  CREATE INDEX IF NOT EXISTS users_day ON users (day);
-  CREATE TABLE IF NOT EXISTS addresses (
-    addr TEXT PRIMARY KEY,
-    day TEXT NOT NULL,
-    day_words INTEGER NOT NULL DEFAULT 0
-  );`;
+import { addressKey, COUNTER_SCHEMA, previousUtcDay, utcDay, type CounterOptions, type CounterStore, type UserCounts } from './counters';
 
 const TOUCH = `INSERT INTO users (uid, created_at, day) VALUES ($1, $2, $3)
   ON CONFLICT (uid) DO UPDATE SET day_words = CASE WHEN users.day = EXCLUDED.day THEN users.day_words ELSE 0 END, day = EXCLUDED.day
@@ -51,7 +36,7 @@ export class PgCounters implements CounterStore {
     this.pool.on('error', () => undefined);
     this.ready = this.transaction(async (client) => {
       await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
-      await client.query(SCHEMA);
+      await client.query(COUNTER_SCHEMA);
     });
     void this.ready.catch(() => undefined); // reported by opened() and by every call
   }
