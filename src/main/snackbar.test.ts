@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { createElement } from 'react';
 
-import { enqueuePlainSnackbar, enqueueSnackbar, resetSnackbars, snackbarState, watchActions } from './snackbar';
+import { clearanceAboveButtons, enqueuePlainSnackbar, enqueueSnackbar, resetSnackbars, snackbarState, watchActions } from './snackbar';
 import { closePage, openPage, resetNavigation, topPageId } from '@/utils/navigation';
 
 const shown = () => snackbarState.getState().queue.map((b) => b.message);
@@ -90,5 +90,32 @@ describe('message bars', () => {
     expect(shown()).toHaveLength(1);
     button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(shown()).toEqual([]);
+  });
+});
+
+describe('the bar keeps clear of the buttons', () => {
+  /** A page of buttons at the given [top, bottom] bands, in a 640 px tall layout. */
+  function pageWith(bands: [number, number][]): Element {
+    const page = document.createElement('div');
+    for (const [top, bottom] of bands) {
+      const button = document.createElement('button');
+      button.getBoundingClientRect = () => ({ top, bottom, left: 0, right: 100, width: 100, height: bottom - top, x: 0, y: top, toJSON: () => ({}) });
+      page.append(button);
+    }
+    return page;
+  }
+
+  it.each([
+    ['no buttons', [], 0],
+    ['only buttons in the upper half', [[40, 90]], 0],
+    ['a bottom row', [[560, 610], [565, 605]], 640 - 560 + 8],
+    // A save button just above the row would sit under a 60 px bar: the bar goes above it too.
+    ['a button just above the bottom row', [[500, 550], [560, 610]], 640 - 500 + 8],
+    // One far enough above leaves room for the bar below it.
+    ['a button with room below it', [[400, 450], [560, 610]], 640 - 560 + 8],
+    // The climb stops at the middle of the screen.
+    ['a column of buttons up the screen', [[200, 250], [260, 310], [320, 370], [380, 430], [440, 490], [500, 550], [560, 610]], 640 - 320 + 8],
+  ] as [string, [number, number][], number][])('%s', (_name, bands, expected) => {
+    expect(clearanceAboveButtons(pageWith(bands), 640, 640, 60)).toBe(expected);
   });
 });

@@ -133,9 +133,10 @@ const GAP_ABOVE_BUTTONS = 8;
 
 /**
  * Distance from the layout's bottom at which the bar sits: above the lowest row of buttons of the
- * screen on top, when that row is in the lower half of the screen.
+ * screen on top, when that row is in the lower half of the screen, and above any further row the
+ * bar would then cover (a button just over the row, such as a save button above the back row).
  */
-export function clearanceAboveButtons(pageEl: Element | null, layoutBottom: number, layoutHeight: number): number {
+export function clearanceAboveButtons(pageEl: Element | null, layoutBottom: number, layoutHeight: number, barHeight = 0): number {
   if (!pageEl) return 0;
   let lowest: DOMRect | undefined;
   const rects: DOMRect[] = [];
@@ -147,7 +148,16 @@ export function clearanceAboveButtons(pageEl: Element | null, layoutBottom: numb
   }
   if (!lowest || lowest.bottom < layoutBottom - layoutHeight / 2) return 0;
   // The row: every button that shares the lowest button's band.
-  const rowTop = Math.min(...rects.filter((r) => r.top < lowest.bottom && r.bottom > lowest.top).map((r) => r.top));
+  const top = lowest;
+  let rowTop = Math.min(...rects.filter((r) => r.top < top.bottom && r.bottom > top.top).map((r) => r.top));
+  // Climb over the buttons the bar would cover there, while that stays in the lower half.
+  for (;;) {
+    const barTop = rowTop - GAP_ABOVE_BUTTONS - barHeight;
+    const covered = rects.filter((r) => r.top < rowTop && r.bottom > barTop);
+    const next = covered.length ? Math.min(...covered.map((r) => r.top)) : rowTop;
+    if (next >= rowTop || next < layoutBottom - layoutHeight / 2) break;
+    rowTop = next;
+  }
   return Math.max(0, layoutBottom - rowTop + GAP_ABOVE_BUTTONS);
 }
 
@@ -165,7 +175,7 @@ export function SnackbarHost() {
       const layout = ref.current?.parentElement?.getBoundingClientRect();
       if (layout) {
         const page = document.querySelector(`[data-page-id="${current.owner ?? topPageId()}"]`);
-        setBottom(clearanceAboveButtons(page, layout.bottom, layout.height));
+        setBottom(clearanceAboveButtons(page, layout.bottom, layout.height, ref.current?.offsetHeight ?? 0));
       }
       if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(place);
     };
