@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launch, openHome, startServer, type Launched, type RunningServer } from './harness';
+import { expectMessage, settle, topPage } from './screens';
 import { readPdfPages, wordsOf } from '../src/lib/pdfExport/readBack';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'screens');
@@ -15,17 +16,7 @@ const ARTICLE = readFileSync(join(import.meta.dirname, 'fixtures', 'article.txt'
 const paragraphs = ARTICLE.split(/\n\s*\n/).filter((p) => p.split(/\s+/).length > 40);
 const TEXTS = [paragraphs[0], paragraphs[1] ?? paragraphs[0] + ' Again.', ARTICLE];
 
-const topPage = (page: Page) => page.locator('.page').last();
 const cards = (page: Page) => topPage(page).locator('.text-card');
-
-async function settle(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.page--entering, .page--leaving').count()).toBe(0);
-  await page.waitForTimeout(350);
-}
-
-async function expectMessage(page: Page, message: string): Promise<void> {
-  await page.locator('.snackbar', { hasText: message }).first().waitFor({ timeout: 40000 });
-}
 
 /** Paste → summarize → save; gives the summary as stored. */
 async function saveResult(app: Launched, text: string, url: string): Promise<string> {

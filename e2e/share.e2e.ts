@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import type { Plugin } from 'vite';
 
 import { freePort, launch, openHome, startServer, tempProfile, type Launched, type RunningServer } from './harness';
+import { settle, topPage } from './screens';
 
 const root = join(import.meta.dirname, '..');
 const shots = join(root, 'test-results', 'screens');
@@ -17,14 +18,7 @@ const SENTENCE = 'The committee met on Tuesday and agreed: the new bridge opens 
 const LINK = 'https://example.org/news/bridge-opens';
 
 const editorField = (page: Page) => page.locator('#input-editor-field');
-const topPage = (page: Page) => page.locator('.page').last();
 const cardNames = (page: Page) => page.locator('.snippet-card__name').allTextContents();
-
-/** Lets a page finish sliding in or out (300 ms each way). */
-async function settle(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.page--entering, .page--leaving').count()).toBe(0);
-  await page.waitForTimeout(350);
-}
 
 /** Opens an address of the app and dismisses the one-time welcome when it shows. */
 async function open(page: Page, url: string, ready: string): Promise<void> {

@@ -4,25 +4,16 @@ import { getTextFromWebData } from '@/lib/extract/web';
 import { readDocumentInWorker, webTextInWorker } from '@/lib/extract/workers/inWorker';
 import { extractPdfInBrowser, warmUpPdfReader } from '@/uicore/pdf_parser/pdfjsBrowser';
 
-/** The longest gap between ticks of a 10 ms timer on the page's main thread: how long it froze. */
-const TICK_MS = 10;
-let lastTick = performance.now();
-let longestStall = 0;
-setInterval(() => {
-  const now = performance.now();
-  longestStall = Math.max(longestStall, now - lastTick - TICK_MS);
-  lastTick = now;
-}, TICK_MS);
+import { longestStallMs, resetStall, startStallMeter } from '../../shared/stallMeter';
+
+startStallMeter();
 
 const settings = { minParagraphWords: 100, searchCommonText: true, searchHeaders: true, searchLists: true };
 
 Object.assign(globalThis, {
   intake: {
-    resetStall() {
-      lastTick = performance.now();
-      longestStall = 0;
-    },
-    stall: () => longestStall,
+    resetStall,
+    stall: longestStallMs,
     /** The PDF screen's path: workers started first, then a first read and warm reads, timed. */
     async pdfTimed(bytes: number[] | Uint8Array, runs: number, maxParts: number) {
       await warmUpPdfReader();
