@@ -26,9 +26,8 @@ function declaredCharset(bytes: Uint8Array, contentType: string | undefined): st
 }
 
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  const declared = encodingFor(bytes, declaredCharset(bytes, contentType));
-  // A declared charset that is no label of the standard reads as what the bytes are.
-  const label = decoderFor(declared) ? declared : encodingFor(bytes, undefined);
+  // Only labels the standard knows are taken as declared, so the one chosen always decodes.
+  const label = encodingFor(bytes, declaredCharset(bytes, contentType));
   const bom = bomOf(bytes);
   return decodeAs(label, bom ? bytes.subarray(bom.length) : bytes);
 }

@@ -3,7 +3,7 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
-import { extractPdfPart, extractPdfText } from './pdf';
+import { extractPdfPart, pdfTextOf } from './pdf';
 import type { GetPdfDocument, PdfExtractOptions, PdfPart, PdfText } from './pdf';
 
 const require = createRequire(import.meta.url);
@@ -16,11 +16,8 @@ export function loadLibrary(): Promise<GetPdfDocument> {
 }
 
 export async function extractPdfTextInNode(bytes: Uint8Array, options: PdfExtractOptions = {}): Promise<PdfText> {
-  const getDocument = await loadLibrary();
-  return extractPdfText(getDocument, bytes, {
-    ...options,
-    documentParams: { standardFontDataUrl: fontDir, verbosity: 0, ...options.documentParams },
-  });
+  const part = await extractPdfPartInNode(bytes, options);
+  return pdfTextOf(part.pageTexts, part.pageCount);
 }
 
 export async function extractPdfPartInNode(bytes: Uint8Array, options: PdfExtractOptions = {}): Promise<PdfPart> {

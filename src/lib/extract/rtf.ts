@@ -3,7 +3,7 @@
 // footers, field instructions and every \* group) are skipped whole; a field's result stays.
 // Paragraph, line, row and section ends become line breaks; tabs and table cells a tab.
 import { codePageOfCharset, decoderFor, DEFAULT_CODE_PAGE, labelOf } from './rtfCodePages';
-import { decodeAs } from './textEncoding';
+import { decodeAs, strictUtf8 } from './textEncoding';
 
 export const MAX_RTF_BYTES = 1_000_000_000;
 
@@ -85,13 +85,11 @@ class TextBuffer {
 
 /** The file's text: UTF-8 when it is valid UTF-8, else in the code page \ansicpg names. */
 function sourceText(bytes: Uint8Array): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    const head = new TextDecoder('latin1').decode(bytes.subarray(0, 4096));
-    const codePage = Number(/\\ansicpg(\d+)/.exec(head)?.[1] ?? DEFAULT_CODE_PAGE);
-    return decodeAs(labelOf(codePage), bytes);
-  }
+  const utf8 = strictUtf8(bytes);
+  if (utf8 !== undefined) return utf8;
+  const head = new TextDecoder('latin1').decode(bytes.subarray(0, 4096));
+  const codePage = Number(/\\ansicpg(\d+)/.exec(head)?.[1] ?? DEFAULT_CODE_PAGE);
+  return decodeAs(labelOf(codePage), bytes);
 }
 
 /** Reads \bin's byte count after `at` (the character after "bin"); returns the end of the data. */

@@ -36,14 +36,16 @@ export function bomOf(bytes: Uint8Array): { label: string; length: number } | un
   return undefined;
 }
 
-export function isUtf8(bytes: Uint8Array): boolean {
+/** The bytes as UTF-8 text, or undefined when they are not valid UTF-8. */
+export function strictUtf8(bytes: Uint8Array): string | undefined {
   try {
-    new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    return true;
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    return false;
+    return undefined;
   }
 }
+
+export const isUtf8 = (bytes: Uint8Array): boolean => strictUtf8(bytes) !== undefined;
 
 const isAscii = (bytes: Uint8Array) => bytes.every((b) => b < 0x80);
 
@@ -56,7 +58,8 @@ export function guessEncoding(bytes: Uint8Array): 'utf-8' | 'windows-1252' {
 export function decodeText(bytes: Uint8Array): string {
   const bom = bomOf(bytes);
   if (bom) return new TextDecoder(bom.label).decode(bytes.subarray(bom.length));
-  return decodeAs(guessEncoding(bytes), bytes);
+  // One strict decode both tests and reads a UTF-8 file.
+  return strictUtf8(bytes) ?? decodeAs('windows-1252', bytes);
 }
 
 /**

@@ -168,9 +168,10 @@ export function extractWebText(body: string, settings: WebExtractSettings, maxWo
     const piece = serializeOuter(element);
     if (piece.length < settings.minParagraphWords) continue;
     const text = reparsedText(roundTripText(element) ?? bodyText(piece.trim()));
-    const cutAt = indexAfterWords(text, wordsLeft);
-    if (cutAt >= 0) return { text: (result + text.slice(0, cutAt)).trimEnd(), cut: true };
-    wordsLeft -= countWords(text);
+    // One count a piece; only the piece that passes the cap is walked again to find where to cut.
+    const words = countWords(text);
+    if (words > wordsLeft) return { text: (result + text.slice(0, indexAfterWords(text, wordsLeft))).trimEnd(), cut: true };
+    wordsLeft -= words;
     result += text + ' ';
   }
   return { text: result, cut: false };

@@ -1,10 +1,6 @@
 // Reads an exported PDF back in Node with the reference reader: page sizes and each text line with
 // its position (tests, benchmarks and the end-to-end checks).
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-
-const require = createRequire(import.meta.url);
-const fontDir = join(dirname(require.resolve('pdfjs-dist/package.json')), 'standard_fonts') + '/';
+import { fontDir } from '@/lib/extract/pdfNode';
 
 export interface ReadLine {
   text: string;

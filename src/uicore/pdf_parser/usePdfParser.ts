@@ -51,7 +51,6 @@ export function usePdfParser() {
   /** Said above the result: why the last file gave no new text. */
   const [notice, setNotice] = useState('');
   /** The last file gave no text at all (a scan, or pictures only). */
-  const [noText, setNoText] = useState(false);
   /** The open password question, answered through `answerPassword`. */
   const [passwordAsk, setPasswordAsk] = useState<PasswordReason | undefined>(undefined);
   const answer = useRef<((password: string | undefined) => void) | undefined>(undefined);
@@ -103,7 +102,6 @@ export function usePdfParser() {
       if (task.signal.aborted) return;
       setPageCount(extracted.pageCount);
       setResult(extracted.text);
-      setNoText(!extracted.hasText);
       setNotice(extracted.hasText ? '' : PDF_HAS_NO_TEXT);
       scanned.current = extracted.hasText ? undefined : copy;
       setCanReadPictures(scanned.current !== undefined);
@@ -116,7 +114,6 @@ export function usePdfParser() {
   const fail = (message: string) => {
     // The earlier text stays, but no page count of a file that was not read.
     setPageCount(0);
-    setNoText(false);
     setNotice(message);
     Global.showSnackbarMessage(message, 'warning', toCss(Colors.red));
   };
@@ -159,7 +156,6 @@ export function usePdfParser() {
     result,
     progress,
     notice,
-    noText,
     passwordAsk,
     answerPassword,
     select: () => select(),
