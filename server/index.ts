@@ -1,6 +1,6 @@
 // Entry of the Pithly server: read the settings, open the counters, start the pool, listen.
 import { createApp } from './app';
-import type { CounterStore } from './counters/counters';
+import { isPostgresUrl, type CounterStore } from './counters/counters';
 import { openCounters, pruneRegularly } from './counters/open';
 import { defaultDbPath, defaultStaticDir } from './paths';
 import { WorkerPool } from './pool/pool';
@@ -30,7 +30,7 @@ const pool = new WorkerPool({
   fairness: { perUser: settings.workersPerUser, perAddress: settings.workersPerAddress, queuedPerClient: settings.queuePerClient },
 });
 const server = createApp({ settings, counters, summarizer: pool, log });
-const where = /^postgres/i.test(settings.dbPath) ? 'PostgreSQL' : settings.dbPath;
+const where = isPostgresUrl(settings.dbPath) ? 'PostgreSQL' : settings.dbPath;
 
 server.on('error', (error) => {
   console.error(`cannot listen on ${settings.host}:${settings.port}: ${error.message}`);

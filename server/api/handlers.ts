@@ -3,13 +3,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { CounterStore, UserCounts } from '../counters/counters';
 import type { RateLimiter } from '../http/rateLimit';
-import { HttpError, readBody, sendJson } from '../http/respond';
+import { HttpError, RETRY_AFTER_S, readBody, sendJson } from '../http/respond';
 import { JobTimeoutError, PoolBusyError, WorkerMemoryError, type SummaryJob, type SummaryResult } from '../pool/pool';
 import type { Settings } from '../settings';
 import { loggable, readRegistration, registrationReply, summaryReply, type CheckedSummary } from './wire';
 import { clientAddress } from '../http/clientAddress';
-
-export { MAX_WORDS } from './wire';
 
 /** Checks (off the main thread where it can), admits and summarizes one request body. */
 export interface Summarizer {
@@ -28,7 +26,6 @@ export interface ApiContext {
 }
 
 /** How long a client should wait before it tries again after a 503 or 429 for load. */
-const RETRY_AFTER_S = '5';
 
 /**
  * The user id as the app writes it ("Security":"..." of compact JSON), found without parsing the

@@ -1,6 +1,9 @@
 // Small helpers for answering requests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+/** Seconds a client told the server is busy waits before trying again. */
+export const RETRY_AFTER_S = '5';
+
 export interface HttpErrorOptions {
   /** Extra reply headers, e.g. Retry-After. */
   headers?: Record<string, string>;

@@ -171,7 +171,6 @@ function requestOnce(url: URL, pinned: Address[], limits: FetchLimits, signal: A
     });
     req.on('error', (error: NodeJS.ErrnoException) => {
       clearTimeout(connectTimer);
-      giveBack();
       if (signal.aborted) return fail(FetchFailure.of('cancelled', 'The request was cancelled.'));
       const code = error.code ?? '';
       if (CERTIFICATE_CODES.test(code)) fail(FetchFailure.of('bad certificate', 'The site’s certificate is not valid.', String(error)));
@@ -182,6 +181,7 @@ function requestOnce(url: URL, pinned: Address[], limits: FetchLimits, signal: A
       const base = { status, location: res.headers.location, contentType: res.headers['content-type'] };
       if (REDIRECTS.has(status) && base.location) {
         settled = true;
+        giveBack();
         req.destroy();
         resolve({ ...base, bytes: new Uint8Array(0) });
         return;
@@ -197,20 +197,17 @@ function requestOnce(url: URL, pinned: Address[], limits: FetchLimits, signal: A
         size += chunk.length;
         if (size > limits.maxBodyBytes) {
           chunks.length = 0;
-          giveBack();
           body.destroy();
           return tooLarge();
         }
         if (reservation && !reservation.take(chunk.length)) {
           chunks.length = 0;
-          giveBack();
           body.destroy();
           return fail(FetchFailure.of('connection error', BUSY, 'relay body budget spent'));
         }
         chunks.push(chunk);
       });
       body.on('error', (error) => {
-        giveBack();
         fail(FetchFailure.of('connection error', UNREACHABLE, String(error)));
       });
       body.on('end', () => {

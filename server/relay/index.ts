@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { FetchFailure, describeFetchFailure } from '@/lib/extract/fetchFailure';
-import { sendJson } from '../http/respond';
+import { RETRY_AFTER_S, sendJson } from '../http/respond';
 import { BUSY, UNREACHABLE, fetchPage, type ByteBudget, type FetchedPage, type FetchLimits } from './fetchPage';
 import { clientAddress } from '../http/clientAddress';
 
@@ -121,7 +121,7 @@ export function createRelay(options: RelayOptions): RelayHandler {
   const budget = byteBudget(options.budgetBytes ?? 64 * 1024 * 1024);
 
   const busy = (res: ServerResponse) => {
-    res.setHeader('retry-after', '5');
+    res.setHeader('retry-after', RETRY_AFTER_S);
     sendJson(res, 503, { error: describeFetchFailure('connection error', BUSY) });
   };
 

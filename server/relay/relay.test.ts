@@ -80,6 +80,26 @@ describe('fetchPage', () => {
     expect(await fetchPage(`${base}/hop/5`, onLoopback)).toMatchObject({ status: 200, finalUrl: `${base}/page` });
   });
 
+  it('gives back every byte reservation, redirects included', async () => {
+    const inner = byteBudget(1 << 20);
+    let open = 0;
+    const counting = {
+      open(evict: () => void) {
+        open++;
+        const r = inner.open(evict);
+        let closed = false;
+        const close = () => {
+          if (!closed) open--;
+          closed = true;
+          r.close();
+        };
+        return { take: r.take, close };
+      },
+    };
+    await fetchPage(`${base}/hop/3`, { ...onLoopback, budget: counting });
+    expect(open).toBe(0);
+  });
+
   it('connects by name to whichever checked address answers', async () => {
     const byName = base.replace('127.0.0.1', 'localhost');
     expect(await fetchPage(`${byName}/page`, onLoopback)).toMatchObject({ status: 200, finalUrl: `${byName}/page` });
