@@ -2,6 +2,7 @@
 import { createElement } from 'react';
 
 import { checkIfFirstTimeUser } from './firstTime';
+import { within } from './initCycle';
 import { remoteConfigDefaults } from './setupRemoteConfig';
 import { createSharedContentIntake } from './sharedContent';
 import { restoreSnippetsAfterStart, snippetsRestored } from './snippetRestore';
@@ -88,7 +89,7 @@ export function createShellServices(): ShellServices {
         // The home screen draws before the database opens; the editor, shown first for shared
         // content, waits for the saved snippets as it always did.
         // Whether content was shared is known once the start's intake has run (it runs alongside).
-        if (firstIntake) await Promise.race([firstIntake, new Promise((resolve) => setTimeout(resolve, SHARE_INTAKE_WAIT_MS))]);
+        if (firstIntake) await within(firstIntake, SHARE_INTAKE_WAIT_MS);
         const editorFirst = shellState.getState()._sharedContentArrived;
         const reading = restoreSnippetsAfterStart(read, !editorFirst);
         if (editorFirst) await reading;

@@ -7,7 +7,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 
 import type { FileRef } from '@/utils/file_extension';
 
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '@/connect/base64';
 import { NotAPictureError, type CameraPlugin, type PictureSource } from './definitions';
 import { probePicture, turnPictureInWorker } from './pictureTools';
 

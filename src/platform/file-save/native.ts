@@ -3,7 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
 import { isShareCancel } from '../share/fileName';
-import { toBase64 } from '../share/native';
+import { bytesToBase64 } from '@/connect/base64';
 import { StoragePermissionError, type FileSavePlugin, type SavedFile, type SaveFileOptions } from './definitions';
 
 export class FileSaveNative implements FileSavePlugin {
@@ -16,7 +16,7 @@ export class FileSaveNative implements FileSavePlugin {
     // `recursive` creates the folder and any missing parent.
     const { uri } = await Filesystem.writeFile({
       path: fileName,
-      data: toBase64(data),
+      data: bytesToBase64(data),
       directory: android ? Directory.External : Directory.Documents,
       recursive: true,
     });

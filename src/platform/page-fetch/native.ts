@@ -2,6 +2,7 @@
 // one, so that their number stays within the limit.
 import { CapacitorHttp } from '@capacitor/core';
 
+import { base64ToBytes } from '@/connect/base64';
 import { decodeBody } from '@/lib/extract/decodeBody';
 import { FetchFailure } from '@/lib/extract/fetchFailure';
 import { isFetchableUrl } from '@/lib/extract/url';
@@ -24,7 +25,7 @@ function bodyOf(data: unknown, contentType: string | undefined): { body: string;
     return { body, size: body.length };
   }
   if (!BASE64.test(data)) return { body: data, size: data.length };
-  const bytes = Uint8Array.from(atob(data.replace(/\s+/g, '')), (c) => c.charCodeAt(0));
+  const bytes = base64ToBytes(data.replace(/\s+/g, ''));
   return { body: decodeBody(bytes, contentType), size: bytes.length };
 }
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
+import { chooseImplementation } from '../choose';
 import type { ShareIntentPlugin } from './definitions';
 import { ShareIntentWeb, takeShareFromAddress } from './web';
 
@@ -10,8 +11,10 @@ export type { SharedMediaFile, ShareIntentPlugin, Unsubscribe } from './definiti
 const native = Capacitor.isNativePlatform();
 const fromAddress = !native && typeof window !== 'undefined' ? takeShareFromAddress(window.location, window.history) : undefined;
 
-let chosen: Promise<ShareIntentPlugin> | undefined;
-const load = () => (chosen ??= native ? import('./native').then((m) => new m.ShareIntentNative()) : Promise.resolve(new ShareIntentWeb(fromAddress)));
+const load = chooseImplementation<ShareIntentPlugin>(
+  () => import('./native').then((m) => new m.ShareIntentNative()),
+  async () => new ShareIntentWeb(fromAddress),
+);
 
 export const shareIntent: ShareIntentPlugin = {
   onText: async (listener, onError) => (await load()).onText(listener, onError),

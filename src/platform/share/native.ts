@@ -1,15 +1,10 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
+import { bytesToBase64 } from '@/connect/base64';
+
 import type { ShareFileOptions, SharePlugin, ShareTextOptions } from './definitions';
 import { isShareCancel, safeFileName } from './fileName';
-
-/** Base64 in slices, so a large file does not overflow the argument list of fromCharCode. */
-export function toBase64(data: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
 
 export class ShareNative implements SharePlugin {
   async canShare(): Promise<boolean> {
@@ -28,7 +23,7 @@ export class ShareNative implements SharePlugin {
   async shareFile({ fileName, data, text }: ShareFileOptions): Promise<void> {
     const { uri } = await Filesystem.writeFile({
       path: safeFileName(fileName),
-      data: toBase64(data),
+      data: bytesToBase64(data),
       directory: Directory.Cache,
     });
     await this.share(() => Share.share({ files: [uri], text }));
