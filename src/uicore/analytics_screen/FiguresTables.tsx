@@ -1,5 +1,7 @@
 // The analytics figures as small tables under the charts, and plain statistics of the text and
 // its summary (words, sentences, reading time, the summary's share of the text).
+import { useMemo } from 'react';
+
 import { readingTime, summaryShare, textFigures } from './textStats';
 import type { AnalyticsRecord } from '@/connect/analytics';
 import { Styles } from '@/styles';
@@ -32,8 +34,9 @@ export function FiguresTable({ record }: { record: AnalyticsRecord }) {
 }
 
 export function TextStatistics({ text, summary }: { text: string; summary: string }) {
-  const t = textFigures(text);
-  const s = textFigures(summary);
+  // The charts above redraw as the screen fits itself; the text of up to 30,000 words is read once.
+  const t = useMemo(() => textFigures(text), [text]);
+  const s = useMemo(() => textFigures(summary), [summary]);
   const rows = [
     ['Words', String(t.words), String(s.words)],
     ['Sentences', String(t.sentences), String(s.sentences)],

@@ -34,7 +34,7 @@ export const pdfParserServices: {
 } = {
   picker: filePicker,
   extract: extractPdfInBrowser,
-  readPictures: (bytes, options) => import('@/uicore/image_scanner/pdfPages').then((m) => m.readPdfPagesAsPictures(bytes, options)),
+  readPictures: (bytes, options) => import('./pdfPages').then((m) => m.readPdfPagesAsPictures(bytes, options)),
   warmUp: warmUpPdfReader,
   release: releasePdfReader,
   timeLimitMs: READ_TIME_LIMIT_MS,

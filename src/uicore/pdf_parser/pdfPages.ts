@@ -4,7 +4,7 @@ import type { PDFPageProxy } from 'pdfjs-dist';
 
 import type { PdfExtractOptions, PdfText } from '@/lib/extract/pdf';
 import { textRecognition, type TextRecognitionPlugin } from '@/platform/text-recognition';
-import { extractPdfInBrowser } from '@/uicore/pdf_parser/pdfjsBrowser';
+import { extractPdfInBrowser } from './pdfjsBrowser';
 
 /** Scans are usually made at 300 dpi; the PDF's own unit is 1/72 inch. */
 const RENDER_SCALE = 300 / 72;
