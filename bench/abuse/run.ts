@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { sampleText } from '../../server/sampleText';
-import { registrationBody, summaryBody } from '../../server/testing';
+import { registrationBody, serverAddress, summaryBody } from '../../server/testing';
 
 // The attackers run in a child process of their own (this file with --attack), so that their
 // work never delays the honest clients' and the health probe's own event loop.
@@ -36,14 +36,7 @@ const child = attacker
     });
 const port = attacker
   ? Number(process.argv[3])
-  : await new Promise<number>((resolve) => {
-      let out = '';
-      child!.stdout!.on('data', (d: Buffer) => {
-        out += d.toString();
-        const m = /running at http:\/\/[^:]+:(\d+)\//.exec(out);
-        if (m) resolve(Number(m[1]));
-      });
-    });
+  : Number(new URL(await serverAddress(child!)).port);
 const status = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(readFileSync(`/proc/${child!.pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;
 /** Forgets the peak so far, so the next VmHWM is this phase's own. */
 const resetPeak = () => writeFileSync(`/proc/${child!.pid}/clear_refs`, '5');

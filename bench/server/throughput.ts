@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { sampleText } from '../../server/sampleText';
-import { post, summaryBody } from '../../server/testing';
+import { post, serverAddress, summaryBody } from '../../server/testing';
 
 const REQUESTS = Number(process.argv[2] ?? 200);
 const CLIENTS = Number(process.argv[3] ?? 50);
@@ -18,14 +18,7 @@ const child = spawn(process.execPath, [join(root, 'server', 'dist', 'index.mjs')
   env: { ...process.env, HOST: '127.0.0.1', PORT: '0', PITHLY_DB: join(mkdtempSync(join(tmpdir(), 'pithly-bench-')), 'c.db'), PITHLY_WORKERS_PER_ADDRESS: '0' },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
-const url = await new Promise<string>((resolve) => {
-  let out = '';
-  child.stdout!.on('data', (d: Buffer) => {
-    out += d.toString();
-    const m = /running at (http:\/\/[^/\s]+)\//.exec(out);
-    if (m) resolve(m[1]);
-  });
-});
+const url = await serverAddress(child);
 
 async function staticTimes(count: number): Promise<number[]> {
   const times: number[] = [];
