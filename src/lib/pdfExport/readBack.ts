@@ -1,6 +1,6 @@
 // Reads an exported PDF back in Node with the reference reader: page sizes and each text line with
 // its position (tests, benchmarks and the end-to-end checks).
-import { fontDir } from '@/lib/extract/pdfNode';
+import { fontDir } from '../extract/pdfNode';
 
 export interface ReadLine {
   text: string;
