@@ -83,7 +83,7 @@ export async function pithlyInitCycle(deps: InitCycleDeps): Promise<void> {
     // Registration needs an id; without one nothing is sent and no notice follows.
     console.log('No user id: registration skipped');
   } else {
-    const { serverDown } = await registerUserWithRetries(client);
+    const { serverDown } = await registerUserWithRetries(client, Global.userId);
     if (serverDown) {
       console.log('COULD NOT ASK SERVER!');
       raise('serverDown');
