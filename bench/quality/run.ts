@@ -14,7 +14,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Mode } from '../../server/api/wire';
+import type { Mode } from '../../server/engine/outcome';
 import { summarizeText } from '../../server/engine';
 import { FORMS, inForm, type Form } from './forms';
 import { isFragment, paragraphsOf, summarySentences } from './fragments';
