@@ -2,7 +2,7 @@
 import { setPriority } from 'node:os';
 import { parentPort } from 'node:worker_threads';
 
-import { checkSummaryRequest } from '../api/wire';
+import { checkSummaryRequest, type CheckedSummary } from '../api/wire';
 import { HttpError } from '../http/respond';
 import { summarizeText } from '../engine';
 import type { FromWorker, ToWorker } from './protocol';
@@ -17,7 +17,7 @@ if (process.platform === 'linux') {
   }
 }
 
-let pending: { id: number; text: string; mode: Parameters<typeof summarizeText>[1] } | undefined;
+let pending: { id: number; text: string; checked: CheckedSummary } | undefined;
 const reply = (message: FromWorker) => parentPort?.postMessage(message);
 
 parentPort?.on('message', (message: ToWorker) => {
@@ -25,7 +25,7 @@ parentPort?.on('message', (message: ToWorker) => {
     pending = undefined;
     try {
       const { checked, text } = checkSummaryRequest(message.body, message.clientWord);
-      pending = { id: message.id, text, mode: checked.mode };
+      pending = { id: message.id, text, checked };
       reply({ type: 'checked', id: message.id, checked });
     } catch (error) {
       if (error instanceof HttpError) reply({ type: 'refused', id: message.id, status: error.status, reason: error.message });
@@ -37,7 +37,7 @@ parentPort?.on('message', (message: ToWorker) => {
   pending = undefined;
   if (message.type === 'drop' || job?.id !== message.id) return;
   try {
-    reply({ type: 'done', id: job.id, outcome: summarizeText(job.text, job.mode) });
+    reply({ type: 'done', id: job.id, outcome: summarizeText(job.text, job.checked.mode, job.checked.length) });
   } catch (error) {
     reply({ type: 'failed', id: job.id, error: error instanceof Error ? error.message : String(error) });
   }
