@@ -10,7 +10,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Mode } from '../../server/api/wire';
+import type { Mode } from '../../server/engine/outcome';
 import { summarizeText } from '../../server/engine';
 import { isFragment, paragraphsOf, summarySentences } from './fragments';
 import { rougeL, rougeN, tokens, type Score } from './rouge';
