@@ -5,26 +5,9 @@ import { MainApp } from './MainApp';
 import { initialShellState, shellState, type ShellState } from './shellState';
 import type { ShellServices } from './startShell';
 import { createFakeRemoteConfig } from './testing/fakeRemoteConfig';
+import { fakeShellServices } from './testing/shellServices';
 
-function services(overrides: Partial<ShellServices> = {}): ShellServices {
-  return {
-    firebaseInit: async () => {},
-    isAndroid: false,
-    check: async () => true,
-    onLifecycle: () => () => {},
-    showBanner: () => () => {},
-    lockPortraitAndHideBars: () => {},
-    cycle: {
-      // The cycle never finishes here: each test sets the shell state it wants to see drawn.
-      loadRemoteConfig: () => new Promise(() => {}),
-      remoteDefaults: {},
-      getDeviceId: async () => 'id',
-      checkIfFirstTimeUser: async () => false,
-      newClient: () => ({ dioInitUserOnServer: async () => undefined }),
-    },
-    ...overrides,
-  };
-}
+const services = fakeShellServices;
 
 function draw(state: Partial<ShellState>, extra: Partial<ShellServices> = {}) {
   shellState.setState(initialShellState());

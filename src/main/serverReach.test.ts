@@ -1,6 +1,7 @@
 import { recheckServer, serverUnreachable } from './serverReach';
 import { initialShellState, shellState } from './shellState';
-import { startShell, type ShellServices } from './startShell';
+import { startShell } from './startShell';
+import { fakeShellServices } from './testing/shellServices';
 
 const good = JSON.stringify({ Token: 'ok', Item1: 0, Item2: 0, Item3: 0 });
 
@@ -43,22 +44,12 @@ describe('checking the back-end again', () => {
     serverUnreachable(() => ({ dioInitUserOnServer: register }));
     let connectionBack = () => {};
     let lifecycle: (state: 'resumed' | 'inactive' | 'paused' | 'detached') => void = () => {};
-    const stop = startShell({
-      firebaseInit: async () => {},
-      isAndroid: false,
-      check: async () => true,
-      onLifecycle: (listener) => ((lifecycle = listener), () => {}),
-      onConnectionReturn: (listener) => ((connectionBack = listener), () => {}),
-      showBanner: () => () => {},
-      lockPortraitAndHideBars: () => {},
-      cycle: {
-        loadRemoteConfig: () => new Promise(() => {}),
-        remoteDefaults: {},
-        getDeviceId: async () => 'id',
-        checkIfFirstTimeUser: async () => false,
-        newClient: () => ({ dioInitUserOnServer: register }),
-      },
-    } satisfies ShellServices);
+    const stop = startShell(
+      fakeShellServices({
+        onLifecycle: (listener) => ((lifecycle = listener), () => {}),
+        onConnectionReturn: (listener) => ((connectionBack = listener), () => {}),
+      }),
+    );
     connectionBack();
     await vi.waitFor(() => expect(register).toHaveBeenCalledTimes(6));
     lifecycle('resumed');
