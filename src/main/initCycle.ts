@@ -89,7 +89,7 @@ export async function pithlyInitCycle(deps: InitCycleDeps): Promise<void> {
       console.log('COULD NOT ASK SERVER!');
       // The app works without its back-end (library, settings, intakes, summaries on the device);
       // a bar says so and the back-end is asked again later.
-      serverUnreachable(deps.newClient);
+      serverUnreachable(deps.newClient, Global.userId);
     }
   }
   console.log('TESTING REM CFG:');
