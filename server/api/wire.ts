@@ -1,4 +1,5 @@
 // The back-end's side of the wire format: reading the two request bodies and writing the replies.
+import { MODES, type Mode, type SummaryOutcome } from '../engine/outcome';
 import { HttpError } from '../http/respond';
 import { isStandardBase64, wrapBase64 } from '@/connect/base64';
 import { REGISTRATION_KIND } from '@/connect/buildConfig';
@@ -6,9 +7,6 @@ import { countWords } from '@/lib/words';
 
 /** The app refuses texts of this many words or more; so does the server. */
 export const MAX_WORDS = 30_000;
-
-export const MODES = ['00', '01', '03', '04', '05'] as const;
-export type Mode = (typeof MODES)[number];
 
 export interface SummaryRequest {
   text: string;
@@ -104,14 +102,6 @@ export function readRegistration(body: Buffer): { userId: string } {
   field(obj, 'PID');
   if (token !== REGISTRATION_KIND) throw new HttpError(400, 'unknown request kind');
   return { userId };
-}
-
-export interface SummaryOutcome {
-  summary: string;
-  entities: readonly string[];
-  tags: readonly string[];
-  language: string;
-  ad: string;
 }
 
 /** Entities as the app reads them: each name followed by ",". */

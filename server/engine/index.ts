@@ -1,5 +1,5 @@
 // One summary request's work, start to end: everything the reply carries but the counters.
-import type { Mode, SummaryOutcome } from '../api/wire';
+import type { Mode, SummaryOutcome } from './outcome';
 import { analyticsRecord } from './analytics';
 import { shortTextSummary } from './compress';
 import { compactSummary, frequencySummary, graphSummary, type Doc } from './extractive';
