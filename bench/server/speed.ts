@@ -1,6 +1,7 @@
 // Engine speed on real text: every mode at 29,999 words and on one 29,000-word sentence, warm
-// (median of REPEATS in this thread) and first (one fresh process per mode, the first text after
-// the engine is imported, as a new pool worker meets it). Beside each figure, the ratio to a
+// (median of REPEATS in this thread) and first (one fresh plain-node process per mode running this
+// file bundled as the server is built, timing the first text after the engine is imported, as a
+// new pool worker meets it). Beside each figure, the ratio to a
 // plain-JS reference pass over the same text timed just before it, since the machine is shared.
 //
 // Run: npx tsx bench/server/speed.ts            timings
@@ -9,11 +10,15 @@
 //                                               speed work left the outputs as they were
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { build } from 'esbuild';
 
 import { countWords } from '@/lib/words';
 
+import { serverBundle } from '../../scripts/build-server.mjs';
 import { MODES, type Mode } from '../../server/api/wire';
 import { summarizeText } from '../../server/engine';
 import { sampleText } from '../../server/sampleText';
@@ -89,6 +94,20 @@ if (process.argv[2] === '--first') {
 } else if (process.argv[2] === '--digest') {
   digest();
 } else {
+  // The first-call processes run without the TypeScript loader, whose hooks would also see
+  // every package the engine loads on first use.
+  const root = join(import.meta.dirname, '..', '..');
+  const outdir = join(root, 'node_modules', '.cache', 'pithly-bench');
+  mkdirSync(outdir, { recursive: true });
+  const bundle = join(outdir, 'speed.mjs');
+  await build({
+    ...serverBundle,
+    entryPoints: [join(import.meta.dirname, 'speed.ts')],
+    outfile: bundle,
+    // Where the bundle's modules look for their packages and fixtures: beside the sources.
+    define: { 'import.meta.dirname': JSON.stringify(import.meta.dirname), 'import.meta.url': JSON.stringify(pathToFileURL(join(root, 'server', 'sampleText.ts')).href) },
+    logLevel: 'warning',
+  });
   summarizeText(sampleText(500, 9), '05'); // load the dictionaries and warm the JIT
   console.log(`warm: median of ${REPEATS} in this thread; first: one fresh process per cell. ms (ratio to the reference pass)`);
   for (const [name, make] of Object.entries(TEXTS)) {
@@ -103,7 +122,7 @@ if (process.argv[2] === '--first') {
         summarizeText(text, mode);
         times.push(performance.now() - t);
       }
-      const r = spawnSync(process.execPath, [...process.execArgv, process.argv[1], '--first', name, mode], { encoding: 'utf8', timeout: 120_000 });
+      const r = spawnSync(process.execPath, [bundle, '--first', name, mode], { encoding: 'utf8', timeout: 120_000 });
       let first = 'failed';
       try {
         const o = JSON.parse(r.stdout.trim().split('\n').pop() ?? '') as { ms: number; ref: number };
