@@ -19,7 +19,7 @@ import { build } from 'esbuild';
 import { countWords } from '@/lib/words';
 
 import { serverBundle } from '../../scripts/build-server.mjs';
-import { MODES, type Mode } from '../../server/api/wire';
+import { MODES, type Mode } from '../../server/engine/outcome';
 import { summarizeText } from '../../server/engine';
 import { sampleText } from '../../server/sampleText';
 
