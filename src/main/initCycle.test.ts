@@ -12,6 +12,8 @@ function deps(overrides: Partial<InitCycleDeps> = {}): InitCycleDeps {
     getDeviceId: async () => 'abcdef',
     checkIfFirstTimeUser: async () => false,
     newClient: () => ({ dioInitUserOnServer: async () => good }),
+    queryDBData: async () => {},
+    loadSettings: async () => {},
     ...overrides,
   };
 }

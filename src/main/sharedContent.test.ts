@@ -41,6 +41,7 @@ function cycleDeps(): InitCycleDeps {
     checkIfFirstTimeUser: async () => false,
     newClient: () => ({ dioInitUserOnServer: async () => JSON.stringify({ Token: 'ok', Item1: 0, Item2: 0, Item3: 0 }) }),
     queryDBData: savedSnippets,
+    loadSettings: async () => {},
   };
 }
 
