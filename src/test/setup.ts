@@ -8,6 +8,8 @@ beforeEach(async () => {
   const [{ screens }, { installScreens }] = await Promise.all([import('@/uicore/screens'), import('@/utils/screenRegistry')]);
   installScreens(screens);
 });
+// A fake a test put in place of a platform service (platform/testing) lasts for that test only.
+afterEach(async () => (await import('@/platform/testing/fakes')).removeFakes());
 
 // Component tests wait for real extraction and workers; under a full parallel run on a loaded
 // machine those can take seconds, so waits give them time (a passing wait returns at once).

@@ -7,16 +7,15 @@ import { DOCUMENT_READ_FAILED, DocumentReadError } from '@/lib/extract/documentE
 import { MSG_TOO_LONG, ReadCancelled, ReadTooLong, type ReadOptions } from '@/lib/extract/readLimits';
 import { readDocumentInWorker } from '@/lib/extract/workers/inWorker';
 import { countWords } from '@/lib/words';
-import { filePicker, type FilePickerPlugin } from '@/platform/file-picker';
+import { filePicker } from '@/platform/file-picker';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global } from '@/utils/Global';
 
 /** Replaced in tests. */
 export const documentReaderServices: {
-  picker: FilePickerPlugin;
   read: (fileName: string, bytes: Uint8Array, options: ReadOptions) => Promise<string>;
-} = { picker: filePicker, read: readDocumentInWorker };
+} = { read: readDocumentInWorker };
 
 export function useDocumentReader() {
   const [text, setText] = useState('');
@@ -34,7 +33,7 @@ export function useDocumentReader() {
   const selectFile = async () => {
     let file;
     try {
-      file = await documentReaderServices.picker.pickFile({ extensions: [...DOCUMENT_EXTENSIONS], mimeTypes: DOCUMENT_MIME_TYPES });
+      file = await filePicker.pickFile({ extensions: [...DOCUMENT_EXTENSIONS], mimeTypes: DOCUMENT_MIME_TYPES });
     } catch (error) {
       // A file of another type, or one the platform could not hand over.
       console.log(`Document choice failed: ${String(error)}`);
