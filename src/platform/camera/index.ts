@@ -1,4 +1,5 @@
-import { chooseImplementation, standInFor } from '../choose';
+import { chooseImplementation } from '../choose';
+import { standInFor } from '../standIns';
 import type { CameraPlugin } from './definitions';
 
 export { NotAPictureError, type CameraPlugin, type PictureSource } from './definitions';

@@ -1,7 +1,7 @@
 // The platform's preferences: Capacitor Preferences on phones, localStorage in browsers.
 import { Capacitor } from '@capacitor/core';
 
-import { standInFor } from '../choose';
+import { standInFor } from '../standIns';
 import type { PreferencesStore } from './definitions';
 import { NativePreferences } from './native';
 import { WebPreferences } from './web';

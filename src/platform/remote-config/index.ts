@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-import { standInFor } from '../choose';
+import { standInFor } from '../standIns';
 import { buildConfig, DefaultFirebaseOptions, hasFirebaseOptions } from '../buildConfig';
 import type { RemoteConfigPlugin } from './definitions';
 

@@ -1,7 +1,7 @@
 // Picks the SQL driver of the running platform, once, even when several first uses overlap.
 import { Capacitor } from '@capacitor/core';
 
-import { standInFor } from '../choose';
+import { standInFor } from '../standIns';
 import { DatabaseUnavailableError, type SqlConnection, type SqlDriver } from './definitions';
 
 export * from './definitions';

@@ -2,7 +2,7 @@
 // the adapter. Every module that uses the service then talks to the fake until the test ends.
 import type { BannerPlugin } from '../banner/definitions';
 import type { CameraPlugin } from '../camera/definitions';
-import { clearStandIns, setStandIn } from '../choose';
+import { setStandIn } from '../standIns';
 import type { ClipboardPlugin } from '../clipboard/definitions';
 import type { DevicePlugin } from '../device/definitions';
 import type { FilePickerPlugin } from '../file-picker/definitions';
@@ -39,13 +39,8 @@ export interface PlatformServices {
   'url-launcher': UrlLauncherPlugin;
 }
 
-/** Puts the fake in place of the service and returns it, for the test to drive and inspect. */
+/** Puts the fake in place of the service and returns it, for the test to drive and inspect; the test setup takes it away after the test. */
 export function installFake<K extends keyof PlatformServices, F extends PlatformServices[K]>(service: K, fake: F): F {
   setStandIn(service, fake);
   return fake;
-}
-
-/** Gives every service its adapter back (the test setup does this after each test). */
-export function removeFakes(): void {
-  clearStandIns();
 }
