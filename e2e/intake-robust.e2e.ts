@@ -1,5 +1,6 @@
 // Intake of awkward real files in Chromium: a password-protected PDF read through its dialog, a
-// Windows-1252 .txt that keeps its accents in the editor, and "Cancel" during a long read.
+// Windows-1252 .txt that keeps its accents in the editor, a huge .docx cut at the word cap, and
+// "Cancel" during a long read.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -16,10 +17,10 @@ async function pickFile(page: Page, button: string, name: string, buffer: Buffer
   await (await chooser).setFiles({ name, mimeType, buffer });
 }
 
-/** A small .docx whose main part unpacks to tens of megabytes: seconds of reading in the worker. */
-function hugeDocx(): Buffer {
+/** A small .docx whose main part unpacks to tens of megabytes (twelve words a paragraph): seconds of reading in the worker. */
+function hugeDocx(paragraphs = 600_000): Buffer {
   const paragraph = '<w:p><w:r><w:t>Rivers carry water from the highlands to the sea and shape valleys.</w:t></w:r></w:p>';
-  const xml = `<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${paragraph.repeat(600_000)}</w:body></w:document>`;
+  const xml = `<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${paragraph.repeat(paragraphs)}</w:body></w:document>`;
   return Buffer.from(zipSync({ 'word/document.xml': new TextEncoder().encode(xml) }, { level: 9 }));
 }
 
@@ -47,7 +48,7 @@ describe('robust intake', () => {
     await dialog.getByLabel('Password').fill('river');
     await dialog.getByLabel('Password').press('Enter');
     await page.getByText('Pages in selected PDF: 3').waitFor();
-    expect(await page.getByLabel('Extracted text').inputValue()).toContain('Page 3 of 3');
+    expect(await page.getByLabel('Extracted text').textContent()).toContain('Page 3 of 3');
     expect(await page.evaluate(() => JSON.stringify(localStorage) + document.cookie)).not.toContain('river');
   });
 
@@ -63,6 +64,24 @@ describe('robust intake', () => {
     expect(await page.locator('#input-editor-field').inputValue()).toBe(text);
   });
 
+  it('cuts a 3-million-word .docx at the word cap, saying so, without freezing the screen', async () => {
+    const page = await openHome(app, server.url);
+    await page.getByRole('button', { name: 'Document' }).click();
+    // Every main-thread task of 50 ms or more from here on.
+    await page.evaluate(() => {
+      const tasks: number[] = [];
+      (globalThis as unknown as { longTasks: number[] }).longTasks = tasks;
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask' });
+    });
+    await pickFile(page, 'Select file to load', 'huge.docx', hugeDocx(250_000), 'application/octet-stream');
+    await page.getByText('This file is longer than 29,999 words: the text was cut').waitFor({ timeout: 30_000 });
+    await page.getByText('Total words in text: 29999').waitFor();
+    // Two frames more, so the tasks that drew the text are counted too.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const longest = Math.max(0, ...(await page.evaluate(() => (globalThis as unknown as { longTasks: number[] }).longTasks)));
+    expect(longest).toBeLessThan(100);
+  });
+
   it('keeps the earlier text when a long read is cancelled', async () => {
     const page = await openHome(app, server.url);
     await page.getByRole('button', { name: 'Document' }).click();
@@ -74,7 +93,7 @@ describe('robust intake', () => {
     await page.getByRole('button', { name: 'Select file to load' }).waitFor();
     // Long after the read would have ended, the field still holds the earlier text.
     await page.waitForTimeout(3000);
-    expect(await page.getByLabel('Text read from the file').inputValue()).toBe(earlier);
+    expect(await page.getByLabel('Text read from the file').textContent()).toBe(earlier);
     await page.getByText('Total words in text: 12').waitFor();
   });
 });

@@ -6,6 +6,7 @@ import { Styles } from '@/styles';
 import { InputEditor } from '@/uicore/input_editor/InputEditor';
 import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
+import { TextView } from '@/utils/components/TextView';
 import { Lottie } from '@/utils/components/Lottie';
 import { Global, Texts } from '@/utils/Global';
 import { closePage, openPage } from '@/utils/navigation';
@@ -111,7 +112,7 @@ export function PDFParsingScreen() {
       <p className="intake__centred" style={{ ...Styles.textFieldLight, fontWeight: 700 }}>
         Please review the text extraction results before processing to the summarization panel:
       </p>
-      <textarea className="intake__field" style={Styles.textFieldLight} readOnly value={s.result} aria-label="Extracted text" />
+      <TextView className="intake__field" style={Styles.textFieldLight} text={s.result} label="Extracted text" />
       <div className="intake__buttons">
         {backButton}
         {s.result.trim() !== '' && (

@@ -10,6 +10,7 @@ import { InputEditor } from '@/uicore/input_editor/InputEditor';
 import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
 import { openSettingsScreen } from '@/uicore/settings_screen/openSettings';
 import { Icon } from '@/utils/components/Icon';
+import { TextView } from '@/utils/components/TextView';
 import { Spinner } from '@/utils/components/Spinner';
 import { Global, Texts } from '@/utils/Global';
 import { closePage, openPage } from '@/utils/navigation';
@@ -127,7 +128,7 @@ export function WebScraper() {
               {PAGE_CUT_NOTICE}
             </p>
           )}
-          <textarea className="intake__field" style={Styles.textFieldLight} readOnly value={s.result} aria-label="Extracted text" />
+          <TextView className="intake__field" style={Styles.textFieldLight} text={s.result} label="Extracted text" />
           <div className="intake__buttons">
             <RaisedButton onTap={s.backToForm} style={{ flex: 1 }}>
               <span style={Styles.buttonLight}>Try again</span>
