@@ -4,9 +4,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 
+import { wordyDocx } from './fixtures/wordyDocx';
 import { launch, openHome, startServer, type Launched, type RunningServer } from './harness';
 
 const fixtures = join(import.meta.dirname, '..', 'src', 'lib', 'extract', 'fixtures');
@@ -15,13 +15,6 @@ async function pickFile(page: Page, button: string, name: string, buffer: Buffer
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: button }).click();
   await (await chooser).setFiles({ name, mimeType, buffer });
-}
-
-/** A small .docx whose main part unpacks to tens of megabytes (twelve words a paragraph): seconds of reading in the worker. */
-function hugeDocx(paragraphs = 600_000): Buffer {
-  const paragraph = '<w:p><w:r><w:t>Rivers carry water from the highlands to the sea and shape valleys.</w:t></w:r></w:p>';
-  const xml = `<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${paragraph.repeat(paragraphs)}</w:body></w:document>`;
-  return Buffer.from(zipSync({ 'word/document.xml': new TextEncoder().encode(xml) }, { level: 9 }));
 }
 
 describe('robust intake', () => {
@@ -73,7 +66,7 @@ describe('robust intake', () => {
       (globalThis as unknown as { longTasks: number[] }).longTasks = tasks;
       new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask' });
     });
-    await pickFile(page, 'Select file to load', 'huge.docx', hugeDocx(250_000), 'application/octet-stream');
+    await pickFile(page, 'Select file to load', 'huge.docx', wordyDocx(250_000), 'application/octet-stream');
     await page.getByText('This file is longer than 29,999 words: the text was cut').waitFor({ timeout: 30_000 });
     await page.getByText('Total words in text: 29999').waitFor();
     // Two frames more, so the tasks that drew the text are counted too.
@@ -88,7 +81,7 @@ describe('robust intake', () => {
     const earlier = 'One two three four five six seven eight nine ten eleven twelve.';
     await pickFile(page, 'Select file to load', 'first.txt', Buffer.from(earlier), 'text/plain');
     await page.getByText('Total words in text: 12').waitFor();
-    await pickFile(page, 'Select file to load', 'huge.docx', hugeDocx(), 'application/octet-stream');
+    await pickFile(page, 'Select file to load', 'huge.docx', wordyDocx(600_000), 'application/octet-stream');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('button', { name: 'Select file to load' }).waitFor();
     // Long after the read would have ended, the field still holds the earlier text.
