@@ -60,11 +60,14 @@ describe('robust intake', () => {
   it('cuts a 3-million-word .docx at the word cap, saying so, without freezing the screen', async () => {
     const page = await openHome(app, server.url);
     await page.getByRole('button', { name: 'Document' }).click();
-    // Every main-thread task of 50 ms or more from here on.
+    // Every main-thread task of 50 ms or more once the file is chosen (the test driver hands the
+    // file over in a long task of its own, which a phone's picker does not).
     await page.evaluate(() => {
-      const tasks: number[] = [];
-      (globalThis as unknown as { longTasks: number[] }).longTasks = tasks;
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask' });
+      const state = globalThis as unknown as { longTasks: number[]; chosenAt: number };
+      state.longTasks = [];
+      state.chosenAt = Infinity;
+      document.addEventListener('change', () => (state.chosenAt = performance.now()), { capture: true, once: true });
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => e.startTime >= state.chosenAt && state.longTasks.push(e.duration))).observe({ type: 'longtask' });
     });
     await pickFile(page, 'Select file to load', 'huge.docx', wordyDocx(250_000), 'application/octet-stream');
     await page.getByText('This file is longer than 29,999 words: the text was cut').waitFor({ timeout: 30_000 });

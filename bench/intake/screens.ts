@@ -23,11 +23,19 @@ interface Reading {
 
 /** Chooses the file through the screen's button and waits for the `busy` view to give way to `done`; times it in the page. */
 async function read(page: Page, button: string, name: string, buffer: Buffer, busy: string, done: string): Promise<Reading> {
+  // Long tasks from the file's choice on: the test driver hands the file over in a long task of
+  // its own (it decodes the bytes in the page), which a phone's picker does not.
   await page.evaluate(() => {
-    const state = globalThis as unknown as { longTasks: number[]; observer?: PerformanceObserver };
+    const state = globalThis as unknown as { longTasks: number[]; chosenAt: number; observer?: PerformanceObserver };
     state.observer?.disconnect();
     state.longTasks = [];
-    state.observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => state.longTasks.push(e.duration)));
+    state.chosenAt = Infinity;
+    document.addEventListener('change', () => (state.chosenAt = performance.now()), { capture: true, once: true });
+    state.observer = new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => {
+        if (e.startTime >= state.chosenAt) state.longTasks.push(e.duration);
+      }),
+    );
     state.observer.observe({ type: 'longtask' });
   });
   const chooser = page.waitForEvent('filechooser');
