@@ -26,8 +26,7 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'app'));
   writeFileSync(join(dir, 'app', 'index.html'), '<!doctype html><title>Pithly</title>');
   child = spawn(process.execPath, [join(root, 'server', 'dist', 'load-test', 'index.mjs')], {
-    // All 50 clients share the loopback address, so the per-address share is lifted here.
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', PITHLY_DB: join(dir, 'counters.db'), PITHLY_STATIC_DIR: join(dir, 'app'), PITHLY_WORKERS_PER_ADDRESS: '0' },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', PITHLY_DB: join(dir, 'counters.db'), PITHLY_STATIC_DIR: join(dir, 'app') },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   url = await serverAddress(child);

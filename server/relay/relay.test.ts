@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
 import { fetchPage } from './fetchPage';
-import { byteBudget, createRelay } from './index';
+import { createRelay } from './index';
+import { MemoryBudget } from '../http/memoryBudget';
 
 let base = '';
 const wide = 'a'.repeat(256 * 1024 - 1) + '\u{1F600}' + 'é'.repeat(300_000) + '<p>end</p>';
@@ -81,7 +82,7 @@ describe('fetchPage', () => {
   });
 
   it('gives back every byte reservation, redirects included', async () => {
-    const inner = byteBudget(1 << 20);
+    const inner = new MemoryBudget(1 << 20);
     let open = 0;
     const counting = {
       open(evict: () => void) {
@@ -93,10 +94,13 @@ describe('fetchPage', () => {
           closed = true;
           r.close();
         };
-        return { take: r.take, close };
+        return { ...r, close };
       },
     };
-    await fetchPage(`${base}/hop/3`, { ...onLoopback, budget: counting });
+    const page = await fetchPage(`${base}/hop/3`, { ...onLoopback, budget: counting });
+    // The page's own stays held until the caller has written it out.
+    expect(open).toBe(1);
+    page.hold?.close();
     expect(open).toBe(0);
   });
 
@@ -205,9 +209,9 @@ describe('the relay endpoint', () => {
   });
 });
 
-describe('byteBudget', () => {
+describe('MemoryBudget', () => {
   it('lets the oldest fetches finish: the youngest give their bytes up when an older one needs them', () => {
-    const budget = byteBudget(100);
+    const budget = new MemoryBudget(100);
     const evicted: string[] = [];
     const [old, mid, young] = ['old', 'mid', 'young'].map((name) => budget.open(() => evicted.push(name)));
     expect([old.take(40), mid.take(30), young.take(30)]).toEqual([true, true, true]);
