@@ -41,6 +41,8 @@ interface Tracked {
   deadline: number;
   /** Since when nothing moved on it: the longest quiet go first at a cap. */
   quietSince: number;
+  /** When its phase began. */
+  phaseSince: number;
   res?: ServerResponse;
   /** Reply bytes the kernel had taken at the last look, for telling a stalled reader. */
   taken: number;
@@ -60,11 +62,21 @@ export interface ConnectionGuard {
 /** Reply bytes the kernel has taken from this socket (what is still queued in the process does not count). */
 const takenBy = (socket: Socket) => socket.bytesWritten - socket.writableLength;
 
-/** Whether a connection may be closed to make room: it is quiet and the server is not at work for it. */
-function evictable(t: Tracked, now: number, quietMs: number): boolean {
-  if (t.phase === 'working') return false;
-  if (t.phase === 'idle' || t.phase === 'closing') return true;
-  return now - t.quietSince >= quietMs;
+/** A body or reply that has gone on this long gives way at a cap to a new client even while it trickles. */
+const SLOW_MS = 5_000;
+
+/**
+ * How soon a connection gives way at a cap (lower goes first), or undefined when it may not: idle
+ * and closing ones by how long they have been so, then bodies and replies that stalled for a
+ * second or more by how long, then those that only trickle by how long they have taken. The
+ * server's own work (a summary, a page being fetched) is never cut.
+ */
+function evictionRank(t: Tracked, now: number): number | undefined {
+  if (t.phase === 'working') return undefined;
+  if (t.phase === 'idle' || t.phase === 'closing') return t.quietSince - 2 * now;
+  if (now - t.quietSince >= 1000) return t.quietSince - now;
+  if (now - t.phaseSince >= SLOW_MS) return t.phaseSince;
+  return undefined;
 }
 
 export function guardConnections(server: Server, limits: ConnectionLimits, deadlines: Deadlines = DEFAULT_DEADLINES, sweepMs = 1000): ConnectionGuard {
@@ -77,6 +89,7 @@ export function guardConnections(server: Server, limits: ConnectionLimits, deadl
     t.phase = phase;
     t.deadline = deadline;
     t.quietSince = now;
+    t.phaseSince = now;
   };
 
   const forget = (socket: Socket) => {
@@ -106,11 +119,11 @@ export function guardConnections(server: Server, limits: ConnectionLimits, deadl
   };
 
   const quietest = (match: (t: Tracked) => boolean, now: number): boolean => {
-    let found: [Socket, Tracked] | undefined;
-    for (const entry of sockets) {
-      look(entry[0], entry[1], now);
-      if (!match(entry[1]) || !evictable(entry[1], now, Math.min(1000, deadlines.headersMs))) continue;
-      if (!found || entry[1].quietSince < found[1].quietSince) found = entry;
+    let found: [Socket, number] | undefined;
+    for (const [socket, t] of sockets) {
+      look(socket, t, now);
+      const rank = match(t) ? evictionRank(t, now) : undefined;
+      if (rank !== undefined && (!found || rank < found[1])) found = [socket, rank];
     }
     if (!found) return false;
     forget(found[0]);
@@ -144,7 +157,7 @@ export function guardConnections(server: Server, limits: ConnectionLimits, deadl
       return;
     }
     // Unused yet: idle (the first to go at a cap), with the time for a first request's headers.
-    const tracked: Tracked = { address, phase: 'idle', deadline: now + deadlines.headersMs, quietSince: now, taken: 0 };
+    const tracked: Tracked = { address, phase: 'idle', deadline: now + deadlines.headersMs, quietSince: now, phaseSince: now, taken: 0 };
     sockets.set(socket, tracked);
     perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
     socket.on('data', () => {

@@ -192,6 +192,18 @@ describe('the relay endpoint', () => {
     expect((await fetch(await relayAt())).status).toBe(400);
   });
 
+  it.each([
+    ['GET', 200],
+    ['HEAD', 200],
+    ['POST', 405],
+    ['PUT', 405],
+    ['DELETE', 405],
+  ])('answers %s with %i', async (method, status) => {
+    const res = await fetch((await relayAt({ allowPrivate: true })) + encodeURIComponent(`${base}/page`), { method });
+    expect(res.status).toBe(status);
+    if (status === 405) expect(res.headers.get('allow')).toBe('GET, HEAD');
+  });
+
   it('holds each address, and everyone together, to a number of fetches at once', async () => {
     const relay = await relayAt({ allowPrivate: true, maxConcurrent: 3, maxPerAddress: 2, limits: { totalTimeoutMs: 1500 } });
     const slow = [ask(relay, `${base}/trickle`), ask(relay, `${base}/trickle`)];
