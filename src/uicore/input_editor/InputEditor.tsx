@@ -1,5 +1,5 @@
 // The input editor: every text waits here as a snippet to be reviewed, edited and summarized.
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 
 import { METHODS, SYNONYMIZER_LABEL, type MethodLabel } from './methods';
 import { RaisedButton } from './RaisedButton';
@@ -7,7 +7,6 @@ import { ShowTooShortDialog } from './ShowTooShortDialog';
 import { SnippetStrip, useStripPosition } from './SnippetStrip';
 import { useEditorSession, type EditorSession } from './useEditorSession';
 import { useSummarize } from './useSummarize';
-import { HomeScreenV2 } from '@/home_screen_v2/HomeScreenV2';
 import { useBackGuard } from '@/main/PageContext';
 import { isAndroidLike } from '@/platform/device';
 import { SizeConfig } from '@/size_config';
@@ -16,7 +15,7 @@ import { openHelpScreen } from '@/uicore/pages/openHelp';
 import { ButtonMetrics } from '@/utils/components/buttonMetrics';
 import { Icon } from '@/utils/components/Icon';
 import { Global, useGlobal, useTexts } from '@/utils/Global';
-import { closePage, openPage, replacePage } from '@/utils/navigation';
+import { closePage, goHome } from '@/utils/navigation';
 import './editor.css';
 import './textPanel.css';
 
@@ -45,12 +44,10 @@ export function InputEditor() {
   const { summarize, forward, dialogOpen, onDialogChoice } = useSummarize(editor, method, openHelp);
   useStripPosition(editor.swiper, editor.currentPage, editor.placeToken);
 
-  const openHome = () => void openPage(createElement(HomeScreenV2));
+  // Opened for a share, the editor is the root screen: closing it leads home.
   const back = () => {
-    if (editor.openedForShare) {
-      editor.setOpenedForShare(false);
-      openHome();
-    } else closePage();
+    editor.setOpenedForShare(false);
+    closePage();
   };
   // Opened for a shared text, the device's back leads home rather than out of the app.
   useBackGuard(() => {
@@ -61,7 +58,7 @@ export function InputEditor() {
   const home = () => {
     editor.setHomeButton(false);
     Global.sharedIncomingText = 'none';
-    void replacePage(createElement(HomeScreenV2));
+    goHome();
   };
 
   const editorHeight = SizeConfig.screenHeight / SizeConfig.editorHeightDivisor + 30;

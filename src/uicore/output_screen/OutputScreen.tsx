@@ -1,11 +1,10 @@
 // The results screen: the summary (editable), its word count, language and tags; copy, share,
 // save to the Texts Library, back to the editor or home.
-import { createElement, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { cleanupEntities, languageLine, libraryRowFor, MSG_SAVED, MSG_TOO_SHORT_TO_SAVE } from './model';
 import { openAnalyticsScreen } from './analyticsScreen';
 import { copySummary, shareSummary } from './copyShare';
-import { HomeScreenV2 } from '@/home_screen_v2/HomeScreenV2';
 import { countWords } from '@/lib/words';
 import { useBackGuard } from '@/main/PageContext';
 import { Styles } from '@/styles';
@@ -17,7 +16,7 @@ import { Icon } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global } from '@/utils/Global';
-import { closePage, openPage } from '@/utils/navigation';
+import { closePage, goHome } from '@/utils/navigation';
 import '@/uicore/input_editor/textPanel.css';
 import './output.css';
 
@@ -121,7 +120,7 @@ export function OutputScreen() {
         <RaisedButton
           onTap={() => {
             leave();
-            void openPage(createElement(HomeScreenV2));
+            goHome();
           }}
           label="Home"
           {...iconButton}
