@@ -1,4 +1,4 @@
-// Bundles the server into server/dist/: index.mjs (the entry) and worker.mjs (the pool thread).
+// Bundles the server into server/dist/: index.mjs (the entry) and worker.mjs (the summary pool thread).
 // npm packages stay external (installed beside it); our own modules, src/ included, are bundled.
 import { fileURLToPath } from 'node:url';
 
@@ -10,7 +10,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 export async function buildServer(outdir = 'server/dist') {
   await build({
     absWorkingDir: root,
-    entryPoints: { index: 'server/index.ts', worker: 'server/pool/worker.ts' },
+    entryPoints: { index: 'server/index.ts', worker: 'server/api/summaryThread.ts' },
     outdir,
     outExtension: { '.js': '.mjs' },
     bundle: true,

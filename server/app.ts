@@ -1,6 +1,4 @@
 // The HTTP server: the back-end endpoints, remote configuration, health, the page relay and the app.
-import { readFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 import { handleRegistration, handleSummary, type ApiContext } from './api/handlers';
@@ -11,30 +9,8 @@ import { HttpError, sendError, sendJson } from './http/respond';
 import { applySecurityHeaders, securityHeaders } from './http/securityHeaders';
 import { serveStatic } from './http/static';
 import { createRelay } from './relay';
+import { configuredBackEnd, readRemoteConfig } from './remoteConfig';
 import { REGISTRATION_PATH, SUMMARY_PATH } from '@/connect/buildConfig';
-
-async function remoteConfig(path: string | undefined, log: (line: string) => void): Promise<unknown> {
-  if (!path) return {};
-  try {
-    const parsed: unknown = JSON.parse(await readFile(path, 'utf8'));
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return parsed;
-    log(`remote config ${path} is not a JSON object; serving {}`);
-  } catch (error) {
-    log(`remote config ${path} unreadable (${(error as Error).message}); serving {}`);
-  }
-  return {};
-}
-
-/** The back-end the remote configuration points the app at ("server5"), if it names one. */
-function configuredBackEnd(path: string | undefined): string[] {
-  if (!path) return [];
-  try {
-    const value = (JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>).server5;
-    return typeof value === 'string' ? [value] : [];
-  } catch {
-    return [];
-  }
-}
 
 type Route = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
 
@@ -58,7 +34,7 @@ export function createApp(ctx: ApiContext): Server {
     [SUMMARY_PATH]: post(handleSummary),
     [REGISTRATION_PATH]: post(handleRegistration),
     '/healthz': async (_req, res) => sendJson(res, 200, { status: 'ok' }),
-    '/remote-config.json': async (_req, res) => sendJson(res, 200, await remoteConfig(ctx.settings.remoteConfigPath, ctx.log)),
+    '/remote-config.json': async (_req, res) => sendJson(res, 200, await readRemoteConfig(ctx.settings.remoteConfigPath, ctx.log)),
     '/relay': (req, res, url) => relay(req, res, url),
   };
 

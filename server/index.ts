@@ -1,9 +1,9 @@
 // Entry of the Pithly server: read the settings, open the counters, start the pool, listen.
 import { createApp } from './app';
+import { summaryPool } from './api/summarizer';
 import { isPostgresUrl, type CounterStore } from './counters/counters';
 import { openCounters, pruneRegularly } from './counters/open';
 import { defaultDbPath, defaultStaticDir } from './paths';
-import { WorkerPool } from './pool/pool';
 import { readSettings } from './settings';
 
 const log = (line: string) => console.log(line);
@@ -23,7 +23,7 @@ try {
   process.exit(1);
 }
 const stopPruning = pruneRegularly(counters, log);
-const pool = new WorkerPool({
+const pool = summaryPool({
   size: settings.workers,
   jobTimeoutMs: settings.jobTimeoutMs,
   heapMb: settings.workerHeapMb,

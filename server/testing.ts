@@ -4,20 +4,23 @@ import type { AddressInfo } from 'node:net';
 
 import { createApp } from './app';
 import type { Summarizer } from './api/handlers';
-import { checkSummaryRequest, type Mode, type SummaryOutcome } from './api/wire';
-import { Counters, type CounterStore } from './counters/counters';
+import { checkSummaryRequest } from './api/wire';
+import type { Mode, SummaryOutcome } from './engine/outcome';
+import type { CounterStore } from './counters/counters';
+import { SqliteCounters } from './counters/sqliteCounters';
 import { readSettings, type Settings } from './settings';
 import { APIRequestObject, PAPIo } from '@/connect/requests';
 import { utf8ToBase64 } from '@/connect/base64';
 import { DEFAULT_CLIENT_WORD } from '@/connect/buildConfig';
+import type { SummaryLength } from '@/connect/summaryLength';
 
 /** A summarizer on the main thread around `run`, with the same checks and admission as the pool. */
-export function inline(run: (text: string, mode: Mode) => Promise<SummaryOutcome>): Summarizer {
+export function inline(run: (text: string, mode: Mode, length: SummaryLength) => Promise<SummaryOutcome>): Summarizer {
   return {
     async summarize(job) {
-      const { checked, text } = checkSummaryRequest(job.body, job.clientWord);
+      const { checked, text } = checkSummaryRequest(job.body, job.context);
       await job.admit(checked);
-      return { checked, outcome: await run(text, checked.mode) };
+      return { checked, outcome: await run(text, checked.mode, checked.length) };
     },
   };
 }
@@ -38,7 +41,7 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const settings = readSettings({ PITHLY_DB: ':memory:', ...env }, { staticDir: '/nonexistent', dbPath: ':memory:' });
   const counters =
-    store ?? new Counters(settings.dbPath, { dailyLimit: settings.dailyWordLimit, dailyLimitPerAddress: settings.dailyWordLimitPerAddress, clock });
+    store ?? new SqliteCounters(settings.dbPath, { dailyLimit: settings.dailyWordLimit, dailyLimitPerAddress: settings.dailyWordLimitPerAddress, clock });
   const lines: string[] = [];
   const server = createApp({ settings, counters, summarizer, log: (l) => lines.push(l) });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -56,8 +59,8 @@ export async function startTestServer(
   };
 }
 
-export function summaryBody(text: string, flags = '010055', userId = 'testuserp7x2q', word = DEFAULT_CLIENT_WORD): string {
-  return new APIRequestObject(word, utf8ToBase64(text), flags, userId).dataToPOST();
+export function summaryBody(text: string, flags = '010055', userId = 'testuserp7x2q', word = DEFAULT_CLIENT_WORD, length?: SummaryLength): string {
+  return new APIRequestObject(word, utf8ToBase64(text), flags, userId, undefined, length).dataToPOST();
 }
 
 export function registrationBody(userId = 'testuserp7x2q'): string {

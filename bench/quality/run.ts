@@ -1,34 +1,43 @@
 // ROUGE of every mode against author-written abstracts, beside the lead baseline (the text's
-// first words), all cut to the abstract's length, with the share of summary sentences that are
-// fragments and the engine's time per document.
+// first words), all cut to the abstract's length; each article in three forms (as extracted,
+// lines joined inside paragraphs, each page joined into one paragraph) and on two halves of the
+// set split by source package; with the summary sentences that are fragments or noise (code,
+// program output, glued headings and footnote numbers) and the engine's time per document.
 //
-// Run: npx tsx bench/quality/run.ts [data] [max documents] [modes, e.g. 00,03]
+// Run: npx tsx bench/quality/run.ts [data] [max documents] [modes, e.g. 00,03] [--forms=joined,pages] [--half=A]
 //   [data] is a JSONL file of {"article": ..., "summary": ...} objects (other key pairs accepted:
-//   text/summary, document/summary, article/highlights), or a folder of .story files (article,
-//   then "@highlight" paragraphs). The default is the development set in
-//   ../shared/data/summ-dev/summ-dev.jsonl, or bench/quality/smoke.jsonl when that is missing.
+//   text/summary, document/summary, article/highlights; `id` as `<package>__<name>` sets the
+//   halves), or a folder of .story files (article, then "@highlight" paragraphs). The default is
+//   the development set in ../shared/data/summ-dev/summ-dev.jsonl, or bench/quality/smoke.jsonl
+//   when that is missing. --half keeps one half only (for tuning on it); --show=N prints each
+//   noise sentence of the first N found.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Mode } from '../../server/api/wire';
+import type { Mode } from '../../server/engine/outcome';
 import { summarizeText } from '../../server/engine';
+import { FORMS, inForm, type Form } from './forms';
 import { isFragment, paragraphsOf, summarySentences } from './fragments';
-import { rougeL, rougeN, tokens, type Score } from './rouge';
+import { halves, type Half } from './halves';
+import { noiseKind, type NoiseKind } from './noise';
+import { rougeN, tokens } from './rouge';
 
 interface Pair {
+  id: string;
   article: string;
   reference: string;
 }
 
-function fromRecord(o: Record<string, unknown>): Pair | undefined {
+function fromRecord(o: Record<string, unknown>, line: number): Pair | undefined {
   const article = o.article ?? o.text ?? o.document;
   const reference = o.summary ?? o.highlights ?? o.abstract;
-  return typeof article === 'string' && typeof reference === 'string' ? { article, reference } : undefined;
+  const id = typeof o.id === 'string' ? o.id : `doc${line}`;
+  return typeof article === 'string' && typeof reference === 'string' ? { id, article, reference } : undefined;
 }
 
-function fromStory(text: string): Pair {
+function fromStory(name: string, text: string): Pair {
   const [article, ...highlights] = text.split(/\n\s*@highlight\s*\n/);
-  return { article: article.trim(), reference: highlights.map((h) => h.trim().replace(/\.?$/, '.')).join(' ') };
+  return { id: name, article: article.trim(), reference: highlights.map((h) => h.trim().replace(/\.?$/, '.')).join(' ') };
 }
 
 function load(path: string): Pair[] {
@@ -36,73 +45,146 @@ function load(path: string): Pair[] {
     return readdirSync(path)
       .filter((f) => f.endsWith('.story'))
       .sort()
-      .map((f) => fromStory(readFileSync(join(path, f), 'utf8')));
+      .map((f) => fromStory(f, readFileSync(join(path, f), 'utf8')));
   }
   return readFileSync(path, 'utf8')
     .split('\n')
     .filter((l) => l.trim())
-    .map((l) => fromRecord(JSON.parse(l) as Record<string, unknown>))
+    .map((l, i) => fromRecord(JSON.parse(l) as Record<string, unknown>, i))
     .filter((p): p is Pair => p !== undefined);
 }
 
+const flags = new Map(process.argv.slice(2).filter((a) => a.startsWith('--')).map((a) => a.slice(2).split('=') as [string, string]));
+const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const devSet = join(import.meta.dirname, '..', '..', '..', '..', 'shared', 'data', 'summ-dev', 'summ-dev.jsonl');
-const dataPath = (process.argv[2] || undefined) ?? (existsSync(devSet) ? devSet : join(import.meta.dirname, 'smoke.jsonl'));
-const limit = Number(process.argv[3] || Infinity);
-const pairs = load(dataPath).slice(0, limit);
-if (pairs.length === 0) throw new Error(`no documents in ${dataPath}`);
+const dataPath = (args[0] || undefined) ?? (existsSync(devSet) ? devSet : join(import.meta.dirname, 'smoke.jsonl'));
+const limit = Number(args[1] || Infinity);
+const all = load(dataPath).slice(0, limit);
+if (all.length === 0) throw new Error(`no documents in ${dataPath}`);
+const halfOf = halves(all.map((p) => p.id));
+const onlyHalf = flags.get('half') as Half | undefined;
+const pairs = onlyHalf ? all.filter((p) => halfOf.get(p.id) === onlyHalf) : all;
+const forms = (flags.get('forms')?.split(',') ?? FORMS) as Form[];
+const MODES_SCORED = (args[2] ?? '00,01,03,04').split(',') as Mode[];
+let showNoise = Number(flags.get('show') ?? 0);
 
-const MODES_SCORED = (process.argv[4] ?? '00,01,03,04').split(',') as Mode[];
 interface Totals {
-  r1: Score;
-  r2: Score;
-  rl: Score;
+  docs: number;
+  r1: number;
+  r2: number;
   words: number;
-  short: number;
   sentences: number;
   fragments: number;
+  noise: Record<NoiseKind, number>;
   ms: number;
 }
-const zero = (): Score => ({ recall: 0, precision: 0, f1: 0 });
-const add = (a: Score, b: Score) => ({ recall: a.recall + b.recall, precision: a.precision + b.precision, f1: a.f1 + b.f1 });
-const totals: Record<string, Totals> = {};
-for (const name of ['lead', ...MODES_SCORED]) totals[name] = { r1: zero(), r2: zero(), rl: zero(), words: 0, short: 0, sentences: 0, fragments: 0, ms: 0 };
+const fresh = (): Totals => ({ docs: 0, r1: 0, r2: 0, words: 0, sentences: 0, fragments: 0, noise: { code: 0, symbols: 0, reference: 0, urls: 0, heading: 0, footnote: 0 }, ms: 0 });
+const systems = ['lead', ...MODES_SCORED];
+/** Totals per form, per group ('all', 'A', 'B') and per system. */
+const table = new Map<string, Totals>();
+const totalsOf = (form: string, group: string, system: string) => {
+  const key = `${form}/${group}/${system}`;
+  let t = table.get(key);
+  if (!t) table.set(key, (t = fresh()));
+  return t;
+};
 
 summarizeText(pairs[0].article, '00'); // warm the JIT and the word lists
-for (const { article, reference } of pairs) {
-  const ref = tokens(reference);
-  const paragraphs = paragraphsOf(article);
-  const score = (name: string, summary: string, ms: number) => {
-    const all = tokens(summary);
-    const cand = all.slice(0, ref.length);
-    const t = totals[name];
-    t.r1 = add(t.r1, rougeN(cand, ref, 1));
-    t.r2 = add(t.r2, rougeN(cand, ref, 2));
-    t.rl = add(t.rl, rougeL(cand, ref));
-    t.words += all.length;
-    if (all.length < ref.length) t.short++;
-    t.ms += ms;
-    if (name === 'lead') return;
-    const sentences = summarySentences(summary);
-    t.sentences += sentences.length;
-    t.fragments += sentences.filter((s) => isFragment(s, paragraphs)).length;
-  };
-  score('lead', article, 0);
-  for (const mode of MODES_SCORED) {
-    const started = performance.now();
-    const { summary } = summarizeText(article, mode);
-    score(mode, summary, performance.now() - started);
+for (const form of forms) {
+  for (const pair of pairs) {
+    const article = inForm(pair.article, form);
+    const ref = tokens(pair.reference);
+    const paragraphs = paragraphsOf(article);
+    const score = (system: string, summary: string, ms: number) => {
+      const words = tokens(summary);
+      const cand = words.slice(0, ref.length);
+      const r1 = rougeN(cand, ref, 1).f1;
+      const r2 = rougeN(cand, ref, 2).f1;
+      const sentences = system === 'lead' ? [] : summarySentences(summary);
+      const kinds = sentences.map((s) => noiseKind(s));
+      for (const group of ['all', halfOf.get(pair.id) ?? 'A']) {
+        const t = totalsOf(form, group, system);
+        t.docs++;
+        t.r1 += r1;
+        t.r2 += r2;
+        t.words += words.length;
+        t.ms += ms;
+        t.sentences += sentences.length;
+        t.fragments += sentences.filter((s) => isFragment(s, paragraphs)).length;
+        for (const k of kinds) if (k) t.noise[k]++;
+      }
+      sentences.forEach((s, i) => {
+        const k = kinds[i];
+        if (k && showNoise > 0) {
+          showNoise--;
+          console.log(`[${form} ${system} ${pair.id}] ${k}: ${s.slice(0, 300)}`);
+        }
+      });
+    };
+    score('lead', article, 0);
+    for (const mode of MODES_SCORED) {
+      const started = performance.now();
+      const { summary } = summarizeText(article, mode);
+      score(mode, summary, performance.now() - started);
+    }
   }
 }
 
-const n = pairs.length;
-const pct = (v: number) => ((100 * v) / n).toFixed(1).padStart(5);
-const refWords = pairs.reduce((s, p) => s + tokens(p.reference).length, 0) / n;
-console.log(`${n} documents from ${dataPath}; mean reference ${refWords.toFixed(0)} tokens; every output cut to its reference's length`);
-console.log('system  words short | R-1 F1  R-1 R | R-2 F1  R-2 R | R-L F1  R-L R | fragments |  ms/doc');
-for (const [name, t] of Object.entries(totals)) {
-  const frag = name === 'lead' ? '        -' : `${((100 * t.fragments) / Math.max(1, t.sentences)).toFixed(1).padStart(7)} %`;
-  const ms = name === 'lead' ? '      -' : (t.ms / n).toFixed(0).padStart(7);
-  console.log(
-    `${name.padEnd(6)} ${(t.words / n).toFixed(0).padStart(6)} ${String(t.short).padStart(5)} | ${pct(t.r1.f1)}  ${pct(t.r1.recall)} | ${pct(t.r2.f1)}  ${pct(t.r2.recall)} | ${pct(t.rl.f1)}  ${pct(t.rl.recall)} | ${frag} | ${ms}`,
-  );
+const pct = (v: number, n: number) => ((100 * v) / Math.max(1, n)).toFixed(1).padStart(5);
+const groups = onlyHalf ? [onlyHalf] : ['all', 'A', 'B'];
+const refWords = pairs.reduce((s, p) => s + tokens(p.reference).length, 0) / pairs.length;
+console.log(`${pairs.length} documents from ${dataPath}; mean reference ${refWords.toFixed(0)} tokens; every output cut to its reference's length`);
+for (const h of ['A', 'B'] as const) {
+  const docs = pairs.filter((p) => halfOf.get(p.id) === h);
+  if (docs.length) console.log(`half ${h}: ${docs.length} documents: ${[...new Set(docs.map((p) => p.id.split('__')[0]))].join(', ')}`);
 }
+console.log('\nR-1 / R-2 F1 at reference length; in brackets the margin over the lead (aim: +2.0 / +1.0); * where the aim is missed');
+console.log(`form      half | ${systems.map((s) => (s === 'lead' ? 'lead       ' : `${s}                       `)).join('| ')}`);
+let missed = 0;
+const rows = [...forms, ...(forms.length > 1 ? ['mean'] : [])];
+for (const form of rows) {
+  for (const group of groups) {
+    const get = (system: string) => {
+      if (form !== 'mean') return totalsOf(form, group, system);
+      const sum = fresh();
+      for (const f of forms) {
+        const t = totalsOf(f, group, system);
+        sum.docs += t.docs;
+        sum.r1 += t.r1;
+        sum.r2 += t.r2;
+      }
+      return sum;
+    };
+    const lead = get('lead');
+    const cells = systems.map((system) => {
+      const t = get(system);
+      const r1 = pct(t.r1, t.docs);
+      const r2 = pct(t.r2, t.docs);
+      if (system === 'lead') return `${r1} ${r2} `;
+      const d1 = (100 * (t.r1 / t.docs - lead.r1 / lead.docs)).toFixed(1);
+      const d2 = (100 * (t.r2 / t.docs - lead.r2 / lead.docs)).toFixed(1);
+      const miss = Number(d1) < 2 || Number(d2) < 1;
+      if (miss && form !== 'mean') missed++;
+      return `${r1} ${r2} (${d1.padStart(4)} ${d2.padStart(4)})${miss ? '*' : ' '}  `;
+    });
+    console.log(`${form.padEnd(9)} ${group.padEnd(4)} | ${cells.join('| ')}`);
+  }
+}
+console.log(`${missed} form/half/mode cells below the aim`);
+
+console.log('\nsummary sentences per form (all halves): fragments; noise by kind (aim 0); words and ms per document');
+console.log('form      mode | sentences fragments | code symbols reference urls heading footnote | words  ms/doc');
+let noiseTotal = 0;
+for (const form of forms) {
+  for (const system of MODES_SCORED) {
+    const t = totalsOf(form, groups[0], system);
+    const n = t.noise;
+    noiseTotal += Object.values(n).reduce((a, b) => a + b, 0);
+    console.log(
+      `${form.padEnd(9)} ${system.padEnd(4)} | ${String(t.sentences).padStart(9)} ${pct(t.fragments, t.sentences).padStart(7)} % | ${[n.code, n.symbols, n.reference, n.urls, n.heading, n.footnote]
+        .map((v, i) => String(v).padStart(['code', 'symbols', 'reference', 'urls', 'heading', 'footnote'][i].length))
+        .join(' ')} | ${(t.words / t.docs).toFixed(0).padStart(5)} ${(t.ms / t.docs).toFixed(0).padStart(7)}`,
+    );
+  }
+}
+console.log(`${noiseTotal} noise sentences in all summaries`);

@@ -4,7 +4,7 @@
 // Run: npx tsx bench/server/crafted.ts
 import { spawnSync } from 'node:child_process';
 
-import { MODES, type Mode } from '../../server/api/wire';
+import { MODES, type Mode } from '../../server/engine/outcome';
 import { summarizeText } from '../../server/engine';
 import { sampleText } from '../../server/sampleText';
 

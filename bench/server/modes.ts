@@ -2,7 +2,7 @@
 // Run: npx tsx bench/server/modes.ts
 import { countWords } from '@/lib/words';
 
-import { MODES } from '../../server/api/wire';
+import { MODES } from '../../server/engine/outcome';
 import { summarizeText } from '../../server/engine';
 import { sampleText } from '../../server/sampleText';
 

@@ -4,7 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { CounterStore, UserCounts } from '../counters/counters';
 import type { RateLimiter } from '../http/rateLimit';
 import { HttpError, RETRY_AFTER_S, readBody, sendJson } from '../http/respond';
-import { JobTimeoutError, PoolBusyError, WorkerMemoryError, type SummaryJob, type SummaryResult } from '../pool/pool';
+import { JobRefusedError, JobTimeoutError, PoolBusyError, WorkerMemoryError } from '../pool/pool';
+import type { SummaryJob, SummaryResult } from './summarizer';
 import type { Settings } from '../settings';
 import { loggable, readRegistration, registrationReply, summaryReply, type CheckedSummary } from './wire';
 import { clientAddress } from '../http/clientAddress';
@@ -24,8 +25,6 @@ export interface ApiContext {
   registrations?: RateLimiter;
   log(line: string): void;
 }
-
-/** How long a client should wait before it tries again after a 503 or 429 for load. */
 
 /**
  * The user id as the app writes it ("Security":"..." of compact JSON), found without parsing the
@@ -73,11 +72,12 @@ export async function handleSummary(req: IncomingMessage, res: ServerResponse, c
   };
   let result: SummaryResult;
   try {
-    result = await ctx.summarizer.summarize({ body, clientWord: ctx.settings.clientWord, client: { user: userIdHint(body), address }, admit });
+    result = await ctx.summarizer.summarize({ body, context: ctx.settings.clientWord, client: { user: userIdHint(body), address }, admit });
   } catch (error) {
     // Words taken for a text that was not summarized after all go back.
     const taken = await spent?.catch(() => undefined);
     if (taken) await ctx.counters.refund(taken.userId, taken.words, address);
+    if (error instanceof JobRefusedError) throw new HttpError(error.status, error.reason);
     if (error instanceof JobTimeoutError) throw new HttpError(503, 'summary took too long', { headers: { 'retry-after': RETRY_AFTER_S } });
     if (error instanceof PoolBusyError) throw new HttpError(503, 'server busy, try again', { headers: { 'retry-after': RETRY_AFTER_S } });
     if (error instanceof WorkerMemoryError) throw new HttpError(503, 'summary needed too much memory', { headers: { 'retry-after': RETRY_AFTER_S } });
@@ -87,6 +87,6 @@ export async function handleSummary(req: IncomingMessage, res: ServerResponse, c
   sendJson(res, 200, summaryReply(outcome, counts!.todayWords, checked.words));
   // Only sizes and settings: the text itself is never written anywhere.
   ctx.log(
-    `summ mode=${checked.mode} flags=${loggable(checked.flags)} dab=${loggable(checked.dab)} chars=${checked.chars} words=${checked.words} ms=${Date.now() - started}`,
+    `summ mode=${checked.mode} flags=${loggable(checked.flags)} dab=${loggable(checked.dab)} length=${checked.length} chars=${checked.chars} words=${checked.words} ms=${Date.now() - started}`,
   );
 }

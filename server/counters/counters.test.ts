@@ -1,6 +1,7 @@
 import pg from 'pg';
 
-import { Counters, type CounterOptions, type CounterStore } from './counters';
+import type { CounterOptions, CounterStore } from './counters';
+import { SqliteCounters } from './sqliteCounters';
 import { PgCounters } from './pgCounters';
 import { startPgCluster, type PgCluster } from './pgCluster';
 
@@ -18,7 +19,7 @@ async function emptyPg(): Promise<void> {
 }
 
 const backends: [string, (options: CounterOptions) => Promise<CounterStore>][] = [
-  ['SQLite', async (options) => new Counters(':memory:', options)],
+  ['SQLite', async (options) => new SqliteCounters(':memory:', options)],
   [
     'PostgreSQL',
     async (options) => {

@@ -1,9 +1,10 @@
 // Opens the counters named by PITHLY_DB: a postgres:// URL, or an SQLite file (":memory:" too).
-import { Counters, isPostgresUrl, type CounterOptions, type CounterStore } from './counters';
+import { isPostgresUrl, type CounterOptions, type CounterStore } from './counters';
 import { PgCounters } from './pgCounters';
+import { SqliteCounters } from './sqliteCounters';
 
 export async function openCounters(where: string, options: CounterOptions): Promise<CounterStore> {
-  if (!isPostgresUrl(where)) return new Counters(where, options);
+  if (!isPostgresUrl(where)) return new SqliteCounters(where, options);
   const store = new PgCounters(where, options);
   try {
     await store.opened();

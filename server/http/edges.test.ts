@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { inline, post, registrationBody, startTestServer, summaryBody, type TestServer } from '../testing';
-import type { SummaryOutcome } from '../api/wire';
+import type { SummaryOutcome } from '../engine/outcome';
 import { clientAddress } from './clientAddress';
 
 const dir = mkdtempSync(join(tmpdir(), 'pithly-edges-'));

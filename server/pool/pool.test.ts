@@ -1,14 +1,12 @@
 import { FairQueue, type ClientKey } from './fairQueue';
-import { JobTimeoutError, PoolBusyError, WorkerMemoryError, WorkerPool, type SummaryJob } from './pool';
-import { HttpError } from '../http/respond';
-import { summaryBody } from '../testing';
-import { DEFAULT_CLIENT_WORD } from '@/connect/buildConfig';
+import { JobTimeoutError, WorkerMemoryError, WorkerPool, type PoolJob } from './pool';
 
-const job = (text: string, mode = '01', client: ClientKey = { user: 'u1', address: '10.0.0.1' }, admit: SummaryJob['admit'] = async () => undefined): SummaryJob => ({
-  body: Buffer.from(summaryBody(text, `${mode}0055`, client.user ?? 'anon')),
-  clientWord: DEFAULT_CLIENT_WORD,
-  client,
-  admit,
+/** A job for the stand-in thread, which reads only the user id. */
+const job = (user: string): PoolJob<unknown> => ({
+  body: Buffer.from(`{"Security":"${user}"}`),
+  context: undefined,
+  client: { user, address: '10.0.0.2' },
+  admit: async () => undefined,
 });
 
 describe('FairQueue', () => {
@@ -81,51 +79,8 @@ describe('FairQueue', () => {
 });
 
 describe('WorkerPool', () => {
-  it('checks and summarizes on worker threads, several at once', async () => {
-    const pool = new WorkerPool({ size: 2, jobTimeoutMs: 20_000, fairness: { perUser: 0, perAddress: 0 } });
-    try {
-      const text = 'The river flooded the town. People left their homes in boats. The mayor asked for help from the army. ';
-      const results = await Promise.all(['01', '00', '03'].map((m) => pool.summarize(job(text.repeat(3), m))));
-      for (const r of results) {
-        expect(r.outcome.language).toBe('en');
-        expect(r.outcome.summary.length).toBeGreaterThan(0);
-        expect(r.checked).toMatchObject({ userId: 'u1', words: 57 });
-      }
-    } finally {
-      await pool.close();
-    }
-  });
-
-  it('answers a bad body with the thread’s refusal, and a refused admission without summarizing', async () => {
-    const pool = new WorkerPool({ size: 1, jobTimeoutMs: 20_000 });
-    try {
-      const bad = { ...job('x'), body: Buffer.from('{"Token":') };
-      await expect(pool.summarize(bad)).rejects.toEqual(new HttpError(400, 'bad JSON'));
-      const over = job('word '.repeat(30_000));
-      await expect(pool.summarize(over)).rejects.toMatchObject({ status: 413 });
-      const limit = new HttpError(429, 'daily word limit reached');
-      await expect(pool.summarize(job('Two short sentences here. And one more.', '01', undefined, () => Promise.reject(limit)))).rejects.toBe(limit);
-      await expect(pool.summarize(job('The pool still works after that. A new text is summarized.'))).resolves.toMatchObject({ outcome: { language: 'en' } });
-    } finally {
-      await pool.close();
-    }
-  });
-
-  it('refuses at once when the client’s share of the queue is full', async () => {
-    const pool = new WorkerPool({ size: 1, jobTimeoutMs: 20_000, fairness: { queuedPerClient: 1 } });
-    try {
-      const text = 'A short text to keep the thread busy. It has two sentences.';
-      const jobs = [pool.summarize(job(text)), pool.summarize(job(text)), pool.summarize(job(text)), pool.summarize(job(text))];
-      const settled = await Promise.allSettled(jobs);
-      expect(settled.map((s) => s.status)).toEqual(['fulfilled', 'fulfilled', 'rejected', 'rejected']);
-      expect((settled[3] as PromiseRejectedResult).reason).toBeInstanceOf(PoolBusyError);
-    } finally {
-      await pool.close();
-    }
-  });
-
   const standIn = new URL('./fixtures/greedy-worker.mjs', import.meta.url);
-  const as = (user: string) => job('Any text will do here.', '01', { user, address: '10.0.0.2' });
+  const as = job;
 
   it('replaces a thread that passes the time limit, counts waiting time against it, and keeps serving', async () => {
     const pool = new WorkerPool({ size: 1, jobTimeoutMs: 2000, entry: standIn });

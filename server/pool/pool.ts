@@ -2,43 +2,52 @@
 // holds up other requests or the static files. The threads also do the request checks of large
 // bodies (base64, UTF-8, word count), which would otherwise stall the main thread. Each job has a
 // time limit and each thread a heap limit; a thread that passes either is replaced, and only its
-// own job fails. Clients take turns for the threads (see fairQueue.ts).
+// own job fails. Clients take turns for the threads (see fairQueue.ts). What a job is (a summary
+// request) is the thread script's business: the pool moves bodies, verdicts and outcomes.
 import { Worker } from 'node:worker_threads';
 
-import type { CheckedSummary, SummaryOutcome } from '../api/wire';
-import { HttpError } from '../http/respond';
 import { FairQueue, type ClientKey, type FairLimits } from './fairQueue';
 import type { FromWorker, ToWorker } from './protocol';
 
 export class JobTimeoutError extends Error {}
 export class PoolBusyError extends Error {}
 export class WorkerMemoryError extends Error {}
+/** The thread found the job's body unfit: `status` and `reason` say why, for the caller to pass on. */
+export class JobRefusedError extends Error {
+  constructor(
+    readonly status: number,
+    readonly reason: string,
+  ) {
+    super(reason);
+  }
+}
 
-export interface SummaryJob {
+export interface PoolJob<Checked> {
   body: Uint8Array;
-  clientWord: string;
+  /** Handed to the thread's check with the body (for summaries: the client word). */
+  context: unknown;
   client: ClientKey;
-  /** Asked once the thread has checked the request; throws (an HttpError) to refuse it. */
-  admit(checked: CheckedSummary): Promise<void>;
+  /** Asked once the thread has checked the request; throws to refuse it. */
+  admit(checked: Checked): Promise<void>;
 }
 
-export interface SummaryResult {
-  checked: CheckedSummary;
-  outcome: SummaryOutcome;
+export interface PoolResult<Checked, Outcome> {
+  checked: Checked;
+  outcome: Outcome;
 }
 
-interface Job extends SummaryJob {
+interface Job<C, O> extends PoolJob<C> {
   id: number;
   /** When the job entered the queue: the time limit counts from there. */
   queuedAt: number;
-  checked?: CheckedSummary;
-  resolve(result: SummaryResult): void;
+  checked?: C;
+  resolve(result: PoolResult<C, O>): void;
   reject(error: Error): void;
 }
 
-interface Slot {
+interface Slot<C, O> {
   worker: Worker;
-  job?: Job;
+  job?: Job<C, O>;
   startedAt?: number;
   timer?: ReturnType<typeof setTimeout>;
 }
@@ -49,14 +58,8 @@ export interface PoolOptions {
   /** Heap limit of each thread in MB; 0 leaves V8's default. */
   heapMb?: number;
   fairness?: Partial<FairLimits>;
-  /** The thread's script; tests put a stand-in here. */
-  entry?: URL;
-}
-
-/** The built server runs worker.mjs beside itself; from source (tests, tsx) the .ts file via tsx. */
-function workerEntry(): URL {
-  const here = import.meta.url;
-  return new URL(here.endsWith('.ts') ? './worker-source.mjs' : './worker.mjs', here);
+  /** The thread's script (one that calls `serveJobs`). */
+  entry: URL;
 }
 
 /** A body that owns its whole memory moves to the thread without a copy. */
@@ -64,15 +67,15 @@ function transferable(body: Uint8Array): ArrayBuffer[] {
   return body.byteOffset === 0 && body.byteLength === body.buffer.byteLength && body.buffer instanceof ArrayBuffer ? [body.buffer] : [];
 }
 
-export class WorkerPool {
-  private readonly slots: Slot[] = [];
-  private readonly queue: FairQueue<Job>;
+export class WorkerPool<C = unknown, O = unknown> {
+  private readonly slots: Slot<C, O>[] = [];
+  private readonly queue: FairQueue<Job<C, O>>;
   private readonly sweeper: ReturnType<typeof setInterval>;
   private nextId = 1;
   private closed = false;
 
   constructor(private readonly options: PoolOptions) {
-    this.queue = new FairQueue<Job>({
+    this.queue = new FairQueue<Job<C, O>>({
       perUser: 2,
       perAddress: 2,
       queuedPerClient: 8,
@@ -94,10 +97,10 @@ export class WorkerPool {
     return !this.closed && this.queue.hasRoom(client);
   }
 
-  summarize(job: SummaryJob): Promise<SummaryResult> {
+  summarize(job: PoolJob<C>): Promise<PoolResult<C, O>> {
     if (this.closed) return Promise.reject(new Error('pool closed'));
     return new Promise((resolve, reject) => {
-      const full: Job = { ...job, id: this.nextId++, queuedAt: Date.now(), resolve, reject };
+      const full: Job<C, O> = { ...job, id: this.nextId++, queuedAt: Date.now(), resolve, reject };
       if (!this.queue.push(full, job.client)) {
         reject(new PoolBusyError('server busy'));
         return;
@@ -113,10 +116,10 @@ export class WorkerPool {
     await Promise.all(this.slots.map((s) => s.worker.terminate()));
   }
 
-  private spawn(): Slot {
+  private spawn(): Slot<C, O> {
     const heapMb = this.options.heapMb ?? 0;
-    const slot: Slot = {
-      worker: new Worker(this.options.entry ?? workerEntry(), heapMb > 0 ? { resourceLimits: { maxOldGenerationSizeMb: heapMb } } : {}),
+    const slot: Slot<C, O> = {
+      worker: new Worker(this.options.entry, heapMb > 0 ? { resourceLimits: { maxOldGenerationSizeMb: heapMb } } : {}),
     };
     slot.worker.on('message', (message: FromWorker) => this.onMessage(slot, message));
     slot.worker.on('error', (error: Error & { code?: string }) =>
@@ -132,7 +135,7 @@ export class WorkerPool {
     return Math.min(1000, this.options.jobTimeoutMs / 10);
   }
 
-  private timeLeft(job: Job): number {
+  private timeLeft(job: Job<C, O>): number {
     return this.options.jobTimeoutMs - (Date.now() - job.queuedAt);
   }
 
@@ -152,12 +155,12 @@ export class WorkerPool {
       slot.job = job;
       slot.startedAt = entry.startedAt;
       slot.timer = setTimeout(() => this.replace(slot, new JobTimeoutError('summary took too long')), this.timeLeft(job));
-      const message: ToWorker = { type: 'job', id: job.id, body: job.body, clientWord: job.clientWord };
+      const message: ToWorker = { type: 'job', id: job.id, body: job.body, context: job.context };
       slot.worker.postMessage(message, transferable(job.body));
     }
   }
 
-  private release(slot: Slot): Job | undefined {
+  private release(slot: Slot<C, O>): Job<C, O> | undefined {
     const job = slot.job;
     clearTimeout(slot.timer);
     slot.job = undefined;
@@ -166,13 +169,13 @@ export class WorkerPool {
     return job;
   }
 
-  private onMessage(slot: Slot, message: FromWorker): void {
+  private onMessage(slot: Slot<C, O>, message: FromWorker): void {
     const job = slot.job;
     if (!job || job.id !== message.id) return;
     switch (message.type) {
       case 'checked':
-        job.checked = message.checked;
-        job.admit(message.checked).then(
+        job.checked = message.checked as C;
+        job.admit(job.checked).then(
           () => {
             if (slot.job === job) slot.worker.postMessage({ type: 'go', id: job.id } satisfies ToWorker);
           },
@@ -184,22 +187,22 @@ export class WorkerPool {
         );
         return;
       case 'refused':
-        return this.settle(slot, () => job.reject(new HttpError(message.status, message.reason)));
+        return this.settle(slot, () => job.reject(new JobRefusedError(message.status, message.reason)));
       case 'done':
-        return this.settle(slot, () => job.resolve({ checked: job.checked!, outcome: message.outcome }));
+        return this.settle(slot, () => job.resolve({ checked: job.checked!, outcome: message.outcome as O }));
       case 'failed':
         return this.settle(slot, () => job.reject(new Error(message.error)));
     }
   }
 
-  private settle(slot: Slot, answer: () => void): void {
+  private settle(slot: Slot<C, O>, answer: () => void): void {
     this.release(slot);
     answer();
     this.dispatch();
   }
 
   /** A thread that crashed, ran out of memory or ran too long is replaced by a fresh one. */
-  private replace(slot: Slot, error: Error): void {
+  private replace(slot: Slot<C, O>, error: Error): void {
     const index = this.slots.indexOf(slot);
     if (index < 0) return; // already replaced
     const job = this.release(slot);

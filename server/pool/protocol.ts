@@ -1,15 +1,14 @@
-// Messages between the server and its pool threads. A summary job goes in two steps: the thread
-// checks the request body and counts its words ("checked" or "refused"), the server asks the
-// counters, and only then tells the thread to summarize ("go") or to forget the text ("drop").
-import type { CheckedSummary, SummaryOutcome } from '../api/wire';
+// Messages between the server and its pool threads. A job goes in two steps: the thread checks
+// the request body ("checked" or "refused"), the server decides whether to admit it, and only then
+// tells the thread to do the work ("go") or to forget the job ("drop").
 
 export type ToWorker =
-  | { type: 'job'; id: number; body: Uint8Array; clientWord: string }
+  | { type: 'job'; id: number; body: Uint8Array; context: unknown }
   | { type: 'go'; id: number }
   | { type: 'drop'; id: number };
 
 export type FromWorker =
-  | { type: 'checked'; id: number; checked: CheckedSummary }
+  | { type: 'checked'; id: number; checked: unknown }
   | { type: 'refused'; id: number; status: number; reason: string }
-  | { type: 'done'; id: number; outcome: SummaryOutcome }
+  | { type: 'done'; id: number; outcome: unknown }
   | { type: 'failed'; id: number; error: string };

@@ -1,0 +1,101 @@
+// The counters in an SQLite file (or in memory): one machine, any number of server processes.
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { addressKey, COUNTER_SCHEMA, previousUtcDay, utcDay, type CounterOptions, type CounterStore, type UserCounts } from './counters';
+
+/** Refused spend inside a transaction: rolls back what the transaction did so far. */
+class LimitReached extends Error {}
+
+export class SqliteCounters implements CounterStore {
+  private readonly db: Database.Database;
+  private readonly statements: Record<'touch' | 'read' | 'spend' | 'refund' | 'touchAddress' | 'spendAddress' | 'refundAddress', Database.Statement>;
+  private readonly dailyLimit: number;
+  private readonly addressLimit: number;
+  private readonly clock: () => Date;
+
+  constructor(path: string, options: CounterOptions) {
+    this.dailyLimit = options.dailyLimit;
+    this.addressLimit = options.dailyLimitPerAddress ?? 0;
+    this.clock = options.clock ?? (() => new Date());
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    this.db = new Database(path);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('busy_timeout = 5000');
+    this.db.exec(COUNTER_SCHEMA);
+    this.statements = {
+      touch: this.db.prepare(
+        `INSERT INTO users (uid, created_at, day) VALUES (@uid, @now, @day)
+         ON CONFLICT(uid) DO UPDATE SET day_words = CASE WHEN day = @day THEN day_words ELSE 0 END, day = @day`,
+      ),
+      read: this.db.prepare('SELECT day_words AS todayWords, texts_total AS textsTotal FROM users WHERE uid = ?'),
+      // Takes the words only while they fit under the limit (0 = none).
+      spend: this.db.prepare(
+        `UPDATE users SET day_words = day_words + @words, texts_total = texts_total + 1
+         WHERE uid = @uid AND (@limit = 0 OR day_words + @words <= @limit)`,
+      ),
+      refund: this.db.prepare(
+        `UPDATE users SET day_words = MAX(0, day_words - @words), texts_total = MAX(0, texts_total - 1) WHERE uid = @uid AND day = @day`,
+      ),
+      touchAddress: this.db.prepare(
+        `INSERT INTO addresses (addr, day) VALUES (@addr, @day)
+         ON CONFLICT(addr) DO UPDATE SET day_words = CASE WHEN day = @day THEN day_words ELSE 0 END, day = @day`,
+      ),
+      spendAddress: this.db.prepare(`UPDATE addresses SET day_words = day_words + @words WHERE addr = @addr AND day_words + @words <= @limit`),
+      refundAddress: this.db.prepare(`UPDATE addresses SET day_words = MAX(0, day_words - @words) WHERE addr = @addr AND day = @day`),
+    };
+  }
+
+  get limit(): number {
+    return this.dailyLimit;
+  }
+
+  private touched(uid: string): void {
+    const now = this.clock();
+    this.statements.touch.run({ uid, now: now.toISOString(), day: utcDay(now) });
+  }
+
+  async register(uid: string): Promise<UserCounts> {
+    return this.db.transaction(() => {
+      this.touched(uid);
+      return this.statements.read.get(uid) as UserCounts;
+    })();
+  }
+
+  async spend(uid: string, words: number, address?: string): Promise<UserCounts | undefined> {
+    try {
+      return this.db.transaction(() => {
+        this.touched(uid);
+        if (this.statements.spend.run({ uid, words, limit: this.dailyLimit }).changes !== 1) throw new LimitReached();
+        if (this.addressLimit > 0 && address !== undefined) {
+          const addr = addressKey(address);
+          this.statements.touchAddress.run({ addr, day: utcDay(this.clock()) });
+          if (this.statements.spendAddress.run({ addr, words, limit: this.addressLimit }).changes !== 1) throw new LimitReached();
+        }
+        return this.statements.read.get(uid) as UserCounts;
+      })();
+    } catch (error) {
+      if (error instanceof LimitReached) return undefined;
+      throw error;
+    }
+  }
+
+  async refund(uid: string, words: number, address?: string): Promise<void> {
+    const day = utcDay(this.clock());
+    this.statements.refund.run({ uid, words, day });
+    if (this.addressLimit > 0 && address !== undefined) this.statements.refundAddress.run({ addr: addressKey(address), words, day });
+  }
+
+  async prune(): Promise<number> {
+    const before = previousUtcDay(this.clock());
+    return this.db.transaction(
+      () => this.db.prepare('DELETE FROM users WHERE day < ?').run(before).changes + this.db.prepare('DELETE FROM addresses WHERE day < ?').run(before).changes,
+    )();
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+}
