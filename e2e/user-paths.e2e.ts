@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { launch, openHome, startServer, type Launched, type RunningServer } from './harness';
-import { pasteText, settle, topPage } from './screens';
+import { expectMessage, pasteText, settle, topPage } from './screens';
+import { MSG_BAD_REPLY, MSG_DAILY_LIMIT, MSG_SERVER_BUSY, MSG_SERVER_FAULT, MSG_TOO_LONG_FOR_SERVER } from '../src/connect/summaryFailure';
 
 const ARTICLE = readFileSync(join(import.meta.dirname, 'fixtures', 'article.txt'), 'utf8');
 const FIFTY_WORDS = Array.from({ length: 50 }, (_, i) => `word${i}`).join(' ');
@@ -136,5 +137,25 @@ describe('ways back, home and through dialogs at 360 x 640', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => eula.count()).toBe(0);
     expect((await focused(page)).name).toBe('EULA');
+  });
+
+  it('each refusal of the back-end says what happened, and the editor keeps the text', async () => {
+    const page = await openHome(app, server.url);
+    await pasteText(page, ARTICLE);
+    for (const [status, body, message] of [
+      [429, 'daily word limit reached', MSG_DAILY_LIMIT],
+      [413, 'too many words', MSG_TOO_LONG_FOR_SERVER],
+      [503, 'server busy, try again', MSG_SERVER_BUSY],
+      [500, 'internal error', MSG_SERVER_FAULT],
+      [200, '{"Token":"half a reply"', MSG_BAD_REPLY],
+    ] as const) {
+      await page.route('**/summ', (route) => route.fulfill({ status, body, contentType: 'application/json' }));
+      await topPage(page).getByRole('button', { name: 'Summarize' }).click();
+      await expectMessage(page, message);
+      expect(await page.locator('.snackbar').innerText()).not.toContain('Could not connect');
+      await settle(page);
+      expect(await topPage(page).locator('#input-editor-field').inputValue()).toBe(ARTICLE);
+      await page.unroute('**/summ');
+    }
   });
 });
