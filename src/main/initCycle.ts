@@ -1,6 +1,7 @@
 // The start-up cycle: remote configuration, the anonymous user id, the first-launch check, the
 // registration with the back-end, the saved snippets and the settings, strictly one after the other.
 import { registerUserWithRetries, type RegistrationClient } from './registration';
+import { serverUnreachable } from './serverReach';
 import { setupRemoteConfig } from './setupRemoteConfig';
 import { shellState, type ProblemType } from './shellState';
 import { deriveUserId } from './userId';
@@ -86,7 +87,9 @@ export async function pithlyInitCycle(deps: InitCycleDeps): Promise<void> {
     const { serverDown } = await registerUserWithRetries(client);
     if (serverDown) {
       console.log('COULD NOT ASK SERVER!');
-      raise('serverDown');
+      // The app works without its back-end (library, settings, intakes, summaries on the device);
+      // a bar says so and the back-end is asked again later.
+      serverUnreachable(deps.newClient);
     }
   }
   console.log('TESTING REM CFG:');

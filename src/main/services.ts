@@ -5,7 +5,7 @@ import { checkIfFirstTimeUser } from './firstTime';
 import { within } from './initCycle';
 import { remoteConfigDefaults } from './setupRemoteConfig';
 import { createSharedContentIntake } from './sharedContent';
-import { restoreSnippetsAfterStart, snippetsRestored } from './snippetRestore';
+import { restoreSnippetsAfterStart } from './snippetRestore';
 import { shellState } from './shellState';
 import type { ShellServices } from './startShell';
 import { reportDatabaseTrouble } from './storageTrouble';
@@ -21,9 +21,7 @@ import { getRemoteConfig, initFirebase } from '@/platform/remote-config';
 import { banner } from '@/platform/banner';
 import { applyScreenPolicy } from '@/platform/screen';
 import { shareIntent } from '@/platform/share-intent';
-import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { queryDBData } from '@/utils/db_manager/queryDBData';
-import { Texts } from '@/utils/Global';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
 import { openPage } from '@/utils/navigation';
 
@@ -31,18 +29,12 @@ import { openPage } from '@/utils/navigation';
 const SHARE_INTAKE_WAIT_MS = 1000;
 
 export function createShellServices(): ShellServices {
-  let savedSnippetsRead = false;
   let firstIntake: Promise<void> | undefined;
   const sharedContent = createSharedContentIntake({
     receiver: shareIntent,
     openWebScraper: async () => {
       if (!destinations.webScraper) throw new Error('no web page extractor in this build');
       await openPage(createElement(destinations.webScraper));
-    },
-    keepSnippets: async () => {
-      // Called once loading has ended: the start-up read has been started, and may still be running.
-      await snippetsRestored();
-      if (savedSnippetsRead) await DatabaseHelper.instance.rewriteSnippets(Texts.currentSessionTextNames, Texts.currentSessionAllTexts);
     },
   });
   return {
@@ -52,6 +44,10 @@ export function createShellServices(): ShellServices {
     onLifecycle(listener) {
       const stops: Promise<() => void>[] = [lifecycle.onStateChange(listener), connectBackToScreenStack()];
       return () => stops.forEach((p) => void p.then((stop) => stop()));
+    },
+    onConnectionReturn(listener) {
+      const stop = network.onReturn(listener);
+      return () => void stop.then((s) => s());
     },
     getSharedText: () => {
       const intake = sharedContent.getSharedText();
@@ -85,7 +81,7 @@ export function createShellServices(): ShellServices {
       checkIfFirstTimeUser: () => checkIfFirstTimeUser(getPreferences()),
       newClient: () => new GetGoing(),
       queryDBData: async () => {
-        const read = () => queryDBData().then(() => void (savedSnippetsRead = true), reportDatabaseTrouble);
+        const read = () => queryDBData().catch(reportDatabaseTrouble);
         // The home screen draws before the database opens; the editor, shown first for shared
         // content, waits for the saved snippets as it always did.
         // Whether content was shared is known once the start's intake has run (it runs alongside).
