@@ -49,7 +49,7 @@ describe.each([
       await pasteText(home, ARTICLE);
       await check(home, 'editor');
       // The too-short dialog, in manual mode.
-      await topPage(home).getByRole('button', { name: 'Back' }).click();
+      await back(home);
       await home.evaluate(() => localStorage.setItem('pithly.aumod', 'false'));
       await pasteText(home, FIFTY_WORDS);
       await topPage(home).getByRole('button', { name: 'Summarize' }).click();
@@ -57,7 +57,7 @@ describe.each([
       await check(home, 'too-short-dialog');
       await home.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
       await home.evaluate(() => localStorage.setItem('pithly.aumod', 'true'));
-      await topPage(home).getByRole('button', { name: 'Back' }).click();
+      await back(home);
       await pasteText(home, ARTICLE);
       await topPage(home).getByRole('button', { name: 'Summarize' }).click();
       await home.getByText('Summarization results:').waitFor({ timeout: 40000 });

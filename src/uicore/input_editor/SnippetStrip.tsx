@@ -52,6 +52,8 @@ export function SnippetStrip({ currentPage, initialPage, onSwiper, onSwipe, onTa
       // Arrow keys move the strip; focusing a card (Tab) brings it to the centre, which selects it.
       modules={[A11y, Keyboard]}
       keyboard={{ enabled: true, onlyInViewport: true }}
+      // A card is a button laid over the whole card: a drag that starts or passes on one still swipes.
+      focusableElements="input, select, option, textarea, video, label"
       a11y={{ enabled: true, containerMessage: 'Your texts', slideLabelMessage: 'Text {{index}} of {{slidesLength}}' }}
     >
       {previews.map((preview, i) => (
