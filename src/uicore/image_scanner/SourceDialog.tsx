@@ -5,6 +5,7 @@ import type { PictureSource } from '@/platform/camera';
 import { Styles } from '@/styles';
 import { Icon } from '@/utils/components/Icon';
 import { useModal } from '@/utils/components/useModal';
+import '@/utils/components/dialog.css';
 
 export function SourceDialog({ onChoice }: { onChoice: (source: PictureSource | null) => void }) {
   const scrim = useRef<HTMLDivElement>(null);

@@ -5,6 +5,7 @@ import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { useModal } from '@/utils/components/useModal';
+import '@/utils/components/dialog.css';
 
 export type TooShortChoice = 'anyway' | 'help' | 'close';
 

@@ -3,7 +3,7 @@
 // the focus goes back to the control that opened it.
 import { useEffect, useRef, type RefObject } from 'react';
 
-import { useBackGuard } from '@/main/PageContext';
+import { useBackGuard } from '@/utils/PageContext';
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 

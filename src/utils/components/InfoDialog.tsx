@@ -2,10 +2,10 @@
 // raised panel with a scroll bar that stays visible, and a "Close" button.
 import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
 
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
 import { useModal } from '@/utils/components/useModal';
-import './pages.css';
+import './infoDialog.css';
 
 export interface InfoDialogProps {
   title: ReactNode;
