@@ -18,6 +18,7 @@ import './documentReader.css';
 export const DOCUMENT_NAME = 'From a text document:';
 export const MSG_ADDED = "Text is added to your text snippets list (see the 'Input Editor')";
 
+/** The document reader screen: it reads a file picked on the device; it has nothing to do with any online drive, whatever its name says. */
 export function GoogleDriveHandler() {
   const s = useDocumentReader();
 
