@@ -73,7 +73,7 @@ export function GoogleDriveHandler() {
           {DOCUMENT_CUT_NOTICE}
         </p>
       )}
-      <TextView className="intake__field" style={Styles.textFieldLight} text={s.text} label="Text read from the file" />
+      <TextView className="intake__field thin-visible-scrollbar" style={Styles.textFieldLight} text={s.text} label="Text read from the file" />
       <p style={Styles.searchLight}>{'Total words in text: ' + s.wordCount}</p>
       <div className="intake__buttons">
         <RaisedButton onTap={back} label="Back">

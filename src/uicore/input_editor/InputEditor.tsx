@@ -95,7 +95,7 @@ export function InputEditor() {
         <textarea
           id="input-editor-field"
           ref={editor.fieldRef}
-          className="text-panel__field"
+          className="text-panel__field thin-visible-scrollbar"
           style={{ ...Styles.textFieldLight, height: editorHeight }}
           defaultValue={editor.opening.fieldText}
           onInput={editor.onTyped}
