@@ -158,4 +158,35 @@ describe('ways back, home and through dialogs at 360 x 640', () => {
       await page.unroute('**/summ');
     }
   });
+
+  it('after a restart, typing lands in a new selected snippet, also when the editor opens before the saved ones are read', async () => {
+    const page = await openHome(app, server.url);
+    await pasteText(page, ARTICLE);
+    await page.waitForTimeout(2500); // the paste reaches the database
+    // Workers answer late after the reload (the database works in one), so the editor opens
+    // before the saved snippets are back.
+    await page.addInitScript(() => {
+      const start = Date.now();
+      const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+      Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+        setTimeout(() => post.apply(this, args), Math.max(0, start + 2500 - Date.now()));
+      };
+    });
+    await page.reload();
+    await page.getByRole('button', { name: 'Open input editor' }).click();
+    await topPage(page).getByLabel('Reading your texts').waitFor();
+    await topPage(page).getByRole('button', { name: 'Pasted from clipboard, 1 of 1' }).waitFor({ timeout: 15000 });
+    const field = topPage(page).locator('#input-editor-field');
+    expect(await field.inputValue()).toBe('');
+    await field.pressSequentially('Typed after the restart.');
+    const typed = topPage(page).getByRole('button', { name: 'Editor text, 2 of 2' });
+    await expect.poll(() => typed.getAttribute('aria-current')).toBe('true');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await settle(page);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Open input editor' }).click();
+    await topPage(page).getByRole('button', { name: 'Editor text, 2 of 2' }).click();
+    expect(await topPage(page).locator('#input-editor-field').inputValue()).toBe('Typed after the restart.');
+  });
 });
