@@ -58,6 +58,9 @@ export function useWebScraper() {
     dropCurrent();
     const task = { id: nextId.current++, controller: new AbortController() };
     current.current = task;
+    // A page that fails must not show the previous page's text, nor hand it over under its address.
+    setResult('');
+    setCut(false);
     setView('progress');
     const settings = {
       minParagraphWords: Global.minParagraphWords,
