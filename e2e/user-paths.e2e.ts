@@ -121,6 +121,8 @@ describe('ways back, home and through dialogs at 360 x 640', () => {
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('dialog', { name });
       await expectTabStaysIn(page, dialog);
+      // The about page's contact address is a link to write to.
+      if (name === 'PITHLY') expect(await dialog.getByRole('link').getAttribute('href')).toMatch(/^mailto:.+@/);
       if (close === 'Escape') await page.keyboard.press('Escape');
       else await page.goBack();
       await expect.poll(() => dialog.count()).toBe(0);
@@ -188,5 +190,13 @@ describe('ways back, home and through dialogs at 360 x 640', () => {
     await page.getByRole('button', { name: 'Open input editor' }).click();
     await topPage(page).getByRole('button', { name: 'Editor text, 2 of 2' }).click();
     expect(await topPage(page).locator('#input-editor-field').inputValue()).toBe('Typed after the restart.');
+  });
+
+  it('with less motion asked for, a page fades instead of sliding', async () => {
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+    const page = await openHome(app, server.url);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    const opened = topPage(page);
+    expect(await opened.evaluate((el) => getComputedStyle(el).transitionProperty)).toBe('opacity');
   });
 });

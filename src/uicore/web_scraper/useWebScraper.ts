@@ -10,10 +10,10 @@ import { pageFetch, type PageFetchPlugin } from '@/platform/page-fetch';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global } from '@/utils/Global';
+import { readPaste } from '@/utils/paste';
 
 import { getTextFromUrl, MSG_EXTRACTION_FAILED, MSG_INVALID_URL } from './model';
 
-export const MSG_NOTHING_TO_PASTE = 'It seems there is nothing to paste!';
 /** "Invalid URL." is a plain bar of one second. */
 export const INVALID_URL_MESSAGE_MS = 1000;
 
@@ -102,14 +102,9 @@ export function useWebScraper() {
   };
 
   const paste = async () => {
-    let text = '';
-    try {
-      text = await webScraperServices.clipboard.readText();
-    } catch (error) {
-      console.log('clipboard could not be read: ' + String(error));
-    }
-    if (!text || text.trim() === '') enqueuePlainSnackbar(MSG_NOTHING_TO_PASTE);
-    else setUrl(text);
+    const pasted = await readPaste(webScraperServices.clipboard);
+    if (pasted.kind === 'none') enqueuePlainSnackbar(pasted.message);
+    else setUrl(pasted.text);
   };
 
   /** What the error view shows under "Details:". */
