@@ -2,7 +2,8 @@
 // within the text's units (paragraphs, headings, list items; see units.ts), never across them.
 import { abbreviations } from './abbreviations';
 import { stopWords } from './stopwords';
-import { textUnits, type UnitKind } from './units';
+import { cutSessions, gluedHeadingLength, isInlineNoise, withoutFootnoteNumber } from './inline';
+import { textUnits, type TextUnit, type UnitKind } from './units';
 
 export interface Sentence {
   /** Position in the text (0-based, in sentence order). */
@@ -146,21 +147,58 @@ function unitSentences(text: string, lang: string): string[] {
 export function splitSentences(text: string, lang = 'en'): Sentence[] {
   const stop = stopWords(lang);
   const units = textUnits(text, stop);
+  const out = sentencesOf(units, lang, stop, false);
+  // A text that is all code or formulas is still summarized, sentence by sentence.
+  return out.some((s) => s.kind !== 'heading') ? out : sentencesOf(units, lang, stop, true);
+}
+
+function sentencesOf(units: readonly TextUnit[], lang: string, stop: ReadonlySet<string>, keepNoise: boolean): Sentence[] {
   const out: Sentence[] = [];
   let unitIndex = 0;
+  const push = (body: string, kind: Sentence['kind'], whole: boolean) => {
+    const words = wordsOf(body, lang);
+    if (words.length > 0) out.push({ index: out.length, text: body, words, kind, unit: unitIndex, whole });
+  };
   for (const unit of units) {
     if (unit.kind === 'noise') continue;
-    const kind = unit.kind;
-    const parts = unitSentences(unit.text, lang);
-    const capped = parts.flatMap(capLength);
-    for (const body of capped) {
-      const words = wordsOf(body, lang);
-      if (words.length === 0) continue;
-      const uncut = capped.length === parts.length;
-      const whole = kind !== 'heading' && STARTS.test(body) && ((uncut && ENDS.test(body)) || (capped.length === 1 && endsParagraph(body, words, stop)));
-      out.push({ index: out.length, text: body, words, kind, unit: unitIndex, whole });
+    if (unit.kind === 'heading') {
+      for (const body of unitSentences(unit.text, lang).flatMap(capLength)) push(body, 'heading', false);
+      unitIndex++;
+      continue;
+    }
+    // A session run into the paragraph ends the prose before it, as a code line would.
+    for (const piece of keepNoise ? [{ text: unit.text, code: false }] : cutSessions(unit.text, stop)) {
+      if (piece.code) {
+        unitIndex++;
+        continue;
+      }
+      const parts: string[] = [];
+      for (const sentence of unitSentences(piece.text, lang)) {
+        const tokens = sentence.split(' ');
+        const glued = gluedHeadingLength(tokens, stop);
+        if (glued > 0) {
+          // What the heading ends starts a new unit, as after a heading on its own line.
+          flush(parts, unit.kind, lang, stop, push, keepNoise);
+          push(tokens.slice(0, glued).join(' '), 'heading', false);
+          unitIndex++;
+        }
+        parts.push(withoutFootnoteNumber(glued > 0 ? tokens.slice(glued).join(' ') : sentence));
+      }
+      flush(parts, unit.kind, lang, stop, push, keepNoise);
     }
     unitIndex++;
   }
   return out;
+}
+
+/** The sentences gathered for one run of prose, noise left out, long ones cut. */
+function flush(parts: string[], kind: 'text' | 'item', lang: string, stop: ReadonlySet<string>, push: (body: string, kind: Sentence['kind'], whole: boolean) => void, keepNoise: boolean): void {
+  const kept = keepNoise ? parts : parts.filter((p) => !isInlineNoise(p));
+  const capped = kept.flatMap(capLength);
+  for (const body of capped) {
+    const uncut = capped.length === kept.length;
+    const whole = STARTS.test(body) && ((uncut && ENDS.test(body)) || (capped.length === 1 && endsParagraph(body, wordsOf(body, lang), stop)));
+    push(body, kind, whole);
+  }
+  parts.length = 0;
 }

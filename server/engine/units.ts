@@ -32,6 +32,8 @@ const CODE_PROMPT = /^\s*(?:R>|>>>|\$ |[a-z]+> )/u;
 const CODE_SYMBOLS = /[(){}[\]<>=;_$\\/*+^~|&#@]/gu;
 
 const MAX_HEADING_WORDS = 12;
+/** More words than a printed line holds: the line is a paragraph whose breaks were joined. */
+const MAX_LINE_WORDS = 30;
 
 function wordCount(line: string): number {
   return line.split(/\s+/).filter(Boolean).length;
@@ -67,8 +69,10 @@ function classify(line: string, repeats: ReadonlyMap<string, number>, apart: boo
   const t = line.trim();
   if (!t) return 'blank';
   if (PAGE_NUMBER.test(t) || RULE_LINE.test(t)) return 'page';
-  if (DOT_LEADER.test(t)) return 'noise';
   const words = wordCount(t);
+  // A paragraph on one line (joined lines, a web page's block) is judged sentence by sentence.
+  if (words > MAX_LINE_WORDS) return BULLET.test(t) ? 'item' : 'text';
+  if (DOT_LEADER.test(t)) return 'noise';
   const short = words <= MAX_HEADING_WORDS && !TERMINAL_END.test(t);
   if (short && apart && (repeats.get(repeatKey(t)) ?? 0) >= 3) return 'page';
   if (letterShare(t) < 0.5 || looksLikeCode(t) || looksLikeTableRow(line)) return 'noise';
