@@ -12,14 +12,15 @@ import { readSettings, type Settings } from './settings';
 import { APIRequestObject, PAPIo } from '@/connect/requests';
 import { utf8ToBase64 } from '@/connect/base64';
 import { DEFAULT_CLIENT_WORD } from '@/connect/buildConfig';
+import type { SummaryLength } from '@/connect/summaryLength';
 
 /** A summarizer on the main thread around `run`, with the same checks and admission as the pool. */
-export function inline(run: (text: string, mode: Mode) => Promise<SummaryOutcome>): Summarizer {
+export function inline(run: (text: string, mode: Mode, length: SummaryLength) => Promise<SummaryOutcome>): Summarizer {
   return {
     async summarize(job) {
       const { checked, text } = checkSummaryRequest(job.body, job.context);
       await job.admit(checked);
-      return { checked, outcome: await run(text, checked.mode) };
+      return { checked, outcome: await run(text, checked.mode, checked.length) };
     },
   };
 }
@@ -58,8 +59,8 @@ export async function startTestServer(
   };
 }
 
-export function summaryBody(text: string, flags = '010055', userId = 'testuserp7x2q', word = DEFAULT_CLIENT_WORD): string {
-  return new APIRequestObject(word, utf8ToBase64(text), flags, userId).dataToPOST();
+export function summaryBody(text: string, flags = '010055', userId = 'testuserp7x2q', word = DEFAULT_CLIENT_WORD, length?: SummaryLength): string {
+  return new APIRequestObject(word, utf8ToBase64(text), flags, userId, undefined, length).dataToPOST();
 }
 
 export function registrationBody(userId = 'testuserp7x2q'): string {

@@ -27,7 +27,7 @@ describe('the wire format', () => {
     expect(reply.Tags).toBe('river,town');
     expect([reply.TodayWords, reply.WordsProcessedNow]).toEqual([11, 11]);
     // The log has sizes and settings, never the text.
-    expect(s.lines.at(-1)).toMatch(/^summ mode=03 flags=030055 dab=5000 chars=\d+ words=11 ms=\d+$/);
+    expect(s.lines.at(-1)).toMatch(/^summ mode=03 flags=030055 dab=5000 length=Medium chars=\d+ words=11 ms=\d+$/);
     expect(s.lines.join('\n')).not.toContain('Ceci');
   });
 
@@ -53,6 +53,9 @@ describe('the wire format', () => {
     ['base64 without padding', withField('Text', 'SGVsbG8'), 400, 'bad base64'],
     ['base64 of non-UTF-8 bytes', withField('Text', '//79'), 400, 'bad base64'],
     ['unknown mode', withField('Flags', '990055'), 400, 'unknown mode'],
+    ['an unknown Length', withField('Length', 'Tiny'), 400, 'unknown Length: Short, Medium or Long please'],
+    ['a Length in lower case', withField('Length', 'short'), 400, 'unknown Length'],
+    ['Length a number', withField('Length', 2), 400, 'Length must be a string'],
     ['no words', withField('Text', 'MTIzIDQ1Ng=='), 400, 'no words'],
   ])('refuses %s', async (_name, body, status, reason) => {
     const res = await post(`${s.url}/summ`, body);
@@ -64,11 +67,28 @@ describe('the wire format', () => {
     expect((await post(`${s.url}/summ`, summaryBody('Hello there, friend.', flags))).status).toBe(200);
   });
 
+  it.each([
+    ['no Length member', undefined, 'Medium'],
+    ['"Short"', 'Short', 'Short'],
+    ['"Medium"', 'Medium', 'Medium'],
+    ['"Long"', 'Long', 'Long'],
+  ] as const)('reads the summary length from %s', async (_name, length, seen) => {
+    const echo = await startTestServer(inline(async (_text, _mode, l) => ({ summary: l, entities: [], tags: [], language: 'en', ad: '' })));
+    try {
+      const body = length === undefined ? summaryBody('Hello there, friend.') : withField('Length', length);
+      const res = await post(`${echo.url}/summ`, body);
+      expect(APIResponseObject.parse(await res.text()).summaryText).toBe(seen);
+      expect(echo.lines.at(-1)).toContain(` length=${seen} `);
+    } finally {
+      await echo.close();
+    }
+  });
+
   it('logs client-given flags and DAB on one short line, whatever they hold', async () => {
     const body = JSON.stringify({ ...good, Flags: '01\nforged line', DAB: 'x'.repeat(5000) });
     expect((await post(`${s.url}/summ`, body)).status).toBe(200);
     const line = s.lines.at(-1)!;
-    expect(line).toMatch(/^summ mode=01 flags="01\\nforged line" dab="x{16}\u2026" chars=/);
+    expect(line).toMatch(/^summ mode=01 flags="01\\nforged line" dab="x{16}\u2026" length=Medium chars=/);
     expect(line.length).toBeLessThan(200);
   });
 

@@ -87,6 +87,6 @@ export async function handleSummary(req: IncomingMessage, res: ServerResponse, c
   sendJson(res, 200, summaryReply(outcome, counts!.todayWords, checked.words));
   // Only sizes and settings: the text itself is never written anywhere.
   ctx.log(
-    `summ mode=${checked.mode} flags=${loggable(checked.flags)} dab=${loggable(checked.dab)} chars=${checked.chars} words=${checked.words} ms=${Date.now() - started}`,
+    `summ mode=${checked.mode} flags=${loggable(checked.flags)} dab=${loggable(checked.dab)} length=${checked.length} chars=${checked.chars} words=${checked.words} ms=${Date.now() - started}`,
   );
 }

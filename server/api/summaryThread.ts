@@ -2,10 +2,9 @@
 import { setPriority } from 'node:os';
 
 import { summarizeText } from '../engine';
-import type { Mode } from '../engine/outcome';
 import { HttpError } from '../http/respond';
 import { serveJobs } from '../pool/thread';
-import { checkSummaryRequest } from './wire';
+import { checkSummaryRequest, type CheckedSummary } from './wire';
 
 // On Linux a priority set from a thread applies to that thread alone: summaries yield the CPU to
 // the main thread, which answers health checks, static files and the queue however busy we are.
@@ -17,11 +16,11 @@ if (process.platform === 'linux') {
   }
 }
 
-serveJobs<{ text: string; mode: Mode }>({
+serveJobs<{ text: string; checked: CheckedSummary }>({
   check(body, clientWord) {
     const { checked, text } = checkSummaryRequest(body, clientWord as string);
-    return { checked, state: { text, mode: checked.mode } };
+    return { checked, state: { text, checked } };
   },
-  run: ({ text, mode }) => summarizeText(text, mode),
+  run: ({ text, checked }) => summarizeText(text, checked.mode, checked.length),
   refusal: (error) => (error instanceof HttpError ? { status: error.status, reason: error.message } : undefined),
 });

@@ -3,6 +3,7 @@ import { MODES, type Mode, type SummaryOutcome } from '../engine/outcome';
 import { HttpError } from '../http/respond';
 import { isStandardBase64, wrapBase64 } from '@/connect/base64';
 import { REGISTRATION_KIND } from '@/connect/buildConfig';
+import { DEFAULT_SUMMARY_LENGTH, LENGTH_KEY, isSummaryLength, type SummaryLength } from '@/connect/summaryLength';
 import { countWords } from '@/lib/words';
 
 /** The app refuses texts of this many words or more; so does the server. */
@@ -14,6 +15,7 @@ export interface SummaryRequest {
   mode: Mode;
   userId: string;
   dab: string;
+  length: SummaryLength;
 }
 
 function jsonObject(body: Buffer): Record<string, unknown> {
@@ -40,6 +42,14 @@ function userIdOf(value: string, key: string): string {
   return value;
 }
 
+/** The optional length member: absent means the mode's own length; anything unknown is refused. */
+function lengthOf(obj: Record<string, unknown>): SummaryLength {
+  if (!Object.hasOwn(obj, LENGTH_KEY)) return DEFAULT_SUMMARY_LENGTH;
+  const value = field(obj, LENGTH_KEY);
+  if (!isSummaryLength(value)) throw new HttpError(400, `unknown ${LENGTH_KEY}: Short, Medium or Long please`);
+  return value;
+}
+
 export function decodeText(b64: string): string {
   if (!isStandardBase64(b64)) throw new HttpError(400, 'bad base64');
   try {
@@ -56,11 +66,12 @@ export function readSummaryRequest(body: Buffer, clientWord: string): SummaryReq
   const flags = field(obj, 'Flags');
   const userId = userIdOf(field(obj, 'Security'), 'Security');
   const dab = field(obj, 'DAB');
+  const length = lengthOf(obj);
   if (token !== clientWord) throw new HttpError(403, 'wrong client word');
   // The mode is the first two characters; the rest of the flags is taken as it comes.
   const mode = flags.slice(0, 2) as Mode;
   if (!MODES.includes(mode)) throw new HttpError(400, 'unknown mode in Flags');
-  return { text: decodeText(textB64), flags, mode, userId, dab };
+  return { text: decodeText(textB64), flags, mode, userId, dab, length };
 }
 
 /** What the counters need to know of a checked summary request (the text stays where it is). */
@@ -69,6 +80,7 @@ export interface CheckedSummary {
   mode: Mode;
   flags: string;
   dab: string;
+  length: SummaryLength;
   chars: number;
   words: number;
 }
@@ -82,8 +94,8 @@ export function checkSummaryRequest(body: Uint8Array, clientWord: string): { che
   const words = countWords(request.text);
   if (words >= MAX_WORDS) throw new HttpError(413, `too many words (${words}; fewer than ${MAX_WORDS} please)`);
   if (words === 0) throw new HttpError(400, 'no words in Text');
-  const { text, flags, mode, userId, dab } = request;
-  return { checked: { userId, mode, flags, dab, chars: text.length, words }, text };
+  const { text, flags, mode, userId, dab, length } = request;
+  return { checked: { userId, mode, flags, dab, length, chars: text.length, words }, text };
 }
 
 /**

@@ -2,7 +2,7 @@
 // (brackets, dashed asides, non-restrictive clauses, appositions, openers and fillers). Words are
 // only ever removed, never added or changed, so the result is made of the text's own words.
 import { centralityScores, type Doc } from './extractive';
-import { candidates, inTextOrder, rank } from './select';
+import { candidates, inTextOrder, rank, scaledCount } from './select';
 import type { Sentence } from './segment';
 
 /** Share of the sentences that short text mode keeps. */
@@ -55,12 +55,12 @@ export function compressSentence(sentence: string, language: string): string {
   return /\p{L}/u.test(out) ? out : sentence;
 }
 
-export function shortTextSummary(doc: Doc, language = 'en'): string {
+export function shortTextSummary(doc: Doc, language = 'en', scale = 1): string {
   const { sentences } = doc;
   if (sentences.length === 0) return '';
   const scores = centralityScores(doc);
   const pool = candidates(sentences);
-  const keep = Math.max(1, Math.ceil(pool.length * SHORT_KEEP_SHARE));
+  const keep = scaledCount(Math.max(1, Math.ceil(pool.length * SHORT_KEEP_SHARE)), scale, pool.length);
   const chosen = rank(pool, (s) => scores[s.index]).slice(0, keep);
   const compressed: Sentence[] = chosen.map((s) => ({ ...s, text: compressSentence(s.text, language) }));
   return inTextOrder(compressed);

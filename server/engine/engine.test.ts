@@ -14,9 +14,10 @@ import { splitSentences, wordsOf } from './segment';
 import { synonymize } from './synonyms';
 import { senses } from './wordnet';
 import { summaryReply } from '../api/wire';
-import { MODES } from './outcome';
+import { MODES, type Mode } from './outcome';
 import { readAnalyticsRecord } from '@/connect/analytics';
 import { APIResponseObject } from '@/connect/replies';
+import type { SummaryLength } from '@/connect/summaryLength';
 import { countWords } from '@/lib/words';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
@@ -35,6 +36,40 @@ function expectExtractInOrder(summary: string, source: string) {
   }
   return parts;
 }
+
+describe('summary length', () => {
+  const forty = fixture('forty.en.txt');
+  const sizes = (mode: Mode, length: SummaryLength) => {
+    const { summary } = summarizeText(forty, mode, length);
+    return { sentences: sentencesOf(summary).length, words: countWords(summary) };
+  };
+
+  it('works on a text of 40 sentences', () => expect(sentencesOf(forty)).toHaveLength(40));
+
+  it.each(['00', '01', '03', '04'] as const)('"%s": "Short" takes fewer sentences than "Medium", "Long" more, all from the text in order', (mode) => {
+    const [short, medium, long] = (['Short', 'Medium', 'Long'] as const).map((l) => sizes(mode, l));
+    expect(short.sentences).toBeLessThan(medium.sentences);
+    expect(long.sentences).toBeGreaterThan(medium.sentences);
+    expect(long.words).toBeGreaterThanOrEqual(1.5 * short.words);
+    expect(long.sentences).toBeLessThanOrEqual(40);
+    if (mode !== '04') expectExtractInOrder(summarizeText(forty, mode, 'Long').summary, forty);
+  });
+
+  it('"01": about half and twice the sentences of "Medium"', () => {
+    expect([sizes('01', 'Short').sentences, sizes('01', 'Medium').sentences, sizes('01', 'Long').sentences]).toEqual([2, 4, 8]);
+  });
+
+  it.each(['00', '01', '03', '04', '05'] as const)('"%s": "Medium" is the mode\'s own length', (mode) => {
+    expect(summarizeText(short, mode, 'Medium').summary).toBe(summarizeText(short, mode).summary);
+  });
+
+  it('keeps at least one sentence, and never more than the text has', () => {
+    const two = 'The river rose all night and reached the bridge at dawn. By noon the water had gone down again.';
+    expect(sentencesOf(summarizeText(two, '01', 'Short').summary)).toHaveLength(1);
+    expect(sentencesOf(summarizeText(two, '01', 'Long').summary)).toHaveLength(2);
+    expect(sentencesOf(summarizeText(two, '04', 'Long').summary)).toHaveLength(2);
+  });
+});
 
 describe('extractive modes', () => {
   const total = countWords(article);

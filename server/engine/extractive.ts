@@ -1,7 +1,7 @@
 // The three extractive methods: centroid ("compact"), graph centrality and SumBasic frequency.
 import type { Sentence } from './segment';
 import { MaxHeap } from './heap';
-import { byWordBudget, candidates, inTextOrder, rank, topCount } from './select';
+import { byWordBudget, candidates, inTextOrder, rank, scaledCount, topCount } from './select';
 import { sentencePriors } from './priors';
 import { contentTerms, cosine, tfidfVectors, type SentenceVector } from './vectors';
 
@@ -21,8 +21,11 @@ function vectorsOf(doc: Doc): SentenceVector[] {
   return tfidfVectors(contentTerms(doc.sentences, doc.stop));
 }
 
-/** About a tenth of the sentences (1 to 10), those closest to the centroid of the whole text. */
-export function compactSummary(doc: Doc): string {
+/**
+ * About a tenth of the sentences (1 to 10), those closest to the centroid of the whole text;
+ * `scale` (see LENGTH_SCALE) makes that count smaller or larger.
+ */
+export function compactSummary(doc: Doc, scale = 1): string {
   const { sentences } = doc;
   if (sentences.length === 0) return '';
   const vectors = vectorsOf(doc);
@@ -36,7 +39,7 @@ export function compactSummary(doc: Doc): string {
   const ranked = rank(pool, (s) => cosine(vectors[s.index], c) * prior[s.index]);
   // A long text gets at least three sentences, whatever a tenth of it is.
   const count = Math.min(10, Math.max(sentences.length >= 30 ? 3 : 1, Math.round(sentences.length / 10)));
-  return inTextOrder(topCount(ranked, count));
+  return inTextOrder(topCount(ranked, scaledCount(count, scale, ranked.length)));
 }
 
 /**
@@ -194,13 +197,13 @@ function graphRank(doc: Doc, prior: Float64Array): Float64Array {
 }
 
 /** "Standard 1": the most central quarter of the text by graph ranking with a position prior. */
-export function graphSummary(doc: Doc): string {
+export function graphSummary(doc: Doc, scale = 1): string {
   const { sentences } = doc;
   if (sentences.length === 0) return '';
   const scores = centralityScores(doc);
   const prior = sentencePriors(sentences, doc.stop);
   const ranked = rank(candidates(sentences), (s) => scores[s.index] * prior[s.index]);
-  return inTextOrder(byWordBudget(ranked, totalWords(sentences) * STANDARD_SHARE));
+  return inTextOrder(byWordBudget(ranked, totalWords(sentences) * STANDARD_SHARE * scale));
 }
 
 /**
@@ -215,7 +218,7 @@ export function graphSummary(doc: Doc): string {
  */
 const REUSE_FACTOR = 0.9;
 
-export function frequencySummary(doc: Doc): string {
+export function frequencySummary(doc: Doc, scale = 1): string {
   const { sentences } = doc;
   if (sentences.length === 0) return '';
   const terms = contentTerms(sentences, doc.stop);
@@ -235,7 +238,7 @@ export function frequencySummary(doc: Doc): string {
     for (const t of list) sum += prob.get(t) ?? 0;
     return (sum / list.length) * prior[s.index];
   };
-  const budget = totalWords(sentences) * STANDARD_SHARE;
+  const budget = totalWords(sentences) * STANDARD_SHARE * scale;
   const heap = new MaxHeap<Sentence>();
   const pool = candidates(sentences);
   const chosen: Sentence[] = [];

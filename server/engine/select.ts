@@ -1,5 +1,15 @@
 // Picking sentences from a ranking and putting them back in text order.
 import type { Sentence } from './segment';
+import type { SummaryLength } from '@/connect/summaryLength';
+
+/** How many sentences (or words) each summary length takes against the mode's own count. */
+export const LENGTH_SCALE: Record<SummaryLength, number> = { Short: 0.5, Medium: 1, Long: 2 };
+
+/** A count scaled by the summary length: at least 1, never more than `available`; 1 leaves it as it is. */
+export function scaledCount(count: number, scale: number, available: number): number {
+  if (scale === 1) return count;
+  return Math.max(1, Math.min(available, Math.round(count * scale)));
+}
 
 /**
  * Sentences worth offering: whole sentences of prose or list items, not headings or repeats;

@@ -55,6 +55,18 @@ describe('GetGoing against a local server', () => {
     expect(log).toEqual(['Data that we send: Text: QUJD, Flags: 040055, Security: u1p7x2q, DAB: 5000', 'Server response: {"reply":true}']);
   });
 
+  it('adds the summary length to the body and the log line when it is not "Medium"', async () => {
+    let seen = '';
+    handler = (body, res) => {
+      seen = body;
+      res.writeHead(200).end('{}');
+    };
+    const log: string[] = [];
+    await client({}, log).dioAPIpost('QUJD', 'u1p7x2q', '010055', 'Long');
+    expect(seen).toBe('{"Token":"Kestrel","Text":"QUJD","Flags":"010055","Security":"u1p7x2q","DAB":"5000","Length":"Long"}');
+    expect(log[0]).toBe('Data that we send: Text: QUJD, Flags: 010055, Security: u1p7x2q, DAB: 5000, Length: Long');
+  });
+
   it.each([500, 404, 302])('treats status %i as no reply', async (status) => {
     handler = (_b, res) => res.writeHead(status, { location: '/nowhere-' + status }).end('{"Token":"x"}');
     const log: string[] = [];

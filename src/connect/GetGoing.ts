@@ -3,6 +3,7 @@
 import { REGISTRATION_PATH, SUMMARY_PATH } from './buildConfig';
 import { buildClientWord } from './clientWord';
 import { APIRequestObject, PAPIo } from './requests';
+import type { SummaryLength } from './summaryLength';
 import { postJson, type FetchLike } from './transport';
 import { Global } from '@/utils/Global';
 import { loggedText } from '@/utils/logText';
@@ -42,8 +43,8 @@ export class GetGoing {
   }
 
   /** Sends one text (already base64 of its UTF-8 bytes) for summarization. */
-  async dioAPIpost(base64Text: string, userId: string, flags: string): Promise<string | undefined> {
-    const request = new APIRequestObject(this.clientWord, base64Text, flags, userId);
+  async dioAPIpost(base64Text: string, userId: string, flags: string, length?: SummaryLength): Promise<string | undefined> {
+    const request = new APIRequestObject(this.clientWord, base64Text, flags, userId, undefined, length);
     const body = request.dataToPOST();
     this.log('Data that we send: ' + request.describe(loggedText));
     const reply = await this.post(SUMMARY_PATH, body);

@@ -4,5 +4,6 @@ export { APIRequestObject, PAPIo } from './requests';
 export { APIResponseObject, PAPIro, ReplyFormatError } from './replies';
 export { utf8ToBase64, base64ToUtf8, unwrapBase64, wrapBase64, isStandardBase64 } from './base64';
 export { DEFAULT_CLIENT_WORD } from './buildConfig';
+export { SUMMARY_LENGTHS, DEFAULT_SUMMARY_LENGTH, isSummaryLength, type SummaryLength } from './summaryLength';
 export { buildClientWord } from './clientWord';
 export type { FetchLike } from './transport';

@@ -7,6 +7,15 @@ describe('request bodies', () => {
     expect(Object.keys(JSON.parse(body))).toEqual(['Token', 'Text', 'Flags', 'Security', 'DAB']);
   });
 
+  it.each([
+    ['Medium', '"DAB":"5000"}'],
+    ['Short', '"DAB":"5000","Length":"Short"}'],
+    ['Long', '"DAB":"5000","Length":"Long"}'],
+  ] as const)('writes the summary length %s after DAB, and "Medium" as nothing at all', (length, tail) => {
+    const body = new APIRequestObject('Kestrel', 'QUJD', '010055', 'u1', undefined, length).dataToPOST();
+    expect(body).toBe('{"Token":"Kestrel","Text":"QUJD","Flags":"010055","Security":"u1",' + tail);
+  });
+
   it('writes the registration with an empty PID as its last member', () => {
     expect(new PAPIo('f00dbeefp7x2q').dataToPOST()).toBe('{"Token":"S_I","uid":"f00dbeefp7x2q","PID":""}');
   });

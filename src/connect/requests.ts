@@ -5,12 +5,16 @@
 // alphabet, fixed words) that is byte for byte the plain quoted text, and a stray quotation mark or
 // backslash can no longer break the body.
 import { REGISTRATION_KIND, REQUEST_DAB } from './buildConfig';
+import { DEFAULT_SUMMARY_LENGTH, LENGTH_KEY, type SummaryLength } from './summaryLength';
 
 function compactBody(members: readonly (readonly [string, string])[]): string {
   return '{' + members.map(([key, value]) => JSON.stringify(key) + ':' + JSON.stringify(value)).join(',') + '}';
 }
 
-/** Summary request: client word, base64 text, flag string, user id, the fixed "5000". */
+/**
+ * Summary request: client word, base64 text, flag string, user id, the fixed "5000", and the
+ * summary length when it is not the default.
+ */
 export class APIRequestObject {
   constructor(
     readonly Token: string,
@@ -18,16 +22,19 @@ export class APIRequestObject {
     readonly Flags: string,
     readonly Security: string,
     readonly DAB: string = REQUEST_DAB,
+    readonly length: SummaryLength = DEFAULT_SUMMARY_LENGTH,
   ) {}
 
   private members(): [string, string][] {
-    return [
+    const members: [string, string][] = [
       ['Token', this.Token],
       ['Text', this.Text],
       ['Flags', this.Flags],
       ['Security', this.Security],
       ['DAB', this.DAB],
     ];
+    if (this.length !== DEFAULT_SUMMARY_LENGTH) members.push([LENGTH_KEY, this.length]);
+    return members;
   }
 
   dataToPOST(): string {

@@ -5,6 +5,7 @@
 // and every screen that reads the field through `useGlobal`/`useTexts` redraws. The lists of `Texts`
 // are read-only arrays: replace them (or use `Texts.append`), never mutate them in place.
 import type { OriginScreen } from './originScreen';
+import type { SummaryLength } from '@/connect/summaryLength';
 import { makeStore } from './store';
 import type { RemoteConfigPlugin } from '@/platform/remote-config/definitions';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
@@ -28,6 +29,7 @@ export interface GlobalFields {
   searchHeaders: boolean;
   searchLists: boolean;
   autoMode: boolean;
+  summaryLength: SummaryLength;
 }
 
 export interface TextsFields {
@@ -57,6 +59,7 @@ export function initialGlobal(): GlobalFields {
     searchHeaders: false,
     searchLists: false,
     autoMode: true,
+    summaryLength: 'Medium',
   };
 }
 

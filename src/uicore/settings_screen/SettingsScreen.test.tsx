@@ -69,10 +69,28 @@ describe('settings screen', () => {
     fireEvent.click(switchOf('Inside headers'));
     fireEvent.click(screen.getByRole('button', { name: /Save settings/ }));
     await flush();
-    expect(stored()).toEqual({ minText: kept, luptxt: 'true', luphead: 'true', aumod: 'true', luplists: 'false' });
+    expect(stored()).toEqual({ minText: kept, luptxt: 'true', luphead: 'true', aumod: 'true', luplists: 'false', sumlen: '"Medium"' });
     expect([Global.minParagraphWords, Global.searchHeaders]).toEqual([Number(kept), true]);
     expect(bars).toEqual(['Settings saved.']);
     expect(closePage).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the summary length as one named group, "Medium" preset, stored on save and dropped on back', async () => {
+    const lengthOf = () => screen.getAllByRole('radio', { checked: true }).map((r) => (r as HTMLInputElement).value);
+    const first = await openScreen();
+    const group = screen.getByRole('radiogroup', { name: 'Summary length' });
+    expect(Array.from(group.querySelectorAll('input'), (r) => r.labels?.[0].textContent)).toEqual(['Short', 'Medium', 'Long']);
+    expect(lengthOf()).toEqual(['Medium']);
+    fireEvent.click(screen.getByRole('radio', { name: 'Short' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect([stored().sumlen, Global.summaryLength]).toEqual([undefined, 'Medium']);
+    first.unmount();
+    await openScreen();
+    fireEvent.click(screen.getByRole('radio', { name: 'Long' }));
+    expect(lengthOf()).toEqual(['Long']);
+    fireEvent.click(screen.getByRole('button', { name: /Save settings/ }));
+    await flush();
+    expect([stored().sumlen, Global.summaryLength]).toEqual(['"Long"', 'Long']);
   });
 
   it.each([[''], ['1.5'], ['abc']])('does nothing for %j but hint, and stays open', async (typed) => {

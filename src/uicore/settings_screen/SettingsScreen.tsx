@@ -1,9 +1,11 @@
-// The settings screen: the buttons to the information pages, and a working copy of the five
+// The settings screen: the buttons to the information pages, and a working copy of the
 // settings that reaches the global state and the store only through "Save settings".
 import { useEffect, useRef, useState } from 'react';
 
+import { LengthChoice } from './LengthChoice';
 import { parseParagraphSize } from './paragraphSize';
 import { SettingSwitch } from './SettingSwitch';
+import type { SummaryLength } from '@/connect/summaryLength';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
@@ -23,13 +25,14 @@ interface WorkingCopy {
   commonText: boolean;
   headers: boolean;
   lists: boolean;
+  summaryLength: SummaryLength;
 }
 
 export const WHOLE_NUMBER_HINT = 'Enter a whole number, like 100.';
 
 export function SettingsScreen() {
   const [entry, setEntry] = useState('100');
-  const [copy, setCopy] = useState<WorkingCopy>({ autoMode: true, commonText: true, headers: false, lists: false });
+  const [copy, setCopy] = useState<WorkingCopy>({ autoMode: true, commonText: true, headers: false, lists: false, summaryLength: 'Medium' });
   const [loaded, setLoaded] = useState(false);
   const [dialog, setDialog] = useState<'news' | 'about' | null>(null);
   const saving = useRef(false);
@@ -40,7 +43,13 @@ export function SettingsScreen() {
       () => {
         if (!open) return;
         setEntry(String(Global.minParagraphWords));
-        setCopy({ autoMode: Global.autoMode, commonText: Global.searchCommonText, headers: Global.searchHeaders, lists: Global.searchLists });
+        setCopy({
+          autoMode: Global.autoMode,
+          commonText: Global.searchCommonText,
+          headers: Global.searchHeaders,
+          lists: Global.searchLists,
+          summaryLength: Global.summaryLength,
+        });
         setLoaded(true);
       },
       // The screen stays in its loading state; the device's back still closes it.
@@ -51,13 +60,13 @@ export function SettingsScreen() {
     };
   }, []);
 
-  const flip = (key: keyof WorkingCopy) => setCopy((c) => ({ ...c, [key]: !c[key] }));
+  const flip = (key: 'autoMode' | 'commonText' | 'headers' | 'lists') => setCopy((c) => ({ ...c, [key]: !c[key] }));
   const size = parseParagraphSize(entry);
 
   const save = async () => {
     if (size === null || saving.current) return;
     saving.current = true;
-    await saveSettingsInLocalPrefs(size, copy.commonText, copy.headers, copy.lists, copy.autoMode);
+    await saveSettingsInLocalPrefs(size, copy.commonText, copy.headers, copy.lists, copy.autoMode, copy.summaryLength);
     closePage();
   };
 
@@ -93,6 +102,7 @@ export function SettingsScreen() {
               Summary engine setup:
             </h2>
             <SettingSwitch label={'Auto select the best\nsummarization mode\n(recommended)'} checked={copy.autoMode} onFlip={() => flip('autoMode')} />
+            <LengthChoice value={copy.summaryLength} onChoose={(summaryLength) => setCopy((c) => ({ ...c, summaryLength }))} />
             <h2 className="settings__heading" style={bold}>
               Web extractor setup:
             </h2>

@@ -20,13 +20,14 @@ function runInput(): RunInput {
     userId: Global.userId ?? '',
     flagString: Global.flagString ?? '',
     longTextRequest: Global.longTextRequest,
+    summaryLength: Global.summaryLength,
   };
 }
 
 /** Sends the request and acts on its outcome. */
 export async function getSumamry(): Promise<void> {
   const client = new GetGoing();
-  const outcome = await summary(runInput(), (text, uid, flags) => client.dioAPIpost(text, uid, flags));
+  const outcome = await summary(runInput(), (text, uid, flags, length) => client.dioAPIpost(text, uid, flags, length));
   if (outcome.kind === 'failed') {
     closePage();
     Global.showSnackbarMessage(MSG_NO_SERVER, 'infoOutline', toCss(Colors.red));

@@ -1,7 +1,7 @@
 import { LONG_BOUND_MS, SHORT_BOUND_MS, summary, type RunInput } from './model';
 import { base64ToUtf8, wrapBase64 } from '@/connect';
 
-const input: RunInput = { textToSummarize: 'Grüße aus Köln', userId: 'uid', flagString: '040055', longTextRequest: false };
+const input: RunInput = { textToSummarize: 'Grüße aus Köln', userId: 'uid', flagString: '040055', longTextRequest: false, summaryLength: 'Short' };
 const reply = (over: Record<string, unknown> = {}) =>
   JSON.stringify({
     Token: 't',
@@ -20,8 +20,8 @@ describe('summary run outcomes', () => {
   it('sends base64 of the UTF-8 text and decodes the reply', async () => {
     const post = vi.fn(async () => reply());
     const outcome = await summary(input, post, quiet);
-    const [b64, uid, flags] = post.mock.calls[0] as unknown as [string, string, string];
-    expect([base64ToUtf8(b64), uid, flags]).toEqual(['Grüße aus Köln', 'uid', '040055']);
+    const [b64, uid, flags, length] = post.mock.calls[0] as unknown as [string, string, string, string];
+    expect([base64ToUtf8(b64), uid, flags, length]).toEqual(['Grüße aus Köln', 'uid', '040055', 'Short']);
     expect(outcome).toEqual({
       kind: 'done',
       rawText: wrapBase64('Ein Satz.'),

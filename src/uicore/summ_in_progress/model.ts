@@ -1,5 +1,5 @@
 // One summarization run without any UI: send the text, wait within the bound, read the reply.
-import { APIResponseObject, utf8ToBase64 } from '@/connect';
+import { APIResponseObject, utf8ToBase64, type SummaryLength } from '@/connect';
 import { loggedText } from '@/utils/logText';
 
 export const SHORT_BOUND_MS = 30_000;
@@ -16,6 +16,7 @@ export interface RunInput {
   userId: string;
   flagString: string;
   longTextRequest: boolean;
+  summaryLength: SummaryLength;
 }
 
 /** The four global fields a successful reply fills, all at once. */
@@ -28,8 +29,8 @@ export interface RunResult {
 
 export type RunOutcome = { kind: 'failed' } | { kind: 'done'; rawText: string; result: RunResult };
 
-/** The summary request: base64 text, user id, flag string; resolves to the reply body or undefined. */
-export type SummaryPost = (base64Text: string, userId: string, flags: string) => Promise<string | undefined>;
+/** The summary request: base64 text, user id, flag string, length; resolves to the reply body or undefined. */
+export type SummaryPost = (base64Text: string, userId: string, flags: string, length: SummaryLength) => Promise<string | undefined>;
 
 export function boundFor(longTextRequest: boolean): number {
   return longTextRequest ? LONG_BOUND_MS : SHORT_BOUND_MS;
@@ -48,7 +49,7 @@ export async function summary(input: RunInput, post: SummaryPost, log: (line: st
   log('====================TEXT that we send: ' + loggedText(input.textToSummarize));
   let reply: string | undefined | 'timeout';
   try {
-    reply = await within(post(utf8ToBase64(input.textToSummarize), input.userId, input.flagString), boundFor(input.longTextRequest));
+    reply = await within(post(utf8ToBase64(input.textToSummarize), input.userId, input.flagString, input.summaryLength), boundFor(input.longTextRequest));
   } catch (error) {
     log('summary request failed: ' + String(error));
     return { kind: 'failed' };

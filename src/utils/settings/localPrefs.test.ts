@@ -12,6 +12,7 @@ const settings = () => [
   Global.searchHeaders,
   Global.searchLists,
   Global.autoMode,
+  Global.summaryLength,
 ];
 
 let bars: [string, string, string][];
@@ -27,7 +28,7 @@ describe('loadSettingsFromLocalPrefs', () => {
   it('gives the defaults for an empty store', async () => {
     Object.assign(Global, { minParagraphWords: 7, searchCommonText: false, autoMode: false });
     await loadSettingsFromLocalPrefs(new MemoryPreferences());
-    expect(settings()).toEqual([100, true, false, false, true]);
+    expect(settings()).toEqual([100, true, false, false, true, 'Medium']);
   });
 
   it('reads the stored values, in key order', async () => {
@@ -36,16 +37,26 @@ describe('loadSettingsFromLocalPrefs', () => {
     for (const [k, v] of [['luptxt', false], ['luphead', true], ['luplists', true], ['aumod', false]] as const) {
       await prefs.setBool(k, v);
     }
+    await prefs.setString('sumlen', 'Short');
     const order: string[] = [];
     const get = prefs.raw.get.bind(prefs.raw);
     vi.spyOn(prefs.raw, 'get').mockImplementation((k) => (order.push(k), get(k)));
     await loadSettingsFromLocalPrefs(prefs);
-    expect(settings()).toEqual([40, false, true, true, false]);
-    expect(order).toEqual(['minText', 'luptxt', 'luphead', 'luplists', 'aumod']);
+    expect(settings()).toEqual([40, false, true, true, false, 'Short']);
+    expect(order).toEqual(['minText', 'luptxt', 'luphead', 'luplists', 'aumod', 'sumlen']);
+  });
+
+  it('reads a summary length it does not know as "Medium"', async () => {
+    const prefs = new MemoryPreferences();
+    await prefs.setString('sumlen', 'Huge');
+    Global.summaryLength = 'Long';
+    await loadSettingsFromLocalPrefs(prefs);
+    expect(Global.summaryLength).toBe('Medium');
   });
 
   it.each([
     ['a wrong-typed value', (p: MemoryPreferences) => p.raw.values.set('luphead', '"yes"'), PreferenceTypeError],
+    ['a summary length that is not a text', (p: MemoryPreferences) => p.raw.values.set('sumlen', '2'), PreferenceTypeError],
     [
       'a store that cannot be read',
       (p: MemoryPreferences) => vi.spyOn(p.raw, 'get').mockRejectedValue(new Error('denied')),
@@ -57,48 +68,49 @@ describe('loadSettingsFromLocalPrefs', () => {
     spoil(prefs);
     Global.minParagraphWords = 55;
     await expect(loadSettingsFromLocalPrefs(prefs)).rejects.toBeInstanceOf(errorType);
-    expect(settings()).toEqual([55, true, false, false, true]);
+    expect(settings()).toEqual([55, true, false, false, true, 'Medium']);
   });
 });
 
 describe('saveSettingsInLocalPrefs', () => {
-  it('stores all five in order and says so', async () => {
+  it('stores all six in order and says so', async () => {
     const prefs = new MemoryPreferences();
     const order: string[] = [];
     prefs.raw.beforeWrite = (k) => order.push(k);
-    await saveSettingsInLocalPrefs(30, false, true, true, false, () => prefs);
-    expect(order).toEqual(['minText', 'luptxt', 'luphead', 'aumod', 'luplists']);
-    expect(settings()).toEqual([30, false, true, true, false]);
+    await saveSettingsInLocalPrefs(30, false, true, true, false, 'Long', () => prefs);
+    expect(order).toEqual(['minText', 'luptxt', 'luphead', 'aumod', 'luplists', 'sumlen']);
+    expect(settings()).toEqual([30, false, true, true, false, 'Long']);
     expect(bars).toEqual([[SETTINGS_SAVED, 'info', 'green']]);
     resetGlobalState();
     await loadSettingsFromLocalPrefs(prefs);
-    expect(settings()).toEqual([30, false, true, true, false]);
+    expect(settings()).toEqual([30, false, true, true, false, 'Long']);
   });
 
   it('a save that fails after its third write keeps the first three stored, the last two old, and all five in Global', async () => {
     const prefs = new MemoryPreferences();
-    await saveSettingsInLocalPrefs(100, true, false, false, true, () => prefs);
+    await saveSettingsInLocalPrefs(100, true, false, false, true, 'Medium', () => prefs);
     bars = [];
     prefs.raw.beforeWrite = (key) => {
       if (key === 'aumod') throw new Error('disk full');
     };
-    await saveSettingsInLocalPrefs(20, false, true, true, false, () => prefs);
-    expect(settings()).toEqual([20, false, true, true, false]);
+    await saveSettingsInLocalPrefs(20, false, true, true, false, 'Short', () => prefs);
+    expect(settings()).toEqual([20, false, true, true, false, 'Short']);
     expect(Object.fromEntries(prefs.raw.values)).toEqual({
       minText: '20',
       luptxt: 'false',
       luphead: 'true',
       aumod: 'true',
       luplists: 'false',
+      sumlen: '"Medium"',
     });
     expect(bars).toEqual([[SETTINGS_NOT_SAVED, 'info', 'red']]);
   });
 
   it('reports a store that cannot be obtained, keeping the new values', async () => {
-    await saveSettingsInLocalPrefs(10, true, true, true, true, () => {
+    await saveSettingsInLocalPrefs(10, true, true, true, true, 'Long', () => {
       throw new Error('no storage');
     });
-    expect(settings()).toEqual([10, true, true, true, true]);
+    expect(settings()).toEqual([10, true, true, true, true, 'Long']);
     expect(bars).toEqual([[SETTINGS_NOT_SAVED, 'info', 'red']]);
   });
 });

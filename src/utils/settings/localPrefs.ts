@@ -1,5 +1,6 @@
-// The five user settings: their keys and defaults in the preferences store, and the two routines that
+// The user settings: their keys and defaults in the preferences store, and the two routines that
 // move them between the store and the global state.
+import { DEFAULT_SUMMARY_LENGTH, isSummaryLength, type SummaryLength } from '@/connect/summaryLength';
 import type { PreferencesStore } from '@/platform/preferences/definitions';
 import { getPreferences } from '@/platform/preferences';
 import { Global } from '@/utils/Global';
@@ -10,6 +11,7 @@ export const SETTINGS_KEYS = {
   searchHeaders: 'luphead',
   searchLists: 'luplists',
   autoMode: 'aumod',
+  summaryLength: 'sumlen',
 } as const;
 
 export const SETTINGS_DEFAULTS = {
@@ -18,6 +20,7 @@ export const SETTINGS_DEFAULTS = {
   searchHeaders: false,
   searchLists: false,
   autoMode: true,
+  summaryLength: DEFAULT_SUMMARY_LENGTH,
 } as const;
 
 export const SETTINGS_SAVED = 'Settings saved.';
@@ -33,11 +36,14 @@ export async function loadSettingsFromLocalPrefs(prefs: PreferencesStore = getPr
   const headers = await prefs.getBool(SETTINGS_KEYS.searchHeaders);
   const lists = await prefs.getBool(SETTINGS_KEYS.searchLists);
   const autoMode = await prefs.getBool(SETTINGS_KEYS.autoMode);
+  const summaryLength = await prefs.getString(SETTINGS_KEYS.summaryLength);
   Global.minParagraphWords = minText ?? SETTINGS_DEFAULTS.minParagraphWords;
   Global.searchCommonText = commonText ?? SETTINGS_DEFAULTS.searchCommonText;
   Global.searchHeaders = headers ?? SETTINGS_DEFAULTS.searchHeaders;
   Global.searchLists = lists ?? SETTINGS_DEFAULTS.searchLists;
   Global.autoMode = autoMode ?? SETTINGS_DEFAULTS.autoMode;
+  // A length this build does not know (a later version's) reads as the default.
+  Global.summaryLength = isSummaryLength(summaryLength) ? summaryLength : SETTINGS_DEFAULTS.summaryLength;
 }
 
 /**
@@ -50,6 +56,7 @@ export async function saveSettingsInLocalPrefs(
   headers: boolean,
   lists: boolean,
   autoMode: boolean,
+  summaryLength: SummaryLength,
   getStore: () => PreferencesStore = getPreferences,
 ): Promise<void> {
   Global.minParagraphWords = minText;
@@ -57,6 +64,7 @@ export async function saveSettingsInLocalPrefs(
   Global.searchHeaders = headers;
   Global.searchLists = lists;
   Global.autoMode = autoMode;
+  Global.summaryLength = summaryLength;
   try {
     const prefs = getStore();
     await prefs.setInt(SETTINGS_KEYS.minParagraphWords, minText);
@@ -64,6 +72,7 @@ export async function saveSettingsInLocalPrefs(
     await prefs.setBool(SETTINGS_KEYS.searchHeaders, headers);
     await prefs.setBool(SETTINGS_KEYS.autoMode, autoMode);
     await prefs.setBool(SETTINGS_KEYS.searchLists, lists);
+    await prefs.setString(SETTINGS_KEYS.summaryLength, summaryLength);
     Global.showSnackbarMessage(SETTINGS_SAVED, 'info', 'green');
   } catch (error) {
     console.log(error);
