@@ -81,6 +81,9 @@ export function isInlineNoise(sentence: string): boolean {
     if (signs >= CODE_SIGN_LIMIT) return true;
   }
   const tokens = sentence.split(' ');
+  // Entries of a table of contents: "3.1.1. Request a delay 3.1.7. Setting user credentials".
+  let entries = 0;
+  for (let k = 0; k + 1 < tokens.length; k++) if (/^\d+(?:\.\d+)+\.?$|^\d+\.$/.test(tokens[k]) && /^\p{Lu}/u.test(tokens[k + 1]) && ++entries >= 2) return true;
   let bare = 0;
   for (const t of tokens) if (!/\p{L}{2}/u.test(t)) bare++;
   if (bare >= 4 && bare / tokens.length >= 0.4) return true;
@@ -124,6 +127,31 @@ export function gluedHeadingLength(tokens: readonly string[], stop: ReadonlySet<
     if ((OPENER.has(t) && (t.length > 1 || small)) || (small && numbered && /^\p{Ll}{3,}$/u.test(prev) && !stop.has(prev))) return k;
   }
   return 0;
+}
+
+/** Words before a number that make it a reference, not a heading: "in Section 2 The …". */
+const REFERS = /^(?:sections?|tables?|figures?|fig\.|chapters?|equations?|eq\.|pages?|p\.|steps?|versions?|parts?|appendix|no\.|and|or|to)$/iu;
+const KEYWORD_LABEL = /^(?:key\s?words|index terms|jel(?: classification)?)\s*:/iu;
+
+/**
+ * The first heading glued into a sentence: at its start (numbered or title case), or after the
+ * words of a title block or running header, where a section number starts it ("… August 12,
+ * 2022 1 Introduction The generalized method …"); a "Keywords:" list runs to the sentence's
+ * end. `at` and `end` are token positions; undefined when there is none.
+ */
+export function gluedHeading(tokens: readonly string[], stop: ReadonlySet<string>): { at: number; end: number } | undefined {
+  const atStart = gluedHeadingLength(tokens, stop);
+  if (atStart > 0) return { at: 0, end: atStart };
+  for (let p = 0; p < tokens.length - 1; p++) {
+    const t = tokens[p];
+    if (p > 0 && /^\d{1,2}(?:\.\d{1,2})*\.?$/.test(t) && !/[,;:(]$/.test(tokens[p - 1]) && !REFERS.test(tokens[p - 1]) && /^\p{Lu}/u.test(tokens[p + 1])) {
+      const length = gluedHeadingLength(tokens.slice(p, p + HEADING_MAX_WORDS + 3), stop);
+      if (length > 0) return { at: p, end: p + length };
+    } else if (/:$/.test(t) && KEYWORD_LABEL.test(p > 0 && /^key$/i.test(tokens[p - 1]) ? `${tokens[p - 1]} ${t}` : t)) {
+      return { at: /^key$/i.test(tokens[p - 1] ?? '') ? p - 1 : p, end: tokens.length };
+    }
+  }
+  return undefined;
 }
 
 /** A footnote number run into the first word ("2You can …", "1 One of …"). */

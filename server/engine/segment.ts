@@ -2,7 +2,7 @@
 // within the text's units (paragraphs, headings, list items; see units.ts), never across them.
 import { abbreviations } from './abbreviations';
 import { stopWords } from './stopwords';
-import { cutSessions, gluedHeadingLength, isInlineNoise, withoutFootnoteNumber } from './inline';
+import { cutSessions, gluedHeading, isInlineNoise, withoutFootnoteNumber } from './inline';
 import { textUnits, type TextUnit, type UnitKind } from './units';
 
 export interface Sentence {
@@ -174,15 +174,17 @@ function sentencesOf(units: readonly TextUnit[], lang: string, stop: ReadonlySet
       }
       const parts: string[] = [];
       for (const sentence of unitSentences(piece.text, lang)) {
-        const tokens = sentence.split(' ');
-        const glued = gluedHeadingLength(tokens, stop);
-        if (glued > 0) {
-          // What the heading ends starts a new unit, as after a heading on its own line.
+        let tokens = sentence.split(' ');
+        // Headings glued into the sentence come apart; what one ends starts a new unit, as after
+        // a heading on its own line. Words before it (a title block, a running header) are no prose.
+        for (let glued = gluedHeading(tokens, stop); glued; glued = gluedHeading(tokens, stop)) {
           flush(parts, unit.kind, lang, stop, push, keepNoise);
-          push(tokens.slice(0, glued).join(' '), 'heading', false);
+          if (glued.at > 0) push(tokens.slice(0, glued.at).join(' '), 'heading', false);
+          push(tokens.slice(glued.at, glued.end).join(' '), 'heading', false);
           unitIndex++;
+          tokens = tokens.slice(glued.end);
         }
-        parts.push(withoutFootnoteNumber(glued > 0 ? tokens.slice(glued).join(' ') : sentence));
+        if (tokens.length > 0) parts.push(withoutFootnoteNumber(tokens.join(' ')));
       }
       flush(parts, unit.kind, lang, stop, push, keepNoise);
     }
