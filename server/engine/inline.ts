@@ -71,9 +71,10 @@ const YEAR = /\b(?:1[89]|20)\d\d[a-z]?\b/;
 
 /**
  * Not prose, whatever its lines: a program session or call syntax, a formula or table row (most
- * tokens numbers, symbols or single letters), a reference-list entry or a list of addresses.
+ * tokens numbers, symbols or single letters), a reference-list entry, a list of addresses or a
+ * line of contact details (an e-mail address).
  */
-export function isInlineNoise(sentence: string): boolean {
+export function isInlineNoise(sentence: string, stop: ReadonlySet<string>): boolean {
   if (PROMPT.test(sentence)) return true;
   let signs = 0;
   for (const sign of CODE_SIGNS) {
@@ -84,10 +85,18 @@ export function isInlineNoise(sentence: string): boolean {
   // Entries of a table of contents: "3.1.1. Request a delay 3.1.7. Setting user credentials".
   let entries = 0;
   for (let k = 0; k + 1 < tokens.length; k++) if (/^\d+(?:\.\d+)+\.?$|^\d+\.$/.test(tokens[k]) && /^\p{Lu}/u.test(tokens[k + 1]) && ++entries >= 2) return true;
+  // An entry that ends on its section number ("What can be expected by the application 3.1.1.").
+  const last = tokens[tokens.length - 1];
+  const beforeLast = tokens[tokens.length - 2] ?? '';
+  if (/^\d{1,2}(?:\.\d{1,2})*\.$/.test(last) && /^\p{L}{2,}$/u.test(beforeLast) && !REFERS.test(beforeLast) && !stop.has(beforeLast.toLowerCase())) return true;
+  // A header of fields ("PEP: 256 Title: … Version: …").
+  let fields = 0;
+  for (const t of tokens) if (/^\p{Lu}[\p{L}-]*:$/u.test(t) && ++fields >= 3) return true;
   let bare = 0;
   for (const t of tokens) if (!/\p{L}{2}/u.test(t)) bare++;
   if (bare >= 4 && bare / tokens.length >= 0.4) return true;
   if (/[()[\]{}<>=+*^|\\~#]{4,}|[{}]/u.test(sentence)) return true;
+  if (/\S@[\w-]+\.\w/u.test(sentence)) return true;
   const urls = sentence.match(URL);
   if (urls && (urls.length >= 2 || urls[0].length > sentence.length * 0.3)) return true;
   return (REFERENCE_ENTRY.test(sentence) && YEAR.test(sentence)) || /\bdoi:\s?10\.|\bURL:?\s+https?:/iu.test(sentence);
@@ -121,7 +130,8 @@ export function gluedHeadingLength(tokens: readonly string[], stop: ReadonlySet<
     if (/[,;.!?)]$/.test(prev) && !NUMBER_LEAD.test(prev) && !/^\p{Lu}\.$/u.test(prev)) return 0;
     if (!/^[\p{Lu}\d]/u.test(prev) && !numbered && !TITLE_SMALL.has(prev)) return 0;
     const t = tokens[k];
-    if (!/^\p{Lu}\p{Ll}*$/u.test(t)) continue;
+    // "Tree Models for Rivers: The rivertree Package" is one title with its subtitle.
+    if (!/^\p{Lu}\p{Ll}*$/u.test(t) || prev.endsWith(':')) continue;
     const small = /^\p{Ll}/u.test(tokens[k + 1]);
     // "A" and a capital after a small word open a sentence only before a small word.
     if ((OPENER.has(t) && (t.length > 1 || small)) || (small && numbered && /^\p{Ll}{3,}$/u.test(prev) && !stop.has(prev))) return k;
@@ -152,6 +162,13 @@ export function gluedHeading(tokens: readonly string[], stop: ReadonlySet<string
     }
   }
   return undefined;
+}
+
+/** A list sign inside a paragraph before a capital: the list's items were run together. */
+const INLINE_BULLET = /\s[*•·▪◦‣]\s+(?=\p{Lu})/u;
+
+export function inlineItems(sentence: string): string[] {
+  return INLINE_BULLET.test(sentence) ? sentence.split(INLINE_BULLET).filter(Boolean) : [sentence];
 }
 
 /** A footnote number run into the first word ("2You can …", "1 One of …"). */

@@ -2,8 +2,8 @@
 // within the text's units (paragraphs, headings, list items; see units.ts), never across them.
 import { abbreviations } from './abbreviations';
 import { stopWords } from './stopwords';
-import { cutSessions, gluedHeading, isInlineNoise, withoutFootnoteNumber } from './inline';
-import { textUnits, type TextUnit, type UnitKind } from './units';
+import { cutSessions, gluedHeading, gluedHeadingLength, inlineItems, isInlineNoise, withoutFootnoteNumber } from './inline';
+import { capitalShare, textUnits, TITLE_BLOCK_CAPITALS, type TextUnit, type UnitKind } from './units';
 
 export interface Sentence {
   /** Position in the text (0-based, in sentence order). */
@@ -125,9 +125,13 @@ function capLength(sentence: string): string[] {
   return out;
 }
 
+const FOOTNOTE_AFTER_STOP = /(\p{Ll}{2}[.!?])\d{1,2}(?=\s+\p{Lu})/gu;
+
 /** The sentences of one unit's text, with abbreviations kept inside their sentence. */
 function unitSentences(text: string, lang: string): string[] {
   const seg = segmenter(sentenceSegmenters, lang, 'sentence');
+  // A footnote mark after a full stop ("in each group.1 This paper …") hides the sentence end.
+  text = text.replace(FOOTNOTE_AFTER_STOP, '$1');
   const out: string[] = [];
   let pending = '';
   for (const piece of pieces(text)) {
@@ -140,7 +144,16 @@ function unitSentences(text: string, lang: string): string[] {
     }
   }
   if (pending) out.push(pending);
-  return out.map((s) => s.trim()).filter(Boolean);
+  const sentences = out.map((s) => s.trim()).filter(Boolean);
+  // "… University of Vienna 1. Introduction The …": the number opens the heading after it.
+  for (let i = 0; i + 1 < sentences.length; i++) {
+    const m = /^(.*\S)\s+(\d{1,2}(?:\.\d{1,2})*\.)$/u.exec(sentences[i]);
+    if (m && /^\p{Lu}/u.test(sentences[i + 1]) && gluedHeadingLength(`${m[2]} ${sentences[i + 1]}`.split(' '), stopWords(lang)) > 0) {
+      sentences[i] = m[1];
+      sentences[i + 1] = `${m[2]} ${sentences[i + 1]}`;
+    }
+  }
+  return sentences;
 }
 
 /** Splits a text into sentences; headings and list items are units of their own. */
@@ -159,48 +172,60 @@ function sentencesOf(units: readonly TextUnit[], lang: string, stop: ReadonlySet
     const words = wordsOf(body, lang);
     if (words.length > 0) out.push({ index: out.length, text: body, words, kind, unit: unitIndex, whole });
   };
+  /** Ends the unit being filled, if it has any sentence. */
+  const newUnit = () => {
+    if (out.length > 0 && out[out.length - 1].unit === unitIndex) unitIndex++;
+  };
+  /** The sentences gathered for one run of prose, noise left out, long ones cut. */
+  const flush = (parts: string[], kind: 'text' | 'item') => {
+    const kept = keepNoise ? parts : parts.filter((p) => !isInlineNoise(p, stop));
+    const capped = kept.flatMap(capLength);
+    for (const body of capped) {
+      const uncut = capped.length === kept.length;
+      const ends = ENDS.test(body);
+      // Words without a sentence end, mostly capitalised, are what is left of a title block.
+      if (!ends && capitalShare(body) >= TITLE_BLOCK_CAPITALS) {
+        newUnit();
+        push(body, 'heading', false);
+        newUnit();
+        continue;
+      }
+      const whole = STARTS.test(body) && ((uncut && ends) || (capped.length === 1 && endsParagraph(body, wordsOf(body, lang), stop)));
+      push(body, kind, whole);
+    }
+    parts.length = 0;
+  };
   for (const unit of units) {
     if (unit.kind === 'noise') continue;
     if (unit.kind === 'heading') {
       for (const body of unitSentences(unit.text, lang).flatMap(capLength)) push(body, 'heading', false);
-      unitIndex++;
+      newUnit();
       continue;
     }
     // A session run into the paragraph ends the prose before it, as a code line would.
     for (const piece of keepNoise ? [{ text: unit.text, code: false }] : cutSessions(unit.text, stop)) {
       if (piece.code) {
-        unitIndex++;
+        newUnit();
         continue;
       }
       const parts: string[] = [];
-      for (const sentence of unitSentences(piece.text, lang)) {
+      for (const sentence of unitSentences(piece.text, lang).flatMap(inlineItems)) {
         let tokens = sentence.split(' ');
         // Headings glued into the sentence come apart; what one ends starts a new unit, as after
         // a heading on its own line. Words before it (a title block, a running header) are no prose.
         for (let glued = gluedHeading(tokens, stop); glued; glued = gluedHeading(tokens, stop)) {
-          flush(parts, unit.kind, lang, stop, push, keepNoise);
+          flush(parts, unit.kind);
+          newUnit();
           if (glued.at > 0) push(tokens.slice(0, glued.at).join(' '), 'heading', false);
           push(tokens.slice(glued.at, glued.end).join(' '), 'heading', false);
-          unitIndex++;
+          newUnit();
           tokens = tokens.slice(glued.end);
         }
         if (tokens.length > 0) parts.push(withoutFootnoteNumber(tokens.join(' ')));
       }
-      flush(parts, unit.kind, lang, stop, push, keepNoise);
+      flush(parts, unit.kind);
     }
-    unitIndex++;
+    newUnit();
   }
   return out;
-}
-
-/** The sentences gathered for one run of prose, noise left out, long ones cut. */
-function flush(parts: string[], kind: 'text' | 'item', lang: string, stop: ReadonlySet<string>, push: (body: string, kind: Sentence['kind'], whole: boolean) => void, keepNoise: boolean): void {
-  const kept = keepNoise ? parts : parts.filter((p) => !isInlineNoise(p));
-  const capped = kept.flatMap(capLength);
-  for (const body of capped) {
-    const uncut = capped.length === kept.length;
-    const whole = STARTS.test(body) && ((uncut && ENDS.test(body)) || (capped.length === 1 && endsParagraph(body, wordsOf(body, lang), stop)));
-    push(body, kind, whole);
-  }
-  parts.length = 0;
 }
