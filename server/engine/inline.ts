@@ -75,6 +75,8 @@ const YEAR = /\b(?:1[89]|20)\d\d[a-z]?\b/;
  * line of contact details (an e-mail address).
  */
 export function isInlineNoise(sentence: string, stop: ReadonlySet<string>): boolean {
+  // A page number or a number left over between pages.
+  if (!/\p{L}{2}/u.test(sentence)) return true;
   if (PROMPT.test(sentence)) return true;
   let signs = 0;
   for (const sign of CODE_SIGNS) {
