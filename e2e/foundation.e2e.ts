@@ -58,7 +58,7 @@ describe.each([
     }
   });
 
-  it('shows the maintenance text when the back-end cannot be reached', async () => {
+  it('goes on to the home screen with the maintenance text on the bar when the back-end cannot be reached', async () => {
     const closedPort = await freePort();
     const config = join(tempProfile(), 'remote.json');
     writeFileSync(config, JSON.stringify({ server5: `http://127.0.0.1:${closedPort}`, maint_tlv: 'Back after the upgrade, around noon.' }));
@@ -66,9 +66,10 @@ describe.each([
     const app = await launch({ width, height });
     try {
       await app.page.goto(down.url);
-      await app.page.getByText('It is under maintenance!').waitFor({ timeout: 30000 });
-      await expect.poll(() => app.page.getByText('Back after the upgrade, around noon.').count()).toBe(1);
-      expect(await app.page.getByText('Could not reach the server!').count()).toBe(1);
+      // The welcome of the first start comes first; the bar shows over the home screen after it.
+      await app.page.getByRole('button', { name: 'Yes, I understand' }).click({ timeout: 30000 });
+      await app.page.getByText(/It is under maintenance! Back after the upgrade, around noon\./).waitFor({ timeout: 30000 });
+      expect(await app.page.getByText(/Could not reach the server!/).count()).toBe(1);
       await app.page.screenshot({ path: join(shots, `server-down-${width}x${height}.png`) });
     } finally {
       await app.close();

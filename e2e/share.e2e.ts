@@ -110,7 +110,7 @@ describe('sharing into the app at 400 x 800', () => {
 });
 
 describe('offline start', () => {
-  it('after one visit the app opens without its server, shows the server-down notice, and keeps a text shared meanwhile', async () => {
+  it('after one visit the app opens without its server, with the bar, and a text shared meanwhile is in the editor and kept', async () => {
     const port = await freePort();
     let server = await startServer({ PORT: String(port) });
     const profile = tempProfile();
@@ -121,14 +121,13 @@ describe('offline start', () => {
       await server.stop();
 
       await page.reload();
-      await page.getByText('Could not reach the server!').waitFor({ timeout: 40000 });
+      await page.getByText(/Could not reach the server!/).waitFor({ timeout: 40000 });
       await page.screenshot({ path: join(shots, 'offline-server-down-400x800.png') });
 
-      // Shared while the server is away: the notice covers the editor, the text waits for the next start.
-      const kept = page.waitForEvent('console', { predicate: (m) => m.text() === 'Shared text kept for the next start', timeout: 40000 });
+      // Shared while the server is away: the editor opens with it and keeps it.
       await page.goto(`${server.url}/share?text=${encodeURIComponent(SENTENCE)}`);
-      await page.getByText('Could not reach the server!').waitFor({ timeout: 40000 });
-      await kept;
+      await expect.poll(() => editorField(page).inputValue(), { timeout: 40000 }).toBe(SENTENCE);
+      await page.waitForTimeout(3000); // the editor's write reaches the database
       await app.close();
       app = undefined;
 
@@ -196,8 +195,8 @@ describe('updates', () => {
       const offline = await launch({ width: 400, height: 800, userDataDir: profile });
       try {
         await offline.page.goto(server.url);
-        await offline.page.getByText('Could not reach the server!').waitFor({ timeout: 40000 });
-        // The notice covers the home screen: the page's own script tells which build started.
+        await offline.page.getByText(/Could not reach the server!/).waitFor({ timeout: 40000 });
+        // The page's own script tells which build started.
         const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(readFileSync(join(after, 'index.html'), 'utf8'))![1];
         expect(await offline.page.evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[type=module]')!.src).pathname)).toBe(entry);
       } finally {

@@ -5,26 +5,9 @@ import { MainApp } from './MainApp';
 import { initialShellState, shellState, type ShellState } from './shellState';
 import type { ShellServices } from './startShell';
 import { createFakeRemoteConfig } from './testing/fakeRemoteConfig';
+import { fakeShellServices } from './testing/shellServices';
 
-function services(overrides: Partial<ShellServices> = {}): ShellServices {
-  return {
-    firebaseInit: async () => {},
-    isAndroid: false,
-    check: async () => true,
-    onLifecycle: () => () => {},
-    showBanner: () => () => {},
-    lockPortraitAndHideBars: () => {},
-    cycle: {
-      // The cycle never finishes here: each test sets the shell state it wants to see drawn.
-      loadRemoteConfig: () => new Promise(() => {}),
-      remoteDefaults: {},
-      getDeviceId: async () => 'id',
-      checkIfFirstTimeUser: async () => false,
-      newClient: () => ({ dioInitUserOnServer: async () => undefined }),
-    },
-    ...overrides,
-  };
-}
+const services = fakeShellServices;
 
 function draw(state: Partial<ShellState>, extra: Partial<ShellServices> = {}) {
   shellState.setState(initialShellState());
@@ -36,21 +19,25 @@ beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
 describe('root layout', () => {
-  it('shows the no-connection screen when Android reports no network', async () => {
+  it.each([
+    { name: 'Android without a network', isAndroid: true },
+    { name: 'elsewhere, where the check is skipped', isAndroid: false },
+  ])('starts the cycle on $name, never the no-connection screen', async ({ isAndroid }) => {
     shellState.setState(initialShellState());
-    render(<MainApp services={services({ isAndroid: true, check: async () => false })} topClearance={55} home={() => <p>home screen</p>} />);
-    expect(await screen.findByText(/This app requires Internet access to work/)).toBeInTheDocument();
+    render(<MainApp services={services({ isAndroid, check: async () => false })} topClearance={55} home={() => <p>home screen</p>} />);
+    expect(await screen.findByText('Talking to servers...')).toBeInTheDocument();
+    expect(screen.queryByText(/This app requires Internet access to work/)).toBeNull();
   });
 
-  it('passes the check at once off Android', async () => {
-    shellState.setState(initialShellState());
-    render(<MainApp services={services({ isAndroid: false, check: async () => false })} topClearance={100} home={() => <p>home screen</p>} />);
-    expect(await screen.findByText('Talking to servers...')).toBeInTheDocument();
+  it('shows the no-connection screen when Firebase fails to start', async () => {
+    draw({ _connectivityChecked: true }, { firebaseInit: () => Promise.reject(new Error('no options')) });
+    expect(await screen.findByText(/This app requires Internet access to work/)).toBeInTheDocument();
   });
 
   it.each([
     { name: 'welcome over loading', state: { _hasProblem: true, problemType: 'firsttime' as const, _isLoading: true }, text: 'Welcome, please read this one time message!' },
-    { name: 'server down', state: { _hasProblem: true, problemType: 'serverDown' as const }, text: /Could not reach the server!/ },
+    { name: 'home with the bar while the server is down', state: { serverDown: true, _isLoading: false }, text: /Could not reach the server!/ },
+    { name: 'home under the bar', state: { serverDown: true, _isLoading: false }, text: 'home screen' },
     { name: 'loading', state: { _isLoading: true, _loadingText: 'Asking server...' }, text: 'Asking server...' },
     { name: 'home once loaded', state: { _isLoading: false }, text: 'home screen' },
   ])('$name', async ({ state, text }) => {
@@ -63,8 +50,8 @@ describe('root layout', () => {
     const config = createFakeRemoteConfig({ maint_tlv: 'Back at noon.' });
     await config.fetchAndActivate();
     Global.remoteConfig = config;
-    draw({ _isOnline: true, _connectivityChecked: true, _firebaseInit: true, _hasProblem: true, problemType: 'serverDown' });
-    expect(await screen.findByText(/It is under maintenance!\s+Back at noon\./)).toBeInTheDocument();
+    draw({ _isOnline: true, _connectivityChecked: true, _firebaseInit: true, serverDown: true, _isLoading: false });
+    expect(await screen.findByText(/It is under maintenance! Back at noon\./)).toBeInTheDocument();
   });
 
   it('"Yes, I understand" clears the notice', async () => {

@@ -4,7 +4,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type Reac
 
 import { LoadingScreen } from './LoadingScreen';
 import { BadNews } from './notices/BadNews';
-import { ServerDownNotice } from './notices/ServerDownNotice';
+import { ServerDownBar } from './notices/ServerDownBar';
 import { PageStack, useRootCovered } from './PageStack';
 import { shellState, useShell } from './shellState';
 import { startShell, type ShellServices } from './startShell';
@@ -37,17 +37,14 @@ export function MainApp({ services, home, sharedContent, topClearance }: MainApp
     return startShell(services);
   }, [services]);
 
-  const isOnline = useShell((s) => s._isOnline);
   const checked = useShell((s) => s._connectivityChecked);
   const firebase = useShell((s) => s._firebaseInit);
 
-  if (isOnline) {
-    if (firebase === false) return <BadNews />;
-    if (firebase === undefined) return <CentredSpinner />;
-    return <MainLayout home={home} sharedContent={sharedContent} topClearance={topClearance} />;
-  }
-  if (checked) return <BadNews />;
-  return <CentredSpinner />;
+  // Without a network the app still starts: what is on the device works, and the back-end bar
+  // says what does not.
+  if (!checked || firebase === undefined) return <CentredSpinner />;
+  if (firebase === false) return <BadNews />;
+  return <MainLayout home={home} sharedContent={sharedContent} topClearance={topClearance} />;
 }
 
 function CentredSpinner() {
@@ -75,6 +72,7 @@ function MainLayout({ home, sharedContent, topClearance }: Omit<MainAppProps, 's
   const shared = useShell((s) => s._sharedContentArrived);
   const bannerLoaded = useShell((s) => s.bannerLoaded);
   const bannerFailed = useShell((s) => s.bannerFailed);
+  const serverDown = useShell((s) => s.serverDown);
   const rootCovered = useRootCovered() && !hasProblem && !isLoading;
 
   const firstScreenUp = !isLoading && !hasProblem;
@@ -90,10 +88,17 @@ function MainLayout({ home, sharedContent, topClearance }: Omit<MainAppProps, 's
       </Suspense>
     );
   }
-  else if (hasProblem && problemType === 'serverDown') area = <ServerDownNotice />;
   else if (isLoading) area = <LoadingScreen />;
   else if (shared && sharedContent) area = sharedContent();
   else area = home();
+  if (serverDown && firstScreenUp) {
+    area = (
+      <div className="root-with-bar">
+        <ServerDownBar />
+        <div className="root-with-bar__screen">{area}</div>
+      </div>
+    );
+  }
 
   return (
     <div className="main-layout">

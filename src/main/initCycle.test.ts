@@ -51,14 +51,11 @@ describe('start-up cycle', () => {
     expect(shellState.getState()._isLoading).toBe(false);
   });
 
-  it('raises the welcome notice at the first launch and the server-down notice after six misses', async () => {
-    const seenProblems: string[] = [];
-    const stop = shellState.subscribe((s) => s.problemType && seenProblems.push(s.problemType));
-    await pithlyInitCycle(deps({ checkIfFirstTimeUser: async () => true, newClient: () => ({ dioInitUserOnServer: async () => undefined }) }));
-    stop();
-    expect(seenProblems[0]).toBe('firsttime');
-    expect(shellState.getState().problemType).toBe('serverDown');
-    expect(shellState.getState()._hasProblem).toBe(true);
+  it('keeps the welcome notice at the first launch and raises the server bar after six misses, then reads the device', async () => {
+    const queryDBData = vi.fn(async () => {});
+    await pithlyInitCycle(deps({ checkIfFirstTimeUser: async () => true, newClient: () => ({ dioInitUserOnServer: async () => undefined }), queryDBData }));
+    expect(shellState.getState()).toMatchObject({ _hasProblem: true, problemType: 'firsttime', serverDown: true, _isLoading: false });
+    expect(queryDBData).toHaveBeenCalled();
   });
 
   it('goes on without a user id when the device id takes longer than 5 s, and sends nothing', async () => {

@@ -1,6 +1,7 @@
 // The start-up cycle: remote configuration, the anonymous user id, the first-launch check, the
 // registration with the back-end, the saved snippets and the settings, strictly one after the other.
 import { registerUserWithRetries, type RegistrationClient } from './registration';
+import { serverUnreachable } from './serverReach';
 import { setupRemoteConfig } from './setupRemoteConfig';
 import { shellState, type ProblemType } from './shellState';
 import { deriveUserId } from './userId';
@@ -83,10 +84,12 @@ export async function pithlyInitCycle(deps: InitCycleDeps): Promise<void> {
     // Registration needs an id; without one nothing is sent and no notice follows.
     console.log('No user id: registration skipped');
   } else {
-    const { serverDown } = await registerUserWithRetries(client);
+    const { serverDown } = await registerUserWithRetries(client, Global.userId);
     if (serverDown) {
       console.log('COULD NOT ASK SERVER!');
-      raise('serverDown');
+      // The app works without its back-end (library, settings, intakes, summaries on the device);
+      // a bar says so and the back-end is asked again later.
+      serverUnreachable(deps.newClient, Global.userId);
     }
   }
   console.log('TESTING REM CFG:');

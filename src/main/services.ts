@@ -1,49 +1,38 @@
 // The shell's platform services, taken from the adapters of this build.
-import { createElement } from 'react';
-
 import { checkIfFirstTimeUser } from './firstTime';
 import { within } from './initCycle';
 import { remoteConfigDefaults } from './setupRemoteConfig';
 import { createSharedContentIntake } from './sharedContent';
-import { restoreSnippetsAfterStart, snippetsRestored } from './snippetRestore';
+import { restoreSnippetsAfterStart } from './snippetRestore';
 import { shellState } from './shellState';
 import type { ShellServices } from './startShell';
 import { reportDatabaseTrouble } from './storageTrouble';
 import { GetGoing } from '@/connect';
-import { destinations } from '@/home_screen_v2/destinations';
 import { AdManager, buildConfig } from '@/platform/buildConfig';
 import { device, isAndroidLike } from '@/platform/device';
 import { lifecycle } from '@/platform/lifecycle';
-import { connectBackToScreenStack } from '@/platform/lifecycle/screenStackBack';
+import { connectBackToScreenStack } from '@/main/screenStackBack';
 import { isConnected, network } from '@/platform/network';
+import { relayPagesThrough } from '@/platform/page-fetch';
 import { getPreferences } from '@/platform/preferences';
 import { getRemoteConfig, initFirebase } from '@/platform/remote-config';
 import { banner } from '@/platform/banner';
 import { applyScreenPolicy } from '@/platform/screen';
 import { shareIntent } from '@/platform/share-intent';
-import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { queryDBData } from '@/utils/db_manager/queryDBData';
-import { Texts } from '@/utils/Global';
+import { Global } from '@/utils/Global';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
-import { openPage } from '@/utils/navigation';
+import { openScreen } from '@/utils/screenRegistry';
 
 /** How long the start-up read waits to learn whether the app was started with shared content. */
 const SHARE_INTAKE_WAIT_MS = 1000;
 
 export function createShellServices(): ShellServices {
-  let savedSnippetsRead = false;
+  relayPagesThrough(() => Global.serverBaseUrl);
   let firstIntake: Promise<void> | undefined;
   const sharedContent = createSharedContentIntake({
     receiver: shareIntent,
-    openWebScraper: async () => {
-      if (!destinations.webScraper) throw new Error('no web page extractor in this build');
-      await openPage(createElement(destinations.webScraper));
-    },
-    keepSnippets: async () => {
-      // Called once loading has ended: the start-up read has been started, and may still be running.
-      await snippetsRestored();
-      if (savedSnippetsRead) await DatabaseHelper.instance.rewriteSnippets(Texts.currentSessionTextNames, Texts.currentSessionAllTexts);
-    },
+    openWebScraper: () => openScreen('webScraper'),
   });
   return {
     firebaseInit: initFirebase,
@@ -52,6 +41,10 @@ export function createShellServices(): ShellServices {
     onLifecycle(listener) {
       const stops: Promise<() => void>[] = [lifecycle.onStateChange(listener), connectBackToScreenStack()];
       return () => stops.forEach((p) => void p.then((stop) => stop()));
+    },
+    onConnectionReturn(listener) {
+      const stop = network.onReturn(listener);
+      return () => void stop.then((s) => s());
     },
     getSharedText: () => {
       const intake = sharedContent.getSharedText();
@@ -83,9 +76,9 @@ export function createShellServices(): ShellServices {
       remoteDefaults: remoteConfigDefaults(buildConfig.serverUrl, buildConfig.websiteUrl),
       getDeviceId: () => device.getId(),
       checkIfFirstTimeUser: () => checkIfFirstTimeUser(getPreferences()),
-      newClient: () => new GetGoing(),
+      newClient: () => new GetGoing({ baseUrl: Global.serverBaseUrl }),
       queryDBData: async () => {
-        const read = () => queryDBData().then(() => void (savedSnippetsRead = true), reportDatabaseTrouble);
+        const read = () => queryDBData().catch(reportDatabaseTrouble);
         // The home screen draws before the database opens; the editor, shown first for shared
         // content, waits for the saved snippets as it always did.
         // Whether content was shared is known once the start's intake has run (it runs alongside).

@@ -176,20 +176,3 @@ describe('shared media and the subscriptions', () => {
     await vi.waitFor(() => expect(receiver.subscriptions).toBe(0));
   });
 });
-
-describe('a shared text under the server-down notice', () => {
-  it.each([
-    ['the server is down', false, 1],
-    ['the server answers', true, 0],
-  ])('is written to the database when %s: %i', async (_case, serverUp, writes) => {
-    const keepSnippets = vi.fn(async () => {});
-    const receiver = new FakeShareIntent('Kept for the next start.');
-    const intake = createSharedContentIntake({ receiver, openWebScraper: async () => {}, keepSnippets });
-    const deps = cycleDeps();
-    if (!serverUp) deps.newClient = () => ({ dioInitUserOnServer: async () => undefined });
-    await Promise.all([intake.getSharedText(), pithlyInitCycle(deps)]);
-    expect(keepSnippets).toHaveBeenCalledTimes(writes);
-    // Written after the saved snippets were read, so nothing of theirs is lost.
-    expect(Texts.currentSessionAllTexts).toEqual(['Kept for the next start.', 'first saved body', 'second saved body']);
-  });
-});

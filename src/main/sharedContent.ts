@@ -28,11 +28,6 @@ export interface SharedContentDeps {
   receiver: ShareIntentPlugin;
   /** Opens the web page extractor over the current screen. */
   openWebScraper(): Promise<void>;
-  /**
-   * Writes the session lists to the texts database, if the saved snippets were read (else it would
-   * wipe them). Used when the server-down notice keeps the editor, which would write them, away.
-   */
-  keepSnippets?: () => Promise<void>;
 }
 
 export interface SharedContentIntake {
@@ -43,7 +38,7 @@ export interface SharedContentIntake {
 
 const pathsOf = (files: readonly SharedMediaFile[]) => files.map((f) => f.path).join(',');
 
-export function createSharedContentIntake({ receiver, openWebScraper, keepSnippets }: SharedContentDeps): SharedContentIntake {
+export function createSharedContentIntake({ receiver, openWebScraper }: SharedContentDeps): SharedContentIntake {
   let _intentDataStreamSubscription: Promise<Unsubscribe>[] | undefined;
   let disposed = false;
 
@@ -74,32 +69,8 @@ export function createSharedContentIntake({ receiver, openWebScraper, keepSnippe
       // The editor, opened for a shared text, shows this snippet, wherever it stands in the list.
       Texts.lastSelectedTextIndex = Texts.currentSessionAllTexts.length - 1;
       sharedContentState.setState({ sharedScreen: 'InputEditor' });
-      keepUnderServerDownNotice();
     }
     shellState.setState({ _sharedContentArrived: true });
-  };
-
-  /**
-   * The server-down notice stays for the rest of the run, so the editor never opens and never
-   * stores the shared text: it is written here, once loading has ended, to wait for the next start.
-   */
-  const keepUnderServerDownNotice = () => {
-    if (!keepSnippets) return;
-    const settled = () => {
-      const s = shellState.getState();
-      if (s._isLoading) return false;
-      if (s._hasProblem && s.problemType === 'serverDown') {
-        keepSnippets().then(
-          () => console.log('Shared text kept for the next start'),
-          (error: unknown) => console.log('Could not store the shared text: ' + String(error)),
-        );
-      }
-      return true;
-    };
-    if (settled()) return;
-    const stop = shellState.subscribe(() => {
-      if (settled()) stop();
-    });
   };
 
   const subscribe = () => {

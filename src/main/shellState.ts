@@ -1,8 +1,8 @@
 // State of the root shell: which of spinner, no-connection screen, loading screen, notice or
-// home screen the root layout shows.
+// home screen the root layout shows, and whether the back-end bar shows over the home screen.
 import { makeStore } from '@/utils/store';
 
-export type ProblemType = 'firsttime' | 'serverDown';
+export type ProblemType = 'firsttime';
 
 export interface ShellState {
   _isOnline: boolean;
@@ -12,6 +12,10 @@ export interface ShellState {
   _loadingProgress: number;
   _hasProblem: boolean;
   problemType: ProblemType | undefined;
+  /** The back-end gave no answer at start (or at the last check): the app goes on without it. */
+  serverDown: boolean;
+  /** A check of the back-end is running. */
+  serverChecking: boolean;
   _sharedContentArrived: boolean;
   /** Pending = undefined; failed = false; ready = true. */
   _firebaseInit: boolean | undefined;
@@ -30,6 +34,8 @@ export function initialShellState(): ShellState {
     _loadingProgress: 0,
     _hasProblem: false,
     problemType: undefined,
+    serverDown: false,
+    serverChecking: false,
     _sharedContentArrived: false,
     _firebaseInit: undefined,
     bannerLoaded: false,

@@ -1,5 +1,6 @@
 // What the shell starts when it comes up, and stops when it goes away.
 import { pithlyInitCycle, type InitCycleDeps } from './initCycle';
+import { recheckServer } from './serverReach';
 import { shellState } from './shellState';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
@@ -11,6 +12,8 @@ export interface ShellServices {
   isAndroid: boolean;
   check(): Promise<boolean>;
   onLifecycle(listener: (state: LifecycleState) => void): () => void;
+  /** Calls the listener whenever a network connection comes back; returns the stop. */
+  onConnectionReturn?(listener: () => void): () => void;
   /** Shared-content intake; absent until it exists in this build. */
   getSharedText?: () => Promise<void>;
   /** Cancels the shared-content subscriptions. */
@@ -48,10 +51,12 @@ export function startShell(services: ShellServices): () => void {
     if (state === 'resumed') {
       console.log('app is resumed');
       void services.getSharedText?.();
+      void recheckServer();
     } else if (state === 'inactive') console.log('app is in inactive state');
     else if (state === 'paused') console.log('app is in paused state');
     else console.log('app has been removed');
   });
+  const stopWatch = services.onConnectionReturn?.(() => void recheckServer());
   shellState.setState({ _loadingProgress: 0.0 });
   void checkInternetAvailability(services);
   void services.getSharedText?.();
@@ -68,6 +73,7 @@ export function startShell(services: ShellServices): () => void {
   return () => {
     services.disposeSharedText?.();
     stopLifecycle();
+    stopWatch?.();
     releaseBanner();
   };
 }

@@ -11,4 +11,17 @@ export class FakeNetwork implements NetworkPlugin {
     if (this.failure) throw this.failure;
     return this.type;
   }
+
+  private readonly listeners = new Set<() => void>();
+
+  async onReturn(listener: () => void): Promise<() => void> {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The connection comes back (tests). */
+  comeBack(): void {
+    this.type = 'wifi';
+    for (const listener of this.listeners) listener();
+  }
 }

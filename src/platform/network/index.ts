@@ -11,4 +11,5 @@ const load = chooseImplementation<NetworkPlugin>(
 
 export const network: NetworkPlugin = {
   check: async () => (await load()).check(),
+  onReturn: async (listener) => (await load()).onReturn(listener),
 };

@@ -16,4 +16,13 @@ export class NetworkNative implements NetworkPlugin {
         return 'wifi';
     }
   }
+
+  async onReturn(listener: () => void): Promise<() => void> {
+    let was = (await Network.getStatus()).connected;
+    const handle = await Network.addListener('networkStatusChange', (status) => {
+      if (status.connected && !was) listener();
+      was = status.connected;
+    });
+    return () => void handle.remove();
+  }
 }

@@ -32,4 +32,10 @@ export class NetworkWeb implements NetworkPlugin {
   async check(): Promise<ConnectionType> {
     return connectionTypeFromNavigator(typeof navigator === 'undefined' ? undefined : (navigator as NavigatorLike));
   }
+
+  async onReturn(listener: () => void): Promise<() => void> {
+    if (typeof window === 'undefined') return () => {};
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  }
 }

@@ -1,6 +1,6 @@
 // One summarization run without any UI: send the text, wait within the bound, read the reply.
 import { APIResponseObject, utf8ToBase64, type SummaryLength } from '@/connect';
-import { loggedText } from '@/utils/logText';
+import { loggedText } from '@/connect/logText';
 
 export const SHORT_BOUND_MS = 30_000;
 export const LONG_BOUND_MS = 120_000;
