@@ -1,9 +1,10 @@
 // Synonymizer (English): swaps some content words for a WordNet synonym of their most common
-// sense, keeping case and inflection. Names, numbers, dates, addresses and stop words stay.
+// sense, keeping case, number and tense, where that sense fits the sentence. Names, numbers,
+// dates, addresses, function words and the words of multi-word terms stay.
 import { compromise } from './compromise';
 import { parseEnglish, type EnglishDoc } from './nlp';
 import { stopWords } from './stopwords';
-import { commonSynonym, type WordNetPos } from './wordnet';
+import { commonSynonym, firstSenseFits, isCompound, stemOf, type WordNetPos } from './wordnet';
 
 /** A term of a parsed document, read in place (its json form would copy every term). */
 interface Term {
@@ -19,6 +20,9 @@ interface Term {
 
 /** Tags whose words are never touched. */
 const PROTECTED = ['ProperNoun', 'Person', 'Place', 'Organization', 'Value', 'Date', 'Url', 'Email', 'AtMention', 'HashTag', 'Acronym', 'Abbreviation', 'Money', 'Unit', 'Pronoun', 'Auxiliary', 'Copula', 'Modal', 'Participle'];
+
+/** Sentences on either side of a word that count as its context. */
+const CONTEXT_SENTENCES = 2;
 
 /** At most one swap in this many words, so the text keeps its own voice. */
 const MIN_GAP = 3;
@@ -37,6 +41,8 @@ function inflect(lemma: string, form: string): string {
   if (out === undefined) {
     const view = compromise()(lemma).tag(form === 'Plural' ? 'Noun' : 'Verb') as unknown as InflectingView;
     out = form === 'Plural' ? view.nouns().toPlural().text() : (view.verbs().conjugate()[0]?.[form] ?? '');
+    // The inflector knows "man" and "men" but not the compounds ("newsman" gave "newsmans").
+    if (form === 'Plural' && /(?:man|woman)$/.test(lemma)) out = lemma.slice(0, -2) + 'en';
     inflections.set(key, out);
   }
   return out;
@@ -71,8 +77,42 @@ function kindOf(tags: ReadonlySet<string>): Kind {
   return undefined;
 }
 
+/**
+ * Whether a term belongs to a multi-word term with a neighbour in its sentence: a name, a WordNet
+ * collocation ("operating system", "carry out") or, for a noun, a compound with a noun beside it
+ * ("Debian package", "data set").
+ */
+function inMultiWordTerm(terms: readonly Term[], i: number, noun: boolean): boolean {
+  const term = terms[i];
+  const prev = terms[i - 1];
+  const next = terms[i + 1];
+  // Punctuation between two words parts them.
+  const joinedPrev = prev !== undefined && /^\s*$/.test(prev.post) && /^\s*$/.test(term.pre);
+  const joinedNext = next !== undefined && /^\s*$/.test(term.post) && /^\s*$/.test(next.pre);
+  // A capital word before another is part of a name the tagger did not know ("Purchase Street").
+  if (joinedNext && /^\p{Lu}/u.test(term.text) && /^\p{Lu}/u.test(next.text)) return true;
+  if (joinedPrev && isCompound(prev.text, term.text)) return true;
+  if (joinedNext && isCompound(term.text, next.text)) return true;
+  if (!noun) return false;
+  const isNoun = (t: Term) => t.tags.has('Noun') && !t.tags.has('Pronoun');
+  return (joinedPrev && isNoun(prev)) || (joinedNext && isNoun(next));
+}
+
+/** Stems of a sentence's content words, for telling which sense of a word it uses. */
+function contextOf(terms: readonly Term[], stop: ReadonlySet<string>): Set<string> {
+  const out = new Set<string>();
+  for (const t of terms) {
+    const lower = t.text.toLowerCase();
+    if (/^\p{L}{3,}$/u.test(lower) && !stop.has(lower)) {
+      out.add(stemOf(lower));
+      if (t.root) out.add(stemOf(t.root));
+    }
+  }
+  return out;
+}
+
 /** The replacement for one term that passed `swappable`, or undefined to leave it. */
-function swapFor(term: Term): string | undefined {
+function swapFor(term: Term, context: () => ReadonlySet<string>): string | undefined {
   const word = term.text;
   const lower = word.toLowerCase();
   const has = (t: string) => term.tags.has(t);
@@ -94,7 +134,7 @@ function swapFor(term: Term): string | undefined {
   } else pos = kind;
   if (!lemma) return undefined;
   const synonym = commonSynonym(lemma, pos);
-  if (!synonym) return undefined;
+  if (!synonym || !firstSenseFits(lemma, pos, context())) return undefined;
   const surface = form ? inflect(synonym, form) : synonym;
   if (!/^\p{L}+$/u.test(surface)) return undefined;
   return matchCase(word, surface);
@@ -117,11 +157,17 @@ export function synonymize(text: string, names: readonly string[], doc: EnglishD
   if (needRoot.length > 0) (doc as unknown as { update(p: typeof needRoot): EnglishDoc }).update(needRoot).compute('root');
   const edits: { start: number; length: number; text: string }[] = [];
   let sinceLast = MIN_GAP;
-  for (const terms of sentences) {
-    for (const term of terms) {
+  for (let n = 0; n < sentences.length; n++) {
+    const terms = sentences[n];
+    let context: ReadonlySet<string> | undefined;
+    // The sentence and two on either side tell the sense: one sentence alone has few words.
+    const contextOnce = () => (context ??= contextOf(sentences.slice(Math.max(0, n - CONTEXT_SENTENCES), n + CONTEXT_SENTENCES + 1).flat(), stop));
+    for (let i = 0; i < terms.length; i++) {
+      const term = terms[i];
       sinceLast++;
       if (sinceLast < MIN_GAP) continue;
-      const swap = swappable(term, stop, nameWords) ? swapFor(term) : undefined;
+      const kind = swappable(term, stop, nameWords) ? kindOf(term.tags) : undefined;
+      const swap = kind && !inMultiWordTerm(terms, i, kind === 'noun' || kind === 'plural') ? swapFor(term, contextOnce) : undefined;
       // The offsets must point at the very word, or the edit would land elsewhere.
       if (!swap || text.substr(term.offset.start, term.offset.length) !== term.text) continue;
       edits.push({ start: term.offset.start, length: term.offset.length, text: swap });
