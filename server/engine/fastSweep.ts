@@ -7,8 +7,32 @@
 // tried in the same order and the tags come out the same (checked in fastSweep.test.ts).
 import type nlpModule from 'compromise';
 
+/** One parsed token of a rule's match, as compromise keeps it (the fields read here). */
+interface Reg {
+  word?: string;
+  tag?: string;
+  id?: unknown;
+  use?: string;
+  fuzzy?: boolean;
+  optional?: boolean;
+  negative?: boolean;
+  anything?: boolean;
+  start?: boolean;
+  end?: boolean;
+  choices?: unknown;
+}
+
+interface Term {
+  text: string;
+  normal: string;
+  machine: string | null;
+  alias?: string[];
+  tags: Set<string>;
+}
+
 interface Rule {
   match: string;
+  regs?: Reg[];
   needs: string[];
   wants: string[];
   minWant: number;
@@ -26,7 +50,7 @@ interface Net {
 interface Methods {
   one: {
     cacheDoc(document: unknown[][]): Set<string>[];
-    match(docs: unknown[][], rule: Rule): { ptrs: number[][] };
+    match(docs: unknown[][], rule: Rule): { ptrs: number[][]; byGroup?: unknown };
     bulkMatch: BulkMatch;
   };
 }
@@ -105,15 +129,70 @@ function countIn(words: readonly string[], have: Set<string>): number {
   return n;
 }
 
+/**
+ * A test for the terms a rule's match can start at, when its first token is a plain word or tag
+ * (compromise's own term test for those), or undefined. Anchored rules get none: a match that
+ * starts later in a cut sentence would see a different start.
+ */
+const firstTests = new WeakMap<Rule, ((t: Term) => boolean) | null>();
+
+function firstTestOf(rule: Rule): ((t: Term) => boolean) | undefined {
+  let test = firstTests.get(rule);
+  if (test === undefined) {
+    const reg = rule.regs?.[0];
+    test = null;
+    const plain =
+      reg !== undefined &&
+      reg.optional !== true &&
+      reg.negative !== true &&
+      reg.anything !== true &&
+      reg.end !== true &&
+      reg.choices === undefined &&
+      reg.id === undefined &&
+      !JSON.stringify(rule.regs).includes('"start":true');
+    if (plain && reg.word !== undefined && reg.use === undefined && reg.fuzzy !== true) {
+      const word = reg.word;
+      test = (t) => t.machine === word || t.alias?.includes(word) === true || t.text === word || t.normal === word;
+    } else if (plain && reg.word === undefined && reg.tag !== undefined) {
+      const tag = reg.tag;
+      test = (t) => t.tags.has(tag);
+    }
+    firstTests.set(rule, test);
+  }
+  return test ?? undefined;
+}
+
+/**
+ * compromise's match of one rule on one sentence, started at the first term the rule can start
+ * at: its match loop copies the rest of the sentence at every start, so skipping the starts that
+ * cannot match saves most of its time on long sentences. Pointers come back as for the whole.
+ */
+function matchFrom(methods: Methods, terms: Term[], rule: Rule): number[][] {
+  const test = firstTestOf(rule);
+  let from = 0;
+  if (test) {
+    while (from < terms.length && !test(terms[from])) from++;
+    if (from === terms.length) return [];
+  }
+  const res = methods.one.match([from === 0 ? terms : terms.slice(from)], rule);
+  if (from > 0) {
+    for (const ptr of res.ptrs) {
+      ptr[1] += from;
+      ptr[2] += from;
+    }
+  }
+  return res.ptrs;
+}
+
 const fastBulkMatch: BulkMatch = (document, net, methods, opts = {}) => {
   const caches = methods.one.cacheDoc(document);
   const order = orderOf(net);
   const results: Rule[] = [];
   for (let n = 0; n < document.length; n++) {
     for (const rule of rulesFor(caches[n], net, order, document[n].length)) {
-      const res = methods.one.match([document[n]], rule);
-      if (res.ptrs.length === 0) continue;
-      for (const ptr of res.ptrs) {
+      const ptrs = matchFrom(methods, document[n] as Term[], rule);
+      if (ptrs.length === 0) continue;
+      for (const ptr of ptrs) {
         ptr[0] = n;
         const todo: Rule = { ...rule, pointer: ptr };
         if (rule.unTag !== undefined) todo.unTag = rule.unTag;

@@ -99,13 +99,13 @@ function inMultiWordTerm(terms: readonly Term[], i: number, noun: boolean): bool
 }
 
 /** Stems of a sentence's content words, for telling which sense of a word it uses. */
-function contextOf(terms: readonly Term[], stop: ReadonlySet<string>): Set<string> {
-  const out = new Set<string>();
+function stemsOf(terms: readonly Term[], stop: ReadonlySet<string>): string[] {
+  const out: string[] = [];
   for (const t of terms) {
     const lower = t.text.toLowerCase();
     if (/^\p{L}{3,}$/u.test(lower) && !stop.has(lower)) {
-      out.add(stemOf(lower));
-      if (t.root) out.add(stemOf(t.root));
+      out.push(stemOf(lower));
+      if (t.root) out.push(stemOf(t.root));
     }
   }
   return out;
@@ -157,11 +157,20 @@ export function synonymize(text: string, names: readonly string[], doc: EnglishD
   if (needRoot.length > 0) (doc as unknown as { update(p: typeof needRoot): EnglishDoc }).update(needRoot).compute('root');
   const edits: { start: number; length: number; text: string }[] = [];
   let sinceLast = MIN_GAP;
+  const stems: string[][] = [];
+  const stemsAt = (n: number) => (stems[n] ??= stemsOf(sentences[n], stop));
   for (let n = 0; n < sentences.length; n++) {
     const terms = sentences[n];
     let context: ReadonlySet<string> | undefined;
     // The sentence and two on either side tell the sense: one sentence alone has few words.
-    const contextOnce = () => (context ??= contextOf(sentences.slice(Math.max(0, n - CONTEXT_SENTENCES), n + CONTEXT_SENTENCES + 1).flat(), stop));
+    const contextOnce = () => {
+      if (!context) {
+        const near = new Set<string>();
+        for (let k = Math.max(0, n - CONTEXT_SENTENCES); k <= Math.min(sentences.length - 1, n + CONTEXT_SENTENCES); k++) for (const w of stemsAt(k)) near.add(w);
+        context = near;
+      }
+      return context;
+    };
     for (let i = 0; i < terms.length; i++) {
       const term = terms[i];
       sinceLast++;

@@ -96,8 +96,15 @@ export function taggedSenses(lemma: string, pos: WordNetPos): number {
 /** Whether two-word term ("operating system") is a WordNet lemma of any part of speech. */
 export function isCompound(first: string, second: string): boolean {
   const key = `${first}_${second}`.toLowerCase();
-  return /^[\x21-\x7e]+$/.test(key) && (['noun', 'verb', 'adj', 'adv'] as const).some((pos) => indexLine(pos, key) !== undefined);
+  let found = compoundCache.get(key);
+  if (found === undefined) {
+    found = /^[\x21-\x7e]+$/.test(key) && (['noun', 'verb', 'adj', 'adv'] as const).some((pos) => indexLine(pos, key) !== undefined);
+    compoundCache.set(key, found);
+  }
+  return found;
 }
+
+const compoundCache = new Map<string, boolean>();
 
 function readLineAt(pos: WordNetPos, offset: number): string {
   let fd = fds.get(pos);
