@@ -130,17 +130,17 @@ function countIn(words: readonly string[], have: Set<string>): number {
 }
 
 /**
- * A test for the terms a rule's match can start at, when its first token is a plain word or tag
- * (compromise's own term test for those), or undefined. Anchored rules get none: a match that
- * starts later in a cut sentence would see a different start.
+ * What a rule's match must start with when its first token is a plain word or tag ("w:" or "t:"
+ * and the word or tag), or null. Anchored rules get none: a match that starts later in a cut
+ * sentence would see a different start.
  */
-const firstTests = new WeakMap<Rule, ((t: Term) => boolean) | null>();
+const firstKeys = new WeakMap<Rule, string | null>();
 
-function firstTestOf(rule: Rule): ((t: Term) => boolean) | undefined {
-  let test = firstTests.get(rule);
-  if (test === undefined) {
+function firstKeyOf(rule: Rule): string | null {
+  let key = firstKeys.get(rule);
+  if (key === undefined) {
     const reg = rule.regs?.[0];
-    test = null;
+    key = null;
     const plain =
       reg !== undefined &&
       reg.optional !== true &&
@@ -150,29 +150,44 @@ function firstTestOf(rule: Rule): ((t: Term) => boolean) | undefined {
       reg.choices === undefined &&
       reg.id === undefined &&
       !JSON.stringify(rule.regs).includes('"start":true');
-    if (plain && reg.word !== undefined && reg.use === undefined && reg.fuzzy !== true) {
-      const word = reg.word;
-      test = (t) => t.machine === word || t.alias?.includes(word) === true || t.text === word || t.normal === word;
-    } else if (plain && reg.word === undefined && reg.tag !== undefined) {
-      const tag = reg.tag;
-      test = (t) => t.tags.has(tag);
-    }
-    firstTests.set(rule, test);
+    if (plain && reg.word !== undefined && reg.use === undefined && reg.fuzzy !== true) key = `w:${reg.word}`;
+    else if (plain && reg.word === undefined && reg.tag !== undefined) key = `t:${reg.tag}`;
+    firstKeys.set(rule, key);
   }
-  return test ?? undefined;
+  return key;
+}
+
+/**
+ * The first position of each word and tag of a sentence, with compromise's own term test: a word
+ * matches a term's machine form, an alias, its text or its normal form.
+ */
+function firstPositions(terms: readonly Term[]): Map<string, number> {
+  const at = new Map<string, number>();
+  const put = (key: string, i: number) => {
+    if (!at.has(key)) at.set(key, i);
+  };
+  terms.forEach((t, i) => {
+    if (t.machine !== null) put(`w:${t.machine}`, i);
+    for (const a of t.alias ?? []) put(`w:${a}`, i);
+    put(`w:${t.text}`, i);
+    put(`w:${t.normal}`, i);
+    for (const tag of t.tags) put(`t:${tag}`, i);
+  });
+  return at;
 }
 
 /**
  * compromise's match of one rule on one sentence, started at the first term the rule can start
  * at: its match loop copies the rest of the sentence at every start, so skipping the starts that
- * cannot match saves most of its time on long sentences. Pointers come back as for the whole.
+ * cannot match saves much of its time. Pointers come back as for the whole sentence.
  */
-function matchFrom(methods: Methods, terms: Term[], rule: Rule): number[][] {
-  const test = firstTestOf(rule);
+function matchFrom(methods: Methods, terms: Term[], rule: Rule, positions: () => Map<string, number>): number[][] {
+  const key = firstKeyOf(rule);
   let from = 0;
-  if (test) {
-    while (from < terms.length && !test(terms[from])) from++;
-    if (from === terms.length) return [];
+  if (key !== null) {
+    const first = positions().get(key);
+    if (first === undefined) return [];
+    from = first;
   }
   const res = methods.one.match([from === 0 ? terms : terms.slice(from)], rule);
   if (from > 0) {
@@ -189,8 +204,11 @@ const fastBulkMatch: BulkMatch = (document, net, methods, opts = {}) => {
   const order = orderOf(net);
   const results: Rule[] = [];
   for (let n = 0; n < document.length; n++) {
-    for (const rule of rulesFor(caches[n], net, order, document[n].length)) {
-      const ptrs = matchFrom(methods, document[n] as Term[], rule);
+    const terms = document[n] as Term[];
+    let positions: Map<string, number> | undefined;
+    const positionsOnce = () => (positions ??= firstPositions(terms));
+    for (const rule of rulesFor(caches[n], net, order, terms.length)) {
+      const ptrs = matchFrom(methods, terms, rule, positionsOnce);
       if (ptrs.length === 0) continue;
       for (const ptr of ptrs) {
         ptr[0] = n;
