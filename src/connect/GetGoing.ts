@@ -1,17 +1,18 @@
-// Client of the summarization back-end. One instance per use; it reads the base address and the
-// user id from the global state at the time of each call.
+// Client of the summarization back-end (the name is the app's own: it gets a text going to the
+// server). One instance per use; the caller gives the base address and the user id.
 import { REGISTRATION_PATH, SUMMARY_PATH } from './buildConfig';
 import { buildClientWord } from './clientWord';
 import { APIRequestObject, PAPIo } from './requests';
 import type { SummaryLength } from './summaryLength';
-import { postJson, type FetchLike } from './transport';
-import { Global } from '@/utils/Global';
-import { loggedText } from '@/utils/logText';
+import { postJsonResult, type FetchLike, type PostResult } from './transport';
+import { loggedText } from './logText';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
 
 export interface GetGoingOptions {
+  /** The back-end's address (the remote configuration's "server5"); a call without one throws. */
+  baseUrl?: string;
   /** The HTTP client; the platform's fetch unless a test gives another. */
   fetch?: FetchLike;
   clientWord?: string;
@@ -21,6 +22,7 @@ export interface GetGoingOptions {
 }
 
 export class GetGoing {
+  private readonly baseUrl: string | undefined;
   private readonly fetch: FetchLike;
   private readonly clientWord: string;
   private readonly connectTimeoutMs: number;
@@ -28,6 +30,7 @@ export class GetGoing {
   private readonly log: (line: string) => void;
 
   constructor(options: GetGoingOptions = {}) {
+    this.baseUrl = options.baseUrl;
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.clientWord = options.clientWord ?? buildClientWord();
     this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
@@ -36,31 +39,37 @@ export class GetGoing {
   }
 
   /** Registers (or re-announces) the user; resolves to the reply body, or undefined for no reply. */
-  async dioInitUserOnServer(): Promise<string | undefined> {
-    const userId = required(Global.userId, 'userId');
-    const body = new PAPIo(userId).dataToPOST();
-    return this.post(REGISTRATION_PATH, body);
+  async dioInitUserOnServer(userId: string | undefined): Promise<string | undefined> {
+    const body = new PAPIo(required(userId, 'userId')).dataToPOST();
+    return replyOf(await this.post(REGISTRATION_PATH, body));
   }
 
   /** Sends one text (already base64 of its UTF-8 bytes) for summarization. */
   async dioAPIpost(base64Text: string, userId: string, flags: string, length?: SummaryLength): Promise<string | undefined> {
+    return replyOf(await this.summaryRequest(base64Text, userId, flags, length));
+  }
+
+  /** As `dioAPIpost`, saying on failure what kept the reply from coming (a refusal is not a lost connection). */
+  async summaryRequest(base64Text: string, userId: string, flags: string, length?: SummaryLength): Promise<PostResult> {
     const request = new APIRequestObject(this.clientWord, base64Text, flags, userId, undefined, length);
     const body = request.dataToPOST();
     this.log('Data that we send: ' + request.describe(loggedText));
-    const reply = await this.post(SUMMARY_PATH, body);
-    if (reply !== undefined) this.log('Server response: ' + loggedText(reply));
-    return reply;
+    const result = await this.post(SUMMARY_PATH, body);
+    if (result.ok) this.log('Server response: ' + loggedText(result.body));
+    return result;
   }
 
-  private post(path: string, body: string): Promise<string | undefined> {
-    const base = required(Global.serverBaseUrl, 'serverBaseUrl');
-    return postJson(base + path, body, {
+  private post(path: string, body: string): Promise<PostResult> {
+    const base = required(this.baseUrl, 'serverBaseUrl');
+    return postJsonResult(base + path, body, {
       fetch: this.fetch,
       connectTimeoutMs: this.connectTimeoutMs,
       receiveTimeoutMs: this.receiveTimeoutMs,
     });
   }
 }
+
+const replyOf = (result: PostResult) => (result.ok ? result.body : undefined);
 
 function required(value: string | undefined, name: string): string {
   if (value === undefined) throw new Error(`${name} is not set`);

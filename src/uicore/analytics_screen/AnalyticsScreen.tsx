@@ -5,12 +5,12 @@ import { lazy, Suspense, useMemo, useState } from 'react';
 import { FiguresTable, TextStatistics } from './FiguresTables';
 import { useFitScale } from './useFitScale';
 import { readAnalyticsRecord, type AnalyticsRecord } from '@/connect/analytics';
-import { useBackGuard } from '@/main/PageContext';
+import { useBackGuard } from '@/utils/PageContext';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
-import { barOption, barSpoken, GENDER_SECTIONS, pieGeometry, pieOption, pieSpoken } from '@/uicore/charts/chartOptions';
-import { Indicator } from '@/uicore/charts/indicator';
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { barOption, barSpoken, GENDER_SECTIONS, pieGeometry, pieOption, pieSpoken } from '@/uicore/analytics_screen/charts/chartOptions';
+import { Indicator } from '@/uicore/analytics_screen/charts/indicator';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
 import { Global } from '@/utils/Global';
@@ -18,7 +18,7 @@ import { closePage } from '@/utils/navigation';
 import './analytics.css';
 
 // The chart library is fetched when this screen first draws its charts, never before.
-const EChart = lazy(() => import('@/uicore/charts/AnalyticsCharts'));
+const EChart = lazy(() => import('@/uicore/analytics_screen/charts/AnalyticsCharts'));
 
 export const NO_DATA_TEXT = 'Seems there is no data.\nPlease update this application\nto the latest version.';
 const BAR_PANEL_COLOR = 0xdf2c4260;
@@ -70,7 +70,8 @@ function Charts({ record }: { record: AnalyticsRecord }) {
   const barWidth = Math.max(120, Math.round(Math.min(w, 600) - 24 - 2 * 12));
 
   return (
-    <div className="analytics__scroll always-visible-scrollbar" ref={fit.area}>
+    // Focusable, so the keyboard can scroll it too.
+    <div className="analytics__scroll always-visible-scrollbar" ref={fit.area} tabIndex={0} role="region" aria-label="Text analytics">
       <div className="analytics__fit" style={{ height: fit.height ? fit.height * fit.scale : undefined }}>
         <div className="analytics__content" ref={fit.content} style={{ transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined }}>
           <p className="analytics__text" style={Styles.buttonLight}>

@@ -1,24 +1,26 @@
 // The results screen: the summary (editable), its word count, language and tags; copy, share,
 // save to the Texts Library, back to the editor or home.
-import { createElement, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { cleanupEntities, languageLine, libraryRowFor, MSG_SAVED, MSG_TOO_SHORT_TO_SAVE } from './model';
-import { openAnalyticsScreen } from './analyticsScreen';
-import { copySummary, shareSummary } from './copyShare';
-import { HomeScreenV2 } from '@/home_screen_v2/HomeScreenV2';
+import { keyPointsOf, keyPointsText } from './keyPoints';
+import { readingTimeLine } from '@/lib/readingTime';
 import { countWords } from '@/lib/words';
-import { useBackGuard } from '@/main/PageContext';
+import { useBackGuard } from '@/utils/PageContext';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { goHome } from '@/uicore/handOver';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { ButtonMetrics } from '@/utils/components/buttonMetrics';
+import { copySummary, shareSummary } from '@/utils/copyShare';
 import { toCss } from '@/utils/colorUtils';
 import { Icon } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global } from '@/utils/Global';
-import { closePage, openPage } from '@/utils/navigation';
-import '@/uicore/input_editor/textPanel.css';
+import { closePage } from '@/utils/navigation';
+import { openScreen } from '@/utils/screenRegistry';
+import '@/utils/components/textPanel.css';
 import './output.css';
 
 export const MSG_SAVE_FAILED = 'Could not save the text. Please try again.';
@@ -35,8 +37,13 @@ export function OutputScreen() {
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   const [wordCount, setWordCount] = useState(() => countWords(opened.summary));
   const [saving, setSaving] = useState(false);
+  const [textWords] = useState(() => countWords(Global.textToSummarize ?? ''));
+  /** The summary's sentences while "Key points" is on; the text box (edits and all) stays underneath. */
+  const [keyPoints, setKeyPoints] = useState<string[] | null>(null);
   const language = Global.textLanguage;
-  const text = () => fieldRef.current?.value ?? opened.summary;
+  const fieldText = () => fieldRef.current?.value ?? opened.summary;
+  /** What copy, share and save take: what is shown. */
+  const text = () => (keyPoints ? keyPointsText(keyPoints) : fieldText());
 
   const leave = () => {
     Global.originScreen = 'output_screen';
@@ -74,19 +81,48 @@ export function OutputScreen() {
       <h1 className="output-screen__heading" style={{ ...Styles.buttonLight, fontWeight: 700 }}>
         Summarization results:
       </h1>
-      <div className="text-panel output-screen__panel">
+      <div className="text-panel output-screen__panel" hidden={keyPoints !== null}>
         <textarea
           ref={fieldRef}
           aria-label="Summary"
           className="text-panel__field output-screen__field"
           style={Styles.textFieldLight}
           defaultValue={opened.summary}
-          onInput={() => setWordCount(countWords(text()))}
+          onInput={() => setWordCount(countWords(fieldText()))}
           spellCheck
         />
       </div>
+      {keyPoints && (
+        <div className="text-panel output-screen__panel">
+          <ul className="output-screen__points" style={Styles.textFieldLight} aria-label="Key points" tabIndex={0}>
+            {keyPoints.map((point, i) => (
+              <li key={i}>{point}</li>
+            ))}
+          </ul>
+        </div>
+      )}
+      <div className="output-screen__views">
+        <RaisedButton
+          onTap={() => setKeyPoints((points) => (points ? null : keyPointsOf(fieldText(), language)))}
+          aria-pressed={keyPoints !== null}
+          // Pressed in: the edges swap and the face takes the accent, as the home screen's toggles do.
+          {...(keyPoints ? { color: Colors.greenAccent, darkEdgeColor: Colors.white, lightEdgeColor: Colors.black } : {})}
+          bevel={2}
+          paddingSides={10}
+          paddingTopAndBottom={10}
+          style={{ flex: 1 }}
+        >
+          <span style={Styles.searchLight}>Key points</span>
+        </RaisedButton>
+        <RaisedButton onTap={() => void openScreen('showInText')} bevel={2} paddingSides={10} paddingTopAndBottom={10} style={{ flex: 1 }}>
+          <span style={Styles.searchLight}>Show in text</span>
+        </RaisedButton>
+      </div>
       <div style={Styles.searchLight} data-testid="summary-word-count">
         {'Words in text: ' + wordCount}
+      </div>
+      <div style={Styles.searchLight} data-testid="reading-time">
+        {readingTimeLine(textWords, wordCount)}
       </div>
       <div style={Styles.searchLight}>{languageLine(language)}</div>
       <div className="output-screen__tags" style={Styles.searchLight} data-testid="tags">
@@ -101,7 +137,7 @@ export function OutputScreen() {
           </RaisedButton>
         )}
         {language === 'en' && (
-          <RaisedButton onTap={() => void openAnalyticsScreen()} bevel={2} paddingSides={12} paddingTopAndBottom={10} style={{ gap: 4 }}>
+          <RaisedButton onTap={() => void openScreen('analytics')} bevel={2} paddingSides={12} paddingTopAndBottom={10} style={{ gap: 4 }}>
             <span style={{ ...Styles.searchLight, whiteSpace: 'pre' }}>{'Data '}</span>
             <Icon name="data" size={iconSize * 0.8} color={Colors.darkGrey} />
           </RaisedButton>
@@ -121,7 +157,7 @@ export function OutputScreen() {
         <RaisedButton
           onTap={() => {
             leave();
-            void openPage(createElement(HomeScreenV2));
+            goHome();
           }}
           label="Home"
           {...iconButton}

@@ -1,18 +1,18 @@
 // The run screen: shown while one text is summarized. It cannot be left by the back gesture; it
 // leaves by itself, to the results or back to the editor.
-import { createElement, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
-import { MSG_NO_SERVER, MSG_WAIT, START_DELAY_MS, summary, type RunInput } from './model';
+import { MSG_WAIT, START_DELAY_MS, summary, type RunInput } from './model';
 import { FallingDocuments } from './FallingDocuments';
-import { GetGoing } from '@/connect';
-import { useBackGuard } from '@/main/PageContext';
+import { failureMessage, GetGoing } from '@/connect';
+import { useBackGuard } from '@/utils/PageContext';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
-import { OutputScreen } from '@/uicore/output_screen/OutputScreen';
 import { toCss } from '@/utils/colorUtils';
 import { Global, globalState } from '@/utils/Global';
-import { closePage, replacePage } from '@/utils/navigation';
+import { closePage } from '@/utils/navigation';
+import { replaceScreen } from '@/utils/screenRegistry';
 
 function runInput(): RunInput {
   return {
@@ -26,16 +26,16 @@ function runInput(): RunInput {
 
 /** Sends the request and acts on its outcome. */
 export async function getSumamry(): Promise<void> {
-  const client = new GetGoing();
-  const outcome = await summary(runInput(), (text, uid, flags, length) => client.dioAPIpost(text, uid, flags, length));
+  const client = new GetGoing({ baseUrl: Global.serverBaseUrl });
+  const outcome = await summary(runInput(), (text, uid, flags, length) => client.summaryRequest(text, uid, flags, length));
   if (outcome.kind === 'failed') {
     closePage();
-    Global.showSnackbarMessage(MSG_NO_SERVER, 'infoOutline', toCss(Colors.red));
+    Global.showSnackbarMessage(failureMessage(outcome.failure), 'infoOutline', toCss(Colors.red));
     return;
   }
   // The four result fields and the marker change together, before the results open.
   globalState.setState({ ...outcome.result, originScreen: 'summ_processed' });
-  void replacePage(createElement(OutputScreen));
+  void replaceScreen('output');
 }
 
 export function SummInProgress() {
