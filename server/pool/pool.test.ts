@@ -81,9 +81,10 @@ describe('WorkerPool', () => {
     const pool = new WorkerPool({ size: 1, jobTimeoutMs: 2000, entry: standIn });
     try {
       const first = pool.summarize(as('stuck'));
-      const queued = pool.summarize(as('quick'));
+      // Either may fail first: both are watched from the start.
+      const queued = pool.summarize(as('quick')).catch((e: Error) => e);
       await expect(first).rejects.toBeInstanceOf(JobTimeoutError);
-      await expect(queued).rejects.toThrow(/waited too long/);
+      expect((await queued) as Error).toMatchObject({ message: expect.stringMatching(/waited too long/) });
       expect(pool.size).toBe(1);
       await expect(pool.summarize(as('quick'))).resolves.toMatchObject({ outcome: { summary: 'ok' } });
     } finally {
@@ -98,13 +99,13 @@ describe('WorkerPool', () => {
     try {
       const all = [pool.summarize(as('stuck')), ...Array.from({ length: 400 }, () => pool.summarize(as('quick')))].map((p, i) => track(p).then((o) => (outcomes[i] = o)));
       const newcomer = pool.summarize({ ...as('quick'), client: { user: 'other', address: '10.0.0.3' } });
+      void newcomer.catch(() => undefined);
       await new Promise((r) => setTimeout(r, 20));
       const refused = outcomes.filter((o) => o?.startsWith('busy'));
       // The ones that fit are queued (not answered yet), those after them refused at once, to come back in a second or so.
       expect(refused.length).toBeGreaterThan(100);
       expect(outcomes.slice(0, 401 - refused.length).filter(Boolean)).toEqual([]);
       expect(new Set(refused)).toEqual(new Set(['busy 1']));
-      void newcomer.catch(() => undefined);
       expect(await Promise.race([track(newcomer), new Promise((r) => setTimeout(() => r('waiting'), 20))])).toBe('waiting');
       await pool.close();
       await Promise.all(all);
