@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { InputEditor } from './InputEditor';
 import { MSG_NO_DEVICE_ID } from './deviceIdWait';
+import { SPELLCHECK_MAX_CHARS } from './useEditorSession';
 import { restoreSnippetsAfterStart } from '@/main/snippetRestore';
 import { deriveUserId } from '@/main/userId';
 import { FakeDevice } from '@/platform/device/fake';
@@ -103,6 +104,15 @@ describe('input editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Forward' }));
     await flush();
     expect(db.writes).toEqual([[]]);
+  });
+
+  it('spell-checks the field up to 20,000 characters and not past them', () => {
+    render(<InputEditor />);
+    expect(field()).toHaveAttribute('spellcheck', 'true');
+    type('x'.repeat(SPELLCHECK_MAX_CHARS + 1));
+    expect(field()).toHaveAttribute('spellcheck', 'false');
+    type('x'.repeat(SPELLCHECK_MAX_CHARS));
+    expect(field()).toHaveAttribute('spellcheck', 'true');
   });
 
   it('opened before the saved snippets are back, waits for them behind a spinner, then shows them', async () => {

@@ -126,7 +126,7 @@ function Editor() {
           defaultValue={editor.opening.fieldText}
           onInput={editor.onTyped}
           autoCorrect="on"
-          spellCheck
+          // spell checking follows the text's length (useEditorSession)
         />
       </div>
       <div className="input-editor__row">

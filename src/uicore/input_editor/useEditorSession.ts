@@ -16,6 +16,18 @@ import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
 import { makeStore } from '@/utils/store';
 
 export const MSG_REMOVED = 'Text removed from list.';
+
+/**
+ * Past this length the field is not spell-checked: the browser checks the whole text again at
+ * every key, which took most of a keystroke's time with 30,000 words (p95 17 ms against 4 ms).
+ */
+export const SPELLCHECK_MAX_CHARS = 20_000;
+
+/** Set on the element itself, so that no redraw is needed as the text crosses the length. */
+function checkSpelling(field: HTMLTextAreaElement | null, text: string): void {
+  const on = String(text.length <= SPELLCHECK_MAX_CHARS);
+  if (field && field.getAttribute('spellcheck') !== on) field.setAttribute('spellcheck', on);
+}
 const REMOVED_MESSAGE_MS = 1000;
 
 export function createEditorPersister(): SnippetPersister {
@@ -55,6 +67,7 @@ export function useEditorSession() {
   /** Puts a text into the field; the word count follows, as for typing. */
   const setField = useCallback((text: string) => {
     if (fieldRef.current) fieldRef.current.value = text;
+    checkSpelling(fieldRef.current, text);
     setWordCount(counter.reset(text));
   }, [counter, setWordCount]);
 
@@ -70,6 +83,7 @@ export function useEditorSession() {
   useLayoutEffect(() => {
     if (opened.current) return;
     opened.current = true;
+    checkSpelling(fieldRef.current, opening.fieldText);
     // Not waited for: the method picker follows `autoMode` once the settings are in.
     loadSettingsFromLocalPrefs().catch((error: unknown) => console.log('settings could not be read: ' + String(error)));
     // Only the indices: the lists may have grown since the opening was worked out (the saved
@@ -105,6 +119,7 @@ export function useEditorSession() {
 
   const onTyped = useCallback(() => {
     const text = fieldText();
+    checkSpelling(fieldRef.current, text);
     // Only the words around the edit are counted again: a 30,000-word text stays quick to type in.
     setWordCount(counter.update(text, fieldRef.current?.selectionEnd ?? -1));
     const before = readSession();
