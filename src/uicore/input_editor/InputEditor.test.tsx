@@ -12,7 +12,7 @@ import { installFake } from '@/platform/testing/fakes';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
-import { openPage } from '@/utils/navigation';
+import { goHome, openPage } from '@/utils/navigation';
 
 const db = vi.hoisted(() => ({ writes: [] as string[][] }));
 vi.mock('@/utils/settings/localPrefs', () => ({ loadSettingsFromLocalPrefs: async () => {} }));
@@ -20,7 +20,7 @@ vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
   DatabaseHelper: { instance: { rewriteSnippets: async (_names: readonly string[], bodies: readonly string[]) => void db.writes.push([...bodies]) } },
 }));
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
-vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), openPage: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), openPage: vi.fn(() => Promise.resolve()), goHome: vi.fn() }));
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join(' ');
 const field = () => screen.getByLabelText('Review your text before processing:') as HTMLTextAreaElement;
@@ -104,6 +104,22 @@ describe('input editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Forward' }));
     await flush();
     expect(db.writes).toEqual([[]]);
+  });
+
+  it.each([
+    ['parsed_url', true],
+    ['got_pasted_into', false],
+    ['', false],
+  ] as const)('opened for %j: the marker is cleared, and Home shows: %s', (origin, home) => {
+    Texts.append('From the web page.', 'From URL: https://a.test/');
+    Global.originScreen = origin;
+    render(<InputEditor />);
+    expect(Global.originScreen).toBe('');
+    expect(screen.queryByRole('button', { name: 'Home' }) !== null).toBe(home);
+    if (!home) return;
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(goHome).toHaveBeenCalledTimes(1);
+    expect(Global.sharedIncomingText).toBe('none');
   });
 
   it('spell-checks the field up to 20,000 characters and not past them', () => {
