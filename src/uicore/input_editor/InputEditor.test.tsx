@@ -131,18 +131,24 @@ describe('input editor', () => {
     expect(field()).toHaveAttribute('spellcheck', 'true');
   });
 
-  it('opened before the saved snippets are back, waits for them behind a spinner, then shows them', async () => {
+  it('opened before the saved snippets are back, waits for them behind a spinner, then shows them and the new paste', async () => {
     let finish: () => void = () => {};
     void restoreSnippetsAfterStart(() => new Promise<void>((resolve) => (finish = resolve)), false);
+    // A paste right after the start: the editor opens for it before the saved snippets are read.
+    Texts.append('pasted now', 'Pasted from clipboard');
+    Global.originScreen = 'got_pasted_into';
     render(<InputEditor />);
     await flush();
     expect(screen.getByLabelText('Reading your texts')).toBeInTheDocument();
     expect(screen.queryByLabelText('Review your text before processing:')).toBeNull();
-    Texts.append('saved before the restart', 'Pasted from clipboard');
+    Texts.append('saved before the restart', 'Editor text');
     await act(async () => finish());
-    expect(screen.getByRole('button', { name: 'Pasted from clipboard, 1 of 1' })).toBeInTheDocument();
-    type('typed');
-    expect(Texts.currentSessionAllTexts).toEqual(['saved before the restart', 'typed']);
+    expect(screen.getByRole('button', { name: 'Editor text, 2 of 2' })).toBeInTheDocument();
+    // The paste is the one shown and selected, not the last of the list.
+    expect(screen.getByRole('button', { name: 'Pasted from clipboard, 1 of 2' })).toHaveAttribute('aria-current', 'true');
+    expect(field().value).toBe('pasted now');
+    type('pasted now, edited');
+    expect(Texts.currentSessionAllTexts).toEqual(['pasted now, edited', 'saved before the restart']);
   });
 
   it('after a fresh start with nothing selected, what is typed becomes a new selected snippet, written to the database', async () => {

@@ -12,6 +12,7 @@ import { snippetsRestored } from '@/main/snippetRestore';
 import { lifecycle } from '@/platform/lifecycle';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global, textsState } from '@/utils/Global';
+import type { OriginScreen } from '@/utils/originScreen';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
 import { makeStore } from '@/utils/store';
 
@@ -43,9 +44,17 @@ export function createEditorPersister(): SnippetPersister {
   );
 }
 
-export function useEditorSession() {
+/** What the editor was asked to open for: the marker, and the last snippet at that moment. */
+export interface OpenRequest {
+  origin: OriginScreen;
+  newest: number;
+}
+
+export const openRequestNow = (): OpenRequest => ({ origin: Global.originScreen, newest: readSession().bodies.length - 1 });
+
+export function useEditorSession(request: OpenRequest = openRequestNow()) {
   // The opening is worked out once, from the state as the editor finds it.
-  const [opening] = useState<Opening>(() => openEditor(Global.originScreen, readSession()));
+  const [opening] = useState<Opening>(() => openEditor(request.origin, readSession(), request.newest));
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   // The count lives in a store of its own: a keystroke redraws the count, not the whole editor.
   const [counter] = useState(() => new WordCounter(opening.fieldText));
