@@ -19,7 +19,14 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(
+  () =>
+    new Promise<void>((r) => {
+      server.close(() => r());
+      // Connections the client gave up on stay open on this side; they must not hold the close.
+      server.closeAllConnections();
+    }),
+);
 
 const USER = 'abcdefp7x2q';
 
@@ -114,6 +121,25 @@ describe('GetGoing against a local server', () => {
       }, 100);
     };
     expect(await client({ receiveTimeoutMs: 300 }).dioInitUserOnServer(USER)).toBe('     {}');
+  });
+});
+
+describe('what kept a summary from coming', () => {
+  it.each([
+    ['text over the word limit', (res: ServerResponse) => res.writeHead(413).end('too many words'), { kind: 'refused', status: 413 }],
+    ['the daily limit', (res: ServerResponse) => res.writeHead(429).end('daily word limit reached'), { kind: 'refused', status: 429 }],
+    ['a busy server', (res: ServerResponse) => res.writeHead(503, { 'retry-after': '5' }).end(), { kind: 'refused', status: 503 }],
+    ['a server fault', (res: ServerResponse) => res.writeHead(500).end(), { kind: 'refused', status: 500 }],
+    ['a redirect away', (res: ServerResponse) => res.writeHead(302, { location: '/elsewhere' }).end(), { kind: 'no-connection' }],
+    ['a body that is not UTF-8', (res: ServerResponse) => res.writeHead(200).end(Buffer.from([0x7b, 0xff, 0xfe, 0x7d])), { kind: 'unreadable' }],
+    ['headers too late', (res: ServerResponse) => void setTimeout(() => res.writeHead(200).end('{}'), 1500), { kind: 'timeout' }],
+  ])('%s', async (_name, answer, failure) => {
+    handler = (_b, res) => answer(res);
+    expect(await client({ connectTimeoutMs: 300 }).summaryRequest('QUJD', 'u1', '010055')).toEqual({ ok: false, failure });
+  });
+
+  it('a refused connection is no connection', async () => {
+    expect(await client({ baseUrl: 'http://127.0.0.1:1' }).summaryRequest('QUJD', 'u1', '010055')).toEqual({ ok: false, failure: { kind: 'no-connection' } });
   });
 });
 

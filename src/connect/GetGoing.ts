@@ -4,7 +4,7 @@ import { REGISTRATION_PATH, SUMMARY_PATH } from './buildConfig';
 import { buildClientWord } from './clientWord';
 import { APIRequestObject, PAPIo } from './requests';
 import type { SummaryLength } from './summaryLength';
-import { postJson, type FetchLike } from './transport';
+import { postJsonResult, type FetchLike, type PostResult } from './transport';
 import { loggedText } from './logText';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
@@ -41,28 +41,35 @@ export class GetGoing {
   /** Registers (or re-announces) the user; resolves to the reply body, or undefined for no reply. */
   async dioInitUserOnServer(userId: string | undefined): Promise<string | undefined> {
     const body = new PAPIo(required(userId, 'userId')).dataToPOST();
-    return this.post(REGISTRATION_PATH, body);
+    return replyOf(await this.post(REGISTRATION_PATH, body));
   }
 
   /** Sends one text (already base64 of its UTF-8 bytes) for summarization. */
   async dioAPIpost(base64Text: string, userId: string, flags: string, length?: SummaryLength): Promise<string | undefined> {
+    return replyOf(await this.summaryRequest(base64Text, userId, flags, length));
+  }
+
+  /** As `dioAPIpost`, saying on failure what kept the reply from coming (a refusal is not a lost connection). */
+  async summaryRequest(base64Text: string, userId: string, flags: string, length?: SummaryLength): Promise<PostResult> {
     const request = new APIRequestObject(this.clientWord, base64Text, flags, userId, undefined, length);
     const body = request.dataToPOST();
     this.log('Data that we send: ' + request.describe(loggedText));
-    const reply = await this.post(SUMMARY_PATH, body);
-    if (reply !== undefined) this.log('Server response: ' + loggedText(reply));
-    return reply;
+    const result = await this.post(SUMMARY_PATH, body);
+    if (result.ok) this.log('Server response: ' + loggedText(result.body));
+    return result;
   }
 
-  private post(path: string, body: string): Promise<string | undefined> {
+  private post(path: string, body: string): Promise<PostResult> {
     const base = required(this.baseUrl, 'serverBaseUrl');
-    return postJson(base + path, body, {
+    return postJsonResult(base + path, body, {
       fetch: this.fetch,
       connectTimeoutMs: this.connectTimeoutMs,
       receiveTimeoutMs: this.receiveTimeoutMs,
     });
   }
 }
+
+const replyOf = (result: PostResult) => (result.ok ? result.body : undefined);
 
 function required(value: string | undefined, name: string): string {
   if (value === undefined) throw new Error(`${name} is not set`);

@@ -2,8 +2,9 @@
 //
 // connect: from sending until the reply's headers arrive; receive: the longest silence allowed
 // between two pieces of the body. Any failure (network, time-out, status outside 200-299, a body
-// that is not UTF-8 text) gives `undefined`, never an error. Redirects are not followed: in a
-// browser a manual redirect shows as status 0, elsewhere as its 3xx; both count as failures.
+// that is not UTF-8 text) is a result saying which, never an error. Redirects are not followed: in
+// a browser a manual redirect shows as status 0, elsewhere as its 3xx; both count as failures.
+import { failureOfStatus, type SummaryFailure } from './summaryFailure';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -13,18 +14,34 @@ export interface PostOptions {
   receiveTimeoutMs: number;
 }
 
+export type PostResult = { ok: true; body: string } | { ok: false; failure: SummaryFailure };
+
+class NotText extends Error {}
+
+/** The reply body, or no reply (`undefined`) on any failure. */
 export async function postJson(url: string, body: string, options: PostOptions): Promise<string | undefined> {
+  const result = await postJsonResult(url, body, options);
+  return result.ok ? result.body : undefined;
+}
+
+/** The reply body, or what kept it from coming. */
+export async function postJsonResult(url: string, body: string, options: PostOptions): Promise<PostResult> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
   const arm = (ms: number) => {
     clearTimeout(timer);
-    timer = setTimeout(() => controller.abort(new Error(`no answer within ${ms} ms`)), ms);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort(new Error(`no answer within ${ms} ms`));
+    }, ms);
   };
   // Racing the abort keeps a stalled request from hanging where a fetch ignores its signal.
   const aborted = new Promise<never>((_, reject) => {
     controller.signal.addEventListener('abort', () => reject(controller.signal.reason), { once: true });
   });
   aborted.catch(() => undefined);
+  const failed = (failure: SummaryFailure): PostResult => ({ ok: false, failure });
   try {
     arm(options.connectTimeoutMs);
     const request = options.fetch(url, {
@@ -39,27 +56,35 @@ export async function postJson(url: string, body: string, options: PostOptions):
     const response = await Promise.race([request, aborted]);
     if (response.status < 200 || response.status > 299) {
       controller.abort();
-      return undefined;
+      return failed(failureOfStatus(response.status));
     }
     arm(options.receiveTimeoutMs);
-    return await readBody(response, () => arm(options.receiveTimeoutMs), aborted);
-  } catch {
-    return undefined;
+    return { ok: true, body: await readBody(response, () => arm(options.receiveTimeoutMs), aborted) };
+  } catch (error) {
+    if (error instanceof NotText) return failed({ kind: 'unreadable' });
+    return failed(timedOut ? { kind: 'timeout' } : { kind: 'no-connection' });
   } finally {
     clearTimeout(timer);
   }
 }
 
 async function readBody(response: Response, onProgress: () => void, aborted: Promise<never>): Promise<string> {
-  if (!response.body) return await Promise.race([response.text(), aborted]);
-  const reader = response.body.getReader();
   const decoder = new TextDecoder('utf-8', { fatal: true });
+  const decode = (bytes?: Uint8Array, stream = false) => {
+    try {
+      return decoder.decode(bytes, { stream });
+    } catch {
+      throw new NotText('the reply is not UTF-8 text');
+    }
+  };
+  if (!response.body) return decode(new Uint8Array(await Promise.race([response.arrayBuffer(), aborted])));
+  const reader = response.body.getReader();
   let out = '';
   for (;;) {
     const { done, value } = await Promise.race([reader.read(), aborted]);
     if (done) break;
     onProgress();
-    out += decoder.decode(value, { stream: true });
+    out += decode(value, true);
   }
-  return out + decoder.decode();
+  return out + decode();
 }

@@ -2,9 +2,9 @@
 // leaves by itself, to the results or back to the editor.
 import { useEffect, useRef } from 'react';
 
-import { MSG_NO_SERVER, MSG_WAIT, START_DELAY_MS, summary, type RunInput } from './model';
+import { MSG_WAIT, START_DELAY_MS, summary, type RunInput } from './model';
 import { FallingDocuments } from './FallingDocuments';
-import { GetGoing } from '@/connect';
+import { failureMessage, GetGoing } from '@/connect';
 import { useBackGuard } from '@/utils/PageContext';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
@@ -27,10 +27,10 @@ function runInput(): RunInput {
 /** Sends the request and acts on its outcome. */
 export async function getSumamry(): Promise<void> {
   const client = new GetGoing({ baseUrl: Global.serverBaseUrl });
-  const outcome = await summary(runInput(), (text, uid, flags, length) => client.dioAPIpost(text, uid, flags, length));
+  const outcome = await summary(runInput(), (text, uid, flags, length) => client.summaryRequest(text, uid, flags, length));
   if (outcome.kind === 'failed') {
     closePage();
-    Global.showSnackbarMessage(MSG_NO_SERVER, 'infoOutline', toCss(Colors.red));
+    Global.showSnackbarMessage(failureMessage(outcome.failure), 'infoOutline', toCss(Colors.red));
     return;
   }
   // The four result fields and the marker change together, before the results open.

@@ -1,5 +1,5 @@
 import { LONG_BOUND_MS, SHORT_BOUND_MS, summary, type RunInput } from './model';
-import { base64ToUtf8, wrapBase64 } from '@/connect';
+import { base64ToUtf8, wrapBase64, type PostResult } from '@/connect';
 
 const input: RunInput = { textToSummarize: 'Grüße aus Köln', userId: 'uid', flagString: '040055', longTextRequest: false, summaryLength: 'Short' };
 const reply = (over: Record<string, unknown> = {}) =>
@@ -15,10 +15,11 @@ const reply = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 const quiet = () => {};
+const ok = (body: string): PostResult => ({ ok: true, body });
 
 describe('summary run outcomes', () => {
   it('sends base64 of the UTF-8 text and decodes the reply', async () => {
-    const post = vi.fn(async () => reply());
+    const post = vi.fn(async () => ok(reply()));
     const outcome = await summary(input, post, quiet);
     const [b64, uid, flags, length] = post.mock.calls[0] as unknown as [string, string, string, string];
     expect([base64ToUtf8(b64), uid, flags, length]).toEqual(['Grüße aus Köln', 'uid', '040055', 'Short']);
@@ -30,22 +31,23 @@ describe('summary run outcomes', () => {
   });
 
   it.each([
-    ['no reply', undefined],
     ['not JSON', '<html>502</html>'],
     ['a JSON array', '[]'],
     ['no "Tags"', reply({ Tags: undefined })],
     ['"Text" that does not decode', reply({ Text: '>>>@@@<<' })],
     ['"TodayWords" not an integer', reply({ TodayWords: '1' })],
-  ])('fails on %s', async (_, body) => {
-    expect(await summary(input, async () => body, quiet)).toEqual({ kind: 'failed' });
+  ])('fails on %s as an unreadable reply', async (_, body) => {
+    expect(await summary(input, async () => ok(body), quiet)).toEqual({ kind: 'failed', failure: { kind: 'unreadable' } });
   });
 
-  it('fails when the client throws', async () => {
-    expect(await summary(input, () => Promise.reject(new Error('unset')), quiet)).toEqual({ kind: 'failed' });
+  it('passes on what kept the reply from coming, and counts a throwing client as no connection', async () => {
+    const refused: PostResult = { ok: false, failure: { kind: 'refused', status: 429 } };
+    expect(await summary(input, async () => refused, quiet)).toEqual({ kind: 'failed', failure: { kind: 'refused', status: 429 } });
+    expect(await summary(input, () => Promise.reject(new Error('unset')), quiet)).toEqual({ kind: 'failed', failure: { kind: 'no-connection' } });
   });
 
   it('accepts an empty entities text', async () => {
-    const outcome = await summary(input, async () => reply({ Entities: wrapBase64('') }), quiet);
+    const outcome = await summary(input, async () => ok(reply({ Entities: wrapBase64('') })), quiet);
     expect(outcome.kind === 'done' && outcome.result.entitiesText).toBe('');
   });
 });
@@ -58,21 +60,21 @@ describe('time bound', () => {
     [false, SHORT_BOUND_MS],
     [true, LONG_BOUND_MS],
   ])('longTextRequest %s waits %i ms and then fails', async (longTextRequest, bound) => {
-    let answer: (body: string) => void = () => {};
-    const post = () => new Promise<string>((resolve) => (answer = resolve));
+    let answer: (result: PostResult) => void = () => {};
+    const post = () => new Promise<PostResult>((resolve) => (answer = resolve));
     let settled: unknown;
     void summary({ ...input, longTextRequest }, post, quiet).then((o) => (settled = o));
     await vi.advanceTimersByTimeAsync(bound - 1);
     expect(settled).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(settled).toEqual({ kind: 'failed' });
-    answer(reply()); // a late reply changes nothing
+    expect(settled).toEqual({ kind: 'failed', failure: { kind: 'timeout' } });
+    answer(ok(reply())); // a late reply changes nothing
     await vi.advanceTimersByTimeAsync(10);
-    expect(settled).toEqual({ kind: 'failed' });
+    expect(settled).toEqual({ kind: 'failed', failure: { kind: 'timeout' } });
   });
 
   it('a reply within the long bound succeeds', async () => {
-    const post = () => new Promise<string>((resolve) => setTimeout(() => resolve(reply()), 100_000));
+    const post = () => new Promise<PostResult>((resolve) => setTimeout(() => resolve(ok(reply())), 100_000));
     const pending = summary({ ...input, longTextRequest: true }, post, quiet);
     await vi.advanceTimersByTimeAsync(100_000);
     expect((await pending).kind).toBe('done');

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { MSG_TOO_LONG } from '@/lib/extract/readLimits';
 import { isValidUrl } from '@/lib/extract/url';
+import { prepareWebTextWorker, releaseWebTextWorker } from '@/lib/extract/workers/inWorker';
 import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { clipboard, type ClipboardPlugin } from '@/platform/clipboard';
 import { pageFetch, type PageFetchPlugin } from '@/platform/page-fetch';
@@ -42,7 +43,12 @@ export function useWebScraper() {
       setOpenedFromShare(true);
       setUrl(Global.sharedIncomingText ?? '');
     }
-    return () => current.current?.controller.abort();
+    // The worker for the first page starts now, while the user types or pastes the address.
+    prepareWebTextWorker();
+    return () => {
+      current.current?.controller.abort();
+      releaseWebTextWorker();
+    };
   }, []);
 
   const dropCurrent = () => {
