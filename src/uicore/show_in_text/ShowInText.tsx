@@ -2,22 +2,20 @@
 // came from, the first one in view, and Previous / Next between them.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { locateSummary } from './locate';
 import { blocksOf, type Piece } from './pieces';
 import { Styles } from '@/styles';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
-import { Global } from '@/utils/Global';
+import { highlightRequest, highlightsFor } from '@/utils/highlights';
 import { closePage } from '@/utils/navigation';
 import './showInText.css';
 
 export const NOTHING_FOUND = 'The summary’s sentences were not found in the text.';
 
 function readOnOpening() {
-  const text = Global.textToSummarize ?? '';
-  const mode = (Global.flagString ?? '').slice(0, 2);
-  const spans = locateSummary(text, Global.summaryText, mode, Global.textLanguage ?? 'en');
-  return { blocks: blocksOf(text, spans), count: spans.length };
+  const request = highlightRequest();
+  const spans = highlightsFor(request);
+  return { blocks: blocksOf(request.source, spans), count: spans.length };
 }
 
 function drawBlock(block: Piece[]): HTMLElement {

@@ -3,7 +3,7 @@
 // a sentence that was changed ("04" drops asides, "05" swaps words) is given the source sentence
 // it shares the most words with.
 //
-// Runs when the screen opens, on texts of up to 30,000 words: words are numbered once and kept in
+// Runs when "Show in text" opens (or ahead, in a worker), on texts of up to 30,000 words: words are numbered once and kept in
 // typed arrays, and a changed sentence is first looked for just after the one before it.
 import { sentenceSpans, sentencesOf, unwrapLines, type Span } from '@/lib/sentenceBreaks';
 
