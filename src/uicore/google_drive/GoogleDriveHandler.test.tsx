@@ -7,6 +7,7 @@ import { ReadTooLong } from '@/lib/extract/readLimits';
 import type { CutText } from '@/lib/words';
 import { snackbarState } from '@/main/snackbar';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
+import { installFake } from '@/platform/testing/fakes';
 import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
 import { navState, resetNavigation } from '@/utils/navigation';
 
@@ -37,7 +38,7 @@ beforeEach(() => {
 const reads: { count: number; last: Promise<unknown> } = { count: 0, last: Promise.resolve() };
 
 async function load(name: string, bytes: Uint8Array) {
-  documentReaderServices.picker = new FakeFilePicker([{ name, bytes }]);
+  installFake('file-picker', new FakeFilePicker([{ name, bytes }]));
   const before = reads.count;
   fireEvent.click(screen.getByText('Select file to load'));
   await waitFor(() => expect(reads.count).toBe(before + 1));
@@ -62,7 +63,7 @@ describe('GoogleDriveHandler', () => {
     expect(Global.originScreen).toBe('scanned_text');
   });
 
-  it('reads a .docx and keeps the text when a later file fails', async () => {
+  it('reads a .docx; a later file that fails clears its text and the hand-over', async () => {
     const xml = `<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body><w:p><w:r><w:t>Hello</w:t></w:r></w:p><w:p><w:r><w:t>world</w:t></w:r></w:p></w:body></w:document>`;
     render(<GoogleDriveHandler />);
     await load('letter.docx', zipSync({ 'word/document.xml': utf8(xml) }));
@@ -70,7 +71,8 @@ describe('GoogleDriveHandler', () => {
     expect(screen.getByText('Total words in text: 2')).toBeInTheDocument();
     await load('photo.txt', Uint8Array.of(0x89, 0x50, 0x00, 0x00));
     expect(messages).toEqual(['Could not read text from this file.']);
-    expect(field()).toBe('Hello\nworld');
+    expect(field()).toBe('');
+    expect(screen.queryByText('Send to Input Editor')).toBeNull();
   });
 
   it.each([
@@ -90,7 +92,7 @@ describe('GoogleDriveHandler', () => {
     expect(field()).toBe('Kämpf €');
   });
 
-  it('keeps the earlier text on Cancel and past the time limit', async () => {
+  it('keeps the earlier text on Cancel, and clears it past the time limit', async () => {
     render(<GoogleDriveHandler />);
     await load('first.txt', utf8('earlier words'));
     let signal: AbortSignal | undefined;
@@ -98,7 +100,7 @@ describe('GoogleDriveHandler', () => {
       signal = options.signal;
       return new Promise(() => undefined);
     };
-    documentReaderServices.picker = new FakeFilePicker([{ name: 'huge.rtf', bytes: utf8('{') }]);
+    installFake('file-picker', new FakeFilePicker([{ name: 'huge.rtf', bytes: utf8('{') }]));
     fireEvent.click(screen.getByText('Select file to load'));
     fireEvent.click(await screen.findByText('Cancel'));
     expect(signal?.aborted).toBe(true);
@@ -109,7 +111,7 @@ describe('GoogleDriveHandler', () => {
     };
     await load('stuck.rtf', utf8('{'));
     expect(messages).toEqual(['This file takes too long to read.']);
-    expect(field()).toBe('earlier words');
+    expect(field()).toBe('');
   });
 
   it('leaves "gdrive_screen" behind when going back', () => {

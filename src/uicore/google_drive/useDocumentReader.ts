@@ -1,5 +1,6 @@
 // The document reader's state: the text read from the last file and its word count. A file that
-// cannot be read, a read past the time limit and "Cancel" all leave the earlier text in place.
+// cannot be read, or a read past the time limit, clears the earlier text (no message stands over
+// another file's text, nothing stale is handed over); "Cancel" leaves it in place.
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { DOCUMENT_EXTENSIONS, DOCUMENT_MIME_TYPES } from '@/lib/extract/document';
@@ -7,17 +8,16 @@ import { DOCUMENT_READ_FAILED, DocumentReadError } from '@/lib/extract/documentE
 import { MSG_TOO_LONG, ReadCancelled, ReadTooLong, type ReadOptions } from '@/lib/extract/readLimits';
 import { readDocumentInWorker } from '@/lib/extract/workers/inWorker';
 import { countWords, type CutText } from '@/lib/words';
-import { filePicker, type FilePickerPlugin } from '@/platform/file-picker';
+import { filePicker } from '@/platform/file-picker';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global } from '@/utils/Global';
 
 /** Replaced in tests. */
 export const documentReaderServices: {
-  picker: FilePickerPlugin;
   /** The text comes back cut at the word cap, so the screen never holds a huge text. */
   read: (fileName: string, bytes: Uint8Array, options: ReadOptions) => Promise<CutText>;
-} = { picker: filePicker, read: readDocumentInWorker };
+} = { read: readDocumentInWorker };
 
 export function useDocumentReader() {
   const [{ text, cut }, setRead] = useState<CutText>({ text: '', cut: false });
@@ -35,7 +35,7 @@ export function useDocumentReader() {
   const selectFile = async () => {
     let file;
     try {
-      file = await documentReaderServices.picker.pickFile({ extensions: [...DOCUMENT_EXTENSIONS], mimeTypes: DOCUMENT_MIME_TYPES });
+      file = await filePicker.pickFile({ extensions: [...DOCUMENT_EXTENSIONS], mimeTypes: DOCUMENT_MIME_TYPES });
     } catch (error) {
       // A file of another type, or one the platform could not hand over.
       console.log(`Document choice failed: ${String(error)}`);
@@ -53,6 +53,7 @@ export function useDocumentReader() {
       if (task.signal.aborted || error instanceof ReadCancelled) return;
       const tooLong = error instanceof ReadTooLong;
       console.log(`Document reading failed: ${error instanceof DocumentReadError ? error.reason : String(error)}`);
+      setRead({ text: '', cut: false });
       Global.showSnackbarMessage(tooLong ? MSG_TOO_LONG : DOCUMENT_READ_FAILED, 'warning', toCss(Colors.red));
     } finally {
       if (current.current === task) {

@@ -3,21 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { InputEditor } from './InputEditor';
 import { MSG_NO_DEVICE_ID } from './deviceIdWait';
+import { restoreSnippetsAfterStart } from '@/main/snippetRestore';
 import { deriveUserId } from '@/main/userId';
+import { FakeDevice } from '@/platform/device/fake';
+import { FakeLifecycle } from '@/platform/lifecycle/fake';
+import { installFake } from '@/platform/testing/fakes';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import { openPage } from '@/utils/navigation';
 
-const platform = vi.hoisted(() => ({ android: false, getId: (() => Promise.resolve('abcdef')) as () => Promise<string> }));
 const db = vi.hoisted(() => ({ writes: [] as string[][] }));
-vi.mock('@/platform/device', () => ({ device: { getId: () => platform.getId() }, isAndroidLike: () => platform.android }));
-const life = vi.hoisted(() => ({ fake: undefined as undefined | import('@/platform/lifecycle/fake').FakeLifecycle }));
-vi.mock('@/platform/lifecycle', async () => {
-  const { FakeLifecycle } = await import('@/platform/lifecycle/fake');
-  life.fake = new FakeLifecycle();
-  return { lifecycle: life.fake };
-});
 vi.mock('@/utils/settings/localPrefs', () => ({ loadSettingsFromLocalPrefs: async () => {} }));
 vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
   DatabaseHelper: { instance: { rewriteSnippets: async (_names: readonly string[], bodies: readonly string[]) => void db.writes.push([...bodies]) } },
@@ -32,17 +28,22 @@ const type = (text: string) => {
   fireEvent.input(field());
 };
 const flush = () => act(async () => {});
+let device: FakeDevice;
+let life: FakeLifecycle;
 
 beforeEach(() => {
   resetGlobalState();
   vi.mocked(openPage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
-  platform.android = false;
-  platform.getId = () => Promise.resolve('abcdef');
+  device = installFake('device', new FakeDevice('abcdef'));
+  life = installFake('lifecycle', new FakeLifecycle());
   db.writes = [];
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('input editor', () => {
   it('turns typing into an empty editor into the snippet "Editor text" and counts its words', async () => {
@@ -67,7 +68,7 @@ describe('input editor', () => {
     await act(() => vi.advanceTimersByTimeAsync(2_000));
     expect(db.writes).toEqual([['first edit']]);
     type('second edit');
-    act(() => life.fake!.emit('paused'));
+    act(() => life.emit('paused'));
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(db.writes).toEqual([['first edit'], ['second edit']]);
     await act(() => vi.advanceTimersByTimeAsync(2_000));
@@ -104,6 +105,34 @@ describe('input editor', () => {
     expect(db.writes).toEqual([[]]);
   });
 
+  it('opened before the saved snippets are back, waits for them behind a spinner, then shows them', async () => {
+    let finish: () => void = () => {};
+    void restoreSnippetsAfterStart(() => new Promise<void>((resolve) => (finish = resolve)), false);
+    render(<InputEditor />);
+    await flush();
+    expect(screen.getByLabelText('Reading your texts')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Review your text before processing:')).toBeNull();
+    Texts.append('saved before the restart', 'Pasted from clipboard');
+    await act(async () => finish());
+    expect(screen.getByRole('button', { name: 'Pasted from clipboard, 1 of 1' })).toBeInTheDocument();
+    type('typed');
+    expect(Texts.currentSessionAllTexts).toEqual(['saved before the restart', 'typed']);
+  });
+
+  it('after a fresh start with nothing selected, what is typed becomes a new selected snippet, written to the database', async () => {
+    vi.useFakeTimers();
+    Texts.append('restored body text', 'Pasted from clipboard');
+    render(<InputEditor />);
+    expect(field().value).toBe('');
+    type('typed after the restart');
+    expect(Texts.currentSessionAllTexts).toEqual(['restored body text', 'typed after the restart']);
+    expect(screen.getByRole('button', { name: 'Editor text, 2 of 2' })).toHaveAttribute('aria-current', 'true');
+    // The close icon sits on the new card, the one in the field.
+    expect(screen.getAllByRole('button', { name: 'Remove' })).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(db.writes.at(-1)).toEqual(['restored body text', 'typed after the restart']);
+  });
+
   it('opens a restored snippet by a tap on its card: the field takes it, the close icon shows and removes it', async () => {
     // As after a reload: the saved snippet is back in the lists, nothing selected.
     Texts.append('restored body text', 'Editor text');
@@ -125,7 +154,7 @@ describe('input editor', () => {
   });
 
   it('says "Number of words in text: " on Android', () => {
-    platform.android = true;
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 14)');
     Texts.append('alpha beta', 'x');
     Global.originScreen = 'got_pasted_into';
     render(<InputEditor />);
@@ -176,8 +205,7 @@ describe('input editor', () => {
 
   it('tells the user when the device id does not come in 5 s, and a late id starts nothing', async () => {
     vi.useFakeTimers();
-    let give: (id: string) => void = () => {};
-    platform.getId = () => new Promise((resolve) => (give = resolve));
+    const give = device.hold();
     Texts.append(words(200), 'long');
     Global.originScreen = 'got_pasted_into';
     render(<InputEditor />);

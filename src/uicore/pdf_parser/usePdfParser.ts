@@ -1,8 +1,8 @@
 // The PDF screen's state: start, working (with page progress) and results. "Cancel", back and
 // closing stop the extraction in the library's workers; an outcome after that is dropped. A read
 // has a time limit, which waits while the password dialog is open and starts again with every page
-// read (a long file that moves on is no stuck one). A failure clears the page count it would
-// otherwise misreport and leaves the earlier text.
+// read (a long file that moves on is no stuck one). A failure clears the earlier text and its page
+// count.
 import { useEffect, useRef, useState } from 'react';
 
 import {
@@ -14,7 +14,7 @@ import {
   type PdfText,
 } from '@/lib/extract/pdf';
 import { MSG_TOO_LONG, READ_TIME_LIMIT_MS } from '@/lib/extract/readLimits';
-import { filePicker, type FilePickerPlugin } from '@/platform/file-picker';
+import { filePicker } from '@/platform/file-picker';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global } from '@/utils/Global';
@@ -24,7 +24,6 @@ import { extractPdfInBrowser, releasePdfReader, warmUpPdfReader } from './pdfjsB
 
 /** Replaced in tests. */
 export const pdfParserServices: {
-  picker: FilePickerPlugin;
   extract: (bytes: Uint8Array, options: PdfExtractOptions) => Promise<PdfText>;
   /** Reads each page as a picture, for scans. */
   readPictures: (bytes: Uint8Array, options: PdfExtractOptions) => Promise<PdfText>;
@@ -32,7 +31,6 @@ export const pdfParserServices: {
   release: () => void;
   timeLimitMs: number;
 } = {
-  picker: filePicker,
   extract: extractPdfInBrowser,
   readPictures: (bytes, options) => import('./pdfPages').then((m) => m.readPdfPagesAsPictures(bytes, options)),
   warmUp: warmUpPdfReader,
@@ -69,7 +67,7 @@ export function usePdfParser() {
   }, []);
 
   const _pickPDFText = async (task: AbortController, tooLong: { passed: boolean }, scan?: Uint8Array) => {
-    const file = scan ? { bytes: scan } : await pdfParserServices.picker.pickFile({ extensions: [...PDF_PICK.extensions], mimeTypes: [...PDF_PICK.mimeTypes] });
+    const file = scan ? { bytes: scan } : await filePicker.pickFile({ extensions: [...PDF_PICK.extensions], mimeTypes: [...PDF_PICK.mimeTypes] });
     if (task.signal.aborted) return;
     if (!file) {
       setStartFlag(true);
@@ -112,8 +110,10 @@ export function usePdfParser() {
   };
 
   const fail = (message: string) => {
-    // The earlier text stays, but no page count of a file that was not read.
+    // Neither the earlier text nor its page count: the message is about this file, and nothing
+    // of another file may be handed over under it.
     setPageCount(0);
+    setResult('');
     setNotice(message);
     Global.showSnackbarMessage(message, 'warning', toCss(Colors.red));
   };

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-import { EMPTY_LIBRARY, TextsLibrary } from './TextsLibrary';
+import { EMPTY_LIBRARY, NO_MATCH, TextsLibrary } from './TextsLibrary';
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import { FakeShare } from '@/platform/share/fake';
+import { installFake } from '@/platform/testing/fakes';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
@@ -28,9 +31,8 @@ vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
     },
   },
 }));
-const platform = vi.hoisted(() => ({ clipboard: '', shared: [] as unknown[] }));
-vi.mock('@/platform/clipboard', () => ({ clipboard: { writeText: async (t: string) => void (platform.clipboard = t) } }));
-vi.mock('@/platform/share', () => ({ share: { canShare: async () => true, shareText: async (o: unknown) => void platform.shared.push(o) } }));
+let board: FakeClipboard;
+let sheet: FakeShare;
 const pdf = vi.hoisted(() => ({ exports: [] as [string, string][], ok: true }));
 vi.mock('@/utils/components/text_card/exportPdf', () => ({
   preloadPdfExport: () => {},
@@ -59,7 +61,8 @@ beforeAll(() => {
 beforeEach(() => {
   resetGlobalState();
   Object.assign(db, { rows: [], fail: false, failWhole: false, deleted: [] });
-  Object.assign(platform, { clipboard: '', shared: [] });
+  board = installFake('clipboard', new FakeClipboard());
+  sheet = installFake('share', new FakeShare());
   Object.assign(pdf, { exports: [], ok: true });
   vi.mocked(replacePage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -129,6 +132,7 @@ describe('texts library', () => {
     db.rows = [row(1, 'Body', tags)];
     render(<TextsLibrary />);
     await flush();
+    expect(screen.getByRole('status')).toHaveTextContent(/^1 text$/);
     const list = within(cards()[0].parentElement!).getByRole('list', { name: 'Text keywords' });
     expect(within(list).getAllByRole('listitem').map((li) => li.textContent)).toEqual(chips);
   });
@@ -141,11 +145,15 @@ describe('texts library', () => {
     fireEvent.change(search, { target: { value: 'Café' } });
     expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Open saved text: Le café est fermé', 'Open saved text: Another CAFE story']);
     expect(screen.getByRole('status')).toHaveTextContent('2 of 3');
+    // Several words: only the texts holding all of them; one holding "café" alone is hidden.
+    fireEvent.change(search, { target: { value: 'cafe  STORY' } });
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Open saved text: Another CAFE story']);
     fireEvent.change(search, { target: { value: 'thames RIVER' } });
     expect(cards()).toHaveLength(1);
     fireEvent.change(search, { target: { value: 'nowhere' } });
     expect(cards()).toHaveLength(0);
     expect(screen.getByRole('status')).toHaveTextContent('0 of 3');
+    expect(screen.getByText(NO_MATCH)).toBeInTheDocument();
   });
 });
 
@@ -191,11 +199,11 @@ describe('saved text card', () => {
     const view = await openCard(0);
     fireEvent.click(within(view).getByRole('button', { name: 'Copy text to clipboard' }));
     await flush();
-    expect(platform.clipboard).toBe('First body text');
+    expect(board.text).toBe('First body text');
     expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Text copied to clipboard!', 'infoOutline', toCss(Colors.blue));
     fireEvent.click(within(view).getByRole('button', { name: 'Share as text' }));
     await flush();
-    expect(platform.shared).toEqual([{ text: 'First body text', subject: 'Summarized text' }]);
+    expect(sheet.texts).toEqual([{ text: 'First body text', subject: 'Summarized text' }]);
   });
 
   it('exports under the typed name, remembers it on the card, and ignores an empty or dismissed dialog', async () => {
