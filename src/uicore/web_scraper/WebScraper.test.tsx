@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { snackbarState } from '@/main/snackbar';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakePageFetch } from '@/platform/page-fetch/fake';
+import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { installFake } from '@/platform/testing/fakes';
 import type { PageReply } from '@/platform/page-fetch';
 import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
@@ -150,6 +151,22 @@ describe('WebScraper', () => {
     expect((screen.getByLabelText('Paste or type your URL (weblink) here:') as HTMLInputElement).value).toBe('https://shared.test/a');
     expect(pages.requested).toEqual([]);
     expect(Global.originScreen).toBe('url_shared_to_app');
+  });
+
+  it('opened for a shared link, Back leaves the app for the one that shared it; after that Back closes the screen', async () => {
+    Global.originScreen = 'url_shared_to_app';
+    Global.sharedIncomingText = 'https://shared.test/a';
+    installFake('page-fetch', new FakePageFetch());
+    const life = installFake('lifecycle', new FakeLifecycle());
+    const page = 7;
+    navState.setState({ pages: [{ id: page, element: <div />, phase: 'shown' }] });
+    render(<WebScraper />);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => undefined);
+    expect(life.exited).toBe(true);
+    expect(navState.getState().pages.map((p) => p.phase)).toEqual(['shown']);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navState.getState().pages.map((p) => p.phase)).toEqual(['leaving']);
   });
 
   it('SETTINGS opens the settings screen', async () => {
