@@ -11,6 +11,7 @@ const SAMPLE_CHARS = 4000;
  * ISO 639-1 codes of the languages the detector names. The full code tables cost each worker
  * thread some 12 MB; the detector knows only these (engine tests check them against the tables).
  */
+// prettier-ignore
 export const ISO_639_1: Record<string, string> = {
   amh: 'am', bel: 'be', ben: 'bn', bos: 'bs', bul: 'bg', ces: 'cs', deu: 'de', ell: 'el', eng: 'en',
   fra: 'fr', guj: 'gu', hau: 'ha', hin: 'hi', hrv: 'hr', hun: 'hu', ibo: 'ig', ind: 'id', ita: 'it',

@@ -1,11 +1,14 @@
+// Control characters, and the characters file systems refuse in names.
+// eslint-disable-next-line no-control-regex
+const UNSAFE_IN_NAMES = /[\u0000-\u001f<>:"|?*]/g;
+
 /**
  * A file name safe to write in the app's cache folder: no folder parts, no characters that file
  * systems refuse, no leading dots (hidden files, "..").
  */
 export function safeFileName(name: string, fallback = 'shared-file'): string {
   const lastPart = name.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  const cleaned = lastPart.replace(/[\u0000-\u001f<>:"|?*]/g, '_').replace(/^[.\s]+/, '').trim();
+  const cleaned = lastPart.replace(UNSAFE_IN_NAMES, '_').replace(/^[.\s]+/, '').trim();
   return cleaned.length > 0 ? cleaned.slice(0, 120) : fallback;
 }
 
