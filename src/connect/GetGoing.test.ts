@@ -86,6 +86,18 @@ describe('GetGoing against a local server', () => {
     expect(hits).toBe(0);
   });
 
+  it.each([
+    ['a refused connection', 'http://127.0.0.1:1', () => undefined, { kind: 'unreachable' }],
+    ['a status outside 2xx', undefined, (res: ServerResponse) => res.writeHead(413).end('too many words'), { kind: 'refused', status: 413 }],
+    ['a redirect', undefined, (res: ServerResponse) => res.writeHead(302, { location: '/x' }).end(), { kind: 'refused', status: 302 }],
+    ['a body that is not UTF-8', undefined, (res: ServerResponse) => res.writeHead(200).end(Buffer.from([0x7b, 0xff, 0xfe])), { kind: 'broken' }],
+    ['a body cut off mid-way', undefined, (res: ServerResponse) => (res.writeHead(200), res.write('{"Token":'), res.destroy()), { kind: 'unreachable' }],
+  ])('tells %s apart from the others', async (_name, address, answer, expected) => {
+    if (address) Global.serverBaseUrl = address;
+    handler = (_b, res) => answer(res);
+    expect(await client().summaryRequest('QUJD', 'u1', '010055')).toEqual(expected);
+  });
+
   it('treats a refused connection as no reply', async () => {
     Global.serverBaseUrl = 'http://127.0.0.1:1';
     expect(await client().dioInitUserOnServer()).toBeUndefined();

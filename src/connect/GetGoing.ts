@@ -4,7 +4,7 @@ import { REGISTRATION_PATH, SUMMARY_PATH } from './buildConfig';
 import { buildClientWord } from './clientWord';
 import { APIRequestObject, PAPIo } from './requests';
 import type { SummaryLength } from './summaryLength';
-import { postJson, type FetchLike } from './transport';
+import { postJsonOutcome, type FetchLike, type PostOutcome } from './transport';
 import { Global } from '@/utils/Global';
 import { loggedText } from '@/utils/logText';
 
@@ -44,17 +44,28 @@ export class GetGoing {
 
   /** Sends one text (already base64 of its UTF-8 bytes) for summarization. */
   async dioAPIpost(base64Text: string, userId: string, flags: string, length?: SummaryLength): Promise<string | undefined> {
+    const outcome = await this.summaryRequest(base64Text, userId, flags, length);
+    return outcome.kind === 'reply' ? outcome.body : undefined;
+  }
+
+  /** As `dioAPIpost`, saying what kind of failure it met: no reply at all, or a refusal. */
+  async summaryRequest(base64Text: string, userId: string, flags: string, length?: SummaryLength): Promise<PostOutcome> {
     const request = new APIRequestObject(this.clientWord, base64Text, flags, userId, undefined, length);
     const body = request.dataToPOST();
     this.log('Data that we send: ' + request.describe(loggedText));
-    const reply = await this.post(SUMMARY_PATH, body);
-    if (reply !== undefined) this.log('Server response: ' + loggedText(reply));
-    return reply;
+    const outcome = await this.postOutcome(SUMMARY_PATH, body);
+    if (outcome.kind === 'reply') this.log('Server response: ' + loggedText(outcome.body));
+    return outcome;
   }
 
-  private post(path: string, body: string): Promise<string | undefined> {
+  private async post(path: string, body: string): Promise<string | undefined> {
+    const outcome = await this.postOutcome(path, body);
+    return outcome.kind === 'reply' ? outcome.body : undefined;
+  }
+
+  private postOutcome(path: string, body: string): Promise<PostOutcome> {
     const base = required(Global.serverBaseUrl, 'serverBaseUrl');
-    return postJson(base + path, body, {
+    return postJsonOutcome(base + path, body, {
       fetch: this.fetch,
       connectTimeoutMs: this.connectTimeoutMs,
       receiveTimeoutMs: this.receiveTimeoutMs,

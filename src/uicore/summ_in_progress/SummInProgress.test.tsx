@@ -13,9 +13,9 @@ const server = vi.hoisted(() => ({ calls: 0, reply: undefined as string | undefi
 vi.mock('@/connect', async (actual) => ({
   ...(await actual<object>()),
   GetGoing: class {
-    async dioAPIpost() {
+    async summaryRequest() {
       server.calls++;
-      return server.reply;
+      return server.reply === undefined ? { kind: 'unreachable' } : { kind: 'reply', body: server.reply };
     }
   },
 }));
