@@ -6,20 +6,25 @@ import { build } from 'esbuild';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+/** How server code is bundled (the benches bundle the engine the same way). */
+export const serverBundle = {
+  absWorkingDir: root,
+  bundle: true,
+  platform: 'node',
+  format: 'esm',
+  target: 'node20',
+  packages: 'external',
+  tsconfig: 'server/tsconfig.json',
+  alias: { '@': './src' },
+};
+
 /** Builds into server/dist/, or into `outdir` (relative to the project) for tests. */
 export async function buildServer(outdir = 'server/dist') {
   await build({
-    absWorkingDir: root,
+    ...serverBundle,
     entryPoints: { index: 'server/index.ts', worker: 'server/api/summaryThread.ts' },
     outdir,
     outExtension: { '.js': '.mjs' },
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    packages: 'external',
-    tsconfig: 'server/tsconfig.json',
-    alias: { '@': './src' },
     sourcemap: 'linked',
     logLevel: 'warning',
   });

@@ -10,7 +10,6 @@ import { post, registrationBody, serverAddress, summaryBody } from './testing';
 import { readAnalyticsRecord } from '@/connect/analytics';
 import { APIResponseObject, PAPIro } from '@/connect/replies';
 import { countWords } from '@/lib/words';
-// @ts-expect-error: the build script is plain JavaScript
 import { buildServer } from '../scripts/build-server.mjs';
 
 const REQUESTS = 200;

@@ -9,7 +9,6 @@ import { startPgCluster, type PgCluster } from './pgCluster';
 import { post, registrationBody, serverAddress, summaryBody } from '../testing';
 import { PAPIro } from '@/connect/replies';
 import { countWords } from '@/lib/words';
-// @ts-expect-error: the build script is plain JavaScript
 import { buildServer } from '../../scripts/build-server.mjs';
 
 const root = join(import.meta.dirname, '..', '..');

@@ -1,5 +1,6 @@
 // English named entities (people, places, organisations) by compromise, on a bounded sample.
 import { compromise, type Nlp } from './compromise';
+import { lowerCaseWords, namesOf } from './entities';
 
 /** compromise parses about 10,000 words a second; beyond this many it reads only the start. */
 export const NLP_SAMPLE_WORDS = 4000;
@@ -92,19 +93,10 @@ export function sampleWords(text: string, maxWords: number): string {
   return text;
 }
 
-function cleanName(name: string): string {
-  return name
-    .replace(/[\u2019']s$/u, '')
-    .replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}.]+$/gu, '')
-    .replace(/\.$/, '')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
-
 interface MatchJson {
   text: string;
   offset?: { start: number };
-  terms: { tags: string[]; normal: string }[];
+  terms: { text: string; tags: string[]; normal: string }[];
 }
 
 function genderOf(match: MatchJson): PersonGender {
@@ -116,10 +108,11 @@ function genderOf(match: MatchJson): PersonGender {
 }
 
 /**
- * Entities and person mentions of a parsed text, counting only matches that start before
- * `endChar`: a document parsed whole for another purpose yields what its sample alone would.
+ * Entities and person mentions of a parsed text (`source` is the text parsed), counting only
+ * matches that start before `endChar`: a document parsed whole for another purpose yields what
+ * its sample alone would.
  */
-export function factsOf(whole: EnglishDoc, endChar = Infinity): NlpFacts {
+export function factsOf(whole: EnglishDoc, source: string, endChar = Infinity): NlpFacts {
   const doc = endChar === Infinity ? whole : sentencesBefore(whole, endChar);
   // toView: the people view's own json also parses every name, at a cost that grows with the
   // whole document; the plain form has all that is read here.
@@ -130,16 +123,19 @@ export function factsOf(whole: EnglishDoc, endChar = Infinity): NlpFacts {
   const found: { name: string; at: number }[] = [];
   const people = read(doc.people());
   const personMentions = people.map(genderOf);
+  const lower = lowerCaseWords(endChar === Infinity ? source : source.slice(0, endChar));
   for (const group of [people, read(doc.places()), read(doc.organizations())]) {
-    for (const m of group) found.push({ name: cleanName(m.text), at: m.offset?.start ?? 0 });
+    for (const m of group) {
+      const at = m.offset?.start ?? 0;
+      for (const name of namesOf({ text: m.text, start: at, terms: m.terms }, source, lower)) found.push({ name, at });
+    }
   }
   found.sort((a, b) => a.at - b.at);
   const seen = new Set<string>();
   const entities: string[] = [];
   for (const { name } of found) {
     const key = name.toLowerCase();
-    // Single letters and bare honorifics are no names.
-    if (name.length < 2 || seen.has(key) || !/\p{Lu}/u.test(name)) continue;
+    if (seen.has(key)) continue;
     seen.add(key);
     entities.push(name);
     if (entities.length === MAX_ENTITIES) break;
@@ -157,10 +153,11 @@ function sentencesBefore(doc: EnglishDoc, endChar: number): EnglishDoc {
 }
 
 export function nlpFacts(text: string): NlpFacts {
-  return factsOf(parseEnglish(sampleWords(text, NLP_SAMPLE_WORDS)));
+  const sample = sampleWords(text, NLP_SAMPLE_WORDS);
+  return factsOf(parseEnglish(sample), sample);
 }
 
 /** The facts of the same sample as `nlpFacts`, read off a parse of the whole text. */
 export function nlpFactsOfWhole(text: string, doc: EnglishDoc): NlpFacts {
-  return factsOf(doc, sampleWords(text, NLP_SAMPLE_WORDS).length);
+  return factsOf(doc, text, sampleWords(text, NLP_SAMPLE_WORDS).length);
 }

@@ -1,12 +1,19 @@
 // .docx: the text of "word/document.xml", read straight from the ZIP package in memory.
 // Paragraphs end with a line break, tabs and breaks inside runs stay a tab or a line break, so
-// the words of two paragraphs never run together.
+// the words of two paragraphs never run together. Automatic list numbers are written as the
+// document shows them; footnotes and endnotes follow the body under a line "Notes".
 import { unzipSync } from 'fflate';
 
 import { DocumentReadError } from './documentError';
-import { scanWordXml } from './wordXml';
+import { WordNumbering } from './wordNumbering';
+import { type ListLabels, scanWordXml } from './wordXml';
 
 const MAIN_PART = 'word/document.xml';
+const NUMBERING_PART = 'word/numbering.xml';
+const STYLES_PART = 'word/styles.xml';
+const NOTE_PARTS = ['word/footnotes.xml', 'word/endnotes.xml'];
+const PARTS = new Set([MAIN_PART, NUMBERING_PART, STYLES_PART, ...NOTE_PARTS]);
+export const NOTES_HEADING = 'Notes';
 /** The text part of a document of the editor's 30,000 words is a few megabytes; beyond this is a ZIP bomb. */
 export const MAX_DOCUMENT_XML_BYTES = 64 * 1024 * 1024;
 
@@ -14,43 +21,72 @@ export function isZipPackage(bytes: Uint8Array): boolean {
   return bytes.length >= 4 && bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04;
 }
 
-/** The unpacked main part; refuses a part that unpacks beyond the cap before inflating it. */
-function mainPartOf(bytes: Uint8Array): Uint8Array {
+/** The unpacked parts that hold text; refuses a part that unpacks beyond the cap before inflating it. */
+function textPartsOf(bytes: Uint8Array): Record<string, Uint8Array> {
   let tooLarge = false;
   let files: Record<string, Uint8Array>;
   try {
     files = unzipSync(bytes, {
       filter: (file) => {
-        if (file.name !== MAIN_PART) return false;
-        if (file.originalSize > MAX_DOCUMENT_XML_BYTES) tooLarge = true;
-        return !tooLarge;
+        if (!PARTS.has(file.name)) return false;
+        if (file.originalSize <= MAX_DOCUMENT_XML_BYTES) return !tooLarge;
+        // Only an oversized body refuses the file; other oversized parts are left out.
+        if (file.name === MAIN_PART) tooLarge = true;
+        return false;
       },
     });
   } catch (error) {
     throw new DocumentReadError(`not a readable ZIP package: ${String(error)}`);
   }
   if (tooLarge) throw new DocumentReadError(`${MAIN_PART} unpacks beyond ${MAX_DOCUMENT_XML_BYTES} bytes`);
-  const part = files[MAIN_PART];
-  if (!part) throw new DocumentReadError(`the package has no ${MAIN_PART}`);
-  return part;
+  if (!files[MAIN_PART]) throw new DocumentReadError(`the package has no ${MAIN_PART}`);
+  return files;
 }
 
 /** Text of a WordprocessingML body: run text in document order, paragraphs on lines of their own. */
-export function wordXmlText(xml: string): string {
+export function wordXmlText(xml: string, labels?: ListLabels): string {
   try {
-    return scanWordXml(xml);
+    return scanWordXml(xml, labels);
   } catch (error) {
     throw new DocumentReadError(`malformed ${MAIN_PART}: ${String(error)}`);
   }
 }
 
+const partText = (part: Uint8Array | undefined) => (part ? new TextDecoder('utf-8', { fatal: true }).decode(part) : '');
+
+/** The notes' paragraphs (separators hold no text); a damaged notes part leaves the body as it is. */
+function notesOf(files: Record<string, Uint8Array>, labels: ListLabels): string[] {
+  const lines: string[] = [];
+  for (const name of NOTE_PARTS) {
+    try {
+      const text = files[name] ? scanWordXml(partText(files[name]), labels) : '';
+      for (const line of text.split('\n')) if (line.trim() !== '') lines.push(line.trim());
+    } catch {
+      // The body is the document; notes that cannot be read are left out.
+    }
+  }
+  return lines;
+}
+
+/** List numbers need both parts; without a readable numbering part paragraphs have no labels. */
+function numberingOf(files: Record<string, Uint8Array>): WordNumbering {
+  try {
+    return new WordNumbering(partText(files[NUMBERING_PART]), partText(files[STYLES_PART]));
+  } catch {
+    return new WordNumbering('');
+  }
+}
+
 export function readDocxText(bytes: Uint8Array): string {
-  const part = mainPartOf(bytes);
+  const files = textPartsOf(bytes);
   let xml: string;
   try {
-    xml = new TextDecoder('utf-8', { fatal: true }).decode(part);
+    xml = partText(files[MAIN_PART]);
   } catch {
     throw new DocumentReadError(`${MAIN_PART} is not UTF-8`);
   }
-  return wordXmlText(xml);
+  const labels = numberingOf(files);
+  const body = wordXmlText(xml, labels);
+  const notes = notesOf(files, labels);
+  return notes.length === 0 ? body : `${body}\n\n${NOTES_HEADING}\n${notes.join('\n')}`;
 }

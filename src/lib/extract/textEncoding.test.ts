@@ -4,8 +4,8 @@ import { DocumentReadError } from './documentError';
 
 const bytes = (...b: number[]) => Uint8Array.of(...b);
 const utf8 = (text: string) => new TextEncoder().encode(text);
-const utf16 = (text: string, bigEndian: boolean) => {
-  const out = [bigEndian ? 0xfe : 0xff, bigEndian ? 0xff : 0xfe];
+const utf16 = (text: string, bigEndian: boolean, mark = true) => {
+  const out = mark ? [bigEndian ? 0xfe : 0xff, bigEndian ? 0xff : 0xfe] : [];
   for (const ch of text) {
     const c = ch.charCodeAt(0);
     out.push(...(bigEndian ? [c >> 8, c & 0xff] : [c & 0xff, c >> 8]));
@@ -22,14 +22,33 @@ describe('text file encodings', () => {
     ['UTF-16 LE by its mark', utf16('Kämpf €', false), 'Kämpf €'],
     ['UTF-16 BE by its mark', utf16('Kämpf €', true), 'Kämpf €'],
     ['Windows-1252 when the bytes are no UTF-8', KAEMPF_1252, 'Kämpf – 5 €'],
-    ['Windows-1252 for one stray byte among UTF-8 letters', bytes(0x61, 0xc3, 0x28), 'aÃ('],
     ['nothing for an empty file', bytes(), ''],
+    ['UTF-16 LE without a mark', utf16('Kämpf €', false, false), 'Kämpf €'],
+    ['UTF-16 BE without a mark', utf16('Kämpf €', true, false), 'Kämpf €'],
   ])('%s', async (_name, input, expected) => {
     expect(await readDocumentText('notes.txt', input)).toBe(expected);
   });
 
-  it('refuses a binary file (NUL bytes outside UTF-16)', async () => {
-    await expect(readDocumentText('photo.txt', bytes(0x89, 0x50, 0x4e, 0x47, 0x00, 0x00, 0x1a))).rejects.toBeInstanceOf(DocumentReadError);
+  // Each valid UTF-8 sequence stays UTF-8; only the bytes that start none are Windows-1252.
+  it.each([
+    ['one Latin-1 byte among UTF-8 letters', [...utf8('§ 1 '), 0xa7, ...utf8(' 2 §')], '§ 1 § 2 §'],
+    ['a lead byte cut short by ASCII', [0x61, 0xc3, 0x28], 'aÃ('],
+    ['a sequence cut short at the end', [...utf8('€'), 0xe2, 0x82], '€â‚'],
+    ['an overlong form', [0xc0, 0xaf, ...utf8('é')], 'À¯é'],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80, ...utf8('é')], 'í\u00a0€é'],
+    ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80, ...utf8('😀')], 'ô\u0090€€😀'],
+    ['the lowest and highest four-byte forms', [...utf8('\u{10000}\u{10FFFF}'), 0x96], '\u{10000}\u{10FFFF}–'],
+    ['a whole Windows-1252 file', [...KAEMPF_1252], 'Kämpf – 5 €'],
+  ])('%s', async (_name, input, expected) => {
+    expect(await readDocumentText('notes.txt', Uint8Array.from(input))).toBe(expected);
+  });
+
+  it.each([
+    ['zeros on both sides', bytes(0x89, 0x50, 0x4e, 0x47, 0x00, 0x00, 0x1a, 0x0a)],
+    ['zeros on one side but odd length', bytes(0x61, 0x00, 0x62, 0x00, 0x63)],
+    ['too few zeros for UTF-16', bytes(0x61, 0x00, 0x62, 0x63, 0x64, 0x65)],
+  ])('refuses a binary file: %s', async (_name, input) => {
+    await expect(readDocumentText('photo.txt', input)).rejects.toBeInstanceOf(DocumentReadError);
   });
 });
 
@@ -38,6 +57,10 @@ describe('web page encodings', () => {
   it.each([
     ['declared UTF-8 and UTF-8 bytes', 'text/html; charset=utf-8', page(utf8('Kämpf')), '<p>Kämpf</p>'],
     ['declared UTF-8 but Windows-1252 bytes', 'text/html; charset=UTF-8', page(KAEMPF_1252), '<p>Kämpf – 5 €</p>'],
+    ['declared utf8 (the alias) but Windows-1252 bytes', 'text/html; charset=utf8', page(KAEMPF_1252), '<p>Kämpf – 5 €</p>'],
+    ['declared unicode-1-1-utf-8 but Windows-1252 bytes', 'text/html; charset=unicode-1-1-utf-8', page(KAEMPF_1252), '<p>Kämpf – 5 €</p>'],
+    ['declared UTF-8, one stray byte among UTF-8 letters', 'text/html; charset=utf-8', page([...utf8('Kämpf'), 0x96]), '<p>Kämpf–</p>'],
+    ['declared latin1 (an alias) but UTF-8 bytes', 'text/html; charset=latin1', page(utf8('Kämpf')), '<p>Kämpf</p>'],
     ['declared ISO-8859-1 but UTF-8 bytes', 'text/html; charset=iso-8859-1', page(utf8('Kämpf')), '<p>Kämpf</p>'],
     ['declared ISO-8859-1 and such bytes', 'text/html; charset=iso-8859-1', page(KAEMPF_1252), '<p>Kämpf – 5 €</p>'],
     ['nothing declared, Windows-1252 bytes', 'text/html', page(KAEMPF_1252), '<p>Kämpf – 5 €</p>'],

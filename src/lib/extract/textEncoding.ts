@@ -1,6 +1,8 @@
 // Bytes of a text file or page to text: a byte-order mark decides first (UTF-8, UTF-16 LE/BE);
-// then UTF-8 when the bytes are valid UTF-8; else Windows-1252, the usual encoding of older files
-// (it gives every byte a character, so such a file is never refused for its encoding).
+// then UTF-16 that has no mark, where every other byte is zero; else UTF-8, where each byte that
+// starts no valid UTF-8 sequence is read as Windows-1252, the usual encoding of older files. So a
+// UTF-8 file with one stray Latin-1 byte keeps its other letters, a whole Windows-1252 file reads
+// as such, and no file is refused for its encoding.
 
 // Windows-1252's characters for the bytes 0x80-0x9F (five of them unassigned, kept as C1 codes).
 // Node's decoder for this label reads those bytes as Latin-1, browsers by this table.
@@ -14,12 +16,61 @@ export function decodeWindows1252(bytes: Uint8Array): string {
   return latin1.decode(bytes).replace(/[\u0080-\u009F]/g, (c) => CP1252_HIGH[c.charCodeAt(0) - 0x80]);
 }
 
-/** The labels the standard reads as Windows-1252. */
-export const WINDOWS_1252_LABELS = new Set(['windows-1252', 'cp1252', 'iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii', 'iso_8859-1', 'x-cp1252', 'cp819', 'ibm819']);
+/** The standard's name for an encoding label ("utf8" and "unicode-1-1-utf-8" are "utf-8"), or undefined for no encoding. */
+export function canonicalEncoding(label: string | undefined): string | undefined {
+  if (!label) return undefined;
+  try {
+    return new TextDecoder(label.trim()).encoding;
+  } catch {
+    return undefined;
+  }
+}
 
-/** Bytes in a text decoder label, Windows-1252 done by hand. */
+/** Bytes in a text decoder label, Windows-1252 and UTF-8 with stray bytes done by hand. */
 export function decodeAs(label: string, bytes: Uint8Array): string {
-  return WINDOWS_1252_LABELS.has(label.toLowerCase()) ? decodeWindows1252(bytes) : new TextDecoder(label).decode(bytes);
+  const encoding = canonicalEncoding(label) ?? label;
+  if (encoding === 'windows-1252') return decodeWindows1252(bytes);
+  if (encoding === 'utf-8') return decodeUtf8(bytes);
+  return new TextDecoder(encoding).decode(bytes);
+}
+
+const utf8 = new TextDecoder('utf-8');
+
+/** Length of the valid UTF-8 sequence at `i`, or 0 when the byte there starts none. */
+function sequenceAt(bytes: Uint8Array, i: number): number {
+  const b = bytes[i];
+  if (b < 0x80) return 1;
+  const cont = (k: number, low = 0x80, high = 0xbf) => i + k < bytes.length && bytes[i + k] >= low && bytes[i + k] <= high;
+  if (b >= 0xc2 && b <= 0xdf) return cont(1) ? 2 : 0;
+  if (b >= 0xe0 && b <= 0xef) {
+    const second = b === 0xe0 ? cont(1, 0xa0) : b === 0xed ? cont(1, 0x80, 0x9f) : cont(1);
+    return second && cont(2) ? 3 : 0;
+  }
+  if (b >= 0xf0 && b <= 0xf4) {
+    const second = b === 0xf0 ? cont(1, 0x90) : b === 0xf4 ? cont(1, 0x80, 0x8f) : cont(1);
+    return second && cont(2) && cont(3) ? 4 : 0;
+  }
+  return 0;
+}
+
+/** UTF-8, each byte that starts no valid sequence read as Windows-1252. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const whole = strictUtf8(bytes);
+  if (whole !== undefined) return whole;
+  const parts: string[] = [];
+  let runStart = 0;
+  for (let i = 0; i < bytes.length; ) {
+    const length = sequenceAt(bytes, i);
+    if (length > 0) {
+      i += length;
+      continue;
+    }
+    if (i > runStart) parts.push(utf8.decode(bytes.subarray(runStart, i)));
+    parts.push(decodeWindows1252(bytes.subarray(i, i + 1)));
+    runStart = ++i;
+  }
+  if (runStart < bytes.length) parts.push(utf8.decode(bytes.subarray(runStart)));
+  return parts.join('');
 }
 
 const BOMS: [number[], string][] = [
@@ -49,30 +100,47 @@ export const isUtf8 = (bytes: Uint8Array): boolean => strictUtf8(bytes) !== unde
 
 const isAscii = (bytes: Uint8Array) => bytes.every((b) => b < 0x80);
 
-/** The encoding of bytes that carry no byte-order mark and no declaration. */
-export function guessEncoding(bytes: Uint8Array): 'utf-8' | 'windows-1252' {
-  return isUtf8(bytes) ? 'utf-8' : 'windows-1252';
+/** Bytes looked at to tell UTF-16 without a mark; its zeros show in the first few kilobytes. */
+const UTF16_SAMPLE_BYTES = 64 * 1024;
+
+/**
+ * UTF-16 without a byte-order mark: at least half the characters have a zero high byte (Latin
+ * text) and none is NUL, with even length. Binary files have zeros on both sides.
+ */
+export function unmarkedUtf16(bytes: Uint8Array): 'utf-16le' | 'utf-16be' | undefined {
+  if (bytes.length < 2 || bytes.length % 2 !== 0) return undefined;
+  const end = Math.min(bytes.length, UTF16_SAMPLE_BYTES);
+  let evenZeros = 0;
+  let oddZeros = 0;
+  for (let i = 0; i < end; i += 2) {
+    if (bytes[i] === 0) evenZeros++;
+    if (bytes[i + 1] === 0) oddZeros++;
+  }
+  const pairs = end / 2;
+  if (evenZeros === 0 && oddZeros * 2 >= pairs) return 'utf-16le';
+  if (oddZeros === 0 && evenZeros * 2 >= pairs) return 'utf-16be';
+  return undefined;
 }
 
 /** Text of a plain text file, the byte-order mark removed. */
 export function decodeText(bytes: Uint8Array): string {
   const bom = bomOf(bytes);
   if (bom) return new TextDecoder(bom.label).decode(bytes.subarray(bom.length));
-  // One strict decode both tests and reads a UTF-8 file.
-  return strictUtf8(bytes) ?? decodeAs('windows-1252', bytes);
+  const utf16 = bytes.includes(0) ? unmarkedUtf16(bytes) : undefined;
+  return utf16 ? new TextDecoder(utf16).decode(bytes) : decodeUtf8(bytes);
 }
 
 /**
- * The encoding to read bytes in when a page declares `declared`: a byte-order mark wins; a
- * declared UTF-8 that the bytes break falls back to Windows-1252, and a declared Latin-1 whose
- * bytes are plainly UTF-8 (non-ASCII and valid) is read as UTF-8.
+ * The encoding to read bytes in when a page declares `declared` (any label of the standard): a
+ * byte-order mark wins; a declared UTF-8 that the bytes break is read as UTF-8 all the same, the
+ * stray bytes as Windows-1252; a declared Latin-1 whose bytes are plainly UTF-8 (non-ASCII and
+ * valid) is read as UTF-8; nothing declared is read as UTF-8 with stray bytes.
  */
 export function encodingFor(bytes: Uint8Array, declared: string | undefined): string {
   const bom = bomOf(bytes);
   if (bom) return bom.label;
-  const label = declared?.trim().toLowerCase();
-  if (!label) return guessEncoding(bytes);
-  if (label === 'utf-8' || label === 'utf8') return isUtf8(bytes) ? 'utf-8' : 'windows-1252';
-  if (WINDOWS_1252_LABELS.has(label) && !isAscii(bytes) && isUtf8(bytes)) return 'utf-8';
-  return label;
+  const encoding = canonicalEncoding(declared);
+  if (!encoding) return 'utf-8';
+  if (encoding === 'windows-1252' && !isAscii(bytes) && isUtf8(bytes)) return 'utf-8';
+  return encoding;
 }

@@ -7,7 +7,7 @@ import { makeHtml } from './fixtures/makeHtml';
 import { countWords } from '@/lib/words';
 import { MAX_WORDS_EXCLUSIVE } from '@/uicore/input_editor/summarizeRule';
 
-import { collectPieces, extractWebText, getTextFromWebData, loopThroughParsedTextAndAddToOneString, MAX_PAGE_WORDS } from './web';
+import { collectPieces, extractWebText, getTextFromWebData, loopThroughParsedTextAndAddToOneString, MAX_PAGE_CHARS, MAX_PAGE_WORDS } from './web';
 
 const page = readFileSync(new URL('./fixtures/article.html', import.meta.url), 'utf8');
 const defaults = { minParagraphWords: 100, searchCommonText: true, searchHeaders: false, searchLists: false };
@@ -88,25 +88,35 @@ describe('getTextFromWebData', () => {
   });
 });
 
-describe('bounded work', () => {
+describe('nested lists', () => {
   const lists = { minParagraphWords: 0, searchCommonText: true, searchHeaders: false, searchLists: true };
+  // Seven short items, three levels deep: only the outermost list is 100 characters of source.
+  const sevenItems = '<ul><li>one</li><li>two<ul><li>three</li><li>four<ul><li>five</li><li>six</li></ul></li></ul></li><li>seven</li></ul>';
 
-  it('takes a nested item once with its list and once by itself, not again for every level above', () => {
-    const html = '<ul><li>outer<ul><li>inner<ol><li>deep</li></ol></li></ul></li></ul>';
-    const text = getTextFromWebData(html, lists);
-    expect(text).toBe('outer inner outer inner deep ');
-    expect(collectPieces('<ul><li>a</li><li>b</li></ul>', lists)).toEqual(['<ul><li>a</li><li>b</li></ul>', '<li>a</li>', '<li>b</li>']);
+  it.each([
+    ['every list and item, each with all it holds', '<ul><li>outer<ul><li>inner<ol><li>deep</li></ol></li></ul></li></ul>', 0, 'outerinnerdeep innerdeep outerinnerdeep innerdeep deep '],
+    ['short items kept inside their long lists', sevenItems, 100, 'onetwothreefourfivesixseven '],
+    ['nothing when every piece is short', '<ul><li>a</li></ul>', 100, ''],
+  ])('%s', (_name, html, minParagraphWords, expected) => {
+    expect(getTextFromWebData(html, { ...lists, minParagraphWords })).toBe(expected);
+    expect(loopThroughParsedTextAndAddToOneString(collectPieces(html, lists), minParagraphWords)).toBe(expected);
   });
 
-  it('reads 10,000 nested list items in linear work', () => {
+  it.each([
+    ['words in every item: cut at the cap', '<ul><li>item words here'],
+    ['no text at all', '<ul><li>'],
+    ['one digit in every item', '<ul><li>7'],
+  ])('10,000 levels, %s', (_name, open) => {
     const depth = 10_000;
-    const html = '<ul><li>item words here'.repeat(depth) + '</li></ul>'.repeat(depth);
-    const { text, cut } = extractWebText(html, lists);
-    // Every item's three words twice: 60,000 words, cut at the cap.
-    expect(cut).toBe(true);
-    expect(text.split(/\s+/)).toHaveLength(MAX_PAGE_WORDS);
-    // A cut page must still be one the editor will send.
+    const html = open.repeat(depth) + '</li></ul>'.repeat(depth);
+    const { text, cut } = extractWebText(html, { ...lists, minParagraphWords: 100 });
     expect(countWords(text)).toBeLessThan(MAX_WORDS_EXCLUSIVE);
+    expect(text.length).toBeLessThanOrEqual(MAX_PAGE_CHARS);
+    if (open.includes('words')) {
+      // The outermost list alone holds every item's three words: 30,000 words, cut at the cap.
+      expect(cut).toBe(true);
+      expect(text.split(/\s+/)).toHaveLength(MAX_PAGE_WORDS);
+    }
   });
 
   it('cuts at the word cap between words and says so; a shorter page is whole', () => {
@@ -115,6 +125,33 @@ describe('bounded work', () => {
     expect(extractWebText(html, settings, 4)).toEqual({ text: 'one two three four', cut: true });
     expect(extractWebText(html, settings, 6)).toEqual({ text: 'one two three four five six ', cut: false });
     expect(extractWebText(html, settings, 3)).toEqual({ text: 'one two three', cut: true });
+  });
+});
+
+describe('the length rule as the app runs it', () => {
+  it.each([
+    [99, 100, ''],
+    [100, 100, `${'x'.repeat(93)} `],
+    [101, 100, `${'x'.repeat(94)} `],
+    [7, 0, ' '],
+    [8, 8, 'x '],
+    [7, 8, ''],
+  ])('a %i-character paragraph with minimum %i', (len, minParagraphWords, expected) => {
+    const html = len === 7 ? '<p></p>' : para(len);
+    expect(extractWebText(html, { ...defaults, minParagraphWords })).toEqual({ text: expected, cut: false });
+  });
+
+  it('measures the source as written back: references, quotes in attributes, raw text, comments', () => {
+    const html =
+      '<p title="a&quot;b" lang=en>x&amp;y\u00a0z &lt;</p><p><!-- note -->c<br>d</p><p><svg xlink:href="#a" xml:lang="en"><style>a>b</style></svg>e</p>' +
+      '<p><noscript>&lt;i&gt;</noscript><template><b>t</b></template>f</p><ul><li>g<img alt="&amp;"></li></ul>';
+    const settings = { ...defaults, searchLists: true };
+    for (const piece of collectPieces(html, settings)) {
+      for (const minParagraphWords of [piece.length - 1, piece.length, piece.length + 1]) {
+        const expected = loopThroughParsedTextAndAddToOneString(collectPieces(html, settings), minParagraphWords);
+        expect(getTextFromWebData(html, { ...settings, minParagraphWords })).toBe(expected);
+      }
+    }
   });
 });
 

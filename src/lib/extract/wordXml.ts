@@ -29,6 +29,10 @@ const Kind = {
   Hyphen: 5, // w:noBreakHyphen
   Paragraph: 6, // w:p
   Fallback: 7, // mc:Fallback, which repeats the content of mc:Choice
+  Properties: 8, // w:pPr
+  NumberId: 9, // w:numId
+  Level: 10, // w:ilvl
+  Style: 11, // w:pStyle
 } as const;
 type Kind = (typeof Kind)[keyof typeof Kind];
 
@@ -40,7 +44,16 @@ const WORD_KINDS: Record<string, Kind> = {
   cr: Kind.Break,
   noBreakHyphen: Kind.Hyphen,
   p: Kind.Paragraph,
+  pPr: Kind.Properties,
+  numId: Kind.NumberId,
+  ilvl: Kind.Level,
+  pStyle: Kind.Style,
 };
+
+/** Gives a numbered paragraph its list label; see wordNumbering.ts. */
+export interface ListLabels {
+  label(numId: string | undefined, level: number | undefined, style: string | undefined): string;
+}
 
 /** Characters XML 1.0 does not allow anywhere in a document (surrogates pass: the decoder pairs them). */
 const FORBIDDEN_CHARACTER = /[^\t\n\r\u0020-\uFFFD]/;
@@ -85,10 +98,10 @@ interface Scope {
 }
 
 /** Text of a WordprocessingML body: run text in document order, paragraphs on lines of their own. */
-export function scanWordXml(xml: string): string {
+export function scanWordXml(xml: string, labels?: ListLabels): string {
   const bad = FORBIDDEN_CHARACTER.exec(xml);
   if (bad) throw new MalformedXml('a character XML does not allow', bad.index);
-  return new WordXmlScanner(xml).run();
+  return new WordXmlScanner(xml, labels).run();
 }
 
 /**
@@ -114,9 +127,25 @@ class WordXmlScanner {
   // What `attributes` found besides the end of the tag.
   private selfClosing = false;
   private declared: Map<string, string> | undefined = undefined;
+  /** Where the last "val" attribute's value lies, for the few elements that need it. */
+  private valFrom = -1;
+  private valTo = -1;
+  // The list properties of the paragraph whose properties are being read (an outer w:pPr only:
+  // one inside w:pPrChange holds an earlier revision).
+  private inProperties = 0;
+  private numId: string | undefined = undefined;
+  private level: number | undefined = undefined;
+  private style: string | undefined = undefined;
 
-  constructor(private readonly xml: string) {
+  constructor(
+    private readonly xml: string,
+    private readonly labels?: ListLabels,
+  ) {
     this.length = xml.length;
+  }
+
+  private val(): string | undefined {
+    return this.valFrom < 0 ? undefined : this.xml.slice(this.valFrom, this.valTo);
   }
 
   private ampFrom(from: number): number {
@@ -199,6 +228,13 @@ class WordXmlScanner {
     } else if (kind === Kind.Break) {
       if (this.inRun) this.out += '\n';
     } else if (kind === Kind.Hyphen) this.out += '-';
+    else if (kind === Kind.Properties) {
+      if (this.inProperties++ === 0) this.numId = this.level = this.style = undefined;
+    } else if (this.inProperties === 1) {
+      if (kind === Kind.NumberId) this.numId = this.val();
+      else if (kind === Kind.Level) this.level = Number(this.val());
+      else if (kind === Kind.Style) this.style = this.val();
+    }
   }
 
   private closed(kind: Kind): void {
@@ -207,6 +243,9 @@ class WordXmlScanner {
     if (kind === Kind.Text) this.inText--;
     else if (kind === Kind.Run) this.inRun--;
     else if (kind === Kind.Paragraph) this.out += '\n';
+    else if (kind === Kind.Properties && --this.inProperties === 0 && this.labels) {
+      this.out += this.labels.label(this.numId, Number.isFinite(this.level) ? this.level : undefined, this.style);
+    }
   }
 
   /** Reads the attributes of a start tag from `at` and returns where the tag ends. */
@@ -214,6 +253,7 @@ class WordXmlScanner {
     const xml = this.xml;
     this.declared = undefined;
     this.selfClosing = false;
+    this.valFrom = -1;
     let pos = at;
     for (;;) {
       const before = pos;
@@ -252,6 +292,10 @@ class WordXmlScanner {
         const char = this.reference(amp);
         if (isDeclaration) value += xml.slice(from, amp) + char;
         from = this.referenceEnd;
+      }
+      if (nameEnd - nameStart >= 3 && sameAt(xml, 'val', nameEnd - 3) && (nameEnd - nameStart === 3 || xml.charCodeAt(nameEnd - 4) === 0x3a)) {
+        this.valFrom = valueStart;
+        this.valTo = valueEnd;
       }
       if (isDeclaration) {
         value += xml.slice(from, valueEnd);
