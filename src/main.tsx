@@ -9,11 +9,16 @@ import { SharedContentScreen } from './main/SharedContentScreen';
 import { banner } from './platform/banner';
 import { isAndroidLike } from './platform/device';
 import { SizeConfig } from './size_config';
+import { screens } from './uicore/screens';
 import './theme/fonts';
 import './theme/global.css';
 import { registerServiceWorker } from './theme/pwa';
+import { installScreens } from './utils/screenRegistry';
 
 SizeConfig.init(window.innerWidth, window.innerHeight);
+installScreens(screens);
+// The home screen is drawn at once as the root; its later openings (from the editor, the results) need no load.
+screens.home.preload();
 
 // The ads service starts in the background; the banner shows once it is ready.
 void banner.initialize().catch((e: unknown) => console.log('ads service did not start', e));

@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 
 import { GetGoing } from './GetGoing';
 import type { FetchLike } from './transport';
-import { Global, resetGlobalState } from '@/utils/Global';
 
 type Handler = (body: string, res: ServerResponse, url: string) => void;
 
@@ -22,14 +21,10 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
-beforeEach(() => {
-  resetGlobalState();
-  Global.serverBaseUrl = base;
-  Global.userId = 'abcdefp7x2q';
-});
+const USER = 'abcdefp7x2q';
 
 function client(extra: Partial<ConstructorParameters<typeof GetGoing>[0]> = {}, log: string[] = []) {
-  return new GetGoing({ clientWord: 'Kestrel', log: (l) => log.push(l), ...extra });
+  return new GetGoing({ baseUrl: base, clientWord: 'Kestrel', log: (l) => log.push(l), ...extra });
 }
 
 describe('GetGoing against a local server', () => {
@@ -39,7 +34,7 @@ describe('GetGoing against a local server', () => {
       seen = url + ' ' + body;
       res.writeHead(200, { 'content-type': 'application/json' }).end('{"Token":"ok","Item1":1,"Item2":0,"Item3":2}');
     };
-    expect(await client().dioInitUserOnServer()).toBe('{"Token":"ok","Item1":1,"Item2":0,"Item3":2}');
+    expect(await client().dioInitUserOnServer(USER)).toBe('{"Token":"ok","Item1":1,"Item2":0,"Item3":2}');
     expect(seen).toBe('/summ/initusr {"Token":"S_I","uid":"abcdefp7x2q","PID":""}');
   });
 
@@ -82,7 +77,7 @@ describe('GetGoing against a local server', () => {
         res.writeHead(200, { 'content-type': 'application/json' }).end('{"Token":"ok","Item1":1,"Item2":0,"Item3":2}');
       } else res.writeHead(status, { location: '/elsewhere' }).end();
     };
-    expect(await client().dioInitUserOnServer()).toBeUndefined();
+    expect(await client().dioInitUserOnServer(USER)).toBeUndefined();
     expect(hits).toBe(0);
   });
 
@@ -93,20 +88,18 @@ describe('GetGoing against a local server', () => {
     ['a body that is not UTF-8', undefined, (res: ServerResponse) => res.writeHead(200).end(Buffer.from([0x7b, 0xff, 0xfe])), { kind: 'broken' }],
     ['a body cut off mid-way', undefined, (res: ServerResponse) => (res.writeHead(200), res.write('{"Token":'), res.destroy()), { kind: 'unreachable' }],
   ])('tells %s apart from the others', async (_name, address, answer, expected) => {
-    if (address) Global.serverBaseUrl = address;
     handler = (_b, res) => answer(res);
-    expect(await client().summaryRequest('QUJD', 'u1', '010055')).toEqual(expected);
+    expect(await client(address ? { baseUrl: address } : {}).summaryRequest('QUJD', 'u1', '010055')).toEqual(expected);
   });
 
   it('treats a refused connection as no reply', async () => {
-    Global.serverBaseUrl = 'http://127.0.0.1:1';
-    expect(await client().dioInitUserOnServer()).toBeUndefined();
+    expect(await client({ baseUrl: 'http://127.0.0.1:1' }).dioInitUserOnServer(USER)).toBeUndefined();
   });
 
   it('gives up when the headers do not come within the connect time-out', async () => {
     handler = (_b, res) => setTimeout(() => res.writeHead(200).end('{}'), 1500);
     const started = Date.now();
-    expect(await client({ connectTimeoutMs: 200 }).dioInitUserOnServer()).toBeUndefined();
+    expect(await client({ connectTimeoutMs: 200 }).dioInitUserOnServer(USER)).toBeUndefined();
     expect(Date.now() - started).toBeLessThan(1200);
   });
 
@@ -116,7 +109,7 @@ describe('GetGoing against a local server', () => {
       res.write('{"Token":');
       setTimeout(() => res.end('"late"}'), 1500);
     };
-    expect(await client({ receiveTimeoutMs: 200 }).dioInitUserOnServer()).toBeUndefined();
+    expect(await client({ receiveTimeoutMs: 200 }).dioInitUserOnServer(USER)).toBeUndefined();
   });
 
   it('accepts a slow body whose pieces each come within the receive time-out', async () => {
@@ -131,7 +124,7 @@ describe('GetGoing against a local server', () => {
         }
       }, 100);
     };
-    expect(await client({ receiveTimeoutMs: 300 }).dioInitUserOnServer()).toBe('     {}');
+    expect(await client({ receiveTimeoutMs: 300 }).dioInitUserOnServer(USER)).toBe('     {}');
   });
 });
 
@@ -155,9 +148,7 @@ describe('GetGoing time-outs with fake timers', () => {
 
 describe('GetGoing errors that are not transport failures', () => {
   it('throws when the base address or the user id is unset', async () => {
-    Global.userId = undefined;
-    await expect(client().dioInitUserOnServer()).rejects.toThrow(/userId/);
-    Global.serverBaseUrl = undefined;
-    await expect(client().dioAPIpost('QUJD', 'u1', '010055')).rejects.toThrow(/serverBaseUrl/);
+    await expect(client().dioInitUserOnServer(undefined)).rejects.toThrow(/userId/);
+    await expect(client({ baseUrl: undefined }).dioAPIpost('QUJD', 'u1', '010055')).rejects.toThrow(/serverBaseUrl/);
   });
 });

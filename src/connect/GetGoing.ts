@@ -1,17 +1,18 @@
-// Client of the summarization back-end. One instance per use; it reads the base address and the
-// user id from the global state at the time of each call.
+// Client of the summarization back-end (the name is the app's own: it gets a text going to the
+// server). One instance per use; the caller gives the base address and the user id.
 import { REGISTRATION_PATH, SUMMARY_PATH } from './buildConfig';
 import { buildClientWord } from './clientWord';
 import { APIRequestObject, PAPIo } from './requests';
 import type { SummaryLength } from './summaryLength';
 import { postJsonOutcome, type FetchLike, type PostOutcome } from './transport';
-import { Global } from '@/utils/Global';
-import { loggedText } from '@/utils/logText';
+import { loggedText } from './logText';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
 
 export interface GetGoingOptions {
+  /** The back-end's address (the remote configuration's "server5"); a call without one throws. */
+  baseUrl?: string;
   /** The HTTP client; the platform's fetch unless a test gives another. */
   fetch?: FetchLike;
   clientWord?: string;
@@ -21,6 +22,7 @@ export interface GetGoingOptions {
 }
 
 export class GetGoing {
+  private readonly baseUrl: string | undefined;
   private readonly fetch: FetchLike;
   private readonly clientWord: string;
   private readonly connectTimeoutMs: number;
@@ -28,6 +30,7 @@ export class GetGoing {
   private readonly log: (line: string) => void;
 
   constructor(options: GetGoingOptions = {}) {
+    this.baseUrl = options.baseUrl;
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.clientWord = options.clientWord ?? buildClientWord();
     this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
@@ -36,9 +39,8 @@ export class GetGoing {
   }
 
   /** Registers (or re-announces) the user; resolves to the reply body, or undefined for no reply. */
-  async dioInitUserOnServer(): Promise<string | undefined> {
-    const userId = required(Global.userId, 'userId');
-    const body = new PAPIo(userId).dataToPOST();
+  async dioInitUserOnServer(userId: string | undefined): Promise<string | undefined> {
+    const body = new PAPIo(required(userId, 'userId')).dataToPOST();
     return this.post(REGISTRATION_PATH, body);
   }
 
@@ -64,7 +66,7 @@ export class GetGoing {
   }
 
   private postOutcome(path: string, body: string): Promise<PostOutcome> {
-    const base = required(Global.serverBaseUrl, 'serverBaseUrl');
+    const base = required(this.baseUrl, 'serverBaseUrl');
     return postJsonOutcome(base + path, body, {
       fetch: this.fetch,
       connectTimeoutMs: this.connectTimeoutMs,

@@ -2,18 +2,17 @@
 // "How To Use" explanations and the web site.
 import { useEffect, useState } from 'react';
 
-import { destinations, preloadDestinations, type Destination } from './destinations';
 import { HelpBox } from './HelpBox';
 import { openWebsite, pasteClipboardAsSnippet } from './homeActions';
 import { MenuTile } from './MenuTile';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { BlurryContainer } from '@/utils/components/blurry_cont';
 import { FrostedGlassBox } from '@/utils/components/glass';
 import { Icon, type IconName } from '@/utils/components/Icon';
-import { openPage } from '@/utils/navigation';
+import { openScreen, preloadScreens, type ScreenName } from '@/utils/screenRegistry';
 import { StringSelector, type StringKey } from '@/utils/strings';
 import './home.css';
 
@@ -21,42 +20,40 @@ interface TileSpec {
   key: StringKey;
   icon: IconName;
   widthOf: (w: number) => number;
-  destination?: Destination;
-  action?: () => void;
+  onTap: () => void;
 }
 
-const open = (destination: Destination | undefined) => () => {
-  if (destination) void openPage(destination());
-};
+const open = (destination: ScreenName) => () => void openScreen(destination);
+
+/** The screens a tap here opens, fetched once the home screen is up. */
+const DESTINATIONS: readonly ScreenName[] = ['webScraper', 'pdfParser', 'imageScanner', 'documentReader', 'inputEditor', 'textsLibrary', 'profile', 'settings'];
 
 async function paste(): Promise<void> {
-  if (await pasteClipboardAsSnippet()) void openPage(destinations.inputEditor());
+  if (await pasteClipboardAsSnippet()) void openScreen('inputEditor');
 }
 
 export function HomeScreenV2() {
   const [help, setHelp] = useState(false);
-  useEffect(preloadDestinations, []);
+  useEffect(() => preloadScreens(DESTINATIONS), []);
   const w = SizeConfig.screenWidth;
 
   const intake: TileSpec[] = [
-    { key: 'home_extract', icon: 'search', widthOf: (x) => x / 3 - 10, destination: destinations.webScraper },
-    { key: 'home_pdf', icon: 'pdf', widthOf: (x) => x / 4 - 10, destination: destinations.pdfParser },
-    { key: 'home_scan', icon: 'scan', widthOf: (x) => x / 4 - 10, destination: destinations.imageScanner },
-    { key: 'home_gdrive', icon: 'document', widthOf: (x) => x / 3 - 10, destination: destinations.documentReader },
-    { key: 'home_paste', icon: 'forward', widthOf: (x) => x / 2 - 10, action: () => void paste() },
+    { key: 'home_extract', icon: 'search', widthOf: (x) => x / 3 - 10, onTap: open('webScraper') },
+    { key: 'home_pdf', icon: 'pdf', widthOf: (x) => x / 4 - 10, onTap: open('pdfParser') },
+    { key: 'home_scan', icon: 'scan', widthOf: (x) => x / 4 - 10, onTap: open('imageScanner') },
+    { key: 'home_gdrive', icon: 'document', widthOf: (x) => x / 3 - 10, onTap: open('documentReader') },
+    { key: 'home_paste', icon: 'forward', widthOf: (x) => x / 2 - 10, onTap: () => void paste() },
   ];
   const tools: TileSpec[] = [
-    { key: 'home_lib', icon: 'library', widthOf: (x) => x / 3 - 10, destination: destinations.textsLibrary },
-    { key: 'home_editor', icon: 'editor', widthOf: (x) => x / 2 - 10, destination: destinations.inputEditor },
+    { key: 'home_lib', icon: 'library', widthOf: (x) => x / 3 - 10, onTap: open('textsLibrary') },
+    { key: 'home_editor', icon: 'editor', widthOf: (x) => x / 2 - 10, onTap: open('inputEditor') },
   ];
-  const profile: TileSpec[] = [{ key: 'home_profile', icon: 'profile', widthOf: (x) => x / 3 - 10, destination: destinations.profile }];
+  const profile: TileSpec[] = [{ key: 'home_profile', icon: 'profile', widthOf: (x) => x / 3 - 10, onTap: open('profile') }];
 
   const tiles = (specs: TileSpec[]) =>
-    specs
-      .filter((t) => t.action || t.destination)
-      .map((t) => (
-        <MenuTile key={t.key} label={StringSelector.selectString(t.key)} icon={t.icon} width={t.widthOf(w)} onTap={t.action ?? open(t.destination)} />
-      ));
+    specs.map((t) => (
+      <MenuTile key={t.key} label={StringSelector.selectString(t.key)} icon={t.icon} width={t.widthOf(w)} onTap={t.onTap} />
+    ));
   const heading = (key: StringKey) => (
     <h2 className="home__heading" style={{ ...Styles.titleLight, fontSize: Number(Styles.titleLight.fontSize) * 0.8 }}>
       {StringSelector.selectString(key)}
@@ -81,27 +78,23 @@ export function HomeScreenV2() {
                 {heading('home_userTools')}
                 {help && (
                   <HelpBox>
-                    {destinations.textsLibrary && (
-                      <>
-                        <b>Texts library</b> - is where all your summarized texts are stored (you have to press &apos;Save to Texts Library&apos; button
-                        at the final summarization screen). You can also <b>export your results </b>from here, for example, as PDF.
-                        <br />
-                      </>
-                    )}
+                    <b>Texts library</b> - is where all your summarized texts are stored (you have to press &apos;Save to Texts Library&apos; button
+                    at the final summarization screen). You can also <b>export your results </b>from here, for example, as PDF.
+                    <br />
                     <b>Input editor</b> - is where your not summarized texts are stored and can be edited before going into the summarization process. All
                     your text inputs end up here.
                   </HelpBox>
                 )}
                 <div className="home__panel home__panel--tools">{tiles(tools)}</div>
-                {help && destinations.profile && (
+                {help && (
                   <HelpBox>
                     <b>Profile</b> - for now the app has no user registration. This may change in the future.
                   </HelpBox>
                 )}
-                {destinations.profile && <div className="home__panel home__panel--profile">{tiles(profile)}</div>}
+                <div className="home__panel home__panel--profile">{tiles(profile)}</div>
               </div>
               <div className="home__bottom">
-                {destinations.settings && <BottomButton label="Settings" icon="settings" onTap={open(destinations.settings)} />}
+                <BottomButton label="Settings" icon="settings" onTap={open('settings')} />
                 <BottomButton label="How To Use" icon="help" onTap={() => setHelp((h) => !h)} on={help} />
                 <BottomButton label="Website" icon="web" onTap={() => void openWebsite()} />
               </div>

@@ -1,5 +1,5 @@
 // A home menu tile: a raised, pressable tile with an icon in a thin white circle and a label below.
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { Icon, type IconName } from '@/utils/components/Icon';

@@ -1,5 +1,5 @@
 // Draws the open pages over the root screen, each sliding in from the right.
-import { PageIdContext } from './PageContext';
+import { PageIdContext } from '@/utils/PageContext';
 import { useNav, type PageEntry } from '@/utils/navigation';
 
 /** Only the screen on top is live: every page under it, and one sliding out, is inert and hidden from screen readers. */

@@ -3,11 +3,10 @@
 import { createElement } from 'react';
 
 import { useSharedContent } from './sharedContent';
-import { destinations } from '@/home_screen_v2/destinations';
+import { screen as screenNamed } from '@/utils/screenRegistry';
 
 export function SharedContentScreen() {
   const screen = useSharedContent((s) => s.sharedScreen);
-  const web = destinations.webScraper;
-  if (screen === 'WebScraper' && web) return createElement(web, { key: 'WebScraper' });
-  return createElement(destinations.inputEditor, { key: 'InputEditor' });
+  if (screen === 'WebScraper') return createElement(screenNamed('webScraper'), { key: 'WebScraper' });
+  return createElement(screenNamed('inputEditor'), { key: 'InputEditor' });
 }

@@ -84,12 +84,12 @@ export async function pithlyInitCycle(deps: InitCycleDeps): Promise<void> {
     // Registration needs an id; without one nothing is sent and no notice follows.
     console.log('No user id: registration skipped');
   } else {
-    const { serverDown } = await registerUserWithRetries(client);
+    const { serverDown } = await registerUserWithRetries(client, Global.userId);
     if (serverDown) {
       console.log('COULD NOT ASK SERVER!');
       // The app works without its back-end (library, settings, intakes, summaries on the device);
       // a bar says so and the back-end is asked again later.
-      serverUnreachable(deps.newClient);
+      serverUnreachable(deps.newClient, Global.userId);
     }
   }
   console.log('TESTING REM CFG:');

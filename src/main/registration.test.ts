@@ -22,7 +22,7 @@ describe('registration with retries', () => {
     { name: 'an unparseable sixth reply raises nothing', replies: [undefined, undefined, undefined, undefined, undefined, 'nope'], tries: 6, serverDown: false },
   ])('$name', async ({ replies, tries, serverDown }) => {
     const client = clientAnswering(replies);
-    const result = await registerUserWithRetries(client);
+    const result = await registerUserWithRetries(client, 'u1');
     expect(client.calls).toBe(tries);
     expect(result.tries).toBe(tries);
     expect(result.serverDown).toBe(serverDown);

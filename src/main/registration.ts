@@ -2,7 +2,7 @@
 import { PAPIro } from '@/connect';
 
 export interface RegistrationClient {
-  dioInitUserOnServer(): Promise<string | undefined>;
+  dioInitUserOnServer(userId: string): Promise<string | undefined>;
 }
 
 export interface RegistrationResult {
@@ -12,12 +12,12 @@ export interface RegistrationResult {
   success: boolean;
 }
 
-export async function registerUserWithRetries(client: RegistrationClient): Promise<RegistrationResult> {
+export async function registerUserWithRetries(client: RegistrationClient, userId: string): Promise<RegistrationResult> {
   let tries = 0;
   let serverDown = false;
   let success = false;
   while (tries <= 5 && !success) {
-    const reply = await client.dioInitUserOnServer();
+    const reply = await client.dioInitUserOnServer(userId);
     console.log('user init response: ' + (reply === undefined ? 'null' : reply));
     if (reply !== undefined) {
       success = true;

@@ -15,7 +15,7 @@ describe('checking the back-end again', () => {
   it('clears the bar once a registration is answered, and keeps it while none is', async () => {
     let up = false;
     const register = vi.fn(async () => (up ? good : undefined));
-    serverUnreachable(() => ({ dioInitUserOnServer: register }));
+    serverUnreachable(() => ({ dioInitUserOnServer: register }), 'u1');
     await recheckServer();
     expect(register).toHaveBeenCalledTimes(6);
     expect(shellState.getState()).toMatchObject({ serverDown: true, serverChecking: false });
@@ -30,7 +30,7 @@ describe('checking the back-end again', () => {
   it('runs one check at a time however often it is asked', async () => {
     let answer: (reply: string) => void = () => {};
     const register = vi.fn(() => new Promise<string | undefined>((resolve) => (answer = resolve)));
-    serverUnreachable(() => ({ dioInitUserOnServer: register }));
+    serverUnreachable(() => ({ dioInitUserOnServer: register }), 'u1');
     const first = recheckServer();
     const second = recheckServer();
     expect(shellState.getState().serverChecking).toBe(true);
@@ -41,7 +41,7 @@ describe('checking the back-end again', () => {
 
   it('is started by the connection coming back and by a return to the foreground', async () => {
     const register = vi.fn(async () => undefined);
-    serverUnreachable(() => ({ dioInitUserOnServer: register }));
+    serverUnreachable(() => ({ dioInitUserOnServer: register }), 'u1');
     let connectionBack = () => {};
     let lifecycle: (state: 'resumed' | 'inactive' | 'paused' | 'detached') => void = () => {};
     const stop = startShell(

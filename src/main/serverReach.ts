@@ -5,11 +5,13 @@ import { registerUserWithRetries, type RegistrationClient } from './registration
 import { shellState } from './shellState';
 
 let newClient: (() => RegistrationClient) | undefined;
+let registeredAs = '';
 let checking: Promise<void> | undefined;
 
 /** The start's registration got no answer: the app goes on, with the bar that says so. */
-export function serverUnreachable(clients: () => RegistrationClient): void {
+export function serverUnreachable(clients: () => RegistrationClient, userId: string): void {
   newClient = clients;
+  registeredAs = userId;
   shellState.setState({ serverDown: true });
 }
 
@@ -20,7 +22,7 @@ export function recheckServer(): Promise<void> {
   checking ??= (async () => {
     shellState.setState({ serverChecking: true });
     try {
-      const { serverDown } = await registerUserWithRetries(clients());
+      const { serverDown } = await registerUserWithRetries(clients(), registeredAs);
       if (!serverDown) shellState.setState({ serverDown: false });
     } catch (error) {
       console.log('server check failed', error);

@@ -1,6 +1,4 @@
 // The shell's platform services, taken from the adapters of this build.
-import { createElement } from 'react';
-
 import { checkIfFirstTimeUser } from './firstTime';
 import { within } from './initCycle';
 import { remoteConfigDefaults } from './setupRemoteConfig';
@@ -10,32 +8,31 @@ import { shellState } from './shellState';
 import type { ShellServices } from './startShell';
 import { reportDatabaseTrouble } from './storageTrouble';
 import { GetGoing } from '@/connect';
-import { destinations } from '@/home_screen_v2/destinations';
 import { AdManager, buildConfig } from '@/platform/buildConfig';
 import { device, isAndroidLike } from '@/platform/device';
 import { lifecycle } from '@/platform/lifecycle';
-import { connectBackToScreenStack } from '@/platform/lifecycle/screenStackBack';
+import { connectBackToScreenStack } from '@/main/screenStackBack';
 import { isConnected, network } from '@/platform/network';
+import { relayPagesThrough } from '@/platform/page-fetch';
 import { getPreferences } from '@/platform/preferences';
 import { getRemoteConfig, initFirebase } from '@/platform/remote-config';
 import { banner } from '@/platform/banner';
 import { applyScreenPolicy } from '@/platform/screen';
 import { shareIntent } from '@/platform/share-intent';
 import { queryDBData } from '@/utils/db_manager/queryDBData';
+import { Global } from '@/utils/Global';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
-import { openPage } from '@/utils/navigation';
+import { openScreen } from '@/utils/screenRegistry';
 
 /** How long the start-up read waits to learn whether the app was started with shared content. */
 const SHARE_INTAKE_WAIT_MS = 1000;
 
 export function createShellServices(): ShellServices {
+  relayPagesThrough(() => Global.serverBaseUrl);
   let firstIntake: Promise<void> | undefined;
   const sharedContent = createSharedContentIntake({
     receiver: shareIntent,
-    openWebScraper: async () => {
-      if (!destinations.webScraper) throw new Error('no web page extractor in this build');
-      await openPage(createElement(destinations.webScraper));
-    },
+    openWebScraper: () => openScreen('webScraper'),
   });
   return {
     firebaseInit: initFirebase,
@@ -79,7 +76,7 @@ export function createShellServices(): ShellServices {
       remoteDefaults: remoteConfigDefaults(buildConfig.serverUrl, buildConfig.websiteUrl),
       getDeviceId: () => device.getId(),
       checkIfFirstTimeUser: () => checkIfFirstTimeUser(getPreferences()),
-      newClient: () => new GetGoing(),
+      newClient: () => new GetGoing({ baseUrl: Global.serverBaseUrl }),
       queryDBData: async () => {
         const read = () => queryDBData().catch(reportDatabaseTrouble);
         // The home screen draws before the database opens; the editor, shown first for shared

@@ -8,7 +8,6 @@ import type { OriginScreen } from './originScreen';
 import type { SummaryLength } from '@/connect/summaryLength';
 import { makeStore } from './store';
 import type { RemoteConfigPlugin } from '@/platform/remote-config/definitions';
-import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 
 export interface GlobalFields {
   remoteConfig: RemoteConfigPlugin | undefined;
@@ -97,8 +96,6 @@ function fieldsOf<T extends object>(store: { getState(): T; setState(p: Partial<
 type GlobalServices = {
   /** Set by the shell: shows a transient message bar (see snackbar.ts). */
   showSnackbarMessage(message: string, icon: SnackbarIcon, color: string): void;
-  /** The one access object of the texts database, taken at first use. */
-  readonly dbHelper: DatabaseHelper;
 };
 export type SnackbarIcon = 'info' | 'infoOutline' | 'warning' | 'success' | 'error' | 'save';
 
@@ -111,9 +108,6 @@ export const Global = Object.assign(
     },
   },
 ) as GlobalFields & GlobalServices;
-
-// A getter, so the database helper is taken at first use and not when this module loads.
-Object.defineProperty(Global, 'dbHelper', { enumerable: true, get: () => DatabaseHelper.instance });
 
 let snackbarSink: (message: string, icon: SnackbarIcon, color: string) => void = (m) => console.log(m);
 export function setSnackbarSink(sink: typeof snackbarSink): void {

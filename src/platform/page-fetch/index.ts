@@ -1,14 +1,20 @@
-import { Global } from '@/utils/Global';
-
 import { chooseImplementation } from '../choose';
 import type { PageFetchPlugin } from './definitions';
 
 export type { PageFetchPlugin, PageReply } from './definitions';
 export { getPage } from './getPage';
 
+// In a browser pages come through our server's relay; the shell says where the server is.
+let relayBase: () => string | undefined = () => undefined;
+
+/** Where the browser's page fetch finds the relay: the back-end's address at the time of each fetch. */
+export function relayPagesThrough(base: () => string | undefined): void {
+  relayBase = base;
+}
+
 const load = chooseImplementation<PageFetchPlugin>(
   () => import('./native').then((m) => new m.PageFetchNative()),
-  () => import('./web').then((m) => new m.PageFetchWeb(() => Global.serverBaseUrl)),
+  () => import('./web').then((m) => new m.PageFetchWeb(() => relayBase())),
 );
 
 export const pageFetch: PageFetchPlugin = {

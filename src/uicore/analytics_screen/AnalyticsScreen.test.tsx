@@ -16,7 +16,7 @@ async function drawnTexts(name: RegExp): Promise<string[]> {
 }
 
 // The chart library is large: load it once, with time to spare on a busy machine, before the tests.
-beforeAll(() => import('@/uicore/charts/AnalyticsCharts'), 120000);
+beforeAll(() => import('@/uicore/analytics_screen/charts/AnalyticsCharts'), 120000);
 
 beforeEach(() => {
   resetGlobalState();

@@ -5,12 +5,12 @@ import { lazy, Suspense, useMemo, useState } from 'react';
 import { FiguresTable, TextStatistics } from './FiguresTables';
 import { useFitScale } from './useFitScale';
 import { readAnalyticsRecord, type AnalyticsRecord } from '@/connect/analytics';
-import { useBackGuard } from '@/main/PageContext';
+import { useBackGuard } from '@/utils/PageContext';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
-import { barOption, barSpoken, GENDER_SECTIONS, pieGeometry, pieOption, pieSpoken } from '@/uicore/charts/chartOptions';
-import { Indicator } from '@/uicore/charts/indicator';
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { barOption, barSpoken, GENDER_SECTIONS, pieGeometry, pieOption, pieSpoken } from '@/uicore/analytics_screen/charts/chartOptions';
+import { Indicator } from '@/uicore/analytics_screen/charts/indicator';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
 import { Global } from '@/utils/Global';
@@ -18,7 +18,7 @@ import { closePage } from '@/utils/navigation';
 import './analytics.css';
 
 // The chart library is fetched when this screen first draws its charts, never before.
-const EChart = lazy(() => import('@/uicore/charts/AnalyticsCharts'));
+const EChart = lazy(() => import('@/uicore/analytics_screen/charts/AnalyticsCharts'));
 
 export const NO_DATA_TEXT = 'Seems there is no data.\nPlease update this application\nto the latest version.';
 const BAR_PANEL_COLOR = 0xdf2c4260;

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { readingTime, summaryShare, textFigures } from './textStats';
 import type { AnalyticsRecord } from '@/connect/analytics';
 import { Styles } from '@/styles';
-import { GENDER_SECTIONS, SENTIMENT_BARS } from '@/uicore/charts/chartOptions';
+import { GENDER_SECTIONS, SENTIMENT_BARS } from '@/uicore/analytics_screen/charts/chartOptions';
 
 /** One decimal, as the pie titles have it. */
 const percent = (share: number) => `${share.toFixed(1)} %`;

@@ -1,18 +1,16 @@
 // The document file reader: a .txt, .doc, .docx or .rtf file in, its text and word count out.
-import { createElement } from 'react';
-
 import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { Styles } from '@/styles';
-import { InputEditor } from '@/uicore/input_editor/InputEditor';
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
-import { openHelpScreen } from '@/uicore/pages/openHelp';
+import { handOverToEditor } from '@/uicore/handOver';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
-import { Global, Texts } from '@/utils/Global';
-import { closePage, openPage } from '@/utils/navigation';
+import { Global } from '@/utils/Global';
+import { closePage } from '@/utils/navigation';
+import { openScreen } from '@/utils/screenRegistry';
 
 import { useDocumentReader } from './useDocumentReader';
-import '@/uicore/web_scraper/intake.css';
+import '@/utils/components/intake.css';
 import './documentReader.css';
 
 export const DOCUMENT_NAME = 'From a text document:';
@@ -26,14 +24,9 @@ export function GoogleDriveHandler() {
     closePage();
   };
 
-  const _saveTextResult = () => {
-    Texts.append(s.text, DOCUMENT_NAME);
-    enqueuePlainSnackbar(MSG_ADDED);
-  };
   const sendToEditor = () => {
-    _saveTextResult();
-    Global.originScreen = 'scanned_text';
-    void openPage(createElement(InputEditor));
+    enqueuePlainSnackbar(MSG_ADDED);
+    handOverToEditor(s.text, DOCUMENT_NAME, 'scanned_text');
   };
 
   if (s.reading) {
@@ -65,7 +58,7 @@ export function GoogleDriveHandler() {
       </p>
       <div className="document-reader__warning">
         <p style={Styles.textFieldLight}>WARNING: the current maximum number of words per text is 30.000, press &quot;?&quot; for more info.</p>
-        <RaisedButton onTap={() => void openHelpScreen()} label="Help">
+        <RaisedButton onTap={() => void openScreen('help')} label="Help">
           <span style={Styles.buttonLight}>?</span>
         </RaisedButton>
       </div>

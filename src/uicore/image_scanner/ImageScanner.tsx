@@ -3,7 +3,7 @@
 import { useRef, type ReactNode } from 'react';
 
 import { Styles } from '@/styles';
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon, type IconName } from '@/utils/components/Icon';
 import { Lottie } from '@/utils/components/Lottie';
 import { isNoFile, type FileRef } from '@/utils/file_extension';
@@ -12,8 +12,7 @@ import { closePage } from '@/utils/navigation';
 import { holdsScannedText } from './model';
 import { SourceDialog } from './SourceDialog';
 import { useImageScanner } from './useImageScanner';
-import '@/uicore/input_editor/editor.css';
-import '@/uicore/web_scraper/intake.css';
+import '@/utils/components/intake.css';
 import './imageScanner.css';
 
 export const TITLE = 'Picture-to-text tool';

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import type { PictureSource } from '@/platform/camera';
 import { Styles } from '@/styles';
 import { Icon } from '@/utils/components/Icon';
+import '@/utils/components/dialog.css';
 
 export function SourceDialog({ onChoice }: { onChoice: (source: PictureSource | null) => void }) {
   const first = useRef<HTMLButtonElement>(null);

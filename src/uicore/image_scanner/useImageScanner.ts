@@ -1,12 +1,10 @@
 // The scanner's state object and its operations. The screen draws from `s` after every `redraw`.
-import { createElement, useEffect, useReducer, useRef, type RefObject } from 'react';
+import { useEffect, useReducer, useRef, type RefObject } from 'react';
 
 import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { NotAPictureError, type PictureSource } from '@/platform/camera';
-import { InputEditor } from '@/uicore/input_editor/InputEditor';
+import { handOverToEditor } from '@/uicore/handOver';
 import { NO_FILE, isNoFile, type FileRef } from '@/utils/file_extension';
-import { Texts, Global } from '@/utils/Global';
-import { openPage } from '@/utils/navigation';
 
 import {
   MSG_ADDED,
@@ -212,15 +210,9 @@ export function useImageScanner(list: RefObject<HTMLDivElement | null>) {
     redraw();
   };
 
-  const _saveTextResult = () => {
-    Texts.append(s.result, SCANNED_NAME);
-    enqueuePlainSnackbar(MSG_ADDED);
-  };
-
   const handOver = () => {
-    _saveTextResult();
-    Global.originScreen = 'scanned_text';
-    void openPage(createElement(InputEditor));
+    enqueuePlainSnackbar(MSG_ADDED);
+    handOverToEditor(s.result, SCANNED_NAME, 'scanned_text');
   };
 
   const setLineBreak = (on: boolean) => {

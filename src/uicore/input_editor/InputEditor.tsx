@@ -1,31 +1,27 @@
 // The input editor: every text waits here as a snippet to be reviewed, edited and summarized.
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 
 import { METHODS, SYNONYMIZER_LABEL, type MethodLabel } from './methods';
-import { RaisedButton } from './RaisedButton';
 import { ShowTooShortDialog } from './ShowTooShortDialog';
 import { SnippetStrip, useStripPosition } from './SnippetStrip';
 import { useEditorSession, type EditorSession } from './useEditorSession';
 import { useSummarize } from './useSummarize';
-import { HomeScreenV2 } from '@/home_screen_v2/HomeScreenV2';
-import { useBackGuard } from '@/main/PageContext';
+import { useBackGuard } from '@/utils/PageContext';
 import { isAndroidLike } from '@/platform/device';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
-import { openHelpScreen } from '@/uicore/pages/openHelp';
+import { goHome } from '@/uicore/handOver';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { ButtonMetrics } from '@/utils/components/buttonMetrics';
 import { Icon } from '@/utils/components/Icon';
 import { Global, useGlobal, useTexts } from '@/utils/Global';
-import { closePage, openPage, replacePage } from '@/utils/navigation';
+import { closePage } from '@/utils/navigation';
 import './editor.css';
-import './textPanel.css';
+import '@/utils/components/textPanel.css';
 
 export function wordCountLabel(count: number): string {
   return (isAndroidLike() ? 'Number of words in text: ' : 'Words in text: ') + count;
 }
-
-/** "Open Help" of the too-short dialog: the help screen over the editor. */
-const openHelp = () => void openHelpScreen();
 
 function WordCount({ counter }: { counter: EditorSession['wordCount'] }) {
   const count = counter.useSlice((s) => s.count);
@@ -42,14 +38,13 @@ export function InputEditor() {
   const autoMode = useGlobal((s) => s.autoMode);
   const [method, setMethod] = useState<MethodLabel>(METHODS[0].label);
   const synonymizer = method === SYNONYMIZER_LABEL;
-  const { summarize, forward, dialogOpen, onDialogChoice } = useSummarize(editor, method, openHelp);
+  const { summarize, forward, dialogOpen, onDialogChoice } = useSummarize(editor, method);
   useStripPosition(editor.swiper, editor.currentPage, editor.placeToken);
 
-  const openHome = () => void openPage(createElement(HomeScreenV2));
   const back = () => {
     if (editor.openedForShare) {
       editor.setOpenedForShare(false);
-      openHome();
+      goHome();
     } else closePage();
   };
   // Opened for a shared text, the device's back leads home rather than out of the app.
@@ -61,7 +56,7 @@ export function InputEditor() {
   const home = () => {
     editor.setHomeButton(false);
     Global.sharedIncomingText = 'none';
-    void replacePage(createElement(HomeScreenV2));
+    goHome({ replace: true });
   };
 
   const editorHeight = SizeConfig.screenHeight / SizeConfig.editorHeightDivisor + 30;

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
+import '@/utils/components/dialog.css';
 
 export type TooShortChoice = 'anyway' | 'help' | 'close';
 

@@ -1,6 +1,6 @@
 // "Summarize" and forward: check the count, maybe ask first, build the flag string, wait for the
 // device id and open the run; or reopen the results.
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getIdWithin, MSG_NO_DEVICE_ID } from './deviceIdWait';
 import type { MethodLabel } from './methods';
@@ -12,19 +12,19 @@ import { countWords } from '@/lib/words';
 import { deriveUserId } from '@/main/userId';
 import { device } from '@/platform/device';
 import { Colors } from '@/theme/colors';
-import { OutputScreen } from '@/uicore/output_screen/OutputScreen';
-import { SummInProgress } from '@/uicore/summ_in_progress/SummInProgress';
 import { toCss } from '@/utils/colorUtils';
 import { Global, Texts } from '@/utils/Global';
-import { openPage } from '@/utils/navigation';
+import { openScreen, preloadScreens } from '@/utils/screenRegistry';
 
 const warn = (message: string) => Global.showSnackbarMessage(message, 'warning', toCss(Colors.red));
 
-export function useSummarize(editor: EditorSession, method: MethodLabel, openHelp: (() => void) | undefined) {
+export function useSummarize(editor: EditorSession, method: MethodLabel) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const dialogClosed = useRef<(() => void) | null>(null);
   const busy = useRef(false);
   const mounted = useRef(true);
+  // The run and the results come next: their code is fetched while the user edits.
+  useEffect(() => preloadScreens(['summInProgress', 'output']), []);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -44,9 +44,9 @@ export function useSummarize(editor: EditorSession, method: MethodLabel, openHel
       setDialogOpen(false);
       dialogClosed.current?.();
       dialogClosed.current = null;
-      if (choice === 'help') openHelp?.();
+      if (choice === 'help') void openScreen('help');
     },
-    [openHelp],
+    [],
   );
 
   const summarize = useCallback(async () => {
@@ -74,7 +74,7 @@ export function useSummarize(editor: EditorSession, method: MethodLabel, openHel
       Global.textToSummarize = editor.fieldText();
       Global.userId = deriveUserId(deviceId);
       Texts.lastSelectedTextIndex = editor.currentPageRef.current;
-      void openPage(createElement(SummInProgress));
+      void openScreen('summInProgress');
     } finally {
       busy.current = false;
     }
@@ -83,7 +83,7 @@ export function useSummarize(editor: EditorSession, method: MethodLabel, openHel
   const forward = useCallback(async () => {
     await editor.persistNow();
     if (Global.originScreen === 'output_screen') editor.fieldRef.current?.blur();
-    if (canGoForward(Global.originScreen, Global.summaryText)) void openPage(createElement(OutputScreen));
+    if (canGoForward(Global.originScreen, Global.summaryText)) void openScreen('output');
   }, [editor]);
 
   return { summarize, forward, dialogOpen, onDialogChoice };

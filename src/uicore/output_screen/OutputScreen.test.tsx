@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { MSG_COPIED, MSG_SHARE_FELL_BACK } from './copyShare';
+import { MSG_COPIED, MSG_SHARE_FELL_BACK } from '@/utils/copyShare';
 import { OutputScreen } from './OutputScreen';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';

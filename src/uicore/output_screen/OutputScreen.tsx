@@ -1,24 +1,24 @@
 // The results screen: the summary (editable), its word count, language and tags; copy, share,
 // save to the Texts Library, back to the editor or home.
-import { createElement, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { cleanupEntities, languageLine, libraryRowFor, MSG_SAVED, MSG_TOO_SHORT_TO_SAVE } from './model';
-import { openAnalyticsScreen } from './analyticsScreen';
-import { copySummary, shareSummary } from './copyShare';
-import { HomeScreenV2 } from '@/home_screen_v2/HomeScreenV2';
+import { copySummary, shareSummary } from '@/utils/copyShare';
 import { countWords } from '@/lib/words';
-import { useBackGuard } from '@/main/PageContext';
+import { useBackGuard } from '@/utils/PageContext';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { goHome } from '@/uicore/handOver';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { ButtonMetrics } from '@/utils/components/buttonMetrics';
 import { toCss } from '@/utils/colorUtils';
 import { Icon } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global } from '@/utils/Global';
-import { closePage, openPage } from '@/utils/navigation';
-import '@/uicore/input_editor/textPanel.css';
+import { closePage } from '@/utils/navigation';
+import { openScreen } from '@/utils/screenRegistry';
+import '@/utils/components/textPanel.css';
 import './output.css';
 
 export const MSG_SAVE_FAILED = 'Could not save the text. Please try again.';
@@ -109,7 +109,7 @@ export function OutputScreen() {
           </RaisedButton>
         )}
         {language === 'en' && (
-          <RaisedButton onTap={() => void openAnalyticsScreen()} bevel={2} paddingSides={12} paddingTopAndBottom={10} style={{ gap: 4 }}>
+          <RaisedButton onTap={() => void openScreen('analytics')} bevel={2} paddingSides={12} paddingTopAndBottom={10} style={{ gap: 4 }}>
             <span style={{ ...Styles.searchLight, whiteSpace: 'pre' }}>{'Data '}</span>
             <Icon name="data" size={iconSize * 0.8} color={Colors.darkGrey} />
           </RaisedButton>
@@ -129,7 +129,7 @@ export function OutputScreen() {
         <RaisedButton
           onTap={() => {
             leave();
-            void openPage(createElement(HomeScreenV2));
+            goHome();
           }}
           label="Home"
           {...iconButton}

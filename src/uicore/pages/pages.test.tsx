@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 
-import { aboutText } from './about_screen/AboutPage';
+import { aboutText } from '@/uicore/settings_screen/about_screen/AboutPage';
 import { HelpScreen } from './help_screen/HelpScreen';
-import { newsText, readNews } from './show_app_news/newsText';
+import { newsText, readNews } from '@/uicore/settings_screen/show_app_news/newsText';
 import { eulaText } from './show_eula/ShowEULA';
 import { makerConfig } from '@/platform/makerConfig';
 import { closePage } from '@/utils/navigation';

@@ -1,18 +1,15 @@
 // PDF text extraction: pick a PDF, read the text of every page, review it, hand it to the editor.
-import { createElement } from 'react';
-
-import { useBackGuard } from '@/main/PageContext';
+import { useBackGuard } from '@/utils/PageContext';
 import { Styles } from '@/styles';
-import { InputEditor } from '@/uicore/input_editor/InputEditor';
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { handOverToEditor } from '@/uicore/handOver';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
 import { Lottie } from '@/utils/components/Lottie';
-import { Global, Texts } from '@/utils/Global';
-import { closePage, openPage } from '@/utils/navigation';
+import { closePage } from '@/utils/navigation';
 
 import { PasswordDialog } from './PasswordDialog';
 import { usePdfParser } from './usePdfParser';
-import '@/uicore/web_scraper/intake.css';
+import '@/utils/components/intake.css';
 import './pdfParser.css';
 
 export const PDF_NAME = 'From PDF';
@@ -31,9 +28,7 @@ export function PDFParsingScreen() {
   });
 
   const workWithText = () => {
-    Texts.append(s.result, PDF_NAME);
-    Global.originScreen = 'pdf_parser';
-    void openPage(createElement(InputEditor));
+    handOverToEditor(s.result, PDF_NAME, 'pdf_parser');
   };
 
   const backButton = (

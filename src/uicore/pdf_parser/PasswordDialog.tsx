@@ -5,8 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { PasswordReason } from '@/lib/extract/pdf';
 import { PDF_WRONG_PASSWORD } from '@/lib/extract/pdf';
 import { Styles } from '@/styles';
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
-import '@/uicore/input_editor/editor.css';
+import { RaisedButton } from '@/utils/components/RaisedButton';
+import '@/utils/components/dialog.css';
 import './pdfParser.css';
 
 export interface PasswordDialogProps {

@@ -4,7 +4,7 @@ import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { clipboard } from '@/platform/clipboard';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { toCss } from '@/utils/colorUtils';
 import { Icon } from '@/utils/components/Icon';
 import { Global, useGlobal } from '@/utils/Global';

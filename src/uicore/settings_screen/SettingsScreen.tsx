@@ -2,21 +2,21 @@
 // settings that reaches the global state and the store only through "Save settings".
 import { useEffect, useRef, useState } from 'react';
 
+import { AboutPage } from './about_screen/AboutPage';
 import { LengthChoice } from './LengthChoice';
 import { parseParagraphSize } from './paragraphSize';
 import { SettingSwitch } from './SettingSwitch';
+import { ShowAppNews } from './show_app_news/ShowAppNews';
 import type { SummaryLength } from '@/connect/summaryLength';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
-import { AboutPage } from '@/uicore/pages/about_screen/AboutPage';
-import { ShowAppNews } from '@/uicore/pages/show_app_news/ShowAppNews';
-import { openHelpScreen } from '@/uicore/pages/openHelp';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
 import { Spinner } from '@/utils/components/Spinner';
 import { Global } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
+import { openScreen } from '@/utils/screenRegistry';
 import { loadSettingsFromLocalPrefs, saveSettingsInLocalPrefs } from '@/utils/settings/localPrefs';
 import './settings.css';
 
@@ -87,7 +87,7 @@ export function SettingsScreen() {
           <Icon name="info" size={iconSize} color={Colors.darkGrey} />
         </RaisedButton>
       </div>
-      <RaisedButton onTap={() => void openHelpScreen()} bevel={2} paddingSides={10} paddingTopAndBottom={10} color={Colors.greenAccent} style={{ gap: 6 }}>
+      <RaisedButton onTap={() => void openScreen('help')} bevel={2} paddingSides={10} paddingTopAndBottom={10} color={Colors.greenAccent} style={{ gap: 6 }}>
         <span style={Styles.searchLight}>Help &amp; F.A.Q.</span>
         <Icon name="help" size={iconSize} color={Colors.blue} />
       </RaisedButton>

@@ -1,18 +1,18 @@
 // The run screen: shown while one text is summarized. It cannot be left by the back gesture; it
 // leaves by itself, to the results or back to the editor.
-import { createElement, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { MSG_WAIT, runSummary, START_DELAY_MS, type RunInput } from './model';
 import { FallingDocuments } from './FallingDocuments';
 import { GetGoing } from '@/connect';
-import { useBackGuard } from '@/main/PageContext';
+import { useBackGuard } from '@/utils/PageContext';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
-import { OutputScreen } from '@/uicore/output_screen/OutputScreen';
 import { toCss } from '@/utils/colorUtils';
 import { Global, globalState } from '@/utils/Global';
-import { closePage, replacePage } from '@/utils/navigation';
+import { closePage } from '@/utils/navigation';
+import { replaceScreen } from '@/utils/screenRegistry';
 
 function runInput(): RunInput {
   return {
@@ -35,7 +35,7 @@ const device = {
 
 /** Sends the request and acts on its outcome. */
 export async function getSumamry(): Promise<void> {
-  const client = new GetGoing();
+  const client = new GetGoing({ baseUrl: Global.serverBaseUrl });
   const outcome = await runSummary(runInput(), (text, uid, flags, length) => client.summaryRequest(text, uid, flags, length), device);
   if (outcome.kind === 'failed') {
     closePage();
@@ -44,7 +44,7 @@ export async function getSumamry(): Promise<void> {
   }
   // The four result fields and the marker change together, before the results open.
   globalState.setState({ ...outcome.result, summarizedOnDevice: outcome.onDevice, originScreen: 'summ_processed' });
-  void replacePage(createElement(OutputScreen));
+  void replaceScreen('output');
 }
 
 export function SummInProgress() {

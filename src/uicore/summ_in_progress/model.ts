@@ -1,8 +1,8 @@
 // One summarization run without any UI: send the text, wait within the bound, read the reply; when
 // no reply comes, summarize on the device where the mode and the user's setting allow it.
 import { APIResponseObject, utf8ToBase64, type PostOutcome, type SummaryLength } from '@/connect';
+import { loggedText } from '@/connect/logText';
 import { isDeviceMode, type DeviceMode } from '@/lib/deviceEngine/protocol';
-import { loggedText } from '@/utils/logText';
 
 export const SHORT_BOUND_MS = 30_000;
 export const LONG_BOUND_MS = 120_000;

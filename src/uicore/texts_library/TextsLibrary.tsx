@@ -6,13 +6,14 @@ import { CardList } from './CardList';
 import { filterEntries, prepareSearch, type LibraryEntry } from './search';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { toCss } from '@/utils/colorUtils';
 import { Icon } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
 import { TextCardHost } from '@/utils/components/text_card/TextCard';
 import { TOUCH_TARGET } from '@/utils/components/text_card/touchTarget';
 import type { ProcessedText } from '@/utils/db_manager/records';
+import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global } from '@/utils/Global';
 import { closePage, replacePage } from '@/utils/navigation';
 import './textsLibrary.css';
@@ -27,11 +28,11 @@ const toEntry = (row: ProcessedText): LibraryEntry => ({ body: row.txt_body, tag
 
 /** Gives the first texts at once and then the whole library (once only when it is that small). */
 async function readLibrary(show: (entries: LibraryEntry[], complete: boolean) => void): Promise<void> {
-  const first = await Global.dbHelper.getFirstTextsFromLib(FIRST_TEXTS);
+  const first = await DatabaseHelper.instance.getFirstTextsFromLib(FIRST_TEXTS);
   if (first.length < FIRST_TEXTS) return show(first.map(toEntry), true);
   show(first.map(toEntry), false);
   try {
-    show((await Global.dbHelper.getAllTextsFromLib()).map(toEntry), true);
+    show((await DatabaseHelper.instance.getAllTextsFromLib()).map(toEntry), true);
   } catch (error) {
     // The first cards stay; the user must not take the missing ones for lost.
     Global.showSnackbarMessage(MSG_PARTLY_READ, 'warning', toCss(Colors.red));

@@ -1,22 +1,19 @@
 // The web page text extractor: an address in, the page's paragraphs out, handed to the editor.
-import { createElement } from 'react';
-
 import { PAGE_CUT_NOTICE } from '@/lib/extract/web';
-import { useBackGuard } from '@/main/PageContext';
+import { useBackGuard } from '@/utils/PageContext';
 import { lifecycle } from '@/platform/lifecycle';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
-import { InputEditor } from '@/uicore/input_editor/InputEditor';
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
-import { openSettingsScreen } from '@/uicore/settings_screen/openSettings';
+import { handOverToEditor } from '@/uicore/handOver';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
-import { Global, Texts } from '@/utils/Global';
-import { closePage, openPage } from '@/utils/navigation';
+import { closePage } from '@/utils/navigation';
+import { openScreen } from '@/utils/screenRegistry';
 
 import { URL_NAME_PREFIX } from './model';
 import { useWebScraper } from './useWebScraper';
-import './intake.css';
+import '@/utils/components/intake.css';
 import './webScraper.css';
 
 /** Leaves the app for the one that shared the link; a browser goes back in its history. */
@@ -41,9 +38,7 @@ export function WebScraper() {
   });
 
   const workWithText = () => {
-    Texts.append(s.result, URL_NAME_PREFIX + s.url);
-    Global.originScreen = 'parsed_url';
-    void openPage(createElement(InputEditor));
+    handOverToEditor(s.result, URL_NAME_PREFIX + s.url, 'parsed_url');
   };
 
   return (
@@ -90,7 +85,7 @@ export function WebScraper() {
               <span style={Styles.textFieldLight}>PASTE</span>
             </button>
             <div className="web-scraper__tool">
-              <button type="button" className="web-scraper__icon-button" aria-label="Settings" onClick={() => void openSettingsScreen()}>
+              <button type="button" className="web-scraper__icon-button" aria-label="Settings" onClick={() => void openScreen('settings')}>
                 <Icon name="settings" />
               </button>
               <span style={Styles.textFieldLight}>SETTINGS</span>

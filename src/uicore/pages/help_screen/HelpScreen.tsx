@@ -5,7 +5,7 @@ import { TheHelp } from './TheHelp';
 import { ShowEULA } from '../show_eula/ShowEULA';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
 import { closePage } from '@/utils/navigation';

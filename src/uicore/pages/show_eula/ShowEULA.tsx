@@ -1,5 +1,5 @@
 // The end-user licence agreement, as a dialog over the help page.
-import { InfoDialog } from '../InfoDialog';
+import { InfoDialog } from '@/utils/components/InfoDialog';
 import { makerConfig } from '@/platform/makerConfig';
 import { Styles } from '@/styles';
 

@@ -4,8 +4,8 @@ import { createPortal } from 'react-dom';
 
 import { TOUCH_TARGET } from './touchTarget';
 import { Styles } from '@/styles';
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
-import '@/uicore/input_editor/editor.css';
+import { RaisedButton } from '@/utils/components/RaisedButton';
+import '@/utils/components/dialog.css';
 
 export interface PdfNameDialogProps {
   /** the card's file-name entry: it keeps the last name typed on that card */

@@ -9,15 +9,16 @@ import { splitKeywords } from './keywords';
 import { PdfNameDialog } from './PdfNameDialog';
 import { TOUCH_TARGET } from './touchTarget';
 import { pdfFileName } from '@/lib/pdfExport/fileName';
-import { useBackGuard } from '@/main/PageContext';
+import { useBackGuard } from '@/utils/PageContext';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
-import { copySummary, shareSummary } from '@/uicore/output_screen/copyShare';
+import { RaisedButton } from '@/utils/components/RaisedButton';
+import { copySummary, shareSummary } from '@/utils/copyShare';
 import { toCss } from '@/utils/colorUtils';
 import { Icon, type IconName } from '@/utils/components/Icon';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
 import { Spinner } from '@/utils/components/Spinner';
+import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global } from '@/utils/Global';
 import './textCard.css';
 
@@ -95,7 +96,7 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
 
   const remove = async () => {
     setBusy(true);
-    await Global.dbHelper.deleteTextFromLib(id);
+    await DatabaseHelper.instance.deleteTextFromLib(id);
     Global.showSnackbarMessage(MSG_REMOVED, 'infoOutline', toCss(Colors.blue));
     onClose();
     onRemoved();

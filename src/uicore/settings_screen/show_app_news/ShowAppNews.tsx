@@ -2,7 +2,7 @@
 import { useState } from 'react';
 
 import { readNews } from './newsText';
-import { InfoDialog } from '../InfoDialog';
+import { InfoDialog } from '@/utils/components/InfoDialog';
 import { Styles } from '@/styles';
 import { Global } from '@/utils/Global';
 

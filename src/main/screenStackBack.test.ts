@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { navState, openPage, registerBackGuard, resetNavigation } from '@/utils/navigation';
 
-import { FakeLifecycle } from './fake';
+import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { connectBackToScreenStack } from './screenStackBack';
 
 const livePages = () => navState.getState().pages.filter((p) => p.phase !== 'leaving');

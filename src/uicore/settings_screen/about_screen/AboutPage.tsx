@@ -1,5 +1,5 @@
 // The about page, as a dialog over the settings screen.
-import { InfoDialog } from '../InfoDialog';
+import { InfoDialog } from '@/utils/components/InfoDialog';
 import { makerConfig, type MakerConfig } from '@/platform/makerConfig';
 import { Styles } from '@/styles';
 

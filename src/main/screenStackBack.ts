@@ -1,7 +1,5 @@
+import { lifecycle as platformLifecycle, type LifecyclePlugin, type Unsubscribe } from '@/platform/lifecycle';
 import { navState, requestBack } from '@/utils/navigation';
-
-import type { LifecyclePlugin, Unsubscribe } from './definitions';
-import { lifecycle as platformLifecycle } from './index';
 
 function openPages(): number {
   return navState.getState().pages.filter((p) => p.phase !== 'leaving').length;

@@ -2,10 +2,10 @@
 // raised panel with a scroll bar that stays visible, and a "Close" button.
 import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
 
-import { useBackGuard } from '@/main/PageContext';
-import { RaisedButton } from '@/uicore/input_editor/RaisedButton';
+import { useBackGuard } from '@/utils/PageContext';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
-import './pages.css';
+import './infoDialog.css';
 
 export interface InfoDialogProps {
   title: ReactNode;
