@@ -1,11 +1,12 @@
 // Intake of awkward real files in Chromium: a password-protected PDF read through its dialog, a
-// Windows-1252 .txt that keeps its accents in the editor, and "Cancel" during a long read.
+// Windows-1252 .txt that keeps its accents in the editor, a huge .docx cut at the word cap, and
+// "Cancel" during a long read.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 
+import { wordyDocx } from './fixtures/wordyDocx';
 import { launch, openHome, startServer, type Launched, type RunningServer } from './harness';
 
 const fixtures = join(import.meta.dirname, '..', 'src', 'lib', 'extract', 'fixtures');
@@ -14,13 +15,6 @@ async function pickFile(page: Page, button: string, name: string, buffer: Buffer
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: button }).click();
   await (await chooser).setFiles({ name, mimeType, buffer });
-}
-
-/** A small .docx whose main part unpacks to tens of megabytes: seconds of reading in the worker. */
-function hugeDocx(): Buffer {
-  const paragraph = '<w:p><w:r><w:t>Rivers carry water from the highlands to the sea and shape valleys.</w:t></w:r></w:p>';
-  const xml = `<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${paragraph.repeat(600_000)}</w:body></w:document>`;
-  return Buffer.from(zipSync({ 'word/document.xml': new TextEncoder().encode(xml) }, { level: 9 }));
 }
 
 describe('robust intake', () => {
@@ -47,7 +41,7 @@ describe('robust intake', () => {
     await dialog.getByLabel('Password').fill('river');
     await dialog.getByLabel('Password').press('Enter');
     await page.getByText('Pages in selected PDF: 3').waitFor();
-    expect(await page.getByLabel('Extracted text').inputValue()).toContain('Page 3 of 3');
+    expect(await page.getByLabel('Extracted text').textContent()).toContain('Page 3 of 3');
     expect(await page.evaluate(() => JSON.stringify(localStorage) + document.cookie)).not.toContain('river');
   });
 
@@ -63,18 +57,39 @@ describe('robust intake', () => {
     expect(await page.locator('#input-editor-field').inputValue()).toBe(text);
   });
 
+  it('cuts a 3-million-word .docx at the word cap, saying so, without freezing the screen', async () => {
+    const page = await openHome(app, server.url);
+    await page.getByRole('button', { name: 'Document' }).click();
+    // Every main-thread task of 50 ms or more once the file is chosen (the test driver hands the
+    // file over in a long task of its own, which a phone's picker does not).
+    await page.evaluate(() => {
+      const state = globalThis as unknown as { longTasks: number[]; chosenAt: number };
+      state.longTasks = [];
+      state.chosenAt = Infinity;
+      document.addEventListener('change', () => (state.chosenAt = performance.now()), { capture: true, once: true });
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => e.startTime >= state.chosenAt && state.longTasks.push(e.duration))).observe({ type: 'longtask' });
+    });
+    await pickFile(page, 'Select file to load', 'huge.docx', wordyDocx(250_000), 'application/octet-stream');
+    await page.getByText('This file is longer than 29,999 words: the text was cut').waitFor({ timeout: 30_000 });
+    await page.getByText('Total words in text: 29999').waitFor();
+    // Two frames more, so the tasks that drew the text are counted too.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const longest = Math.max(0, ...(await page.evaluate(() => (globalThis as unknown as { longTasks: number[] }).longTasks)));
+    expect(longest).toBeLessThan(100);
+  });
+
   it('keeps the earlier text when a long read is cancelled', async () => {
     const page = await openHome(app, server.url);
     await page.getByRole('button', { name: 'Document' }).click();
     const earlier = 'One two three four five six seven eight nine ten eleven twelve.';
     await pickFile(page, 'Select file to load', 'first.txt', Buffer.from(earlier), 'text/plain');
     await page.getByText('Total words in text: 12').waitFor();
-    await pickFile(page, 'Select file to load', 'huge.docx', hugeDocx(), 'application/octet-stream');
+    await pickFile(page, 'Select file to load', 'huge.docx', wordyDocx(600_000), 'application/octet-stream');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('button', { name: 'Select file to load' }).waitFor();
     // Long after the read would have ended, the field still holds the earlier text.
     await page.waitForTimeout(3000);
-    expect(await page.getByLabel('Text read from the file').inputValue()).toBe(earlier);
+    expect(await page.getByLabel('Text read from the file').textContent()).toBe(earlier);
     await page.getByText('Total words in text: 12').waitFor();
   });
 });

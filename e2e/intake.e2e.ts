@@ -55,7 +55,7 @@ describe('text intake', () => {
     await page.getByLabel('Paste or type your URL (weblink) here:').fill(siteUrl);
     await page.getByRole('button', { name: 'Try to extract text' }).click();
     await page.getByText('Text extraction results:').waitFor();
-    expect(await page.getByLabel('Extracted text').inputValue()).toBe(`${PARAGRAPH} `);
+    expect(await page.getByLabel('Extracted text').textContent()).toBe(`${PARAGRAPH} `);
     await page.getByRole('button', { name: 'Work with text' }).click();
     await page.getByText(`From URL: ${siteUrl}`).first().waitFor();
     expect(await page.locator('#input-editor-field').inputValue()).toBe(`${PARAGRAPH} `);

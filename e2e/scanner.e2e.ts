@@ -140,8 +140,8 @@ describe('picture-to-text', () => {
     await page.getByRole('button', { name: 'Read the pages as pictures' }).click();
     await page.getByText('Page 1 of 2').waitFor();
     await page.getByText('Pages in selected PDF: 2').waitFor({ timeout: 60000 });
-    // pages are joined by CR LF, which a text field shows as one line break
-    expect(await page.getByLabel('Extracted text').inputValue()).toBe(SAMPLE_LINES.join('\n'));
+    // pages are joined by CR LF, shown as one line break
+    expect((await page.getByLabel('Extracted text').textContent())?.replace(/\r\n/g, '\n')).toBe(SAMPLE_LINES.join('\n'));
     expect(await page.getByRole('button', { name: 'Read the pages as pictures' }).count()).toBe(0);
     expect(outside).toEqual([]);
   });

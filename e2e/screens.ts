@@ -1,5 +1,24 @@
 // Helpers for flows that move between screens of the built app.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
+
+/** The two phone sizes every screen is looked at. */
+export const PHONE_SIZES = [
+  { width: 360, height: 640 },
+  { width: 400, height: 800 },
+];
+
+const shots = join(import.meta.dirname, '..', 'test-results', 'screens');
+
+/** Once the page has settled, a screenshot named after the screen and the page's size. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  mkdirSync(shots, { recursive: true });
+  const { width, height } = page.viewportSize()!;
+  await page.screenshot({ path: join(shots, `${name}-${width}x${height}.png`) });
+}
 
 /** The screen on top of the page stack. */
 export const topPage = (page: Page) => page.locator('.page').last();

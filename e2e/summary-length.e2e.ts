@@ -1,16 +1,14 @@
 // The summary length: chosen on the settings screen, sent with the request ("Medium" as today's
 // exact bytes), and read by our server's engine.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page, Request } from 'playwright-core';
 
 import { launch, openHome, startServer, type RunningServer } from './harness';
-import { expectMessage, openSettings, pasteText, settle, topPage } from './screens';
+import { expectMessage, openSettings, pasteText, PHONE_SIZES, screenshot, settle, topPage } from './screens';
 import { countWords } from '../src/lib/words';
 
-const shots = join(import.meta.dirname, '..', 'test-results', 'screens');
-mkdirSync(shots, { recursive: true });
 const FORTY = readFileSync(join(import.meta.dirname, '..', 'server', 'engine', 'fixtures', 'forty.en.txt'), 'utf8');
 const segmenter = new Intl.Segmenter('en', { granularity: 'sentence' });
 const sentenceCount = (text: string) => [...segmenter.segment(text)].filter((s) => s.segment.trim()).length;
@@ -28,10 +26,7 @@ describe('summary length', () => {
   });
   afterAll(() => server.stop());
 
-  it.each([
-    { width: 360, height: 640 },
-    { width: 400, height: 800 },
-  ])('the group on the settings screen at $width x $height: named, 48 px choices, keyboard', async ({ width, height }) => {
+  it.each(PHONE_SIZES)('the group on the settings screen at $width x $height: named, 48 px choices, keyboard', async ({ width, height }) => {
     const app = await launch({ width, height, origin: server.url });
     try {
       const page = await openHome(app, server.url);
@@ -41,7 +36,7 @@ describe('summary length', () => {
       expect(await group.getByRole('radio').evaluateAll((r) => r.map((x) => (x as HTMLInputElement).labels?.[0].textContent))).toEqual(['Short', 'Medium', 'Long']);
       expect(await page.getByRole('radio', { name: 'Medium' }).isChecked()).toBe(true);
       for (const [w, h] of await choiceBoxes(page)) expect(Math.min(w, h)).toBeGreaterThanOrEqual(48);
-      await page.screenshot({ path: join(shots, `settings-length-${width}x${height}.png`) });
+      await screenshot(page, 'settings-length');
       // Tab reaches the chosen one; the arrows move the choice.
       await page.getByRole('switch', { name: /Auto select/ }).focus();
       await page.keyboard.press('Tab');

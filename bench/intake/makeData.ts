@@ -1,13 +1,49 @@
-// The benchmark's input files, written once into a scratch folder.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+// The benchmark's input files, written once into a scratch folder: generated ones, and real
+// documents nobody here wrote, taken from Debian's documentation packages.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { zipSync } from 'fflate';
 
+import { wordyDocx } from '../../e2e/fixtures/wordyDocx';
 import { makeHtml } from '../../src/lib/extract/fixtures/makeHtml';
 import { makeTextPdf } from '../../src/lib/extract/fixtures/makePdfFixtures';
 
 export const DATA_DIR = '/tmp/pithly-intake-bench-data';
+
+/** Real pages: Sphinx (the Python HOWTOs) and DocBook (the Debian Reference), 11 to 190 KB. */
+const REAL_PAGES = [
+  'usr/share/doc/python3.11/html/howto/index.html',
+  'usr/share/doc/python3.11/html/howto/sockets.html',
+  'usr/share/doc/python3.11/html/howto/unicode.html',
+  'usr/share/doc/python3.11/html/howto/regex.html',
+  'usr/share/doc/python3.11/html/howto/enum.html',
+  'usr/share/debian-reference/apa.en.html',
+  'usr/share/debian-reference/pr01.en.html',
+  'usr/share/debian-reference/ch08.en.html',
+  'usr/share/debian-reference/ch04.en.html',
+  'usr/share/debian-reference/ch11.en.html',
+];
+/** The Debian Reference as a 261-page PDF. */
+const REAL_PDF = 'usr/share/debian-reference/debian-reference.en.pdf';
+const PACKAGES = ['python3.11-doc', 'debian-reference-en'];
+
+/** Downloads the documentation packages (not installed: only unpacked here) once. */
+function ensureRealDocuments(): string {
+  const root = join(DATA_DIR, 'debian');
+  if (existsSync(join(root, REAL_PDF))) return root;
+  const debs = join(DATA_DIR, 'debs');
+  mkdirSync(debs, { recursive: true });
+  execFileSync('apt-get', ['download', ...PACKAGES], { cwd: debs, stdio: 'inherit' });
+  for (const deb of readdirSync(debs).filter((f) => f.endsWith('.deb'))) execFileSync('dpkg-deb', ['-x', join(debs, deb), root]);
+  return root;
+}
+
+export function realDocuments(): { pages: string[]; pdf261: string } {
+  const root = ensureRealDocuments();
+  return { pages: REAL_PAGES.map((p) => join(root, p)), pdf261: join(root, REAL_PDF) };
+}
 
 export function makeDocx(paragraphs: number): Uint8Array {
   let body = '';
@@ -24,7 +60,7 @@ export function makeRtf(bytes: number): Uint8Array {
   return new TextEncoder().encode(String.raw`{\rtf1\ansi\ansicpg1252{\fonttbl{\f0 Arial;}}` + unit.repeat(Math.ceil(bytes / unit.length)) + '}');
 }
 
-export async function ensureData(): Promise<Record<'pdf40' | 'pdf200' | 'html' | 'docx' | 'rtf', string>> {
+export async function ensureData(): Promise<Record<'pdf40' | 'pdf200' | 'html' | 'docx' | 'rtf' | 'docx3m', string>> {
   mkdirSync(DATA_DIR, { recursive: true });
   const files = {
     pdf40: join(DATA_DIR, 'forty.pdf'),
@@ -32,7 +68,9 @@ export async function ensureData(): Promise<Record<'pdf40' | 'pdf200' | 'html' |
     html: join(DATA_DIR, 'page-2mb.html'),
     docx: join(DATA_DIR, 'long.docx'),
     rtf: join(DATA_DIR, 'one-line-50mb.rtf'),
+    docx3m: join(DATA_DIR, 'three-million-words.docx'),
   };
+  if (!existsSync(files.docx3m)) writeFileSync(files.docx3m, wordyDocx(250_000));
   if (!existsSync(files.pdf40)) writeFileSync(files.pdf40, await makeTextPdf(40, 40));
   if (!existsSync(files.pdf200)) writeFileSync(files.pdf200, await makeTextPdf(200, 40));
   if (!existsSync(files.html)) writeFileSync(files.html, makeHtml(2 * 1024 * 1024));

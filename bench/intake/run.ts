@@ -1,16 +1,18 @@
 // Intake benchmark: the same files through this app's extraction and through native tools, in the
 // same run, as ratios; plus the longest main-thread stall in Chromium while the app extracts.
-//   npx tsx bench/intake/run.ts   (needs Debian packages poppler-utils, unzip and python3-lxml, and /usr/bin/chromium)
+//   npx tsx bench/intake/run.ts   (needs Debian packages poppler-utils, unzip and python3-lxml, and /usr/bin/chromium;
+//   the real documents come from Debian's python3.11-doc and debian-reference-en, fetched with apt-get download)
+// The screens themselves, as a user meets them: bench/intake/screens.ts.
 // Other jobs on the machine make single figures noisy: compare ratios, and run it twice.
 // INTAKE_PDF_ONLY=1 runs only the PDF table in Chromium.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
 
-import { ensureData } from './makeData';
+import { ensureData, realDocuments } from './makeData';
 import { serveStatic } from './serveStatic';
 
 const here = import.meta.dirname;
@@ -136,10 +138,13 @@ async function main() {
   const files = await ensureData();
   await bundleOurs();
   if (PDF_ONLY) return void (await browserStalls(files));
+  const real = realDocuments();
   const cases: [string, string, string, string][] = [
     ['PDF 40 pages', 'pdf', files.pdf40, 'pdftotext'],
     ['PDF 200 pages', 'pdf', files.pdf200, 'pdftotext'],
-    ['HTML 2 MB', 'html', files.html, 'lxml (in-process)'],
+    ['PDF Debian Reference, 261 pages', 'pdf', real.pdf261, 'pdftotext'],
+    ['HTML 2 MB (generated)', 'html', files.html, 'lxml (in-process)'],
+    ...real.pages.map((page): [string, string, string, string] => [`HTML ${page.split('/').slice(-2).join('/')}, ${Math.round(statSync(page).size / 1024)} KB`, 'html', page, 'lxml (in-process)']),
     ['.docx', 'docx', files.docx, 'unzip -p'],
   ];
   const rtf = ours('rtf', files.rtf);

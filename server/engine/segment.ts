@@ -1,8 +1,8 @@
 // Sentences and words by Intl.Segmenter, so every language gets sensible units. Sentences are cut
 // within the text's units (paragraphs, headings, list items; see units.ts), never across them.
-import { abbreviations } from './abbreviations';
 import { stopWords } from './stopwords';
 import { textUnits, type UnitKind } from './units';
+import { sentencesOf } from '@/lib/sentenceBreaks';
 
 export interface Sentence {
   /** Position in the text (0-based, in sentence order). */
@@ -21,10 +21,9 @@ export interface Sentence {
   whole: boolean;
 }
 
-const sentenceSegmenters = new Map<string, Intl.Segmenter>();
 const wordSegmenters = new Map<string, Intl.Segmenter>();
 
-function segmenter(cache: Map<string, Intl.Segmenter>, lang: string, granularity: 'sentence' | 'word'): Intl.Segmenter {
+function segmenter(cache: Map<string, Intl.Segmenter>, lang: string, granularity: 'word'): Intl.Segmenter {
   let s = cache.get(lang);
   if (!s) {
     s = new Intl.Segmenter(lang, { granularity });
@@ -49,44 +48,6 @@ export function wordsOf(text: string, lang = 'en'): string[] {
     if (part.isWordLike) out.push(part.segment.toLocaleLowerCase(lang));
   }
   return out;
-}
-
-/** A full stop after an abbreviation, an initial, or (in German) an ordinal number. */
-function endsWithAbbreviation(piece: string, lang: string): boolean {
-  const m = /(?:^|[\s(])(\p{L}[\p{L}.]{0,6})\.["'”’)]?\s*$/u.exec(piece);
-  if (m) {
-    const word = m[1];
-    if (word.length === 1) return /\p{Lu}/u.test(word);
-    // Dotted initialisms: "U.S.", "e.g.", "z.B."
-    if (/^(?:\p{L}\.)+\p{L}$/u.test(word)) return true;
-    return abbreviations(lang).has(word.toLocaleLowerCase(lang));
-  }
-  return lang === 'de' && /(?:^|\s)\d{1,2}\.\s*$/.test(piece);
-}
-
-/** Intl.Segmenter slows down sharply on long strings, so it is fed pieces of about this size. */
-const PIECE_CHARS = 2000;
-
-/** A unit cut into pieces that end where a sentence surely ends, each at most a few thousand characters. */
-function* pieces(text: string): Generator<string> {
-  let start = 0;
-  while (start < text.length) {
-    let end = text.length;
-    if (end - start > PIECE_CHARS) {
-      const window = text.slice(start + PIECE_CHARS / 2, start + PIECE_CHARS);
-      const m = /[.!?。！？]["'”’)]?\s+(?=\S)/gu;
-      let cut = -1;
-      for (let r = m.exec(window); r; r = m.exec(window)) cut = r.index + r[0].length;
-      end = cut > 0 ? start + PIECE_CHARS / 2 + cut : start + PIECE_CHARS;
-      // Never inside a word: back up to a space when there is one.
-      if (cut <= 0) {
-        const space = text.lastIndexOf(' ', end);
-        if (space > start + PIECE_CHARS / 2) end = space + 1;
-      }
-    }
-    yield text.slice(start, end);
-    start = end;
-  }
 }
 
 /** The longest sentence worked on, in words: longer runs are cut (and count as fragments). */
@@ -124,24 +85,6 @@ function capLength(sentence: string): string[] {
   return out;
 }
 
-/** The sentences of one unit's text, with abbreviations kept inside their sentence. */
-function unitSentences(text: string, lang: string): string[] {
-  const seg = segmenter(sentenceSegmenters, lang, 'sentence');
-  const out: string[] = [];
-  let pending = '';
-  for (const piece of pieces(text)) {
-    for (const part of seg.segment(piece)) {
-      pending += part.segment;
-      // "Dr. Smith", "e.g. this" and the number of a heading or list item ("2. Results") keep going.
-      if (endsWithAbbreviation(part.segment, lang) || (pending.length <= 16 && /^\s*\(?(?:\d{1,3}(?:\.\d{1,3})*|[IVXivx]{1,5}|\p{L})[.)]\s*$/u.test(pending))) continue;
-      out.push(pending);
-      pending = '';
-    }
-  }
-  if (pending) out.push(pending);
-  return out.map((s) => s.trim()).filter(Boolean);
-}
-
 /** Splits a text into sentences; headings and list items are units of their own. */
 export function splitSentences(text: string, lang = 'en'): Sentence[] {
   const stop = stopWords(lang);
@@ -151,7 +94,7 @@ export function splitSentences(text: string, lang = 'en'): Sentence[] {
   for (const unit of units) {
     if (unit.kind === 'noise') continue;
     const kind = unit.kind;
-    const parts = unitSentences(unit.text, lang);
+    const parts = sentencesOf(unit.text, lang);
     const capped = parts.flatMap(capLength);
     for (const body of capped) {
       const words = wordsOf(body, lang);

@@ -82,3 +82,15 @@ export function indexAfterWords(text: string, maxWords: number): number {
   }
   return -1;
 }
+
+/** A text and whether it was cut at a word cap. */
+export interface CutText {
+  text: string;
+  cut: boolean;
+}
+
+/** The first `maxWords` words of `text` (white space after the last one dropped), and whether any were left out. */
+export function firstWords(text: string, maxWords: number): CutText {
+  const end = indexAfterWords(text, maxWords);
+  return end < 0 ? { text, cut: false } : { text: text.slice(0, end).trimEnd(), cut: true };
+}

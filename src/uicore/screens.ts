@@ -10,6 +10,7 @@ export const screens: ScreenRegistry = {
   output: lazyScreen(() => import('./output_screen/OutputScreen').then((m) => m.OutputScreen)),
   // Loaded with its chart library only when "Data " is pressed.
   analytics: lazyScreen(() => import('./analytics_screen/AnalyticsScreen').then((m) => m.AnalyticsScreen)),
+  showInText: lazyScreen(() => import('./show_in_text/ShowInText').then((m) => m.ShowInText)),
   webScraper: lazyScreen(() => import('./web_scraper/WebScraper').then((m) => m.WebScraper)),
   pdfParser: lazyScreen(() => import('./pdf_parser/PDFParsingScreen').then((m) => m.PDFParsingScreen)),
   imageScanner: lazyScreen(() => import('./image_scanner/ImageScanner').then((m) => m.ImageScanner)),

@@ -10,6 +10,7 @@ export interface ScreenRegistry {
   summInProgress: LazyScreen;
   output: LazyScreen;
   analytics: LazyScreen;
+  showInText: LazyScreen;
   webScraper: LazyScreen;
   pdfParser: LazyScreen;
   imageScanner: LazyScreen;

@@ -4,6 +4,7 @@ import { isZipPackage, readDocxText } from './docx';
 import { regexpToCleanupRTF_compute } from './rtf';
 import { decodeText } from './textEncoding';
 import { isCompoundFile, readWord97Text } from './word97';
+import { type CutText, firstWords } from '@/lib/words';
 
 export const DOCUMENT_EXTENSIONS = ['doc', 'txt', 'docx', 'rtf'] as const;
 export const DOCUMENT_MIME_TYPES = [
@@ -13,6 +14,10 @@ export const DOCUMENT_MIME_TYPES = [
   'application/rtf',
   'text/rtf',
 ];
+
+/** One word under the editor's limit, as a web page is cut, so a cut file can still be summarized. */
+export const MAX_DOCUMENT_WORDS = 29_999;
+export const DOCUMENT_CUT_NOTICE = 'This file is longer than 29,999 words: the text was cut, and only its first 29,999 words are shown.';
 
 /** Runs the Rich Text cleanup; the app runs it in a worker, Node in-process. */
 export type RtfRunner = (bytes: Uint8Array) => Promise<string>;
@@ -54,4 +59,9 @@ export async function readDocumentText(fileName: string, bytes: Uint8Array, runR
     default:
       throw new DocumentReadError(`unsupported file type: ${fileName}`);
   }
+}
+
+/** The file's text up to `MAX_DOCUMENT_WORDS`: the screen never holds more than the editor takes. */
+export async function readDocumentCapped(fileName: string, bytes: Uint8Array, runRtf?: RtfRunner): Promise<CutText> {
+  return firstWords(await readDocumentText(fileName, bytes, runRtf), MAX_DOCUMENT_WORDS);
 }

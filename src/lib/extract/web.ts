@@ -6,7 +6,7 @@ import { escapeAttribute, escapeText } from 'entities/escape';
 import { parse, serializeOuter } from 'parse5';
 import type { DefaultTreeAdapterMap } from 'parse5';
 
-import { countWords, indexAfterWords } from '@/lib/words';
+import { countWords, type CutText, indexAfterWords } from '@/lib/words';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];
@@ -26,11 +26,8 @@ const COLLECTED = new Set<string>(['p', ...HEADING_TAGS, 'ul', 'li']);
 export const MAX_PAGE_WORDS = 29_999;
 export const PAGE_CUT_NOTICE = 'This page is longer than 29,999 words: the page was cut, and only its first 29,999 words are shown.';
 
-export interface WebText {
-  text: string;
-  /** True when the text stopped at `MAX_PAGE_WORDS`. */
-  cut: boolean;
-}
+/** `cut` is set when the text stopped at `MAX_PAGE_WORDS`. */
+export type WebText = CutText;
 
 /** Child nodes as the DOM has them: a <template>'s content is a fragment of its own, not children. */
 function childrenOf(node: Node): Node[] {

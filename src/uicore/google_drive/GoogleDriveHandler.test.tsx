@@ -2,8 +2,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { zipSync } from 'fflate';
 
-import { readDocumentText } from '@/lib/extract/document';
+import { DOCUMENT_CUT_NOTICE, readDocumentCapped } from '@/lib/extract/document';
 import { ReadTooLong } from '@/lib/extract/readLimits';
+import type { CutText } from '@/lib/words';
 import { snackbarState } from '@/main/snackbar';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
 import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
@@ -17,7 +18,7 @@ vi.mock('@/uicore/input_editor/InputEditor', () => ({ InputEditor: () => null })
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const words = (n: number) => Array.from({ length: n }, (_, i) => `word${i}`).join(' ');
 const messages: string[] = [];
-const field = () => (screen.getByLabelText('Text read from the file') as HTMLTextAreaElement).value;
+const field = () => (screen.getByLabelText('Text read from the file') as HTMLElement).textContent;
 
 beforeEach(() => {
   resetGlobalState();
@@ -28,7 +29,7 @@ beforeEach(() => {
   reads.count = 0;
   documentReaderServices.read = (name, bytes) => {
     reads.count++;
-    return (reads.last = readDocumentText(name, bytes));
+    return (reads.last = readDocumentCapped(name, bytes));
   };
 });
 
@@ -72,6 +73,17 @@ describe('GoogleDriveHandler', () => {
     expect(field()).toBe('Hello\nworld');
   });
 
+  it.each([
+    [29_999, 29_999, false],
+    [30_000, 29_999, true],
+  ])('a file of %i words shows %i, with the cut notice: %s', async (total, shown, cut) => {
+    render(<GoogleDriveHandler />);
+    await load('long.txt', utf8(words(total) + ' '));
+    expect(screen.getByText(`Total words in text: ${shown}`)).toBeInTheDocument();
+    expect(field()).toBe(cut ? words(shown) : `${words(total)} `);
+    expect(screen.queryByText(DOCUMENT_CUT_NOTICE) !== null).toBe(cut);
+  });
+
   it('reads a Windows-1252 .txt with its accents', async () => {
     render(<GoogleDriveHandler />);
     await load('old.txt', Uint8Array.of(0x4b, 0xe4, 0x6d, 0x70, 0x66, 0x20, 0x80));
@@ -93,7 +105,7 @@ describe('GoogleDriveHandler', () => {
     expect(field()).toBe('earlier words');
     documentReaderServices.read = () => {
       reads.count++;
-      return (reads.last = Promise.reject(new ReadTooLong())) as Promise<string>;
+      return (reads.last = Promise.reject(new ReadTooLong())) as Promise<CutText>;
     };
     await load('stuck.rtf', utf8('{'));
     expect(messages).toEqual(['This file takes too long to read.']);

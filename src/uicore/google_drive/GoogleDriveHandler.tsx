@@ -1,9 +1,11 @@
 // The document file reader: a .txt, .doc, .docx or .rtf file in, its text and word count out.
+import { DOCUMENT_CUT_NOTICE } from '@/lib/extract/document';
 import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { Styles } from '@/styles';
 import { handOverToEditor } from '@/uicore/handOver';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
+import { TextView } from '@/utils/components/TextView';
 import { Spinner } from '@/utils/components/Spinner';
 import { Global } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
@@ -65,7 +67,12 @@ export function GoogleDriveHandler() {
       <RaisedButton onTap={() => void s.selectFile()}>
         <span style={Styles.buttonLight}>Select file to load</span>
       </RaisedButton>
-      <textarea className="intake__field" style={Styles.textFieldLight} readOnly value={s.text} aria-label="Text read from the file" />
+      {s.cut && (
+        <p className="intake__alert" role="alert" style={{ ...Styles.textFieldLight, color: undefined }}>
+          {DOCUMENT_CUT_NOTICE}
+        </p>
+      )}
+      <TextView className="intake__field" style={Styles.textFieldLight} text={s.text} label="Text read from the file" />
       <p style={Styles.searchLight}>{'Total words in text: ' + s.wordCount}</p>
       <div className="intake__buttons">
         <RaisedButton onTap={back} label="Back">

@@ -1,12 +1,12 @@
 // The document reader's state: the text read from the last file and its word count. A file that
 // cannot be read, a read past the time limit and "Cancel" all leave the earlier text in place.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { DOCUMENT_EXTENSIONS, DOCUMENT_MIME_TYPES } from '@/lib/extract/document';
 import { DOCUMENT_READ_FAILED, DocumentReadError } from '@/lib/extract/documentError';
 import { MSG_TOO_LONG, ReadCancelled, ReadTooLong, type ReadOptions } from '@/lib/extract/readLimits';
 import { readDocumentInWorker } from '@/lib/extract/workers/inWorker';
-import { countWords } from '@/lib/words';
+import { countWords, type CutText } from '@/lib/words';
 import { filePicker, type FilePickerPlugin } from '@/platform/file-picker';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
@@ -15,11 +15,12 @@ import { Global } from '@/utils/Global';
 /** Replaced in tests. */
 export const documentReaderServices: {
   picker: FilePickerPlugin;
-  read: (fileName: string, bytes: Uint8Array, options: ReadOptions) => Promise<string>;
+  /** The text comes back cut at the word cap, so the screen never holds a huge text. */
+  read: (fileName: string, bytes: Uint8Array, options: ReadOptions) => Promise<CutText>;
 } = { picker: filePicker, read: readDocumentInWorker };
 
 export function useDocumentReader() {
-  const [text, setText] = useState('');
+  const [{ text, cut }, setRead] = useState<CutText>({ text: '', cut: false });
   const [reading, setReading] = useState(false);
   const current = useRef<AbortController | undefined>(undefined);
   const alive = useRef(true);
@@ -47,7 +48,7 @@ export function useDocumentReader() {
     setReading(true);
     try {
       const read = await documentReaderServices.read(file.name, file.bytes, { signal: task.signal });
-      if (!task.signal.aborted) setText(read);
+      if (!task.signal.aborted) setRead(read);
     } catch (error) {
       if (task.signal.aborted || error instanceof ReadCancelled) return;
       const tooLong = error instanceof ReadTooLong;
@@ -68,5 +69,6 @@ export function useDocumentReader() {
     setReading(false);
   };
 
-  return { text, wordCount: countWords(text), reading, selectFile, cancel };
+  const wordCount = useMemo(() => countWords(text), [text]);
+  return { text, cut, wordCount, reading, selectFile, cancel };
 }

@@ -104,4 +104,50 @@ describe('results screen', () => {
     expect(Global.originScreen).toBe('output_screen');
     expect(closePage).toHaveBeenCalled();
   });
+
+  it('gives the reading time of the text and of the summary, following edits of the summary', () => {
+    Global.textToSummarize = 'word '.repeat(2856);
+    render(<OutputScreen />);
+    expect(screen.getByTestId('reading-time').textContent).toBe('Reading time: 12 min → 1 s');
+    fireEvent.input(summaryField(), { target: { value: 'word '.repeat(159) } });
+    expect(screen.getByTestId('reading-time').textContent).toBe('Reading time: 12 min → 40 s');
+  });
+});
+
+describe('key points', () => {
+  const keyPointsButton = () => screen.getByRole('button', { name: 'Key points' });
+  const items = () => screen.getAllByRole('listitem').map((li) => li.textContent);
+
+  it('shows the edited summary as a list, sentence by sentence, and the text box again with the edits', () => {
+    Global.textLanguage = 'en';
+    render(<OutputScreen />);
+    const edited = 'Dr. Brandt measured the river. It rose all night!\nThe town closed the road.';
+    fireEvent.input(summaryField(), { target: { value: edited } });
+    expect(keyPointsButton()).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(keyPointsButton());
+    expect(keyPointsButton()).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('list', { name: 'Key points' })).toBeInTheDocument();
+    expect(items()).toEqual(['Dr. Brandt measured the river.', 'It rose all night!', 'The town closed the road.']);
+    expect(screen.queryByRole('textbox', { name: 'Summary' })).toBeNull();
+    fireEvent.click(keyPointsButton());
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(summaryField().value).toBe(edited);
+  });
+
+  it('copy, share and save take the list as lines beginning with "• "', async () => {
+    Global.summaryText = 'The river rose all night. The town closed the road.';
+    saved.canShare = true;
+    render(<OutputScreen />);
+    fireEvent.click(keyPointsButton());
+    const lines = '• The river rose all night.\n• The town closed the road.';
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save to Texts Library' }));
+    await flush();
+    expect([saved.clipboard, saved.shared, saved.rows]).toEqual([lines, [lines], [{ txt_name: lines.slice(0, 20), txt_body: lines, txt_tags: 'Paris' }]]);
+    fireEvent.click(keyPointsButton());
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    await flush();
+    expect(saved.clipboard).toBe('The river rose all night. The town closed the road.');
+  });
 });

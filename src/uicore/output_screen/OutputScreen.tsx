@@ -3,7 +3,8 @@
 import { useRef, useState } from 'react';
 
 import { cleanupEntities, languageLine, libraryRowFor, MSG_SAVED, MSG_TOO_SHORT_TO_SAVE } from './model';
-import { copySummary, shareSummary } from '@/utils/copyShare';
+import { keyPointsOf, keyPointsText } from './keyPoints';
+import { readingTimeLine } from '@/lib/readingTime';
 import { countWords } from '@/lib/words';
 import { useBackGuard } from '@/utils/PageContext';
 import { Styles } from '@/styles';
@@ -11,6 +12,7 @@ import { Colors } from '@/theme/colors';
 import { goHome } from '@/uicore/handOver';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { ButtonMetrics } from '@/utils/components/buttonMetrics';
+import { copySummary, shareSummary } from '@/utils/copyShare';
 import { toCss } from '@/utils/colorUtils';
 import { Icon } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
@@ -38,8 +40,13 @@ export function OutputScreen() {
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   const [wordCount, setWordCount] = useState(() => countWords(opened.summary));
   const [saving, setSaving] = useState(false);
+  const [textWords] = useState(() => countWords(Global.textToSummarize ?? ''));
+  /** The summary's sentences while "Key points" is on; the text box (edits and all) stays underneath. */
+  const [keyPoints, setKeyPoints] = useState<string[] | null>(null);
   const language = Global.textLanguage;
-  const text = () => fieldRef.current?.value ?? opened.summary;
+  const fieldText = () => fieldRef.current?.value ?? opened.summary;
+  /** What copy, share and save take: what is shown. */
+  const text = () => (keyPoints ? keyPointsText(keyPoints) : fieldText());
 
   const leave = () => {
     Global.originScreen = 'output_screen';
@@ -77,19 +84,48 @@ export function OutputScreen() {
       <h1 className="output-screen__heading" style={{ ...Styles.buttonLight, fontWeight: 700 }}>
         Summarization results:
       </h1>
-      <div className="text-panel output-screen__panel">
+      <div className="text-panel output-screen__panel" hidden={keyPoints !== null}>
         <textarea
           ref={fieldRef}
           aria-label="Summary"
           className="text-panel__field output-screen__field"
           style={Styles.textFieldLight}
           defaultValue={opened.summary}
-          onInput={() => setWordCount(countWords(text()))}
+          onInput={() => setWordCount(countWords(fieldText()))}
           spellCheck
         />
       </div>
+      {keyPoints && (
+        <div className="text-panel output-screen__panel">
+          <ul className="output-screen__points" style={Styles.textFieldLight} aria-label="Key points" tabIndex={0}>
+            {keyPoints.map((point, i) => (
+              <li key={i}>{point}</li>
+            ))}
+          </ul>
+        </div>
+      )}
+      <div className="output-screen__views">
+        <RaisedButton
+          onTap={() => setKeyPoints((points) => (points ? null : keyPointsOf(fieldText(), language)))}
+          aria-pressed={keyPoints !== null}
+          // Pressed in: the edges swap and the face takes the accent, as the home screen's toggles do.
+          {...(keyPoints ? { color: Colors.greenAccent, darkEdgeColor: Colors.white, lightEdgeColor: Colors.black } : {})}
+          bevel={2}
+          paddingSides={10}
+          paddingTopAndBottom={10}
+          style={{ flex: 1 }}
+        >
+          <span style={Styles.searchLight}>Key points</span>
+        </RaisedButton>
+        <RaisedButton onTap={() => void openScreen('showInText')} bevel={2} paddingSides={10} paddingTopAndBottom={10} style={{ flex: 1 }}>
+          <span style={Styles.searchLight}>Show in text</span>
+        </RaisedButton>
+      </div>
       <div style={Styles.searchLight} data-testid="summary-word-count">
         {'Words in text: ' + wordCount}
+      </div>
+      <div style={Styles.searchLight} data-testid="reading-time">
+        {readingTimeLine(textWords, wordCount)}
       </div>
       <div style={Styles.searchLight}>{languageLine(language)}</div>
       {Global.summarizedOnDevice && (

@@ -16,7 +16,7 @@ import { pdfParserServices } from './usePdfParser';
 vi.mock('@/uicore/input_editor/InputEditor', () => ({ InputEditor: () => null }));
 
 const fixture = (name: string) => ({ name, bytes: new Uint8Array(readFileSync(join(process.cwd(), 'src/lib/extract/fixtures', name))) });
-const field = () => (screen.getByLabelText('Extracted text') as HTMLTextAreaElement).value;
+const field = () => (screen.getByLabelText('Extracted text') as HTMLElement).textContent;
 
 beforeEach(() => {
   resetGlobalState();

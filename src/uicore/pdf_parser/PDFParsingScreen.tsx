@@ -4,6 +4,7 @@ import { Styles } from '@/styles';
 import { handOverToEditor } from '@/uicore/handOver';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
+import { TextView } from '@/utils/components/TextView';
 import { Lottie } from '@/utils/components/Lottie';
 import { closePage } from '@/utils/navigation';
 
@@ -106,7 +107,7 @@ export function PDFParsingScreen() {
       <p className="intake__centred" style={{ ...Styles.textFieldLight, fontWeight: 700 }}>
         Please review the text extraction results before processing to the summarization panel:
       </p>
-      <textarea className="intake__field" style={Styles.textFieldLight} readOnly value={s.result} aria-label="Extracted text" />
+      <TextView className="intake__field" style={Styles.textFieldLight} text={s.result} label="Extracted text" />
       <div className="intake__buttons">
         {backButton}
         {s.result.trim() !== '' && (

@@ -22,7 +22,7 @@ async function extract(): Promise<string> {
   fireEvent.change(screen.getByLabelText('Paste or type your URL (weblink) here:'), { target: { value: 'https://a.test/' } });
   fireEvent.click(screen.getByText('Try to extract text'));
   await screen.findByText('Text extraction results:');
-  const text = (screen.getByLabelText('Extracted text') as HTMLTextAreaElement).value;
+  const text = (screen.getByLabelText('Extracted text') as HTMLElement).textContent;
   view.unmount();
   return text;
 }

@@ -37,7 +37,7 @@ describe('WebScraper', () => {
     fireEvent.click(screen.getByText('Try to extract text'));
     expect(screen.getByText('Getting site contents...')).toBeInTheDocument();
     expect(await screen.findByText('Text extraction results:')).toBeInTheDocument();
-    expect((screen.getByLabelText('Extracted text') as HTMLTextAreaElement).value).toMatch(/^Rivers carry water/);
+    expect((screen.getByLabelText('Extracted text') as HTMLElement).textContent).toMatch(/^Rivers carry water/);
     fireEvent.click(screen.getByText('Work with text'));
     expect(Texts.currentSessionTextNames).toEqual(['From URL: https://a.test/']);
     expect(Texts.currentSessionAllTexts[0]).toMatch(/^Rivers carry water to the sea\./);
@@ -75,7 +75,7 @@ describe('WebScraper', () => {
       fireEvent.click(screen.getByText('Try to extract text'));
       await screen.findByText('Text extraction results:');
       expect(messages.at(-1)).toBe(message);
-      expect((screen.getByLabelText('Extracted text') as HTMLTextAreaElement).value).toMatch(/^Rivers carry water/);
+      expect((screen.getByLabelText('Extracted text') as HTMLElement).textContent).toMatch(/^Rivers carry water/);
       fireEvent.click(screen.getByText('Try again'));
     }
   });
@@ -122,7 +122,7 @@ describe('WebScraper', () => {
     typeUrl('https://big.test/');
     fireEvent.click(screen.getByText('Try to extract text'));
     expect((await screen.findByRole('alert')).textContent).toMatch(/the page was cut/);
-    expect((screen.getByLabelText('Extracted text') as HTMLTextAreaElement).value.split(' ')).toHaveLength(29_999);
+    expect((screen.getByLabelText('Extracted text') as HTMLElement).textContent.split(' ')).toHaveLength(29_999);
   });
 
   it('pastes the clipboard unchanged, and says so when it holds only white space', async () => {

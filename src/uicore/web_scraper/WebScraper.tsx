@@ -7,6 +7,7 @@ import { Styles } from '@/styles';
 import { handOverToEditor } from '@/uicore/handOver';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
+import { TextView } from '@/utils/components/TextView';
 import { Spinner } from '@/utils/components/Spinner';
 import { closePage } from '@/utils/navigation';
 import { openScreen } from '@/utils/screenRegistry';
@@ -122,7 +123,7 @@ export function WebScraper() {
               {PAGE_CUT_NOTICE}
             </p>
           )}
-          <textarea className="intake__field" style={Styles.textFieldLight} readOnly value={s.result} aria-label="Extracted text" />
+          <TextView className="intake__field" style={Styles.textFieldLight} text={s.result} label="Extracted text" />
           <div className="intake__buttons">
             <RaisedButton onTap={s.backToForm} style={{ flex: 1 }}>
               <span style={Styles.buttonLight}>Try again</span>

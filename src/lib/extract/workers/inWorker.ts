@@ -1,10 +1,11 @@
 // The extraction in a worker of its own per request, so the screen stays responsive however large
 // the file or page. Cancelling or passing the time limit ends the worker at once. Where no worker
 // exists (Node, tests) the same code runs in-process.
-import { readDocumentText } from '../document';
+import { readDocumentCapped } from '../document';
 import { DocumentReadError } from '../documentError';
 import { READ_TIME_LIMIT_MS, ReadCancelled, ReadTooLong, type ReadOptions } from '../readLimits';
 import { extractWebText, type WebExtractSettings, type WebText } from '../web';
+import type { CutText } from '@/lib/words';
 import type { ExtractReply, ExtractRequest } from './protocol';
 
 type Request = ExtractRequest extends infer R ? (R extends ExtractRequest ? Omit<R, 'id'> : never) : never;
@@ -17,7 +18,7 @@ export type WorkerLike = Pick<Worker, 'postMessage' | 'terminate'> & {
 
 const newWorker = (): WorkerLike => new Worker(new URL('./extract.worker.ts', import.meta.url), { type: 'module' });
 
-export function runInWorker(request: Request, transfer: Transferable[], options: ReadOptions = {}, create: () => WorkerLike = newWorker): Promise<WebText> {
+export function runInWorker(request: Request, transfer: Transferable[], options: ReadOptions = {}, create: () => WorkerLike = newWorker): Promise<CutText> {
   return new Promise((resolve, reject) => {
     const { signal } = options;
     if (signal?.aborted) return reject(new ReadCancelled());
@@ -52,10 +53,10 @@ async function inProcess<T>(work: () => T | Promise<T>, signal?: AbortSignal): P
   return result;
 }
 
-/** The bytes are handed to the worker: don't reuse them. */
-export async function readDocumentInWorker(fileName: string, bytes: Uint8Array, options: ReadOptions = {}): Promise<string> {
-  if (!hasWorkers()) return inProcess(() => readDocumentText(fileName, bytes), options.signal);
-  return (await runInWorker({ kind: 'document', fileName, bytes }, [bytes.buffer as ArrayBuffer], options)).text;
+/** The bytes are handed to the worker: don't reuse them. The text comes back cut at the word cap. */
+export function readDocumentInWorker(fileName: string, bytes: Uint8Array, options: ReadOptions = {}): Promise<CutText> {
+  if (!hasWorkers()) return inProcess(() => readDocumentCapped(fileName, bytes), options.signal);
+  return runInWorker({ kind: 'document', fileName, bytes }, [bytes.buffer as ArrayBuffer], options);
 }
 
 export function webTextInWorker(html: string, settings: WebExtractSettings, options: ReadOptions = {}): Promise<WebText> {

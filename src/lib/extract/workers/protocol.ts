@@ -6,7 +6,7 @@ export type ExtractRequest =
   | { id: number; kind: 'web'; html: string; settings: WebExtractSettings };
 
 export type ExtractReply =
-  /** `cut` is set when a page's text stopped at the word cap. */
+  /** `cut` is set when the text stopped at the word cap. */
   | { id: number; text: string; cut?: boolean }
   /** `reason` is set when the document could not be read (a `DocumentReadError`). */
   | { id: number; error: string; reason?: string };
