@@ -73,9 +73,10 @@ describe('the shell at phone sizes', () => {
     await settle(page);
 
     expect(await editorField(page).inputValue()).toBe('');
-    await topPage(page).getByRole('button', { name: 'Pasted from clipboard' }).click();
+    const card = topPage(page).getByRole('button', { name: 'Pasted from clipboard, 1 of 1' });
+    await card.click();
     expect(await editorField(page).inputValue()).toBe(ARTICLE);
-    await topPage(page).getByRole('button', { name: 'Pasted from clipboard, selected' }).waitFor();
+    await expect.poll(() => card.getAttribute('aria-current')).toBe('true');
     await topPage(page).getByRole('button', { name: 'Remove' }).click();
     await page.locator('.snackbar', { hasText: 'Text removed from list.' }).waitFor();
     await topPage(page).getByText('PITHLY').waitFor();

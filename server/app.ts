@@ -8,20 +8,25 @@ import { RateLimiter } from './http/rateLimit';
 import { HttpError, sendError, sendJson } from './http/respond';
 import { applySecurityHeaders, securityHeaders } from './http/securityHeaders';
 import { serveStatic } from './http/static';
+import { watchCounters } from './counters/health';
+import { MemoryBudget } from './http/memoryBudget';
 import { createRelay } from './relay';
 import { configuredBackEnd, readRemoteConfig } from './remoteConfig';
 import { REGISTRATION_PATH, SUMMARY_PATH } from '@/connect/buildConfig';
 
 type Route = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
 
-export function createApp(ctx: ApiContext): Server {
-  const { settings } = ctx;
+export function createApp(given: ApiContext): Server {
+  const { settings } = given;
+  const counters = watchCounters(given.counters, given.log);
+  const ctx: ApiContext = { ...given, counters, memory: given.memory ?? new MemoryBudget(settings.memoryBudgetMb * 1024 * 1024) };
   const headers = securityHeaders({ connectOrigins: [...settings.connectOrigins, ...configuredBackEnd(settings.remoteConfigPath)], hsts: settings.hsts });
   ctx.registrations ??= new RateLimiter(settings.registrationsPerMinute);
   const relay = createRelay({
     allowPrivate: settings.relayAllowPrivate,
     maxConcurrent: settings.relayMaxConcurrent,
     maxPerAddress: settings.relayMaxPerAddress,
+    memory: ctx.memory,
     log: ctx.log,
   });
   const post = (handler: (req: IncomingMessage, res: ServerResponse, ctx: ApiContext) => Promise<void>): Route => {
@@ -33,7 +38,8 @@ export function createApp(ctx: ApiContext): Server {
   const routes: Record<string, Route> = {
     [SUMMARY_PATH]: post(handleSummary),
     [REGISTRATION_PATH]: post(handleRegistration),
-    '/healthz': async (_req, res) => sendJson(res, 200, { status: 'ok' }),
+    // A balancer's check: down while the counters are, for no summary can be counted then.
+    '/healthz': async (_req, res) => ((await counters.isDown()) ? sendJson(res, 503, { status: 'counters down' }) : sendJson(res, 200, { status: 'ok' })),
     '/remote-config.json': async (_req, res) => sendJson(res, 200, await readRemoteConfig(ctx.settings.remoteConfigPath, ctx.log)),
     '/relay': (req, res, url) => relay(req, res, url),
   };
@@ -65,6 +71,7 @@ export function createApp(ctx: ApiContext): Server {
     const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
     socket.end(`HTTP/1.1 ${status}\r\ncontent-length: 0\r\nconnection: close\r\n${lines.join('')}\r\n`);
   });
-  guardConnections(server, { total: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress });
+  const guard = guardConnections(server, { total: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress });
+  server.once('close', () => guard.stop());
   return server;
 }

@@ -27,7 +27,6 @@ const pool = summaryPool({
   size: settings.workers,
   jobTimeoutMs: settings.jobTimeoutMs,
   heapMb: settings.workerHeapMb,
-  fairness: { perUser: settings.workersPerUser, perAddress: settings.workersPerAddress, queuedPerClient: settings.queuePerClient },
 });
 const server = createApp({ settings, counters, summarizer: pool, log });
 const where = isPostgresUrl(settings.dbPath) ? 'PostgreSQL' : settings.dbPath;

@@ -25,8 +25,9 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'app'));
   writeFileSync(join(dir, 'app', 'index.html'), '<!doctype html><title>Pithly</title>');
   child = spawn(process.execPath, [join(root, 'server', 'dist', 'load-test', 'index.mjs')], {
-    // All 50 clients share the loopback address, so the per-address share is lifted here.
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', PITHLY_DB: join(dir, 'counters.db'), PITHLY_STATIC_DIR: join(dir, 'app'), PITHLY_WORKERS_PER_ADDRESS: '0' },
+    // This checks that every request is answered rightly under concurrency, not how fast: on a
+    // machine loaded by other work the summaries get a time limit that it cannot make them pass.
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', PITHLY_DB: join(dir, 'counters.db'), PITHLY_STATIC_DIR: join(dir, 'app'), PITHLY_JOB_TIMEOUT_MS: '90000' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   url = await serverAddress(child);

@@ -32,11 +32,11 @@ describe('settings', () => {
 
   it('has caps for shares, connections and the relay, and reads them', () => {
     const d = readSettings({}, defaults);
-    expect([d.workersPerUser, d.workersPerAddress, d.queuePerClient, d.workerHeapMb, d.hsts, d.connectOrigins]).toEqual([2, 2, 8, 512, false, []]);
+    expect([d.memoryBudgetMb, d.maxConnectionsPerAddress, d.workerHeapMb, d.hsts, d.connectOrigins]).toEqual([256, 400, 512, false, []]);
     expect(d.maxConnections).toBeLessThan(1024);
     const s = readSettings(
       {
-        PITHLY_WORKERS_PER_ADDRESS: '0',
+        PITHLY_MEMORY_BUDGET_MB: '64',
         PITHLY_MAX_CONNECTIONS: '300',
         PITHLY_RELAY_MAX_PER_ADDRESS: '1',
         PITHLY_DAILY_WORD_LIMIT_PER_ADDRESS: '90000',
@@ -45,7 +45,7 @@ describe('settings', () => {
       },
       defaults,
     );
-    expect([s.workersPerAddress, s.maxConnections, s.relayMaxPerAddress, s.dailyWordLimitPerAddress, s.connectOrigins, s.hsts]).toEqual([0, 300, 1, 90000, ['https://api.example', 'https://x.example'], true]);
+    expect([s.memoryBudgetMb, s.maxConnections, s.relayMaxPerAddress, s.dailyWordLimitPerAddress, s.connectOrigins, s.hsts]).toEqual([64, 300, 1, 90000, ['https://api.example', 'https://x.example'], true]);
   });
 
   it('takes the app build\'s client word when only that is set', () => {
@@ -60,7 +60,8 @@ describe('settings', () => {
     ['PITHLY_DAILY_WORD_LIMIT', '1.5'],
     ['PITHLY_WORKERS', '0'],
     ['PITHLY_MAX_CONNECTIONS', '0'],
-    ['PITHLY_QUEUE_PER_CLIENT', 'many'],
+    ['PITHLY_MEMORY_BUDGET_MB', '15'],
+    ['PITHLY_MEMORY_BUDGET_MB', 'much'],
   ])('refuses %s=%s with a clear message', (name, value) => {
     expect(() => readSettings({ [name]: value }, defaults)).toThrow(new RegExp(name));
   });

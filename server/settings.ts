@@ -22,11 +22,8 @@ export interface Settings {
   maxBodyBytes: number;
   /** Heap limit of each summary thread in MB (0 = V8's default). */
   workerHeapMb: number;
-  /** Summary threads one user id, and one remote address, may hold at once (0 = no cap). */
-  workersPerUser: number;
-  workersPerAddress: number;
-  /** Summaries one user id or address may keep waiting; beyond it, 503 with Retry-After. */
-  queuePerClient: number;
+  /** Bytes held for clients at once (bodies, replies not yet taken, relay pages), in MB. */
+  memoryBudgetMb: number;
   /** Open connections in all, and from one remote address; idle ones make room first. */
   maxConnections: number;
   maxConnectionsPerAddress: number;
@@ -81,11 +78,9 @@ export function readSettings(env: Env = process.env, defaults: { staticDir: stri
     jobTimeoutMs: integer(env, 'PITHLY_JOB_TIMEOUT_MS', 25_000, 100),
     maxBodyBytes: integer(env, 'PITHLY_MAX_BODY_BYTES', 2 * 1024 * 1024, 1024),
     workerHeapMb: integer(env, 'PITHLY_WORKER_HEAP_MB', 512),
-    workersPerUser: integer(env, 'PITHLY_WORKERS_PER_USER', 2),
-    workersPerAddress: integer(env, 'PITHLY_WORKERS_PER_ADDRESS', 2),
-    queuePerClient: integer(env, 'PITHLY_QUEUE_PER_CLIENT', 8, 1),
+    memoryBudgetMb: integer(env, 'PITHLY_MEMORY_BUDGET_MB', 256, 16),
     maxConnections: integer(env, 'PITHLY_MAX_CONNECTIONS', 800, 1),
-    maxConnectionsPerAddress: integer(env, 'PITHLY_MAX_CONNECTIONS_PER_ADDRESS', 100, 1),
+    maxConnectionsPerAddress: integer(env, 'PITHLY_MAX_CONNECTIONS_PER_ADDRESS', 400, 1),
     relayMaxConcurrent: integer(env, 'PITHLY_RELAY_MAX_CONCURRENT', 32, 1),
     relayMaxPerAddress: integer(env, 'PITHLY_RELAY_MAX_PER_ADDRESS', 4, 1),
     registrationsPerMinute: integer(env, 'PITHLY_REGISTRATIONS_PER_MINUTE', 120),

@@ -58,8 +58,8 @@ describe('Styles', () => {
     expect(Styles.iconSize).toBe(50);
     expect(Styles.searchLight.fontSize).toBeCloseTo(18.4, 10);
     expect(Styles.firstTimerText.fontSize).toBeCloseTo(15.2, 10);
-    expect(Styles.subTitleLight).toMatchObject({ fontSize: 16, lineHeight: 1.5, color: 'var(--text-subtitle, rgb(159, 152, 143))' });
-    expect(Styles.titleLight).toMatchObject({ color: 'var(--text-soft, rgba(0, 0, 0, 0.541))', textDecoration: 'none' });
+    expect(Styles.subTitleLight).toMatchObject({ fontSize: 16, lineHeight: 1.5, color: 'var(--text-subtitle, rgb(78, 71, 64))' });
+    expect(Styles.titleLight).toMatchObject({ color: 'var(--text-soft, rgba(0, 0, 0, 0.702))', textDecoration: 'none' });
     // Roboto stands right after the Apple face, so other systems draw the app's own font.
     expect(String(Styles.textFieldLight.fontFamily)).toMatch(/^"\.SF UI Display", Roboto,/);
     expect(String(Styles.titleLight.fontFamily)).toMatch(/^Oswald/);

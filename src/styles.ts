@@ -25,9 +25,9 @@ const DISPLAY_FAMILY = '".SF UI Display", Roboto, system-ui, -apple-system, "Seg
  */
 const textColor = (variable: string, color: number) => `var(${variable}, ${toCss(color)})`;
 
-/** The large display style of the black typography: black at 54 %, no decoration. */
+/** The large display style of the black typography, darkened to black at 70 % so it reads at AA contrast; no decoration. */
 function base(): CSSProperties {
-  return { color: textColor('--text-soft', Colors.black54), fontFamily: DISPLAY_FAMILY, textDecoration: 'none' };
+  return { color: textColor('--text-soft', Colors.textSoft), fontFamily: DISPLAY_FAMILY, textDecoration: 'none' };
 }
 
 let android: boolean | undefined;
@@ -42,7 +42,7 @@ const derivations: Record<StyleName, () => CSSProperties> = {
   titleLight: () => ({ ...base(), fontFamily: 'Oswald, sans-serif', fontSize: SizeConfig.textUnit * 3 }),
   searchLight: () => ({ ...base(), fontSize: SizeConfig.textUnit * 2.3 }),
   textFieldLight: () => ({ ...base(), fontSize: SizeConfig.textUnit * 2.1 }),
-  subTitleLight: () => ({ ...base(), color: textColor('--text-subtitle', 0xff9f988f), fontSize: SizeConfig.textUnit * 2, lineHeight: 1.5 }),
+  subTitleLight: () => ({ ...base(), color: textColor('--text-subtitle', Colors.textSubtitle), fontSize: SizeConfig.textUnit * 2, lineHeight: 1.5 }),
   firstTimerText: () => ({ ...base(), fontSize: SizeConfig.textUnit * 1.9 }),
   boldBlackTextLight: () => ({ color: toCss(Colors.black), fontWeight: 700, fontSize: SizeConfig.textUnit * 2 }),
 };

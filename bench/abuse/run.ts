@@ -11,6 +11,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { craftedRequests } from '../shared/craftedTexts';
 import { sampleText } from '../../server/sampleText';
 import { registrationBody, serverAddress, summaryBody } from '../../server/testing';
 
@@ -106,16 +107,7 @@ async function probe(until: number): Promise<number[]> {
   return times;
 }
 
-// Crafted texts: one sentence of 29,999 words, and 7,499 distinct four-word sentences.
-const vocabulary = [...new Set(sampleText(3000, 7).toLowerCase().match(/[a-z]{3,}/g))];
-const oneSentence = Array.from({ length: 29_999 }, (_, i) => vocabulary[(i * 7919) % vocabulary.length]).join(' ');
-const shortSentences = Array.from({ length: 7_499 }, (_, i) => `${vocabulary[i % vocabulary.length]} ${vocabulary[(i * 31) % vocabulary.length]} number${i} here.`).join(' ');
-const crafted: [string, string][] = [
-  [oneSentence, '050055'],
-  [shortSentences, '000055'],
-  [shortSentences, '040055'],
-  [oneSentence, '000055'],
-];
+const crafted = craftedRequests;
 const craftedFrom = crafted.map(([text, flags]) => Buffer.from(summaryBody(text, flags, 'crafter')));
 // Near-limit bodies: 1.5 MB of text, too many words, found out only by counting.
 const bigBody = Buffer.from(summaryBody('word '.repeat(300_000), '010055', 'bulk'));

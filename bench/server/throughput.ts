@@ -14,8 +14,7 @@ const CLIENTS = Number(process.argv[3] ?? 50);
 const root = join(import.meta.dirname, '..', '..');
 
 const child = spawn(process.execPath, [join(root, 'server', 'dist', 'index.mjs')], {
-  // All clients share the loopback address: lift the per-address share, as behind a proxy.
-  env: { ...process.env, HOST: '127.0.0.1', PORT: '0', PITHLY_DB: join(mkdtempSync(join(tmpdir(), 'pithly-bench-')), 'c.db'), PITHLY_WORKERS_PER_ADDRESS: '0' },
+  env: { ...process.env, HOST: '127.0.0.1', PORT: '0', PITHLY_DB: join(mkdtempSync(join(tmpdir(), 'pithly-bench-')), 'c.db') },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 const url = await serverAddress(child);

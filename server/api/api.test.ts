@@ -1,4 +1,8 @@
 import { inline, post, registrationBody, startTestServer, summaryBody, type TestServer } from '../testing';
+import { connect } from 'node:net';
+
+import type { ClientKey } from '../pool/fairQueue';
+import { DEFAULT_CLIENT_WORD } from '@/connect/buildConfig';
 import { APIResponseObject, PAPIro } from '@/connect/replies';
 
 const fixed = inline(async (text) => ({
@@ -49,6 +53,9 @@ describe('the wire format', () => {
     ['missing DAB', without('DAB'), 400, 'missing key DAB'],
     ['Flags a number', withField('Flags', 10055), 400, 'Flags must be a string'],
     ['wrong client word', withField('Token', 'Sparrow'), 403, 'wrong client word'],
+    ['the client word in small letters', withField('Token', DEFAULT_CLIENT_WORD.toLowerCase()), 403, 'wrong client word'],
+    ['the client word in capitals', withField('Token', DEFAULT_CLIENT_WORD.toUpperCase()), 403, 'wrong client word'],
+    ['the client word with a space after it', withField('Token', `${DEFAULT_CLIENT_WORD} `), 403, 'wrong client word'],
     ['bad base64', withField('Text', 'SGVsbG8*'), 400, 'bad base64'],
     ['base64 without padding', withField('Text', 'SGVsbG8'), 400, 'bad base64'],
     ['base64 of non-UTF-8 bytes', withField('Text', '//79'), 400, 'bad base64'],
@@ -169,6 +176,67 @@ describe('CORS', () => {
       expect((await fetch(`${s.url}/healthz`)).headers.get('vary')).toMatch(/Origin/);
       expect((await fetch(`${s.url}/summ`, { method: 'OPTIONS', headers: { origin: 'https://evil.example' } })).status).toBe(403);
     } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('the user a request is queued and counted under', () => {
+  it('is the parsed user id, however the JSON writes it', async () => {
+    const queuedAs: ClientKey[] = [];
+    const s = await startTestServer({ summarize: (job) => (queuedAs.push(job.client), fixed.summarize(job)) });
+    try {
+      const plain = summaryBody(words(30), '010055', 'attacker');
+      const escaped = plain.replace('"Security":"attacker"', '"Security":"\\u0061ttacker"');
+      expect(escaped).toContain('\\u0061ttacker');
+      for (const body of [plain, escaped, escaped]) expect((await post(`${s.url}/summ`, body)).status).toBe(200);
+      expect(queuedAs.map((k) => k.user)).toEqual(['attacker', 'attacker', 'attacker']);
+      expect(await s.counters.register('attacker')).toEqual({ todayWords: 90, textsTotal: 3 });
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('an upload the client abandons', () => {
+  it.each([
+    ['closes', (socket: import('node:net').Socket) => socket.destroy()],
+    ['resets', (socket: import('node:net').Socket) => socket.resetAndDestroy()],
+  ])('is refused as cut short when the client %s its connection, not taken for a failure of ours', async (_how, abandon) => {
+    const s = await startTestServer(fixed);
+    try {
+      const socket = connect({ port: Number(new URL(s.url).port), host: '127.0.0.1' });
+      socket.on('error', () => undefined);
+      await new Promise((r) => socket.once('connect', r));
+      socket.write('POST /summ HTTP/1.1\r\nHost: t\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"Token":');
+      await new Promise((r) => setTimeout(r, 100));
+      abandon(socket);
+      await new Promise((r) => setTimeout(r, 200));
+      expect(s.lines.filter((l) => l.startsWith('request failed'))).toEqual([]);
+      expect((await fetch(`${s.url}/healthz`)).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('request bodies in the memory budget', () => {
+  it('are refused with 503 and Retry-After once the bodies held fill it, and taken again when they are done', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const s = await startTestServer({ summarize: async (job) => (await gate, fixed.summarize(job)) }, { PITHLY_MEMORY_BUDGET_MB: '16', PITHLY_MAX_BODY_BYTES: '4000000' });
+    try {
+      // Bodies of 3 MB: five fit in 16 MB, a sixth does not.
+      const big = JSON.stringify({ ...JSON.parse(summaryBody('Held text here.')), DAB: 'x'.repeat(3_000_000) });
+      const held = Array.from({ length: 5 }, () => post(`${s.url}/summ`, big));
+      await new Promise((r) => setTimeout(r, 300));
+      const refused = await post(`${s.url}/summ`, big);
+      expect([refused.status, refused.headers.get('retry-after')]).toEqual([503, '5']);
+      release();
+      expect((await Promise.all(held)).map((r) => r.status)).toEqual([200, 200, 200, 200, 200]);
+      expect((await post(`${s.url}/summ`, big)).status).toBe(200);
+    } finally {
+      release();
       await s.close();
     }
   });

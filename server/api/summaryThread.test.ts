@@ -1,4 +1,4 @@
-import { JobRefusedError, PoolBusyError } from '../pool/pool';
+import { JobRefusedError } from '../pool/pool';
 import type { ClientKey } from '../pool/fairQueue';
 import { summaryBody } from '../testing';
 import { summaryPool, type SummaryJob } from './summarizer';
@@ -14,7 +14,7 @@ const job = (text: string, mode = '01', client: ClientKey = { user: 'u1', addres
 
 describe('the summary pool', () => {
   it('checks and summarizes on worker threads, several at once', async () => {
-    const pool = summaryPool({ size: 2, jobTimeoutMs: 20_000, fairness: { perUser: 0, perAddress: 0 } });
+    const pool = summaryPool({ size: 2, jobTimeoutMs: 20_000 });
     try {
       const text = 'The river flooded the town. People left their homes in boats. The mayor asked for help from the army. ';
       const results = await Promise.all(['01', '00', '03'].map((m) => pool.summarize(job(text.repeat(3), m))));
@@ -38,19 +38,6 @@ describe('the summary pool', () => {
       const limit = new HttpError(429, 'daily word limit reached');
       await expect(pool.summarize(job('Two short sentences here. And one more.', '01', undefined, () => Promise.reject(limit)))).rejects.toBe(limit);
       await expect(pool.summarize(job('The pool still works after that. A new text is summarized.'))).resolves.toMatchObject({ outcome: { language: 'en' } });
-    } finally {
-      await pool.close();
-    }
-  });
-
-  it('refuses at once when the client’s share of the queue is full', async () => {
-    const pool = summaryPool({ size: 1, jobTimeoutMs: 20_000, fairness: { queuedPerClient: 1 } });
-    try {
-      const text = 'A short text to keep the thread busy. It has two sentences.';
-      const jobs = [pool.summarize(job(text)), pool.summarize(job(text)), pool.summarize(job(text)), pool.summarize(job(text))];
-      const settled = await Promise.allSettled(jobs);
-      expect(settled.map((s) => s.status)).toEqual(['fulfilled', 'fulfilled', 'rejected', 'rejected']);
-      expect((settled[3] as PromiseRejectedResult).reason).toBeInstanceOf(PoolBusyError);
     } finally {
       await pool.close();
     }

@@ -74,6 +74,22 @@ export function readSummaryRequest(body: Buffer, clientWord: string): SummaryReq
   return { text: decodeText(textB64), flags, mode, userId, dab, length };
 }
 
+/**
+ * The user id and mode of a summary request body as its full check will read them (the same JSON
+ * reading, escapes and all), for its turn in the queue before the check runs; nothing when the
+ * body will be refused anyway.
+ */
+export function peekSummaryRequest(body: Buffer): { userId?: string; mode?: Mode } {
+  try {
+    const obj = jsonObject(body);
+    const userId = typeof obj.Security === 'string' ? userIdOf(obj.Security, 'Security') : undefined;
+    const mode = typeof obj.Flags === 'string' && (MODES as readonly string[]).includes(obj.Flags.slice(0, 2)) ? (obj.Flags.slice(0, 2) as Mode) : undefined;
+    return { userId, mode };
+  } catch {
+    return {};
+  }
+}
+
 /** What the counters need to know of a checked summary request (the text stays where it is). */
 export interface CheckedSummary {
   userId: string;

@@ -26,6 +26,8 @@ export interface CounterStore {
   spend(uid: string, words: number, address?: string): Promise<UserCounts | undefined>;
   /** Gives back what `spend` took when the text could not be summarized after all. */
   refund(uid: string, words: number, address?: string): Promise<void>;
+  /** Resolves when the store answers at all (for health checks). */
+  ping(): Promise<void>;
   /** Deletes the rows of users and addresses not seen today or yesterday; returns how many. */
   prune(): Promise<number>;
   close(): Promise<void>;

@@ -25,10 +25,6 @@ function startInstance(db: string, staticDir: string): Promise<string> {
       PITHLY_STATIC_DIR: staticDir,
       PITHLY_DAILY_WORD_LIMIT: '1000',
       PITHLY_WORKERS: '2',
-      // One user sends everything here: let it queue instead of being turned away.
-      PITHLY_QUEUE_PER_CLIENT: '500',
-      PITHLY_WORKERS_PER_USER: '0',
-      PITHLY_WORKERS_PER_ADDRESS: '0',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

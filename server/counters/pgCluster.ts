@@ -9,6 +9,10 @@ import { join } from 'node:path';
 
 export interface PgCluster {
   url: string;
+  /** Stops the database as a crash would, keeping its files (an outage). */
+  halt(): void;
+  /** Starts it again after `halt`. */
+  resume(): void;
   stop(): void;
 }
 
@@ -49,15 +53,19 @@ export async function startPgCluster(): Promise<PgCluster> {
   run('initdb', ['-D', data, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8', '--no-sync']);
   const port = await freePort();
   const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=100`;
-  run('pg_ctl', ['-D', data, '-o', options, '-l', join(dir, 'log'), '-w', 'start']);
+  const start = () => run('pg_ctl', ['-D', data, '-o', options, '-l', join(dir, 'log'), '-w', 'start']);
+  start();
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    halt: () => run('pg_ctl', ['-D', data, '-m', 'immediate', 'stop']),
+    resume: start,
     stop: () => {
       try {
         run('pg_ctl', ['-D', data, '-m', 'immediate', 'stop']);
-      } finally {
-        rmSync(dir, { recursive: true, force: true });
+      } catch {
+        /* halted already */
       }
+      rmSync(dir, { recursive: true, force: true });
     },
   };
 }

@@ -104,6 +104,11 @@ export class PgCounters implements CounterStore {
     if (this.addressLimit > 0 && address !== undefined) await this.pool.query(REFUND_ADDRESS, [addressKey(address), words, day]);
   }
 
+  async ping(): Promise<void> {
+    await this.ready;
+    await this.pool.query('SELECT 1');
+  }
+
   async prune(): Promise<number> {
     await this.ready;
     const before = previousUtcDay(this.clock());

@@ -88,6 +88,10 @@ export class SqliteCounters implements CounterStore {
     if (this.addressLimit > 0 && address !== undefined) this.statements.refundAddress.run({ addr: addressKey(address), words, day });
   }
 
+  async ping(): Promise<void> {
+    this.db.prepare('SELECT 1').get();
+  }
+
   async prune(): Promise<number> {
     const before = previousUtcDay(this.clock());
     return this.db.transaction(

@@ -1,6 +1,8 @@
 // Small helpers for answering requests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { Reservation } from './memoryBudget';
+
 /** Seconds a client told the server is busy waits before trying again. */
 export const RETRY_AFTER_S = '5';
 
@@ -21,8 +23,14 @@ export class HttpError extends Error {
   }
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+/** With `memory`, the reply's bytes count against the budget until the client has taken them. */
+export function sendJson(res: ServerResponse, status: number, body: unknown, memory?: { hold(bytes: number): () => void }): void {
   const text = JSON.stringify(body);
+  if (memory) {
+    const give = memory.hold(Buffer.byteLength(text));
+    res.once('finish', give);
+    res.once('close', give);
+  }
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text), 'cache-control': 'no-store' });
   res.end(text);
 }
@@ -54,8 +62,15 @@ export function sendError(res: ServerResponse, status: number, reason: string, o
   res.end(reason);
 }
 
-/** Reads the whole request body, refusing more than `limit` bytes with 413. */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** The memory budget is spent: the body is not read, the client tries again later. */
+export const busyError = () => new HttpError(503, 'server busy, try again', { headers: { 'retry-after': RETRY_AFTER_S }, close: true });
+
+/**
+ * Reads the whole request body, refusing more than `limit` bytes with 413. With `hold`, the body's
+ * bytes (its declared length at once, or each chunk as it comes) are taken from the memory budget
+ * first; when the budget cannot give them, 503.
+ */
+export function readBody(req: IncomingMessage, limit: number, hold?: Reservation): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     const tooBig = () => new HttpError(413, 'body too big', { close: true });
@@ -63,9 +78,14 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       reject(tooBig());
       return;
     }
+    const declaredOk = Number.isInteger(declared) && declared > 0;
+    if (hold && declaredOk && !hold.take(declared)) {
+      reject(busyError());
+      return;
+    }
     // With a declared length the body goes straight into one buffer of its own (one copy, and
     // a buffer that can move to a pool thread whole); otherwise the chunks are joined at the end.
-    const whole = Number.isInteger(declared) && declared > 0 ? Buffer.allocUnsafeSlow(declared) : undefined;
+    const whole = declaredOk ? Buffer.allocUnsafeSlow(declared) : undefined;
     const chunks: Buffer[] = [];
     let size = 0;
     let settled = false;
@@ -76,6 +96,13 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
         chunks.length = 0;
         req.pause();
         reject(whole ? new HttpError(400, 'body longer than declared') : tooBig());
+        return;
+      }
+      if (hold && !whole && !hold.take(chunk.length)) {
+        settled = true;
+        chunks.length = 0;
+        req.pause();
+        reject(busyError());
         return;
       }
       if (whole) chunk.copy(whole, size);
@@ -91,8 +118,9 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       if (!settled) reject(new HttpError(400, 'request body cut short'));
       settled = true;
     });
-    req.on('error', (error) => {
-      if (!settled) reject(error);
+    // A client that resets the connection mid-body ("aborted") has cut its upload short too.
+    req.on('error', (error: NodeJS.ErrnoException) => {
+      if (!settled) reject(error.code === 'ECONNRESET' || error.message === 'aborted' ? new HttpError(400, 'request body cut short') : error);
       settled = true;
     });
   });

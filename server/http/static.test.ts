@@ -19,6 +19,11 @@ writeFileSync(join(dir, 'secret.txt'), 'outside');
 symlinkSync(join(dir, 'secret.txt'), join(dir, 'app', 'leak.txt'));
 symlinkSync(dir, join(dir, 'app', 'up'));
 symlinkSync(join(dir, 'app', 'assets', 'index-B2x9_aQf.js'), join(dir, 'app', 'alias.js'));
+// A sibling folder whose name begins with the build folder's: its path starts with the build folder's too.
+mkdirSync(join(dir, 'app-private'));
+writeFileSync(join(dir, 'app-private', 'keys.txt'), 'outside');
+symlinkSync(join(dir, 'app-private', 'keys.txt'), join(dir, 'app', 'keys.txt'));
+symlinkSync(join(dir, 'app-private'), join(dir, 'app', 'private'));
 writeFileSync(join(dir, 'remote.json'), '{"server5":"http://127.0.0.1:1","maint_tlv":"It is under maintenance!"}');
 
 describe('static files and remote configuration', () => {
@@ -45,7 +50,7 @@ describe('static files and remote configuration', () => {
     expect((await fetch(s.url + path)).status).toBe(404);
   });
 
-  it.each(['/..%2fsecret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/leak.txt', '/up/secret.txt', '/up/app/leak.txt'])('never leaves the build folder: %s', async (path) => {
+  it.each(['/..%2fsecret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/leak.txt', '/up/secret.txt', '/up/app/leak.txt', '/keys.txt', '/private/keys.txt'])('never leaves the build folder: %s', async (path) => {
     const res = await fetch(s.url + path);
     expect(await res.text()).not.toContain('outside');
   });

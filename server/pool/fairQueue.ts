@@ -1,9 +1,11 @@
-// Who runs next on a free pool thread. A client is known by its anonymous user id and by its
-// remote address; each may hold only so many threads at once and keep only so many jobs waiting,
-// and clients take turns (round robin), so one client sending many texts cannot starve the rest.
-// A turn goes first to the client that used the least thread time lately (its jobs of the last
-// half a minute or so, running ones included), so texts that hold a thread for long push their
-// sender back behind clients whose texts are quick.
+// Who runs next on a free pool thread. Clients are known by their remote address and, within it,
+// by their anonymous user id. Nothing is capped: a free thread always takes a waiting job, so a
+// lone busy client may use every thread, and shares bind only when others wait. Then threads go
+// round the waiting clients in turn, addresses first and users within an address, each turn
+// weighted by what its job costs (start-time fair queuing: a client's tag moves on by the cost of
+// each job it starts, and the lowest tag goes next, the one that came first among equals). A
+// client that sends costly texts thus waits longer between its turns, and a newcomer, whose tag
+// starts at the tag of the job started last, is served next.
 
 export interface ClientKey {
   /** The anonymous user id, when the request names one. */
@@ -12,182 +14,166 @@ export interface ClientKey {
   address?: string;
 }
 
-export interface FairLimits {
-  /** Threads one user id may hold at once; 0 = no cap. */
-  perUser: number;
-  /** Threads one remote address may hold at once; 0 = no cap. */
-  perAddress: number;
-  /** Jobs one user id, or one address while addresses are capped, may keep waiting. */
-  queuedPerClient: number;
-  /** Jobs waiting in all. */
-  queuedTotal: number;
+interface Flow {
+  /** The tag of its next job; meaningful while jobs wait. */
+  start: number;
+  /** Where its last started job ends on the tag scale. */
+  finish: number;
+  waiting: number;
+  running: number;
+  /** Estimated cost of the jobs waiting. */
+  work: number;
 }
 
-interface Entry<T> {
+interface Queued<T> {
   item: T;
   key: ClientKey;
+  cost: number;
 }
 
-/** Counts per user id and per address, kept only while non-zero. */
-class Tally {
-  private readonly users = new Map<string, number>();
-  private readonly addresses = new Map<string, number>();
+interface UserFlow<T> extends Flow {
+  jobs: Queued<T>[];
+}
 
-  user(key: ClientKey): number {
-    return key.user === undefined ? 0 : (this.users.get(key.user) ?? 0);
-  }
+interface AddressFlow<T> extends Flow {
+  users: Map<string, UserFlow<T>>;
+  /** The tag scale among this address's users. */
+  clock: number;
+}
 
-  address(key: ClientKey): number {
-    return key.address === undefined ? 0 : (this.addresses.get(key.address) ?? 0);
-  }
+export interface Started<T> extends Queued<T> {
+  startedAt: number;
+}
 
-  add(key: ClientKey, by: 1 | -1): void {
-    for (const [map, name] of [
-      [this.users, key.user],
-      [this.addresses, key.address],
-    ] as const) {
-      if (name === undefined) continue;
-      const n = (map.get(name) ?? 0) + by;
-      if (n > 0) map.set(name, n);
-      else map.delete(name);
+const flow = (): Flow => ({ start: 0, finish: 0, waiting: 0, running: 0, work: 0 });
+
+/** Picks the flow with the lowest start tag among those with jobs waiting; the earliest in map order among equals. */
+function lowest<F extends Flow>(flows: Map<string, F>, clock: number): [string, F] | undefined {
+  let best: [string, F] | undefined;
+  for (const entry of flows) {
+    const f = entry[1];
+    if (f.waiting === 0) {
+      // An idle client that owes nothing is forgotten: it would start at the current tag anyway.
+      if (f.running === 0 && f.finish <= clock) flows.delete(entry[0]);
+      continue;
     }
+    if (!best || f.start < best[1].start) best = entry;
   }
+  return best;
 }
 
-/** Thread time per user id and per address, halving every HALF_LIFE_MS, plus what is running now. */
-const HALF_LIFE_MS = 10_000;
-
-class Usage {
-  private readonly spent = new Map<string, { ms: number; at: number }>();
-  /** Per name: jobs running and the sum of their start times, for their time so far. */
-  private readonly running = new Map<string, { jobs: number; startSum: number }>();
-
-  private decayed(name: string, now: number): number {
-    const entry = this.spent.get(name);
-    return entry ? entry.ms * 0.5 ** ((now - entry.at) / HALF_LIFE_MS) : 0;
-  }
-
-  of(name: string | undefined, now: number): number {
-    if (name === undefined) return 0;
-    const run = this.running.get(name);
-    return this.decayed(name, now) + (run ? run.jobs * now - run.startSum : 0);
-  }
-
-  started(name: string | undefined, now: number): void {
-    if (name === undefined) return;
-    const run = this.running.get(name) ?? { jobs: 0, startSum: 0 };
-    run.jobs++;
-    run.startSum += now;
-    this.running.set(name, run);
-  }
-
-  finished(name: string | undefined, startedAt: number, now: number): void {
-    if (name === undefined) return;
-    const run = this.running.get(name);
-    if (run) {
-      run.jobs--;
-      run.startSum -= startedAt;
-      if (run.jobs <= 0) this.running.delete(name);
-    }
-    const ms = this.decayed(name, now) + (now - startedAt);
-    // Forget what has decayed to nothing, so the map holds recent clients only.
-    if (ms < 1 && !this.running.has(name)) this.spent.delete(name);
-    else this.spent.set(name, { ms, at: now });
-    if (this.spent.size > 50_000) for (const [n, e] of this.spent) if (e.ms * 0.5 ** ((now - e.at) / HALF_LIFE_MS) < 1) this.spent.delete(n);
-  }
+/** Starts a job of `f` at its tag: the clock moves there and the flow's next tag moves on by `cost`. */
+function charge(f: Flow, cost: number): number {
+  const at = f.start;
+  f.finish = at + cost;
+  f.waiting--;
+  f.work -= cost;
+  f.running++;
+  f.start = f.finish;
+  return at;
 }
 
-/** The names a client is charged under: its user id and its address, apart from each other. */
-const names = (key: ClientKey): (string | undefined)[] => [key.user === undefined ? undefined : `u:${key.user}`, key.address === undefined ? undefined : `a:${key.address}`];
-
-const turnOf = (key: ClientKey) => `${key.address ?? ''}\u0000${key.user ?? ''}`;
+/** A flow that gets a job while none of its jobs waited starts at the current tag or its own, whichever is later. */
+function enqueue(f: Flow, cost: number, clock: number): void {
+  if (f.waiting === 0) f.start = Math.max(f.finish, clock);
+  f.waiting++;
+  f.work += cost;
+}
 
 export class FairQueue<T> {
-  /** Waiting jobs per client, in the order the clients take their turns. */
-  private readonly turns = new Map<string, Entry<T>[]>();
-  private readonly active = new Tally();
-  private readonly waiting = new Tally();
-  private readonly usage = new Usage();
-  private waitingTotal = 0;
+  /** Per address, in the order they came. */
+  private readonly addresses = new Map<string, AddressFlow<T>>();
+  private clock = 0;
+  private waitingJobs = 0;
+  private waitingWork = 0;
 
-  constructor(private readonly limits: FairLimits) {}
-
+  /** Jobs waiting. */
   get size(): number {
-    return this.waitingTotal;
+    return this.waitingJobs;
   }
 
-  /** False when the queue, or this client's share of it, is full. */
-  hasRoom(key: ClientKey): boolean {
-    const { queuedPerClient, queuedTotal, perAddress } = this.limits;
-    if (this.waitingTotal >= queuedTotal) return false;
-    if (this.waiting.user(key) >= queuedPerClient) return false;
-    return perAddress === 0 || this.waiting.address(key) < queuedPerClient;
+  /** Estimated cost of all jobs waiting. */
+  get work(): number {
+    return this.waitingWork;
   }
 
-  /** Adds a job; false when the queue, or this client's share of it, is full. */
-  push(item: T, key: ClientKey): boolean {
-    if (!this.hasRoom(key)) return false;
-    const turn = turnOf(key);
-    const list = this.turns.get(turn);
-    if (list) list.push({ item, key });
-    else this.turns.set(turn, [{ item, key }]);
-    this.waiting.add(key, 1);
-    this.waitingTotal++;
-    return true;
-  }
-
-  private mayRun(key: ClientKey): boolean {
-    const { perUser, perAddress } = this.limits;
-    return (perUser === 0 || this.active.user(key) < perUser) && (perAddress === 0 || this.active.address(key) < perAddress);
-  }
-
-  private cost(key: ClientKey, now: number): number {
-    return Math.max(...names(key).map((name) => this.usage.of(name, now)));
+  push(item: T, key: ClientKey, cost: number): void {
+    const address = key.address ?? '';
+    let a = this.addresses.get(address);
+    if (!a) this.addresses.set(address, (a = { ...flow(), users: new Map(), clock: 0 }));
+    const userName = key.user ?? '';
+    let u = a.users.get(userName);
+    if (!u) a.users.set(userName, (u = { ...flow(), jobs: [] }));
+    enqueue(a, cost, this.clock);
+    enqueue(u, cost, a.clock);
+    u.jobs.push({ item, key, cost });
+    this.waitingJobs++;
+    this.waitingWork += cost;
   }
 
   /**
-   * The next job to start: of the clients under their caps, the one with the least recent thread
-   * time, the earliest in turn order among equals. That client goes to the back of the turn
-   * order. The job counts as running until `finished` is called with the time it started.
+   * Work (in the units of the costs) that would run before a new job of `key` costing `cost` is
+   * done, its own included: the work ahead of it within its address (its user's earlier jobs and
+   * the other users' jobs up to as much), and every other address's waiting work up to as much as
+   * its own address gets by then.
    */
-  next(now = Date.now()): (Entry<T> & { startedAt: number }) | undefined {
-    let best: [string, Entry<T>[], number] | undefined;
-    for (const [turn, list] of this.turns) {
-      if (!this.mayRun(list[0].key)) continue;
-      const cost = this.cost(list[0].key, now);
-      if (!best || cost < best[2]) best = [turn, list, cost];
-      if (cost === 0) break;
-    }
-    if (!best) return undefined;
-    const [turn, list] = best;
-    const head = list.shift()!;
-    this.turns.delete(turn);
-    if (list.length) this.turns.set(turn, list);
-    this.waiting.add(head.key, -1);
-    this.waitingTotal--;
-    this.active.add(head.key, 1);
-    for (const name of names(head.key)) this.usage.started(name, now);
-    return { ...head, startedAt: now };
+  workBefore(key: ClientKey, cost: number): number {
+    const a = this.addresses.get(key.address ?? '');
+    const own = a?.users.get(key.user ?? '')?.work ?? 0;
+    let inAddress = own + cost;
+    for (const [name, u] of a?.users ?? []) if (name !== (key.user ?? '')) inAddress += Math.min(u.work, own + cost);
+    let total = inAddress;
+    for (const [name, other] of this.addresses) if (name !== (key.address ?? '')) total += Math.min(other.work, inAddress);
+    return total;
   }
 
-  finished(key: ClientKey, startedAt: number, now = Date.now()): void {
-    this.active.add(key, -1);
-    for (const name of names(key)) this.usage.finished(name, startedAt, now);
+  /** The next job to start, or undefined when none waits. It counts as running until `finished`. */
+  next(now = Date.now()): Started<T> | undefined {
+    const pickA = lowest(this.addresses, this.clock);
+    if (!pickA) return undefined;
+    const a = pickA[1];
+    const u = lowest(a.users, a.clock)![1];
+    const job = u.jobs.shift()!;
+    this.clock = charge(a, job.cost);
+    a.clock = charge(u, job.cost);
+    this.waitingJobs--;
+    this.waitingWork -= job.cost;
+    return { ...job, startedAt: now };
+  }
+
+  /**
+   * A started job ended after `actualCost`. A job that cost much more than was thought moves its
+   * client's tags on by the difference, so a text that is costlier than its size shows pays for it.
+   */
+  finished(job: Started<T>, actualCost: number): void {
+    const a = this.addresses.get(job.key.address ?? '');
+    const u = a?.users.get(job.key.user ?? '');
+    const surprise = actualCost > 1.5 * job.cost ? actualCost - job.cost : 0;
+    for (const f of [a, u]) {
+      if (!f) continue;
+      f.running = Math.max(0, f.running - 1);
+      f.finish += surprise;
+      if (f.waiting > 0) f.start += surprise;
+    }
   }
 
   /** Takes out every waiting job for which `test` holds (jobs that waited too long, a closing pool). */
   remove(test: (item: T) => boolean): T[] {
     const removed: T[] = [];
-    for (const [turn, list] of this.turns) {
-      const kept = list.filter((entry) => {
-        if (!test(entry.item)) return true;
-        removed.push(entry.item);
-        this.waiting.add(entry.key, -1);
-        this.waitingTotal--;
-        return false;
-      });
-      if (kept.length) this.turns.set(turn, kept);
-      else this.turns.delete(turn);
+    for (const a of this.addresses.values()) {
+      for (const u of a.users.values()) {
+        u.jobs = u.jobs.filter((job) => {
+          if (!test(job.item)) return true;
+          removed.push(job.item);
+          for (const f of [a, u]) {
+            f.waiting--;
+            f.work -= job.cost;
+          }
+          this.waitingJobs--;
+          this.waitingWork -= job.cost;
+          return false;
+        });
+      }
     }
     return removed;
   }

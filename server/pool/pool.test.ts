@@ -1,5 +1,5 @@
-import { FairQueue, type ClientKey } from './fairQueue';
-import { JobTimeoutError, WorkerMemoryError, WorkerPool, type PoolJob } from './pool';
+import { FairQueue, type Started } from './fairQueue';
+import { JobTimeoutError, PoolBusyError, WorkerMemoryError, WorkerPool, type PoolJob } from './pool';
 
 /** A job for the stand-in thread, which reads only the user id. */
 const job = (user: string): PoolJob<unknown> => ({
@@ -9,72 +9,67 @@ const job = (user: string): PoolJob<unknown> => ({
   admit: async () => undefined,
 });
 
-describe('FairQueue', () => {
-  const limits = { perUser: 2, perAddress: 2, queuedPerClient: 4, queuedTotal: 100 };
+/** A job pushed at `at` ms: its label, address, user and cost (and what it really took, when that differs). */
+type Push = [label: string, address: string, user: string, cost: number, at?: number, actual?: number];
 
-  /** Starts jobs while threads are free, each taking 10 ms on a made-up clock; returns who ran, in order. */
-  function drain(queue: FairQueue<string>, threads: number): string[] {
-    const ran: string[] = [];
-    const running: { key: ClientKey; startedAt: number }[] = [];
-    let now = 0;
-    for (;;) {
-      while (running.length < threads) {
-        const next = queue.next(now);
-        if (!next) break;
-        ran.push(next.item);
-        running.push(next);
-      }
-      const done = running.shift();
-      if (!done) return ran;
-      now += 10;
-      queue.finished(done.key, done.startedAt, now);
+/** Runs the pushes on `threads` threads of a made-up clock, each job taking its cost; returns the labels in the order they started. */
+function order(threads: number, pushes: Push[]): string[] {
+  const q = new FairQueue<Push>();
+  const ran: string[] = [];
+  const running: { job: Started<Push>; ends: number }[] = [];
+  const later = [...pushes].sort((x, y) => (x[4] ?? 0) - (y[4] ?? 0));
+  let now = 0;
+  for (;;) {
+    while (later.length && (later[0][4] ?? 0) <= now) {
+      const p = later.shift()!;
+      q.push(p, { address: p[1], user: p[2] }, p[3]);
     }
+    while (running.length < threads) {
+      const job = q.next(now);
+      if (!job) break;
+      ran.push(job.item[0]);
+      running.push({ job, ends: now + (job.item[5] ?? job.item[3]) });
+    }
+    running.sort((x, y) => x.ends - y.ends);
+    const nextArrival = later[0]?.[4] ?? Infinity;
+    const done = running[0];
+    if (!done && nextArrival === Infinity) return ran;
+    if (done && done.ends <= nextArrival) {
+      running.shift();
+      now = done.ends;
+      q.finished(done.job, done.job.item[5] ?? done.job.item[3]);
+    } else now = nextArrival;
   }
+}
 
-  it('lets clients take turns: a flood of one client waits behind another client’s jobs', () => {
-    const q = new FairQueue<string>({ ...limits, queuedPerClient: 100 });
-    for (let i = 0; i < 6; i++) q.push(`flood${i}`, { user: 'flood', address: 'a' });
-    q.push('honest0', { user: 'honest', address: 'b' });
-    q.push('honest1', { user: 'honest', address: 'b' });
-    expect(drain(q, 1)).toEqual(['flood0', 'honest0', 'flood1', 'honest1', 'flood2', 'flood3', 'flood4', 'flood5']);
+const jobs = (n: number, label: string, address: string, user: string, cost = 10, at = 0): Push[] =>
+  Array.from({ length: n }, (_, i) => [`${label}${i + 1}`, address, user, cost, at]);
+
+describe('FairQueue', () => {
+  it.each<[string, number, Push[], string[]]>([
+    ['a lone client takes every free thread', 4, jobs(6, 'A', 'a', 'u'), ['A1', 'A2', 'A3', 'A4', 'A5', 'A6']],
+    ['two clients alternate, whoever pushed more', 1, [...jobs(4, 'A', 'a', 'u'), ...jobs(2, 'B', 'b', 'v')], ['A1', 'B1', 'A2', 'B2', 'A3', 'A4']],
+    ['three fresh clients of equal cost take turns', 1, [...jobs(2, 'A', 'a', 'u'), ...jobs(2, 'B', 'b', 'v'), ...jobs(2, 'C', 'c', 'w')], ['A1', 'B1', 'C1', 'A2', 'B2', 'C2']],
+    ['a newcomer is served next', 1, [...jobs(5, 'A', 'a', 'u'), ['N1', 'n', 'x', 10, 15]], ['A1', 'A2', 'N1', 'A3', 'A4', 'A5']],
+    ['a client whose jobs cost three times as much gets one turn in four', 1, [...jobs(3, 'A', 'a', 'u', 30), ...jobs(7, 'B', 'b', 'v', 10)], ['A1', 'B1', 'B2', 'B3', 'A2', 'B4', 'B5', 'B6', 'A3', 'B7']],
+    ['a client back from a pause has no credit for it', 1, [...jobs(1, 'B', 'b', 'v'), ...jobs(8, 'A', 'a', 'u'), ...jobs(3, 'B', 'b', 'v', 10, 50).map((p, i): Push => [`B${i + 2}`, ...p.slice(1)] as Push)], ['B1', 'A1', 'A2', 'A3', 'A4', 'B2', 'A5', 'B3', 'A6', 'B4', 'A7', 'A8']],
+    ['a job far costlier than thought pushes its client back', 1, [['A1', 'a', 'u', 10, 0, 40], ...jobs(2, 'A', 'a', 'u').slice(1), ...jobs(4, 'B', 'b', 'v')], ['A1', 'B1', 'B2', 'B3', 'B4', 'A2']],
+    ['addresses take turns first, then the users within one', 1, [...jobs(2, 'X', 'x', 'u1'), ...jobs(2, 'Y', 'x', 'u2'), ...jobs(4, 'Z', 'z', 'v')], ['X1', 'Z1', 'Y1', 'Z2', 'X2', 'Z3', 'Y2', 'Z4']],
+    ['fifty users behind one address share every thread in turn', 3, Array.from({ length: 50 }, (_, u) => jobs(2, `u${u}.`, 'nat', `u${u}`)).flat(), [...Array.from({ length: 50 }, (_, u) => `u${u}.1`), ...Array.from({ length: 50 }, (_, u) => `u${u}.2`)]],
+  ])('%s', (_name, threads, pushes, expected) => {
+    expect(order(threads, pushes)).toEqual(expected);
   });
 
-  it('holds a client to its threads by user id and by address, and skips to the next client', () => {
-    const q = new FairQueue<string>({ ...limits, queuedPerClient: 100 });
-    // One address with a new user id on every request, and one user id from many addresses.
-    for (let i = 0; i < 4; i++) q.push(`addr${i}`, { user: `random${i}`, address: 'a' });
-    for (let i = 0; i < 4; i++) q.push(`user${i}`, { user: 'roamer', address: `r${i}` });
-    q.push('honest', { user: 'honest', address: 'b' });
-    const started = [q.next(0), q.next(0), q.next(0), q.next(0), q.next(0), q.next(0)].map((e) => e?.item);
-    expect(started).toEqual(['addr0', 'addr1', 'user0', 'user1', 'honest', undefined]);
-    q.finished({ user: 'random0', address: 'a' }, 0, 0);
-    expect(q.next(0)?.item).toBe('addr2');
-  });
-
-  it('puts a client whose texts held threads long behind one whose texts are quick', () => {
-    const q = new FairQueue<string>(limits);
-    const slow = { user: 'slow', address: 'a' };
-    const quick = { user: 'quick', address: 'b' };
-    for (const i of [1, 2]) q.push(`slow${i}`, slow);
-    for (const i of [1, 2, 3]) q.push(`quick${i}`, quick);
-    expect(q.next(0)?.item).toBe('slow1');
-    // Still running at 3 s: its time so far already counts against its sender.
-    expect(q.next(3000)?.item).toBe('quick1');
-    q.finished(quick, 3000, 3100);
-    q.finished(slow, 0, 25_000);
-    expect([q.next(25_000)?.item, q.next(25_000)?.item]).toEqual(['quick2', 'quick3']);
-    expect(q.next(25_000)?.item).toBe('slow2');
-  });
-
-  it('refuses past the per-client and the total bound, and frees room as jobs leave', () => {
-    const q = new FairQueue<string>({ ...limits, queuedTotal: 6 });
-    const flood = (i: number) => q.push(`f${i}`, { user: `id${i}`, address: 'a' });
-    expect([0, 1, 2, 3, 4].map(flood)).toEqual([true, true, true, true, false]);
-    expect(q.push('x', { user: 'same', address: 'b' }) && q.push('y', { user: 'same', address: 'c' })).toBe(true);
-    expect(q.push('z', { address: 'd' })).toBe(false);
-    expect(q.remove((item) => item === 'f0')).toEqual(['f0']);
-    expect(q.size).toBe(5);
-    expect(flood(9)).toBe(true);
+  it('tells the work that would go before a new job: its own client\'s first, others\' up to as much', () => {
+    const q = new FairQueue<string>();
+    for (let i = 0; i < 5; i++) q.push('flood', { address: 'a', user: 'u' }, 100);
+    q.push('one', { address: 'b', user: 'v' }, 10);
+    expect(q.workBefore({ address: 'c', user: 'w' }, 10)).toBe(10 + 10 + 10);
+    expect(q.workBefore({ address: 'a', user: 'u' }, 100)).toBe(600 + 10);
+    // A new user behind the flooding address goes ahead of that user's backlog.
+    expect(q.workBefore({ address: 'a', user: 'new' }, 10)).toBe(10 + 10 + 10);
+    expect(q.remove((item) => item === 'one')).toEqual(['one']);
+    expect([q.size, q.work]).toEqual([5, 500]);
   });
 });
 
@@ -91,6 +86,28 @@ describe('WorkerPool', () => {
       await expect(queued).rejects.toThrow(/waited too long/);
       expect(pool.size).toBe(1);
       await expect(pool.summarize(as('quick'))).resolves.toMatchObject({ outcome: { summary: 'ok' } });
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it('refuses at once, with a time to come back, the jobs that could not be done within the time limit, and only those', async () => {
+    const pool = new WorkerPool({ size: 1, jobTimeoutMs: 1000, entry: standIn });
+    const outcomes: string[] = [];
+    const track = (p: Promise<unknown>) => p.then(() => 'done', (e: Error) => (e instanceof PoolBusyError ? `busy ${e.retryAfterS}` : 'other'));
+    try {
+      const all = [pool.summarize(as('stuck')), ...Array.from({ length: 400 }, () => pool.summarize(as('quick')))].map((p, i) => track(p).then((o) => (outcomes[i] = o)));
+      const newcomer = pool.summarize({ ...as('quick'), client: { user: 'other', address: '10.0.0.3' } });
+      await new Promise((r) => setTimeout(r, 20));
+      const refused = outcomes.filter((o) => o?.startsWith('busy'));
+      // The ones that fit are queued (not answered yet), those after them refused at once, to come back in a second or so.
+      expect(refused.length).toBeGreaterThan(100);
+      expect(outcomes.slice(0, 401 - refused.length).filter(Boolean)).toEqual([]);
+      expect(new Set(refused)).toEqual(new Set(['busy 1']));
+      void newcomer.catch(() => undefined);
+      expect(await Promise.race([track(newcomer), new Promise((r) => setTimeout(() => r('waiting'), 20))])).toBe('waiting');
+      await pool.close();
+      await Promise.all(all);
     } finally {
       await pool.close();
     }

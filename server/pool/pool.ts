@@ -2,16 +2,23 @@
 // holds up other requests or the static files. The threads also do the request checks of large
 // bodies (base64, UTF-8, word count), which would otherwise stall the main thread. Each job has a
 // time limit and each thread a heap limit; a thread that passes either is replaced, and only its
-// own job fails. Clients take turns for the threads (see fairQueue.ts). What a job is (a summary
-// request) is the thread script's business: the pool moves bodies, verdicts and outcomes.
+// own job fails. Clients take turns for the threads (see fairQueue.ts); a job that could not be
+// done within its time limit is refused at once. What a job is (a summary request) is the thread
+// script's business: the pool moves bodies, verdicts and outcomes.
 import { Worker } from 'node:worker_threads';
 
-import { FairQueue, type ClientKey, type FairLimits } from './fairQueue';
+import { CostModel } from './costModel';
+import { FairQueue, type ClientKey, type Started } from './fairQueue';
 import type { FromWorker, ToWorker } from './protocol';
 
 export class JobTimeoutError extends Error {}
-export class PoolBusyError extends Error {}
 export class WorkerMemoryError extends Error {}
+/** The job could not be done within its time limit; the client may try again in `retryAfterS`. */
+export class PoolBusyError extends Error {
+  constructor(readonly retryAfterS: number) {
+    super('server busy');
+  }
+}
 /** The thread found the job's body unfit: `status` and `reason` say why, for the caller to pass on. */
 export class JobRefusedError extends Error {
   constructor(
@@ -27,6 +34,8 @@ export interface PoolJob<Checked> {
   /** Handed to the thread's check with the body (for summaries: the client word). */
   context: unknown;
   client: ClientKey;
+  /** Jobs of one kind (a summary mode) cost alike per byte of body. */
+  kind?: string;
   /** Asked once the thread has checked the request; throws to refuse it. */
   admit(checked: Checked): Promise<void>;
 }
@@ -47,9 +56,11 @@ interface Job<C, O> extends PoolJob<C> {
 
 interface Slot<C, O> {
   worker: Worker;
-  job?: Job<C, O>;
-  startedAt?: number;
+  job?: Started<Job<C, O>>;
   timer?: ReturnType<typeof setTimeout>;
+  /** When it last finished a job, and whether it has run any since it started. */
+  idleSince: number;
+  used: boolean;
 }
 
 export interface PoolOptions {
@@ -57,7 +68,8 @@ export interface PoolOptions {
   jobTimeoutMs: number;
   /** Heap limit of each thread in MB; 0 leaves V8's default. */
   heapMb?: number;
-  fairness?: Partial<FairLimits>;
+  /** A thread that has worked and then sat idle this long is swapped for a fresh one, giving its memory back. */
+  recycleIdleMs?: number;
   /** The thread's script (one that calls `serveJobs`). */
   entry: URL;
 }
@@ -67,24 +79,23 @@ function transferable(body: Uint8Array): ArrayBuffer[] {
   return body.byteOffset === 0 && body.byteLength === body.buffer.byteLength && body.buffer instanceof ArrayBuffer ? [body.buffer] : [];
 }
 
+const RETRY_AFTER_MAX_S = 60;
+
 export class WorkerPool<C = unknown, O = unknown> {
   private readonly slots: Slot<C, O>[] = [];
-  private readonly queue: FairQueue<Job<C, O>>;
+  private readonly queue = new FairQueue<Job<C, O>>();
+  private readonly costs = new CostModel();
   private readonly sweeper: ReturnType<typeof setInterval>;
   private nextId = 1;
   private closed = false;
 
   constructor(private readonly options: PoolOptions) {
-    this.queue = new FairQueue<Job<C, O>>({
-      perUser: 2,
-      perAddress: 2,
-      queuedPerClient: 8,
-      queuedTotal: options.size * 32,
-      ...options.fairness,
-    });
     for (let i = 0; i < options.size; i++) this.slots.push(this.spawn());
     // Jobs that waited out their time limit are answered even while every thread is busy.
-    this.sweeper = setInterval(() => this.dropExpired(), 500);
+    this.sweeper = setInterval(() => {
+      this.dropExpired();
+      this.recycleIdle();
+    }, 500);
     this.sweeper.unref();
   }
 
@@ -92,19 +103,32 @@ export class WorkerPool<C = unknown, O = unknown> {
     return this.slots.length;
   }
 
-  /** Whether a job of this client would find room in the queue now (checked before its body is read). */
-  hasRoom(client: ClientKey): boolean {
-    return !this.closed && this.queue.hasRoom(client);
+  /**
+   * When a job of `bytes` from this client would be done, in ms from now, were it queued now:
+   * the thread time of the work that goes before it (fairQueue.ts) spread over the threads, after
+   * the wait for a thread to come free, plus its own run.
+   */
+  private expectedDoneMs(client: ClientKey, bytes: number, kind: string | undefined, now: number): number {
+    const cost = this.costs.estimate(kind, bytes);
+    const free = this.slots.some((s) => !s.job);
+    const soonestFree = free ? 0 : Math.min(...this.slots.map((s) => (s.job ? Math.max(0, s.job.startedAt + s.job.cost - now) : 0)));
+    const before = this.queue.workBefore(client, cost) - cost;
+    return soonestFree + before / this.slots.length + cost;
+  }
+
+  /** Seconds to wait before trying again, or 0 when a job like this would be done in time (checked before its body is read too). */
+  retryAfterS(client: ClientKey, bytes: number, kind?: string): number {
+    const late = this.expectedDoneMs(client, bytes, kind, Date.now()) - this.options.jobTimeoutMs;
+    return late <= 0 ? 0 : Math.min(RETRY_AFTER_MAX_S, Math.max(1, Math.ceil(late / 1000)));
   }
 
   summarize(job: PoolJob<C>): Promise<PoolResult<C, O>> {
     if (this.closed) return Promise.reject(new Error('pool closed'));
+    const retry = this.retryAfterS(job.client, job.body.byteLength, job.kind);
+    if (retry > 0) return Promise.reject(new PoolBusyError(retry));
     return new Promise((resolve, reject) => {
       const full: Job<C, O> = { ...job, id: this.nextId++, queuedAt: Date.now(), resolve, reject };
-      if (!this.queue.push(full, job.client)) {
-        reject(new PoolBusyError('server busy'));
-        return;
-      }
+      this.queue.push(full, job.client, this.costs.estimate(job.kind, job.body.byteLength));
       this.dispatch();
     });
   }
@@ -120,6 +144,8 @@ export class WorkerPool<C = unknown, O = unknown> {
     const heapMb = this.options.heapMb ?? 0;
     const slot: Slot<C, O> = {
       worker: new Worker(this.options.entry, heapMb > 0 ? { resourceLimits: { maxOldGenerationSizeMb: heapMb } } : {}),
+      idleSince: Date.now(),
+      used: false,
     };
     slot.worker.on('message', (message: FromWorker) => this.onMessage(slot, message));
     slot.worker.on('error', (error: Error & { code?: string }) =>
@@ -144,43 +170,61 @@ export class WorkerPool<C = unknown, O = unknown> {
     for (const job of this.queue.remove((j) => this.timeLeft(j) < this.leastLeftMs())) job.reject(new JobTimeoutError('summary waited too long'));
   }
 
+  /** Threads that grew while busy and have been idle a while start afresh, one per sweep. */
+  private recycleIdle(): void {
+    const after = this.options.recycleIdleMs ?? 30_000;
+    if (this.closed || after <= 0 || this.queue.size > 0) return;
+    const now = Date.now();
+    const stale = this.slots.find((s) => !s.job && s.used && now - s.idleSince >= after);
+    if (!stale) return;
+    this.slots.splice(this.slots.indexOf(stale), 1);
+    stale.worker.removeAllListeners('exit');
+    void stale.worker.terminate();
+    this.slots.push(this.spawn());
+  }
+
   private dispatch(): void {
     if (this.closed) return;
     this.dropExpired();
     for (const slot of this.slots) {
       if (slot.job) continue;
-      const entry = this.queue.next();
-      if (!entry) return;
-      const job = entry.item;
-      slot.job = job;
-      slot.startedAt = entry.startedAt;
+      const started = this.queue.next();
+      if (!started) return;
+      const job = started.item;
+      slot.job = started;
+      slot.used = true;
       slot.timer = setTimeout(() => this.replace(slot, new JobTimeoutError('summary took too long')), this.timeLeft(job));
       const message: ToWorker = { type: 'job', id: job.id, body: job.body, context: job.context };
       slot.worker.postMessage(message, transferable(job.body));
     }
   }
 
-  private release(slot: Slot<C, O>): Job<C, O> | undefined {
-    const job = slot.job;
+  /** Frees the slot; a job that ran to its end teaches the cost model what it took. */
+  private release(slot: Slot<C, O>, ranThrough = false): Job<C, O> | undefined {
+    const started = slot.job;
     clearTimeout(slot.timer);
     slot.job = undefined;
     slot.timer = undefined;
-    if (job) this.queue.finished(job.client, slot.startedAt ?? Date.now());
-    return job;
+    slot.idleSince = Date.now();
+    if (!started) return undefined;
+    const spent = slot.idleSince - started.startedAt;
+    this.queue.finished(started, spent);
+    if (ranThrough) this.costs.learn(started.item.kind, started.item.body.byteLength, spent);
+    return started.item;
   }
 
   private onMessage(slot: Slot<C, O>, message: FromWorker): void {
-    const job = slot.job;
+    const job = slot.job?.item;
     if (!job || job.id !== message.id) return;
     switch (message.type) {
       case 'checked':
         job.checked = message.checked as C;
         job.admit(job.checked).then(
           () => {
-            if (slot.job === job) slot.worker.postMessage({ type: 'go', id: job.id } satisfies ToWorker);
+            if (slot.job?.item === job) slot.worker.postMessage({ type: 'go', id: job.id } satisfies ToWorker);
           },
           (error: Error) => {
-            if (slot.job !== job) return;
+            if (slot.job?.item !== job) return;
             slot.worker.postMessage({ type: 'drop', id: job.id } satisfies ToWorker);
             this.settle(slot, () => job.reject(error));
           },
@@ -189,14 +233,14 @@ export class WorkerPool<C = unknown, O = unknown> {
       case 'refused':
         return this.settle(slot, () => job.reject(new JobRefusedError(message.status, message.reason)));
       case 'done':
-        return this.settle(slot, () => job.resolve({ checked: job.checked!, outcome: message.outcome as O }));
+        return this.settle(slot, () => job.resolve({ checked: job.checked!, outcome: message.outcome as O }), true);
       case 'failed':
         return this.settle(slot, () => job.reject(new Error(message.error)));
     }
   }
 
-  private settle(slot: Slot<C, O>, answer: () => void): void {
-    this.release(slot);
+  private settle(slot: Slot<C, O>, answer: () => void, ranThrough = false): void {
+    this.release(slot, ranThrough);
     answer();
     this.dispatch();
   }

@@ -76,6 +76,19 @@ describe('isRefusedAddress', () => {
     expect(isRefusedAddress(text)).toBe(true);
   });
 
+  // 8.8.8.8 itself is let through (below); any other way of writing it is refused, public as it is.
+  it.each([
+    ['three parts', '8.8.2056'],
+    ['two parts', '8.526344'],
+    ['one number', '134744072'],
+    ['hexadecimal parts', '0x8.0x8.0x8.0x8'],
+    ['one hexadecimal number', '0x08080808'],
+    ['an octal part', '010.8.8.8'],
+    ['a leading zero', '8.8.8.08'],
+  ])('refuses a public address written in %s (%s)', (_form, text) => {
+    expect(isRefusedAddress(text)).toBe(true);
+  });
+
   it.each(['8.8.8.8', '93.184.216.34', '172.32.0.1', '100.128.0.1', '192.0.1.1', '2606:4700::1111', '2a00:1450:4001::200e', '2001:4860:4860::8888'])(
     'lets %s through',
     (address) => {

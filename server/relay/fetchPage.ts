@@ -13,6 +13,7 @@ import type { Readable } from 'node:stream';
 import { decodeBody } from '@/lib/extract/decodeBody';
 import { FetchFailure } from '@/lib/extract/fetchFailure';
 
+import type { Reservation } from '../http/memoryBudget';
 import { isRefusedAddress } from './addressPolicy';
 
 export interface FetchLimits {
@@ -36,6 +37,8 @@ export interface FetchedPage {
   status: number;
   body: string;
   finalUrl: string;
+  /** The page's bytes in the budget, held until the caller has passed the page on and closes it. */
+  hold?: Reservation;
 }
 
 export interface FetchOptions {
@@ -48,17 +51,10 @@ export interface FetchOptions {
   budget?: ByteBudget;
 }
 
-/** Body bytes shared by the fetches in flight; each fetch holds one reservation while it reads. */
+/** Body bytes shared by the fetches in flight (a share of the server's memory budget). */
 export interface ByteBudget {
   /** `evict` is called when an older fetch needs this one's bytes: this fetch must then fail. */
   open(evict: () => void): Reservation;
-}
-
-export interface Reservation {
-  /** Adds `bytes` to this fetch's share; false when the budget cannot give them. */
-  take(bytes: number): boolean;
-  /** Gives the whole share back (any number of calls). */
-  close(): void;
 }
 
 export const UNREACHABLE = 'The page could not be reached.';
@@ -113,6 +109,7 @@ interface RawReply {
   location: string | undefined;
   contentType: string | undefined;
   bytes: Uint8Array;
+  hold?: Reservation;
 }
 
 function decoded(res: http.IncomingMessage): Readable {
@@ -213,9 +210,8 @@ function requestOnce(url: URL, pinned: Address[], limits: FetchLimits, signal: A
       body.on('end', () => {
         if (settled) return;
         settled = true;
-        const bytes = Buffer.concat(chunks);
-        giveBack();
-        resolve({ ...base, bytes });
+        reservation?.keep();
+        resolve({ ...base, bytes: Buffer.concat(chunks), hold: reservation });
       });
     });
     req.end();
@@ -233,7 +229,13 @@ async function fetchWithin(urlText: string, options: FetchOptions, limits: Fetch
       url = checkedUrl(new URL(reply.location, url).href);
       continue;
     }
-    return { status: reply.status, body: decodeBody(reply.bytes, reply.contentType), finalUrl: url.href };
+    const body = decodeBody(reply.bytes, reply.contentType);
+    // The text is held beside its bytes until it is written out.
+    if (reply.hold && !reply.hold.take(reply.bytes.length)) {
+      reply.hold.close();
+      throw FetchFailure.of('connection error', BUSY, 'relay body budget spent');
+    }
+    return { status: reply.status, body, finalUrl: url.href, hold: reply.hold };
   }
 }
 

@@ -4,7 +4,8 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { FetchFailure, describeFetchFailure } from '@/lib/extract/fetchFailure';
 import { RETRY_AFTER_S, sendJson } from '../http/respond';
-import { BUSY, UNREACHABLE, fetchPage, type ByteBudget, type FetchedPage, type FetchLimits } from './fetchPage';
+import { BUSY, UNREACHABLE, fetchPage, type FetchedPage, type FetchLimits } from './fetchPage';
+import { MemoryBudget } from '../http/memoryBudget';
 import { clientAddress } from '../http/clientAddress';
 
 export interface RelayOptions {
@@ -13,55 +14,14 @@ export interface RelayOptions {
   /** Fetches at once, in all and for one remote address. */
   maxConcurrent: number;
   maxPerAddress: number;
-  /** Body bytes held by all fetches at once. */
+  /** The server's memory budget, of which the relay's pages may hold `budgetBytes` (a page counts twice: its bytes and its text). */
+  memory?: MemoryBudget;
   budgetBytes?: number;
   limits?: Partial<FetchLimits>;
   log?: (line: string) => void;
 }
 
 export type RelayHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
-
-/**
- * Page bytes held by all fetches together. When a fetch needs more than is left, the youngest
- * fetches give theirs up (and fail as busy) so that the older ones can finish: the budget never
- * ends up shared by many fetches of which none completes.
- */
-export function byteBudget(total: number): ByteBudget {
-  let left = total;
-  let opened = 0;
-  /** Open reservations, oldest first. */
-  const holders = new Map<number, { bytes: number; evict: () => void }>();
-  return {
-    open(evict) {
-      const id = opened++;
-      holders.set(id, { bytes: 0, evict });
-      const close = () => {
-        const holder = holders.get(id);
-        if (!holder) return;
-        holders.delete(id);
-        left += holder.bytes;
-      };
-      return {
-        take(bytes) {
-          const me = holders.get(id);
-          if (!me) return false;
-          while (bytes > left) {
-            const youngest = [...holders.keys()].pop()!;
-            if (youngest === id) return false;
-            const victim = holders.get(youngest)!;
-            holders.delete(youngest);
-            left += victim.bytes;
-            victim.evict();
-          }
-          left -= bytes;
-          me.bytes += bytes;
-          return true;
-        },
-        close,
-      };
-    },
-  };
-}
 
 /** Characters of the page escaped and written per turn of the event loop. */
 const SLICE = 256 * 1024;
@@ -118,7 +78,8 @@ const STATUS: [RegExp, number][] = [
 export function createRelay(options: RelayOptions): RelayHandler {
   let running = 0;
   const perAddress = new Map<string, number>();
-  const budget = byteBudget(options.budgetBytes ?? 64 * 1024 * 1024);
+  const budgetBytes = options.budgetBytes ?? 64 * 1024 * 1024;
+  const budget = options.memory ? options.memory.share(budgetBytes) : new MemoryBudget(budgetBytes);
 
   const busy = (res: ServerResponse) => {
     res.setHeader('retry-after', RETRY_AFTER_S);
@@ -126,6 +87,11 @@ export function createRelay(options: RelayOptions): RelayHandler {
   };
 
   return async (req, res, url) => {
+    // A relay that fetched for any method would let POST, PUT or DELETE through as a GET.
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' }).end('method not allowed');
+      return;
+    }
     const target = url.searchParams.get('url');
     if (!target) {
       sendJson(res, 400, { error: describeFetchFailure('unsupported address', 'No address was given.') });
@@ -140,8 +106,9 @@ export function createRelay(options: RelayOptions): RelayHandler {
     const controller = new AbortController();
     const abort = () => controller.abort();
     res.on('close', abort);
+    let page: FetchedPage | undefined;
     try {
-      const page = await fetchPage(target, { allowPrivate: options.allowPrivate, signal: controller.signal, limits: options.limits, budget });
+      page = await fetchPage(target, { allowPrivate: options.allowPrivate, signal: controller.signal, limits: options.limits, budget });
       if (!res.writableEnded && !res.destroyed) await sendPage(res, page);
     } catch (error) {
       const description = error instanceof FetchFailure ? error.description : describeFetchFailure('connection error', UNREACHABLE);
@@ -151,6 +118,7 @@ export function createRelay(options: RelayOptions): RelayHandler {
       if (plain.endsWith(BUSY)) return busy(res);
       sendJson(res, STATUS.find(([pattern]) => pattern.test(plain))?.[1] ?? 502, { error: plain });
     } finally {
+      page?.hold?.close();
       res.off('close', abort);
       running--;
       const n = (perAddress.get(address) ?? 1) - 1;

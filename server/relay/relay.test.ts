@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
 import { fetchPage } from './fetchPage';
-import { byteBudget, createRelay } from './index';
+import { createRelay } from './index';
+import { MemoryBudget } from '../http/memoryBudget';
 
 let base = '';
 const wide = 'a'.repeat(256 * 1024 - 1) + '\u{1F600}' + 'é'.repeat(300_000) + '<p>end</p>';
@@ -81,7 +82,7 @@ describe('fetchPage', () => {
   });
 
   it('gives back every byte reservation, redirects included', async () => {
-    const inner = byteBudget(1 << 20);
+    const inner = new MemoryBudget(1 << 20);
     let open = 0;
     const counting = {
       open(evict: () => void) {
@@ -93,10 +94,13 @@ describe('fetchPage', () => {
           closed = true;
           r.close();
         };
-        return { take: r.take, close };
+        return { ...r, close };
       },
     };
-    await fetchPage(`${base}/hop/3`, { ...onLoopback, budget: counting });
+    const page = await fetchPage(`${base}/hop/3`, { ...onLoopback, budget: counting });
+    // The page's own stays held until the caller has written it out.
+    expect(open).toBe(1);
+    page.hold?.close();
     expect(open).toBe(0);
   });
 
@@ -188,6 +192,18 @@ describe('the relay endpoint', () => {
     expect((await fetch(await relayAt())).status).toBe(400);
   });
 
+  it.each([
+    ['GET', 200],
+    ['HEAD', 200],
+    ['POST', 405],
+    ['PUT', 405],
+    ['DELETE', 405],
+  ])('answers %s with %i', async (method, status) => {
+    const res = await fetch((await relayAt({ allowPrivate: true })) + encodeURIComponent(`${base}/page`), { method });
+    expect(res.status).toBe(status);
+    if (status === 405) expect(res.headers.get('allow')).toBe('GET, HEAD');
+  });
+
   it('holds each address, and everyone together, to a number of fetches at once', async () => {
     const relay = await relayAt({ allowPrivate: true, maxConcurrent: 3, maxPerAddress: 2, limits: { totalTimeoutMs: 1500 } });
     const slow = [ask(relay, `${base}/trickle`), ask(relay, `${base}/trickle`)];
@@ -205,9 +221,9 @@ describe('the relay endpoint', () => {
   });
 });
 
-describe('byteBudget', () => {
+describe('MemoryBudget', () => {
   it('lets the oldest fetches finish: the youngest give their bytes up when an older one needs them', () => {
-    const budget = byteBudget(100);
+    const budget = new MemoryBudget(100);
     const evicted: string[] = [];
     const [old, mid, young] = ['old', 'mid', 'young'].map((name) => budget.open(() => evicted.push(name)));
     expect([old.take(40), mid.take(30), young.take(30)]).toEqual([true, true, true]);

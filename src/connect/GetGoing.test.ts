@@ -19,7 +19,14 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(
+  () =>
+    new Promise<void>((r) => {
+      server.close(() => r());
+      // Connections the client gave up on stay open on this side; they must not hold the close.
+      server.closeAllConnections();
+    }),
+);
 
 const USER = 'abcdefp7x2q';
 
@@ -81,17 +88,6 @@ describe('GetGoing against a local server', () => {
     expect(hits).toBe(0);
   });
 
-  it.each([
-    ['a refused connection', 'http://127.0.0.1:1', () => undefined, { kind: 'unreachable' }],
-    ['a status outside 2xx', undefined, (res: ServerResponse) => res.writeHead(413).end('too many words'), { kind: 'refused', status: 413 }],
-    ['a redirect', undefined, (res: ServerResponse) => res.writeHead(302, { location: '/x' }).end(), { kind: 'refused', status: 302 }],
-    ['a body that is not UTF-8', undefined, (res: ServerResponse) => res.writeHead(200).end(Buffer.from([0x7b, 0xff, 0xfe])), { kind: 'broken' }],
-    ['a body cut off mid-way', undefined, (res: ServerResponse) => (res.writeHead(200), res.write('{"Token":'), res.destroy()), { kind: 'unreachable' }],
-  ])('tells %s apart from the others', async (_name, address, answer, expected) => {
-    handler = (_b, res) => answer(res);
-    expect(await client(address ? { baseUrl: address } : {}).summaryRequest('QUJD', 'u1', '010055')).toEqual(expected);
-  });
-
   it('treats a refused connection as no reply', async () => {
     expect(await client({ baseUrl: 'http://127.0.0.1:1' }).dioInitUserOnServer(USER)).toBeUndefined();
   });
@@ -125,6 +121,26 @@ describe('GetGoing against a local server', () => {
       }, 100);
     };
     expect(await client({ receiveTimeoutMs: 300 }).dioInitUserOnServer(USER)).toBe('     {}');
+  });
+});
+
+describe('what kept a summary from coming', () => {
+  it.each([
+    ['text over the word limit', (res: ServerResponse) => res.writeHead(413).end('too many words'), { kind: 'refused', status: 413 }],
+    ['the daily limit', (res: ServerResponse) => res.writeHead(429).end('daily word limit reached'), { kind: 'refused', status: 429 }],
+    ['a busy server', (res: ServerResponse) => res.writeHead(503, { 'retry-after': '5' }).end(), { kind: 'refused', status: 503 }],
+    ['a server fault', (res: ServerResponse) => res.writeHead(500).end(), { kind: 'refused', status: 500 }],
+    ['a redirect away', (res: ServerResponse) => res.writeHead(302, { location: '/elsewhere' }).end(), { kind: 'no-connection' }],
+    ['a body that is not UTF-8', (res: ServerResponse) => res.writeHead(200).end(Buffer.from([0x7b, 0xff, 0xfe, 0x7d])), { kind: 'unreadable' }],
+    ['headers too late', (res: ServerResponse) => void setTimeout(() => res.writeHead(200).end('{}'), 1500), { kind: 'timeout' }],
+    ['a body cut off mid-way', (res: ServerResponse) => (res.writeHead(200), res.write('{"Token":'), res.destroy()), { kind: 'no-connection' }],
+  ])('%s', async (_name, answer, failure) => {
+    handler = (_b, res) => answer(res);
+    expect(await client({ connectTimeoutMs: 300 }).summaryRequest('QUJD', 'u1', '010055')).toEqual({ ok: false, failure });
+  });
+
+  it('a refused connection is no connection', async () => {
+    expect(await client({ baseUrl: 'http://127.0.0.1:1' }).summaryRequest('QUJD', 'u1', '010055')).toEqual({ ok: false, failure: { kind: 'no-connection' } });
   });
 });
 

@@ -4,7 +4,7 @@ import { REGISTRATION_PATH, SUMMARY_PATH } from './buildConfig';
 import { buildClientWord } from './clientWord';
 import { APIRequestObject, PAPIo } from './requests';
 import type { SummaryLength } from './summaryLength';
-import { postJsonOutcome, type FetchLike, type PostOutcome } from './transport';
+import { postJsonResult, type FetchLike, type PostResult } from './transport';
 import { loggedText } from './logText';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
@@ -41,39 +41,35 @@ export class GetGoing {
   /** Registers (or re-announces) the user; resolves to the reply body, or undefined for no reply. */
   async dioInitUserOnServer(userId: string | undefined): Promise<string | undefined> {
     const body = new PAPIo(required(userId, 'userId')).dataToPOST();
-    return this.post(REGISTRATION_PATH, body);
+    return replyOf(await this.post(REGISTRATION_PATH, body));
   }
 
   /** Sends one text (already base64 of its UTF-8 bytes) for summarization. */
   async dioAPIpost(base64Text: string, userId: string, flags: string, length?: SummaryLength): Promise<string | undefined> {
-    const outcome = await this.summaryRequest(base64Text, userId, flags, length);
-    return outcome.kind === 'reply' ? outcome.body : undefined;
+    return replyOf(await this.summaryRequest(base64Text, userId, flags, length));
   }
 
-  /** As `dioAPIpost`, saying what kind of failure it met: no reply at all, or a refusal. */
-  async summaryRequest(base64Text: string, userId: string, flags: string, length?: SummaryLength): Promise<PostOutcome> {
+  /** As `dioAPIpost`, saying on failure what kept the reply from coming (a refusal is not a lost connection). */
+  async summaryRequest(base64Text: string, userId: string, flags: string, length?: SummaryLength): Promise<PostResult> {
     const request = new APIRequestObject(this.clientWord, base64Text, flags, userId, undefined, length);
     const body = request.dataToPOST();
     this.log('Data that we send: ' + request.describe(loggedText));
-    const outcome = await this.postOutcome(SUMMARY_PATH, body);
-    if (outcome.kind === 'reply') this.log('Server response: ' + loggedText(outcome.body));
-    return outcome;
+    const result = await this.post(SUMMARY_PATH, body);
+    if (result.ok) this.log('Server response: ' + loggedText(result.body));
+    return result;
   }
 
-  private async post(path: string, body: string): Promise<string | undefined> {
-    const outcome = await this.postOutcome(path, body);
-    return outcome.kind === 'reply' ? outcome.body : undefined;
-  }
-
-  private postOutcome(path: string, body: string): Promise<PostOutcome> {
+  private post(path: string, body: string): Promise<PostResult> {
     const base = required(this.baseUrl, 'serverBaseUrl');
-    return postJsonOutcome(base + path, body, {
+    return postJsonResult(base + path, body, {
       fetch: this.fetch,
       connectTimeoutMs: this.connectTimeoutMs,
       receiveTimeoutMs: this.receiveTimeoutMs,
     });
   }
 }
+
+const replyOf = (result: PostResult) => (result.ok ? result.body : undefined);
 
 function required(value: string | undefined, name: string): string {
   if (value === undefined) throw new Error(`${name} is not set`);

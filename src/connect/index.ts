@@ -6,4 +6,5 @@ export { utf8ToBase64, base64ToUtf8, unwrapBase64, wrapBase64, isStandardBase64 
 export { DEFAULT_CLIENT_WORD } from './buildConfig';
 export { SUMMARY_LENGTHS, DEFAULT_SUMMARY_LENGTH, isSummaryLength, type SummaryLength } from './summaryLength';
 export { buildClientWord } from './clientWord';
-export type { FetchLike, PostOutcome } from './transport';
+export type { FetchLike, PostResult } from './transport';
+export { failureMessage, MSG_NO_SERVER, type SummaryFailure } from './summaryFailure';

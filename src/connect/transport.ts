@@ -1,9 +1,10 @@
 // One JSON POST with the back-end's two time-outs, over fetch.
 //
 // connect: from sending until the reply's headers arrive; receive: the longest silence allowed
-// between two pieces of the body. A failure is never an error: `postJson` gives `undefined`, and
-// `postJsonOutcome` says which kind it was. Redirects are not followed: in a browser a manual
-// redirect shows as status 0, elsewhere as its 3xx; both count as refusals.
+// between two pieces of the body. Any failure (network, time-out, status outside 200-299, a body
+// that is not UTF-8 text) is a result saying which, never an error. Redirects are not followed: in
+// a browser a manual redirect shows as status 0, elsewhere as its 3xx; both count as failures.
+import { failureOfStatus, type SummaryFailure } from './summaryFailure';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -13,29 +14,34 @@ export interface PostOptions {
   receiveTimeoutMs: number;
 }
 
-/**
- * `unreachable`: no reply came (no network, no server, a time-out); `refused`: the server answered
- * with a status outside 200-299; `broken`: a reply came that is not UTF-8 text.
- */
-export type PostOutcome = { kind: 'reply'; body: string } | { kind: 'unreachable' } | { kind: 'refused'; status: number } | { kind: 'broken' };
+export type PostResult = { ok: true; body: string } | { ok: false; failure: SummaryFailure };
 
+class NotText extends Error {}
+
+/** The reply body, or no reply (`undefined`) on any failure. */
 export async function postJson(url: string, body: string, options: PostOptions): Promise<string | undefined> {
-  const outcome = await postJsonOutcome(url, body, options);
-  return outcome.kind === 'reply' ? outcome.body : undefined;
+  const result = await postJsonResult(url, body, options);
+  return result.ok ? result.body : undefined;
 }
 
-export async function postJsonOutcome(url: string, body: string, options: PostOptions): Promise<PostOutcome> {
+/** The reply body, or what kept it from coming. */
+export async function postJsonResult(url: string, body: string, options: PostOptions): Promise<PostResult> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
   const arm = (ms: number) => {
     clearTimeout(timer);
-    timer = setTimeout(() => controller.abort(new Error(`no answer within ${ms} ms`)), ms);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort(new Error(`no answer within ${ms} ms`));
+    }, ms);
   };
   // Racing the abort keeps a stalled request from hanging where a fetch ignores its signal.
   const aborted = new Promise<never>((_, reject) => {
     controller.signal.addEventListener('abort', () => reject(controller.signal.reason), { once: true });
   });
   aborted.catch(() => undefined);
+  const failed = (failure: SummaryFailure): PostResult => ({ ok: false, failure });
   try {
     arm(options.connectTimeoutMs);
     const request = options.fetch(url, {
@@ -47,45 +53,38 @@ export async function postJsonOutcome(url: string, body: string, options: PostOp
       redirect: 'manual',
     });
     request.catch(() => undefined);
-    let response: Response;
-    try {
-      response = await Promise.race([request, aborted]);
-    } catch {
-      return { kind: 'unreachable' };
-    }
+    const response = await Promise.race([request, aborted]);
     if (response.status < 200 || response.status > 299) {
       controller.abort();
-      return { kind: 'refused', status: response.status };
+      return failed(failureOfStatus(response.status));
     }
     arm(options.receiveTimeoutMs);
-    return { kind: 'reply', body: await readBody(response, () => arm(options.receiveTimeoutMs), aborted) };
+    return { ok: true, body: await readBody(response, () => arm(options.receiveTimeoutMs), aborted) };
   } catch (error) {
-    // The connection went silent or dropped while the body came in: no reply after all.
-    return error instanceof NotTextError ? { kind: 'broken' } : { kind: 'unreachable' };
+    if (error instanceof NotText) return failed({ kind: 'unreadable' });
+    return failed(timedOut ? { kind: 'timeout' } : { kind: 'no-connection' });
   } finally {
     clearTimeout(timer);
   }
 }
 
-class NotTextError extends Error {}
-
 async function readBody(response: Response, onProgress: () => void, aborted: Promise<never>): Promise<string> {
-  if (!response.body) return await Promise.race([response.text(), aborted]);
-  const reader = response.body.getReader();
   const decoder = new TextDecoder('utf-8', { fatal: true });
-  const decode = (bytes?: Uint8Array) => {
+  const decode = (bytes?: Uint8Array, stream = false) => {
     try {
-      return bytes ? decoder.decode(bytes, { stream: true }) : decoder.decode();
+      return decoder.decode(bytes, { stream });
     } catch {
-      throw new NotTextError('the reply is not UTF-8 text');
+      throw new NotText('the reply is not UTF-8 text');
     }
   };
+  if (!response.body) return decode(new Uint8Array(await Promise.race([response.arrayBuffer(), aborted])));
+  const reader = response.body.getReader();
   let out = '';
   for (;;) {
     const { done, value } = await Promise.race([reader.read(), aborted]);
     if (done) break;
     onProgress();
-    out += decode(value);
+    out += decode(value, true);
   }
   return out + decode();
 }

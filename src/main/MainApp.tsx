@@ -13,6 +13,7 @@ import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { preloadIcons } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
+import { registerHome } from '@/utils/navigation';
 
 // Shown once per install, so it is fetched only when it is needed.
 const WelcomeNotice = lazy(() =>
@@ -36,6 +37,12 @@ export function MainApp({ services, home, sharedContent, topClearance }: MainApp
     started.current = true;
     return startShell(services);
   }, [services]);
+
+  // "Home" buttons and the back of a root screen for shared content lead to this home screen.
+  useEffect(() => {
+    registerHome({ screen: () => <>{home()}</>, atRoot: () => !(shellState.getState()._sharedContentArrived && sharedContent) });
+    return () => registerHome(undefined);
+  }, [home, sharedContent]);
 
   const checked = useShell((s) => s._connectivityChecked);
   const firebase = useShell((s) => s._firebaseInit);

@@ -1,4 +1,5 @@
 // Draws the open pages over the root screen, each sliding in from the right.
+import { usePageFocus } from './pageFocus';
 import { PageIdContext } from '@/utils/PageContext';
 import { useNav, type PageEntry } from '@/utils/navigation';
 
@@ -6,6 +7,7 @@ import { useNav, type PageEntry } from '@/utils/navigation';
 export function PageStack() {
   const pages = useNav((s) => s.pages);
   const top = topOf(pages);
+  usePageFocus(top);
   return (
     <>
       {pages.map((page, i) => (

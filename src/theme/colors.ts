@@ -4,8 +4,12 @@ export const Colors = {
   black: 0xff000000,
   white: 0xffffffff,
   transparent: 0x00000000,
-  /** black at 54 %: the colour of the named text styles */
-  black54: 0x8a000000,
+  /** black at 70 %: the named text styles; at least 4.5:1 on every page and card colour of the look */
+  textSoft: 0xb3000000,
+  /** the warm grey of the subtitle style */
+  textSubtitle: 0xff4e4740,
+  /** a red dark enough for text on the blue-grey pages (about 5:1) */
+  textRed: 0xff8e0000,
   blue: 0xff2196f3,
   lightBlue: 0xff03a9f4,
   lightBlueAccent: 0xff40c4ff,

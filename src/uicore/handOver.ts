@@ -1,7 +1,7 @@
 // The two moves several screens make: hand a text to the editor, and go home.
 import { Global, Texts } from '@/utils/Global';
 import type { OriginScreen } from '@/utils/originScreen';
-import { openScreen, replaceScreen } from '@/utils/screenRegistry';
+import { openScreen } from '@/utils/screenRegistry';
 
 /** Adds the text as a snippet under the name, marks where it came from and opens the editor over this screen. */
 export function handOverToEditor(text: string, name: string, origin: OriginScreen): void {
@@ -10,7 +10,5 @@ export function handOverToEditor(text: string, name: string, origin: OriginScree
   void openScreen('inputEditor');
 }
 
-/** Opens the home screen over this one, or in its place. */
-export function goHome({ replace = false }: { replace?: boolean } = {}): void {
-  void (replace ? replaceScreen('home') : openScreen('home'));
-}
+/** Back to the home screen at the bottom of the stack, not another one stacked on top. */
+export { goHome } from '@/utils/navigation';

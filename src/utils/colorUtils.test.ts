@@ -1,4 +1,5 @@
-import { argb, ColorUtils, toArgb, toCss, withOpacity } from './colorUtils';
+import { argb, ColorUtils, contrastRatio, toArgb, toCss, withOpacity } from './colorUtils';
+import { Colors } from '@/theme/colors';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -49,5 +50,29 @@ describe('CSS colour texts', () => {
 
   it('withOpacity replaces only the alpha', () => {
     expect(withOpacity(0xff2196f3, 0.25)).toBe(0x402196f3);
+  });
+});
+
+describe('contrast of the default look', () => {
+  const PAGE = Colors.blueGrey200;
+  const CARD = Colors.blueGrey100;
+
+  it.each([
+    // the figures axe-core gives for the old soft tone and the old red
+    ['black at 54 % on the page', 0x8a000000, PAGE, 3.84],
+    ['black at 54 % on a card', 0x8a000000, CARD, 4.19],
+    ['red on the page', Colors.red, PAGE, 1.93],
+    ['white on black', WHITE, BLACK, 21],
+  ])('%s', (_name, text, background, ratio) => {
+    expect(contrastRatio(text, background)).toBeCloseTo(ratio, 1);
+  });
+
+  it.each([
+    ['the named text styles', Colors.textSoft],
+    ['refusals in red', Colors.textRed],
+    ['the subtitle style', Colors.textSubtitle],
+  ])('%s reach 4.5:1 on pages and cards', (_name, text) => {
+    expect(contrastRatio(text, PAGE)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(text, CARD)).toBeGreaterThanOrEqual(4.5);
   });
 });

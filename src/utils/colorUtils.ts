@@ -55,6 +55,25 @@ function lerpChannel(a: number, b: number, t: number): number {
   return Math.min(255, Math.max(0, v));
 }
 
+/** Relative luminance of an opaque colour (WCAG 2). */
+function luminance(color: number): number {
+  const { r, g, b } = channels(color);
+  const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** WCAG contrast ratio of a text colour (its alpha laid over the background) on an opaque background. */
+export function contrastRatio(text: Color, background: Color): number {
+  const bg = toArgb(background);
+  const fg = channels(toArgb(text));
+  const back = channels(bg);
+  const t = fg.a / 255;
+  const over = (f: number, b: number) => Math.round(f * t + b * (1 - t));
+  const a = luminance(argb(255, over(fg.r, back.r), over(fg.g, back.g), over(fg.b, back.b)));
+  const b = luminance(bg);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
 export const ColorUtils = {
   /**
    * Moves colour a towards colour b by the fraction t (0 gives a, 1 gives b), channel by channel,

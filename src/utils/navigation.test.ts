@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { closePage, navState, openPage, popToRoot, registerBackGuard, replacePage, requestBack, resetNavigation } from './navigation';
+import { closePage, goHome, navState, openPage, popToRoot, registerBackGuard, registerHome, replacePage, requestBack, resetNavigation } from './navigation';
 
 const screen = (name: string) => createElement('div', null, name);
 const names = () => navState.getState().pages.map((p) => `${(p.element.props as { children: string }).children}:${p.phase}`);
@@ -52,5 +52,55 @@ describe('screen stack', () => {
     popToRoot();
     await vi.advanceTimersByTimeAsync(400);
     expect(names()).toEqual([]);
+  });
+});
+
+describe('home and the back of a root screen', () => {
+  const at = (root: 'home' | 'shared') => registerHome({ screen: () => screen('Home'), atRoot: () => root === 'home' });
+
+  it.each([
+    ['home at the root: every page closes', 'home', false, []],
+    ['shared content at the root: one home page replaces them all', 'shared', false, ['Home:shown']],
+    ['a home page already open beneath: the pages above it close', 'shared', true, ['Home:shown']],
+  ] as const)('goHome, %s', async (_name, root, homeBeneath, left) => {
+    at(root);
+    // The back of the root screen opens a home page.
+    if (homeBeneath) closePage();
+    const homeId = navState.getState().pages[0]?.id;
+    void openPage(screen('Editor'));
+    void openPage(screen('Results'));
+    await vi.advanceTimersByTimeAsync(20);
+    goHome();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(names()).toEqual(left);
+    // The home beneath is kept, not replaced by another.
+    if (homeBeneath) expect(navState.getState().pages[0]?.id).toBe(homeId);
+  });
+
+  it('closing with nothing above the root opens home, unless home is the root', async () => {
+    at('home');
+    closePage();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(names()).toEqual([]);
+    at('shared');
+    closePage();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(names()).toEqual(['Home:shown']);
+  });
+
+  it("a dialog's back guard stands before its screen's, and the screen's is back once the dialog closes", async () => {
+    void openPage(screen('A'));
+    void openPage(screen('B'));
+    await vi.advanceTimersByTimeAsync(20);
+    const b = navState.getState().pages[1]!.id;
+    const calls: string[] = [];
+    registerBackGuard(b, () => (calls.push('screen'), false));
+    const stopDialog = registerBackGuard(b, () => (calls.push('dialog'), false));
+    requestBack();
+    stopDialog();
+    requestBack();
+    expect(calls).toEqual(['dialog', 'screen']);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(names()).toEqual(['A:shown', 'B:shown']);
   });
 });

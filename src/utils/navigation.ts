@@ -12,6 +12,8 @@ export interface PageEntry {
   element: ReactElement;
   /** 'entering' for the first frame, then 'shown'; 'leaving' while it slides out. */
   phase: 'entering' | 'shown' | 'leaving';
+  /** a home screen opened by `goHome` or by a root screen's back */
+  home?: true;
 }
 
 interface NavState {
@@ -24,8 +26,15 @@ export const useNav = nav.useSlice;
 
 let nextId = 1;
 const closedResolvers = new Map<number, () => void>();
-/** Back guards by page id (0 = the root screen). A guard returning false refuses the back gesture. */
-const backGuards = new Map<number, () => boolean>();
+/**
+ * Back guards by page id (0 = the root screen), the newest last: a dialog's guard stands before its
+ * screen's until the dialog closes. A guard returning false refuses the back gesture.
+ */
+const backGuards = new Map<number, (() => boolean)[]>();
+
+function guardOf(pageId: number): (() => boolean) | undefined {
+  return backGuards.get(pageId)?.at(-1);
+}
 
 function setPages(update: (pages: readonly PageEntry[]) => readonly PageEntry[]): void {
   navState.setState((s) => ({ pages: update(s.pages) }));
@@ -43,8 +52,12 @@ export function topPageId(): number {
 
 /** Pushes a ready-made screen. Resolves when that page has been closed. */
 export function openPage(screen: ReactElement): Promise<void> {
+  return push(screen, false);
+}
+
+function push(screen: ReactElement, home: boolean): Promise<void> {
   const id = nextId++;
-  setPages((pages) => [...pages, { id, element: screen, phase: 'entering' }]);
+  setPages((pages) => [...pages, { id, element: screen, phase: 'entering', ...(home ? { home: true as const } : {}) }]);
   // Next frame: let the page be laid out off-screen first so the slide runs.
   requestAnimationFrameSafe(() => setPages((pages) => pages.map((p) => (p.id === id && p.phase === 'entering' ? { ...p, phase: 'shown' } : p))));
   return new Promise((resolve) => closedResolvers.set(id, resolve));
@@ -54,9 +67,7 @@ function removeAfterSlide(id: number): void {
   setPages((pages) => pages.map((p) => (p.id === id ? { ...p, phase: 'leaving' } : p)));
   setTimeout(() => {
     setPages((pages) => pages.filter((p) => p.id !== id));
-    backGuards.delete(id);
-    closedResolvers.get(id)?.();
-    closedResolvers.delete(id);
+    forget(id);
   }, PAGE_TRANSITION_MS);
 }
 
@@ -64,6 +75,49 @@ function removeAfterSlide(id: number): void {
 export function closePage(): void {
   const top = liveTop();
   if (top) removeAfterSlide(top.id);
+  // A root screen other than home (one shown for shared content) has nothing beneath it: its
+  // back leads home, so that no screen is a dead end.
+  else if (home && !home.atRoot()) void push(home.screen(), true);
+}
+
+interface Home {
+  screen: () => ReactElement;
+  /** Whether the root screen is the home screen. */
+  atRoot: () => boolean;
+}
+
+let home: Home | undefined;
+
+/** The shell names its home screen, for "Home" buttons and for the back of a root screen. */
+export function registerHome(next: Home | undefined): void {
+  home = next;
+}
+
+/**
+ * "Home": back to the home screen at the bottom of the stack. The pages above it close; when no
+ * home lies beneath (the root shows shared content), one home page takes the place of them all.
+ */
+export function goHome(): void {
+  const live = navState.getState().pages.filter((p) => p.phase !== 'leaving');
+  if (!home || home.atRoot()) return popToRoot();
+  const lowest = live.findIndex((p) => p.home);
+  if (lowest >= 0) {
+    for (const p of live.slice(lowest + 1)) removeAfterSlide(p.id);
+    return;
+  }
+  void push(home.screen(), true);
+  setTimeout(() => {
+    for (const p of live) {
+      setPages((pages) => pages.filter((q) => q.id !== p.id));
+      forget(p.id);
+    }
+  }, PAGE_TRANSITION_MS);
+}
+
+function forget(id: number): void {
+  backGuards.delete(id);
+  closedResolvers.get(id)?.();
+  closedResolvers.delete(id);
 }
 
 /** Replaces the top page by another screen: the new one slides in, the old one goes with it. */
@@ -73,9 +127,7 @@ export function replacePage(screen: ReactElement): Promise<void> {
   if (top) {
     setTimeout(() => {
       setPages((pages) => pages.filter((p) => p.id !== top.id));
-      backGuards.delete(top.id);
-      closedResolvers.get(top.id)?.();
-      closedResolvers.delete(top.id);
+      forget(top.id);
     }, PAGE_TRANSITION_MS);
   }
   return opened;
@@ -87,9 +139,11 @@ export function popToRoot(): void {
 }
 
 export function registerBackGuard(pageId: number, guard: () => boolean): () => void {
-  backGuards.set(pageId, guard);
+  backGuards.set(pageId, [...(backGuards.get(pageId) ?? []), guard]);
   return () => {
-    if (backGuards.get(pageId) === guard) backGuards.delete(pageId);
+    const left = (backGuards.get(pageId) ?? []).filter((g) => g !== guard);
+    if (left.length > 0) backGuards.set(pageId, left);
+    else backGuards.delete(pageId);
   };
 }
 
@@ -100,11 +154,11 @@ export function registerBackGuard(pageId: number, guard: () => boolean): () => v
 export function requestBack(): boolean {
   const top = liveTop();
   if (!top) {
-    const rootGuard = backGuards.get(0);
+    const rootGuard = guardOf(0);
     if (rootGuard && !rootGuard()) return true;
     return false;
   }
-  const guard = backGuards.get(top.id);
+  const guard = guardOf(top.id);
   if (guard && !guard()) return true;
   removeAfterSlide(top.id);
   return true;
@@ -113,6 +167,7 @@ export function requestBack(): boolean {
 /** Test helper: forget every page at once. */
 export function resetNavigation(): void {
   navState.setState({ pages: [] });
+  home = undefined;
   backGuards.clear();
   closedResolvers.clear();
 }

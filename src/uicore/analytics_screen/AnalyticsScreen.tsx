@@ -70,7 +70,8 @@ function Charts({ record }: { record: AnalyticsRecord }) {
   const barWidth = Math.max(120, Math.round(Math.min(w, 600) - 24 - 2 * 12));
 
   return (
-    <div className="analytics__scroll always-visible-scrollbar" ref={fit.area}>
+    // Focusable, so the keyboard can scroll it too.
+    <div className="analytics__scroll always-visible-scrollbar" ref={fit.area} tabIndex={0} role="region" aria-label="Text analytics">
       <div className="analytics__fit" style={{ height: fit.height ? fit.height * fit.scale : undefined }}>
         <div className="analytics__content" ref={fit.content} style={{ transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined }}>
           <p className="analytics__text" style={Styles.buttonLight}>

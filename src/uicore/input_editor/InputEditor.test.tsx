@@ -111,10 +111,10 @@ describe('input editor', () => {
     expect(field().value).toBe('');
     expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Editor text' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Editor text, 1 of 1' }));
     expect(field().value).toBe('restored body text');
     expect([Texts.currentTextIndex, Texts.lastSelectedTextIndex]).toEqual([0, 0]);
-    expect(screen.getByRole('button', { name: 'Editor text, selected' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Editor text, 1 of 1' })).toHaveAttribute('aria-current', 'true');
 
     type('restored body text, edited');
     expect(Texts.currentSessionAllTexts).toEqual(['restored body text, edited']);

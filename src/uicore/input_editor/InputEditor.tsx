@@ -41,11 +41,10 @@ export function InputEditor() {
   const { summarize, forward, dialogOpen, onDialogChoice } = useSummarize(editor, method);
   useStripPosition(editor.swiper, editor.currentPage, editor.placeToken);
 
+  // Opened for a share, the editor is the root screen: closing it leads home.
   const back = () => {
-    if (editor.openedForShare) {
-      editor.setOpenedForShare(false);
-      goHome();
-    } else closePage();
+    editor.setOpenedForShare(false);
+    closePage();
   };
   // Opened for a shared text, the device's back leads home rather than out of the app.
   useBackGuard(() => {
@@ -56,7 +55,7 @@ export function InputEditor() {
   const home = () => {
     editor.setHomeButton(false);
     Global.sharedIncomingText = 'none';
-    goHome({ replace: true });
+    goHome();
   };
 
   const editorHeight = SizeConfig.screenHeight / SizeConfig.editorHeightDivisor + 30;

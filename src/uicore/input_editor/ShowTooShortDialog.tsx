@@ -1,9 +1,10 @@
 // The too-short dialog: asked before summarizing 21 to 99 words in manual mode.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
+import { useModal } from '@/utils/components/useModal';
 import '@/utils/components/dialog.css';
 
 export type TooShortChoice = 'anyway' | 'help' | 'close';
@@ -12,20 +13,18 @@ export interface ShowTooShortDialogProps {
   onChoice: (choice: TooShortChoice) => void;
 }
 
-const red = toCss(Colors.red);
+const red = toCss(Colors.textRed);
 
 export function ShowTooShortDialog({ onChoice }: ShowTooShortDialogProps) {
-  const first = useRef<HTMLButtonElement>(null);
-  useEffect(() => first.current?.focus(), []);
+  const scrim = useRef<HTMLDivElement>(null);
+  useModal(scrim, () => onChoice('close'));
   const button = { ...Styles.buttonLight, background: 'none', border: 'none', padding: '8px 10px', cursor: 'pointer' };
   return (
     <div
+      ref={scrim}
       className="dialog-scrim"
       onClick={(e) => {
         if (e.target === e.currentTarget) onChoice('close');
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') onChoice('close');
       }}
     >
       <div className="dialog" role="dialog" aria-modal="true" aria-labelledby="too-short-title">
@@ -40,7 +39,7 @@ export function ShowTooShortDialog({ onChoice }: ShowTooShortDialogProps) {
           {'Please see the Help&F.A.Q. section for a better explanation of this limitation. Sorry for the inconvenience!'}
         </p>
         <div className="dialog__row">
-          <button ref={first} type="button" style={{ ...button, color: red }} onClick={() => onChoice('anyway')}>
+          <button type="button" style={{ ...button, color: red }} onClick={() => onChoice('anyway')}>
             Do it anyway!
           </button>
           <span style={Styles.boldBlackTextLight}>(Please don&apos;t!)</span>

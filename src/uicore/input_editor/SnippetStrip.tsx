@@ -52,6 +52,8 @@ export function SnippetStrip({ currentPage, initialPage, onSwiper, onSwipe, onTa
       // Arrow keys move the strip; focusing a card (Tab) brings it to the centre, which selects it.
       modules={[A11y, Keyboard]}
       keyboard={{ enabled: true, onlyInViewport: true }}
+      // A card is a button laid over the whole card: a drag that starts or passes on one still swipes.
+      focusableElements="input, select, option, textarea, video, label"
       a11y={{ enabled: true, containerMessage: 'Your texts', slideLabelMessage: 'Text {{index}} of {{slidesLength}}' }}
     >
       {previews.map((preview, i) => (
@@ -60,6 +62,7 @@ export function SnippetStrip({ currentPage, initialPage, onSwiper, onSwipe, onTa
             name={names[i] ?? ''}
             preview={preview}
             index={i}
+            count={previews.length}
             current={i === currentPage}
             onTap={onTapCard}
             onRemove={onRemove}
@@ -74,26 +77,37 @@ interface SnippetCardProps {
   name: string;
   preview: string;
   index: number;
+  count: number;
   current: boolean;
   onTap: (index: number) => void;
   onRemove: () => void;
 }
 
-// The card is a button named after its snippet; the close icon is a button of its own beside it
-// (a button may not hold another), laid over the card's top right corner.
-const SnippetCard = memo(function SnippetCard({ name, preview, index, current, onTap, onRemove }: SnippetCardProps) {
+/** A card's accessible name: its visible label and its place, since several snippets may share a name. */
+export const cardName = (name: string, index: number, count: number) => `${name}, ${index + 1} of ${count}`;
+
+// The card is a button holding only the snippet's name (so its accessible name matches what it
+// shows), laid over the whole card so a tap anywhere selects; the body is plain text beneath it.
+// The close icon is a button of its own (a button may not hold another) in the top right corner.
+const SnippetCard = memo(function SnippetCard({ name, preview, index, count, current, onTap, onRemove }: SnippetCardProps) {
   return (
     <div className={`snippet-card${current ? ' snippet-card--current' : ''}`} data-current={current || undefined}>
-      <button type="button" className="snippet-card__select" aria-label={current ? `${name}, selected` : name} onClick={() => onTap(index)}>
+      <button
+        type="button"
+        className="snippet-card__select"
+        aria-label={cardName(name, index, count)}
+        aria-current={current || undefined}
+        onClick={() => onTap(index)}
+      >
         <span className="snippet-card__head">
           <span className="snippet-card__name" style={{ ...Styles.textFieldLight, fontWeight: 700 }}>
             {name}
           </span>
         </span>
-        <span className="snippet-card__body" style={Styles.textFieldLight}>
-          {preview}
-        </span>
       </button>
+      <span className="snippet-card__body" style={Styles.textFieldLight}>
+        {preview}
+      </span>
       {current && (
         <button type="button" className="icon-button snippet-card__close" aria-label="Remove" onClick={onRemove}>
           <Icon name="close" size={20} />

@@ -6,6 +6,7 @@ import type { PasswordReason } from '@/lib/extract/pdf';
 import { PDF_WRONG_PASSWORD } from '@/lib/extract/pdf';
 import { Styles } from '@/styles';
 import { RaisedButton } from '@/utils/components/RaisedButton';
+import { useModal } from '@/utils/components/useModal';
 import '@/utils/components/dialog.css';
 import './pdfParser.css';
 
@@ -18,15 +19,13 @@ export interface PasswordDialogProps {
 export function PasswordDialog({ reason, onAnswer }: PasswordDialogProps) {
   const [password, setPassword] = useState('');
   const field = useRef<HTMLInputElement>(null);
+  const scrim = useRef<HTMLDivElement>(null);
+  useModal(scrim, () => onAnswer(undefined), { initialFocus: field });
+  // A wrong password: the field again, for another try.
   useEffect(() => field.current?.focus(), [reason]);
   const open = () => onAnswer(password);
   return (
-    <div
-      className="dialog-scrim"
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') onAnswer(undefined);
-      }}
-    >
+    <div ref={scrim} className="dialog-scrim">
       <form
         className="dialog pdf-password"
         role="dialog"

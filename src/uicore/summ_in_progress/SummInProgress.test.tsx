@@ -1,21 +1,22 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 
-import { MSG_NO_SERVER, MSG_WAIT } from './model';
+import { MSG_WAIT } from './model';
 import { SummInProgress } from './SummInProgress';
-import { wrapBase64 } from '@/connect';
+import { MSG_NO_SERVER, wrapBase64, type PostResult } from '@/connect';
+import { MSG_BAD_REPLY, MSG_DAILY_LIMIT } from '@/connect/summaryFailure';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
 import { closePage, replacePage, requestBack } from '@/utils/navigation';
 
-const server = vi.hoisted(() => ({ calls: 0, reply: undefined as string | undefined }));
+const server = vi.hoisted(() => ({ calls: 0, reply: { ok: false, failure: { kind: 'no-connection' } } as PostResult }));
 vi.mock('@/connect', async (actual) => ({
   ...(await actual<object>()),
   GetGoing: class {
     async summaryRequest() {
       server.calls++;
-      return server.reply === undefined ? { kind: 'unreachable' } : { kind: 'reply', body: server.reply };
+      return server.reply;
     }
   },
 }));
@@ -52,7 +53,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('summarization run screen', () => {
   it('waits one second, sends once, stores the reply and replaces itself by the results', async () => {
-    server.reply = reply;
+    server.reply = { ok: true, body: reply };
     render(<SummInProgress />);
     await act(() => vi.advanceTimersByTimeAsync(999));
     expect(server.calls).toBe(0);
@@ -69,13 +70,19 @@ describe('summarization run screen', () => {
     ]);
   });
 
-  it('closes with "Could not connect to the server!" and keeps the previous summary', async () => {
-    server.reply = '{"Token":"OK"}';
+  it.each([
+    ['no connection', { ok: false, failure: { kind: 'no-connection' } }, MSG_NO_SERVER],
+    ['the daily limit', { ok: false, failure: { kind: 'refused', status: 429 } }, MSG_DAILY_LIMIT],
+    ['a broken reply', { ok: true, body: '{"Token":"OK"}' }, MSG_BAD_REPLY],
+  ] as const)('closes on %s with its own message and keeps the previous summary', async (_name, result, message) => {
+    // With the switch off, as the engine on the device is not part of this test.
+    Global.summarizeOnDevice = false;
+    server.reply = result;
     render(<SummInProgress />);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(closePage).toHaveBeenCalledTimes(1);
     expect(replacePage).not.toHaveBeenCalled();
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_NO_SERVER, 'infoOutline', toCss(Colors.red));
+    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(message, 'infoOutline', toCss(Colors.red));
     expect(Global.summaryText).toBe('previous summary');
   });
 

@@ -1,6 +1,6 @@
 // One summarization run without any UI: send the text, wait within the bound, read the reply; when
 // no reply comes, summarize on the device where the mode and the user's setting allow it.
-import { APIResponseObject, utf8ToBase64, type PostOutcome, type SummaryLength } from '@/connect';
+import { APIResponseObject, failureMessage, utf8ToBase64, type PostResult, type SummaryFailure, type SummaryLength } from '@/connect';
 import { loggedText } from '@/connect/logText';
 import { isDeviceMode, type DeviceMode } from '@/lib/deviceEngine/protocol';
 
@@ -10,7 +10,6 @@ export const LONG_BOUND_MS = 120_000;
 export const START_DELAY_MS = 1_000;
 
 export const SOMETHING_WRONG = 'something wrong';
-export const MSG_NO_SERVER = 'Could not connect to the server!';
 export const MSG_WAIT = 'Please wait for the text processing to finish.';
 export const MSG_NEEDS_CONNECTION = 'Synonyms need the server: please try again when you are online.';
 export const MSG_DEVICE_FAILED = 'Could not summarize this text on this device.';
@@ -31,11 +30,10 @@ export interface RunResult {
   analyticsData: string;
 }
 
-/** `unreachable`: no reply came within the bound; `failed`: the server refused or its reply was unreadable. */
-export type RunOutcome = { kind: 'failed' } | { kind: 'unreachable' } | { kind: 'done'; rawText: string; result: RunResult };
+export type RunOutcome = { kind: 'failed'; failure: SummaryFailure } | { kind: 'done'; rawText: string; result: RunResult };
 
-/** The summary request: base64 text, user id, flag string, length; resolves to what came back. */
-export type SummaryPost = (base64Text: string, userId: string, flags: string, length: SummaryLength) => Promise<PostOutcome>;
+/** The summary request: base64 text, user id, flag string, length; resolves to the reply body or what kept it. */
+export type SummaryPost = (base64Text: string, userId: string, flags: string, length: SummaryLength) => Promise<PostResult>;
 
 /** The engine on the device, and whether the user lets it stand in for the back-end. */
 export interface DeviceEngine {
@@ -62,15 +60,18 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'> {
 
 export async function summary(input: RunInput, post: SummaryPost, log: (line: string) => void = console.log): Promise<RunOutcome> {
   log('====================TEXT that we send: ' + loggedText(input.textToSummarize));
-  let reply: PostOutcome | 'timeout';
+  let reply: PostResult | 'timeout';
   try {
     reply = await within(post(utf8ToBase64(input.textToSummarize), input.userId, input.flagString, input.summaryLength), boundFor(input.longTextRequest));
   } catch (error) {
     log('summary request failed: ' + String(error));
-    return { kind: 'failed' };
+    return { kind: 'failed', failure: { kind: 'no-connection' } };
   }
-  if (reply === 'timeout' || reply.kind === 'unreachable') return { kind: 'unreachable' };
-  if (reply.kind !== 'reply') return { kind: 'failed' };
+  if (reply === 'timeout') return { kind: 'failed', failure: { kind: 'timeout' } };
+  if (!reply.ok) {
+    log('no summary: ' + JSON.stringify(reply.failure));
+    return { kind: 'failed', failure: reply.failure };
+  }
   return readReply(reply.body, log);
 }
 
@@ -80,7 +81,7 @@ function readReply(body: string, log: (line: string) => void): RunOutcome {
     response = APIResponseObject.parse(body);
   } catch (error) {
     log('summary reply unreadable: ' + String(error));
-    return { kind: 'failed' };
+    return { kind: 'failed', failure: { kind: 'unreadable' } };
   }
   log('Token: ' + response.Token);
   return {
@@ -95,6 +96,9 @@ function readReply(body: string, log: (line: string) => void): RunOutcome {
   };
 }
 
+/** No reply at all, or none within the wait: the back-end could not be reached. */
+const unreached = (failure: SummaryFailure) => failure.kind === 'no-connection' || failure.kind === 'timeout';
+
 /**
  * The whole run: the back-end first; without a reply from it, the engine on the device, for the
  * modes it has and when the user allows it. A refusal of a server that answered stands.
@@ -102,7 +106,7 @@ function readReply(body: string, log: (line: string) => void): RunOutcome {
 export async function runSummary(input: RunInput, post: SummaryPost, device: DeviceEngine, log: (line: string) => void = console.log): Promise<RunEnd> {
   const outcome = await summary(input, post, log);
   if (outcome.kind === 'done') return { kind: 'done', result: outcome.result, onDevice: false };
-  if (outcome.kind === 'failed' || !device.allowed) return { kind: 'failed', message: MSG_NO_SERVER };
+  if (!unreached(outcome.failure) || !device.allowed) return { kind: 'failed', message: failureMessage(outcome.failure) };
   const mode = input.flagString.slice(0, 2);
   if (!isDeviceMode(mode)) return { kind: 'failed', message: MSG_NEEDS_CONNECTION };
   log('no reply from the server: summarizing on this device');
@@ -113,6 +117,6 @@ export async function runSummary(input: RunInput, post: SummaryPost, device: Dev
     log('on-device summary failed: ' + String(error));
     return { kind: 'failed', message: MSG_DEVICE_FAILED };
   }
-  const made = body === 'timeout' ? ({ kind: 'failed' } as const) : readReply(body, log);
-  return made.kind === 'done' ? { kind: 'done', result: made.result, onDevice: true } : { kind: 'failed', message: MSG_DEVICE_FAILED };
+  const made = body === 'timeout' ? undefined : readReply(body, log);
+  return made?.kind === 'done' ? { kind: 'done', result: made.result, onDevice: true } : { kind: 'failed', message: MSG_DEVICE_FAILED };
 }

@@ -144,7 +144,7 @@ describe('texts library', () => {
     db.rows = [row(1, 'Body', tags)];
     render(<TextsLibrary />);
     await flush();
-    const list = within(cards()[0]).getByRole('list', { name: 'Text keywords' });
+    const list = within(cards()[0].parentElement!).getByRole('list', { name: 'Text keywords' });
     expect(within(list).getAllByRole('listitem').map((li) => li.textContent)).toEqual(chips);
   });
 

@@ -1,10 +1,10 @@
 // The dialog frame of the about, licence and news pages: a title, a text that scrolls inside a
 // raised panel with a scroll bar that stays visible, and a "Close" button.
-import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
 
-import { useBackGuard } from '@/utils/PageContext';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
+import { useModal } from '@/utils/components/useModal';
 import './infoDialog.css';
 
 export interface InfoDialogProps {
@@ -22,18 +22,10 @@ export interface InfoDialogProps {
 
 export function InfoDialog({ title, titleStyle, children, textStyle, closeStyle, onClose, shape = 'sheet', panel = true }: InfoDialogProps) {
   const titleId = useId();
+  const scrim = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
-  // Focus moves into the dialog, and back to the control that opened it once it closes.
-  useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    box.current?.focus();
-    return () => opener?.focus();
-  }, []);
-  // The device's back closes the dialog, not the page beneath it.
-  useBackGuard(() => {
-    onClose();
-    return false;
-  });
+  // The dialog itself takes the focus first, so a screen reader starts at its title.
+  useModal(scrim, onClose, { initialFocus: box });
   const text = (
     <div className="info-dialog__scroll always-visible-scrollbar" style={textStyle} tabIndex={0}>
       {children}
@@ -41,12 +33,10 @@ export function InfoDialog({ title, titleStyle, children, textStyle, closeStyle,
   );
   return (
     <div
+      ref={scrim}
       className="info-dialog__scrim"
       onClick={(e) => {
         if (e.target === e.currentTarget) onClose();
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') onClose();
       }}
     >
       <div ref={box} className={`info-dialog info-dialog--${shape}`} role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>

@@ -1,10 +1,11 @@
 // "Save & Share as PDF": asks for the file name. Drawn over the whole app, above every page.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { createPortal } from 'react-dom';
 
 import { TOUCH_TARGET } from './touchTarget';
 import { Styles } from '@/styles';
 import { RaisedButton } from '@/utils/components/RaisedButton';
+import { useModal } from '@/utils/components/useModal';
 import '@/utils/components/dialog.css';
 
 export interface PdfNameDialogProps {
@@ -17,21 +18,15 @@ export interface PdfNameDialogProps {
 
 export function PdfNameDialog({ name, onNameChange, onClose }: PdfNameDialogProps) {
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    // Back to the button that opened the dialog once it closes.
-    const opener = document.activeElement as HTMLElement | null;
-    field.current?.focus();
-    return () => opener?.focus?.();
-  }, []);
+  const scrim = useRef<HTMLDivElement>(null);
+  useModal(scrim, () => onClose(undefined), { initialFocus: field });
   const submit = () => onClose(field.current?.value ?? name);
   return createPortal(
     <div
+      ref={scrim}
       className="dialog-scrim"
       onClick={(e) => {
         if (e.target === e.currentTarget) onClose(undefined);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') onClose(undefined);
       }}
     >
       <div className="dialog pdf-dialog" role="dialog" aria-modal="true" aria-labelledby="pdf-dialog-title">

@@ -9,7 +9,6 @@ import { splitKeywords } from './keywords';
 import { PdfNameDialog } from './PdfNameDialog';
 import { TOUCH_TARGET } from './touchTarget';
 import { pdfFileName } from '@/lib/pdfExport/fileName';
-import { useBackGuard } from '@/utils/PageContext';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { RaisedButton } from '@/utils/components/RaisedButton';
@@ -19,6 +18,7 @@ import { Icon, type IconName } from '@/utils/components/Icon';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
 import { Spinner } from '@/utils/components/Spinner';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
+import { useModal } from '@/utils/components/useModal';
 import { Global } from '@/utils/Global';
 import './textCard.css';
 
@@ -26,6 +26,8 @@ export const MSG_REMOVED = 'Text removed.';
 export const MSG_PDF_FAILED = 'Could not create the PDF file.';
 export const MSG_BAD_FILE_NAME = 'Please enter a valid file name.';
 export const SHARE_SUBJECT = 'Summarized text';
+/** The closed card shows about ten lines: more of a long text is never seen there. */
+const CLOSED_CARD_CHARS = 800;
 
 /** The element the open view is drawn into: the library's own page, over its list. */
 export const TextCardHost = createContext<HTMLElement | null>(null);
@@ -52,21 +54,12 @@ export function TextCard({ body, tags, id, onRemoved }: TextCardProps) {
   );
   return (
     <>
-      <div
-        className="text-card"
-        role="button"
-        tabIndex={0}
-        aria-label={'Open saved text: ' + body.slice(0, 60)}
-        onClick={() => setOpen(true)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            setOpen(true);
-          }
-        }}
-      >
+      {/* The card opens through a button laid over it: the text and keywords stay plain text beneath,
+          so the button's name need not repeat all that the card shows. */}
+      <div className="text-card">
+        <button type="button" className="text-card__open" aria-label={'Open saved text: ' + body.slice(0, 60)} onClick={() => setOpen(true)} />
         <div className="text-card__body text-card__body--closed" style={Styles.textFieldLight}>
-          {body}
+          {body.slice(0, CLOSED_CARD_CHARS)}
         </div>
         <KeywordChips keywords={keywords} />
       </div>
@@ -89,10 +82,9 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
   const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState(false);
   const exporting = useRef(false);
-  useBackGuard(() => {
-    if (!busy) onClose();
-    return false;
-  });
+  const frame = useRef<HTMLDivElement>(null);
+  // While the text is being removed the view stays: the removal must finish first.
+  useModal(frame, onClose, { closable: !busy });
 
   const remove = async () => {
     setBusy(true);
@@ -123,7 +115,7 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
 
   const iconSize = Math.max(24, Styles.iconSize * 0.6);
   return (
-    <div className="text-card-view" role="dialog" aria-modal="true" aria-label="Saved text">
+    <div ref={frame} className="text-card-view" role="dialog" aria-modal="true" aria-label="Saved text">
       <NeumorphicContainer pressable={false} bevel={1} className="text-card-view__panel">
         {busy ? (
           <div className="centred-fill">

@@ -1,0 +1,99 @@
+// Every screen in the default look, checked by axe-core: no serious or critical finding. The count
+// per screen is printed, so a run shows where the app stands.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { seriousFindings, type Finding } from './axe';
+import { launch, openHome, startServer, type RunningServer } from './harness';
+import { pasteText, settle, topPage } from './screens';
+
+const shots = join(import.meta.dirname, '..', 'test-results', 'screens');
+mkdirSync(shots, { recursive: true });
+const ARTICLE = readFileSync(join(import.meta.dirname, 'fixtures', 'article.txt'), 'utf8');
+const FIFTY_WORDS = Array.from({ length: 50 }, (_, i) => `word${i}`).join(' ');
+
+describe.each([
+  { width: 360, height: 640 },
+  { width: 400, height: 800 },
+])('axe-core at $width x $height', ({ width, height }) => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.stop());
+
+  it('finds nothing serious on any screen', async () => {
+    const app = await launch({ width, height, origin: server.url });
+    const found: Record<string, Finding[]> = {};
+    const check = async (page: Page, name: string) => {
+      await settle(page);
+      found[name] = await seriousFindings(page);
+      console.log(`axe ${width}x${height} ${name}: ${found[name].length} serious/critical`);
+      for (const f of found[name]) console.log(`  ${f.impact} ${f.rule}\n    ${f.where.join('\n    ')}`);
+      await page.screenshot({ path: join(shots, `axe-${name}-${width}x${height}.png`) });
+    };
+    const back = async (page: Page) => {
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await settle(page);
+    };
+    try {
+      const { page } = app;
+      await page.goto(server.url);
+      await page.getByRole('button', { name: 'Yes, I understand' }).waitFor({ timeout: 30000 });
+      await check(page, 'welcome');
+      const home = await openHome(app, server.url);
+      await check(home, 'home');
+
+      await pasteText(home, ARTICLE);
+      await check(home, 'editor');
+      // The too-short dialog, in manual mode.
+      await back(home);
+      await home.evaluate(() => localStorage.setItem('pithly.aumod', 'false'));
+      await pasteText(home, FIFTY_WORDS);
+      await topPage(home).getByRole('button', { name: 'Summarize' }).click();
+      await home.getByRole('dialog').waitFor();
+      await check(home, 'too-short-dialog');
+      await home.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+      await home.evaluate(() => localStorage.setItem('pithly.aumod', 'true'));
+      await back(home);
+      await pasteText(home, ARTICLE);
+      await topPage(home).getByRole('button', { name: 'Summarize' }).click();
+      await home.getByText('Summarization results:').waitFor({ timeout: 40000 });
+      await check(home, 'results');
+      await topPage(home).getByRole('button', { name: 'Save to Texts Library' }).click();
+      await topPage(home).getByRole('button', { name: 'Data' }).click();
+      await home.getByRole('img', { name: /^Gender bias pie chart/ }).locator('svg text').first().waitFor();
+      await check(home, 'analytics');
+      await back(home);
+      await topPage(home).getByRole('button', { name: 'Home' }).click();
+      await settle(home);
+
+      const screens: [string, string, (p: Page) => Promise<unknown>][] = [
+        ['library', 'Texts library', (p) => topPage(p).getByRole('heading', { name: 'Texts Library' }).waitFor()],
+        ['settings', 'Settings', (p) => p.getByText('Summary engine setup:').waitFor()],
+        ['profile', 'Profile', (p) => p.getByText('Your Profile').waitFor()],
+        ['web', 'From web', (p) => p.getByLabel('Paste or type your URL (weblink) here:').waitFor()],
+        ['pdf', 'PDF file', (p) => p.getByRole('button', { name: 'Select a PDF file' }).waitFor()],
+        ['document', 'Document', (p) => p.getByRole('button', { name: 'Select file to load' }).waitFor()],
+        ['scanner', 'Scan', (p) => p.getByRole('button', { name: 'Select a source to start.' }).waitFor()],
+      ];
+      for (const [name, button, ready] of screens) {
+        await topPage(home).getByRole('button', { name: button, exact: true }).click();
+        await ready(home);
+        await check(home, name);
+        if (name === 'settings') {
+          await topPage(home).getByRole('button', { name: /Help & F\.A\.Q\./ }).click();
+          await home.getByText('HELP & F.A.Q.').waitFor();
+          await check(home, 'help');
+          await back(home);
+        }
+        await back(home);
+      }
+      expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+    } finally {
+      await app.close();
+    }
+  });
+});
