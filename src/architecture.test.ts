@@ -1,5 +1,5 @@
 // The layout rules of the app's code, read from the import graph of src/ (lazy imports included).
-import { importCircles, importEdges, type ImportEdge } from './test/importGraph';
+import { importCircles, importEdges, servicesWithFakes, testFiles, type ImportEdge } from './test/importGraph';
 
 const edges = importEdges();
 
@@ -33,6 +33,22 @@ describe('import graph of src/', () => {
   ])('keeps $floor below the screens and the shell', ({ floor, forbidden }) => {
     const upward = edges.filter(({ from, to }) => from.startsWith(floor) && forbidden.some((f) => to.startsWith(f)));
     expect(upward.map(describeEdge)).toEqual([]);
+  });
+});
+
+describe('platform fakes in tests', () => {
+  const tests = testFiles();
+
+  it('replace platform modules only through platform/testing, never by mocking them', () => {
+    const mocking = tests.filter(({ text }) => /vi\.(do)?mock\(\s*['"](@\/platform\/|(\.\.\/)+platform\/)/.test(text)).map(({ path }) => path);
+    expect(mocking).toEqual([]);
+  });
+
+  it('are each used by a test', () => {
+    const uses = (service: string) => ({ path, text }: { path: string; text: string }) =>
+      text.includes(`platform/${service}/fake'`) || (path.startsWith(`src/platform/${service}/`) && text.includes(`from './fake'`));
+    const unused = servicesWithFakes().filter((service) => !tests.some(uses(service)));
+    expect(unused).toEqual([]);
   });
 });
 

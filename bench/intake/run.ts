@@ -114,6 +114,20 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
       await run('HTML 2 MB (main thread, for reference)', 'web', readFileSync(files.html, 'utf8'));
       await run('.docx (extraction worker)', 'document', 'long.docx', [...readFileSync(files.docx)]);
     }
+    if (!PDF_ONLY) {
+      console.log('\nWeb page text in Chromium, in the web extractor\'s worker (ms; lxml in the same run, in-process):');
+      console.log('| page | fresh worker | worker ready (started and warmed when the screen opens) | lxml first / warm | fresh / lxml first | ready / lxml warm |');
+      console.log('|---|---|---|---|---|---|');
+      for (const file of realDocuments().pages) {
+        const { freshMs, readyMs } = await page.evaluate(
+          ([html, runs]) => (globalThis as unknown as { intake: { webTimed(h: string, r: number): Promise<{ freshMs: number; readyMs: number }> } }).intake.webTimed(html, runs),
+          [readFileSync(file, 'utf8'), RUNS] as const,
+        );
+        const lxml = native('html', file);
+        const name = file.split('/').slice(-2).join('/');
+        console.log(`| ${name} | ${freshMs.toFixed(0)} | ${readyMs.toFixed(0)} | ${lxml.firstMs.toFixed(1)} / ${lxml.medianMs.toFixed(1)} | ${(freshMs / lxml.firstMs).toFixed(1)}x | ${(readyMs / lxml.medianMs).toFixed(1)}x |`);
+      }
+    }
     console.log('\nPDF in Chromium, as the PDF screen reads it (workers started when the screen opens; ms):');
     console.log('| input | parts | first read | warm median | pdftotext first / median | first ratio | warm ratio |');
     console.log('|---|---|---|---|---|---|---|');

@@ -1,31 +1,22 @@
 import { MSG_NOTHING_TO_PASTE, openWebsite, pasteClipboardAsSnippet } from './homeActions';
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import { installFake } from '@/platform/testing/fakes';
+import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 
-const clip = vi.hoisted(() => ({ text: '', fail: false }));
 const plain = vi.hoisted(() => ({ shown: [] as string[] }));
 vi.mock('@/main/snackbar', () => ({ enqueuePlainSnackbar: (m: string) => void plain.shown.push(m) }));
-const launcher = vi.hoisted(() => ({ opened: [] as string[] }));
-vi.mock('@/platform/clipboard', () => ({
-  clipboard: { readText: async () => (clip.fail ? Promise.reject(new Error('denied')) : clip.text) },
-}));
-vi.mock('@/platform/url-launcher', () => ({
-  urlLauncher: {
-    canOpen: async (url: string) => url.startsWith('https://'),
-    open: async (url: string) => void launcher.opened.push(url),
-  },
-}));
 
 describe('paste text', () => {
   beforeEach(() => {
     resetGlobalState();
     vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    clip.fail = false;
     plain.shown = [];
   });
 
   it('appends the clipboard text unchanged, blanks and all, and marks the paste', async () => {
-    clip.text = '  Some pasted text \n';
+    installFake('clipboard', new FakeClipboard('  Some pasted text \n'));
     expect(await pasteClipboardAsSnippet()).toBe(true);
     expect(Texts.currentSessionAllTexts).toEqual(['  Some pasted text \n']);
     expect(Texts.currentSessionTextNames).toEqual(['Pasted from clipboard']);
@@ -37,8 +28,7 @@ describe('paste text', () => {
     ['an empty clipboard', '', false],
     ['a refused read', 'text', true],
   ])('%s: says there is nothing to paste and adds nothing', async (_, text, fail) => {
-    clip.text = text;
-    clip.fail = fail;
+    installFake('clipboard', new FakeClipboard(text, !fail));
     expect(await pasteClipboardAsSnippet()).toBe(false);
     expect(Texts.currentSessionAllTexts).toEqual([]);
     expect(Global.originScreen).toBe('');
@@ -51,6 +41,7 @@ describe('website', () => {
 
   it('opens the configured address, and only logs one that cannot be opened', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const launcher = installFake('url-launcher', new FakeUrlLauncher());
     Global.remoteConfig = config('https://example.org/');
     await openWebsite();
     expect(launcher.opened).toEqual(['https://example.org/']);

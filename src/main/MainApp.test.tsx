@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react';
 import { MainApp } from './MainApp';
 import { initialShellState, shellState, type ShellState } from './shellState';
 import type { ShellServices } from './startShell';
-import { createFakeRemoteConfig } from './testing/fakeRemoteConfig';
 import { fakeShellServices } from './testing/shellServices';
+import { FakeRemoteConfig } from '@/platform/remote-config/fake';
 
 const services = fakeShellServices;
 
@@ -47,7 +47,7 @@ describe('root layout', () => {
 
   it('shows the maintenance text of the remote configuration', async () => {
     const { Global } = await import('@/utils/Global');
-    const config = createFakeRemoteConfig({ maint_tlv: 'Back at noon.' });
+    const config = new FakeRemoteConfig({ maint_tlv: 'Back at noon.' });
     await config.fetchAndActivate();
     Global.remoteConfig = config;
     draw({ _isOnline: true, _connectivityChecked: true, _firebaseInit: true, serverDown: true, _isLoading: false });

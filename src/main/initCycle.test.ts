@@ -1,17 +1,19 @@
 import { pithlyInitCycle, type InitCycleDeps } from './initCycle';
 import { initialShellState, shellState } from './shellState';
-import { createFakeRemoteConfig } from './testing/fakeRemoteConfig';
+import { FakeRemoteConfig } from '@/platform/remote-config/fake';
 import { Global, resetGlobalState } from '@/utils/Global';
 
 const good = JSON.stringify({ Token: 'ok', Item1: 0, Item2: 0, Item3: 0 });
 
 function deps(overrides: Partial<InitCycleDeps> = {}): InitCycleDeps {
   return {
-    loadRemoteConfig: async () => createFakeRemoteConfig({ server5: 'http://example.test' }),
+    loadRemoteConfig: async () => new FakeRemoteConfig({ server5: 'http://example.test' }),
     remoteDefaults: { server5: 'http://default.test', server2: '' },
     getDeviceId: async () => 'abcdef',
     checkIfFirstTimeUser: async () => false,
     newClient: () => ({ dioInitUserOnServer: async () => good }),
+    queryDBData: async () => {},
+    loadSettings: async () => {},
     ...overrides,
   };
 }
@@ -72,7 +74,7 @@ describe('start-up cycle', () => {
   });
 
   it('falls back to the default address when the fetch fails', async () => {
-    const remoteConfig = createFakeRemoteConfig({}, { failFetch: true });
+    const remoteConfig = new FakeRemoteConfig({}, new Error('offline'));
     await pithlyInitCycle(deps({ loadRemoteConfig: async () => remoteConfig }));
     expect(Global.serverBaseUrl).toBe('http://default.test');
   });

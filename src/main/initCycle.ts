@@ -17,10 +17,10 @@ export interface InitCycleDeps {
   getDeviceId(): Promise<string>;
   checkIfFirstTimeUser(): Promise<boolean>;
   newClient(): RegistrationClient;
-  /** Absent until the texts database exists in this build. */
-  queryDBData?: () => Promise<void>;
-  /** Absent until local preferences exist in this build. */
-  loadSettings?: () => Promise<void>;
+  /** Reads the saved snippets from the texts database. */
+  queryDBData(): Promise<void>;
+  /** Reads the settings from the local preferences. */
+  loadSettings(): Promise<void>;
 }
 
 function show(text: string, progress?: number): void {
@@ -95,13 +95,9 @@ export async function pithlyInitCycle(deps: InitCycleDeps): Promise<void> {
   console.log('TESTING REM CFG:');
   console.log('server2 = ' + config.getString('server2'));
 
-  if (deps.queryDBData) {
-    show('Reading database...', 0.8);
-    await deps.queryDBData();
-  }
-  if (deps.loadSettings) {
-    show('Loading local settings...', 0.9);
-    await deps.loadSettings();
-  }
+  show('Reading database...', 0.8);
+  await deps.queryDBData();
+  show('Loading local settings...', 0.9);
+  await deps.loadSettings();
   shellState.setState({ _loadingText: '', _isLoading: false, _loadingProgress: 1.0 });
 }

@@ -1,5 +1,5 @@
 import { setupRemoteConfig } from './setupRemoteConfig';
-import { createFakeRemoteConfig } from './testing/fakeRemoteConfig';
+import { FakeRemoteConfig } from '@/platform/remote-config/fake';
 import { RemoteConfigPlatformError } from '@/platform/remote-config/definitions';
 
 afterEach(() => vi.restoreAllMocks());
@@ -10,7 +10,7 @@ describe('setupRemoteConfig', () => {
     { name: 'any other failure gets the cached-values line', error: new Error('offline'), leadIn: true },
   ])('$name, and the defaults still answer', async ({ error, leadIn }) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const config = createFakeRemoteConfig({});
+    const config = new FakeRemoteConfig({});
     config.fetchAndActivate = () => Promise.reject(error);
     await setupRemoteConfig(config, { server5: 'http://default.test' });
     expect(config.getString('server5')).toBe('http://default.test');

@@ -2,7 +2,7 @@ import { pithlyInitCycle, type InitCycleDeps } from './initCycle';
 import { createSharedContentIntake, resetSharedContent, SHARED_TEXT_NAME, sharedContentState } from './sharedContent';
 import { isWebLink } from './sharedLink';
 import { initialShellState, shellState } from './shellState';
-import { createFakeRemoteConfig } from './testing/fakeRemoteConfig';
+import { FakeRemoteConfig } from '@/platform/remote-config/fake';
 import { FakeShareIntent } from '@/platform/share-intent/fake';
 import { openEditor } from '@/uicore/input_editor/model';
 import type { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
@@ -35,12 +35,13 @@ const savedSnippets = () => queryDBData({ queryAllRows: async () => savedRows } 
 
 function cycleDeps(): InitCycleDeps {
   return {
-    loadRemoteConfig: async () => createFakeRemoteConfig({ server5: 'http://example.test' }),
+    loadRemoteConfig: async () => new FakeRemoteConfig({ server5: 'http://example.test' }),
     remoteDefaults: { server5: 'http://default.test', server2: '' },
     getDeviceId: async () => 'abcdef',
     checkIfFirstTimeUser: async () => false,
     newClient: () => ({ dioInitUserOnServer: async () => JSON.stringify({ Token: 'ok', Item1: 0, Item2: 0, Item3: 0 }) }),
     queryDBData: savedSnippets,
+    loadSettings: async () => {},
   };
 }
 

@@ -13,11 +13,11 @@ export interface ShellServices {
   check(): Promise<boolean>;
   onLifecycle(listener: (state: LifecycleState) => void): () => void;
   /** Calls the listener whenever a network connection comes back; returns the stop. */
-  onConnectionReturn?(listener: () => void): () => void;
-  /** Shared-content intake; absent until it exists in this build. */
-  getSharedText?: () => Promise<void>;
+  onConnectionReturn(listener: () => void): () => void;
+  /** Takes in what another app shared (at start and whenever more arrives). */
+  getSharedText(): Promise<void>;
   /** Cancels the shared-content subscriptions. */
-  disposeSharedText?: () => void;
+  disposeSharedText(): void;
   /** Creates and loads the banner; resolves true when it loaded. Returns a release function. */
   showBanner(onLoaded: () => void, onFailed: (message: string) => void): () => void;
   lockPortraitAndHideBars(): void;
@@ -50,16 +50,16 @@ export function startShell(services: ShellServices): () => void {
   const stopLifecycle = services.onLifecycle((state) => {
     if (state === 'resumed') {
       console.log('app is resumed');
-      void services.getSharedText?.();
+      void services.getSharedText();
       void recheckServer();
     } else if (state === 'inactive') console.log('app is in inactive state');
     else if (state === 'paused') console.log('app is in paused state');
     else console.log('app has been removed');
   });
-  const stopWatch = services.onConnectionReturn?.(() => void recheckServer());
+  const stopWatch = services.onConnectionReturn(() => void recheckServer());
   shellState.setState({ _loadingProgress: 0.0 });
   void checkInternetAvailability(services);
-  void services.getSharedText?.();
+  void services.getSharedText();
   pithlyInitCycle(services.cycle)
     .catch((error: unknown) => console.log('start-up cycle ended early', error))
     .finally(() => shellState.setState({ _isLoading: false }));
@@ -71,7 +71,7 @@ export function startShell(services: ShellServices): () => void {
     },
   );
   return () => {
-    services.disposeSharedText?.();
+    services.disposeSharedText();
     stopLifecycle();
     stopWatch?.();
     releaseBanner();

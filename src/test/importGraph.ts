@@ -14,12 +14,22 @@ export interface ImportEdge {
   to: string;
 }
 
-function sourceFiles(dir: string): string[] {
+function sourceFiles(dir: string, tests = false): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return name === 'fixtures' ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+    if (statSync(path).isDirectory()) return name === 'fixtures' ? [] : sourceFiles(path, tests);
+    return /\.tsx?$/.test(name) && /\.test\.tsx?$/.test(name) === tests ? [path] : [];
   });
+}
+
+/** The test files of src/ with their text, by path from the repository root. */
+export function testFiles(): { path: string; text: string }[] {
+  return sourceFiles(sourceDir, true).map((file) => ({ path: relative(root, file), text: readFileSync(file, 'utf8') }));
+}
+
+/** The platform services that have a fake (`src/platform/<service>/fake.ts`). */
+export function servicesWithFakes(): string[] {
+  return readdirSync(join(sourceDir, 'platform')).filter((name) => existsSync(join(sourceDir, 'platform', name, 'fake.ts')));
 }
 
 function resolveSpecifier(fromFile: string, specifier: string): string | undefined {

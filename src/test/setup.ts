@@ -2,12 +2,16 @@
 // (files that opt in with `// @vitest-environment jsdom`).
 import '@testing-library/jest-dom/vitest';
 
+import { clearStandIns } from '@/platform/standIns';
+
 // Screens open each other by name, through the registry the app installs at start. Installed from a
 // hook, so that it takes the modules as each test file mocked them.
 beforeEach(async () => {
   const [{ screens }, { installScreens }] = await Promise.all([import('@/uicore/screens'), import('@/utils/screenRegistry')]);
   installScreens(screens);
 });
+// A fake a test put in place of a platform service (platform/testing) lasts for that test only.
+afterEach(clearStandIns);
 
 // Component tests wait for real extraction and workers; under a full parallel run on a loaded
 // machine those can take seconds, so waits give them time (a passing wait returns at once).

@@ -1,7 +1,7 @@
 // The app's own extraction code, as the browser build runs it, for the benchmark to drive.
 import { extractPdfText, type GetPdfDocument } from '@/lib/extract/pdf';
 import { getTextFromWebData } from '@/lib/extract/web';
-import { readDocumentInWorker, webTextInWorker } from '@/lib/extract/workers/inWorker';
+import { prepareWebTextWorker, readDocumentInWorker, releaseWebTextWorker, webTextInWorker } from '@/lib/extract/workers/inWorker';
 import { extractPdfInBrowser, warmUpPdfReader } from '@/uicore/pdf_parser/pdfjsBrowser';
 
 import { longestStallMs, resetStall, startStallMeter } from '../../shared/stallMeter';
@@ -56,6 +56,30 @@ Object.assign(globalThis, {
     /** On the main thread and in the worker the screen uses. */
     web(html: string) {
       return getTextFromWebData(html, settings).length;
+    },
+    /**
+     * A page's text in the screen's worker, as the app reads it: in a worker started when the
+     * extractor opened and warmed by its generated page ("ready"), beside a fresh worker with
+     * nothing compiled ("fresh"). Medians of `runs` each.
+     */
+    async webTimed(html: string, runs: number) {
+      const fresh: number[] = [];
+      const ready: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        releaseWebTextWorker();
+        let start = performance.now();
+        await webTextInWorker(html, settings);
+        fresh.push(performance.now() - start);
+        prepareWebTextWorker();
+        // The user types or pastes the address meanwhile.
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        start = performance.now();
+        await webTextInWorker(html, settings);
+        ready.push(performance.now() - start);
+      }
+      releaseWebTextWorker();
+      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+      return { freshMs: median(fresh), readyMs: median(ready) };
     },
     async webInWorker(html: string) {
       return (await webTextInWorker(html, settings)).text.length;

@@ -5,6 +5,7 @@ import { zipSync } from 'fflate';
 import { readDocumentText } from './document';
 import { DOCUMENT_READ_FAILED, DocumentReadError } from './documentError';
 import { MAX_DOCUMENT_XML_BYTES, wordXmlText } from './docx';
+import { makeWord97 } from './fixtures/makeWord97';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -110,6 +111,13 @@ describe('.docx list numbers and notes', () => {
 });
 
 describe('.doc', () => {
+  it.each([
+    ['footnotes then endnotes under "Notes"', { main: 'Body one.\rBody two.\r', footnotes: '\u0002 Foot one.\r\u0002 Foot two.\r', endnotes: '\u0002 End one.\r' }, 'Body one.\nBody two.\n\nNotes\nFoot one.\nFoot two.\nEnd one.'],
+    ['no heading without notes', { main: 'Body only.\r' }, 'Body only.'],
+  ])('%s', async (_name, stories, expected) => {
+    expect(await readDocumentText('notes.doc', makeWord97(stories))).toBe(expected);
+  });
+
   it('reads a .doc that is really a ZIP package as a .docx', async () => {
     expect(await readDocumentText('old.doc', docx(wordXml('<w:p><w:r><w:t>zip inside</w:t></w:r></w:p>')))).toBe('zip inside');
   });

@@ -5,6 +5,7 @@
 import { unzipSync } from 'fflate';
 
 import { DocumentReadError } from './documentError';
+import { withNotes } from './notes';
 import { WordNumbering } from './wordNumbering';
 import { type ListLabels, scanWordXml } from './wordXml';
 
@@ -13,7 +14,7 @@ const NUMBERING_PART = 'word/numbering.xml';
 const STYLES_PART = 'word/styles.xml';
 const NOTE_PARTS = ['word/footnotes.xml', 'word/endnotes.xml'];
 const PARTS = new Set([MAIN_PART, NUMBERING_PART, STYLES_PART, ...NOTE_PARTS]);
-export const NOTES_HEADING = 'Notes';
+
 /** The text part of a document of the editor's 30,000 words is a few megabytes; beyond this is a ZIP bomb. */
 export const MAX_DOCUMENT_XML_BYTES = 64 * 1024 * 1024;
 
@@ -54,18 +55,15 @@ export function wordXmlText(xml: string, labels?: ListLabels): string {
 
 const partText = (part: Uint8Array | undefined) => (part ? new TextDecoder('utf-8', { fatal: true }).decode(part) : '');
 
-/** The notes' paragraphs (separators hold no text); a damaged notes part leaves the body as it is. */
+/** The text of each notes part; a damaged one is left out, and the body stays as it is. */
 function notesOf(files: Record<string, Uint8Array>, labels: ListLabels): string[] {
-  const lines: string[] = [];
-  for (const name of NOTE_PARTS) {
+  return NOTE_PARTS.map((name) => {
     try {
-      const text = files[name] ? scanWordXml(partText(files[name]), labels) : '';
-      for (const line of text.split('\n')) if (line.trim() !== '') lines.push(line.trim());
+      return files[name] ? scanWordXml(partText(files[name]), labels) : '';
     } catch {
-      // The body is the document; notes that cannot be read are left out.
+      return '';
     }
-  }
-  return lines;
+  });
 }
 
 /** List numbers need both parts; without a readable numbering part paragraphs have no labels. */
@@ -87,6 +85,5 @@ export function readDocxText(bytes: Uint8Array): string {
   }
   const labels = numberingOf(files);
   const body = wordXmlText(xml, labels);
-  const notes = notesOf(files, labels);
-  return notes.length === 0 ? body : `${body}\n\n${NOTES_HEADING}\n${notes.join('\n')}`;
+  return withNotes(body, notesOf(files, labels));
 }

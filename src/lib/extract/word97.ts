@@ -1,8 +1,10 @@
 // Word 97-2003 binary documents (.doc): the compound file is opened with a CFB reader; the text
-// of the main document is gathered from the piece table in the table stream.
+// is gathered from the piece table in the table stream: the main document, then its footnotes and
+// endnotes under a line "Notes" (the stories follow each other in the document's characters).
 import * as CFB from 'cfb';
 
 import { DocumentReadError } from './documentError';
+import { withNotes } from './notes';
 
 const CFB_SIGNATURE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
 const WORD_IDENT = 0xa5ec;
@@ -99,7 +101,10 @@ export function readWord97Text(bytes: Uint8Array): string {
   const csw = fib.getUint16(32, true);
   const rgLw = 34 + csw * 2 + 2;
   const cslw = fib.getUint16(rgLw - 2, true);
-  const ccpText = fib.getUint32(rgLw + 3 * 4, true);
+  // Character counts of the stories, in the order they follow each other: main text, footnotes,
+  // headers, (unused), comments, endnotes.
+  const [ccpText, ccpFtn, ccpHdd, ccpMcr, ccpAtn, ccpEdn] = [3, 4, 5, 6, 7, 8].map((i) => fib.getUint32(rgLw + i * 4, true));
+  const total = ccpText + ccpFtn + ccpHdd + ccpMcr + ccpAtn + ccpEdn;
   const rgFcLcb = rgLw + cslw * 4 + 2;
   const fcClx = fib.getUint32(rgFcLcb + FC_CLX_INDEX * 8, true);
   const lcbClx = fib.getUint32(rgFcLcb + FC_CLX_INDEX * 8 + 4, true);
@@ -110,8 +115,8 @@ export function readWord97Text(bytes: Uint8Array): string {
   let raw = '';
   try {
     for (const piece of readPieces(new DataView(table.buffer, table.byteOffset, table.byteLength), fcClx, lcbClx)) {
-      if (piece.cpStart >= ccpText) break;
-      const chars = Math.min(piece.cpEnd, ccpText) - piece.cpStart;
+      if (piece.cpStart >= total) break;
+      const chars = Math.min(piece.cpEnd, total) - piece.cpStart;
       const width = piece.compressed ? 1 : 2;
       const slice = wordDocument.subarray(piece.fc, piece.fc + chars * width);
       raw += (piece.compressed ? cp1252 : utf16).decode(slice);
@@ -120,5 +125,7 @@ export function readWord97Text(bytes: Uint8Array): string {
     if (error instanceof DocumentReadError) throw error;
     throw new DocumentReadError(`damaged piece table: ${String(error)}`);
   }
-  return cleanText(raw);
+  const endnotesAt = ccpText + ccpFtn + ccpHdd + ccpMcr + ccpAtn;
+  const notes = [raw.slice(ccpText, ccpText + ccpFtn), raw.slice(endnotesAt, endnotesAt + ccpEdn)];
+  return withNotes(cleanText(raw.slice(0, ccpText)), notes.map(cleanText));
 }

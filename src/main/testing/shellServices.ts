@@ -7,6 +7,9 @@ export function fakeShellServices(overrides: Partial<ShellServices> = {}): Shell
     isAndroid: false,
     check: async () => true,
     onLifecycle: () => () => {},
+    onConnectionReturn: () => () => {},
+    getSharedText: async () => {},
+    disposeSharedText: () => {},
     showBanner: () => () => {},
     lockPortraitAndHideBars: () => {},
     cycle: {
@@ -16,6 +19,8 @@ export function fakeShellServices(overrides: Partial<ShellServices> = {}): Shell
       getDeviceId: async () => 'id',
       checkIfFirstTimeUser: async () => false,
       newClient: () => ({ dioInitUserOnServer: async () => undefined }),
+      queryDBData: async () => {},
+      loadSettings: async () => {},
     },
     ...overrides,
   };

@@ -5,6 +5,7 @@ export type { BannerPlugin, BannerShowOptions } from './definitions';
 export { BANNER_HEIGHT, BANNER_WIDTH } from './definitions';
 
 const load = chooseImplementation<BannerPlugin>(
+  'banner',
   () => import('./native').then((m) => new m.BannerNative()),
   () => import('./web').then((m) => new m.BannerWeb()),
 );

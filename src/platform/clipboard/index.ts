@@ -4,6 +4,7 @@ import type { ClipboardPlugin } from './definitions';
 export type { ClipboardPlugin } from './definitions';
 
 const load = chooseImplementation<ClipboardPlugin>(
+  'clipboard',
   () => import('./native').then((m) => new m.ClipboardNative()),
   () => import('./web').then((m) => new m.ClipboardWeb()),
 );

@@ -6,6 +6,7 @@ export type { FilePickerPlugin, PickFileOptions, PickedFile } from './definition
 export { WrongFileTypeError } from './extension';
 
 const load = chooseImplementation<FilePickerPlugin>(
+  'file-picker',
   () => import('./native').then((m) => new m.FilePickerNative()),
   () => import('./web').then((m) => new m.FilePickerWeb()),
 );

@@ -4,6 +4,7 @@ import type { FileSavePlugin } from './definitions';
 export type { FileSavePlugin, SavedFile, SaveFileOptions } from './definitions';
 
 const load = chooseImplementation<FileSavePlugin>(
+  'file-save',
   () => import('./native').then((m) => new m.FileSaveNative()),
   () => import('./web').then((m) => new m.FileSaveWeb()),
 );

@@ -4,6 +4,7 @@ import type { LifecyclePlugin } from './definitions';
 export type { LifecyclePlugin, LifecycleState, Unsubscribe } from './definitions';
 
 const load = chooseImplementation<LifecyclePlugin>(
+  'lifecycle',
   () => import('./native').then((m) => new m.LifecycleNative()),
   () => import('./web').then((m) => new m.LifecycleWeb()),
 );

@@ -5,6 +5,7 @@ export type { ConnectionType, NetworkPlugin } from './definitions';
 export { isConnected } from './definitions';
 
 const load = chooseImplementation<NetworkPlugin>(
+  'network',
   () => import('./native').then((m) => new m.NetworkNative()),
   () => import('./web').then((m) => new m.NetworkWeb()),
 );

@@ -13,6 +13,7 @@ export function relayPagesThrough(base: () => string | undefined): void {
 }
 
 const load = chooseImplementation<PageFetchPlugin>(
+  'page-fetch',
   () => import('./native').then((m) => new m.PageFetchNative()),
   () => import('./web').then((m) => new m.PageFetchWeb(() => relayBase())),
 );

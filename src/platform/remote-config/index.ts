@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
+import { standInFor } from '../standIns';
 import { buildConfig, DefaultFirebaseOptions, hasFirebaseOptions } from '../buildConfig';
 import type { RemoteConfigPlugin } from './definitions';
 
@@ -34,6 +35,8 @@ let instance: Promise<RemoteConfigPlugin> | undefined;
 
 /** The app's one remote-configuration instance: Firebase when the build has its options, else built in. */
 export function getRemoteConfig(): Promise<RemoteConfigPlugin> {
+  const standIn = standInFor<RemoteConfigPlugin>('remote-config');
+  if (standIn) return Promise.resolve(standIn);
   instance ??= createRemoteConfig();
   return instance;
 }

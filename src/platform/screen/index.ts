@@ -4,6 +4,7 @@ import type { ScreenPlugin } from './definitions';
 export type { ScreenPlugin } from './definitions';
 
 const load = chooseImplementation<ScreenPlugin>(
+  'screen',
   () => import('./native').then((m) => new m.ScreenNative()),
   () => import('./web').then((m) => new m.ScreenWeb()),
 );

@@ -12,6 +12,7 @@ const native = Capacitor.isNativePlatform();
 const fromAddress = !native && typeof window !== 'undefined' ? takeShareFromAddress(window.location, window.history) : undefined;
 
 const load = chooseImplementation<ShareIntentPlugin>(
+  'share-intent',
   () => import('./native').then((m) => new m.ShareIntentNative()),
   async () => new ShareIntentWeb(fromAddress),
 );

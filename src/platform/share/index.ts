@@ -4,6 +4,7 @@ import type { SharePlugin } from './definitions';
 export type { ShareFileOptions, SharePlugin, ShareTextOptions } from './definitions';
 
 const load = chooseImplementation<SharePlugin>(
+  'share',
   () => import('./native').then((m) => new m.ShareNative()),
   () => import('./web').then((m) => new m.ShareWeb()),
 );

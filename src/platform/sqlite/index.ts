@@ -1,6 +1,7 @@
 // Picks the SQL driver of the running platform, once, even when several first uses overlap.
 import { Capacitor } from '@capacitor/core';
 
+import { standInFor } from '../standIns';
 import { DatabaseUnavailableError, type SqlConnection, type SqlDriver } from './definitions';
 
 export * from './definitions';
@@ -8,6 +9,8 @@ export * from './definitions';
 let chosen: Promise<SqlDriver> | undefined;
 
 function choose(): Promise<SqlDriver> {
+  const standIn = standInFor<SqlDriver>('sqlite');
+  if (standIn) return Promise.resolve(standIn);
   chosen ??= (
     Capacitor.isNativePlatform()
       ? import('./native').then((m) => new m.NativeSqlDriver())

@@ -8,6 +8,7 @@ export { UnreadablePictureError, type RecognizeOptions, type TextRecognitionPlug
 const loadWeb = () => import('./web').then((m) => new m.TextRecognitionWeb());
 
 const load = chooseImplementation<TextRecognitionPlugin>(
+  'text-recognition',
   // ML Kit where the app was built with its plugin (the iOS build links plugins through Swift
   // packages, which this one lacks); otherwise the same engine as in browsers, in the web view.
   () => (Capacitor.isPluginAvailable('CapacitorPluginMlKitTextRecognition') ? import('./native').then((m) => new m.TextRecognitionNative()) : loadWeb()),

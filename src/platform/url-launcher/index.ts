@@ -5,6 +5,7 @@ export type { UrlLauncherPlugin } from './definitions';
 export { isOpenableUrl } from './definitions';
 
 const load = chooseImplementation<UrlLauncherPlugin>(
+  'url-launcher',
   () => import('./native').then((m) => new m.UrlLauncherNative()),
   () => import('./web').then((m) => new m.UrlLauncherWeb()),
 );

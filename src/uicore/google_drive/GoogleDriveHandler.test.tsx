@@ -7,6 +7,7 @@ import { ReadTooLong } from '@/lib/extract/readLimits';
 import type { CutText } from '@/lib/words';
 import { snackbarState } from '@/main/snackbar';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
+import { installFake } from '@/platform/testing/fakes';
 import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
 import { navState, resetNavigation } from '@/utils/navigation';
 
@@ -37,7 +38,7 @@ beforeEach(() => {
 const reads: { count: number; last: Promise<unknown> } = { count: 0, last: Promise.resolve() };
 
 async function load(name: string, bytes: Uint8Array) {
-  documentReaderServices.picker = new FakeFilePicker([{ name, bytes }]);
+  installFake('file-picker', new FakeFilePicker([{ name, bytes }]));
   const before = reads.count;
   fireEvent.click(screen.getByText('Select file to load'));
   await waitFor(() => expect(reads.count).toBe(before + 1));
@@ -98,7 +99,7 @@ describe('GoogleDriveHandler', () => {
       signal = options.signal;
       return new Promise(() => undefined);
     };
-    documentReaderServices.picker = new FakeFilePicker([{ name: 'huge.rtf', bytes: utf8('{') }]);
+    installFake('file-picker', new FakeFilePicker([{ name: 'huge.rtf', bytes: utf8('{') }]));
     fireEvent.click(screen.getByText('Select file to load'));
     fireEvent.click(await screen.findByText('Cancel'));
     expect(signal?.aborted).toBe(true);

@@ -7,17 +7,16 @@ import { DOCUMENT_READ_FAILED, DocumentReadError } from '@/lib/extract/documentE
 import { MSG_TOO_LONG, ReadCancelled, ReadTooLong, type ReadOptions } from '@/lib/extract/readLimits';
 import { readDocumentInWorker } from '@/lib/extract/workers/inWorker';
 import { countWords, type CutText } from '@/lib/words';
-import { filePicker, type FilePickerPlugin } from '@/platform/file-picker';
+import { filePicker } from '@/platform/file-picker';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global } from '@/utils/Global';
 
 /** Replaced in tests. */
 export const documentReaderServices: {
-  picker: FilePickerPlugin;
   /** The text comes back cut at the word cap, so the screen never holds a huge text. */
   read: (fileName: string, bytes: Uint8Array, options: ReadOptions) => Promise<CutText>;
-} = { picker: filePicker, read: readDocumentInWorker };
+} = { read: readDocumentInWorker };
 
 export function useDocumentReader() {
   const [{ text, cut }, setRead] = useState<CutText>({ text: '', cut: false });
@@ -35,7 +34,7 @@ export function useDocumentReader() {
   const selectFile = async () => {
     let file;
     try {
-      file = await documentReaderServices.picker.pickFile({ extensions: [...DOCUMENT_EXTENSIONS], mimeTypes: DOCUMENT_MIME_TYPES });
+      file = await filePicker.pickFile({ extensions: [...DOCUMENT_EXTENSIONS], mimeTypes: DOCUMENT_MIME_TYPES });
     } catch (error) {
       // A file of another type, or one the platform could not hand over.
       console.log(`Document choice failed: ${String(error)}`);

@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 
 import { snackbarState } from '@/main/snackbar';
 import { FakeCamera, type FakePick } from '@/platform/camera/fake';
+import { installFake } from '@/platform/testing/fakes';
 import { FakeTextRecognition } from '@/platform/text-recognition/fake';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import { navState, resetNavigation } from '@/utils/navigation';
 
 import { ImageScanner } from './ImageScanner';
 import { MSG_NOT_A_PICTURE, MSG_PICK_FIRST, MSG_PROCESSING_ERROR, NO_TEXT_FOUND, lastScan, rememberedScan } from './model';
-import { scannerServices } from './services';
 
 vi.mock('@/uicore/input_editor/InputEditor', () => ({ InputEditor: () => null }));
 
@@ -57,11 +57,14 @@ beforeEach(() => {
   snackbarState.setState({ queue: [] });
   raised.length = 0;
   Object.assign(lastScan, { lastScanSaved: false, lastScanImage: undefined, lastScanText: undefined });
-  cam = new FakeCamera();
-  ocr = new FakeTextRecognition();
-  Object.assign(scannerServices, { camera: cam, recognizer: ocr, uuid: () => UUID });
+  cam = installFake('camera', new FakeCamera());
+  ocr = installFake('text-recognition', new FakeTextRecognition());
+  vi.spyOn(crypto, 'randomUUID').mockReturnValue(UUID);
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('ImageScanner', () => {
   it('reads a gallery picture, offers it for review and hands it to the editor', async () => {
@@ -173,6 +176,8 @@ describe('ImageScanner', () => {
     await lookForText();
     const kept = cam.written[0];
     cleanup();
+    // the release goes through the recognizer's adapter, a step later
+    await act(async () => {});
     expect(cam.deleted.map((f) => f.path)).toEqual([expect.stringMatching(/^picked\/.*first\.jpg$/)]);
     expect(ocr.released).toBe(1);
 

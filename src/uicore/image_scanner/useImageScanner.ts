@@ -2,7 +2,8 @@
 import { useEffect, useReducer, useRef, type RefObject } from 'react';
 
 import { enqueuePlainSnackbar } from '@/main/snackbar';
-import { NotAPictureError, type PictureSource } from '@/platform/camera';
+import { camera, NotAPictureError, type PictureSource } from '@/platform/camera';
+import { textRecognition as recognizer } from '@/platform/text-recognition';
 import { handOverToEditor } from '@/uicore/handOver';
 import { NO_FILE, isNoFile, type FileRef } from '@/utils/file_extension';
 
@@ -21,7 +22,6 @@ import {
   turnedFileName,
 } from './model';
 import { scrollListTo } from './scrollList';
-import { scannerServices } from './services';
 
 export class ScannerState {
   picture: FileRef = NO_FILE;
@@ -62,12 +62,12 @@ export function useImageScanner(list: RefObject<HTMLDivElement | null>) {
   const redraw = () => {
     if (alive.current) bump();
   };
-  const { camera, recognizer } = scannerServices;
 
   useEffect(() => {
     alive.current = true;
     // The engine starts loading now, so the first reading does not wait for it.
-    void Promise.resolve(camera.ready?.())
+    void camera
+      .ready()
       .then(redraw)
       .catch((error: unknown) => console.log(`Camera adapter failed to load: ${String(error)}`));
     recognizer.prepare().catch((error: unknown) => console.log(`Text recognizer failed to load: ${String(error)}`));
@@ -134,7 +134,7 @@ export function useImageScanner(list: RefObject<HTMLDivElement | null>) {
   const rotateTheImage = async (file: FileRef, angle: number): Promise<FileRef> => {
     const bytes = await camera.readPicture(file);
     const turned = await camera.turnPicture(bytes, angle);
-    const copy = await camera.writeTemporary(turnedFileName(scannerServices.uuid(), file), turned);
+    const copy = await camera.writeTemporary(turnedFileName(crypto.randomUUID(), file), turned);
     s.touched.set(copy.path, copy);
     s.turned = copy;
     return copy;

@@ -4,20 +4,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { InputEditor } from './InputEditor';
 import { MSG_NO_DEVICE_ID } from './deviceIdWait';
 import { deriveUserId } from '@/main/userId';
+import { FakeDevice } from '@/platform/device/fake';
+import { FakeLifecycle } from '@/platform/lifecycle/fake';
+import { installFake } from '@/platform/testing/fakes';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import { openPage } from '@/utils/navigation';
 
-const platform = vi.hoisted(() => ({ android: false, getId: (() => Promise.resolve('abcdef')) as () => Promise<string> }));
 const db = vi.hoisted(() => ({ writes: [] as string[][] }));
-vi.mock('@/platform/device', () => ({ device: { getId: () => platform.getId() }, isAndroidLike: () => platform.android }));
-const life = vi.hoisted(() => ({ fake: undefined as undefined | import('@/platform/lifecycle/fake').FakeLifecycle }));
-vi.mock('@/platform/lifecycle', async () => {
-  const { FakeLifecycle } = await import('@/platform/lifecycle/fake');
-  life.fake = new FakeLifecycle();
-  return { lifecycle: life.fake };
-});
 vi.mock('@/utils/settings/localPrefs', () => ({ loadSettingsFromLocalPrefs: async () => {} }));
 vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
   DatabaseHelper: { instance: { rewriteSnippets: async (_names: readonly string[], bodies: readonly string[]) => void db.writes.push([...bodies]) } },
@@ -32,17 +27,22 @@ const type = (text: string) => {
   fireEvent.input(field());
 };
 const flush = () => act(async () => {});
+let device: FakeDevice;
+let life: FakeLifecycle;
 
 beforeEach(() => {
   resetGlobalState();
   vi.mocked(openPage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
-  platform.android = false;
-  platform.getId = () => Promise.resolve('abcdef');
+  device = installFake('device', new FakeDevice('abcdef'));
+  life = installFake('lifecycle', new FakeLifecycle());
   db.writes = [];
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('input editor', () => {
   it('turns typing into an empty editor into the snippet "Editor text" and counts its words', async () => {
@@ -67,7 +67,7 @@ describe('input editor', () => {
     await act(() => vi.advanceTimersByTimeAsync(2_000));
     expect(db.writes).toEqual([['first edit']]);
     type('second edit');
-    act(() => life.fake!.emit('paused'));
+    act(() => life.emit('paused'));
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(db.writes).toEqual([['first edit'], ['second edit']]);
     await act(() => vi.advanceTimersByTimeAsync(2_000));
@@ -125,7 +125,7 @@ describe('input editor', () => {
   });
 
   it('says "Number of words in text: " on Android', () => {
-    platform.android = true;
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 14)');
     Texts.append('alpha beta', 'x');
     Global.originScreen = 'got_pasted_into';
     render(<InputEditor />);
@@ -176,8 +176,7 @@ describe('input editor', () => {
 
   it('tells the user when the device id does not come in 5 s, and a late id starts nothing', async () => {
     vi.useFakeTimers();
-    let give: (id: string) => void = () => {};
-    platform.getId = () => new Promise((resolve) => (give = resolve));
+    const give = device.hold();
     Texts.append(words(200), 'long');
     Global.originScreen = 'got_pasted_into';
     render(<InputEditor />);

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import { FakeShare } from '@/platform/share/fake';
+import { installFake } from '@/platform/testing/fakes';
 import { MSG_COPIED, MSG_SHARE_FELL_BACK } from '@/utils/copyShare';
 import { OutputScreen } from './OutputScreen';
 import { Colors } from '@/theme/colors';
@@ -8,13 +11,9 @@ import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
 import { closePage, openPage } from '@/utils/navigation';
 
-const saved = vi.hoisted(() => ({ rows: [] as unknown[], clipboard: '', canShare: false, shared: [] as string[] }));
+const saved = vi.hoisted(() => ({ rows: [] as unknown[] }));
 vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
   DatabaseHelper: { instance: { addTextToLib: async (row: unknown) => saved.rows.push(row) } },
-}));
-vi.mock('@/platform/clipboard', () => ({ clipboard: { writeText: async (t: string) => void (saved.clipboard = t) } }));
-vi.mock('@/platform/share', () => ({
-  share: { canShare: async () => saved.canShare, shareText: async ({ text }: { text: string }) => void saved.shared.push(text) },
 }));
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn(), openPage: vi.fn(() => Promise.resolve()) }));
@@ -22,10 +21,15 @@ vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), 
 const summaryField = () => screen.getByRole('textbox', { name: 'Summary' }) as HTMLTextAreaElement;
 const flush = () => act(async () => {});
 
+let board: FakeClipboard;
+let sheet: FakeShare;
+
 beforeEach(() => {
   resetGlobalState();
   Object.assign(Global, { summaryText: '  Short summary here.\n', entitiesText: 'A,Paris,\n', textLanguage: 'de' });
-  Object.assign(saved, { rows: [], clipboard: '', canShare: false, shared: [] });
+  saved.rows = [];
+  board = installFake('clipboard', new FakeClipboard());
+  sheet = installFake('share', new FakeShare(false));
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
 });
@@ -86,19 +90,18 @@ describe('results screen', () => {
     render(<OutputScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
     await flush();
-    expect(saved.clipboard).toBe('Short summary here.');
+    expect(board.written).toEqual(['Short summary here.']);
     expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_COPIED, 'infoOutline', toCss(Colors.blue));
 
-    saved.clipboard = '';
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await flush();
-    expect(saved.clipboard).toBe('Short summary here.');
+    expect(board.written).toEqual(['Short summary here.', 'Short summary here.']);
     expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_SHARE_FELL_BACK, 'infoOutline', toCss(Colors.blue));
 
-    saved.canShare = true;
+    sheet.available = true;
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await flush();
-    expect(saved.shared).toEqual(['Short summary here.']);
+    expect(sheet.texts.map((shared) => shared.text)).toEqual(['Short summary here.']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(Global.originScreen).toBe('output_screen');
@@ -136,7 +139,7 @@ describe('key points', () => {
 
   it('copy, share and save take the list as lines beginning with "• "', async () => {
     Global.summaryText = 'The river rose all night. The town closed the road.';
-    saved.canShare = true;
+    sheet.available = true;
     render(<OutputScreen />);
     fireEvent.click(keyPointsButton());
     const lines = '• The river rose all night.\n• The town closed the road.';
@@ -144,10 +147,10 @@ describe('key points', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save to Texts Library' }));
     await flush();
-    expect([saved.clipboard, saved.shared, saved.rows]).toEqual([lines, [lines], [{ txt_name: lines.slice(0, 20), txt_body: lines, txt_tags: 'Paris' }]]);
+    expect([board.text, sheet.texts.map((shared) => shared.text), saved.rows]).toEqual([lines, [lines], [{ txt_name: lines.slice(0, 20), txt_body: lines, txt_tags: 'Paris' }]]);
     fireEvent.click(keyPointsButton());
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
     await flush();
-    expect(saved.clipboard).toBe('The river rose all night. The town closed the road.');
+    expect(board.text).toBe('The river rose all night. The town closed the road.');
   });
 });

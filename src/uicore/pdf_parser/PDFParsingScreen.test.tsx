@@ -7,6 +7,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { PDF_READ_FAILED, PdfCancelled } from '@/lib/extract/pdf';
 import { extractPdfTextInNode } from '@/lib/extract/pdfNode';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
+import { installFake } from '@/platform/testing/fakes';
 import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
 import { resetNavigation } from '@/utils/navigation';
 
@@ -34,7 +35,7 @@ const endless = (_bytes: Uint8Array, options: { signal?: AbortSignal }) =>
 
 describe('PDFParsingScreen', () => {
   it('reads every page, shows the count and hands the text over as "From PDF"', async () => {
-    pdfParserServices.picker = new FakeFilePicker([fixture('three-pages.pdf')]);
+    installFake('file-picker', new FakeFilePicker([fixture('three-pages.pdf')]));
     render(<PDFParsingScreen />);
     fireEvent.click(screen.getByText('Select a PDF file'));
     expect(await screen.findByText('Pages in selected PDF: 3')).toBeInTheDocument();
@@ -47,7 +48,7 @@ describe('PDFParsingScreen', () => {
 
   it('says plainly that a damaged file gave no text, keeping the earlier text', async () => {
     const picker = new FakeFilePicker([fixture('three-pages.pdf'), fixture('damaged.pdf')]);
-    pdfParserServices.picker = picker;
+    installFake('file-picker', picker);
     render(<PDFParsingScreen />);
     fireEvent.click(screen.getByText('Select a PDF file'));
     await screen.findByText('Pages in selected PDF: 3');
@@ -59,7 +60,7 @@ describe('PDFParsingScreen', () => {
   });
 
   it('points a file without text to the scanner and reads its pages as pictures', async () => {
-    pdfParserServices.picker = new FakeFilePicker([fixture('no-text.pdf'), fixture('three-pages.pdf')]);
+    installFake('file-picker', new FakeFilePicker([fixture('no-text.pdf'), fixture('three-pages.pdf')]));
     pdfParserServices.readPictures = (bytes, options) =>
       extractPdfTextInNode(bytes, { ...options, pageText: async (page, pageCount) => `Scanned page ${page.pageNumber} of ${pageCount}` });
     render(<PDFParsingScreen />);
@@ -76,14 +77,14 @@ describe('PDFParsingScreen', () => {
   });
 
   it('goes back to the start view when the choice is cancelled', async () => {
-    pdfParserServices.picker = new FakeFilePicker([]);
+    installFake('file-picker', new FakeFilePicker([]));
     render(<PDFParsingScreen />);
     fireEvent.click(screen.getByText('Select a PDF file'));
     expect(await screen.findByText('To start please select a PDF file.', { exact: false })).toBeInTheDocument();
   });
 
   it('shows the page progress and stops the work on "Cancel"', async () => {
-    pdfParserServices.picker = new FakeFilePicker([fixture('forty-pages.pdf')]);
+    installFake('file-picker', new FakeFilePicker([fixture('forty-pages.pdf')]));
     let stopped = false;
     pdfParserServices.extract = (bytes, options) =>
       new Promise((_resolve, reject) => {
@@ -102,7 +103,7 @@ describe('PDFParsingScreen', () => {
   });
 
   it('offers nothing to hand over when the first file fails', async () => {
-    pdfParserServices.picker = new FakeFilePicker([fixture('damaged.pdf')]);
+    installFake('file-picker', new FakeFilePicker([fixture('damaged.pdf')]));
     render(<PDFParsingScreen />);
     fireEvent.click(screen.getByText('Select a PDF file'));
     await screen.findByRole('alert');
@@ -110,7 +111,7 @@ describe('PDFParsingScreen', () => {
   });
 
   it('asks for the password of a protected file, says when it is wrong and reads with the right one', async () => {
-    pdfParserServices.picker = new FakeFilePicker([fixture('password-river.pdf')]);
+    installFake('file-picker', new FakeFilePicker([fixture('password-river.pdf')]));
     const logged = vi.spyOn(console, 'log');
     render(<PDFParsingScreen />);
     fireEvent.click(screen.getByText('Select a PDF file'));
@@ -126,7 +127,7 @@ describe('PDFParsingScreen', () => {
   });
 
   it('goes back to the start view when the password is not given', async () => {
-    pdfParserServices.picker = new FakeFilePicker([fixture('password-river.pdf')]);
+    installFake('file-picker', new FakeFilePicker([fixture('password-river.pdf')]));
     render(<PDFParsingScreen />);
     fireEvent.click(screen.getByText('Select a PDF file'));
     await screen.findByLabelText('Password');
@@ -135,7 +136,7 @@ describe('PDFParsingScreen', () => {
   });
 
   it('stops a read past the time limit and keeps the earlier text', async () => {
-    pdfParserServices.picker = new FakeFilePicker([fixture('three-pages.pdf'), fixture('forty-pages.pdf')]);
+    installFake('file-picker', new FakeFilePicker([fixture('three-pages.pdf'), fixture('forty-pages.pdf')]));
     render(<PDFParsingScreen />);
     fireEvent.click(screen.getByText('Select a PDF file'));
     await screen.findByText('Pages in selected PDF: 3');

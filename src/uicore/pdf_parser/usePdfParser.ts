@@ -14,7 +14,7 @@ import {
   type PdfText,
 } from '@/lib/extract/pdf';
 import { MSG_TOO_LONG, READ_TIME_LIMIT_MS } from '@/lib/extract/readLimits';
-import { filePicker, type FilePickerPlugin } from '@/platform/file-picker';
+import { filePicker } from '@/platform/file-picker';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global } from '@/utils/Global';
@@ -24,7 +24,6 @@ import { extractPdfInBrowser, releasePdfReader, warmUpPdfReader } from './pdfjsB
 
 /** Replaced in tests. */
 export const pdfParserServices: {
-  picker: FilePickerPlugin;
   extract: (bytes: Uint8Array, options: PdfExtractOptions) => Promise<PdfText>;
   /** Reads each page as a picture, for scans. */
   readPictures: (bytes: Uint8Array, options: PdfExtractOptions) => Promise<PdfText>;
@@ -32,7 +31,6 @@ export const pdfParserServices: {
   release: () => void;
   timeLimitMs: number;
 } = {
-  picker: filePicker,
   extract: extractPdfInBrowser,
   readPictures: (bytes, options) => import('./pdfPages').then((m) => m.readPdfPagesAsPictures(bytes, options)),
   warmUp: warmUpPdfReader,
@@ -69,7 +67,7 @@ export function usePdfParser() {
   }, []);
 
   const _pickPDFText = async (task: AbortController, tooLong: { passed: boolean }, scan?: Uint8Array) => {
-    const file = scan ? { bytes: scan } : await pdfParserServices.picker.pickFile({ extensions: [...PDF_PICK.extensions], mimeTypes: [...PDF_PICK.mimeTypes] });
+    const file = scan ? { bytes: scan } : await filePicker.pickFile({ extensions: [...PDF_PICK.extensions], mimeTypes: [...PDF_PICK.mimeTypes] });
     if (task.signal.aborted) return;
     if (!file) {
       setStartFlag(true);

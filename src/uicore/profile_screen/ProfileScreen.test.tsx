@@ -3,24 +3,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { ID_COPIED_MESSAGE_MS, MSG_ID_COPIED, MSG_ID_NOT_COPIED, ProfileScreen } from './ProfileScreen';
 import { snackbarState } from '@/main/snackbar';
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import { installFake } from '@/platform/testing/fakes';
 import { Global, resetGlobalState, setSnackbarSink } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
 
-const board = vi.hoisted(() => ({ writes: [] as string[], fail: false }));
-vi.mock('@/platform/clipboard', () => ({
-  clipboard: {
-    writeText: async (t: string) => {
-      if (board.fail) throw new Error('denied');
-      board.writes.push(t);
-    },
-  },
-}));
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn() }));
 
 const bars: string[] = [];
+let board: FakeClipboard;
+
 beforeEach(() => {
   resetGlobalState();
-  Object.assign(board, { writes: [], fail: false });
+  board = installFake('clipboard', new FakeClipboard());
   bars.length = 0;
   setSnackbarSink((m) => bars.push(m));
   snackbarState.setState({ queue: [] });
@@ -39,7 +34,7 @@ describe('profile screen', () => {
       await act(async () => {});
       shown.push(...snackbarState.getState().queue);
     }
-    expect(board.writes).toEqual(['abc123pt7x2', 'abc123pt7x2']);
+    expect(board.written).toEqual(['abc123pt7x2', 'abc123pt7x2']);
     // Each copy raises its own bar: the second is a new one, not the first left standing.
     expect(shown).toEqual([
       expect.objectContaining({ message: MSG_ID_COPIED, icon: null, durationMs: ID_COPIED_MESSAGE_MS }),
@@ -55,7 +50,7 @@ describe('profile screen', () => {
       Global.userId = 'later1pt7x2';
     });
     expect(screen.getByTestId('profile-id')).toHaveTextContent('later1pt7x2');
-    board.fail = true;
+    board.available = false;
     fireEvent.click(screen.getByRole('button', { name: /Your ID/ }));
     await act(async () => {});
     expect(bars).toEqual([MSG_ID_NOT_COPIED]);

@@ -3,15 +3,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { SettingsScreen } from './SettingsScreen';
+import { FakeDevice } from '@/platform/device/fake';
 import { FakePageFetch } from '@/platform/page-fetch/fake';
+import { installFake } from '@/platform/testing/fakes';
 import { InputEditor } from '@/uicore/input_editor/InputEditor';
 import { METHODS } from '@/uicore/input_editor/methods';
 import { WebScraper } from '@/uicore/web_scraper/WebScraper';
-import { webScraperServices } from '@/uicore/web_scraper/useWebScraper';
 import { resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
 import { resetNavigation } from '@/utils/navigation';
 
-vi.mock('@/platform/device', () => ({ device: { getId: () => Promise.resolve('abcdef') }, isAndroidLike: () => false }));
 vi.mock('@/utils/db_manager/DatabaseHelper', () => ({ DatabaseHelper: { instance: { rewriteSnippets: async () => {} } } }));
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
 
@@ -33,7 +33,8 @@ beforeEach(() => {
   resetNavigation();
   setSnackbarSink(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  webScraperServices.pages = new FakePageFetch({ 'https://a.test/': { status: 200, body: PAGE, finalUrl: 'https://a.test/' } });
+  installFake('device', new FakeDevice('abcdef'));
+  installFake('page-fetch', new FakePageFetch({ 'https://a.test/': { status: 200, body: PAGE, finalUrl: 'https://a.test/' } }));
 });
 
 it('a saved setting is used by the web extractor and the input editor at once', async () => {

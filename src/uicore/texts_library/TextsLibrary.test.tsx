@@ -2,6 +2,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import { EMPTY_LIBRARY, TextsLibrary } from './TextsLibrary';
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import { FakeShare } from '@/platform/share/fake';
+import { installFake } from '@/platform/testing/fakes';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
@@ -31,9 +34,8 @@ vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
     },
   },
 }));
-const platform = vi.hoisted(() => ({ clipboard: '', shared: [] as unknown[] }));
-vi.mock('@/platform/clipboard', () => ({ clipboard: { writeText: async (t: string) => void (platform.clipboard = t) } }));
-vi.mock('@/platform/share', () => ({ share: { canShare: async () => true, shareText: async (o: unknown) => void platform.shared.push(o) } }));
+let board: FakeClipboard;
+let sheet: FakeShare;
 const pdf = vi.hoisted(() => ({ exports: [] as [string, string][], ok: true }));
 vi.mock('@/utils/components/text_card/exportPdf', () => ({
   preloadPdfExport: () => {},
@@ -62,7 +64,8 @@ beforeAll(() => {
 beforeEach(() => {
   resetGlobalState();
   Object.assign(db, { rows: [], fail: false, failWhole: false, deleted: [] });
-  Object.assign(platform, { clipboard: '', shared: [] });
+  board = installFake('clipboard', new FakeClipboard());
+  sheet = installFake('share', new FakeShare());
   Object.assign(pdf, { exports: [], ok: true });
   vi.mocked(replacePage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -206,11 +209,11 @@ describe('saved text card', () => {
     const view = await openCard(0);
     fireEvent.click(within(view).getByRole('button', { name: 'Copy text to clipboard' }));
     await flush();
-    expect(platform.clipboard).toBe('First body text');
+    expect(board.text).toBe('First body text');
     expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Text copied to clipboard!', 'infoOutline', toCss(Colors.blue));
     fireEvent.click(within(view).getByRole('button', { name: 'Share as text' }));
     await flush();
-    expect(platform.shared).toEqual([{ text: 'First body text', subject: 'Summarized text' }]);
+    expect(sheet.texts).toEqual([{ text: 'First body text', subject: 'Summarized text' }]);
   });
 
   it('exports under the typed name, remembers it on the card, and ignores an empty or dismissed dialog', async () => {

@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { snackbarState } from '@/main/snackbar';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakePageFetch } from '@/platform/page-fetch/fake';
+import { installFake } from '@/platform/testing/fakes';
 import type { PageReply } from '@/platform/page-fetch';
 import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
 import { navState, resetNavigation } from '@/utils/navigation';
 
 import { WebScraper } from './WebScraper';
-import { webScraperServices } from './useWebScraper';
 
 vi.mock('@/uicore/input_editor/InputEditor', () => ({ InputEditor: () => null }));
 
@@ -31,7 +31,7 @@ beforeEach(() => {
 
 describe('WebScraper', () => {
   it('fetches, shows the text and hands it over named after the address', async () => {
-    webScraperServices.pages = new FakePageFetch({ 'https://a.test/': page(longParagraph) });
+    installFake('page-fetch', new FakePageFetch({ 'https://a.test/': page(longParagraph) }));
     render(<WebScraper />);
     typeUrl('https://a.test/');
     fireEvent.click(screen.getByText('Try to extract text'));
@@ -47,7 +47,7 @@ describe('WebScraper', () => {
 
   it('refuses an address with a fragment without fetching, in a plain bar of one second', () => {
     const pages = new FakePageFetch();
-    webScraperServices.pages = pages;
+    installFake('page-fetch', pages);
     render(<WebScraper />);
     typeUrl('https://a.test/#part');
     fireEvent.click(screen.getByText('Try to extract text'));
@@ -57,11 +57,11 @@ describe('WebScraper', () => {
   });
 
   it('shows the failure details in the bar and keeps the earlier result', async () => {
-    webScraperServices.pages = new FakePageFetch({
+    installFake('page-fetch', new FakePageFetch({
       'https://a.test/': page(longParagraph),
       'https://a.test/gone': { ...page('nope'), status: 404 },
       'ftp://a.test/': page('never read'),
-    });
+    }));
     render(<WebScraper />);
     typeUrl('https://a.test/');
     fireEvent.click(screen.getByText('Try to extract text'));
@@ -82,10 +82,10 @@ describe('WebScraper', () => {
 
   it('shows the progress of a second fetch until its own reply, and drops a reply after closing', async () => {
     let release: (reply: PageReply) => void = () => undefined;
-    webScraperServices.pages = new FakePageFetch({
+    installFake('page-fetch', new FakePageFetch({
       'https://a.test/': page(longParagraph),
       'https://slow.test/': () => new Promise<PageReply>((resolve) => (release = resolve)),
-    });
+    }));
     const view = render(<WebScraper />);
     typeUrl('https://a.test/');
     fireEvent.click(screen.getByText('Try to extract text'));
@@ -103,7 +103,7 @@ describe('WebScraper', () => {
   });
 
   it('offers nothing to hand over after a failed first fetch, and Cancel leaves a slow fetch for the form', async () => {
-    webScraperServices.pages = new FakePageFetch({ 'https://slow.test/': () => new Promise<PageReply>(() => undefined) });
+    installFake('page-fetch', new FakePageFetch({ 'https://slow.test/': () => new Promise<PageReply>(() => undefined) }));
     render(<WebScraper />);
     typeUrl('https://gone.test/');
     fireEvent.click(screen.getByText('Try to extract text'));
@@ -117,7 +117,7 @@ describe('WebScraper', () => {
   });
 
   it('says when a page was cut at the word cap', async () => {
-    webScraperServices.pages = new FakePageFetch({ 'https://big.test/': page(`<p>${'word '.repeat(30_001)}</p>`) });
+    installFake('page-fetch', new FakePageFetch({ 'https://big.test/': page(`<p>${'word '.repeat(30_001)}</p>`) }));
     render(<WebScraper />);
     typeUrl('https://big.test/');
     fireEvent.click(screen.getByText('Try to extract text'));
@@ -126,7 +126,7 @@ describe('WebScraper', () => {
   });
 
   it('pastes the clipboard unchanged, and says so when it holds only white space', async () => {
-    webScraperServices.clipboard = new FakeClipboard(' \n\t');
+    installFake('clipboard', new FakeClipboard(' \n\t'));
     render(<WebScraper />);
     typeUrl('https://kept.test/');
     fireEvent.click(screen.getByText('PASTE'));
@@ -134,7 +134,7 @@ describe('WebScraper', () => {
     expect(snackbarState.getState().queue).toEqual([expect.objectContaining({ message: 'It seems there is nothing to paste!', icon: null })]);
     const field = screen.getByLabelText('Paste or type your URL (weblink) here:') as HTMLInputElement;
     expect(field.value).toBe('https://kept.test/');
-    webScraperServices.clipboard = new FakeClipboard(' https://pasted.test/ ');
+    installFake('clipboard', new FakeClipboard(' https://pasted.test/ '));
     fireEvent.click(screen.getByText('PASTE'));
     await act(async () => undefined);
     expect(field.value).toBe(' https://pasted.test/ ');
@@ -144,7 +144,7 @@ describe('WebScraper', () => {
     Global.originScreen = 'url_shared_to_app';
     Global.sharedIncomingText = 'https://shared.test/a';
     const pages = new FakePageFetch();
-    webScraperServices.pages = pages;
+    installFake('page-fetch', pages);
     render(<WebScraper />);
     expect((screen.getByLabelText('Paste or type your URL (weblink) here:') as HTMLInputElement).value).toBe('https://shared.test/a');
     expect(pages.requested).toEqual([]);

@@ -4,9 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { MSG_TOO_LONG } from '@/lib/extract/readLimits';
 import { isValidUrl } from '@/lib/extract/url';
+import { prepareWebTextWorker, releaseWebTextWorker } from '@/lib/extract/workers/inWorker';
 import { enqueuePlainSnackbar } from '@/main/snackbar';
-import { clipboard, type ClipboardPlugin } from '@/platform/clipboard';
-import { pageFetch, type PageFetchPlugin } from '@/platform/page-fetch';
+import { clipboard } from '@/platform/clipboard';
+import { pageFetch } from '@/platform/page-fetch';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global } from '@/utils/Global';
@@ -16,9 +17,6 @@ import { getTextFromUrl, MSG_EXTRACTION_FAILED, MSG_INVALID_URL } from './model'
 export const MSG_NOTHING_TO_PASTE = 'It seems there is nothing to paste!';
 /** "Invalid URL." is a plain bar of one second. */
 export const INVALID_URL_MESSAGE_MS = 1000;
-
-/** Replaced in tests. */
-export const webScraperServices: { pages: PageFetchPlugin; clipboard: ClipboardPlugin } = { pages: pageFetch, clipboard };
 
 export type WebScraperView = 'form' | 'progress' | 'results' | 'error';
 
@@ -42,7 +40,12 @@ export function useWebScraper() {
       setOpenedFromShare(true);
       setUrl(Global.sharedIncomingText ?? '');
     }
-    return () => current.current?.controller.abort();
+    // The worker for the first page starts now, while the user types or pastes the address.
+    prepareWebTextWorker();
+    return () => {
+      current.current?.controller.abort();
+      releaseWebTextWorker();
+    };
   }, []);
 
   const dropCurrent = () => {
@@ -65,7 +68,7 @@ export function useWebScraper() {
       searchHeaders: Global.searchHeaders,
       searchLists: Global.searchLists,
     };
-    getTextFromUrl(url, settings, webScraperServices.pages, task.controller.signal).then(
+    getTextFromUrl(url, settings, pageFetch, task.controller.signal).then(
       (outcome) => {
         if (current.current?.id !== task.id) return;
         if (outcome.kind === 'cancelled') return;
@@ -101,7 +104,7 @@ export function useWebScraper() {
   const paste = async () => {
     let text = '';
     try {
-      text = await webScraperServices.clipboard.readText();
+      text = await clipboard.readText();
     } catch (error) {
       console.log('clipboard could not be read: ' + String(error));
     }

@@ -7,6 +7,7 @@ import { READ_TIME_LIMIT_MS, ReadCancelled, ReadTooLong, type ReadOptions } from
 import { extractWebText, type WebExtractSettings, type WebText } from '../web';
 import type { CutText } from '@/lib/words';
 import type { ExtractReply, ExtractRequest } from './protocol';
+import { WARM_UP_SETTINGS, warmUpPage } from './warmUpPage';
 
 type Request = ExtractRequest extends infer R ? (R extends ExtractRequest ? Omit<R, 'id'> : never) : never;
 
@@ -17,6 +18,8 @@ export type WorkerLike = Pick<Worker, 'postMessage' | 'terminate'> & {
 };
 
 const newWorker = (): WorkerLike => new Worker(new URL('./extract.worker.ts', import.meta.url), { type: 'module' });
+const REQUEST_ID = 1;
+const WARM_UP_ID = 0;
 
 export function runInWorker(request: Request, transfer: Transferable[], options: ReadOptions = {}, create: () => WorkerLike = newWorker): Promise<CutText> {
   return new Promise((resolve, reject) => {
@@ -34,13 +37,14 @@ export function runInWorker(request: Request, transfer: Transferable[], options:
     signal?.addEventListener('abort', onAbort, { once: true });
     worker.onmessage = (event) => {
       const reply = event.data;
+      if (reply.id !== REQUEST_ID) return; // a warm-up's reply
       end(() => {
         if ('text' in reply) resolve({ text: reply.text, cut: reply.cut ?? false });
         else reject(reply.reason !== undefined ? new DocumentReadError(reply.reason) : new Error(reply.error));
       });
     };
     worker.onerror = (event) => end(() => reject(new Error(event.message || 'The extraction worker failed.')));
-    worker.postMessage({ ...request, id: 1 }, transfer);
+    worker.postMessage({ ...request, id: REQUEST_ID }, transfer);
   });
 }
 
@@ -59,7 +63,39 @@ export function readDocumentInWorker(fileName: string, bytes: Uint8Array, option
   return runInWorker({ kind: 'document', fileName, bytes }, [bytes.buffer as ArrayBuffer], options);
 }
 
+/** A worker started ahead of the next page and already through a warm-up page, or none. */
+let standby: WorkerLike | undefined;
+/** The web extractor is open: after each page a new worker waits for the next. */
+let keepReady = false;
+
+/**
+ * Starts a web-text worker ahead of the next page and has it read a generated page, so that the
+ * parser's code is compiled before the real page arrives (a first page in a fresh worker took 3 to
+ * 5 times as long as the next one). The web extractor calls this when it opens.
+ */
+export function prepareWebTextWorker(create: () => WorkerLike = newWorker): void {
+  keepReady = true;
+  if (standby || !hasWorkers()) return;
+  standby = create();
+  standby.postMessage({ kind: 'web', id: WARM_UP_ID, html: warmUpPage(), settings: WARM_UP_SETTINGS });
+}
+
+/** Ends the waiting worker (the extractor has closed). */
+export function releaseWebTextWorker(): void {
+  keepReady = false;
+  standby?.terminate();
+  standby = undefined;
+}
+
 export function webTextInWorker(html: string, settings: WebExtractSettings, options: ReadOptions = {}): Promise<WebText> {
   if (!hasWorkers()) return inProcess(() => extractWebText(html, settings), options.signal);
-  return runInWorker({ kind: 'web', html, settings }, [], options);
+  const waiting = standby;
+  standby = undefined;
+  const read = runInWorker({ kind: 'web', html, settings }, [], options, waiting ? () => waiting : newWorker);
+  // The next page (after "Try again") finds a worker ready in its turn.
+  void read.then(
+    () => keepReady && prepareWebTextWorker(),
+    () => undefined,
+  );
+  return read;
 }
