@@ -40,6 +40,9 @@ describe('picture-to-text', () => {
   it('reads a gallery picture of printed text and hands it to the editor', async () => {
     const workers: string[] = [];
     app.page.on('worker', (w) => workers.push(w.url()));
+    // The console is for our own lines: the engine's notes about its guesses are no errors.
+    const errors: string[] = [];
+    app.page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     const page = await openHome(app, server.url);
     // past the idle-time fetch of every screen's code: the engine starts with the scanner, not with the app
     await page.waitForTimeout(3500);
@@ -56,6 +59,7 @@ describe('picture-to-text', () => {
     await page.getByText('From image scanner:').first().waitFor();
     expect(await page.locator('#input-editor-field').inputValue()).toBe(SAMPLE_LINES.join('\n') + '\n');
     expect(outside).toEqual([]);
+    expect(errors.filter((e) => /Estimating resolution/.test(e))).toEqual([]);
   });
 
   it('reads a sideways picture after "Turn left"', async () => {

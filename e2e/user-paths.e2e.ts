@@ -121,6 +121,8 @@ describe('ways back, home and through dialogs at 360 x 640', () => {
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('dialog', { name });
       await expectTabStaysIn(page, dialog);
+      // The about page's contact address is a link to write to.
+      if (name === 'PITHLY') expect(await dialog.getByRole('link').getAttribute('href')).toMatch(/^mailto:.+@/);
       if (close === 'Escape') await page.keyboard.press('Escape');
       else await page.goBack();
       await expect.poll(() => dialog.count()).toBe(0);
@@ -157,5 +159,44 @@ describe('ways back, home and through dialogs at 360 x 640', () => {
       expect(await topPage(page).locator('#input-editor-field').inputValue()).toBe(ARTICLE);
       await page.unroute('**/summ');
     }
+  });
+
+  it('after a restart, typing lands in a new selected snippet, also when the editor opens before the saved ones are read', async () => {
+    const page = await openHome(app, server.url);
+    await pasteText(page, ARTICLE);
+    await page.waitForTimeout(2500); // the paste reaches the database
+    // Workers answer late after the reload (the database works in one), so the editor opens
+    // before the saved snippets are back.
+    await page.addInitScript(() => {
+      const start = Date.now();
+      const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+      Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+        setTimeout(() => post.apply(this, args), Math.max(0, start + 2500 - Date.now()));
+      };
+    });
+    await page.reload();
+    await page.getByRole('button', { name: 'Open input editor' }).click();
+    await topPage(page).getByLabel('Reading your texts').waitFor();
+    await topPage(page).getByRole('button', { name: 'Pasted from clipboard, 1 of 1' }).waitFor({ timeout: 15000 });
+    const field = topPage(page).locator('#input-editor-field');
+    expect(await field.inputValue()).toBe('');
+    await field.pressSequentially('Typed after the restart.');
+    const typed = topPage(page).getByRole('button', { name: 'Editor text, 2 of 2' });
+    await expect.poll(() => typed.getAttribute('aria-current')).toBe('true');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await settle(page);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Open input editor' }).click();
+    await topPage(page).getByRole('button', { name: 'Editor text, 2 of 2' }).click();
+    expect(await topPage(page).locator('#input-editor-field').inputValue()).toBe('Typed after the restart.');
+  });
+
+  it('with less motion asked for, a page fades instead of sliding', async () => {
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+    const page = await openHome(app, server.url);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    const opened = topPage(page);
+    expect(await opened.evaluate((el) => getComputedStyle(el).transitionProperty)).toBe('opacity');
   });
 });

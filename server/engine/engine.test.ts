@@ -11,6 +11,7 @@ import { compressSentence } from './compress';
 import { summarizeText } from './index';
 import { detectLanguage, ISO_639_1, MACRO_MEMBERS } from './language';
 import { splitSentences, wordsOf } from './segment';
+import { MIN_SENTENCE_WORDS } from './select';
 import { synonymize } from './synonyms';
 import { senses } from './wordnet';
 import { summaryReply } from '../api/wire';
@@ -72,6 +73,25 @@ describe('summary length', () => {
 });
 
 describe('extractive modes', () => {
+  describe('the shortest sentence a summary may use', () => {
+    const filler = [
+      'Rivers carry water and soil from the high hills down to the wide sea.',
+      'The river water feeds the farms that line the valley floor each spring.',
+      'Floods bring fresh soil to the river plains and renew the farms there.',
+      'Many towns stand on river banks because the water and the soil are good.',
+      'The sea takes the river water and the soil it carries into deep basins.',
+      'Farmers watch the river each spring for the floods that bring new soil.',
+    ];
+    // A short sentence of the text's most frequent words: the best pick whenever it is long enough.
+    const short = (words: number) => `${['River', 'water', 'soil', 'farms'].slice(0, words).join(' ')}.`;
+    const text = (words: number) => [...filler.slice(0, 3), short(words), ...filler.slice(3)].join(' ');
+    it.each(['00', '03', '04'] as const)('is chosen at its bound and never a word under it in "%s"', (mode) => {
+      expect(MIN_SENTENCE_WORDS).toBe(4);
+      expect(summarizeText(text(MIN_SENTENCE_WORDS), mode).summary).toContain(short(MIN_SENTENCE_WORDS));
+      expect(summarizeText(text(MIN_SENTENCE_WORDS - 1), mode).summary).not.toContain(short(MIN_SENTENCE_WORDS - 1));
+    });
+  });
+
   const total = countWords(article);
 
   it('"01" keeps a few central sentences, about a tenth, in text order', () => {

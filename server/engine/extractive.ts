@@ -2,7 +2,7 @@
 import type { Sentence } from './segment';
 import { MaxHeap } from './heap';
 import { byWordBudget, candidates, inTextOrder, rank, scaledCount, topCount } from './select';
-import { sentencePriors } from './priors';
+import { cueFactor, sentencePriors } from './priors';
 import { contentTerms, cosine, tfidfVectors, type SentenceVector } from './vectors';
 
 export interface Doc {
@@ -36,7 +36,7 @@ export function compactSummary(doc: Doc, scale = 1): string {
   const c: SentenceVector = { terms: centroid, norm: Math.sqrt(sq) };
   const pool = candidates(sentences);
   const prior = sentencePriors(sentences, doc.stop);
-  const ranked = rank(pool, (s) => cosine(vectors[s.index], c) * prior[s.index]);
+  const ranked = rank(pool, (s) => cosine(vectors[s.index], c) * prior[s.index] * cueFactor(s));
   // A long text gets at least three sentences, whatever a tenth of it is.
   const count = Math.min(10, Math.max(sentences.length >= 30 ? 3 : 1, Math.round(sentences.length / 10)));
   return inTextOrder(topCount(ranked, scaledCount(count, scale, ranked.length)));

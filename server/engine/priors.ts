@@ -10,6 +10,17 @@ const POSITION_SCALE = 0.05;
 const PARAGRAPH_LEAD = 0.15;
 /** A sentence with every title word is worth this much more. */
 const TITLE_WEIGHT = 1.5;
+/**
+ * A sentence that says what the text is about ("This paper describes …", "we present …") is
+ * worth this much more to the centroid summary, whose few sentences are best spent on it.
+ */
+const CUE_WEIGHT = 1.3;
+const CUE =
+  /\b(?:this|the present|our) (?:paper|article|vignette|document|note|report|guide|manual|chapter|tutorial|howto|package|library|module|tool|program|software|extension|proposal|specification|standard|study|work)\b|\b(?:we|i) (?:present|describe|introduce|propose|discuss|show|explain|outline|review|demonstrate|provide|implement|develop)\b|\bis (?:designed|intended|meant) (?:to|for|as)\b|\b(?:purpose|aim|goal|objective) of\b/iu;
+
+export function cueFactor(s: Sentence): number {
+  return CUE.test(s.text) ? CUE_WEIGHT : 1;
+}
 const SHORT_WORDS = 8;
 const SHORT_FACTOR = 0.7;
 const LONG_WORDS = 50;

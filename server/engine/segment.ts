@@ -1,7 +1,8 @@
 // Sentences and words by Intl.Segmenter, so every language gets sensible units. Sentences are cut
 // within the text's units (paragraphs, headings, list items; see units.ts), never across them.
+import { cutSessions, gluedHeading, gluedHeadingLength, inlineItems, isInlineNoise, withoutFootnoteNumber } from './inline';
 import { stopWords } from './stopwords';
-import { textUnits, type UnitKind } from './units';
+import { capitalShare, textUnits, TITLE_BLOCK_CAPITALS, type TextUnit, type UnitKind } from './units';
 import { sentencesOf } from '@/lib/sentenceBreaks';
 
 export interface Sentence {
@@ -85,25 +86,93 @@ function capLength(sentence: string): string[] {
   return out;
 }
 
+const FOOTNOTE_AFTER_STOP = /(\p{Ll}{2}[.!?])\d{1,2}(?=\s+\p{Lu})/gu;
+
+/** The sentences of one unit's text. */
+function unitSentences(text: string, lang: string): string[] {
+  // A footnote mark after a full stop ("in each group.1 This paper …") hides the sentence end.
+  const sentences = sentencesOf(text.replace(FOOTNOTE_AFTER_STOP, '$1'), lang);
+  // "… University of Vienna 1. Introduction The …": the number opens the heading after it.
+  for (let i = 0; i + 1 < sentences.length; i++) {
+    const m = /^(.*\S)\s+(\d{1,2}(?:\.\d{1,2})*\.)$/u.exec(sentences[i]);
+    if (m && /^\p{Lu}/u.test(sentences[i + 1]) && gluedHeadingLength(`${m[2]} ${sentences[i + 1]}`.split(' '), stopWords(lang)) > 0) {
+      sentences[i] = m[1];
+      sentences[i + 1] = `${m[2]} ${sentences[i + 1]}`;
+    }
+  }
+  return sentences;
+}
+
 /** Splits a text into sentences; headings and list items are units of their own. */
 export function splitSentences(text: string, lang = 'en'): Sentence[] {
   const stop = stopWords(lang);
   const units = textUnits(text, stop);
+  const out = unitsToSentences(units, lang, stop, false);
+  // A text that is all code or formulas is still summarized, sentence by sentence.
+  return out.some((s) => s.kind !== 'heading') ? out : unitsToSentences(units, lang, stop, true);
+}
+
+function unitsToSentences(units: readonly TextUnit[], lang: string, stop: ReadonlySet<string>, keepNoise: boolean): Sentence[] {
   const out: Sentence[] = [];
   let unitIndex = 0;
+  const push = (body: string, kind: Sentence['kind'], whole: boolean) => {
+    const words = wordsOf(body, lang);
+    if (words.length > 0) out.push({ index: out.length, text: body, words, kind, unit: unitIndex, whole });
+  };
+  /** Ends the unit being filled, if it has any sentence. */
+  const newUnit = () => {
+    if (out.length > 0 && out[out.length - 1].unit === unitIndex) unitIndex++;
+  };
+  /** The sentences gathered for one run of prose, noise left out, long ones cut. */
+  const flush = (parts: string[], kind: 'text' | 'item') => {
+    const kept = keepNoise ? parts : parts.filter((p) => !isInlineNoise(p, stop));
+    const capped = kept.flatMap(capLength);
+    for (const body of capped) {
+      const uncut = capped.length === kept.length;
+      const ends = ENDS.test(body);
+      // Words without a sentence end, mostly capitalised, are what is left of a title block.
+      if (!ends && capitalShare(body) >= TITLE_BLOCK_CAPITALS) {
+        newUnit();
+        push(body, 'heading', false);
+        newUnit();
+        continue;
+      }
+      const whole = STARTS.test(body) && ((uncut && ends) || (capped.length === 1 && endsParagraph(body, wordsOf(body, lang), stop)));
+      push(body, kind, whole);
+    }
+    parts.length = 0;
+  };
   for (const unit of units) {
     if (unit.kind === 'noise') continue;
-    const kind = unit.kind;
-    const parts = sentencesOf(unit.text, lang);
-    const capped = parts.flatMap(capLength);
-    for (const body of capped) {
-      const words = wordsOf(body, lang);
-      if (words.length === 0) continue;
-      const uncut = capped.length === parts.length;
-      const whole = kind !== 'heading' && STARTS.test(body) && ((uncut && ENDS.test(body)) || (capped.length === 1 && endsParagraph(body, words, stop)));
-      out.push({ index: out.length, text: body, words, kind, unit: unitIndex, whole });
+    if (unit.kind === 'heading') {
+      for (const body of unitSentences(unit.text, lang).flatMap(capLength)) push(body, 'heading', false);
+      newUnit();
+      continue;
     }
-    unitIndex++;
+    // A session run into the paragraph ends the prose before it, as a code line would.
+    for (const piece of keepNoise ? [{ text: unit.text, code: false }] : cutSessions(unit.text, stop)) {
+      if (piece.code) {
+        newUnit();
+        continue;
+      }
+      const parts: string[] = [];
+      for (const sentence of unitSentences(piece.text, lang).flatMap(inlineItems)) {
+        let tokens = sentence.split(' ');
+        // Headings glued into the sentence come apart; what one ends starts a new unit, as after
+        // a heading on its own line. Words before it (a title block, a running header) are no prose.
+        for (let glued = gluedHeading(tokens, stop); glued; glued = gluedHeading(tokens, stop)) {
+          flush(parts, unit.kind);
+          newUnit();
+          if (glued.at > 0) push(tokens.slice(0, glued.at).join(' '), 'heading', false);
+          push(tokens.slice(glued.at, glued.end).join(' '), 'heading', false);
+          newUnit();
+          tokens = tokens.slice(glued.end);
+        }
+        if (tokens.length > 0) parts.push(withoutFootnoteNumber(tokens.join(' ')));
+      }
+      flush(parts, unit.kind);
+    }
+    newUnit();
   }
   return out;
 }

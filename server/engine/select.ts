@@ -11,6 +11,9 @@ export function scaledCount(count: number, scale: number, available: number): nu
   return Math.max(1, Math.min(available, Math.round(count * scale)));
 }
 
+/** The fewest words a summary sentence may have ("See below." says nothing on its own). */
+export const MIN_SENTENCE_WORDS = 4;
+
 /**
  * Sentences worth offering: whole sentences of prose or list items, not headings or repeats;
  * failing those, whatever the text has.
@@ -19,7 +22,7 @@ export function candidates(sentences: readonly Sentence[]): Sentence[] {
   const seen = new Set<string>();
   const good = sentences.filter((s) => {
     const key = s.words.join(' ');
-    if (s.words.length < 4 || !s.whole || seen.has(key)) return false;
+    if (s.words.length < MIN_SENTENCE_WORDS || !s.whole || seen.has(key)) return false;
     seen.add(key);
     return true;
   });

@@ -46,6 +46,8 @@ describe('text units', () => {
     ['joins when the stop-word list knows the word', 'We went there with-\nout a map.', 'We went there without a map.'],
     ['keeps the hyphen of a compound it does not know', 'This socket is non-\nblocking by default.', 'This socket is non-blocking by default.'],
     ['never joins a capitalised continuation', 'We met Jean-\nPaul at noon.', 'We met Jean- Paul at noon.'],
+    ['joins a capitalised word at a line end when the text has it in lower case', 'Each package has a name.\nPack-\nage names are short.', 'Package names are short.'],
+    ['keeps the hyphen of a capitalised word the text does not know', 'Each box has a name.\nPack-\nage names are short.', 'Pack-age names are short.'],
   ])('%s', (_name, text, sentence) => {
     expect(texts(text)).toContain(sentence);
   });

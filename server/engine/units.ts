@@ -32,6 +32,8 @@ const CODE_PROMPT = /^\s*(?:R>|>>>|\$ |[a-z]+> )/u;
 const CODE_SYMBOLS = /[(){}[\]<>=;_$\\/*+^~|&#@]/gu;
 
 const MAX_HEADING_WORDS = 12;
+/** More words than a printed line holds: the line is a paragraph whose breaks were joined. */
+const MAX_LINE_WORDS = 30;
 
 function wordCount(line: string): number {
   return line.split(/\s+/).filter(Boolean).length;
@@ -67,8 +69,10 @@ function classify(line: string, repeats: ReadonlyMap<string, number>, apart: boo
   const t = line.trim();
   if (!t) return 'blank';
   if (PAGE_NUMBER.test(t) || RULE_LINE.test(t)) return 'page';
-  if (DOT_LEADER.test(t)) return 'noise';
   const words = wordCount(t);
+  // A paragraph on one line (joined lines, a web page's block) is judged sentence by sentence.
+  if (words > MAX_LINE_WORDS) return SYMBOL_BULLET.test(t) ? 'item' : 'text';
+  if (DOT_LEADER.test(t)) return 'noise';
   const short = words <= MAX_HEADING_WORDS && !TERMINAL_END.test(t);
   if (short && apart && (repeats.get(repeatKey(t)) ?? 0) >= 3) return 'page';
   if (letterShare(t) < 0.5 || looksLikeCode(t) || looksLikeTableRow(line)) return 'noise';
@@ -143,6 +147,13 @@ export function textUnits(text: string, lexicon: ReadonlySet<string> = stopWords
   // A running header or footer stands apart: beside a blank line, a page number or the text's edge.
   const apart = (i: number) => i < 0 || i >= lines.length || !lines[i].trim() || PAGE_NUMBER.test(lines[i].trim());
   const kinds = lines.map((l, i) => classify(l, repeats, apart(i - 1) || apart(i + 1)));
+  // A numbered line that runs on ("1 One of the reasons … for" / "flow data …") is a footnote or
+  // a list item, not a heading: a heading ends on a word that can end it, and what follows starts anew.
+  for (let i = 0; i < lines.length; i++) {
+    if (kinds[i] !== 'heading') continue;
+    const last = /(\p{L}+)\W*$/u.exec(tail(lines[i].trim()));
+    if ((last && lexicon.has(last[1].toLowerCase()) && wordCount(lines[i]) > 3) || /^\p{Ll}/u.test(lines[i + 1]?.trim() ?? '')) kinds[i] = 'text';
+  }
   // A text that is all noise (a code listing, a table) is still summarized: its lines count as prose.
   if (!kinds.some((k) => k !== 'noise' && k !== 'page' && k !== 'blank')) {
     for (let i = 0; i < kinds.length; i++) if (kinds[i] !== 'blank') kinds[i] = 'text';
@@ -229,5 +240,15 @@ function isHeadingLike(text: string, lines: readonly string[], lexicon: Readonly
   const last = /(\p{L}+)\W*$/u.exec(tail(text));
   if (last && lexicon.has(last[1].toLowerCase())) return false;
   if (TERMINAL_END.test(tail(text)) || /[,;:]$/.test(text) || !/^[\p{Lu}\p{N}"'“]/u.test(text)) return false;
-  return wordCount(text) <= MAX_HEADING_WORDS || lines.every((l) => wordCount(l) <= 8);
+  return wordCount(text) <= MAX_HEADING_WORDS || lines.every((l) => wordCount(l) <= 8) || capitalShare(text) >= TITLE_BLOCK_CAPITALS;
+}
+
+/** A title block on one line (title, names, places, a date) is mostly capitalised words; prose is not. */
+export const TITLE_BLOCK_CAPITALS = 0.4;
+
+export function capitalShare(text: string): number {
+  const words = text.split(' ');
+  let capitals = 0;
+  for (const w of words) if (/^\p{Lu}/u.test(w)) capitals++;
+  return capitals / words.length;
 }

@@ -1,8 +1,9 @@
-import { MSG_NOTHING_TO_PASTE, openWebsite, pasteClipboardAsSnippet } from './homeActions';
+import { openWebsite, pasteClipboardAsSnippet } from './homeActions';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
+import { MSG_NOTHING_TO_PASTE, MSG_PASTE_REFUSED } from '@/utils/paste';
 
 const plain = vi.hoisted(() => ({ shown: [] as string[] }));
 vi.mock('@/main/snackbar', () => ({ enqueuePlainSnackbar: (m: string) => void plain.shown.push(m) }));
@@ -24,15 +25,16 @@ describe('paste text', () => {
   });
 
   it.each([
-    ['blanks and line breaks', ' \n\t \r\n', false],
-    ['an empty clipboard', '', false],
-    ['a refused read', 'text', true],
-  ])('%s: says there is nothing to paste and adds nothing', async (_, text, fail) => {
+    ['blanks and line breaks', ' \n\t \r\n', false, MSG_NOTHING_TO_PASTE],
+    ['an empty clipboard', '', false, MSG_NOTHING_TO_PASTE],
+    // A clipboard the app may not read is not an empty one.
+    ['a refused read', 'text', true, MSG_PASTE_REFUSED],
+  ])('%s: says why and adds nothing', async (_, text, fail, message) => {
     installFake('clipboard', new FakeClipboard(text, !fail));
     expect(await pasteClipboardAsSnippet()).toBe(false);
     expect(Texts.currentSessionAllTexts).toEqual([]);
     expect(Global.originScreen).toBe('');
-    expect(plain.shown).toEqual([MSG_NOTHING_TO_PASTE]);
+    expect(plain.shown).toEqual([message]);
   });
 });
 

@@ -3,23 +3,17 @@ import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { clipboard } from '@/platform/clipboard';
 import { urlLauncher } from '@/platform/url-launcher';
 import { Global, Texts } from '@/utils/Global';
+import { readPaste } from '@/utils/paste';
 
 export const PASTED_NAME = 'Pasted from clipboard';
-export const MSG_NOTHING_TO_PASTE = 'It seems there is nothing to paste!';
-
 /** Appends the clipboard's text (unchanged, not trimmed); false when there was nothing to paste. */
 export async function pasteClipboardAsSnippet(): Promise<boolean> {
-  let text = '';
-  try {
-    text = await clipboard.readText();
-  } catch (error) {
-    console.log('clipboard could not be read: ' + String(error));
-  }
-  if (!text || text.trim() === '') {
-    enqueuePlainSnackbar(MSG_NOTHING_TO_PASTE);
+  const paste = await readPaste(clipboard);
+  if (paste.kind === 'none') {
+    enqueuePlainSnackbar(paste.message);
     return false;
   }
-  Texts.append(text, PASTED_NAME);
+  Texts.append(paste.text, PASTED_NAME);
   Global.originScreen = 'got_pasted_into';
   return true;
 }

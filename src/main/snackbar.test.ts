@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { createElement } from 'react';
 
-import { clearanceAboveButtons, enqueuePlainSnackbar, enqueueSnackbar, resetSnackbars, snackbarState, watchActions } from './snackbar';
+import { clearanceAboveButtons, enqueuePlainSnackbar, enqueueSnackbar, resetSnackbars, SNACKBAR_SHOW_MS, snackbarState, watchActions } from './snackbar';
 import { closePage, openPage, resetNavigation, topPageId } from '@/utils/navigation';
 
 const shown = () => snackbarState.getState().queue.map((b) => b.message);
@@ -41,6 +41,19 @@ describe('message bars', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(shown()).toEqual(['second']);
     await vi.advanceTimersByTimeAsync(3800);
+    expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    ['a plain bar of 1 s', () => enqueuePlainSnackbar('Text removed from list.', 1000), 1000],
+    ['a plain bar of 2.5 s', () => enqueuePlainSnackbar('later', 2500), 2500],
+    ['a plain bar of the standard time', () => enqueuePlainSnackbar('It seems there is nothing to paste!'), SNACKBAR_SHOW_MS],
+    ['a bar with an icon', () => enqueueSnackbar('Text is now saved.', 'save', 'blue'), SNACKBAR_SHOW_MS],
+  ])('%s is on screen just before its time ends and gone just after', async (_name, raise, ms) => {
+    raise();
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(shown()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(shown()).toEqual([]);
   });
 

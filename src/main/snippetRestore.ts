@@ -5,13 +5,23 @@
 import { shellState } from './shellState';
 
 let restored: Promise<void> = Promise.resolve();
+let back = true;
 
 /** Starts `read` once loading has ended and the next screen has been drawn (or at once). */
 export function restoreSnippetsAfterStart(read: () => Promise<void>, afterFirstScreen = true): Promise<void> {
+  back = false;
   restored = (afterFirstScreen ? loadingEnded().then(afterPaint) : Promise.resolve())
     .then(read)
-    .catch((error: unknown) => console.log('could not read saved texts', error));
+    .catch((error: unknown) => console.log('could not read saved texts', error))
+    .finally(() => {
+      back = true;
+    });
   return restored;
+}
+
+/** Whether the start-up read is over (true when none was started). */
+export function snippetsAreBack(): boolean {
+  return back;
 }
 
 /** Resolves once the start-up read of the saved snippets is over (at once when none was started). */

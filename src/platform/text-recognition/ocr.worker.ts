@@ -6,6 +6,7 @@ import { blockTexts, type LayoutBlock } from './blocks';
 import { UnreadablePictureError } from './definitions';
 import { prepareForOcr } from './ocrPicture';
 import type { OcrAssets, OcrReply, OcrRequest } from './protocol';
+import { QUIET_WORKER_FILE } from './quietWorker';
 
 const post = (message: OcrReply) => (self as unknown as Worker).postMessage(message);
 
@@ -21,7 +22,7 @@ function loadEngine(assets: OcrAssets): Promise<Engine> {
     .then((simd) => {
       if (!simd) throw new Error('text recognition needs a browser with WebAssembly SIMD');
       return createWorker('eng', OEM.LSTM_ONLY, {
-        workerPath: `${assets.folder}worker.min.js`,
+        workerPath: assets.folder + QUIET_WORKER_FILE,
         corePath: `${assets.folder}tesseract-core-simd-lstm.js`,
         langPath: assets.folder.replace(/\/$/, ''),
         gzip: true,

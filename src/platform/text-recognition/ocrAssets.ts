@@ -6,6 +6,8 @@ import { createRequire } from 'node:module';
 
 import type { Plugin } from 'vite';
 
+import { QUIET_WORKER_FILE, QUIET_WORKER_SOURCE } from './quietWorker';
+
 const require = createRequire(import.meta.url);
 
 export const OCR_ENGINE_VERSION = '7.0.0';
@@ -31,6 +33,10 @@ export function ocrAssetsPlugin(): Plugin {
       server.middlewares.use((req, res, next) => {
         const path = (req.url ?? '').split('?')[0];
         const name = path.startsWith(`/${OCR_FOLDER}`) ? path.slice(OCR_FOLDER.length + 1) : '';
+        if (name === QUIET_WORKER_FILE) {
+          res.setHeader('content-type', TYPES.js);
+          return void res.end(QUIET_WORKER_SOURCE);
+        }
         const source = OCR_FILES[name];
         if (!source) return next();
         res.setHeader('content-type', TYPES[name.split('.').pop() ?? ''] ?? 'application/octet-stream');
@@ -41,6 +47,7 @@ export function ocrAssetsPlugin(): Plugin {
       for (const [name, source] of Object.entries(OCR_FILES)) {
         this.emitFile({ type: 'asset', fileName: OCR_FOLDER + name, source: readFileSync(require.resolve(source)) });
       }
+      this.emitFile({ type: 'asset', fileName: OCR_FOLDER + QUIET_WORKER_FILE, source: QUIET_WORKER_SOURCE });
     },
   };
 }

@@ -63,7 +63,7 @@ describe('GoogleDriveHandler', () => {
     expect(Global.originScreen).toBe('scanned_text');
   });
 
-  it('reads a .docx and keeps the text when a later file fails', async () => {
+  it('reads a .docx; a later file that fails clears its text and the hand-over', async () => {
     const xml = `<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body><w:p><w:r><w:t>Hello</w:t></w:r></w:p><w:p><w:r><w:t>world</w:t></w:r></w:p></w:body></w:document>`;
     render(<GoogleDriveHandler />);
     await load('letter.docx', zipSync({ 'word/document.xml': utf8(xml) }));
@@ -71,7 +71,8 @@ describe('GoogleDriveHandler', () => {
     expect(screen.getByText('Total words in text: 2')).toBeInTheDocument();
     await load('photo.txt', Uint8Array.of(0x89, 0x50, 0x00, 0x00));
     expect(messages).toEqual(['Could not read text from this file.']);
-    expect(field()).toBe('Hello\nworld');
+    expect(field()).toBe('');
+    expect(screen.queryByText('Send to Input Editor')).toBeNull();
   });
 
   it.each([
@@ -91,7 +92,7 @@ describe('GoogleDriveHandler', () => {
     expect(field()).toBe('Kämpf €');
   });
 
-  it('keeps the earlier text on Cancel and past the time limit', async () => {
+  it('keeps the earlier text on Cancel, and clears it past the time limit', async () => {
     render(<GoogleDriveHandler />);
     await load('first.txt', utf8('earlier words'));
     let signal: AbortSignal | undefined;
@@ -110,7 +111,7 @@ describe('GoogleDriveHandler', () => {
     };
     await load('stuck.rtf', utf8('{'));
     expect(messages).toEqual(['This file takes too long to read.']);
-    expect(field()).toBe('earlier words');
+    expect(field()).toBe('');
   });
 
   it('leaves "gdrive_screen" behind when going back', () => {

@@ -1,5 +1,6 @@
 // The document reader's state: the text read from the last file and its word count. A file that
-// cannot be read, a read past the time limit and "Cancel" all leave the earlier text in place.
+// cannot be read, or a read past the time limit, clears the earlier text (no message stands over
+// another file's text, nothing stale is handed over); "Cancel" leaves it in place.
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { DOCUMENT_EXTENSIONS, DOCUMENT_MIME_TYPES } from '@/lib/extract/document';
@@ -52,6 +53,7 @@ export function useDocumentReader() {
       if (task.signal.aborted || error instanceof ReadCancelled) return;
       const tooLong = error instanceof ReadTooLong;
       console.log(`Document reading failed: ${error instanceof DocumentReadError ? error.reason : String(error)}`);
+      setRead({ text: '', cut: false });
       Global.showSnackbarMessage(tooLong ? MSG_TOO_LONG : DOCUMENT_READ_FAILED, 'warning', toCss(Colors.red));
     } finally {
       if (current.current === task) {

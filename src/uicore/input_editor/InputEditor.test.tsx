@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { InputEditor } from './InputEditor';
 import { MSG_NO_DEVICE_ID } from './deviceIdWait';
+import { restoreSnippetsAfterStart } from '@/main/snippetRestore';
 import { deriveUserId } from '@/main/userId';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
@@ -102,6 +103,34 @@ describe('input editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Forward' }));
     await flush();
     expect(db.writes).toEqual([[]]);
+  });
+
+  it('opened before the saved snippets are back, waits for them behind a spinner, then shows them', async () => {
+    let finish: () => void = () => {};
+    void restoreSnippetsAfterStart(() => new Promise<void>((resolve) => (finish = resolve)), false);
+    render(<InputEditor />);
+    await flush();
+    expect(screen.getByLabelText('Reading your texts')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Review your text before processing:')).toBeNull();
+    Texts.append('saved before the restart', 'Pasted from clipboard');
+    await act(async () => finish());
+    expect(screen.getByRole('button', { name: 'Pasted from clipboard, 1 of 1' })).toBeInTheDocument();
+    type('typed');
+    expect(Texts.currentSessionAllTexts).toEqual(['saved before the restart', 'typed']);
+  });
+
+  it('after a fresh start with nothing selected, what is typed becomes a new selected snippet, written to the database', async () => {
+    vi.useFakeTimers();
+    Texts.append('restored body text', 'Pasted from clipboard');
+    render(<InputEditor />);
+    expect(field().value).toBe('');
+    type('typed after the restart');
+    expect(Texts.currentSessionAllTexts).toEqual(['restored body text', 'typed after the restart']);
+    expect(screen.getByRole('button', { name: 'Editor text, 2 of 2' })).toHaveAttribute('aria-current', 'true');
+    // The close icon sits on the new card, the one in the field.
+    expect(screen.getAllByRole('button', { name: 'Remove' })).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(db.writes.at(-1)).toEqual(['restored body text', 'typed after the restart']);
   });
 
   it('opens a restored snippet by a tap on its card: the field takes it, the close icon shows and removes it', async () => {

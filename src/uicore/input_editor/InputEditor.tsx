@@ -1,5 +1,5 @@
 // The input editor: every text waits here as a snippet to be reviewed, edited and summarized.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { METHODS, SYNONYMIZER_LABEL, type MethodLabel } from './methods';
 import { ShowTooShortDialog } from './ShowTooShortDialog';
@@ -7,6 +7,7 @@ import { SnippetStrip, useStripPosition } from './SnippetStrip';
 import { useEditorSession, type EditorSession } from './useEditorSession';
 import { useSummarize } from './useSummarize';
 import { useBackGuard } from '@/utils/PageContext';
+import { snippetsAreBack, snippetsRestored } from '@/main/snippetRestore';
 import { isAndroidLike } from '@/platform/device';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
@@ -14,6 +15,7 @@ import { goHome } from '@/uicore/handOver';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { ButtonMetrics } from '@/utils/components/buttonMetrics';
 import { Icon } from '@/utils/components/Icon';
+import { Spinner } from '@/utils/components/Spinner';
 import { Global, useGlobal, useTexts } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
 import './editor.css';
@@ -32,7 +34,31 @@ function WordCount({ counter }: { counter: EditorSession['wordCount'] }) {
   );
 }
 
+/**
+ * The editor works on the snippets as they are when it opens: opened before the saved ones are
+ * read back (a quick tap after the start), it waits for them behind a spinner.
+ */
 export function InputEditor() {
+  const [ready, setReady] = useState(snippetsAreBack);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void snippetsRestored().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  if (!ready) {
+    return (
+      <div className="screen-column centred-fill">
+        <Spinner label="Reading your texts" />
+      </div>
+    );
+  }
+  return <Editor />;
+}
+
+function Editor() {
   const editor = useEditorSession();
   const hasSnippets = useTexts((s) => s.currentSessionAllTexts.length > 0);
   const autoMode = useGlobal((s) => s.autoMode);

@@ -25,7 +25,12 @@ describe('opening by originScreen', () => {
     ['', 0, 0, 'alpha', 0, 0, false, false],
     ['', 5, 0, 'alpha', 0, 0, false, false],
     ['', -1, -1, '', -1, -1, false, false],
-    ['summ_processed', 2, 0, 'gamma', 2, 2, false, false],
+    // Markers the editor does not act on: the centred card is the snippet in the field.
+    ['summ_processed', 2, 2, 'gamma', 2, 2, false, false],
+    ['gdrive_screen', 1, 1, 'beta', 1, 1, false, false],
+    ['analdata_screen', 0, 0, 'alpha', 0, 0, false, false],
+    ['gdrive_screen', -1, -1, '', -1, -1, false, false],
+    ['gdrive_screen', 3, -1, '', -1, 3, false, false],
   ])('%j with lastSelected %i', (origin, lastBefore, page, field, cur, last, share, home) => {
     const o = openEditor(origin, three(lastBefore, lastBefore));
     expect(o.currentPage).toBe(page);
@@ -41,11 +46,11 @@ describe('opening by originScreen', () => {
     expect([o.currentPage, o.fieldText, o.persist]).toEqual([0, '', false]);
   });
 
-  it('does not let typing overwrite a snippet that the field does not show', () => {
-    // Typed into an empty editor earlier (current 0, nothing remembered), then reopened.
-    const o = openEditor('', { bodies: ['kept'], names: ['Editor text'], currentTextIndex: 0, lastSelectedTextIndex: -1 });
+  it('does not let typing overwrite a snippet that the field does not show: it starts a new one', () => {
+    // A fresh start: saved snippets back, nothing selected.
+    const o = openEditor('', { bodies: ['kept'], names: ['Pasted from clipboard'], currentTextIndex: -1, lastSelectedTextIndex: -1 });
     expect(o.fieldText).toBe('');
-    expect(applyTyping(o.session, 'x').bodies).toEqual(['kept']);
+    expect(applyTyping(o.session, 'x')).toEqual({ bodies: ['kept', 'x'], names: ['Pasted from clipboard', 'Editor text'], currentTextIndex: 1, lastSelectedTextIndex: 1 });
   });
 });
 
@@ -53,11 +58,11 @@ describe('typing', () => {
   it('starts the first snippet "Editor text" with the whole field', () => {
     let s = applyTyping(empty, 'H');
     s = applyTyping(s, 'He');
-    expect(s).toMatchObject({ bodies: ['He'], names: ['Editor text'], currentTextIndex: 0 });
+    expect(s).toMatchObject({ bodies: ['He'], names: ['Editor text'], currentTextIndex: 0, lastSelectedTextIndex: 0 });
   });
-  it('replaces the current body, or only the field when nothing is selected', () => {
+  it('replaces the current body, or starts a new snippet when nothing is selected', () => {
     expect(applyTyping(three(1, 1), 'new').bodies).toEqual(['alpha', 'new', 'gamma']);
-    expect(applyTyping(three(-1, -1), 'new').bodies).toEqual(['alpha', 'beta', 'gamma']);
+    expect(applyTyping(three(-1, -1), 'new').bodies).toEqual(['alpha', 'beta', 'gamma', 'new']);
   });
 });
 

@@ -71,6 +71,9 @@ export function openEditor(origin: OriginScreen, s: Session): Opening {
       }
       break;
     default:
+      // A marker the editor does not act on: the remembered snippet is shown below, so the centred
+      // card (and its close icon) must be that one too, not card 0.
+      currentPage = isIndex(s.bodies, lastSelectedTextIndex) ? lastSelectedTextIndex : -1;
       break;
   }
 
@@ -96,13 +99,21 @@ export function openEditor(origin: OriginScreen, s: Session): Opening {
   };
 }
 
-/** The user typed: the field's text goes into the current snippet, or starts the first one. */
+/**
+ * The user typed: the field's text goes into the current snippet. With none selected (an empty
+ * list, or a fresh start that selects nothing) it starts a new snippet "Editor text", which becomes
+ * the current and remembered one, so that nothing typed is kept nowhere.
+ */
 export function applyTyping(s: Session, fieldText: string): Session {
-  if (s.bodies.length === 0) {
-    return { ...s, bodies: [fieldText], names: [EDITOR_TEXT_NAME], currentTextIndex: 0 };
+  if (!isIndex(s.bodies, s.currentTextIndex)) {
+    const k = s.bodies.length;
+    return { bodies: [...s.bodies, fieldText], names: [...s.names, EDITOR_TEXT_NAME], currentTextIndex: k, lastSelectedTextIndex: k };
   }
-  if (!isIndex(s.bodies, s.currentTextIndex)) return s; // no snippet selected: the edit stays in the field
-  return { ...s, bodies: s.bodies.map((b, i) => (i === s.currentTextIndex ? fieldText : b)) };
+  const i = s.currentTextIndex;
+  // Only the typed body changes: the list is copied, not mapped through.
+  const bodies = s.bodies.slice();
+  bodies[i] = fieldText;
+  return { ...s, bodies };
 }
 
 /** A card became the centred one (swipe) or was tapped: it is the current and remembered snippet. */

@@ -113,6 +113,11 @@ export function useEditorSession() {
       writeSession(after);
       persister.schedule();
     }
+    // Typing with nothing selected started a snippet: its card is the centred one from now on.
+    if (after.currentTextIndex !== currentPageRef.current) {
+      setPage(after.currentTextIndex);
+      setPlaceToken((n) => n + 1);
+    }
   }, [counter, persister, setWordCount]);
 
   const onSwipe = useCallback(

@@ -15,7 +15,7 @@ describe('help page', () => {
     render(<HelpScreen />);
     const help = screen.getByRole('region', { name: 'Help text' });
     expect(help).toHaveTextContent('1. Pithly currently fully supports English language only.');
-    expect(help).toHaveTextContent(makerConfig.maker.contactEmail);
+    expect(screen.getByRole('link', { name: makerConfig.maker.contactEmail })).toHaveAttribute('href', 'mailto:' + makerConfig.maker.contactEmail);
     help.scrollTop = 300;
     fireEvent.click(screen.getByRole('button', { name: 'EULA' }));
     expect(screen.getByRole('dialog', { name: 'End-User License Agreement (EULA) of Pithly.' })).toHaveTextContent(/License Grant/);

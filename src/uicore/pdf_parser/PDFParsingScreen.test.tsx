@@ -46,7 +46,7 @@ describe('PDFParsingScreen', () => {
     expect(Global.originScreen).toBe('pdf_parser');
   });
 
-  it('says plainly that a damaged file gave no text, keeping the earlier text', async () => {
+  it('says plainly that a damaged file gave no text, and clears the earlier text and its hand-over', async () => {
     const picker = new FakeFilePicker([fixture('three-pages.pdf'), fixture('damaged.pdf')]);
     installFake('file-picker', picker);
     render(<PDFParsingScreen />);
@@ -54,7 +54,8 @@ describe('PDFParsingScreen', () => {
     await screen.findByText('Pages in selected PDF: 3');
     fireEvent.click(screen.getByText('Select another PDF file'));
     expect(await screen.findByRole('alert')).toHaveTextContent(PDF_READ_FAILED);
-    expect(field()).toContain('Page 1 of 3');
+    expect(field()).toBe('');
+    expect(screen.queryByText('Work with text')).toBeNull();
     expect(screen.queryByText(/Pages in selected PDF/)).toBeNull();
     expect(picker.asked[0]).toEqual({ extensions: ['pdf'], mimeTypes: ['application/pdf'] });
   });
@@ -135,7 +136,7 @@ describe('PDFParsingScreen', () => {
     expect(await screen.findByText('To start please select a PDF file.', { exact: false })).toBeInTheDocument();
   });
 
-  it('stops a read past the time limit and keeps the earlier text', async () => {
+  it('stops a read past the time limit and clears the earlier text', async () => {
     installFake('file-picker', new FakeFilePicker([fixture('three-pages.pdf'), fixture('forty-pages.pdf')]));
     render(<PDFParsingScreen />);
     fireEvent.click(screen.getByText('Select a PDF file'));
@@ -144,6 +145,6 @@ describe('PDFParsingScreen', () => {
     pdfParserServices.timeLimitMs = 10;
     fireEvent.click(screen.getByText('Select another PDF file'));
     expect(await screen.findByRole('alert')).toHaveTextContent('This file takes too long to read.');
-    expect(field()).toContain('Page 1 of 3');
+    expect(field()).toBe('');
   });
 });

@@ -1,8 +1,8 @@
 // The PDF screen's state: start, working (with page progress) and results. "Cancel", back and
 // closing stop the extraction in the library's workers; an outcome after that is dropped. A read
 // has a time limit, which waits while the password dialog is open and starts again with every page
-// read (a long file that moves on is no stuck one). A failure clears the page count it would
-// otherwise misreport and leaves the earlier text.
+// read (a long file that moves on is no stuck one). A failure clears the earlier text and its page
+// count.
 import { useEffect, useRef, useState } from 'react';
 
 import {
@@ -110,8 +110,10 @@ export function usePdfParser() {
   };
 
   const fail = (message: string) => {
-    // The earlier text stays, but no page count of a file that was not read.
+    // Neither the earlier text nor its page count: the message is about this file, and nothing
+    // of another file may be handed over under it.
     setPageCount(0);
+    setResult('');
     setNotice(message);
     Global.showSnackbarMessage(message, 'warning', toCss(Colors.red));
   };

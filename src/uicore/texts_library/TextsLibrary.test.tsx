@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-import { EMPTY_LIBRARY, TextsLibrary } from './TextsLibrary';
+import { EMPTY_LIBRARY, NO_MATCH, TextsLibrary } from './TextsLibrary';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { installFake } from '@/platform/testing/fakes';
@@ -147,6 +147,7 @@ describe('texts library', () => {
     db.rows = [row(1, 'Body', tags)];
     render(<TextsLibrary />);
     await flush();
+    expect(screen.getByRole('status')).toHaveTextContent(/^1 text$/);
     const list = within(cards()[0].parentElement!).getByRole('list', { name: 'Text keywords' });
     expect(within(list).getAllByRole('listitem').map((li) => li.textContent)).toEqual(chips);
   });
@@ -159,11 +160,15 @@ describe('texts library', () => {
     fireEvent.change(search, { target: { value: 'Café' } });
     expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Open saved text: Le café est fermé', 'Open saved text: Another CAFE story']);
     expect(screen.getByRole('status')).toHaveTextContent('2 of 3');
+    // Several words: only the texts holding all of them; one holding "café" alone is hidden.
+    fireEvent.change(search, { target: { value: 'cafe  STORY' } });
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Open saved text: Another CAFE story']);
     fireEvent.change(search, { target: { value: 'thames RIVER' } });
     expect(cards()).toHaveLength(1);
     fireEvent.change(search, { target: { value: 'nowhere' } });
     expect(cards()).toHaveLength(0);
     expect(screen.getByRole('status')).toHaveTextContent('0 of 3');
+    expect(screen.getByText(NO_MATCH)).toBeInTheDocument();
   });
 });
 

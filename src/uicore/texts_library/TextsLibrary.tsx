@@ -41,6 +41,10 @@ async function readLibrary(show: (entries: LibraryEntry[], complete: boolean) =>
   }
 }
 
+export const NO_MATCH = 'No saved text holds all of these words.';
+
+export const textsCount = (n: number) => (n === 1 ? '1 text' : `${n} texts`);
+
 const reopen = () => void replacePage(createElement(TextsLibrary));
 
 export function TextsLibrary() {
@@ -103,10 +107,16 @@ export function TextsLibrary() {
                 onChange={(e) => setQuery(e.target.value)}
               />
               <span className="texts-library__count" style={Styles.textFieldLight} role="status">
-                {!complete ? '' : query.trim() === '' ? `${entries.length} texts` : `${shown.length} of ${entries.length}`}
+                {!complete ? '' : query.trim() === '' ? textsCount(entries.length) : `${shown.length} of ${entries.length}`}
               </span>
             </div>
-            <CardList entries={shown} onRemoved={reopen} />
+            {shown.length === 0 && query.trim() !== '' ? (
+              <p className="texts-library__empty" style={Styles.buttonLight}>
+                {NO_MATCH}
+              </p>
+            ) : (
+              <CardList entries={shown} onRemoved={reopen} />
+            )}
           </>
         )}
       </TextCardHost.Provider>

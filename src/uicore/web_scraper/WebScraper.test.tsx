@@ -56,7 +56,7 @@ describe('WebScraper', () => {
     expect(pages.requested).toEqual([]);
   });
 
-  it('shows the failure details in the bar and keeps the earlier result', async () => {
+  it('shows the failure details in the bar, over no earlier text and without "Work with text"', async () => {
     installFake('page-fetch', new FakePageFetch({
       'https://a.test/': page(longParagraph),
       'https://a.test/gone': { ...page('nope'), status: 404 },
@@ -75,7 +75,8 @@ describe('WebScraper', () => {
       fireEvent.click(screen.getByText('Try to extract text'));
       await screen.findByText('Text extraction results:');
       expect(messages.at(-1)).toBe(message);
-      expect((screen.getByLabelText('Extracted text') as HTMLElement).textContent).toMatch(/^Rivers carry water/);
+      expect((screen.getByLabelText('Extracted text') as HTMLElement).textContent).toBe('');
+      expect(screen.queryByText('Work with text')).toBeNull();
       fireEvent.click(screen.getByText('Try again'));
     }
   });

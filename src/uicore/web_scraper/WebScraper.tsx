@@ -85,12 +85,10 @@ export function WebScraper() {
               <Icon name="exitToApp" />
               <span style={Styles.textFieldLight}>PASTE</span>
             </button>
-            <div className="web-scraper__tool">
-              <button type="button" className="web-scraper__icon-button" aria-label="Settings" onClick={() => void openScreen('settings')}>
-                <Icon name="settings" />
-              </button>
+            <button type="button" className="web-scraper__tool" aria-label="Settings" onClick={() => void openScreen('settings')}>
+              <Icon name="settings" />
               <span style={Styles.textFieldLight}>SETTINGS</span>
-            </div>
+            </button>
           </div>
           <div className="intake__buttons">
             <RaisedButton onTap={back} label="Back">

@@ -11,10 +11,10 @@ import { pageFetch } from '@/platform/page-fetch';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global } from '@/utils/Global';
+import { readPaste } from '@/utils/paste';
 
 import { getTextFromUrl, MSG_EXTRACTION_FAILED, MSG_INVALID_URL } from './model';
 
-export const MSG_NOTHING_TO_PASTE = 'It seems there is nothing to paste!';
 /** "Invalid URL." is a plain bar of one second. */
 export const INVALID_URL_MESSAGE_MS = 1000;
 
@@ -61,6 +61,9 @@ export function useWebScraper() {
     dropCurrent();
     const task = { id: nextId.current++, controller: new AbortController() };
     current.current = task;
+    // A page that fails must not show the previous page's text, nor hand it over under its address.
+    setResult('');
+    setCut(false);
     setView('progress');
     const settings = {
       minParagraphWords: Global.minParagraphWords,
@@ -102,14 +105,9 @@ export function useWebScraper() {
   };
 
   const paste = async () => {
-    let text = '';
-    try {
-      text = await clipboard.readText();
-    } catch (error) {
-      console.log('clipboard could not be read: ' + String(error));
-    }
-    if (!text || text.trim() === '') enqueuePlainSnackbar(MSG_NOTHING_TO_PASTE);
-    else setUrl(text);
+    const pasted = await readPaste(clipboard);
+    if (pasted.kind === 'none') enqueuePlainSnackbar(pasted.message);
+    else setUrl(pasted.text);
   };
 
   /** What the error view shows under "Details:". */

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { makerConfig } from '@/platform/makerConfig';
 import { Styles } from '@/styles';
+import { MailLink } from '@/utils/components/MailLink';
 
 const B = ({ children }: { children: ReactNode }) => <b style={{ fontWeight: 700 }}>{children}</b>;
 
@@ -11,7 +12,7 @@ export function TheHelp() {
   return (
     <>
       {'Pithly needs a stable Internet connection: the summaries are made on our server. We read every message, so please send your feedback and ideas to '}
-      {email}
+      <MailLink address={email} />
       {'.\n\nUseful information:\n\n'}
       <B>1. Pithly currently fully supports English language only.</B>
       {' Texts in other languages work too, but their summaries are not as good yet.\n\n'}

@@ -2,6 +2,7 @@
 import { InfoDialog } from '@/utils/components/InfoDialog';
 import { makerConfig, type MakerConfig } from '@/platform/makerConfig';
 import { Styles } from '@/styles';
+import { withMailLinks } from '@/utils/components/MailLink';
 
 export function aboutText({ maker, animationCredits: credits }: MakerConfig): string {
   return [
@@ -27,7 +28,7 @@ export function AboutPage({ onClose }: { onClose: () => void }) {
       shape="card"
       panel={false}
     >
-      {aboutText(makerConfig)}
+      {withMailLinks(aboutText(makerConfig), makerConfig.maker.contactEmail)}
     </InfoDialog>
   );
 }

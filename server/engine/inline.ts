@@ -1,0 +1,182 @@
+// Noise found inside a paragraph, where no line break sets it apart: text copied from a PDF
+// reader or a web page has its R sessions, formulas, headings and footnote numbers run into the
+// prose. These rules look at the words alone, so a text reads the same however its lines arrive.
+
+/**
+ * A prompt before a command: "R> fit <- lm(y ~ x)", "> plot(x)", ">>> import os", "$ make all".
+ * A bare ">" counts only before a call, an assignment or an index ("x > 0" is a comparison).
+ */
+const PROMPT = /(?:^|\s)(?:(?:R>|>>>)\s+\S|>\s+[A-Za-z_.][\w.]*\s*(?:\(|<-|=|\[|\$)|\$ [a-z][\w.-]*\s+[-\w./"'$]|\$ [a-z][\w.-]*$)/u;
+/** Where a prompt starts, for cutting (the same prompts as above). */
+const PROMPT_AT = /(?:^|\s)(?=(?:R>|>>>)\s+\S|>\s+[A-Za-z_.][\w.]*\s*(?:\(|<-|=|\[|\$)|\$ [a-z][\w.-]*(?:\s+[-\w./"'$]|$))/gu;
+
+/** Words of prose: letters only, a capital at most at the start, perhaps a closing stop or comma. */
+const PLAIN_WORD = /^(?:\p{Lu}?\p{Ll}+(?:['’-]\p{Ll}+)*|[AI])[,;:.]?$/u;
+/** Prose is back after a prompt's command once this many plain words follow one another. */
+const PROSE_RUN = 5;
+
+/**
+ * A paragraph cut where an R, Python or shell session runs into it: the prose before a prompt,
+ * then the session (up to where a run of plain words, with at least two small words among them,
+ * starts prose again), then the rest. `code` marks the session pieces.
+ */
+export function cutSessions(text: string, stop: ReadonlySet<string>): { text: string; code: boolean }[] {
+  if (!PROMPT.test(text)) return [{ text, code: false }];
+  const out: { text: string; code: boolean }[] = [];
+  let rest = text;
+  for (;;) {
+    PROMPT_AT.lastIndex = 0;
+    const m = PROMPT_AT.exec(rest);
+    if (!m) break;
+    const before = rest.slice(0, m.index).trim();
+    if (before) out.push({ text: before, code: false });
+    const tokens = rest.slice(m.index).trim().split(' ');
+    let resume = tokens.length;
+    for (let k = 1, run = 0, small = 0; k < tokens.length; k++) {
+      const t = tokens[k];
+      if (PLAIN_WORD.test(t) && !/^(?:R>|>>>|>|\$)$/.test(tokens[k - 1])) {
+        run++;
+        if (stop.has(t.replace(/[,;:.]$/, '').toLowerCase())) small++;
+        if (run >= PROSE_RUN && small >= 2) {
+          resume = k - run + 1;
+          break;
+        }
+      } else {
+        run = 0;
+        small = 0;
+      }
+    }
+    out.push({ text: tokens.slice(0, resume).join(' '), code: true });
+    rest = tokens.slice(resume).join(' ');
+    if (!rest) break;
+  }
+  if (rest.trim()) out.push({ text: rest.trim(), code: false });
+  return out;
+}
+
+/** Signs of program text in a sentence; two of them make it code ("a named argument" counts each). */
+const CODE_SIGNS: readonly RegExp[] = [
+  /[\w\])]\s*(?:<-|<<-|:=)\s*[\w"'(.-]/gu, // assignment
+  /[\w\])]\s*<-\s*[\w.]+\(/gu, // assignment of a call's value
+  /[(,]\s*[A-Za-z_][\w.]*\s?=\s?[^=\s,)]/gu, // named argument
+  /\b[A-Za-z_]\w*[._][\w.]*\(/gu, // call of a dotted or underscored name
+  /\w\s?~\s?[\w.]/gu, // model formula
+  /\w\$\w|::|\);|##/gu, // member, namespace, statement end, comment
+];
+const CODE_SIGN_LIMIT = 2;
+const URL = /\b(?:https?:\/\/|www\.)\S+/gu;
+/** "Turner, H. and Firth, D. (2012)", "Bradley RA, Terry ME (1952)": an entry of a reference list. */
+const REFERENCE_ENTRY = /^\p{Lu}[\p{L}'’-]+,?\s+(?:\p{Lu}\.?\s?-?){1,3}(?:,|\s(?:and\b|&)|\s\(?(?:1[89]|20)\d\d)/u;
+const YEAR = /\b(?:1[89]|20)\d\d[a-z]?\b/;
+
+/**
+ * Not prose, whatever its lines: a program session or call syntax, a formula or table row (most
+ * tokens numbers, symbols or single letters), a reference-list entry, a list of addresses or a
+ * line of contact details (an e-mail address).
+ */
+export function isInlineNoise(sentence: string, stop: ReadonlySet<string>): boolean {
+  // A page number or a number left over between pages.
+  if (!/\p{L}{2}/u.test(sentence)) return true;
+  if (PROMPT.test(sentence)) return true;
+  let signs = 0;
+  for (const sign of CODE_SIGNS) {
+    signs += sentence.match(sign)?.length ?? 0;
+    if (signs >= CODE_SIGN_LIMIT) return true;
+  }
+  const tokens = sentence.split(' ');
+  // Entries of a table of contents: "3.1.1. Request a delay 3.1.7. Setting user credentials".
+  let entries = 0;
+  for (let k = 0; k + 1 < tokens.length; k++) if (/^\d+(?:\.\d+)+\.?$|^\d+\.$/.test(tokens[k]) && /^\p{Lu}/u.test(tokens[k + 1]) && ++entries >= 2) return true;
+  // An entry that ends on its section number ("What can be expected by the application 3.1.1.").
+  const last = tokens[tokens.length - 1];
+  const beforeLast = tokens[tokens.length - 2] ?? '';
+  if (/^\d{1,2}(?:\.\d{1,2})*\.$/.test(last) && /^\p{L}{2,}$/u.test(beforeLast) && !REFERS.test(beforeLast) && !stop.has(beforeLast.toLowerCase())) return true;
+  // A header of fields ("PEP: 256 Title: … Version: …").
+  let fields = 0;
+  for (const t of tokens) if (/^\p{Lu}[\p{L}-]*:$/u.test(t) && ++fields >= 3) return true;
+  let bare = 0;
+  for (const t of tokens) if (!/\p{L}{2}/u.test(t)) bare++;
+  if (bare >= 4 && bare / tokens.length >= 0.4) return true;
+  if (/[()[\]{}<>=+*^|\\~#]{4,}|[{}]/u.test(sentence)) return true;
+  if (/\S@[\w-]+\.\w/u.test(sentence)) return true;
+  const urls = sentence.match(URL);
+  if (urls && (urls.length >= 2 || urls[0].length > sentence.length * 0.3)) return true;
+  return (REFERENCE_ENTRY.test(sentence) && YEAR.test(sentence)) || /\bdoi:\s?10\.|\bURL:?\s+https?:/iu.test(sentence);
+}
+
+/** Capitalised words that open a sentence far more often than they sit inside a heading. */
+const OPENER = new Set(
+  'The This These Those That In We Our A An For It Its To As Here When If Let One There Each Many Most Some With Using Since Both All Such Note Consider Suppose Given By On At From After Before Although While Because However Thus Then You Your My Unlike Like Now Once Following Finally First Second Third Next Below Above Other Another'.split(
+    ' ',
+  ),
+);
+/** Small words a title-case heading keeps in lower case. */
+const TITLE_SMALL = new Set('of and or for in on to the a an with by at from vs via into as'.split(' '));
+const NUMBER_LEAD = /^(?:\d{1,2}(?:\.\d{1,2})*\.?|[A-Z]\.|[IVX]{1,4}\.)$/u;
+const HEADING_MAX_WORDS = 10;
+
+/**
+ * Where a heading glued in front of a sentence ends ("2. Coercing tree objects For the
+ * illustrations …", "Model Fitting The function …"), as a count of tokens; 0 when there is none.
+ * A numbered heading may have small letters; an unnumbered one is title case. The sentence starts
+ * at a capitalised opener, or (after a number) at a capital that follows a small content word.
+ */
+export function gluedHeadingLength(tokens: readonly string[], stop: ReadonlySet<string>): number {
+  if (tokens.length < 4) return 0;
+  const numbered = NUMBER_LEAD.test(tokens[0]);
+  const first = numbered ? 1 : 0;
+  if (!numbered && (OPENER.has(tokens[0]) || stop.has(tokens[0].toLowerCase()))) return 0;
+  const last = Math.min(tokens.length - 2, first + HEADING_MAX_WORDS);
+  for (let k = first + 1; k <= last; k++) {
+    const prev = tokens[k - 1];
+    if (/[,;.!?)]$/.test(prev) && !NUMBER_LEAD.test(prev) && !/^\p{Lu}\.$/u.test(prev)) return 0;
+    if (!/^[\p{Lu}\d]/u.test(prev) && !numbered && !TITLE_SMALL.has(prev)) return 0;
+    const t = tokens[k];
+    // "Tree Models for Rivers: The rivertree Package" is one title with its subtitle.
+    if (!/^\p{Lu}\p{Ll}*$/u.test(t) || prev.endsWith(':')) continue;
+    const small = /^\p{Ll}/u.test(tokens[k + 1]);
+    // "A" and a capital after a small word open a sentence only before a small word.
+    if ((OPENER.has(t) && (t.length > 1 || small)) || (small && numbered && /^\p{Ll}{3,}$/u.test(prev) && !stop.has(prev))) return k;
+  }
+  return 0;
+}
+
+/** Words before a number that make it a reference, not a heading: "in Section 2 The …". */
+const REFERS = /^(?:sections?|tables?|figures?|fig\.|chapters?|equations?|eq\.|pages?|p\.|steps?|versions?|parts?|appendix|no\.|and|or|to)$/iu;
+const KEYWORD_LABEL = /^(?:key\s?words|index terms|jel(?: classification)?)\s*:/iu;
+
+/**
+ * The first heading glued into a sentence: at its start (numbered or title case), or after the
+ * words of a title block or running header, where a section number starts it ("… August 12,
+ * 2022 1 Introduction The generalized method …"); a "Keywords:" list runs to the sentence's
+ * end. `at` and `end` are token positions; undefined when there is none.
+ */
+export function gluedHeading(tokens: readonly string[], stop: ReadonlySet<string>): { at: number; end: number } | undefined {
+  const atStart = gluedHeadingLength(tokens, stop);
+  if (atStart > 0) return { at: 0, end: atStart };
+  for (let p = 0; p < tokens.length - 1; p++) {
+    const t = tokens[p];
+    if (p > 0 && /^\d{1,2}(?:\.\d{1,2})*\.?$/.test(t) && !/[,;:(]$/.test(tokens[p - 1]) && !REFERS.test(tokens[p - 1]) && /^\p{Lu}/u.test(tokens[p + 1])) {
+      const length = gluedHeadingLength(tokens.slice(p, p + HEADING_MAX_WORDS + 3), stop);
+      if (length > 0) return { at: p, end: p + length };
+    } else if (/:$/.test(t) && KEYWORD_LABEL.test(p > 0 && /^key$/i.test(tokens[p - 1]) ? `${tokens[p - 1]} ${t}` : t)) {
+      return { at: /^key$/i.test(tokens[p - 1] ?? '') ? p - 1 : p, end: tokens.length };
+    }
+  }
+  return undefined;
+}
+
+/** A list sign inside a paragraph before a capital: the list's items were run together. */
+const INLINE_BULLET = /\s[*•·▪◦‣]\s+(?=\p{Lu})/u;
+
+export function inlineItems(sentence: string): string[] {
+  return INLINE_BULLET.test(sentence) ? sentence.split(INLINE_BULLET).filter(Boolean) : [sentence];
+}
+
+/** A footnote number run into the first word ("2You can …", "1 One of …"). */
+const FOOTNOTE = /^\d{1,2}(?:\s+)?(?=\p{Lu}\p{Ll}*\s+\p{Ll})/u;
+
+export function withoutFootnoteNumber(sentence: string): string {
+  const m = FOOTNOTE.exec(sentence);
+  return m ? sentence.slice(m[0].length) : sentence;
+}
