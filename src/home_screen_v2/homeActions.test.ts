@@ -1,4 +1,5 @@
 import { openWebsite, pasteClipboardAsSnippet } from './homeActions';
+import { restoreSnippetsAfterStart } from '@/main/snippetRestore';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
@@ -22,6 +23,17 @@ describe('paste text', () => {
     expect(Texts.currentSessionAllTexts).toEqual(['  Some pasted text \n']);
     expect(Texts.currentSessionTextNames).toEqual(['Pasted from clipboard']);
     expect(Global.originScreen).toBe('got_pasted_into');
+  });
+
+  it('lands after the saved snippets when they are still being read', async () => {
+    installFake('clipboard', new FakeClipboard('Pasted while the start read'));
+    let readDone: () => void = () => {};
+    void restoreSnippetsAfterStart(() => new Promise<void>((resolve) => (readDone = resolve)).then(() => Texts.append('saved body', 'Saved')), false);
+    const pasting = pasteClipboardAsSnippet();
+    await new Promise((r) => setTimeout(r, 0));
+    readDone();
+    expect(await pasting).toBe(true);
+    expect(Texts.currentSessionAllTexts).toEqual(['saved body', 'Pasted while the start read']);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The two things the home screen does itself: paste the clipboard as a new snippet, open the web site.
 import { enqueuePlainSnackbar } from '@/main/snackbar';
+import { snippetsRestored } from '@/main/snippetRestore';
 import { clipboard } from '@/platform/clipboard';
 import { urlLauncher } from '@/platform/url-launcher';
 import { Global, Texts } from '@/utils/Global';
@@ -13,6 +14,9 @@ export async function pasteClipboardAsSnippet(): Promise<boolean> {
     enqueuePlainSnackbar(paste.message);
     return false;
   }
+  // After the saved snippets are back: they come first, and the pasted one is the last, the one the
+  // editor opens on.
+  await snippetsRestored();
   Texts.append(paste.text, PASTED_NAME);
   Global.originScreen = 'got_pasted_into';
   return true;

@@ -42,8 +42,8 @@ export class SharedDatabase {
   private readonly waiting = new Map<number, { body: WorkerRequestBody; resolve(r: WorkerResult): void; reject(e: Error): void; timer: ReturnType<typeof setTimeout> }>();
   private nextId = 1;
   private readonly changeListeners = new Set<() => void>();
-  /** Requests of other tabs this owner took, by tab and id: one sent again is answered, not run again. */
-  private readonly taken = new Map<string, Promise<WorkerResponse>>();
+  /** Requests of other tabs this owner took, by tab and id: one sent again is not run again (the first answers). */
+  private readonly taken = new Set<string>();
 
   constructor(
     lockName: string,
@@ -117,16 +117,15 @@ export class SharedDatabase {
       case 'request': {
         if (!this.owning) return;
         const key = `${message.from}:${message.id}`;
-        let answer = this.taken.get(key);
-        if (!answer) {
-          answer = this.runHere(message.body, message.from).then(
+        if (this.taken.has(key)) return;
+        this.taken.add(key);
+        if (this.taken.size > TAKEN_KEPT) this.taken.delete(this.taken.values().next().value!);
+        void this.runHere(message.body, message.from)
+          .then(
             (result): WorkerResponse => ({ id: message.id, ok: true, result }),
             (error: unknown): WorkerResponse => ({ id: message.id, ok: false, error: errorRecord(error) }),
-          );
-          this.taken.set(key, answer);
-          if (this.taken.size > TAKEN_KEPT) this.taken.delete(this.taken.keys().next().value!);
-        }
-        void answer.then((response) => this.channel.postMessage({ kind: 'response', to: message.from, id: message.id, response }));
+          )
+          .then((response) => this.channel.postMessage({ kind: 'response', to: message.from, id: message.id, response }));
         return;
       }
       case 'response': {
