@@ -91,6 +91,8 @@ async function main() {
     console.log('|---|---|---|---|---|');
 
     await page.getByRole('button', { name: 'PDF file' }).click();
+    // The screen starts and warms its workers while the user picks a file; a few seconds here.
+    await page.waitForTimeout(3000);
     const pdf = readFileSync(pdf261);
     const pdfReadings: Reading[] = [];
     for (let i = 0; i <= RUNS; i++) {

@@ -20,7 +20,7 @@ import { FORMS, inForm, type Form } from './forms';
 import { isFragment, paragraphsOf, summarySentences } from './fragments';
 import { halves, type Half } from './halves';
 import { noiseKind, type NoiseKind } from './noise';
-import { rougeN, tokens } from './rouge';
+import { rougeL, rougeN, tokens } from './rouge';
 
 interface Pair {
   id: string;
@@ -72,13 +72,14 @@ interface Totals {
   docs: number;
   r1: number;
   r2: number;
+  rl: number;
   words: number;
   sentences: number;
   fragments: number;
   noise: Record<NoiseKind, number>;
   ms: number;
 }
-const fresh = (): Totals => ({ docs: 0, r1: 0, r2: 0, words: 0, sentences: 0, fragments: 0, noise: { code: 0, symbols: 0, reference: 0, urls: 0, heading: 0, footnote: 0 }, ms: 0 });
+const fresh = (): Totals => ({ docs: 0, r1: 0, r2: 0, rl: 0, words: 0, sentences: 0, fragments: 0, noise: { code: 0, symbols: 0, reference: 0, urls: 0, heading: 0, footnote: 0 }, ms: 0 });
 const systems = ['lead', ...MODES_SCORED];
 /** Totals per form, per group ('all', 'A', 'B') and per system. */
 const table = new Map<string, Totals>();
@@ -100,6 +101,7 @@ for (const form of forms) {
       const cand = words.slice(0, ref.length);
       const r1 = rougeN(cand, ref, 1).f1;
       const r2 = rougeN(cand, ref, 2).f1;
+      const rl = rougeL(cand, ref).f1;
       const sentences = system === 'lead' ? [] : summarySentences(summary);
       const kinds = sentences.map((s) => noiseKind(s));
       for (const group of ['all', halfOf.get(pair.id) ?? 'A']) {
@@ -107,6 +109,7 @@ for (const form of forms) {
         t.docs++;
         t.r1 += r1;
         t.r2 += r2;
+        t.rl += rl;
         t.words += words.length;
         t.ms += ms;
         t.sentences += sentences.length;
@@ -172,8 +175,8 @@ for (const form of rows) {
 }
 console.log(`${missed} form/half/mode cells below the aim`);
 
-console.log('\nsummary sentences per form (all halves): fragments; noise by kind (aim 0); words and ms per document');
-console.log('form      mode | sentences fragments | code symbols reference urls heading footnote | words  ms/doc');
+console.log('\nper form (all halves): R-L F1 (lead: ' + forms.map((f) => pct(totalsOf(f, groups[0], 'lead').rl, totalsOf(f, groups[0], 'lead').docs).trim()).join(', ') + '); summary sentences, fragments, noise by kind (aim 0); words and ms per document');
+console.log('form      mode |  R-L | sentences fragments | code symbols reference urls heading footnote | words  ms/doc');
 let noiseTotal = 0;
 for (const form of forms) {
   for (const system of MODES_SCORED) {
@@ -181,7 +184,7 @@ for (const form of forms) {
     const n = t.noise;
     noiseTotal += Object.values(n).reduce((a, b) => a + b, 0);
     console.log(
-      `${form.padEnd(9)} ${system.padEnd(4)} | ${String(t.sentences).padStart(9)} ${pct(t.fragments, t.sentences).padStart(7)} % | ${[n.code, n.symbols, n.reference, n.urls, n.heading, n.footnote]
+      `${form.padEnd(9)} ${system.padEnd(4)} | ${pct(t.rl, t.docs)} | ${String(t.sentences).padStart(9)} ${pct(t.fragments, t.sentences).padStart(7)} % | ${[n.code, n.symbols, n.reference, n.urls, n.heading, n.footnote]
         .map((v, i) => String(v).padStart(['code', 'symbols', 'reference', 'urls', 'heading', 'footnote'][i].length))
         .join(' ')} | ${(t.words / t.docs).toFixed(0).padStart(5)} ${(t.ms / t.docs).toFixed(0).padStart(7)}`,
     );

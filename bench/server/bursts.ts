@@ -264,7 +264,7 @@ async function memory(build: string): Promise<Record<string, string>> {
   {
     const server = await start(build);
     const idle = server.rssMb();
-    // An ordinary load: 400 summaries of 5,000 words from 20 clients, then 40 s of rest.
+    // An ordinary load: 400 summaries of 5,000 words from 20 clients, then 45 s of rest.
     let next = 0;
     await Promise.all(
       Array.from({ length: 20 }, async (_, c) => {
@@ -272,8 +272,8 @@ async function memory(build: string): Promise<Record<string, string>> {
       }),
     );
     const loaded = server.rssMb();
-    await sleep(40_000);
-    out['RSS around an ordinary load'] = `${idle.toFixed(0)} before, ${loaded.toFixed(0)} right after, ${server.rssMb().toFixed(0)} MB 40 s later`;
+    await sleep(45_000);
+    out['RSS around an ordinary load'] = `${idle.toFixed(0)} before, ${loaded.toFixed(0)} right after, ${server.rssMb().toFixed(0)} MB 45 s later`;
     server.stop();
   }
   return out;
@@ -286,7 +286,7 @@ async function figures(build: string): Promise<Record<string, string>> {
   };
   if (only.has('a')) add('(a) one address:', await burst(build, ['127.0.0.10']));
   if (only.has('b')) add('(b) ten addresses:', await burst(build, Array.from({ length: 10 }, (_, i) => `127.0.0.${10 + i}`)));
-  if (only.has('c')) add('(c)', await flood(build, 15));
+  if (only.has('c')) add('(c)', await flood(build, 25));
   if (only.has('d')) add('(d)', await stalls(build, 75));
   if (only.has('e')) add('(e)', await memory(build));
   return out;

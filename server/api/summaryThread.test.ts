@@ -12,7 +12,8 @@ const job = (text: string, mode = '01', client: ClientKey = { user: 'u1', addres
   admit,
 });
 
-describe('the summary pool', () => {
+// Each pool's threads load the engine's TypeScript through tsx: slow on a loaded machine.
+describe('the summary pool', { timeout: 60_000 }, () => {
   it('checks and summarizes on worker threads, several at once', async () => {
     const pool = summaryPool({ size: 2, jobTimeoutMs: 20_000 });
     try {

@@ -12,6 +12,7 @@ import { summarizeText } from './index';
 import { detectLanguage, ISO_639_1, MACRO_MEMBERS } from './language';
 import { splitSentences, wordsOf } from './segment';
 import { MIN_SENTENCE_WORDS } from './select';
+import { stopWords } from './stopwords';
 import { synonymize } from './synonyms';
 import { senses } from './wordnet';
 import { summaryReply } from '../api/wire';
@@ -171,17 +172,33 @@ describe('WordNet index lookups', () => {
 });
 
 describe('"05" synonymizer', () => {
-  it('changes some words and never names, numbers or addresses', () => {
-    const text = 'John Baker bought a big car for his children in Chicago. He paid 12000 dollars at 42 Oak Street and sent a note to john@example.com about the city.';
+  it('changes some words and never names, numbers, addresses or function words', () => {
+    const text = 'John Baker purchased a house for his children in Chicago. He paid 12000 dollars at 42 Oak Street, and the voters sent a note to john@example.com about it. Purchase Street runs past it.';
     const out = synonymize(text, ['John Baker', 'Chicago']);
     expect(out).not.toBe(text);
-    for (const kept of ['John Baker', 'Chicago', '12000', '42 Oak Street', 'john@example.com']) expect(out).toContain(kept);
-    expect(out.split(/\s+/).length).toBe(text.split(/\s+/).length);
+    for (const kept of ['John Baker', 'Chicago', '12000', '42 Oak Street', 'john@example.com', 'Purchase Street']) expect(out).toContain(kept);
+    const [before, after] = [text.split(/\s+/), out.split(/\s+/)];
+    expect(after.length).toBe(before.length);
+    const stop = stopWords('en');
+    before.forEach((w, i) => {
+      if (stop.has(w.toLowerCase().replace(/\W/g, ''))) expect(after[i]).toBe(w);
+    });
   });
 
-  it('keeps inflection and case', () => {
-    const out = synonymize('Cars were everywhere. The children bought toys.', []);
-    expect(out).toMatch(/^Autos were everywhere\. The kids bought toys\.$|^Autos were everywhere\. The kids purchased toys\.$/);
+  it.each([
+    ['tense: past, progressive, third person', 'Our neighbours purchased a house and are purchasing another one; she purchases bread daily.', 'Our neighbours bought a house and are buying another one; she buys bread daily.'],
+    ['tense: participle and present', 'The mill has polluted the water for decades, and it pollutes it still.', 'The mill has contaminated the water for decades, and it contaminates it still.'],
+    ['number: plural', 'The council approved the budget after the voters rejected the first proposal.', 'The council approved the budget after the electors rejected the first proposal.'],
+    ['number and case: an irregular plural and its singular', 'Reporters asked the mayor, and the reporter wrote that the owner of the mill owns two mills.', 'Newsmen asked the mayor, and the newsman wrote that the owner of the mill owns two mills.'],
+    // WordNet lists "papers" beside "document"; a singular keeps a singular.
+    ['number: no plural lemma for a singular', 'The clerk filed the document with the other written records and papers.', 'The clerk filed the document with the other written records and papers.'],
+    // "package" is software here, not a parcel.
+    ['the sense the neighbours give', 'The installer unpacks the package and copies its programs into the system.', 'The installer unpacks the package and copies its programs into the system.'],
+    ['multi-word terms whole', 'The survey asked every household about the household budget, and the voter registration office agreed.', 'The survey asked every family about the household budget, and the voter registration office agreed.'],
+    // "breadstuff" and "bakeshop" are the first lemmas of those senses, but rare words.
+    ['common words only', 'The wedding guests ate fresh bread, cheese and other food from the bakery.', 'The wedding guests ate fresh bread, cheese and other food from the bakery.'],
+  ])('keeps %s', (_, input, output) => {
+    expect(synonymize(input, [])).toBe(output);
   });
 
   it('leaves texts in other languages as they are', () => {

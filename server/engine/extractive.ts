@@ -22,6 +22,12 @@ function vectorsOf(doc: Doc): SentenceVector[] {
 }
 
 /**
+ * The lead bias of the centroid summary: its few sentences come from the start more often than
+ * the longer summaries' do (an opening says what the text is about).
+ */
+const COMPACT_POSITION_WEIGHT = 1.2;
+
+/**
  * About a tenth of the sentences (1 to 10), those closest to the centroid of the whole text;
  * `scale` (see LENGTH_SCALE) makes that count smaller or larger.
  */
@@ -35,7 +41,7 @@ export function compactSummary(doc: Doc, scale = 1): string {
   for (const w of centroid.values()) sq += w * w;
   const c: SentenceVector = { terms: centroid, norm: Math.sqrt(sq) };
   const pool = candidates(sentences);
-  const prior = sentencePriors(sentences, doc.stop);
+  const prior = sentencePriors(sentences, doc.stop, COMPACT_POSITION_WEIGHT);
   const ranked = rank(pool, (s) => cosine(vectors[s.index], c) * prior[s.index] * cueFactor(s));
   // A long text gets at least three sentences, whatever a tenth of it is.
   const count = Math.min(10, Math.max(sentences.length >= 30 ? 3 : 1, Math.round(sentences.length / 10)));

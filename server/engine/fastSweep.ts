@@ -7,8 +7,32 @@
 // tried in the same order and the tags come out the same (checked in fastSweep.test.ts).
 import type nlpModule from 'compromise';
 
+/** One parsed token of a rule's match, as compromise keeps it (the fields read here). */
+interface Reg {
+  word?: string;
+  tag?: string;
+  id?: unknown;
+  use?: string;
+  fuzzy?: boolean;
+  optional?: boolean;
+  negative?: boolean;
+  anything?: boolean;
+  start?: boolean;
+  end?: boolean;
+  choices?: unknown;
+}
+
+interface Term {
+  text: string;
+  normal: string;
+  machine: string | null;
+  alias?: string[];
+  tags: Set<string>;
+}
+
 interface Rule {
   match: string;
+  regs?: Reg[];
   needs: string[];
   wants: string[];
   minWant: number;
@@ -26,7 +50,7 @@ interface Net {
 interface Methods {
   one: {
     cacheDoc(document: unknown[][]): Set<string>[];
-    match(docs: unknown[][], rule: Rule): { ptrs: number[][] };
+    match(docs: unknown[][], rule: Rule): { ptrs: number[][]; byGroup?: unknown };
     bulkMatch: BulkMatch;
   };
 }
@@ -105,15 +129,88 @@ function countIn(words: readonly string[], have: Set<string>): number {
   return n;
 }
 
+/**
+ * What a rule's match must start with when its first token is a plain word or tag ("w:" or "t:"
+ * and the word or tag), or null. Anchored rules get none: a match that starts later in a cut
+ * sentence would see a different start.
+ */
+const firstKeys = new WeakMap<Rule, string | null>();
+
+function firstKeyOf(rule: Rule): string | null {
+  let key = firstKeys.get(rule);
+  if (key === undefined) {
+    const reg = rule.regs?.[0];
+    key = null;
+    const plain =
+      reg !== undefined &&
+      reg.optional !== true &&
+      reg.negative !== true &&
+      reg.anything !== true &&
+      reg.end !== true &&
+      reg.choices === undefined &&
+      reg.id === undefined &&
+      !JSON.stringify(rule.regs).includes('"start":true');
+    if (plain && reg.word !== undefined && reg.use === undefined && reg.fuzzy !== true) key = `w:${reg.word}`;
+    else if (plain && reg.word === undefined && reg.tag !== undefined) key = `t:${reg.tag}`;
+    firstKeys.set(rule, key);
+  }
+  return key;
+}
+
+/**
+ * The first position of each word and tag of a sentence, with compromise's own term test: a word
+ * matches a term's machine form, an alias, its text or its normal form.
+ */
+function firstPositions(terms: readonly Term[]): Map<string, number> {
+  const at = new Map<string, number>();
+  const put = (key: string, i: number) => {
+    if (!at.has(key)) at.set(key, i);
+  };
+  terms.forEach((t, i) => {
+    if (t.machine !== null) put(`w:${t.machine}`, i);
+    for (const a of t.alias ?? []) put(`w:${a}`, i);
+    put(`w:${t.text}`, i);
+    put(`w:${t.normal}`, i);
+    for (const tag of t.tags) put(`t:${tag}`, i);
+  });
+  return at;
+}
+
+/**
+ * compromise's match of one rule on one sentence, started at the first term the rule can start
+ * at: its match loop copies the rest of the sentence at every start, so skipping the starts that
+ * cannot match saves much of its time. Pointers come back as for the whole sentence.
+ */
+function matchFrom(methods: Methods, terms: Term[], rule: Rule, positions: () => Map<string, number>): number[][] {
+  const key = firstKeyOf(rule);
+  let from = 0;
+  if (key !== null) {
+    const first = positions().get(key);
+    if (first === undefined) return [];
+    from = first;
+  }
+  const res = methods.one.match([from === 0 ? terms : terms.slice(from)], rule);
+  if (from > 0) {
+    for (const ptr of res.ptrs) {
+      ptr[1] += from;
+      ptr[2] += from;
+    }
+  }
+  return res.ptrs;
+}
+
 const fastBulkMatch: BulkMatch = (document, net, methods, opts = {}) => {
   const caches = methods.one.cacheDoc(document);
   const order = orderOf(net);
   const results: Rule[] = [];
   for (let n = 0; n < document.length; n++) {
-    for (const rule of rulesFor(caches[n], net, order, document[n].length)) {
-      const res = methods.one.match([document[n]], rule);
-      if (res.ptrs.length === 0) continue;
-      for (const ptr of res.ptrs) {
+    const terms = document[n] as Term[];
+    let positions: Map<string, number> | undefined;
+    const positionsOnce = () => (positions ??= firstPositions(terms));
+    for (const rule of rulesFor(caches[n], net, order, terms.length)) {
+      const ptrs = matchFrom(methods, terms, rule, positionsOnce);
+      if (ptrs.length === 0) continue;
+      for (const ptr of ptrs) {
         ptr[0] = n;
         const todo: Rule = { ...rule, pointer: ptr };
         if (rule.unTag !== undefined) todo.unTag = rule.unTag;

@@ -6,7 +6,7 @@ import { compactSummary, frequencySummary, graphSummary, type Doc } from './extr
 import { keywords } from './keywords';
 import { LENGTH_SCALE } from './select';
 import { detectLanguage } from './language';
-import { nlpFacts, nlpFactsOfWhole, parseEnglish, type EnglishDoc, type NlpFacts } from './nlp';
+import { nlpFacts, type NlpFacts } from './nlp';
 import { splitSentences } from './segment';
 import { stopWords } from './stopwords';
 import { synonymize } from './synonyms';
@@ -16,10 +16,8 @@ export function summarizeText(text: string, mode: Mode, length: SummaryLength = 
   const language = detectLanguage(text);
   const sentences = splitSentences(text, language);
   const doc: Doc = { sentences, stop: stopWords(language) };
-  // The synonymizer tags the whole text anyway; the entities come from that same parse.
-  const whole = language === 'en' && mode === '05' ? parseEnglish(text) : undefined;
-  const facts: NlpFacts = whole ? nlpFactsOfWhole(text, whole) : language === 'en' ? nlpFacts(text) : { entities: [], personMentions: [] };
-  const summary = summaryFor(mode, doc, text, facts, language, LENGTH_SCALE[length], whole);
+  const facts: NlpFacts = language === 'en' ? nlpFacts(text) : { entities: [], personMentions: [] };
+  const summary = summaryFor(mode, doc, text, facts, language, LENGTH_SCALE[length]);
   return {
     summary,
     entities: facts.entities,
@@ -29,7 +27,7 @@ export function summarizeText(text: string, mode: Mode, length: SummaryLength = 
   };
 }
 
-function summaryFor(mode: Mode, doc: Doc, text: string, facts: NlpFacts, language: string, scale: number, whole?: EnglishDoc): string {
+function summaryFor(mode: Mode, doc: Doc, text: string, facts: NlpFacts, language: string, scale: number): string {
   switch (mode) {
     case '01':
       return compactSummary(doc, scale);
@@ -42,6 +40,6 @@ function summaryFor(mode: Mode, doc: Doc, text: string, facts: NlpFacts, languag
     case '05':
       // The lexical database is English; other texts come back as they are. It rewrites the
       // whole text, so a summary length has nothing to pick.
-      return whole ? synonymize(text, facts.entities, whole) : text;
+      return language === 'en' ? synonymize(text, facts.entities) : text;
   }
 }

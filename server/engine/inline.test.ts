@@ -85,6 +85,8 @@ describe('glued headings and footnote numbers', () => {
     ['4.1 Model Fitting The function fits the model by maximum likelihood.', ['4.1 Model Fitting'], 'The function fits the model by maximum likelihood.'],
     ['Residuals There are two main types of residuals for a fitted model.', ['Residuals'], 'There are two main types of residuals for a fitted model.'],
     ['Tree Models for Rivers Ann Example May 2, 2022 1 Introduction The package fits tree models.', ['Tree Models for Rivers Ann Example May 2, 2022', '1 Introduction'], 'The package fits tree models.'],
+    ['Example Consider a case where seven crimes have been committed.', ['Example'], 'Consider a case where seven crimes have been committed.'],
+    ['The matrix is read with loops = TRUE By default, the diagonal is left out of the network.', ['The matrix is read with loops = TRUE'], 'By default, the diagonal is left out of the network.'],
     ['Here I show how the functions may be used to simulate a flow.', [], 'Here I show how the functions may be used to simulate a flow.'],
     ['If A is a sparse matrix then the factor L is lower triangular.', [], 'If A is a sparse matrix then the factor L is lower triangular.'],
     ['The model is fitted as in Section 2 The Model, which comes first.', [], 'The model is fitted as in Section 2 The Model, which comes first.'],

@@ -110,6 +110,8 @@ const OPENER = new Set(
     ' ',
   ),
 );
+/** Words that start prose rather than a heading ("If A is …", "Only then …"). */
+const PROSE_START = new Set('If When While Whether Where Which Who What How Why Unless Though Even Just Only Also Not No Every Any Few More Much Either Neither Yet So'.split(' '));
 /** Small words a title-case heading keeps in lower case. */
 const TITLE_SMALL = new Set('of and or for in on to the a an with by at from vs via into as'.split(' '));
 const NUMBER_LEAD = /^(?:\d{1,2}(?:\.\d{1,2})*\.?|[A-Z]\.|[IVX]{1,4}\.)$/u;
@@ -125,7 +127,7 @@ export function gluedHeadingLength(tokens: readonly string[], stop: ReadonlySet<
   if (tokens.length < 4) return 0;
   const numbered = NUMBER_LEAD.test(tokens[0]);
   const first = numbered ? 1 : 0;
-  if (!numbered && (OPENER.has(tokens[0]) || stop.has(tokens[0].toLowerCase()))) return 0;
+  if (!numbered && (OPENER.has(tokens[0]) || PROSE_START.has(tokens[0]))) return 0;
   const last = Math.min(tokens.length - 2, first + HEADING_MAX_WORDS);
   for (let k = first + 1; k <= last; k++) {
     const prev = tokens[k - 1];
@@ -148,8 +150,9 @@ const KEYWORD_LABEL = /^(?:key\s?words|index terms|jel(?: classification)?)\s*:/
 /**
  * The first heading glued into a sentence: at its start (numbered or title case), or after the
  * words of a title block or running header, where a section number starts it ("… August 12,
- * 2022 1 Introduction The generalized method …"); a "Keywords:" list runs to the sentence's
- * end. `at` and `end` are token positions; undefined when there is none.
+ * 2022 1 Introduction The generalized method …") or after capitals left over from a formula or
+ * a program; a "Keywords:" list runs to the sentence's end. `at` and `end` are token positions;
+ * undefined when there is none.
  */
 export function gluedHeading(tokens: readonly string[], stop: ReadonlySet<string>): { at: number; end: number } | undefined {
   const atStart = gluedHeadingLength(tokens, stop);
@@ -159,6 +162,9 @@ export function gluedHeading(tokens: readonly string[], stop: ReadonlySet<string
     if (p > 0 && /^\d{1,2}(?:\.\d{1,2})*\.?$/.test(t) && !/[,;:(]$/.test(tokens[p - 1]) && !REFERS.test(tokens[p - 1]) && /^\p{Lu}/u.test(tokens[p + 1])) {
       const length = gluedHeadingLength(tokens.slice(p, p + HEADING_MAX_WORDS + 3), stop);
       if (length > 0) return { at: p, end: p + length };
+    } else if (p > 0 && /^\p{Lu}[\p{Lu}\d]*$/u.test(tokens[p - 1]) && !/^[AI]$/.test(tokens[p - 1]) && OPENER.has(t) && t.length > 1 && /^\p{Ll}/u.test(tokens[p + 1])) {
+      // Capitals left of a formula or a program ("… loops = TRUE By default, …", "W To estimate …").
+      return { at: p, end: p };
     } else if (/:$/.test(t) && KEYWORD_LABEL.test(p > 0 && /^key$/i.test(tokens[p - 1]) ? `${tokens[p - 1]} ${t}` : t)) {
       return { at: /^key$/i.test(tokens[p - 1] ?? '') ? p - 1 : p, end: tokens.length };
     }

@@ -107,23 +107,15 @@ function genderOf(match: MatchJson): PersonGender {
   return 'unknown';
 }
 
-/**
- * Entities and person mentions of a parsed text (`source` is the text parsed), counting only
- * matches that start before `endChar`: a document parsed whole for another purpose yields what
- * its sample alone would.
- */
-export function factsOf(whole: EnglishDoc, source: string, endChar = Infinity): NlpFacts {
-  const doc = endChar === Infinity ? whole : sentencesBefore(whole, endChar);
+/** Entities and person mentions of a parsed text (`source` is the text parsed). */
+export function factsOf(doc: EnglishDoc, source: string): NlpFacts {
   // toView: the people view's own json also parses every name, at a cost that grows with the
   // whole document; the plain form has all that is read here.
-  const read = (view: unknown) =>
-    ((view as { toView(): { json(o: object): unknown } }).toView().json({ offset: true }) as MatchJson[]).filter(
-      (m) => (m.offset?.start ?? 0) < endChar,
-    );
+  const read = (view: unknown) => (view as { toView(): { json(o: object): unknown } }).toView().json({ offset: true }) as MatchJson[];
   const found: { name: string; at: number }[] = [];
   const people = read(doc.people());
   const personMentions = people.map(genderOf);
-  const lower = lowerCaseWords(endChar === Infinity ? source : source.slice(0, endChar));
+  const lower = lowerCaseWords(source);
   for (const group of [people, read(doc.places()), read(doc.organizations())]) {
     for (const m of group) {
       const at = m.offset?.start ?? 0;
@@ -143,21 +135,7 @@ export function factsOf(whole: EnglishDoc, source: string, endChar = Infinity): 
   return { entities, personMentions };
 }
 
-/** The leading sentences of a parsed document that start before `endChar`. */
-function sentencesBefore(doc: EnglishDoc, endChar: number): EnglishDoc {
-  doc.compute('offset');
-  const sentences = (doc as unknown as { document: { offset: { start: number } }[][] }).document;
-  let n = 0;
-  while (n < sentences.length && (sentences[n][0]?.offset.start ?? 0) < endChar) n++;
-  return doc.slice(0, n) as EnglishDoc;
-}
-
 export function nlpFacts(text: string): NlpFacts {
   const sample = sampleWords(text, NLP_SAMPLE_WORDS);
   return factsOf(parseEnglish(sample), sample);
-}
-
-/** The facts of the same sample as `nlpFacts`, read off a parse of the whole text. */
-export function nlpFactsOfWhole(text: string, doc: EnglishDoc): NlpFacts {
-  return factsOf(doc, text, sampleWords(text, NLP_SAMPLE_WORDS).length);
 }

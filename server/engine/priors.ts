@@ -3,7 +3,7 @@
 import type { Sentence } from './segment';
 import { isContentWord } from './stopwords';
 
-/** Lead bias: from 1.6 for the first sentence down towards 1 over the first twentieth of the text. */
+/** Lead bias: from 1.6 for the first sentence down towards 1 over the first twentieth of the text (by default). */
 const POSITION_WEIGHT = 0.6;
 const POSITION_SCALE = 0.05;
 /** Topic sentences open their paragraph. */
@@ -38,12 +38,12 @@ function titleTerms(sentences: readonly Sentence[], stop: ReadonlySet<string>): 
   return out;
 }
 
-export function sentencePriors(sentences: readonly Sentence[], stop: ReadonlySet<string>): Float64Array {
+export function sentencePriors(sentences: readonly Sentence[], stop: ReadonlySet<string>, positionWeight = POSITION_WEIGHT): Float64Array {
   const n = sentences.length;
   const scale = Math.max(3, n * POSITION_SCALE);
   const title = titleTerms(sentences, stop);
   return Float64Array.from(sentences, (s, i) => {
-    let p = 1 + POSITION_WEIGHT * Math.exp(-i / scale);
+    let p = 1 + positionWeight * Math.exp(-i / scale);
     if (i === 0 || sentences[i - 1].unit !== s.unit) p += PARAGRAPH_LEAD;
     if (title.size > 0) {
       let hit = 0;

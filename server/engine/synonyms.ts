@@ -1,9 +1,10 @@
 // Synonymizer (English): swaps some content words for a WordNet synonym of their most common
-// sense, keeping case and inflection. Names, numbers, dates, addresses and stop words stay.
+// sense, keeping case, number and tense, where that sense fits the sentence. Names, numbers,
+// dates, addresses, function words and the words of multi-word terms stay.
 import { compromise } from './compromise';
-import { parseEnglish, type EnglishDoc } from './nlp';
+import { breakLongRuns, parseEnglish, type EnglishDoc } from './nlp';
 import { stopWords } from './stopwords';
-import { commonSynonym, type WordNetPos } from './wordnet';
+import { commonSynonym, firstSenseFits, isCompound, stemOf, type WordNetPos } from './wordnet';
 
 /** A term of a parsed document, read in place (its json form would copy every term). */
 interface Term {
@@ -19,6 +20,9 @@ interface Term {
 
 /** Tags whose words are never touched. */
 const PROTECTED = ['ProperNoun', 'Person', 'Place', 'Organization', 'Value', 'Date', 'Url', 'Email', 'AtMention', 'HashTag', 'Acronym', 'Abbreviation', 'Money', 'Unit', 'Pronoun', 'Auxiliary', 'Copula', 'Modal', 'Participle'];
+
+/** Sentences on either side of a word that count as its context. */
+const CONTEXT_SENTENCES = 2;
 
 /** At most one swap in this many words, so the text keeps its own voice. */
 const MIN_GAP = 3;
@@ -37,6 +41,8 @@ function inflect(lemma: string, form: string): string {
   if (out === undefined) {
     const view = compromise()(lemma).tag(form === 'Plural' ? 'Noun' : 'Verb') as unknown as InflectingView;
     out = form === 'Plural' ? view.nouns().toPlural().text() : (view.verbs().conjugate()[0]?.[form] ?? '');
+    // The inflector knows "man" and "men" but not the compounds ("newsman" gave "newsmans").
+    if (form === 'Plural' && /(?:man|woman)$/.test(lemma)) out = lemma.slice(0, -2) + 'en';
     inflections.set(key, out);
   }
   return out;
@@ -71,8 +77,29 @@ function kindOf(tags: ReadonlySet<string>): Kind {
   return undefined;
 }
 
+/**
+ * Whether a term belongs to a multi-word term with a neighbour in its sentence: a name, a WordNet
+ * collocation ("operating system", "carry out") or, for a noun, a compound with a noun beside it
+ * ("Debian package", "data set").
+ */
+function inMultiWordTerm(terms: readonly Term[], i: number, noun: boolean): boolean {
+  const term = terms[i];
+  const prev = terms[i - 1];
+  const next = terms[i + 1];
+  // Punctuation between two words parts them.
+  const joinedPrev = prev !== undefined && /^\s*$/.test(prev.post) && /^\s*$/.test(term.pre);
+  const joinedNext = next !== undefined && /^\s*$/.test(term.post) && /^\s*$/.test(next.pre);
+  // A capital word before another is part of a name the tagger did not know ("Purchase Street").
+  if (joinedNext && /^\p{Lu}/u.test(term.text) && /^\p{Lu}/u.test(next.text)) return true;
+  if (joinedPrev && isCompound(prev.text, term.text)) return true;
+  if (joinedNext && isCompound(term.text, next.text)) return true;
+  if (!noun) return false;
+  const isNoun = (t: Term) => t.tags.has('Noun') && !t.tags.has('Pronoun');
+  return (joinedPrev && isNoun(prev)) || (joinedNext && isNoun(next));
+}
+
 /** The replacement for one term that passed `swappable`, or undefined to leave it. */
-function swapFor(term: Term): string | undefined {
+function swapFor(term: Term, context: () => ReadonlySet<string>): string | undefined {
   const word = term.text;
   const lower = word.toLowerCase();
   const has = (t: string) => term.tags.has(t);
@@ -94,16 +121,102 @@ function swapFor(term: Term): string | undefined {
   } else pos = kind;
   if (!lemma) return undefined;
   const synonym = commonSynonym(lemma, pos);
-  if (!synonym) return undefined;
+  if (!synonym || !firstSenseFits(lemma, pos, context())) return undefined;
   const surface = form ? inflect(synonym, form) : synonym;
   if (!/^\p{L}+$/u.test(surface)) return undefined;
   return matchCase(word, surface);
 }
 
-/** `doc` is the parse of `text` when the caller already has one (see parseEnglish). */
-export function synonymize(text: string, names: readonly string[], doc: EnglishDoc = parseEnglish(text)): string {
+/** A line or a sentence of the text: what the tagger reads as one sentence. */
+interface Piece {
+  start: number;
+  end: number;
+  /** Stems of its content words, for telling which sense of a word it uses. */
+  stems: string[];
+}
+
+function piecesOf(text: string, stop: ReadonlySet<string>): Piece[] {
+  const pieces: Piece[] = [];
+  // Cut where the tagger cuts: line breaks (over-long runs get one, see breakLongRuns) and stops.
+  const cut = /[.!?]+["')\]]*(?=\s)[^\S\n]*\n?|\n/g;
+  const broken = breakLongRuns(text);
+  let start = 0;
+  const add = (end: number) => {
+    if (end <= start) return;
+    const stems: string[] = [];
+    for (const w of broken.slice(start, end).match(/\p{L}{3,}/gu) ?? []) {
+      const lower = w.toLowerCase();
+      if (!stop.has(lower)) stems.push(stemOf(lower));
+    }
+    pieces.push({ start, end, stems });
+    start = end;
+  };
+  for (let m = cut.exec(broken); m; m = cut.exec(broken)) add(m.index + m[0].length);
+  add(broken.length);
+  return pieces;
+}
+
+/** Lemmas a surface word may have, by the regular endings; the tagger gives the true one later. */
+function lemmaGuesses(lower: string): string[] {
+  const out = [lower];
+  const cut = (suffix: string, ...adds: string[]) => {
+    if (lower.length > suffix.length + 2 && lower.endsWith(suffix)) for (const a of adds) out.push(lower.slice(0, -suffix.length) + a);
+  };
+  cut('ies', 'y');
+  cut('ied', 'y');
+  cut('es', '');
+  cut('s', '');
+  cut('ed', '', 'e');
+  cut('ing', '', 'e');
+  // "stopped", "running"
+  if (/([^aeiou])\1(?:ed|ing)$/.test(lower)) out.push(lower.replace(/([^aeiou])\1(?:ed|ing)$/, '$1'));
+  return out;
+}
+
+const POSES: readonly WordNetPos[] = ['noun', 'verb', 'adj', 'adv'];
+
+/**
+ * Whether a piece has a word that could be swapped, by the tests that need no tags: only such
+ * pieces are tagged, which on most texts is a small share of them.
+ */
+function mayHaveSwap(text: string, piece: Piece, context: () => ReadonlySet<string>, stop: ReadonlySet<string>, names: ReadonlySet<string>): boolean {
+  for (const w of text.slice(piece.start, piece.end).match(/\p{L}{4,}/gu) ?? []) {
+    const lower = w.toLowerCase();
+    if (stop.has(lower) || names.has(lower)) continue;
+    for (const lemma of lemmaGuesses(lower)) {
+      for (const pos of POSES) if (commonSynonym(lemma, pos) && firstSenseFits(lemma, pos, context())) return true;
+    }
+  }
+  return false;
+}
+
+export function synonymize(text: string, names: readonly string[]): string {
   const stop = stopWords('en');
   const nameWords = new Set(names.flatMap((n) => n.toLowerCase().split(/\s+/)));
+  const pieces = piecesOf(text, stop);
+  // The piece and two on either side tell a word's sense: one sentence alone has few words.
+  const contexts: Set<string>[] = [];
+  const contextAt = (n: number) => {
+    let near = contexts[n];
+    if (!near) {
+      near = new Set<string>();
+      for (let k = Math.max(0, n - CONTEXT_SENTENCES); k <= Math.min(pieces.length - 1, n + CONTEXT_SENTENCES); k++) for (const w of pieces[k].stems) near.add(w);
+      contexts[n] = near;
+    }
+    return near;
+  };
+  const kept: number[] = [];
+  for (let n = 0; n < pieces.length; n++) if (mayHaveSwap(text, pieces[n], () => contextAt(n), stop, nameWords)) kept.push(n);
+  if (kept.length === 0) return text;
+  // The kept pieces are tagged together, each on a line of its own; `from` maps them back.
+  let joined = '';
+  const from: { at: number; piece: number }[] = [];
+  for (const n of kept) {
+    from.push({ at: joined.length, piece: n });
+    joined += text.slice(pieces[n].start, pieces[n].end).replace(/\n(?=.)/g, ' ');
+    if (!joined.endsWith('\n')) joined += '\n';
+  }
+  const doc = parseEnglish(joined);
   doc.compute('offset');
   const sentences = (doc as unknown as { document: Term[][] }).document;
   // Lemmas only for the plural nouns and verbs that could be swapped: most terms never need one.
@@ -117,14 +230,24 @@ export function synonymize(text: string, names: readonly string[], doc: EnglishD
   if (needRoot.length > 0) (doc as unknown as { update(p: typeof needRoot): EnglishDoc }).update(needRoot).compute('root');
   const edits: { start: number; length: number; text: string }[] = [];
   let sinceLast = MIN_GAP;
+  let k = 0;
+  let previous = -1;
   for (const terms of sentences) {
-    for (const term of terms) {
+    for (let i = 0; i < terms.length; i++) {
+      const term = terms[i];
+      while (k + 1 < from.length && from[k + 1].at <= term.offset.start) k++;
+      const { at, piece } = from[k];
+      // A piece left out in between holds words too.
+      if (piece !== previous && piece > previous + 1) sinceLast = MIN_GAP;
+      previous = piece;
       sinceLast++;
       if (sinceLast < MIN_GAP) continue;
-      const swap = swappable(term, stop, nameWords) ? swapFor(term) : undefined;
+      const kind = swappable(term, stop, nameWords) ? kindOf(term.tags) : undefined;
+      const swap = kind && !inMultiWordTerm(terms, i, kind === 'noun' || kind === 'plural') ? swapFor(term, () => contextAt(piece)) : undefined;
+      const start = pieces[piece].start + term.offset.start - at;
       // The offsets must point at the very word, or the edit would land elsewhere.
-      if (!swap || text.substr(term.offset.start, term.offset.length) !== term.text) continue;
-      edits.push({ start: term.offset.start, length: term.offset.length, text: swap });
+      if (!swap || text.substr(start, term.offset.length) !== term.text) continue;
+      edits.push({ start, length: term.offset.length, text: swap });
       sinceLast = 0;
     }
   }

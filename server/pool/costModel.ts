@@ -10,8 +10,11 @@ const WEIGHT = 0.1;
 export class CostModel {
   private readonly msPerKb = new Map<string, number>();
 
+  /** With no kind (a body not read yet), the cheapest kind timed so far: a refusal on a guess must be a sure one. */
   estimate(kind: string | undefined, bytes: number): number {
-    return BASE_MS + (this.msPerKb.get(kind ?? '') ?? DEFAULT_MS_PER_KB) * (bytes / 1024);
+    const known = kind === undefined ? undefined : this.msPerKb.get(kind);
+    const cheapest = this.msPerKb.size ? Math.min(...this.msPerKb.values()) : DEFAULT_MS_PER_KB;
+    return BASE_MS + (known ?? cheapest) * (bytes / 1024);
   }
 
   /** A job of `kind` and `bytes` took `ms`. */

@@ -2,10 +2,12 @@
 // by their anonymous user id. Nothing is capped: a free thread always takes a waiting job, so a
 // lone busy client may use every thread, and shares bind only when others wait. Then threads go
 // round the waiting clients in turn, addresses first and users within an address, each turn
-// weighted by what its job costs (start-time fair queuing: a client's tag moves on by the cost of
-// each job it starts, and the lowest tag goes next, the one that came first among equals). A
-// client that sends costly texts thus waits longer between its turns, and a newcomer, whose tag
-// starts at the tag of the job started last, is served next.
+// weighted by what its job costs (start-time fair queuing: a client's tag moves on by the charge
+// of each job it starts, and the lowest tag goes next, the one that came first among equals). A
+// job is charged the square of its cost, so a client whose texts cost three times as much gets
+// one turn in ten: costly texts sent from many addresses cannot crowd out the clients that send
+// ordinary ones one at a time. A newcomer, whose tag starts at the tag of the job started last,
+// is served next.
 
 export interface ClientKey {
   /** The anonymous user id, when the request names one. */
@@ -17,7 +19,7 @@ export interface ClientKey {
 interface Flow {
   /** The tag of its next job; meaningful while jobs wait. */
   start: number;
-  /** Where its last started job ends on the tag scale. */
+  /** Where its last started job ends on the tag scale (in charges). */
   finish: number;
   waiting: number;
   running: number;
@@ -62,10 +64,13 @@ function lowest<F extends Flow>(flows: Map<string, F>, clock: number): [string, 
   return best;
 }
 
-/** Starts a job of `f` at its tag: the clock moves there and the flow's next tag moves on by `cost`. */
+/** What a job of `cost` moves its client's tag by. */
+const chargeOf = (cost: number) => cost * cost;
+
+/** Starts a job of `f` at its tag: the clock moves there and the flow's next tag moves on by the job's charge. */
 function charge(f: Flow, cost: number): number {
   const at = f.start;
-  f.finish = at + cost;
+  f.finish = at + chargeOf(cost);
   f.waiting--;
   f.work -= cost;
   f.running++;
@@ -148,7 +153,7 @@ export class FairQueue<T> {
   finished(job: Started<T>, actualCost: number): void {
     const a = this.addresses.get(job.key.address ?? '');
     const u = a?.users.get(job.key.user ?? '');
-    const surprise = actualCost > 1.5 * job.cost ? actualCost - job.cost : 0;
+    const surprise = actualCost > 1.5 * job.cost ? chargeOf(actualCost) - chargeOf(job.cost) : 0;
     for (const f of [a, u]) {
       if (!f) continue;
       f.running = Math.max(0, f.running - 1);

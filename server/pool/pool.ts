@@ -58,9 +58,9 @@ interface Slot<C, O> {
   worker: Worker;
   job?: Started<Job<C, O>>;
   timer?: ReturnType<typeof setTimeout>;
-  /** When it last finished a job, and whether it has run any since it started. */
+  /** When it last finished a job, and how many it has run since it started. */
   idleSince: number;
-  used: boolean;
+  jobs: number;
 }
 
 export interface PoolOptions {
@@ -145,7 +145,7 @@ export class WorkerPool<C = unknown, O = unknown> {
     const slot: Slot<C, O> = {
       worker: new Worker(this.options.entry, heapMb > 0 ? { resourceLimits: { maxOldGenerationSizeMb: heapMb } } : {}),
       idleSince: Date.now(),
-      used: false,
+      jobs: 0,
     };
     slot.worker.on('message', (message: FromWorker) => this.onMessage(slot, message));
     slot.worker.on('error', (error: Error & { code?: string }) =>
@@ -175,7 +175,7 @@ export class WorkerPool<C = unknown, O = unknown> {
     const after = this.options.recycleIdleMs ?? 30_000;
     if (this.closed || after <= 0 || this.queue.size > 0) return;
     const now = Date.now();
-    const stale = this.slots.find((s) => !s.job && s.used && now - s.idleSince >= after);
+    const stale = this.slots.find((s) => !s.job && s.jobs > 0 && now - s.idleSince >= after);
     if (!stale) return;
     this.slots.splice(this.slots.indexOf(stale), 1);
     stale.worker.removeAllListeners('exit');
@@ -192,7 +192,7 @@ export class WorkerPool<C = unknown, O = unknown> {
       if (!started) return;
       const job = started.item;
       slot.job = started;
-      slot.used = true;
+      slot.jobs++;
       slot.timer = setTimeout(() => this.replace(slot, new JobTimeoutError('summary took too long')), this.timeLeft(job));
       const message: ToWorker = { type: 'job', id: job.id, body: job.body, context: job.context };
       slot.worker.postMessage(message, transferable(job.body));
@@ -209,7 +209,8 @@ export class WorkerPool<C = unknown, O = unknown> {
     if (!started) return undefined;
     const spent = slot.idleSince - started.startedAt;
     this.queue.finished(started, spent);
-    if (ranThrough) this.costs.learn(started.item.kind, started.item.body.byteLength, spent);
+    // A thread's first job also loads what the thread needs: it says nothing of what jobs cost.
+    if (ranThrough && slot.jobs > 1) this.costs.learn(started.item.kind, started.item.body.byteLength, spent);
     return started.item;
   }
 

@@ -114,6 +114,11 @@ describe('.doc', () => {
   it.each([
     ['footnotes then endnotes under "Notes"', { main: 'Body one.\rBody two.\r', footnotes: '\u0002 Foot one.\r\u0002 Foot two.\r', endnotes: '\u0002 End one.\r' }, 'Body one.\nBody two.\n\nNotes\nFoot one.\nFoot two.\nEnd one.'],
     ['no heading without notes', { main: 'Body only.\r' }, 'Body only.'],
+    [
+      'automatic list numbers, a deeper level starting again under each number',
+      { main: 'Steps:\rOne\rTwo\rSub a\rSub b\rThree\rSub again\rEnd.\r', listLevels: [undefined, 0, 0, 1, 1, 0, 1, undefined] },
+      'Steps:\n1. One\n2. Two\na) Sub a\nb) Sub b\n3. Three\na) Sub again\nEnd.',
+    ],
   ])('%s', async (_name, stories, expected) => {
     expect(await readDocumentText('notes.doc', makeWord97(stories))).toBe(expected);
   });

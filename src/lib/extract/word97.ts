@@ -5,6 +5,7 @@ import * as CFB from 'cfb';
 
 import { DocumentReadError } from './documentError';
 import { withNotes } from './notes';
+import { FC_PLF_LST, Word97Lists } from './word97Lists';
 
 const CFB_SIGNATURE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
 const WORD_IDENT = 0xa5ec;
@@ -112,9 +113,13 @@ export function readWord97Text(bytes: Uint8Array): string {
   const table = streamBytes(container, flags & FLAG_TABLE_1 ? '1Table' : '0Table');
   if (!table || fcClx + lcbClx > table.length || lcbClx === 0) throw new DocumentReadError('no table stream');
 
+  const tableView = new DataView(table.buffer, table.byteOffset, table.byteLength);
   let raw = '';
+  let pieces: Piece[] = [];
+  let main: string;
   try {
-    for (const piece of readPieces(new DataView(table.buffer, table.byteOffset, table.byteLength), fcClx, lcbClx)) {
+    pieces = readPieces(tableView, fcClx, lcbClx);
+    for (const piece of pieces) {
       if (piece.cpStart >= total) break;
       const chars = Math.min(piece.cpEnd, total) - piece.cpStart;
       const width = piece.compressed ? 1 : 2;
@@ -125,7 +130,36 @@ export function readWord97Text(bytes: Uint8Array): string {
     if (error instanceof DocumentReadError) throw error;
     throw new DocumentReadError(`damaged piece table: ${String(error)}`);
   }
+  main = raw.slice(0, ccpText);
+  const fcLcb = { fc: (i: number) => fib.getUint32(rgFcLcb + i * 8, true), lcb: (i: number) => fib.getUint32(rgFcLcb + i * 8 + 4, true) };
+  try {
+    if (fcLcb.lcb(FC_PLF_LST) > 0) main = withListLabels(main, pieces, new Word97Lists(fib, tableView, fcLcb));
+  } catch {
+    // Damaged list tables or paragraph properties: the text without its list numbers.
+  }
   const endnotesAt = ccpText + ccpFtn + ccpHdd + ccpMcr + ccpAtn;
   const notes = [raw.slice(ccpText, ccpText + ccpFtn), raw.slice(endnotesAt, endnotesAt + ccpEdn)];
-  return withNotes(cleanText(raw.slice(0, ccpText)), notes.map(cleanText));
+  return withNotes(cleanText(main), notes.map(cleanText));
+}
+
+/** Each paragraph of the main text with its list label in front (paragraphs end with a paragraph or cell mark). */
+function withListLabels(main: string, pieces: Piece[], lists: Word97Lists): string {
+  let out = '';
+  let at = 0;
+  let p = 0;
+  // The next mark of each kind, looked for again only once passed: one pass over the text.
+  const next = { '\r': -1, '\u0007': -1 };
+  const find = (mark: '\r' | '\u0007', from: number) => {
+    if (next[mark] < from) next[mark] = main.indexOf(mark, from) >>> 0; // none: past any index
+    return next[mark];
+  };
+  const nextMark = (from: number) => Math.min(find('\r', from), find('\u0007', from), main.length - 1);
+  while (at < main.length) {
+    const end = nextMark(at);
+    while (p < pieces.length - 1 && pieces[p].cpEnd <= end) p++;
+    const piece = pieces[p];
+    out += lists.label(piece.fc + (end - piece.cpStart) * (piece.compressed ? 1 : 2)) + main.slice(at, end + 1);
+    at = end + 1;
+  }
+  return out;
 }

@@ -2,7 +2,7 @@
 // "word/numbering.xml" (list definitions) and "word/styles.xml" (styles that number their
 // paragraphs). Bullets and levels without a number format add nothing.
 
-interface Level {
+export interface Level {
   start: number;
   format: string;
   /** "%1.%2." and the like: %n is level n's number. */
@@ -71,9 +71,15 @@ export class WordNumbering {
   /** The numbers so far, per list instance and level. */
   private readonly counters = new Map<string, number[]>();
 
-  constructor(numberingXml: string, stylesXml = '') {
+  constructor(numberingXml = '', stylesXml = '') {
     this.readDefinitions(numberingXml);
     this.readStyles(stylesXml);
+  }
+
+  /** A list read from elsewhere (a Word 97 file's list tables): its levels, numbered as one list. */
+  define(listId: string, levels: Map<number, Level>): void {
+    this.abstracts.set(listId, levels);
+    this.lists.set(listId, { abstractId: listId, starts: new Map() });
   }
 
   private readDefinitions(xml: string): void {
