@@ -25,15 +25,15 @@ describe('paste text', () => {
     expect(Global.originScreen).toBe('got_pasted_into');
   });
 
-  it('lands after the saved snippets when they are still being read', async () => {
-    installFake('clipboard', new FakeClipboard('Pasted while the start read'));
-    let readDone: () => void = () => {};
-    void restoreSnippetsAfterStart(() => new Promise<void>((resolve) => (readDone = resolve)).then(() => Texts.append('saved body', 'Saved')), false);
+  it('pasted while the saved snippets are still being read, comes after them, as the one the editor selects', async () => {
+    let readBack: () => void = () => {};
+    const restoring = restoreSnippetsAfterStart(() => new Promise<void>((resolve) => (readBack = () => (Texts.append('saved body', 'Saved'), resolve()))), false);
+    installFake('clipboard', new FakeClipboard('pasted body'));
     const pasting = pasteClipboardAsSnippet();
-    await new Promise((r) => setTimeout(r, 0));
-    readDone();
-    expect(await pasting).toBe(true);
-    expect(Texts.currentSessionAllTexts).toEqual(['saved body', 'Pasted while the start read']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    readBack();
+    await Promise.all([restoring, pasting]);
+    expect(Texts.currentSessionAllTexts).toEqual(['saved body', 'pasted body']);
   });
 
   it.each([

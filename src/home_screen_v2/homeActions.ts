@@ -14,8 +14,8 @@ export async function pasteClipboardAsSnippet(): Promise<boolean> {
     enqueuePlainSnackbar(paste.message);
     return false;
   }
-  // After the saved snippets are back: they come first, and the pasted one is the last, the one the
-  // editor opens on.
+  // The saved snippets go back after what is already there: a paste in the first moments waits for
+  // them, so that it is the last snippet, the one the editor selects.
   await snippetsRestored();
   Texts.append(paste.text, PASTED_NAME);
   Global.originScreen = 'got_pasted_into';

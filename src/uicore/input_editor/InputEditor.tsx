@@ -121,7 +121,7 @@ function Editor() {
         <textarea
           id="input-editor-field"
           ref={editor.fieldRef}
-          className="text-panel__field"
+          className="text-panel__field thin-visible-scrollbar"
           style={{ ...Styles.textFieldLight, height: editorHeight }}
           defaultValue={editor.opening.fieldText}
           onInput={editor.onTyped}

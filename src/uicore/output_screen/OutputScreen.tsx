@@ -88,7 +88,7 @@ export function OutputScreen() {
         <textarea
           ref={fieldRef}
           aria-label="Summary"
-          className="text-panel__field output-screen__field"
+          className="text-panel__field output-screen__field thin-visible-scrollbar"
           style={Styles.textFieldLight}
           defaultValue={opened.summary}
           onInput={() => setWordCount(countWords(fieldText()))}

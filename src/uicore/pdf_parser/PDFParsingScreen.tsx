@@ -107,7 +107,7 @@ export function PDFParsingScreen() {
       <p className="intake__centred" style={{ ...Styles.textFieldLight, fontWeight: 700 }}>
         Please review the text extraction results before processing to the summarization panel:
       </p>
-      <TextView className="intake__field" style={Styles.textFieldLight} text={s.result} label="Extracted text" />
+      <TextView className="intake__field thin-visible-scrollbar" style={Styles.textFieldLight} text={s.result} label="Extracted text" />
       <div className="intake__buttons">
         {backButton}
         {s.result.trim() !== '' && (

@@ -121,7 +121,7 @@ export function WebScraper() {
               {PAGE_CUT_NOTICE}
             </p>
           )}
-          <TextView className="intake__field" style={Styles.textFieldLight} text={s.result} label="Extracted text" />
+          <TextView className="intake__field thin-visible-scrollbar" style={Styles.textFieldLight} text={s.result} label="Extracted text" />
           <div className="intake__buttons">
             <RaisedButton onTap={s.backToForm} style={{ flex: 1 }}>
               <span style={Styles.buttonLight}>Try again</span>
