@@ -12,6 +12,12 @@ export function isCommonWord(lowerCase: string): boolean {
   return common.has(lowerCase);
 }
 
-export function commonSynonym(): never {
+function synonymsOnly(): never {
   throw new Error('synonyms need the server');
 }
+
+// What only the synonymizer asks of the dictionary.
+export const commonSynonym = synonymsOnly;
+export const firstSenseFits = synonymsOnly;
+export const isCompound = synonymsOnly;
+export const stemOf = synonymsOnly;
