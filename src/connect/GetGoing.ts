@@ -1,5 +1,5 @@
-// Client of the summarization back-end (the name is the app's own: it gets a text going to the
-// server). One instance per use; the caller gives the base address and the user id.
+// Client of the summarization back-end. One instance per use; the caller gives the base address and
+// the user id.
 import { REGISTRATION_PATH, SUMMARY_PATH } from './buildConfig';
 import { buildClientWord } from './clientWord';
 import { APIRequestObject, PAPIo } from './requests';
@@ -21,6 +21,7 @@ export interface GetGoingOptions {
   log?: (line: string) => void;
 }
 
+/** The back-end client ("get going": it sends a text off to be summarized); not a start-up or a routing step. */
 export class GetGoing {
   private readonly baseUrl: string | undefined;
   private readonly fetch: FetchLike;

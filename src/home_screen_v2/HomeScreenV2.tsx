@@ -32,6 +32,7 @@ async function paste(): Promise<void> {
   if (await pasteClipboardAsSnippet()) void openScreen('inputEditor');
 }
 
+/** The home screen, the only one there is: "V2" is part of its name, not a second version beside another. */
 export function HomeScreenV2() {
   const [help, setHelp] = useState(false);
   useEffect(() => preloadScreens(DESTINATIONS), []);

@@ -1,4 +1,5 @@
 import { openWebsite, pasteClipboardAsSnippet } from './homeActions';
+import { restoreSnippetsAfterStart } from '@/main/snippetRestore';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
@@ -22,6 +23,17 @@ describe('paste text', () => {
     expect(Texts.currentSessionAllTexts).toEqual(['  Some pasted text \n']);
     expect(Texts.currentSessionTextNames).toEqual(['Pasted from clipboard']);
     expect(Global.originScreen).toBe('got_pasted_into');
+  });
+
+  it('pasted while the saved snippets are still being read, comes after them, as the one the editor selects', async () => {
+    let readBack: () => void = () => {};
+    const restoring = restoreSnippetsAfterStart(() => new Promise<void>((resolve) => (readBack = () => (Texts.append('saved body', 'Saved'), resolve()))), false);
+    installFake('clipboard', new FakeClipboard('pasted body'));
+    const pasting = pasteClipboardAsSnippet();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    readBack();
+    await Promise.all([restoring, pasting]);
+    expect(Texts.currentSessionAllTexts).toEqual(['saved body', 'pasted body']);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The two things the home screen does itself: paste the clipboard as a new snippet, open the web site.
 import { enqueuePlainSnackbar } from '@/main/snackbar';
+import { snippetsRestored } from '@/main/snippetRestore';
 import { clipboard } from '@/platform/clipboard';
 import { urlLauncher } from '@/platform/url-launcher';
 import { Global, Texts } from '@/utils/Global';
@@ -13,6 +14,9 @@ export async function pasteClipboardAsSnippet(): Promise<boolean> {
     enqueuePlainSnackbar(paste.message);
     return false;
   }
+  // The saved snippets go back after what is already there: a paste in the first moments waits for
+  // them, so that it is the last snippet, the one the editor selects.
+  await snippetsRestored();
   Texts.append(paste.text, PASTED_NAME);
   Global.originScreen = 'got_pasted_into';
   return true;

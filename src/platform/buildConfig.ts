@@ -13,7 +13,7 @@ export interface FirebaseOptionSet {
   databaseURL?: string;
   storageBucket?: string;
   authDomain?: string;
-  /** iOS only. */
+  /** These three come in the iOS option set only (the Android client id too, for sign-in on iOS). */
   androidClientId?: string;
   iosClientId?: string;
   iosBundleId?: string;

@@ -1,18 +1,10 @@
-import { chooseImplementation } from '../choose';
+import { forwardingService } from '../choose';
 import type { BannerPlugin } from './definitions';
 
 export type { BannerPlugin, BannerShowOptions } from './definitions';
 export { BANNER_HEIGHT, BANNER_WIDTH } from './definitions';
 
-const load = chooseImplementation<BannerPlugin>(
-  'banner',
-  () => import('./native').then((m) => new m.BannerNative()),
-  () => import('./web').then((m) => new m.BannerWeb()),
-);
-
-export const banner: BannerPlugin = {
-  canShowBanner: async () => (await load()).canShowBanner(),
-  initialize: async () => (await load()).initialize(),
-  show: async (options) => (await load()).show(options),
-  release: async () => (await load()).release(),
-};
+export const banner = forwardingService<BannerPlugin>('banner', { canShowBanner: true, initialize: true, show: true, release: true }, {
+  native: () => import('./native').then((m) => new m.BannerNative()),
+  web: () => import('./web').then((m) => new m.BannerWeb()),
+});

@@ -1,4 +1,4 @@
-import { chooseImplementation } from '../choose';
+import { forwardingService } from '../choose';
 import type { PageFetchPlugin } from './definitions';
 
 export type { PageFetchPlugin, PageReply } from './definitions';
@@ -12,12 +12,7 @@ export function relayPagesThrough(base: () => string | undefined): void {
   relayBase = base;
 }
 
-const load = chooseImplementation<PageFetchPlugin>(
-  'page-fetch',
-  () => import('./native').then((m) => new m.PageFetchNative()),
-  () => import('./web').then((m) => new m.PageFetchWeb(() => relayBase())),
-);
-
-export const pageFetch: PageFetchPlugin = {
-  get: async (url, options) => (await load()).get(url, options),
-};
+export const pageFetch = forwardingService<PageFetchPlugin>('page-fetch', { get: true }, {
+  native: () => import('./native').then((m) => new m.PageFetchNative()),
+  web: () => import('./web').then((m) => new m.PageFetchWeb(() => relayBase())),
+});

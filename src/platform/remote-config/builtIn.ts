@@ -1,5 +1,5 @@
 import type { RemoteConfigPlugin, RemoteConfigSettings } from './definitions';
-import { parseRemoteValues, ValueLayers } from './values';
+import { parseRemoteValues, LayeredValueReader, ValueLayers } from './values';
 
 export const REMOTE_CONFIG_STORAGE_KEY = 'pithly.remoteConfig';
 
@@ -26,9 +26,9 @@ interface Saved {
  * active), and the last activated values are kept in local storage, so offline the app runs on
  * cached values, or the defaults before any fetch has succeeded.
  */
-export class BuiltInRemoteConfig implements RemoteConfigPlugin {
+export class BuiltInRemoteConfig extends LayeredValueReader implements RemoteConfigPlugin {
   private settings: RemoteConfigSettings = { fetchTimeoutSeconds: 60, minimumFetchIntervalSeconds: 12 * 3600 };
-  private readonly values = new ValueLayers();
+  protected readonly values = new ValueLayers();
   private fetchedAt: number | undefined;
   private loaded = false;
   private readonly fetchFn: typeof fetch;
@@ -36,6 +36,7 @@ export class BuiltInRemoteConfig implements RemoteConfigPlugin {
   private readonly storage: StorageLike | undefined;
 
   constructor(private readonly options: BuiltInRemoteConfigOptions) {
+    super();
     this.fetchFn = options.fetchFn ?? ((input, init) => fetch(input, init));
     this.now = options.now ?? Date.now;
     this.storage = options.storage ?? safeLocalStorage();
@@ -71,18 +72,6 @@ export class BuiltInRemoteConfig implements RemoteConfigPlugin {
     this.fetchedAt = now;
     this.writeSaved({ values: fetched, fetchedAt: now });
     return true;
-  }
-
-  getString(key: string): string {
-    return this.values.getString(key);
-  }
-
-  getBoolean(key: string): boolean {
-    return this.values.getBoolean(key);
-  }
-
-  getNumber(key: string): number {
-    return this.values.getNumber(key);
   }
 
   /** One GET within the fetch time-out, which covers reading the body as well. */

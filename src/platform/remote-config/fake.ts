@@ -1,20 +1,22 @@
 import type { RemoteConfigPlugin, RemoteConfigSettings } from './definitions';
-import { ValueLayers } from './values';
+import { LayeredValueReader, ValueLayers } from './values';
 
 /**
  * In-memory remote configuration for tests: `remote` holds what a fetch would bring,
  * `failure` makes the fetch reject (the values then stay as they were).
  */
-export class FakeRemoteConfig implements RemoteConfigPlugin {
+export class FakeRemoteConfig extends LayeredValueReader implements RemoteConfigPlugin {
   settings: RemoteConfigSettings[] = [];
   /** Defaults and activated values, open for tests to inspect. */
-  readonly values = new ValueLayers();
+  override readonly values = new ValueLayers();
   fetches = 0;
 
   constructor(
     public remote: Record<string, string> = {},
     public failure: Error | undefined = undefined,
-  ) {}
+  ) {
+    super();
+  }
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
     this.settings.push({ ...settings });
@@ -32,16 +34,4 @@ export class FakeRemoteConfig implements RemoteConfigPlugin {
   }
 
   async ensureInitialized(): Promise<void> {}
-
-  getString(key: string): string {
-    return this.values.getString(key);
-  }
-
-  getBoolean(key: string): boolean {
-    return this.values.getBoolean(key);
-  }
-
-  getNumber(key: string): number {
-    return this.values.getNumber(key);
-  }
 }

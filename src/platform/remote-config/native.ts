@@ -1,15 +1,15 @@
 import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
 
 import { RemoteConfigPlatformError, type RemoteConfigPlugin, type RemoteConfigSettings } from './definitions';
-import { ValueLayers } from './values';
+import { LayeredValueReader, ValueLayers } from './values';
 
 /**
  * Firebase Remote Config through the native SDKs (configured by google-services.json and
  * GoogleService-Info.plist in the native projects). The plugin's reads are asynchronous; the app
  * reads synchronously, so the activated values are copied here after every activation.
  */
-export class FirebaseRemoteConfigNative implements RemoteConfigPlugin {
-  private readonly values = new ValueLayers();
+export class FirebaseRemoteConfigNative extends LayeredValueReader implements RemoteConfigPlugin {
+  protected readonly values = new ValueLayers();
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
     await FirebaseRemoteConfig.setSettings({
@@ -37,18 +37,6 @@ export class FirebaseRemoteConfigNative implements RemoteConfigPlugin {
 
   async ensureInitialized(): Promise<void> {
     await this.refresh();
-  }
-
-  getString(key: string): string {
-    return this.values.getString(key);
-  }
-
-  getBoolean(key: string): boolean {
-    return this.values.getBoolean(key);
-  }
-
-  getNumber(key: string): number {
-    return this.values.getNumber(key);
   }
 
   private async refresh(): Promise<void> {

@@ -52,3 +52,20 @@ export class ValueLayers {
     return asNumber(this.value(key));
   }
 }
+
+/** The three readers of a configuration that keeps its values as layers (`values`). */
+export abstract class LayeredValueReader {
+  protected abstract readonly values: ValueLayers;
+
+  getString(key: string): string {
+    return this.values.getString(key);
+  }
+
+  getBoolean(key: string): boolean {
+    return this.values.getBoolean(key);
+  }
+
+  getNumber(key: string): number {
+    return this.values.getNumber(key);
+  }
+}

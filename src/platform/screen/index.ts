@@ -1,19 +1,12 @@
-import { chooseImplementation } from '../choose';
+import { forwardingService } from '../choose';
 import type { ScreenPlugin } from './definitions';
 
 export type { ScreenPlugin } from './definitions';
 
-const load = chooseImplementation<ScreenPlugin>(
-  'screen',
-  () => import('./native').then((m) => new m.ScreenNative()),
-  () => import('./web').then((m) => new m.ScreenWeb()),
-);
-
-export const screenControl: ScreenPlugin = {
-  canLockOrientation: async () => (await load()).canLockOrientation(),
-  lockPortrait: async () => (await load()).lockPortrait(),
-  hideSystemBars: async () => (await load()).hideSystemBars(),
-};
+export const screenControl = forwardingService<ScreenPlugin>('screen', { canLockOrientation: true, lockPortrait: true, hideSystemBars: true }, {
+  native: () => import('./native').then((m) => new m.ScreenNative()),
+  web: () => import('./web').then((m) => new m.ScreenWeb()),
+});
 
 let applied: Promise<void> | undefined;
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-import { chooseImplementation } from '../choose';
+import { forwardingService } from '../choose';
 import type { ShareIntentPlugin } from './definitions';
 import { ShareIntentWeb, takeShareFromAddress } from './web';
 
@@ -11,15 +11,7 @@ export type { SharedMediaFile, ShareIntentPlugin, Unsubscribe } from './definiti
 const native = Capacitor.isNativePlatform();
 const fromAddress = !native && typeof window !== 'undefined' ? takeShareFromAddress(window.location, window.history) : undefined;
 
-const load = chooseImplementation<ShareIntentPlugin>(
-  'share-intent',
-  () => import('./native').then((m) => new m.ShareIntentNative()),
-  async () => new ShareIntentWeb(fromAddress),
-);
-
-export const shareIntent: ShareIntentPlugin = {
-  onText: async (listener, onError) => (await load()).onText(listener, onError),
-  getInitialText: async () => (await load()).getInitialText(),
-  onMedia: async (listener, onError) => (await load()).onMedia(listener, onError),
-  getInitialMedia: async () => (await load()).getInitialMedia(),
-};
+export const shareIntent = forwardingService<ShareIntentPlugin>('share-intent', { onText: true, getInitialText: true, onMedia: true, getInitialMedia: true }, {
+  native: () => import('./native').then((m) => new m.ShareIntentNative()),
+  web: async () => new ShareIntentWeb(fromAddress),
+});

@@ -1,17 +1,9 @@
-import { chooseImplementation } from '../choose';
+import { forwardingService } from '../choose';
 import type { SharePlugin } from './definitions';
 
 export type { ShareFileOptions, SharePlugin, ShareTextOptions } from './definitions';
 
-const load = chooseImplementation<SharePlugin>(
-  'share',
-  () => import('./native').then((m) => new m.ShareNative()),
-  () => import('./web').then((m) => new m.ShareWeb()),
-);
-
-export const share: SharePlugin = {
-  canShare: async () => (await load()).canShare(),
-  shareText: async (options) => (await load()).shareText(options),
-  canShareFiles: async () => (await load()).canShareFiles(),
-  shareFile: async (options) => (await load()).shareFile(options),
-};
+export const share = forwardingService<SharePlugin>('share', { canShare: true, shareText: true, canShareFiles: true, shareFile: true }, {
+  native: () => import('./native').then((m) => new m.ShareNative()),
+  web: () => import('./web').then((m) => new m.ShareWeb()),
+});

@@ -18,6 +18,7 @@ import './documentReader.css';
 export const DOCUMENT_NAME = 'From a text document:';
 export const MSG_ADDED = "Text is added to your text snippets list (see the 'Input Editor')";
 
+/** The document reader screen: it reads a file picked on the device; it has nothing to do with any online drive, whatever its name says. */
 export function GoogleDriveHandler() {
   const s = useDocumentReader();
 
@@ -72,7 +73,7 @@ export function GoogleDriveHandler() {
           {DOCUMENT_CUT_NOTICE}
         </p>
       )}
-      <TextView className="intake__field" style={Styles.textFieldLight} text={s.text} label="Text read from the file" />
+      <TextView className="intake__field thin-visible-scrollbar" style={Styles.textFieldLight} text={s.text} label="Text read from the file" />
       <p style={Styles.searchLight}>{'Total words in text: ' + s.wordCount}</p>
       <div className="intake__buttons">
         <RaisedButton onTap={back} label="Back">

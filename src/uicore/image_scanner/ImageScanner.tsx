@@ -90,7 +90,7 @@ export function ImageScanner() {
 
   const scanned = holdsScannedText(s.result);
   return frame(
-    <div className="image-scanner__scroll" ref={list}>
+    <div className="image-scanner__scroll thin-visible-scrollbar" ref={list}>
       <div className="image-scanner__row">
         <span style={Styles.textFieldLight}>Rotate the image if needed</span>
         <RaisedButton onTap={() => void sc.turn(-90)} label="Turn left" disabled={s.turning} {...ICON_PAD}>

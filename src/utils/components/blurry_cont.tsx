@@ -17,6 +17,7 @@ export interface BlurryContainerProps {
   className?: string;
 }
 
+/** The blurred strip ("blurry container", the file's short name); it draws a band, it holds no content of its own. */
 export function BlurryContainer({
   child,
   children,

@@ -32,6 +32,7 @@ const TRANSITION = ['padding', 'box-shadow', ...GRADIENT_VARS].map((p) => `${p} 
 // Registered as colours, the gradient's stops can be animated; unregistered they still draw.
 registerGradientColours();
 
+/** The app's raised ("neumorphic") container; the file's name, "neumorphic container, classic", is the app's own shorthand. */
 export function NeumorphicContainer({
   child,
   children,
