@@ -6,9 +6,11 @@ import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakePageFetch } from '@/platform/page-fetch/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { freshScreen } from '@/test/freshScreen';
+import { renderTheOpenedPage } from '@/test/openedPage';
 import type { PageReply } from '@/platform/page-fetch';
-import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
-import { navState, resetNavigation } from '@/utils/navigation';
+import { Global, Texts } from '@/utils/Global';
+import { navState } from '@/utils/navigation';
 
 import { WebScraper } from './WebScraper';
 
@@ -23,11 +25,7 @@ function typeUrl(url: string) {
 }
 
 beforeEach(() => {
-  resetGlobalState();
-  resetNavigation();
-  messages.length = 0;
-  setSnackbarSink((m) => messages.push(m));
-  snackbarState.setState({ queue: [] });
+  freshScreen(messages);
 });
 
 describe('WebScraper', () => {
@@ -172,9 +170,7 @@ describe('WebScraper', () => {
   it('SETTINGS opens the settings screen', async () => {
     render(<WebScraper />);
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
-    const pages = navState.getState().pages;
-    expect(pages).toHaveLength(1);
-    render(pages[0].element);
+    renderTheOpenedPage();
     expect(await screen.findByRole('button', { name: /Help & F\.A\.Q\./ })).toBeInTheDocument();
   });
 });
