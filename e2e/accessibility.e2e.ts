@@ -62,6 +62,13 @@ describe.each([
       await topPage(home).getByRole('button', { name: 'Summarize' }).click();
       await home.getByText('Summarization results:').waitFor({ timeout: 40000 });
       await check(home, 'results');
+      await topPage(home).getByRole('button', { name: 'Key points' }).click();
+      await check(home, 'results-key-points');
+      await topPage(home).getByRole('button', { name: 'Key points' }).click();
+      await topPage(home).getByRole('button', { name: 'Show in text' }).click();
+      await home.getByText('The summary in the text:').waitFor();
+      await check(home, 'show-in-text');
+      await back(home);
       await topPage(home).getByRole('button', { name: 'Save to Texts Library' }).click();
       await topPage(home).getByRole('button', { name: 'Data' }).click();
       await home.getByRole('img', { name: /^Gender bias pie chart/ }).locator('svg text').first().waitFor();

@@ -155,6 +155,14 @@ describe('ways back, home and through dialogs at 360 x 640', () => {
       await topPage(page).getByRole('button', { name: 'Summarize' }).click();
       await expectMessage(page, message);
       expect(await page.locator('.snackbar').innerText()).not.toContain('Could not connect');
+      // A long message wraps inside the bar: the screen's width less 100 px, on several lines.
+      const box = await page.locator('.snackbar__message').evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { right: r.right, width: r.width, lines: Math.round(r.height / parseFloat(getComputedStyle(el).lineHeight)), screen: innerWidth };
+      });
+      expect(box.right).toBeLessThanOrEqual(box.screen);
+      expect(box.width).toBeLessThanOrEqual(box.screen - 100);
+      expect(box.lines).toBeGreaterThanOrEqual(2);
       await settle(page);
       expect(await topPage(page).locator('#input-editor-field').inputValue()).toBe(ARTICLE);
       await page.unroute('**/summ');

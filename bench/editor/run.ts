@@ -1,5 +1,6 @@
 // Editor figures. (1) With a 29,999-word text in the editor, the time per keystroke from the input
-// event to the next frame after the word count on screen changed (median and p95 over 200 keys),
+// event to the next frame after the word count on screen changed (median and p95 over the first 200
+// keys after opening, and over the 200 after those, when the page has warmed up),
 // in Chromium against the built app. (2) The word count's throughput beside `wc -w` on the same
 // text, as a ratio. Run: npm run build && npx tsx bench/editor/run.ts
 import { spawnSync } from 'node:child_process';
@@ -18,7 +19,14 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function keystrokes(text: string): Promise<number[]> {
+/**
+ * Rounds of KEYS keys in one page: as the app runs, then with the field's spell check forced on
+ * (as it was before it went off for long texts: the reference of the same run), then as the app
+ * runs again, warmed up.
+ */
+const ROUNDS = ['as the app runs, first keys', 'spell check on, as before', 'as the app runs, warmed up'] as const;
+
+async function keystrokes(text: string): Promise<number[][]> {
   const server = await startServer();
   const app = await launch({ width: 400, height: 800, origin: server.url });
   try {
@@ -47,13 +55,19 @@ async function keystrokes(text: string): Promise<number[]> {
       el.setSelectionRange(el.value.length, el.value.length);
     });
     // "x" then Backspace at the end, after a blank: every key changes the count by one.
-    for (let i = 0; i < KEYS; i++) {
-      await page.keyboard.press(i % 2 === 0 ? 'x' : 'Backspace');
-      await page.waitForFunction((n) => (window as unknown as { __lat: number[] }).__lat.length > n, i);
+    for (let round = 0; round < ROUNDS.length; round++) {
+      const checked = await field.getAttribute('spellcheck');
+      if (round === 1) await field.evaluate((el) => el.setAttribute('spellcheck', 'true'));
+      for (let i = round * KEYS; i < (round + 1) * KEYS; i++) {
+        await page.keyboard.press(i % 2 === 0 ? 'x' : 'Backspace');
+        await page.waitForFunction((n) => (window as unknown as { __lat: number[] }).__lat.length > n, i);
+      }
+      if (round === 1) await field.evaluate((el, was) => el.setAttribute('spellcheck', was ?? 'true'), checked);
     }
     const shown = await page.getByTestId('word-count').textContent();
     if (shown !== `Words in text: ${WORDS}`) throw new Error(`unexpected count on screen: ${shown}`);
-    return await page.evaluate(() => (window as unknown as { __lat: number[] }).__lat);
+    const lat = await page.evaluate(() => (window as unknown as { __lat: number[] }).__lat);
+    return ROUNDS.map((_, r) => lat.slice(r * KEYS, (r + 1) * KEYS));
   } finally {
     await app.close();
     await server.stop();
@@ -95,10 +109,12 @@ async function main(): Promise<void> {
     `word count on ${(t.bytes / 1e6).toFixed(1)} MB: countWords ${t.ours.toFixed(1)} ms, wc -w ${t.wc.toFixed(1)} ms (start-up subtracted); ratio ${(t.ours / t.wc).toFixed(2)} (goal: 3 or less)`,
   );
   console.log(`countWords on the ${WORDS}-word text (${text.length} characters): ${bestOf(20, () => countWords(text)).toFixed(2)} ms`);
-  const lat = (await keystrokes(text)).sort((a, b) => a - b);
-  console.log(
-    `keystroke to word count on screen, ${lat.length} keys with ${WORDS} words: median ${percentile(lat, 50).toFixed(1)} ms, p95 ${percentile(lat, 95).toFixed(1)} ms, max ${lat[lat.length - 1].toFixed(1)} ms (goal: p95 under 8 ms)`,
-  );
+  const rounds = await keystrokes(text);
+  console.log(`keystroke to word count on screen, ${KEYS} keys a round with ${WORDS} words (goal: p95 under 8 ms):`);
+  rounds.forEach((keys, r) => {
+    const lat = [...keys].sort((a, b) => a - b);
+    console.log(`  ${ROUNDS[r]}: median ${percentile(lat, 50).toFixed(1)} ms, p95 ${percentile(lat, 95).toFixed(1)} ms, max ${lat[lat.length - 1].toFixed(1)} ms`);
+  });
 }
 
 await main();

@@ -13,7 +13,7 @@ import { launch, openHome, startServer } from '../../e2e/harness';
 import { pasteText, topPage } from '../../e2e/screens';
 import { summarizeText } from '../../server/engine';
 import { indexAfterWords } from '../../src/lib/words';
-import { locateSummary } from '../../src/uicore/show_in_text/locate';
+import { locateSummary } from '../../src/lib/summaryInText/locate';
 
 const OPENS = Number(process.argv[2] ?? 7);
 const DATA = process.argv[3] ?? join(import.meta.dirname, '..', '..', '..', '..', 'shared', 'data', 'summ-dev', 'summ-dev.jsonl');
@@ -128,46 +128,45 @@ async function main(): Promise<void> {
   for (const mode of ['01', '05'] as const) console.log(`  ${mode}: ${nodeFigures(long, mode)}`);
 
   const server = await startServer({ PITHLY_JOB_TIMEOUT_MS: '120000' });
-  const app = await launch({ width: 400, height: 800, origin: server.url });
+  const cases = [
+    { name: 'reference: 631 words, 01', text: SHORT, method: 'Compact mode (recommended)' },
+    { name: '29,999 words, 01', text: long, method: 'Compact mode (recommended)' },
+    { name: '29,999 words, 05 (every sentence highlighted)', text: long, method: 'Synonymizer [ENG only][ALPHA]' },
+  ];
   try {
-    await app.page.addInitScript(() => localStorage.setItem('pithly.aumod', 'false'));
-    // The TypeScript loader names the functions it compiles (with __name); the page has no such helper.
-    await app.page.addInitScript({ content: 'window.__name = (f) => f;' });
-    const page = await openHome(app, server.url);
-    const cases = [
-      { name: 'reference: 631 words, 01', text: SHORT, method: 'Compact mode (recommended)' },
-      { name: '29,999 words, 01', text: long, method: 'Compact mode (recommended)' },
-      { name: '29,999 words, 05 (every sentence highlighted)', text: long, method: 'Synonymizer [ENG only][ALPHA]' },
-    ];
+    // A fresh browser for each text, so each starts from the home screen with one snippet.
     for (const c of cases) {
-      await summarize(page, c.text, c.method);
-      const opens: number[] = [];
-      const tasks: number[] = [];
-      let marks = 0;
-      for (let i = 0; i < OPENS; i++) {
-        const t = await timeOpen(page);
-        opens.push(t.open);
-        tasks.push(t.longestTask);
-        marks = t.marks;
-        if (i === OPENS - 1) break;
-        await topPage(page).getByRole('button', { name: 'Back' }).click();
-        await settle(page);
-      }
-      const glide = await frames(page, 'next', 3000);
-      const fling = await frames(page, 'fling', 3000);
-      const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
-      console.log(
-        `${c.name}: ${marks} highlights; open first ${ms(opens[0])}, warm median ${ms(median(opens.slice(1)))}; longest task first ${ms(tasks[0])}, warm max ${ms(Math.max(...tasks.slice(1)))}; ` +
-          `frames gliding with Next: longest ${ms(glide.longest)}, p95 ${ms(glide.p95)} (${glide.count}); flung: longest ${ms(fling.longest)}, p95 ${ms(fling.p95)}; JS heap ${(heap / 2 ** 20).toFixed(0)} MB`,
-      );
-      // Back to the editor and home for the next text.
-      for (let i = 0; i < 3; i++) {
-        await topPage(page).getByRole('button', { name: 'Back' }).click();
-        await settle(page);
+      const app = await launch({ width: 400, height: 800, origin: server.url });
+      try {
+        await app.page.addInitScript(() => localStorage.setItem('pithly.aumod', 'false'));
+        // The TypeScript loader names the functions it compiles (with __name); the page has no such helper.
+        await app.page.addInitScript({ content: 'window.__name = (f) => f;' });
+        const page = await openHome(app, server.url);
+        await summarize(page, c.text, c.method);
+        const opens: number[] = [];
+        const tasks: number[] = [];
+        let marks = 0;
+        for (let i = 0; i < OPENS; i++) {
+          const t = await timeOpen(page);
+          opens.push(t.open);
+          tasks.push(t.longestTask);
+          marks = t.marks;
+          if (i === OPENS - 1) break;
+          await topPage(page).getByRole('button', { name: 'Back' }).click();
+          await settle(page);
+        }
+        const glide = await frames(page, 'next', 3000);
+        const fling = await frames(page, 'fling', 3000);
+        const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
+        console.log(
+          `${c.name}: ${marks} highlights; open first ${ms(opens[0])}, warm median ${ms(median(opens.slice(1)))}; longest task first ${ms(tasks[0])}, warm max ${ms(Math.max(...tasks.slice(1)))}; ` +
+            `frames gliding with Next: longest ${ms(glide.longest)}, p95 ${ms(glide.p95)} (${glide.count}); flung: longest ${ms(fling.longest)}, p95 ${ms(fling.p95)}; JS heap ${(heap / 2 ** 20).toFixed(0)} MB`,
+        );
+      } finally {
+        await app.close();
       }
     }
   } finally {
-    await app.close();
     await server.stop();
   }
 }

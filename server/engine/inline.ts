@@ -7,9 +7,6 @@
  * A bare ">" counts only before a call, an assignment or an index ("x > 0" is a comparison).
  */
 const PROMPT = /(?:^|\s)(?:(?:R>|>>>)\s+\S|>\s+[A-Za-z_.][\w.]*\s*(?:\(|<-|=|\[|\$)|\$ [a-z][\w.-]*\s+[-\w./"'$]|\$ [a-z][\w.-]*$)/u;
-/** Where a prompt starts, for cutting (the same prompts as above). */
-const PROMPT_AT = /(?:^|\s)(?=(?:R>|>>>)\s+\S|>\s+[A-Za-z_.][\w.]*\s*(?:\(|<-|=|\[|\$)|\$ [a-z][\w.-]*(?:\s+[-\w./"'$]|$))/gu;
-
 /** Words of prose: letters only, a capital at most at the start, perhaps a closing stop or comma. */
 const PLAIN_WORD = /^(?:\p{Lu}?\p{Ll}+(?:['’-]\p{Ll}+)*|[AI])[,;:.]?$/u;
 /** Prose is back after a prompt's command once this many plain words follow one another. */
@@ -22,17 +19,15 @@ const PROSE_RUN = 5;
  */
 export function cutSessions(text: string, stop: ReadonlySet<string>): { text: string; code: boolean }[] {
   if (!PROMPT.test(text)) return [{ text, code: false }];
+  // One pass over the words: a paragraph of many short sessions costs no more than one long one.
+  const tokens = text.split(' ');
   const out: { text: string; code: boolean }[] = [];
-  let rest = text;
-  for (;;) {
-    PROMPT_AT.lastIndex = 0;
-    const m = PROMPT_AT.exec(rest);
-    if (!m) break;
-    const before = rest.slice(0, m.index).trim();
-    if (before) out.push({ text: before, code: false });
-    const tokens = rest.slice(m.index).trim().split(' ');
+  let from = 0;
+  for (let i = 0; i < tokens.length; i++) {
+    if (!promptAt(tokens, i)) continue;
+    if (i > from) out.push({ text: tokens.slice(from, i).join(' '), code: false });
     let resume = tokens.length;
-    for (let k = 1, run = 0, small = 0; k < tokens.length; k++) {
+    for (let k = i + 1, run = 0, small = 0; k < tokens.length; k++) {
       const t = tokens[k];
       if (PLAIN_WORD.test(t) && !/^(?:R>|>>>|>|\$)$/.test(tokens[k - 1])) {
         run++;
@@ -46,12 +41,23 @@ export function cutSessions(text: string, stop: ReadonlySet<string>): { text: st
         small = 0;
       }
     }
-    out.push({ text: tokens.slice(0, resume).join(' '), code: true });
-    rest = tokens.slice(resume).join(' ');
-    if (!rest) break;
+    out.push({ text: tokens.slice(i, resume).join(' '), code: true });
+    from = resume;
+    i = resume - 1;
   }
-  if (rest.trim()) out.push({ text: rest.trim(), code: false });
-  return out;
+  if (from < tokens.length) out.push({ text: tokens.slice(from).join(' '), code: false });
+  return out.filter((p) => p.text);
+}
+
+/** Whether a prompt (see PROMPT) stands at token `i`. */
+function promptAt(tokens: readonly string[], i: number): boolean {
+  const t = tokens[i];
+  const next = tokens[i + 1];
+  if (next === undefined || !next) return false;
+  if (t === 'R>' || t === '>>>') return true;
+  if (t === '>') return /^[A-Za-z_.][\w.]*(?:\(|<-|=|\[|\$)/.test(next) || (/^[A-Za-z_.][\w.]*$/.test(next) && /^(?:\(|<-|=|\[|\$)/.test(tokens[i + 2] ?? ''));
+  if (t === '$') return /^[a-z][\w.-]*$/.test(next) && (tokens[i + 2] === undefined || /^[-\w./"'$]/.test(tokens[i + 2]));
+  return false;
 }
 
 /** Signs of program text in a sentence; two of them make it code ("a named argument" counts each). */
@@ -154,19 +160,19 @@ const KEYWORD_LABEL = /^(?:key\s?words|index terms|jel(?: classification)?)\s*:/
  * a program; a "Keywords:" list runs to the sentence's end. `at` and `end` are token positions;
  * undefined when there is none.
  */
-export function gluedHeading(tokens: readonly string[], stop: ReadonlySet<string>): { at: number; end: number } | undefined {
-  const atStart = gluedHeadingLength(tokens, stop);
-  if (atStart > 0) return { at: 0, end: atStart };
-  for (let p = 0; p < tokens.length - 1; p++) {
+export function gluedHeading(tokens: readonly string[], stop: ReadonlySet<string>, from = 0): { at: number; end: number } | undefined {
+  const atStart = gluedHeadingLength(from > 0 ? tokens.slice(from, from + HEADING_MAX_WORDS + 3) : tokens, stop);
+  if (atStart > 0) return { at: from, end: from + atStart };
+  for (let p = from; p < tokens.length - 1; p++) {
     const t = tokens[p];
-    if (p > 0 && /^\d{1,2}(?:\.\d{1,2})*\.?$/.test(t) && !/[,;:(]$/.test(tokens[p - 1]) && !REFERS.test(tokens[p - 1]) && /^\p{Lu}/u.test(tokens[p + 1])) {
+    if (p > from && /^\d{1,2}(?:\.\d{1,2})*\.?$/.test(t) && !/[,;:(]$/.test(tokens[p - 1]) && !REFERS.test(tokens[p - 1]) && /^\p{Lu}/u.test(tokens[p + 1])) {
       const length = gluedHeadingLength(tokens.slice(p, p + HEADING_MAX_WORDS + 3), stop);
       if (length > 0) return { at: p, end: p + length };
-    } else if (p > 0 && /^\p{Lu}[\p{Lu}\d]*$/u.test(tokens[p - 1]) && !/^[AI]$/.test(tokens[p - 1]) && OPENER.has(t) && t.length > 1 && /^\p{Ll}/u.test(tokens[p + 1])) {
+    } else if (p > from && /^\p{Lu}[\p{Lu}\d]*$/u.test(tokens[p - 1]) && !/^[AI]$/.test(tokens[p - 1]) && OPENER.has(t) && t.length > 1 && /^\p{Ll}/u.test(tokens[p + 1])) {
       // Capitals left of a formula or a program ("… loops = TRUE By default, …", "W To estimate …").
       return { at: p, end: p };
-    } else if (/:$/.test(t) && KEYWORD_LABEL.test(p > 0 && /^key$/i.test(tokens[p - 1]) ? `${tokens[p - 1]} ${t}` : t)) {
-      return { at: /^key$/i.test(tokens[p - 1] ?? '') ? p - 1 : p, end: tokens.length };
+    } else if (/:$/.test(t) && KEYWORD_LABEL.test(p > from && /^key$/i.test(tokens[p - 1]) ? `${tokens[p - 1]} ${t}` : t)) {
+      return { at: p > from && /^key$/i.test(tokens[p - 1]) ? p - 1 : p, end: tokens.length };
     }
   }
   return undefined;

@@ -157,18 +157,19 @@ function unitsToSentences(units: readonly TextUnit[], lang: string, stop: Readon
       }
       const parts: string[] = [];
       for (const sentence of unitSentences(piece.text, lang).flatMap(inlineItems)) {
-        let tokens = sentence.split(' ');
+        const tokens = sentence.split(' ');
         // Headings glued into the sentence come apart; what one ends starts a new unit, as after
         // a heading on its own line. Words before it (a title block, a running header) are no prose.
-        for (let glued = gluedHeading(tokens, stop); glued; glued = gluedHeading(tokens, stop)) {
+        let from = 0;
+        for (let glued = gluedHeading(tokens, stop); glued; glued = gluedHeading(tokens, stop, from)) {
           flush(parts, unit.kind);
           newUnit();
-          if (glued.at > 0) push(tokens.slice(0, glued.at).join(' '), 'heading', false);
+          if (glued.at > from) push(tokens.slice(from, glued.at).join(' '), 'heading', false);
           push(tokens.slice(glued.at, glued.end).join(' '), 'heading', false);
           newUnit();
-          tokens = tokens.slice(glued.end);
+          from = glued.end;
         }
-        if (tokens.length > 0) parts.push(withoutFootnoteNumber(tokens.join(' ')));
+        if (from < tokens.length) parts.push(withoutFootnoteNumber(tokens.slice(from).join(' ')));
       }
       flush(parts, unit.kind);
     }

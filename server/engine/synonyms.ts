@@ -127,6 +127,9 @@ function swapFor(term: Term, context: () => ReadonlySet<string>): string | undef
   return matchCase(word, surface);
 }
 
+/** Words in a piece at most, unless a sentence runs on longer (see breakLongRuns). */
+const PIECE_WORDS = 24;
+
 /** A line or a sentence of the text: what the tagger reads as one sentence. */
 interface Piece {
   start: number;
@@ -137,9 +140,10 @@ interface Piece {
 
 function piecesOf(text: string, stop: ReadonlySet<string>): Piece[] {
   const pieces: Piece[] = [];
-  // Cut where the tagger cuts: line breaks (over-long runs get one, see breakLongRuns) and stops.
+  // Cut where the tagger cuts: line breaks and stops; and runs of words without either after at
+  // most PIECE_WORDS, so that a long run is not tagged whole for the sake of one word.
   const cut = /[.!?]+["')\]]*(?=\s)[^\S\n]*\n?|\n/g;
-  const broken = breakLongRuns(text);
+  const broken = breakLongRuns(text, PIECE_WORDS);
   let start = 0;
   const add = (end: number) => {
     if (end <= start) return;

@@ -8,8 +8,9 @@ import type { CutText } from '@/lib/words';
 import { snackbarState } from '@/main/snackbar';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
 import { installFake } from '@/platform/testing/fakes';
-import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
-import { navState, resetNavigation } from '@/utils/navigation';
+import { freshScreen } from '@/test/freshScreen';
+import { renderTheOpenedPage } from '@/test/openedPage';
+import { Global, Texts } from '@/utils/Global';
 
 import { GoogleDriveHandler } from './GoogleDriveHandler';
 import { documentReaderServices } from './useDocumentReader';
@@ -22,11 +23,7 @@ const messages: string[] = [];
 const field = () => (screen.getByLabelText('Text read from the file') as HTMLElement).textContent;
 
 beforeEach(() => {
-  resetGlobalState();
-  resetNavigation();
-  messages.length = 0;
-  setSnackbarSink((m) => messages.push(m));
-  snackbarState.setState({ queue: [] });
+  freshScreen(messages);
   reads.count = 0;
   documentReaderServices.read = (name, bytes) => {
     reads.count++;
@@ -123,9 +120,7 @@ describe('GoogleDriveHandler', () => {
   it('"?" opens the help page', async () => {
     render(<GoogleDriveHandler />);
     fireEvent.click(screen.getByRole('button', { name: 'Help' }));
-    const pages = navState.getState().pages;
-    expect(pages).toHaveLength(1);
-    render(pages[0].element);
+    renderTheOpenedPage();
     expect(await screen.findByText('HELP & F.A.Q.')).toBeInTheDocument();
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { InputEditor } from './InputEditor';
 import { MSG_NO_DEVICE_ID } from './deviceIdWait';
+import { SPELLCHECK_MAX_CHARS } from './useEditorSession';
 import { restoreSnippetsAfterStart } from '@/main/snippetRestore';
 import { deriveUserId } from '@/main/userId';
 import { FakeDevice } from '@/platform/device/fake';
@@ -11,7 +12,7 @@ import { installFake } from '@/platform/testing/fakes';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
-import { openPage } from '@/utils/navigation';
+import { goHome, openPage } from '@/utils/navigation';
 
 const db = vi.hoisted(() => ({ writes: [] as string[][] }));
 vi.mock('@/utils/settings/localPrefs', () => ({ loadSettingsFromLocalPrefs: async () => {} }));
@@ -19,7 +20,7 @@ vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
   DatabaseHelper: { instance: { rewriteSnippets: async (_names: readonly string[], bodies: readonly string[]) => void db.writes.push([...bodies]) } },
 }));
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
-vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), openPage: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), openPage: vi.fn(() => Promise.resolve()), goHome: vi.fn() }));
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join(' ');
 const field = () => screen.getByLabelText('Review your text before processing:') as HTMLTextAreaElement;
@@ -105,18 +106,49 @@ describe('input editor', () => {
     expect(db.writes).toEqual([[]]);
   });
 
-  it('opened before the saved snippets are back, waits for them behind a spinner, then shows them', async () => {
+  it.each([
+    ['parsed_url', true],
+    ['got_pasted_into', false],
+    ['', false],
+  ] as const)('opened for %j: the marker is cleared, and Home shows: %s', (origin, home) => {
+    Texts.append('From the web page.', 'From URL: https://a.test/');
+    Global.originScreen = origin;
+    render(<InputEditor />);
+    expect(Global.originScreen).toBe('');
+    expect(screen.queryByRole('button', { name: 'Home' }) !== null).toBe(home);
+    if (!home) return;
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(goHome).toHaveBeenCalledTimes(1);
+    expect(Global.sharedIncomingText).toBe('none');
+  });
+
+  it('spell-checks the field up to 20,000 characters and not past them', () => {
+    render(<InputEditor />);
+    expect(field()).toHaveAttribute('spellcheck', 'true');
+    type('x'.repeat(SPELLCHECK_MAX_CHARS + 1));
+    expect(field()).toHaveAttribute('spellcheck', 'false');
+    type('x'.repeat(SPELLCHECK_MAX_CHARS));
+    expect(field()).toHaveAttribute('spellcheck', 'true');
+  });
+
+  it('opened before the saved snippets are back, waits for them behind a spinner, then shows them and the new paste', async () => {
     let finish: () => void = () => {};
     void restoreSnippetsAfterStart(() => new Promise<void>((resolve) => (finish = resolve)), false);
+    // A paste right after the start: the editor opens for it before the saved snippets are read.
+    Texts.append('pasted now', 'Pasted from clipboard');
+    Global.originScreen = 'got_pasted_into';
     render(<InputEditor />);
     await flush();
     expect(screen.getByLabelText('Reading your texts')).toBeInTheDocument();
     expect(screen.queryByLabelText('Review your text before processing:')).toBeNull();
-    Texts.append('saved before the restart', 'Pasted from clipboard');
+    Texts.append('saved before the restart', 'Editor text');
     await act(async () => finish());
-    expect(screen.getByRole('button', { name: 'Pasted from clipboard, 1 of 1' })).toBeInTheDocument();
-    type('typed');
-    expect(Texts.currentSessionAllTexts).toEqual(['saved before the restart', 'typed']);
+    expect(screen.getByRole('button', { name: 'Editor text, 2 of 2' })).toBeInTheDocument();
+    // The paste is the one shown and selected, not the last of the list.
+    expect(screen.getByRole('button', { name: 'Pasted from clipboard, 1 of 2' })).toHaveAttribute('aria-current', 'true');
+    expect(field().value).toBe('pasted now');
+    type('pasted now, edited');
+    expect(Texts.currentSessionAllTexts).toEqual(['pasted now, edited', 'saved before the restart']);
   });
 
   it('after a fresh start with nothing selected, what is typed becomes a new selected snippet, written to the database', async () => {

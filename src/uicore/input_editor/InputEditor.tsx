@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { METHODS, SYNONYMIZER_LABEL, type MethodLabel } from './methods';
 import { ShowTooShortDialog } from './ShowTooShortDialog';
 import { SnippetStrip, useStripPosition } from './SnippetStrip';
-import { useEditorSession, type EditorSession } from './useEditorSession';
+import { openRequestNow, useEditorSession, type EditorSession, type OpenRequest } from './useEditorSession';
 import { useSummarize } from './useSummarize';
 import { useBackGuard } from '@/utils/PageContext';
 import { snippetsAreBack, snippetsRestored } from '@/main/snippetRestore';
@@ -39,6 +39,8 @@ function WordCount({ counter }: { counter: EditorSession['wordCount'] }) {
  * read back (a quick tap after the start), it waits for them behind a spinner.
  */
 export function InputEditor() {
+  // Asked now; worked out once the saved snippets are back (they come after what was just added).
+  const [request] = useState(openRequestNow);
   const [ready, setReady] = useState(snippetsAreBack);
   useEffect(() => {
     if (ready) return;
@@ -55,11 +57,11 @@ export function InputEditor() {
       </div>
     );
   }
-  return <Editor />;
+  return <Editor request={request} />;
 }
 
-function Editor() {
-  const editor = useEditorSession();
+function Editor({ request }: { request: OpenRequest }) {
+  const editor = useEditorSession(request);
   const hasSnippets = useTexts((s) => s.currentSessionAllTexts.length > 0);
   const autoMode = useGlobal((s) => s.autoMode);
   const [method, setMethod] = useState<MethodLabel>(METHODS[0].label);
@@ -126,7 +128,7 @@ function Editor() {
           defaultValue={editor.opening.fieldText}
           onInput={editor.onTyped}
           autoCorrect="on"
-          spellCheck
+          // spell checking follows the text's length (useEditorSession)
         />
       </div>
       <div className="input-editor__row">

@@ -1,11 +1,8 @@
 // The too-short dialog: asked before summarizing 21 to 99 words in manual mode.
-import { useRef } from 'react';
-
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
-import { useModal } from '@/utils/components/useModal';
-import '@/utils/components/dialog.css';
+import { DialogScrim } from '@/utils/components/DialogScrim';
 
 export type TooShortChoice = 'anyway' | 'help' | 'close';
 
@@ -16,17 +13,9 @@ export interface ShowTooShortDialogProps {
 const red = toCss(Colors.textRed);
 
 export function ShowTooShortDialog({ onChoice }: ShowTooShortDialogProps) {
-  const scrim = useRef<HTMLDivElement>(null);
-  useModal(scrim, () => onChoice('close'));
   const button = { ...Styles.buttonLight, background: 'none', border: 'none', padding: '8px 10px', cursor: 'pointer' };
   return (
-    <div
-      ref={scrim}
-      className="dialog-scrim"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onChoice('close');
-      }}
-    >
+    <DialogScrim onDismiss={() => onChoice('close')}>
       <div className="dialog" role="dialog" aria-modal="true" aria-labelledby="too-short-title">
         <h2 id="too-short-title" style={{ ...Styles.titleLight, margin: '0 0 12px' }}>
           Important!
@@ -53,6 +42,6 @@ export function ShowTooShortDialog({ onChoice }: ShowTooShortDialogProps) {
           </button>
         </div>
       </div>
-    </div>
+    </DialogScrim>
   );
 }

@@ -41,6 +41,11 @@ describe('opening by originScreen', () => {
     expect(o.persist).toBe(true);
   });
 
+  it('shows the snippet just added, not saved ones read back after it while the editor waited', () => {
+    const o = openEditor('got_pasted_into', three(), 0);
+    expect([o.currentPage, o.fieldText, o.session.currentTextIndex, o.session.lastSelectedTextIndex]).toEqual([0, 'alpha', 0, 0]);
+  });
+
   it('an empty list shows page 0, an empty field and writes nothing', () => {
     const o = openEditor('', empty);
     expect([o.currentPage, o.fieldText, o.persist]).toEqual([0, '', false]);

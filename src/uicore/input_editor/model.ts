@@ -27,8 +27,12 @@ export interface Opening extends EditorView {
 
 const isIndex = (list: readonly unknown[], i: number) => Number.isInteger(i) && i >= 0 && i < list.length;
 
-/** How the editor presents itself, by what happened just before it opened. */
-export function openEditor(origin: OriginScreen, s: Session): Opening {
+/**
+ * How the editor presents itself, by what happened just before it opened. `newest` is the last
+ * index when the editor was asked to open: snippets read back from the database while it waited
+ * come after it, and the one just added is still the one to show.
+ */
+export function openEditor(origin: OriginScreen, s: Session, newest = s.bodies.length - 1): Opening {
   let { currentTextIndex, lastSelectedTextIndex } = s;
   const last = s.bodies.length - 1;
   let currentPage = 0;
@@ -36,8 +40,9 @@ export function openEditor(origin: OriginScreen, s: Session): Opening {
   let openedForShare = false;
   let homeButton = false;
   const selectLast = () => {
-    fieldText = s.bodies[last] ?? '';
-    currentTextIndex = lastSelectedTextIndex = currentPage = last;
+    const added = isIndex(s.bodies, newest) ? newest : last;
+    fieldText = s.bodies[added] ?? '';
+    currentTextIndex = lastSelectedTextIndex = currentPage = added;
   };
 
   switch (origin) {

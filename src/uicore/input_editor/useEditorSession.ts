@@ -12,10 +12,23 @@ import { snippetsRestored } from '@/main/snippetRestore';
 import { lifecycle } from '@/platform/lifecycle';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global, textsState } from '@/utils/Global';
+import type { OriginScreen } from '@/utils/originScreen';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
 import { makeStore } from '@/utils/store';
 
 export const MSG_REMOVED = 'Text removed from list.';
+
+/**
+ * Past this length the field is not spell-checked: the browser checks the whole text again at
+ * every key, which took most of a keystroke's time with 30,000 words (p95 17 ms against 4 ms).
+ */
+export const SPELLCHECK_MAX_CHARS = 20_000;
+
+/** Set on the element itself, so that no redraw is needed as the text crosses the length. */
+function checkSpelling(field: HTMLTextAreaElement | null, text: string): void {
+  const on = String(text.length <= SPELLCHECK_MAX_CHARS);
+  if (field && field.getAttribute('spellcheck') !== on) field.setAttribute('spellcheck', on);
+}
 const REMOVED_MESSAGE_MS = 1000;
 
 export function createEditorPersister(): SnippetPersister {
@@ -31,9 +44,17 @@ export function createEditorPersister(): SnippetPersister {
   );
 }
 
-export function useEditorSession() {
+/** What the editor was asked to open for: the marker, and the last snippet at that moment. */
+export interface OpenRequest {
+  origin: OriginScreen;
+  newest: number;
+}
+
+export const openRequestNow = (): OpenRequest => ({ origin: Global.originScreen, newest: readSession().bodies.length - 1 });
+
+export function useEditorSession(request: OpenRequest = openRequestNow()) {
   // The opening is worked out once, from the state as the editor finds it.
-  const [opening] = useState<Opening>(() => openEditor(Global.originScreen, readSession()));
+  const [opening] = useState<Opening>(() => openEditor(request.origin, readSession(), request.newest));
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   // The count lives in a store of its own: a keystroke redraws the count, not the whole editor.
   const [counter] = useState(() => new WordCounter(opening.fieldText));
@@ -55,6 +76,7 @@ export function useEditorSession() {
   /** Puts a text into the field; the word count follows, as for typing. */
   const setField = useCallback((text: string) => {
     if (fieldRef.current) fieldRef.current.value = text;
+    checkSpelling(fieldRef.current, text);
     setWordCount(counter.reset(text));
   }, [counter, setWordCount]);
 
@@ -70,6 +92,7 @@ export function useEditorSession() {
   useLayoutEffect(() => {
     if (opened.current) return;
     opened.current = true;
+    checkSpelling(fieldRef.current, opening.fieldText);
     // Not waited for: the method picker follows `autoMode` once the settings are in.
     loadSettingsFromLocalPrefs().catch((error: unknown) => console.log('settings could not be read: ' + String(error)));
     // Only the indices: the lists may have grown since the opening was worked out (the saved
@@ -105,6 +128,7 @@ export function useEditorSession() {
 
   const onTyped = useCallback(() => {
     const text = fieldText();
+    checkSpelling(fieldRef.current, text);
     // Only the words around the edit are counted again: a 30,000-word text stays quick to type in.
     setWordCount(counter.update(text, fieldRef.current?.selectionEnd ?? -1));
     const before = readSession();

@@ -5,15 +5,23 @@ import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { MSG_COPIED, MSG_SHARE_FELL_BACK } from '@/utils/copyShare';
-import { OutputScreen } from './OutputScreen';
+import { MSG_SAVE_FAILED, OutputScreen } from './OutputScreen';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
 import { closePage, openPage } from '@/utils/navigation';
 
-const saved = vi.hoisted(() => ({ rows: [] as unknown[] }));
+const saved = vi.hoisted(() => ({ rows: [] as unknown[], gate: undefined as Promise<void> | undefined, fail: false }));
 vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
-  DatabaseHelper: { instance: { addTextToLib: async (row: unknown) => saved.rows.push(row) } },
+  DatabaseHelper: {
+    instance: {
+      addTextToLib: async (row: unknown) => {
+        await saved.gate;
+        if (saved.fail) throw new Error('disk full');
+        saved.rows.push(row);
+      },
+    },
+  },
 }));
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn(), openPage: vi.fn(() => Promise.resolve()) }));
@@ -28,6 +36,8 @@ beforeEach(() => {
   resetGlobalState();
   Object.assign(Global, { summaryText: '  Short summary here.\n', entitiesText: 'A,Paris,\n', textLanguage: 'de' });
   saved.rows = [];
+  saved.gate = undefined;
+  saved.fail = false;
   board = installFake('clipboard', new FakeClipboard());
   sheet = installFake('share', new FakeShare(false));
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -84,6 +94,31 @@ describe('results screen', () => {
     expect(saved.rows).toEqual([{ txt_name: 'abcdefghijklmnopqrst', txt_body: 'abcdefghijklmnopqrstuv', txt_tags: 'Paris' }]);
     expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Text is now saved.', 'save', toCss(Colors.blue));
     expect(Global.summaryText).toBe('Short summary here.');
+  });
+
+  it('shows a spinner while saving, saves again on each tap, and says so when a save fails', async () => {
+    render(<OutputScreen />);
+    fireEvent.input(summaryField(), { target: { value: 'A summary long enough to be saved.' } });
+    let open: () => void = () => {};
+    saved.gate = new Promise((resolve) => (open = resolve));
+    fireEvent.click(screen.getByRole('button', { name: 'Save to Texts Library' }));
+    await flush();
+    expect(screen.getByLabelText('Saving')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Save to Texts Library' })).toBeNull();
+    await act(async () => open());
+    expect(screen.queryByLabelText('Saving')).toBeNull();
+
+    saved.gate = undefined;
+    fireEvent.click(screen.getByRole('button', { name: 'Save to Texts Library' }));
+    await flush();
+    expect(saved.rows).toHaveLength(2);
+
+    saved.fail = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Save to Texts Library' }));
+    await flush();
+    expect(saved.rows).toHaveLength(2);
+    expect(Global.showSnackbarMessage).toHaveBeenLastCalledWith(MSG_SAVE_FAILED, 'warning', toCss(Colors.red));
+    expect(screen.getByRole('button', { name: 'Save to Texts Library' })).toBeInTheDocument();
   });
 
   it('copies, falls back to copying where there is no share sheet, and marks leaving by back', async () => {

@@ -1,6 +1,6 @@
 // The results screen: the summary (editable), its word count, language and tags; copy, share,
 // save to the Texts Library, back to the editor or home.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { cleanupEntities, languageLine, libraryRowFor, MSG_SAVED, MSG_TOO_SHORT_TO_SAVE } from './model';
 import { keyPointsOf, keyPointsText } from './keyPoints';
@@ -18,8 +18,9 @@ import { Icon } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global } from '@/utils/Global';
+import { highlightRequest, prepareHighlights } from '@/utils/highlights';
 import { closePage } from '@/utils/navigation';
-import { openScreen } from '@/utils/screenRegistry';
+import { openScreen, screen } from '@/utils/screenRegistry';
 import '@/utils/components/textPanel.css';
 import './output.css';
 
@@ -44,6 +45,12 @@ export function OutputScreen() {
   /** The summary's sentences while "Key points" is on; the text box (edits and all) stays underneath. */
   const [keyPoints, setKeyPoints] = useState<string[] | null>(null);
   const language = Global.textLanguage;
+  // While the user reads the summary: the "Show in text" screen's code is fetched, and where the
+  // summary stands in a long text is worked out.
+  useEffect(() => {
+    screen('showInText').preload();
+    prepareHighlights(highlightRequest());
+  }, []);
   const fieldText = () => fieldRef.current?.value ?? opened.summary;
   /** What copy, share and save take: what is shown. */
   const text = () => (keyPoints ? keyPointsText(keyPoints) : fieldText());

@@ -3,6 +3,7 @@ import { useBackGuard } from '@/utils/PageContext';
 import { Styles } from '@/styles';
 import { handOverToEditor } from '@/uicore/handOver';
 import { RaisedButton } from '@/utils/components/RaisedButton';
+import { WorkWithTextButton } from '@/utils/components/WorkWithTextButton';
 import { Icon } from '@/utils/components/Icon';
 import { TextView } from '@/utils/components/TextView';
 import { Lottie } from '@/utils/components/Lottie';
@@ -110,11 +111,7 @@ export function PDFParsingScreen() {
       <TextView className="intake__field thin-visible-scrollbar" style={Styles.textFieldLight} text={s.result} label="Extracted text" />
       <div className="intake__buttons">
         {backButton}
-        {s.result.trim() !== '' && (
-          <RaisedButton onTap={workWithText} style={{ flex: 1 }}>
-            <span style={Styles.buttonLight}>Work with text</span>
-          </RaisedButton>
-        )}
+        <WorkWithTextButton text={s.result} onTap={workWithText} />
       </div>
     </div>
   );

@@ -4,11 +4,11 @@ import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { clipboard } from '@/platform/clipboard';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
+import { BackButton } from '@/utils/components/BackButton';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { toCss } from '@/utils/colorUtils';
 import { Icon } from '@/utils/components/Icon';
 import { Global, useGlobal } from '@/utils/Global';
-import { closePage } from '@/utils/navigation';
 import './profile.css';
 
 export const MSG_ID_COPIED = 'Your ID is copied to clipboard!';
@@ -46,9 +46,7 @@ export function ProfileScreen() {
         </RaisedButton>
       </div>
       <div className="profile__back">
-        <RaisedButton onTap={closePage} label="Back" bevel={2} paddingSides={12} paddingTopAndBottom={10}>
-          <Icon name="chevronLeft" size={Math.max(24, Styles.iconSize * 0.6)} color={Colors.darkGrey} />
-        </RaisedButton>
+        <BackButton />
       </div>
     </div>
   );

@@ -10,6 +10,7 @@ import { ShowAppNews } from './show_app_news/ShowAppNews';
 import type { SummaryLength } from '@/connect/summaryLength';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
+import { BackButton } from '@/utils/components/BackButton';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
@@ -141,9 +142,7 @@ export function SettingsScreen() {
             <SettingSwitch label="Inside headers" checked={copy.headers} onFlip={() => flip('headers')} />
             <SettingSwitch label="Inside lists" checked={copy.lists} onFlip={() => flip('lists')} />
             <div className="settings__row">
-              <RaisedButton onTap={closePage} label="Back" bevel={2} paddingSides={12} paddingTopAndBottom={10}>
-                <Icon name="chevronLeft" size={Math.max(24, Styles.iconSize * 0.6)} color={Colors.darkGrey} />
-              </RaisedButton>
+              <BackButton />
               <RaisedButton onTap={() => void save()} bevel={2} paddingSides={12} paddingTopAndBottom={10} style={{ flex: 1, gap: 6 }}>
                 <span style={Styles.searchLight}>Save settings</span>
                 <Icon name="trayDownload" size={iconSize} color={Colors.darkGrey} />

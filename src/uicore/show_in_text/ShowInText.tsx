@@ -1,24 +1,36 @@
 // "Show in text": the whole text that was summarized, each summary sentence highlighted where it
 // came from, the first one in view, and Previous / Next between them.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { locateSummary } from './locate';
-import { blocksOf } from './pieces';
-import { useBackGuard } from '@/utils/PageContext';
+import { blocksOf, type Piece } from './pieces';
 import { Styles } from '@/styles';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
-import { Global } from '@/utils/Global';
+import { highlightRequest, highlightsFor } from '@/utils/highlights';
 import { closePage } from '@/utils/navigation';
 import './showInText.css';
 
 export const NOTHING_FOUND = 'The summary’s sentences were not found in the text.';
 
 function readOnOpening() {
-  const text = Global.textToSummarize ?? '';
-  const mode = (Global.flagString ?? '').slice(0, 2);
-  const spans = locateSummary(text, Global.summaryText, mode, Global.textLanguage ?? 'en');
-  return { blocks: blocksOf(text, spans), count: spans.length };
+  const request = highlightRequest();
+  const spans = highlightsFor(request);
+  return { blocks: blocksOf(request.source, spans), count: spans.length };
+}
+
+function drawBlock(block: Piece[]): HTMLElement {
+  const div = document.createElement('div');
+  div.className = 'show-in-text__block';
+  for (const p of block) {
+    if (p.mark === undefined) div.append(p.text);
+    else {
+      const mark = document.createElement('mark');
+      mark.dataset.mark = String(p.mark);
+      mark.textContent = p.text;
+      div.append(mark);
+    }
+  }
+  return div;
 }
 
 const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -28,7 +40,6 @@ export function ShowInText() {
   const [current, setCurrent] = useState(0);
   const textRef = useRef<HTMLDivElement>(null);
   const first = useRef(true);
-  useBackGuard(() => true);
 
   useEffect(() => {
     const text = textRef.current;
@@ -42,23 +53,11 @@ export function ShowInText() {
     first.current = false;
   }, [current]);
 
-  const body = useMemo(
-    () =>
-      blocks.map((block, b) => (
-        <div key={b} className="show-in-text__block">
-          {block.map((p, i) =>
-            p.mark === undefined ? (
-              p.text
-            ) : (
-              <mark key={i} data-mark={p.mark}>
-                {p.text}
-              </mark>
-            ),
-          )}
-        </div>
-      )),
-    [blocks],
-  );
+  // Drawn once, straight into the page: thousands of marks cost React several times what they
+  // cost the page itself, and nothing in them changes but which one is current.
+  useLayoutEffect(() => {
+    textRef.current?.replaceChildren(...blocks.map(drawBlock));
+  }, [blocks]);
 
   const iconSize = Math.max(24, Styles.iconSize * 0.6);
   return (
@@ -67,7 +66,6 @@ export function ShowInText() {
         The summary in the text:
       </h1>
       <div ref={textRef} className="show-in-text__text" style={Styles.textFieldLight} tabIndex={0} role="region" aria-label="Summarized text">
-        {body}
       </div>
       <div className="show-in-text__status" style={Styles.searchLight} role="status">
         {count === 0 ? NOTHING_FOUND : `Sentence ${current + 1} of ${count}`}

@@ -3,12 +3,14 @@ import { blocksOf } from './pieces';
 const joinedText = (blocks: ReturnType<typeof blocksOf>) => blocks.flat().map((p) => p.text).join('');
 
 describe('the text cut for drawing', () => {
-  it('cuts after blank lines and marks the spans, keeping every character once', () => {
-    const text = 'One. Two.\n\nThree. Four.';
-    const blocks = blocksOf(text, [{ start: 5, end: 9 }, { start: 11, end: 17 }]);
+  it('cuts after a blank line once a block is long enough, and marks the spans, keeping every character once', () => {
+    const first = 'One. ' + 'x'.repeat(600) + ' Two.\n\n';
+    const text = first + 'Three. Four.\n\nFive.';
+    const blocks = blocksOf(text, [{ start: first.length - 6, end: first.length - 2 }, { start: first.length, end: first.length + 6 }]);
     expect(blocks).toEqual([
-      [{ text: 'One. ' }, { text: 'Two.', mark: 0 }, { text: '\n\n' }],
-      [{ text: 'Three.', mark: 1 }, { text: ' Four.' }],
+      [{ text: first.slice(0, -6) }, { text: 'Two.', mark: 0 }, { text: '\n\n' }],
+      // A short paragraph runs on into the next block.
+      [{ text: 'Three.', mark: 1 }, { text: ' Four.\n\nFive.' }],
     ]);
   });
 

@@ -4,7 +4,9 @@ import type { Span } from '@/lib/sentenceBreaks';
 
 export type Piece = { text: string; mark?: number };
 
-/** Blocks end after a blank line; one without a blank line for this long ends at the next space. */
+/** Blocks end after a blank line once they are this long (so a text of one-line paragraphs is not thousands of blocks)… */
+const BLOCK_MIN_CHARS = 600;
+/** …and at the next space after this many characters without a blank line. */
 const BLOCK_CHARS = 3000;
 
 function blockEnds(text: string): number[] {
@@ -12,7 +14,7 @@ function blockEnds(text: string): number[] {
   let start = 0;
   while (start < text.length) {
     const blank = /\n[ \t]*\n\s*/g;
-    blank.lastIndex = start;
+    blank.lastIndex = start + BLOCK_MIN_CHARS;
     const m = blank.exec(text);
     let end = m ? m.index + m[0].length : text.length;
     if (end - start > BLOCK_CHARS) {

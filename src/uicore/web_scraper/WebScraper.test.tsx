@@ -4,10 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { snackbarState } from '@/main/snackbar';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakePageFetch } from '@/platform/page-fetch/fake';
+import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { freshScreen } from '@/test/freshScreen';
+import { renderTheOpenedPage } from '@/test/openedPage';
 import type { PageReply } from '@/platform/page-fetch';
-import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
-import { navState, resetNavigation } from '@/utils/navigation';
+import { Global, Texts } from '@/utils/Global';
+import { navState } from '@/utils/navigation';
 
 import { WebScraper } from './WebScraper';
 
@@ -22,11 +25,7 @@ function typeUrl(url: string) {
 }
 
 beforeEach(() => {
-  resetGlobalState();
-  resetNavigation();
-  messages.length = 0;
-  setSnackbarSink((m) => messages.push(m));
-  snackbarState.setState({ queue: [] });
+  freshScreen(messages);
 });
 
 describe('WebScraper', () => {
@@ -152,12 +151,26 @@ describe('WebScraper', () => {
     expect(Global.originScreen).toBe('url_shared_to_app');
   });
 
+  it('opened for a shared link, Back leaves the app for the one that shared it; after that Back closes the screen', async () => {
+    Global.originScreen = 'url_shared_to_app';
+    Global.sharedIncomingText = 'https://shared.test/a';
+    installFake('page-fetch', new FakePageFetch());
+    const life = installFake('lifecycle', new FakeLifecycle());
+    const page = 7;
+    navState.setState({ pages: [{ id: page, element: <div />, phase: 'shown' }] });
+    render(<WebScraper />);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => undefined);
+    expect(life.exited).toBe(true);
+    expect(navState.getState().pages.map((p) => p.phase)).toEqual(['shown']);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navState.getState().pages.map((p) => p.phase)).toEqual(['leaving']);
+  });
+
   it('SETTINGS opens the settings screen', async () => {
     render(<WebScraper />);
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
-    const pages = navState.getState().pages;
-    expect(pages).toHaveLength(1);
-    render(pages[0].element);
+    renderTheOpenedPage();
     expect(await screen.findByRole('button', { name: /Help & F\.A\.Q\./ })).toBeInTheDocument();
   });
 });

@@ -6,6 +6,7 @@ import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { handOverToEditor } from '@/uicore/handOver';
 import { RaisedButton } from '@/utils/components/RaisedButton';
+import { WorkWithTextButton } from '@/utils/components/WorkWithTextButton';
 import { Icon } from '@/utils/components/Icon';
 import { TextView } from '@/utils/components/TextView';
 import { Spinner } from '@/utils/components/Spinner';
@@ -127,11 +128,7 @@ export function WebScraper() {
               <span style={Styles.buttonLight}>Try again</span>
             </RaisedButton>
             {/* Nothing to hand over after a failure on a first attempt, or from a page without text. */}
-            {s.result.trim() !== '' && (
-              <RaisedButton onTap={workWithText} style={{ flex: 1 }}>
-                <span style={Styles.buttonLight}>Work with text</span>
-              </RaisedButton>
-            )}
+            <WorkWithTextButton text={s.result} onTap={workWithText} />
           </div>
         </div>
       )}

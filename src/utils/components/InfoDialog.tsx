@@ -2,9 +2,9 @@
 // raised panel with a scroll bar that stays visible, and a "Close" button.
 import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
 
+import { DialogScrim } from '@/utils/components/DialogScrim';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
-import { useModal } from '@/utils/components/useModal';
 import './infoDialog.css';
 
 export interface InfoDialogProps {
@@ -22,23 +22,15 @@ export interface InfoDialogProps {
 
 export function InfoDialog({ title, titleStyle, children, textStyle, closeStyle, onClose, shape = 'sheet', panel = true }: InfoDialogProps) {
   const titleId = useId();
-  const scrim = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
-  // The dialog itself takes the focus first, so a screen reader starts at its title.
-  useModal(scrim, onClose, { initialFocus: box });
   const text = (
     <div className="info-dialog__scroll always-visible-scrollbar" style={textStyle} tabIndex={0}>
       {children}
     </div>
   );
   return (
-    <div
-      ref={scrim}
-      className="info-dialog__scrim"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
+    // The dialog itself takes the focus first, so a screen reader starts at its title.
+    <DialogScrim onDismiss={onClose} initialFocus={box} className="info-dialog__scrim">
       <div ref={box} className={`info-dialog info-dialog--${shape}`} role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
         <h2 id={titleId} className="info-dialog__title" style={titleStyle}>
           {title}
@@ -56,6 +48,6 @@ export function InfoDialog({ title, titleStyle, children, textStyle, closeStyle,
           </RaisedButton>
         </div>
       </div>
-    </div>
+    </DialogScrim>
   );
 }

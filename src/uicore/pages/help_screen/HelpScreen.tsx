@@ -4,11 +4,9 @@ import { useState } from 'react';
 import { TheHelp } from './TheHelp';
 import { ShowEULA } from '../show_eula/ShowEULA';
 import { Styles } from '@/styles';
-import { Colors } from '@/theme/colors';
+import { BackButton } from '@/utils/components/BackButton';
 import { RaisedButton } from '@/utils/components/RaisedButton';
-import { Icon } from '@/utils/components/Icon';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
-import { closePage } from '@/utils/navigation';
 import '../pages.css';
 
 export function HelpScreen() {
@@ -30,9 +28,7 @@ export function HelpScreen() {
         </div>
       </NeumorphicContainer>
       <div className="help-screen__buttons">
-        <RaisedButton onTap={closePage} label="Back" bevel={2} paddingSides={12} paddingTopAndBottom={10}>
-          <Icon name="chevronLeft" size={Math.max(24, Styles.iconSize * 0.6)} color={Colors.darkGrey} />
-        </RaisedButton>
+        <BackButton />
         <RaisedButton onTap={() => setEula(true)} bevel={2} paddingSides={20} paddingTopAndBottom={10}>
           <span style={Styles.buttonLight}>EULA</span>
         </RaisedButton>

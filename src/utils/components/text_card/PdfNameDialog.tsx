@@ -5,8 +5,7 @@ import { createPortal } from 'react-dom';
 import { TOUCH_TARGET } from './touchTarget';
 import { Styles } from '@/styles';
 import { RaisedButton } from '@/utils/components/RaisedButton';
-import { useModal } from '@/utils/components/useModal';
-import '@/utils/components/dialog.css';
+import { DialogScrim } from '@/utils/components/DialogScrim';
 
 export interface PdfNameDialogProps {
   /** the card's file-name entry: it keeps the last name typed on that card */
@@ -18,17 +17,9 @@ export interface PdfNameDialogProps {
 
 export function PdfNameDialog({ name, onNameChange, onClose }: PdfNameDialogProps) {
   const field = useRef<HTMLInputElement>(null);
-  const scrim = useRef<HTMLDivElement>(null);
-  useModal(scrim, () => onClose(undefined), { initialFocus: field });
   const submit = () => onClose(field.current?.value ?? name);
   return createPortal(
-    <div
-      ref={scrim}
-      className="dialog-scrim"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose(undefined);
-      }}
-    >
+    <DialogScrim onDismiss={() => onClose(undefined)} initialFocus={field}>
       <div className="dialog pdf-dialog" role="dialog" aria-modal="true" aria-labelledby="pdf-dialog-title">
         <h2 id="pdf-dialog-title" style={{ ...Styles.titleLight, margin: '0 0 12px' }}>
           Save &amp; Share as PDF
@@ -58,7 +49,7 @@ export function PdfNameDialog({ name, onNameChange, onClose }: PdfNameDialogProp
           </RaisedButton>
         </div>
       </div>
-    </div>,
+    </DialogScrim>,
     document.body,
   );
 }

@@ -39,6 +39,11 @@ describe('where the summary stands in the text', () => {
     expect(locateSummary(SOURCE, summary, '05').map((s) => s.start)).toEqual([SOURCE.indexOf('By noon'), SOURCE.lastIndexOf('The river rose')]);
   });
 
+  it('in "05" over the whole text, word for word as long, highlights every sentence of the text', () => {
+    const rewritten = SOURCE.replace('filled', 'stuffed').replace('square', 'plaza');
+    expect(marked(SOURCE, rewritten, '05').map(oneLine)).toEqual(sentencesOf(SOURCE.replace(/\n(?!\n)/g, ' ')).map(oneLine));
+  });
+
   it('gives nothing for a sentence that shares no word with the text, and joins two that land on one sentence', () => {
     expect(locateSummary(SOURCE, 'Completely unrelated words here.', '01')).toEqual([]);
     expect(marked(SOURCE, 'Nobody was hurt. Nobody hurt.', '04')).toEqual(['Nobody was hurt.']);

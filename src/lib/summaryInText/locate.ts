@@ -3,7 +3,7 @@
 // a sentence that was changed ("04" drops asides, "05" swaps words) is given the source sentence
 // it shares the most words with.
 //
-// Runs when the screen opens, on texts of up to 30,000 words: words are numbered once and kept in
+// Runs when "Show in text" opens (or ahead, in a worker), on texts of up to 30,000 words: words are numbered once and kept in
 // typed arrays, and a changed sentence is first looked for just after the one before it.
 import { sentenceSpans, sentencesOf, unwrapLines, type Span } from '@/lib/sentenceBreaks';
 
@@ -24,7 +24,8 @@ class SourceIndex {
   readonly ends: Int32Array;
   private readonly vocabulary = new Map<string, number>();
   private positions?: Int32Array[];
-  private sentences?: { spans: Span[]; firstWord: Int32Array; postings: Int32Array[] };
+  private sentences?: { spans: Span[]; firstWord: Int32Array };
+  private postings?: Int32Array[];
   /** Scratch per word number and per sentence, zero between uses. */
   private wanted: Int32Array = new Int32Array(0);
   private stamp: Int32Array = new Int32Array(0);
@@ -89,21 +90,36 @@ class SourceIndex {
     if (this.sentences) return this.sentences;
     const spans = sentenceSpans(unwrapLines(this.text), this.lang);
     const firstWord = new Int32Array(spans.length + 1);
-    const lists: number[][] = Array.from({ length: this.vocabulary.size }, () => []);
     let w = 0;
     spans.forEach((span, i) => {
       while (w < this.ids.length && this.starts[w] < span.start) w++;
       firstWord[i] = w;
-      for (let k = w; k < this.ids.length && this.ends[k] <= span.end; k++) {
+    });
+    firstWord[spans.length] = this.ids.length;
+    return (this.sentences = { spans, firstWord });
+  }
+
+  /** Per word number, the sentences that have the word. */
+  private sentencePostings(): Int32Array[] {
+    if (this.postings) return this.postings;
+    const { spans, firstWord } = this.sentenceIndex();
+    const lists: number[][] = Array.from({ length: this.vocabulary.size }, () => []);
+    for (let i = 0; i < spans.length; i++) {
+      for (let k = firstWord[i]; k < firstWord[i + 1]; k++) {
         const list = lists[this.ids[k]];
         if (list[list.length - 1] !== i) list.push(i);
       }
-    });
-    firstWord[spans.length] = this.ids.length;
+    }
     this.wanted = new Int32Array(this.vocabulary.size);
     this.stamp = new Int32Array(this.vocabulary.size);
     this.shared = new Int32Array(spans.length);
-    return (this.sentences = { spans, firstWord, postings: lists.map((l) => Int32Array.from(l)) });
+    return (this.postings = lists.map((l) => Int32Array.from(l)));
+  }
+
+  /** Every sentence of the text that has a word. */
+  allSentences(): Span[] {
+    const { spans, firstWord } = this.sentenceIndex();
+    return spans.filter((_, i) => firstWord[i + 1] > firstWord[i]);
   }
 
   /** Distinct words of sentence `i`, and how many of them are marked wanted. */
@@ -127,7 +143,8 @@ class SourceIndex {
    * `near` come first; one of them that shares most of the words is taken at once.
    */
   bestSentence(words: Int32Array, near: number): { span: Span; firstWord: number } | undefined {
-    const { spans, firstWord, postings } = this.sentenceIndex();
+    const postings = this.sentencePostings();
+    const { spans, firstWord } = this.sentenceIndex();
     const distinct: number[] = [];
     for (const id of words) {
       if (id >= 0 && !this.wanted[id]) {
@@ -168,6 +185,12 @@ class SourceIndex {
   }
 }
 
+function countMatches(text: string): number {
+  let n = 0;
+  for (const m of text.matchAll(WORD)) if (m) n++;
+  return n;
+}
+
 /** The sentence that holds word `w`, or the next one after it. */
 function sentenceAt(firstWord: Int32Array, w: number): number {
   let lo = 0;
@@ -196,6 +219,9 @@ function joined(spans: Span[]): Span[] {
 export function locateSummary(source: string, summary: string, mode: string, lang = 'en'): Span[] {
   const index = new SourceIndex(source, lang);
   const changed = CHANGING_MODES.has(mode);
+  // Word for word the same length: the summary is the whole text with words swapped (the
+  // synonymizer keeps every sentence), so each source sentence is the one its copy overlaps most.
+  if (changed && countMatches(summary) === index.ids.length) return index.allSentences();
   const found: Span[] = [];
   let cursor = 0;
   for (const sentence of sentencesOf(unwrapLines(summary), lang)) {
