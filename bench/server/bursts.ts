@@ -132,7 +132,8 @@ async function flood(build: string, seconds: number): Promise<Record<string, str
         }),
       );
     });
-    await sleep(2000);
+    // The flood holds every thread first; the honest clients are measured once it has settled.
+    await sleep(10_000);
     const beside = await honest(performance.now() + seconds * 1000);
     flooding = false;
     await Promise.race([Promise.all(flooders), sleep(30_000)]);

@@ -3,7 +3,7 @@ import { summarizeText } from './index';
 import { breakLongRuns, MAX_PARSE_RUN_WORDS } from './nlp';
 import { MAX_SENTENCE_WORDS, splitSentences } from './segment';
 import { stopWords } from './stopwords';
-import { textUnits } from './units';
+import { MAX_LINE_WORDS, textUnits } from './units';
 
 /** Hard-wraps a text at `width` columns, paragraph by paragraph. */
 function wrap(text: string, width: number): string {
@@ -112,6 +112,15 @@ describe('text units', () => {
       'Deltas form where a river meets still water.',
       'Floods renew the soil of the plains.',
     ]);
+  });
+
+  it.each([
+    [MAX_LINE_WORDS, ['text', 'noise']],
+    [MAX_LINE_WORDS + 1, ['text', 'text']],
+  ])('judges a line of %i words with many slashes as a printed line, or past that as a paragraph, by its sentences', (n, kinds) => {
+    const words = ['The', 'guide', 'is', 'in', '/usr/share/doc/a/b/', 'and', 'the', 'data', 'in', '/var/lib/a/b/c/'];
+    const line = `${Array.from({ length: n }, (_, i) => words[i % words.length]).join(' ')}.`;
+    expect(textUnits(`A first paragraph of plain prose comes here.\n\n${line}`).map((u) => u.kind)).toEqual(kinds);
   });
 
   it('still summarizes a text that is all code, line by line', () => {

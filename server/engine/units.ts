@@ -33,7 +33,7 @@ const CODE_SYMBOLS = /[(){}[\]<>=;_$\\/*+^~|&#@]/gu;
 
 const MAX_HEADING_WORDS = 12;
 /** More words than a printed line holds: the line is a paragraph whose breaks were joined. */
-const MAX_LINE_WORDS = 30;
+export const MAX_LINE_WORDS = 30;
 
 function wordCount(line: string): number {
   return line.split(/\s+/).filter(Boolean).length;
