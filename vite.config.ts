@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { deviceEnginePlugin } from './src/lib/deviceEngine/enginePlugin';
 import { trimSqliteEnginePlugin } from './src/platform/sqlite/trimEngine';
 import { ocrAssetsPlugin } from './src/platform/text-recognition/ocrAssets';
 import { serviceWorkerPrecachePlugin } from './src/theme/swPrecache';
@@ -16,6 +17,6 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
   },
-  worker: { format: 'es', plugins: () => [trimSqliteEnginePlugin()] },
+  worker: { format: 'es', plugins: () => [trimSqliteEnginePlugin(), deviceEnginePlugin()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

@@ -81,23 +81,6 @@ describe('core flow at 400 x 800', () => {
       await app.close();
     }
   });
-
-  it('says "Could not connect to the server!" when the server has gone', async () => {
-    const own = await startServer();
-    const app = await launch({ width: 400, height: 800, origin: own.url });
-    try {
-      const page = await openHome(app, own.url);
-      await pasteText(page, ARTICLE);
-      await own.stop();
-      await page.getByRole('button', { name: 'Summarize' }).click();
-      await expectMessage(page, 'Could not connect to the server!');
-      await expect.poll(() => page.getByText('Summarization in progress...').count()).toBe(0);
-      expect(await editorField(page).inputValue()).toBe(ARTICLE);
-    } finally {
-      await app.close();
-      await own.stop();
-    }
-  });
 });
 
 describe.each([

@@ -1,17 +1,36 @@
 // The installed app without its back-end: the start goes on to the home screen with a bar, what is
 // on the device works, and the back-end's return brings full service without a reload.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { freePort, launch, openHome, startServer, tempProfile, type Launched, type RunningServer } from './harness';
-import { settle, topPage } from './screens';
+import { expectMessage, openSettings, pasteText, settle, topPage } from './screens';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'screens');
 mkdirSync(shots, { recursive: true });
 
 const bar = (page: Page) => page.locator('.server-down-bar');
+const ARTICLE = readFileSync(join(import.meta.dirname, 'fixtures', 'article.txt'), 'utf8');
+const ON_DEVICE_SWITCH = 'Summarize on this device when offline';
+
+/** Turns auto mode off (and the on-device switch to `onDevice`) on the settings screen. */
+async function setUp(page: Page, { autoOff, onDevice }: { autoOff: boolean; onDevice: boolean }): Promise<void> {
+  await openSettings(page);
+  if (autoOff) await page.getByRole('switch', { name: /Auto select/ }).click();
+  const device = page.getByRole('switch', { name: ON_DEVICE_SWITCH });
+  if ((await device.isChecked()) !== onDevice) await device.click();
+  await topPage(page).getByRole('button', { name: /Save settings/ }).click();
+  await expectMessage(page, 'Settings saved.');
+  await settle(page);
+}
+
+async function summarizeIn(page: Page, method: string): Promise<void> {
+  await page.getByRole('combobox', { name: 'Summarization method' }).selectOption({ label: method });
+  // The synonymizer's button reads "Replace some words with synonyms".
+  await topPage(page).getByRole('button', { name: /^Summarize$|^Replace some/ }).click();
+}
 
 /** Opens the app once with its server (the service worker caches it), then stops the server. */
 export async function installedThenServerStopped(width = 400, height = 800): Promise<{ app: Launched; port: number; server: RunningServer }> {
@@ -83,6 +102,55 @@ describe('starting without the back-end', () => {
     } finally {
       await app.close();
       await server?.stop();
+    }
+  });
+});
+
+describe('summaries while the back-end is away', () => {
+  it('"01" is made on this device and says so; "05" needs a connection; with the switch off the connection message shows', async () => {
+    const port = await freePort();
+    let server: RunningServer = await startServer({ PORT: String(port) });
+    const app = await launch({ width: 400, height: 800, userDataDir: tempProfile(), origin: server.url });
+    try {
+      const page = await openHome(app, server.url);
+      // The whole build, the engine included, is cached before the server goes.
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20000 }).toBe(true);
+      await setUp(page, { autoOff: true, onDevice: true });
+      await pasteText(page, ARTICLE);
+      await server.stop();
+
+      await summarizeIn(page, 'Compact mode (recommended)');
+      await page.getByText('Summarization results:').waitFor({ timeout: 40000 });
+      await page.getByText('Summarized on this device').waitFor();
+      expect((await page.getByRole('textbox', { name: 'Summary' }).inputValue()).trim().length).toBeGreaterThan(20);
+      expect(await page.getByText('Text language: en', { exact: true }).count()).toBe(1);
+      await page.screenshot({ path: join(shots, 'offline-results-400x800.png') });
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await settle(page);
+
+      await summarizeIn(page, 'Synonymizer [ENG only][ALPHA]');
+      await expectMessage(page, 'Synonyms need the server: please try again when you are online.');
+      await expect.poll(() => page.getByText('Summarization in progress...').count()).toBe(0);
+
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await settle(page);
+      await setUp(page, { autoOff: false, onDevice: false });
+      await topPage(page).getByRole('button', { name: 'Open input editor' }).click();
+      await settle(page);
+      await summarizeIn(page, 'Compact mode (recommended)');
+      await expectMessage(page, 'Could not connect to the server!');
+      expect(await page.locator('#input-editor-field').inputValue()).toBe(ARTICLE);
+
+      // Back with the server: its own summary, without the line.
+      server = await startServer({ PORT: String(port) });
+      await expect.poll(() => page.getByText('Summarization in progress...').count()).toBe(0);
+      await summarizeIn(page, 'Compact mode (recommended)');
+      await page.getByText('Summarization results:').waitFor({ timeout: 40000 });
+      expect(await page.getByText('Summarized on this device').count()).toBe(0);
+    } finally {
+      await app.close();
+      await server.stop();
     }
   });
 });

@@ -33,6 +33,12 @@ export async function expectMessage(page: Page, message: string): Promise<void> 
   await page.locator('.snackbar', { hasText: message }).first().waitFor({ timeout: 40000 });
 }
 
+export async function openSettings(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByText('Summary engine setup:').waitFor();
+  await settle(page);
+}
+
 export async function pasteText(page: Page, text: string): Promise<void> {
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);
   await page.getByRole('button', { name: 'Paste text' }).click();

@@ -144,21 +144,23 @@ describe('texts database on the test page', () => {
     }
   });
 
-  it('a second tab is told the database is unavailable, and the first tab keeps its texts', async () => {
+  it('a second tab uses the same texts through the first, and takes the file over once the first closes', async () => {
     const first = await open(tempProfile());
     try {
       await first.page.evaluate(() => window.storagePage.rewriteSnippets(['Kept'], ['kept body']));
       const second = await first.context.newPage();
       await second.goto(server.url);
       await second.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-      expect(await second.evaluate(() => window.storagePage.openError())).toMatch(/^unavailable: /);
-
-      expect((await stored(first)).snippets).toEqual([['Kept', 'kept body']]);
+      expect(await second.evaluate(() => window.storagePage.openError())).toBeUndefined();
+      expect(await second.evaluate(() => window.storagePage.queryAllRows())).toEqual([{ _id: 1, txt_name: 'Kept', txt_body: 'kept body' }]);
+      await second.evaluate(() => window.storagePage.rewriteSnippets(['Kept', 'Added'], ['kept body', 'added body']));
+      expect((await stored(first)).snippets).toEqual([
+        ['Kept', 'kept body'],
+        ['Added', 'added body'],
+      ]);
       await first.page.close();
-      // Once the first tab is gone the second one opens the same file on its next use.
-      await expect
-        .poll(() => second.evaluate(() => window.storagePage.queryAllRows().catch(() => [])), { timeout: 10000 })
-        .toEqual([{ _id: 1, txt_name: 'Kept', txt_body: 'kept body' }]);
+      // Once the first tab is gone the second one opens the same file itself.
+      await expect.poll(() => second.evaluate(() => window.storagePage.queryAllRows().catch(() => [])), { timeout: 10000 }).toHaveLength(2);
     } finally {
       await first.close();
     }

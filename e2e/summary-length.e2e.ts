@@ -6,19 +6,13 @@ import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 
 import { launch, openHome, startServer, type RunningServer } from './harness';
-import { expectMessage, pasteText, PHONE_SIZES, screenshot, settle, topPage } from './screens';
+import { expectMessage, openSettings, pasteText, PHONE_SIZES, screenshot, settle, topPage } from './screens';
 import { countWords } from '../src/lib/words';
 
 const FORTY = readFileSync(join(import.meta.dirname, '..', 'server', 'engine', 'fixtures', 'forty.en.txt'), 'utf8');
 const segmenter = new Intl.Segmenter('en', { granularity: 'sentence' });
 const sentenceCount = (text: string) => [...segmenter.segment(text)].filter((s) => s.segment.trim()).length;
 const isSummaryRequest = (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === '/summ';
-
-async function openSettings(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: 'Settings', exact: true }).click();
-  await page.getByText('Summary engine setup:').waitFor();
-  await settle(page);
-}
 
 /** Each choice of the group is a target of at least 48 x 48 px. */
 async function choiceBoxes(page: Page) {

@@ -15,8 +15,11 @@ const CACHE = 'pithly-' + BUILD;
 const SHELL = ['/', '/manifest.webmanifest', '/icon.svg', '/assets/noise.png', '/assets/butterfly_blue.json'];
 const NEVER_CACHED = [/^\/summ(\/|$)/, /^\/relay(\/|$)/, /^\/remote-config\.json$/, /^\/healthz$/];
 const HASHED = /^\/assets\/.+[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
-// The OCR engine and model: large, and named by the engine's version, so never refreshed behind the scenes.
+// The OCR engine and model: large, and named by the engine's version, so never refreshed behind the
+// scenes. Not part of the build's cache: fetched when the scanner first opens, and kept in a cache of
+// their own across builds.
 const VERSIONED = /^\/ocr\/[0-9.]+\//;
+const OCR_CACHE = 'pithly-ocr';
 /** Pages of their own beside the app (the product page): kept under their own address, never as the shell. */
 const OWN_PAGES = /^\/site(\/|$)/;
 /** A navigation that gets no answer in this time is served from the cache (a network that hangs). */
@@ -30,7 +33,7 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((keys) => Promise.all(keys.filter((k) => k.startsWith('pithly-') && k !== CACHE).map((k) => caches.delete(k))))
+      .then((keys) => Promise.all(keys.filter((k) => k.startsWith('pithly-') && k !== CACHE && k !== OCR_CACHE).map((k) => caches.delete(k))))
       .then(() => self.clients.claim()),
   );
 });
@@ -43,7 +46,8 @@ self.addEventListener('fetch', (event) => {
   if (NEVER_CACHED.some((re) => re.test(url.pathname))) return;
   if (request.mode === 'navigate' && OWN_PAGES.test(url.pathname)) event.respondWith(staleWhileRevalidate(request, event));
   else if (request.mode === 'navigate') event.respondWith(networkFirst(request, event));
-  else if (HASHED.test(url.pathname) || VERSIONED.test(url.pathname)) event.respondWith(cacheFirst(request));
+  else if (VERSIONED.test(url.pathname)) event.respondWith(cacheFirst(request, OCR_CACHE));
+  else if (HASHED.test(url.pathname)) event.respondWith(cacheFirst(request));
   else event.respondWith(staleWhileRevalidate(request, event));
 });
 
@@ -89,8 +93,8 @@ async function networkFirst(request, event) {
   return fromNetwork;
 }
 
-async function cacheFirst(request) {
-  const cache = await caches.open(CACHE);
+async function cacheFirst(request, name = CACHE) {
+  const cache = await caches.open(name);
   const cached = await cache.match(request);
   if (cached) return cached;
   const response = await fetch(request);

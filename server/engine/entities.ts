@@ -2,7 +2,7 @@
 // The tagger guesses names from capitals, so it also offers sentence-initial common words
 // ("Setting PAM items"), headings, titles and legal suffixes alone ("Inc", "Major"), datelines
 // ("VIENNA -") and a name with the common noun after it ("Debian group").
-import { senses, synsetWords, type WordNetPos } from './wordnet';
+import { isCommonWord } from './wordnet';
 
 export interface Mention {
   /** The match as the tagger gave it. */
@@ -76,8 +76,7 @@ function isCommon(word: string, lower: ReadonlySet<string>, tags: readonly strin
   const l = word.toLowerCase();
   if (hasNameTag(tags)) return false;
   if (lower.has(l) || tags?.some((t) => COMMON_TAGS.includes(t))) return true;
-  // The dictionary lists names too ("Vienna", "Turner"), but with their capital.
-  return (['noun', 'verb', 'adj', 'adv'] as WordNetPos[]).some((pos) => senses(l, pos).some((offset) => synsetWords(pos, offset).includes(l)));
+  return isCommonWord(l);
 }
 
 const hasNameTag = (tags: readonly string[] | undefined) => tags?.some((t) => NAME_TAGS.includes(t)) === true;

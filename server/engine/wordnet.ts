@@ -150,6 +150,15 @@ export function synsetWords(pos: WordNetPos, offset: number): string[] {
   return synset(pos, offset).words;
 }
 
+/**
+ * Whether the dictionary has the word in lower case, in any part of speech: a common word. It lists
+ * names too ("Vienna", "Turner"), but with their capital. (The on-device engine answers this from
+ * a word list made of the same files at build time.)
+ */
+export function isCommonWord(lowerCase: string): boolean {
+  return (['noun', 'verb', 'adj', 'adv'] as WordNetPos[]).some((pos) => senses(lowerCase, pos).some((offset) => synsetWords(pos, offset).includes(lowerCase)));
+}
+
 export const MAX_SENSES = 6;
 
 /**

@@ -133,6 +133,7 @@ describe('what kept a summary from coming', () => {
     ['a redirect away', (res: ServerResponse) => res.writeHead(302, { location: '/elsewhere' }).end(), { kind: 'no-connection' }],
     ['a body that is not UTF-8', (res: ServerResponse) => res.writeHead(200).end(Buffer.from([0x7b, 0xff, 0xfe, 0x7d])), { kind: 'unreadable' }],
     ['headers too late', (res: ServerResponse) => void setTimeout(() => res.writeHead(200).end('{}'), 1500), { kind: 'timeout' }],
+    ['a body cut off mid-way', (res: ServerResponse) => (res.writeHead(200), res.write('{"Token":'), res.destroy()), { kind: 'no-connection' }],
   ])('%s', async (_name, answer, failure) => {
     handler = (_b, res) => answer(res);
     expect(await client({ connectTimeoutMs: 300 }).summaryRequest('QUJD', 'u1', '010055')).toEqual({ ok: false, failure });

@@ -11,6 +11,8 @@ let told = false;
  */
 export function reportDatabaseTrouble(error: unknown): void {
   console.log('could not read saved texts', error);
+  // Another window of the app holds the texts and does not answer: it says so, not the device.
+  if (error instanceof Error && error.name === 'OwnerSilentError') return Global.showSnackbarMessage(error.message, 'warning', '#F9A825');
   if (isDatabaseUnavailable(error) && !told) {
     told = true;
     Global.showSnackbarMessage(NO_STORAGE_MESSAGE, 'warning', '#F9A825');

@@ -135,10 +135,10 @@ describe('service worker', () => {
     );
   });
 
-  it('drops the caches of earlier builds when it takes over, and nothing of others', async () => {
-    const sw = loadWorker(async () => ok('x'), { source: built, cacheNames: ['pithly-shell-v1', 'pithly-b1', 'pithly-b2', 'someone-else'] });
+  it('drops the caches of earlier builds when it takes over, and nothing of others nor the OCR engine', async () => {
+    const sw = loadWorker(async () => ok('x'), { source: built, cacheNames: ['pithly-shell-v1', 'pithly-b1', 'pithly-b2', 'pithly-ocr', 'someone-else'] });
     await sw.lifecycleEvent('activate');
-    expect([...sw.names].sort()).toEqual(['pithly-b2', 'someone-else']);
+    expect([...sw.names].sort()).toEqual(['pithly-b2', 'pithly-ocr', 'someone-else']);
   });
 
   it('does not keep a failed reply', async () => {

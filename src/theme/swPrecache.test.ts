@@ -9,11 +9,19 @@ const buildOf = (sw: string) => /const BUILD = '([0-9a-f]+)';/.exec(sw)?.[1];
 const listOf = (sw: string) => JSON.parse(/const PRECACHE = (\[.*\]);/.exec(sw)![1]) as string[];
 
 describe('the built service worker', () => {
-  const files = [file('/index.html', '<script src="/assets/index-AbCdEf12.js">'), file('/assets/index-AbCdEf12.js'), file('/assets/f-12345678.woff'), file('/assets/f-12345678.woff2'), file('/sw.js')];
+  const files = [
+    file('/index.html', '<script src="/assets/index-AbCdEf12.js">'),
+    file('/assets/index-AbCdEf12.js'),
+    file('/assets/engine.worker-AbCdEf12.js'),
+    file('/assets/f-12345678.woff'),
+    file('/assets/f-12345678.woff2'),
+    file('/ocr/7.0.0/tesseract-core-simd-lstm.wasm'),
+    file('/sw.js'),
+  ];
 
-  it('lists the app files (not itself, not the older font format) and gets a build id from their contents', () => {
+  it('lists the app files (not itself, not the older font format, not the OCR engine) and gets a build id from their contents', () => {
     const sw = fillServiceWorker(source, files);
-    expect(listOf(sw)).toEqual(['/assets/f-12345678.woff2', '/assets/index-AbCdEf12.js', '/index.html']);
+    expect(listOf(sw)).toEqual(['/assets/engine.worker-AbCdEf12.js', '/assets/f-12345678.woff2', '/assets/index-AbCdEf12.js', '/index.html']);
     expect(buildOf(sw)).toMatch(/^[0-9a-f]{16}$/);
     // Same files in another order: the same build.
     expect(buildOf(fillServiceWorker(source, [...files].reverse()))).toBe(buildOf(sw));

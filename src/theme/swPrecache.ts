@@ -10,9 +10,12 @@ import type { Plugin } from 'vite';
 export const BUILD_LINE = "const BUILD = 'dev';";
 export const PRECACHE_LINE = 'const PRECACHE = [];';
 
-/** Left out: the worker itself, and the older font format that every browser with workers can skip. */
+/**
+ * Left out: the worker itself, the older font format that every browser with workers can skip, and
+ * the OCR engine and model (8.6 MB that many users never need: cached when the scanner first opens).
+ */
 export function precacheable(urlPath: string): boolean {
-  return urlPath !== '/sw.js' && !urlPath.endsWith('.woff') && !urlPath.endsWith('.map');
+  return urlPath !== '/sw.js' && !urlPath.endsWith('.woff') && !urlPath.endsWith('.map') && !urlPath.startsWith('/ocr/');
 }
 
 function filesUnder(dir: string): string[] {

@@ -29,6 +29,10 @@ export interface GlobalFields {
   searchLists: boolean;
   autoMode: boolean;
   summaryLength: SummaryLength;
+  /** Summaries are made on the device when the back-end cannot be reached. */
+  summarizeOnDevice: boolean;
+  /** The result on show was made on the device. */
+  summarizedOnDevice: boolean;
 }
 
 export interface TextsFields {
@@ -59,6 +63,8 @@ export function initialGlobal(): GlobalFields {
     searchLists: false,
     autoMode: true,
     summaryLength: 'Medium',
+    summarizeOnDevice: true,
+    summarizedOnDevice: false,
   };
 }
 

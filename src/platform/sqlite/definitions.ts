@@ -41,6 +41,11 @@ export interface SqlDriver {
    * `DatabaseUnavailableError` when the storage cannot be used at all.
    */
   open(fileName: string): Promise<SqlConnection>;
+  /**
+   * Calls `listener` after each change that another tab or window of the app made to the
+   * database (browsers, where several can share one file); returns the stop.
+   */
+  onChangeElsewhere?(listener: () => void): () => void;
 }
 
 /** The database cannot be opened at all (storage refused, quota exceeded, private mode, no OPFS). */

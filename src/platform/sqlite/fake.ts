@@ -37,6 +37,18 @@ export class MemorySqlDriver implements SqlDriver {
     this.opened.push(connection);
     return connection;
   }
+
+  private readonly changeListeners = new Set<() => void>();
+
+  onChangeElsewhere(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** Another tab of the app changed the file (tests). */
+  changedElsewhere(): void {
+    for (const listener of this.changeListeners) listener();
+  }
 }
 
 /** Async face over the synchronous core, as the worker gives it in the browser. */

@@ -27,4 +27,18 @@ export const sqlDriver: SqlDriver = {
   async open(fileName: string): Promise<SqlConnection> {
     return (await choose()).open(fileName);
   },
+  onChangeElsewhere(listener: () => void): () => void {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void choose().then(
+      (driver) => {
+        if (!stopped) stop = driver.onChangeElsewhere?.(listener);
+      },
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  },
 };

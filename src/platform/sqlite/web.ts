@@ -1,6 +1,6 @@
 // Browser driver: the SQLite-WebAssembly engine runs in a dedicated worker and keeps the database file
 // in the origin-private file system. The worker is started once and its open database is shared by
-// every caller, also when several first uses overlap.
+// every caller, also when several first uses overlap, and by the app's other tabs (see shared.ts).
 import {
   DatabaseUnavailableError,
   type RunResult,
@@ -11,6 +11,8 @@ import {
   type SqlValue,
 } from './definitions';
 import { UNAVAILABLE, type WorkerRequestBody, type WorkerResponse, type WorkerResult } from './protocol';
+import { isPackedRows, unpackRows } from './packedRows';
+import { SharedDatabase, type DatabaseWorker } from './shared';
 
 type Pending = { resolve(result: WorkerResult): void; reject(error: Error): void };
 
@@ -69,7 +71,7 @@ class WorkerClient {
 }
 
 class WorkerConnection implements SqlConnection {
-  constructor(private readonly client: WorkerClient) {}
+  constructor(private readonly client: DatabaseWorker) {}
 
   async exec(sql: string): Promise<void> {
     await this.client.request({ op: 'exec', sql });
@@ -78,7 +80,8 @@ class WorkerConnection implements SqlConnection {
     return (await this.client.request({ op: 'run', sql, params: [...params] })) as RunResult;
   }
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return (await this.client.request({ op: 'query', sql, params: [...params] })) as SqlRow[];
+    const result = await this.client.request({ op: 'query', sql, params: [...params] });
+    return isPackedRows(result) ? unpackRows(result) : (result as SqlRow[]);
   }
   async transaction(statements: readonly SqlStatement[]): Promise<void> {
     await this.client.request({ op: 'transaction', statements: statements.map((s) => ({ ...s })) });
@@ -93,6 +96,14 @@ class WorkerConnection implements SqlConnection {
 
 export class WebSqlDriver implements SqlDriver {
   private opening: { fileName: string; connection: Promise<SqlConnection> } | undefined;
+  private shared: SharedDatabase | undefined;
+  private readonly changeListeners = new Set<() => void>();
+
+  /** Calls `listener` after every change another tab of the app made to the database. */
+  onChangeElsewhere(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
 
   open(fileName: string): Promise<SqlConnection> {
     if (this.opening) {
@@ -111,6 +122,20 @@ export class WebSqlDriver implements SqlDriver {
   }
 
   private async start(fileName: string): Promise<SqlConnection> {
+    if (typeof BroadcastChannel === 'undefined' || typeof navigator === 'undefined' || !navigator.locks) {
+      // Without locks or channels this tab is the only one that can use the file.
+      return new WorkerConnection(await this.startWorker(fileName));
+    }
+    if (!this.shared) {
+      this.shared = new SharedDatabase(`pithly-db:${fileName}`, new BroadcastChannel(`pithly-db:${fileName}`), navigator.locks, () => this.startWorker(fileName));
+      this.shared.onChangeElsewhere(() => this.changeListeners.forEach((listener) => listener()));
+    }
+    await this.shared.request({ op: 'open', fileName });
+    return new WorkerConnection(this.shared);
+  }
+
+  /** Starts a database worker and opens the file in it. */
+  private async startWorker(fileName: string): Promise<WorkerClient> {
     let client: WorkerClient;
     try {
       if (typeof Worker === 'undefined') throw new Error('this browser has no workers');
@@ -131,7 +156,7 @@ export class WebSqlDriver implements SqlDriver {
     }
     // Where the file lives: the SAH-pool VFS of the origin-private file system.
     console.log(`opfs-sahpool:/${fileName}`);
-    return new WorkerConnection(client);
+    return client;
   }
 }
 

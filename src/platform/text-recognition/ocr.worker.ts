@@ -19,10 +19,11 @@ async function hasSimd(): Promise<boolean> {
 
 function loadEngine(assets: OcrAssets): Promise<Engine> {
   engine ??= hasSimd()
-    .then((simd) =>
-      createWorker('eng', OEM.LSTM_ONLY, {
+    .then((simd) => {
+      if (!simd) throw new Error('text recognition needs a browser with WebAssembly SIMD');
+      return createWorker('eng', OEM.LSTM_ONLY, {
         workerPath: assets.folder + QUIET_WORKER_FILE,
-        corePath: `${assets.folder}${simd ? 'tesseract-core-simd-lstm.js' : 'tesseract-core-lstm.js'}`,
+        corePath: `${assets.folder}tesseract-core-simd-lstm.js`,
         langPath: assets.folder.replace(/\/$/, ''),
         gzip: true,
         // The model ships with the app and the service worker keeps it: no second copy in IndexedDB.
@@ -31,8 +32,8 @@ function loadEngine(assets: OcrAssets): Promise<Engine> {
         logger: (m: { status: string; progress: number }) => {
           if (reading !== undefined && m.status === 'recognizing text') post({ id: reading, kind: 'progress', percent: Math.round(m.progress * 100) });
         },
-      }),
-    )
+      });
+    })
     .then(async (ocr) => {
       // The library's default is one uniform block; full page layout finds columns, separate blocks
       // and sideways text, as the engine's own command line does.

@@ -14,12 +14,12 @@ export const OCR_ENGINE_VERSION = '7.0.0';
 export const OCR_FOLDER = `ocr/${OCR_ENGINE_VERSION}/`;
 
 /** File name under the folder → the package file it comes from. */
+// One build of the engine: the SIMD one, which every browser with module workers runs (Chromium
+// 91, Safari 16.4, Firefox 89); the plain build doubled what a first visit fetched.
 export const OCR_FILES: Record<string, string> = {
   'worker.min.js': 'tesseract.js/dist/worker.min.js',
   'tesseract-core-simd-lstm.js': 'tesseract.js-core/tesseract-core-simd-lstm.js',
   'tesseract-core-simd-lstm.wasm': 'tesseract.js-core/tesseract-core-simd-lstm.wasm',
-  'tesseract-core-lstm.js': 'tesseract.js-core/tesseract-core-lstm.js',
-  'tesseract-core-lstm.wasm': 'tesseract.js-core/tesseract-core-lstm.wasm',
   // The integer "best" English model: as accurate as the float one at a quarter of its size.
   'eng.traineddata.gz': '@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz',
 };

@@ -54,6 +54,12 @@ describe('results screen', () => {
     expect(screen.getByText('Possible tags: Paris')).toBeInTheDocument();
   });
 
+  it.each([true, false])('says the summary was made on the device only when it was (%s)', (onDevice) => {
+    Global.summarizedOnDevice = onDevice;
+    render(<OutputScreen />);
+    expect(screen.queryByText('Summarized on this device') !== null).toBe(onDevice);
+  });
+
   it.each([
     ['en', 'Text language: en', true],
     ['de', 'Text language: de[Not fully supported yet]', false],

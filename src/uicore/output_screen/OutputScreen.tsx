@@ -33,6 +33,9 @@ function openResults(): { summary: string; tags: string } {
   return { summary, tags: cleanupEntities(Global.entitiesText) };
 }
 
+/** Said when the back-end could not be reached and the device made the summary. */
+export const MADE_ON_DEVICE = 'Summarized on this device';
+
 export function OutputScreen() {
   const [opened] = useState(openResults);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
@@ -132,6 +135,11 @@ export function OutputScreen() {
         {readingTimeLine(textWords, wordCount)}
       </div>
       <div style={Styles.searchLight}>{languageLine(language)}</div>
+      {Global.summarizedOnDevice && (
+        <div style={Styles.searchLight} data-testid="made-on-device">
+          {MADE_ON_DEVICE}
+        </div>
+      )}
       <div className="output-screen__tags" style={Styles.searchLight} data-testid="tags">
         {'Possible tags: ' + opened.tags}
       </div>

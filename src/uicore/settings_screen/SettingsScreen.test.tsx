@@ -67,10 +67,13 @@ describe('settings screen', () => {
     await openScreen();
     fireEvent.change(entry(), { target: { value: typed } });
     fireEvent.click(switchOf('Inside headers'));
+    // On by default; turned off here, it is stored off.
+    expect(switchOf('Summarize on this device when offline').checked).toBe(true);
+    fireEvent.click(switchOf('Summarize on this device when offline'));
     fireEvent.click(screen.getByRole('button', { name: /Save settings/ }));
     await flush();
-    expect(stored()).toEqual({ minText: kept, luptxt: 'true', luphead: 'true', aumod: 'true', luplists: 'false', sumlen: '"Medium"' });
-    expect([Global.minParagraphWords, Global.searchHeaders]).toEqual([Number(kept), true]);
+    expect(stored()).toEqual({ minText: kept, luptxt: 'true', luphead: 'true', aumod: 'true', luplists: 'false', sumlen: '"Medium"', offdev: 'false' });
+    expect([Global.minParagraphWords, Global.searchHeaders, Global.summarizeOnDevice]).toEqual([Number(kept), true, false]);
     expect(bars).toEqual(['Settings saved.']);
     expect(closePage).toHaveBeenCalledTimes(1);
   });

@@ -27,13 +27,14 @@ interface WorkingCopy {
   headers: boolean;
   lists: boolean;
   summaryLength: SummaryLength;
+  onDevice: boolean;
 }
 
 export const WHOLE_NUMBER_HINT = 'Enter a whole number, like 100.';
 
 export function SettingsScreen() {
   const [entry, setEntry] = useState('100');
-  const [copy, setCopy] = useState<WorkingCopy>({ autoMode: true, commonText: true, headers: false, lists: false, summaryLength: 'Medium' });
+  const [copy, setCopy] = useState<WorkingCopy>({ autoMode: true, commonText: true, headers: false, lists: false, summaryLength: 'Medium', onDevice: true });
   const [loaded, setLoaded] = useState(false);
   const [dialog, setDialog] = useState<'news' | 'about' | null>(null);
   const saving = useRef(false);
@@ -50,6 +51,7 @@ export function SettingsScreen() {
           headers: Global.searchHeaders,
           lists: Global.searchLists,
           summaryLength: Global.summaryLength,
+          onDevice: Global.summarizeOnDevice,
         });
         setLoaded(true);
       },
@@ -61,13 +63,13 @@ export function SettingsScreen() {
     };
   }, []);
 
-  const flip = (key: 'autoMode' | 'commonText' | 'headers' | 'lists') => setCopy((c) => ({ ...c, [key]: !c[key] }));
+  const flip = (key: 'autoMode' | 'commonText' | 'headers' | 'lists' | 'onDevice') => setCopy((c) => ({ ...c, [key]: !c[key] }));
   const size = parseParagraphSize(entry);
 
   const save = async () => {
     if (size === null || saving.current) return;
     saving.current = true;
-    await saveSettingsInLocalPrefs(size, copy.commonText, copy.headers, copy.lists, copy.autoMode, copy.summaryLength);
+    await saveSettingsInLocalPrefs(size, copy.commonText, copy.headers, copy.lists, copy.autoMode, copy.summaryLength, copy.onDevice);
     closePage();
   };
 
@@ -104,6 +106,7 @@ export function SettingsScreen() {
             </h2>
             <SettingSwitch label={'Auto select the best\nsummarization mode\n(recommended)'} checked={copy.autoMode} onFlip={() => flip('autoMode')} />
             <LengthChoice value={copy.summaryLength} onChoose={(summaryLength) => setCopy((c) => ({ ...c, summaryLength }))} />
+            <SettingSwitch label="Summarize on this device when offline" checked={copy.onDevice} onFlip={() => flip('onDevice')} />
             <h2 className="settings__heading" style={bold}>
               Web extractor setup:
             </h2>

@@ -75,6 +75,8 @@ describe('summarization run screen', () => {
     ['the daily limit', { ok: false, failure: { kind: 'refused', status: 429 } }, MSG_DAILY_LIMIT],
     ['a broken reply', { ok: true, body: '{"Token":"OK"}' }, MSG_BAD_REPLY],
   ] as const)('closes on %s with its own message and keeps the previous summary', async (_name, result, message) => {
+    // With the switch off, as the engine on the device is not part of this test.
+    Global.summarizeOnDevice = false;
     server.reply = result;
     render(<SummInProgress />);
     await act(() => vi.advanceTimersByTimeAsync(1000));

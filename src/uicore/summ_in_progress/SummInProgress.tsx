@@ -2,9 +2,9 @@
 // leaves by itself, to the results or back to the editor.
 import { useEffect, useRef } from 'react';
 
-import { MSG_WAIT, START_DELAY_MS, summary, type RunInput } from './model';
+import { MSG_WAIT, runSummary, START_DELAY_MS, type RunInput } from './model';
 import { FallingDocuments } from './FallingDocuments';
-import { failureMessage, GetGoing } from '@/connect';
+import { GetGoing } from '@/connect';
 import { useBackGuard } from '@/utils/PageContext';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
@@ -24,17 +24,26 @@ function runInput(): RunInput {
   };
 }
 
+// The engine's code and data are fetched only when a summary is first made on the device.
+const device = {
+  get allowed() {
+    return Global.summarizeOnDevice;
+  },
+  summarize: (...job: Parameters<typeof import('@/lib/deviceEngine/deviceSummarizer').summarizeOnDevice>) =>
+    import('@/lib/deviceEngine/deviceSummarizer').then((m) => m.summarizeOnDevice(...job)),
+};
+
 /** Sends the request and acts on its outcome. */
 export async function getSumamry(): Promise<void> {
   const client = new GetGoing({ baseUrl: Global.serverBaseUrl });
-  const outcome = await summary(runInput(), (text, uid, flags, length) => client.summaryRequest(text, uid, flags, length));
+  const outcome = await runSummary(runInput(), (text, uid, flags, length) => client.summaryRequest(text, uid, flags, length), device);
   if (outcome.kind === 'failed') {
     closePage();
-    Global.showSnackbarMessage(failureMessage(outcome.failure), 'infoOutline', toCss(Colors.red));
+    Global.showSnackbarMessage(outcome.message, 'infoOutline', toCss(Colors.red));
     return;
   }
   // The four result fields and the marker change together, before the results open.
-  globalState.setState({ ...outcome.result, originScreen: 'summ_processed' });
+  globalState.setState({ ...outcome.result, summarizedOnDevice: outcome.onDevice, originScreen: 'summ_processed' });
   void replaceScreen('output');
 }
 

@@ -15,6 +15,8 @@ const db = vi.hoisted(() => ({
   fail: false,
   failWhole: false,
   deleted: [] as number[],
+  /** What the screen gave to hear of changes made in another tab. */
+  listeners: new Set<() => void>(),
 }));
 vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
   DatabaseHelper: {
@@ -28,6 +30,7 @@ vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
         return db.rows;
       },
       deleteTextFromLib: async (id: number) => void db.deleted.push(id),
+      onChangeElsewhere: (listener: () => void) => (db.listeners.add(listener), () => db.listeners.delete(listener)),
     },
   },
 }));
@@ -79,6 +82,18 @@ describe('texts library', () => {
     expect(screen.getByRole('heading', { name: 'Texts Library' })).toBeInTheDocument();
     expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Open saved text: Third saved', 'Open saved text: First saved', 'Open saved text: Second saved']);
     expect(screen.queryByText(/No saved texts yet!/)).toBeNull();
+  });
+
+  it('reads again when another tab changed the texts, and stops listening when it closes', async () => {
+    db.rows = [row(1, 'Saved here')];
+    const { unmount } = render(<TextsLibrary />);
+    await flush();
+    db.rows = [row(1, 'Saved here'), row(2, 'Saved in the other tab')];
+    act(() => db.listeners.forEach((l) => l()));
+    await flush();
+    expect(cards()).toHaveLength(2);
+    unmount();
+    expect(db.listeners.size).toBe(0);
   });
 
   it('shows the empty message and no list for an empty table; stays on the spinner when the read fails', async () => {

@@ -1,5 +1,6 @@
 // The texts library: every result saved from the results screen, one card each, in stored order.
-// Read once per opening; after a removal a card replaces this screen with a freshly read one.
+// Read once per opening, and again when another tab or window of the app changed the texts; after
+// a removal a card replaces this screen with a freshly read one.
 import { createElement, useEffect, useMemo, useState } from 'react';
 
 import { CardList } from './CardList';
@@ -52,9 +53,11 @@ export function TextsLibrary() {
   const [query, setQuery] = useState('');
   const [host, setHost] = useState<HTMLElement | null>(null);
 
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => DatabaseHelper.instance.onChangeElsewhere(() => setGeneration((g) => g + 1)), []);
   useEffect(() => {
     let live = true;
-    // A failed read leaves the spinner; the back gesture still closes the screen.
+    // A failed read leaves the spinner (or the cards read before); the back gesture still closes the screen.
     readLibrary((read, all) => {
       if (!live) return;
       setEntries(read);
@@ -63,7 +66,7 @@ export function TextsLibrary() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [generation]);
 
   useEffect(() => (entries && complete ? prepareSearch(entries) : undefined), [entries, complete]);
   const shown = useMemo(() => (entries ? filterEntries(entries, query) : []), [entries, query]);

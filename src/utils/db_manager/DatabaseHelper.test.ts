@@ -144,6 +144,25 @@ describe('snippets (my_table)', () => {
     expect((await helper.queryAllRows()).map((r) => r.txt_name)).toEqual(['fast']);
   });
 
+  it('after another tab changed the snippets, the next rewrite still leaves the table as the lists', async () => {
+    const driver = new MemorySqlDriver();
+    const helper = new DatabaseHelper(driver);
+    const heard = vi.fn();
+    helper.onChangeElsewhere(heard);
+    await helper.rewriteSnippets(['a', 'b', 'c'], ['1', '2', '3']);
+    // The other tab rewrote the table in its own way: other rows, other ids.
+    const other = await driver.open(DATABASE_NAME);
+    await other.transaction([{ sql: 'DELETE FROM my_table' }, { sql: 'INSERT INTO my_table (_id, txt_name, txt_body) VALUES (7, ?, ?)', params: ['x', '9'] }]);
+    driver.changedElsewhere();
+    expect(heard).toHaveBeenCalledTimes(1);
+    await helper.rewriteSnippets(['a', 'b', 'c'], ['1', '2 edited', '3']);
+    expect((await helper.queryAllRows()).map((r) => [r.txt_name, r.txt_body])).toEqual([
+      ['a', '1'],
+      ['b', '2 edited'],
+      ['c', '3'],
+    ]);
+  });
+
   it('writes only what changed, and the table always reads back as the lists', async () => {
     const helper = new DatabaseHelper(new MemorySqlDriver());
     const db = await helper.database;

@@ -27,16 +27,28 @@ export class DatabaseHelper {
   private pendingRewrites = 0;
   /**
    * What my_table holds, as this helper last wrote or read it (row ids ascending, in list order);
-   * undefined when unknown. This helper is the table's only writer, so a rewrite can change just
-   * the rows that differ: the editor rewrites the whole list at every pause in typing, and
-   * usually one snippet has changed, or none.
+   * undefined when unknown. This helper is the table's only writer in this tab, so a rewrite can
+   * change just the rows that differ: the editor rewrites the whole list at every pause in typing,
+   * and usually one snippet has changed, or none. A change made by another tab makes it unknown.
    */
   private mirror: SnippetMirror | undefined;
+  private readonly changeListeners = new Set<() => void>();
 
   constructor(
     private readonly driver: SqlDriver,
     private readonly fileName: string = DATABASE_NAME,
-  ) {}
+  ) {
+    driver.onChangeElsewhere?.(() => {
+      this.mirror = undefined;
+      for (const listener of this.changeListeners) listener();
+    });
+  }
+
+  /** Calls `listener` after each change another tab or window of the app made to the texts. */
+  onChangeElsewhere(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
 
   /**
    * The open database; opened (and its schema prepared) on first use, the same handle afterwards, also

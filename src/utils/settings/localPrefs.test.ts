@@ -13,6 +13,7 @@ const settings = () => [
   Global.searchLists,
   Global.autoMode,
   Global.summaryLength,
+  Global.summarizeOnDevice,
 ];
 
 let bars: [string, string, string][];
@@ -28,7 +29,7 @@ describe('loadSettingsFromLocalPrefs', () => {
   it('gives the defaults for an empty store', async () => {
     Object.assign(Global, { minParagraphWords: 7, searchCommonText: false, autoMode: false });
     await loadSettingsFromLocalPrefs(new MemoryPreferences());
-    expect(settings()).toEqual([100, true, false, false, true, 'Medium']);
+    expect(settings()).toEqual([100, true, false, false, true, 'Medium', true]);
   });
 
   it('reads the stored values, in key order', async () => {
@@ -38,12 +39,13 @@ describe('loadSettingsFromLocalPrefs', () => {
       await prefs.setBool(k, v);
     }
     await prefs.setString('sumlen', 'Short');
+    await prefs.setBool('offdev', false);
     const order: string[] = [];
     const get = prefs.raw.get.bind(prefs.raw);
     vi.spyOn(prefs.raw, 'get').mockImplementation((k) => (order.push(k), get(k)));
     await loadSettingsFromLocalPrefs(prefs);
-    expect(settings()).toEqual([40, false, true, true, false, 'Short']);
-    expect(order).toEqual(['minText', 'luptxt', 'luphead', 'luplists', 'aumod', 'sumlen']);
+    expect(settings()).toEqual([40, false, true, true, false, 'Short', false]);
+    expect(order).toEqual(['minText', 'luptxt', 'luphead', 'luplists', 'aumod', 'sumlen', 'offdev']);
   });
 
   it('reads a summary length it does not know as "Medium"', async () => {
@@ -68,33 +70,33 @@ describe('loadSettingsFromLocalPrefs', () => {
     spoil(prefs);
     Global.minParagraphWords = 55;
     await expect(loadSettingsFromLocalPrefs(prefs)).rejects.toBeInstanceOf(errorType);
-    expect(settings()).toEqual([55, true, false, false, true, 'Medium']);
+    expect(settings()).toEqual([55, true, false, false, true, 'Medium', true]);
   });
 });
 
 describe('saveSettingsInLocalPrefs', () => {
-  it('stores all six in order and says so', async () => {
+  it('stores all seven in order and says so', async () => {
     const prefs = new MemoryPreferences();
     const order: string[] = [];
     prefs.raw.beforeWrite = (k) => order.push(k);
-    await saveSettingsInLocalPrefs(30, false, true, true, false, 'Long', () => prefs);
-    expect(order).toEqual(['minText', 'luptxt', 'luphead', 'aumod', 'luplists', 'sumlen']);
-    expect(settings()).toEqual([30, false, true, true, false, 'Long']);
+    await saveSettingsInLocalPrefs(30, false, true, true, false, 'Long', false, () => prefs);
+    expect(order).toEqual(['minText', 'luptxt', 'luphead', 'aumod', 'luplists', 'sumlen', 'offdev']);
+    expect(settings()).toEqual([30, false, true, true, false, 'Long', false]);
     expect(bars).toEqual([[SETTINGS_SAVED, 'info', 'green']]);
     resetGlobalState();
     await loadSettingsFromLocalPrefs(prefs);
-    expect(settings()).toEqual([30, false, true, true, false, 'Long']);
+    expect(settings()).toEqual([30, false, true, true, false, 'Long', false]);
   });
 
   it('a save that fails after its third write keeps the first three stored, the last two old, and all five in Global', async () => {
     const prefs = new MemoryPreferences();
-    await saveSettingsInLocalPrefs(100, true, false, false, true, 'Medium', () => prefs);
+    await saveSettingsInLocalPrefs(100, true, false, false, true, 'Medium', true, () => prefs);
     bars = [];
     prefs.raw.beforeWrite = (key) => {
       if (key === 'aumod') throw new Error('disk full');
     };
-    await saveSettingsInLocalPrefs(20, false, true, true, false, 'Short', () => prefs);
-    expect(settings()).toEqual([20, false, true, true, false, 'Short']);
+    await saveSettingsInLocalPrefs(20, false, true, true, false, 'Short', true, () => prefs);
+    expect(settings()).toEqual([20, false, true, true, false, 'Short', true]);
     expect(Object.fromEntries(prefs.raw.values)).toEqual({
       minText: '20',
       luptxt: 'false',
@@ -102,15 +104,16 @@ describe('saveSettingsInLocalPrefs', () => {
       aumod: 'true',
       luplists: 'false',
       sumlen: '"Medium"',
+      offdev: 'true',
     });
     expect(bars).toEqual([[SETTINGS_NOT_SAVED, 'info', 'red']]);
   });
 
   it('reports a store that cannot be obtained, keeping the new values', async () => {
-    await saveSettingsInLocalPrefs(10, true, true, true, true, 'Long', () => {
+    await saveSettingsInLocalPrefs(10, true, true, true, true, 'Long', true, () => {
       throw new Error('no storage');
     });
-    expect(settings()).toEqual([10, true, true, true, true, 'Long']);
+    expect(settings()).toEqual([10, true, true, true, true, 'Long', true]);
     expect(bars).toEqual([[SETTINGS_NOT_SAVED, 'info', 'red']]);
   });
 });

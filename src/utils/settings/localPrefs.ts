@@ -12,6 +12,7 @@ export const SETTINGS_KEYS = {
   searchLists: 'luplists',
   autoMode: 'aumod',
   summaryLength: 'sumlen',
+  summarizeOnDevice: 'offdev',
 } as const;
 
 export const SETTINGS_DEFAULTS = {
@@ -21,6 +22,7 @@ export const SETTINGS_DEFAULTS = {
   searchLists: false,
   autoMode: true,
   summaryLength: DEFAULT_SUMMARY_LENGTH,
+  summarizeOnDevice: true,
 } as const;
 
 export const SETTINGS_SAVED = 'Settings saved.';
@@ -37,6 +39,7 @@ export async function loadSettingsFromLocalPrefs(prefs: PreferencesStore = getPr
   const lists = await prefs.getBool(SETTINGS_KEYS.searchLists);
   const autoMode = await prefs.getBool(SETTINGS_KEYS.autoMode);
   const summaryLength = await prefs.getString(SETTINGS_KEYS.summaryLength);
+  const onDevice = await prefs.getBool(SETTINGS_KEYS.summarizeOnDevice);
   Global.minParagraphWords = minText ?? SETTINGS_DEFAULTS.minParagraphWords;
   Global.searchCommonText = commonText ?? SETTINGS_DEFAULTS.searchCommonText;
   Global.searchHeaders = headers ?? SETTINGS_DEFAULTS.searchHeaders;
@@ -44,6 +47,7 @@ export async function loadSettingsFromLocalPrefs(prefs: PreferencesStore = getPr
   Global.autoMode = autoMode ?? SETTINGS_DEFAULTS.autoMode;
   // A length this build does not know (a later version's) reads as the default.
   Global.summaryLength = isSummaryLength(summaryLength) ? summaryLength : SETTINGS_DEFAULTS.summaryLength;
+  Global.summarizeOnDevice = onDevice ?? SETTINGS_DEFAULTS.summarizeOnDevice;
 }
 
 /**
@@ -57,6 +61,7 @@ export async function saveSettingsInLocalPrefs(
   lists: boolean,
   autoMode: boolean,
   summaryLength: SummaryLength,
+  onDevice: boolean,
   getStore: () => PreferencesStore = getPreferences,
 ): Promise<void> {
   Global.minParagraphWords = minText;
@@ -65,6 +70,7 @@ export async function saveSettingsInLocalPrefs(
   Global.searchLists = lists;
   Global.autoMode = autoMode;
   Global.summaryLength = summaryLength;
+  Global.summarizeOnDevice = onDevice;
   try {
     const prefs = getStore();
     await prefs.setInt(SETTINGS_KEYS.minParagraphWords, minText);
@@ -73,6 +79,7 @@ export async function saveSettingsInLocalPrefs(
     await prefs.setBool(SETTINGS_KEYS.autoMode, autoMode);
     await prefs.setBool(SETTINGS_KEYS.searchLists, lists);
     await prefs.setString(SETTINGS_KEYS.summaryLength, summaryLength);
+    await prefs.setBool(SETTINGS_KEYS.summarizeOnDevice, onDevice);
     Global.showSnackbarMessage(SETTINGS_SAVED, 'info', 'green');
   } catch (error) {
     console.log(error);

@@ -1,0 +1,94 @@
+// The engine built for the browser gives the back-end's answer: for each text and mode, the
+// summary, language, entities, tags and analytics record from the worker in Chromium equal the
+// server's reply to the same request.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { utf8ToBase64 } from '../src/connect/base64';
+import { DEFAULT_CLIENT_WORD, REGISTRATION_PATH, SUMMARY_PATH } from '../src/connect/buildConfig';
+import { APIResponseObject } from '../src/connect/replies';
+import { APIRequestObject, PAPIo } from '../src/connect/requests';
+import type { SummaryLength } from '../src/connect/summaryLength';
+import { launch, startServer, type Launched, type RunningServer } from './harness';
+
+const root = join(import.meta.dirname, '..');
+const fixture = (name: string) => readFileSync(join(root, 'server', 'engine', 'fixtures', name), 'utf8');
+const article = readFileSync(join(import.meta.dirname, 'fixtures', 'article.txt'), 'utf8');
+
+const TEXTS: [string, string][] = [
+  ['an English article', fixture('article.en.txt')],
+  ['a short English text', fixture('short.en.txt')],
+  ['forty pages of English with headings and lists', fixture('forty.en.txt')],
+  ['about 3,000 words of English', Array.from({ length: 10 }, () => article).join('\n\n')],
+  ['German', fixture('de.txt')],
+  ['French', fixture('fr.txt')],
+  ['Spanish', fixture('es.txt')],
+  ['Russian', fixture('ru.txt')],
+  ['Japanese', fixture('ja.txt')],
+];
+const MODES = ['00', '01', '03', '04'] as const;
+const USER = 'sameanswerp7x2q';
+
+/** What the app reads of a reply. */
+function reading(body: string) {
+  const r = APIResponseObject.parse(body);
+  return { summary: r.summaryText, entities: r.entitiesText, tags: r.Tags, language: r.Language, ad: r.AD };
+}
+
+describe('the engine on the device gives the back-end answer', () => {
+  let server: RunningServer;
+  let app: Launched;
+  const engineFile = readdirSync(join(root, 'dist', 'assets')).find((f) => /^engine\.worker-.+\.js$/.test(f));
+
+  beforeAll(async () => {
+    server = await startServer();
+    app = await launch();
+    // Any page of the app's origin: the worker is the built file, loaded as the app loads it.
+    await app.page.goto(`${server.url}/manifest.webmanifest`);
+    const registered = await fetch(server.url + REGISTRATION_PATH, { method: 'POST', body: new PAPIo(USER).dataToPOST() });
+    expect(registered.ok).toBe(true);
+  });
+  afterAll(async () => {
+    await app?.close();
+    await server?.stop();
+  });
+
+  const fromServer = async (text: string, mode: string, length: SummaryLength) => {
+    const body = new APIRequestObject(DEFAULT_CLIENT_WORD, utf8ToBase64(text), mode + '0055', USER, undefined, length).dataToPOST();
+    const res = await fetch(server.url + SUMMARY_PATH, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    expect(res.status).toBe(200);
+    return reading(await res.text());
+  };
+
+  const onDevice = async (jobs: { text: string; mode: string; length: SummaryLength }[]) => {
+    const replies = await app.page.evaluate(
+      ({ url, jobs }) =>
+        new Promise<string[]>((resolve, reject) => {
+          const worker = new Worker(url, { type: 'module' });
+          const out: string[] = [];
+          worker.onerror = (e) => reject(new Error(e.message));
+          worker.onmessage = (e: MessageEvent<{ id: number; reply?: string; error?: string }>) => {
+            if (e.data.error) return reject(new Error(e.data.error));
+            out[e.data.id] = e.data.reply!;
+            if (out.filter(Boolean).length === jobs.length) resolve(out);
+          };
+          jobs.forEach((job, id) => worker.postMessage({ id, ...job }));
+        }),
+      { url: `/assets/${engineFile}`, jobs },
+    );
+    return replies.map(reading);
+  };
+
+  it.each(TEXTS)('%s, in every mode it has', async (_name, text) => {
+    expect(engineFile).toBeDefined();
+    const jobs = MODES.map((mode) => ({ text, mode, length: 'Medium' as const }));
+    const device = await onDevice(jobs);
+    for (const [i, job] of jobs.entries()) expect(device[i], `mode ${job.mode}`).toEqual(await fromServer(job.text, job.mode, job.length));
+  });
+
+  it.each(['Short', 'Long'] as const)('the %s summary length', async (length) => {
+    const jobs = MODES.map((mode) => ({ text: fixture('article.en.txt'), mode, length }));
+    const device = await onDevice(jobs);
+    for (const [i, job] of jobs.entries()) expect(device[i], `mode ${job.mode}`).toEqual(await fromServer(job.text, job.mode, job.length));
+  });
+});
