@@ -5,7 +5,6 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { isPackedRows, unpackRows, type PackedRows } from '../src/platform/sqlite/packedRows';
 import type { WorkerRequestBody } from '../src/platform/sqlite/protocol';
 
 /** The built app's database worker (the one that holds the SQLite WebAssembly engine), in the folder the server serves. */
@@ -32,9 +31,7 @@ export async function onAppDatabase(page: Page, serverUrl: string, requests: Wor
         worker.onerror = (e) => reject(new Error(e.message));
         worker.onmessage = (e: MessageEvent<{ ok: boolean; result: unknown; error?: { message: string } }>) => {
           if (!e.data.ok) return reject(new Error(e.data.error?.message));
-          // A query's buffers come as plain arrays (the bridge carries those) and are read back below.
-          const r = e.data.result as { packed?: boolean; kinds: Uint8Array; values: Float64Array; bytes: Uint8Array };
-          answers.push(r?.packed ? { ...r, kinds: [...r.kinds], values: [...r.values], bytes: [...r.bytes] } : r);
+          answers.push(e.data.result);
           if (answers.length === all.length) {
             worker.terminate();
             resolve(answers);
@@ -43,11 +40,5 @@ export async function onAppDatabase(page: Page, serverUrl: string, requests: Wor
         all.forEach((request, i) => worker.postMessage({ ...request, id: i + 1 }));
       }),
     [appDatabaseWorker(), [{ op: 'open', fileName: 'summdb3.db' } as WorkerRequestBody, ...requests]] as const,
-  ).then((answers) => answers.slice(1).map(rowsOf));
-}
-
-function rowsOf(answer: unknown): unknown {
-  if (!isPackedRows(answer)) return answer;
-  const plain = answer as unknown as { kinds: number[]; values: number[]; bytes: number[] } & PackedRows;
-  return unpackRows({ ...plain, kinds: Uint8Array.from(plain.kinds), values: Float64Array.from(plain.values), bytes: Uint8Array.from(plain.bytes) });
+  ).then((answers) => answers.slice(1));
 }

@@ -1,7 +1,6 @@
 // Messages between the page and the database worker. Requests carry SQL text written by the app and
 // the user's values as bound parameters only.
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from './definitions';
-import type { PackedRows } from './packedRows';
 
 export type WorkerRequestBody =
   | { op: 'open'; fileName: string }
@@ -14,7 +13,7 @@ export type WorkerRequestBody =
 
 export type WorkerRequest = WorkerRequestBody & { id: number };
 
-export type WorkerResult = void | RunResult | SqlRow[] | PackedRows | number;
+export type WorkerResult = void | RunResult | SqlRow[] | number;
 
 export type WorkerResponse =
   | { id: number; ok: true; result: WorkerResult }

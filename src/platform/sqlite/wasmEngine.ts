@@ -3,9 +3,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 import { userVersionStatement, type RunResult, type SqlRow, type SqlStatement, type SqlValue } from './definitions';
-import { RowPacker, unpackRows, type ColumnReader, type PackedRows } from './packedRows';
-
-const NO_BYTES = new Uint8Array(0);
 
 /** Synchronous operations on one open database; each call runs to completion before the next. */
 export class WasmDatabaseCore {
@@ -27,32 +24,13 @@ export class WasmDatabaseCore {
   }
 
   query(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
-    return unpackRows(this.queryPacked(sql, params));
-  }
-
-  /** The rows of a query in one buffer (see packedRows.ts): SQLite's own bytes, no strings made here. */
-  queryPacked(sql: string, params: readonly SqlValue[] = []): PackedRows {
-    const stmt = this.db.prepare(sql);
-    try {
-      if (params.length > 0) stmt.bind([...params]);
-      const { capi, wasm } = this.sqlite3;
-      const ptr = stmt.pointer!;
-      const reader: ColumnReader = {
-        type: (c) => capi.sqlite3_column_type(ptr, c),
-        number: (c) => capi.sqlite3_column_double(ptr, c),
-        bytes: (c) => {
-          // The pointer first, then the length (SQLite's order for a value it may convert).
-          const at = Number(capi.sqlite3_column_blob(ptr, c));
-          const length = capi.sqlite3_column_bytes(ptr, c);
-          return length === 0 ? NO_BYTES : wasm.heap8u().subarray(at, at + length);
-        },
-      };
-      const packer = new RowPacker(stmt.getColumnNames());
-      while (stmt.step()) packer.add(reader);
-      return packer.finish();
-    } finally {
-      stmt.finalize();
-    }
+    const rows = this.db.selectObjects(sql, [...params]);
+    // The engine hands out prototype-less objects with bigint for large integers; callers get plain maps.
+    return rows.map((row) => {
+      const plain: SqlRow = {};
+      for (const [key, value] of Object.entries(row)) plain[key] = toSqlValue(value);
+      return plain;
+    });
   }
 
   transaction(statements: readonly SqlStatement[]): void {
@@ -97,4 +75,12 @@ export class WasmDatabaseCore {
   close(): void {
     this.db.close();
   }
+}
+
+function toSqlValue(value: unknown): SqlValue {
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof Uint8Array || typeof value === 'string' || typeof value === 'number' || value === null) {
+    return value;
+  }
+  return value === undefined ? null : String(value);
 }

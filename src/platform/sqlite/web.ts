@@ -11,7 +11,6 @@ import {
   type SqlValue,
 } from './definitions';
 import { UNAVAILABLE, type WorkerRequestBody, type WorkerResponse, type WorkerResult } from './protocol';
-import { isPackedRows, unpackRows } from './packedRows';
 import { SharedDatabase, type DatabaseWorker } from './shared';
 
 type Pending = { resolve(result: WorkerResult): void; reject(error: Error): void };
@@ -80,8 +79,7 @@ class WorkerConnection implements SqlConnection {
     return (await this.client.request({ op: 'run', sql, params: [...params] })) as RunResult;
   }
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const result = await this.client.request({ op: 'query', sql, params: [...params] });
-    return isPackedRows(result) ? unpackRows(result) : (result as SqlRow[]);
+    return (await this.client.request({ op: 'query', sql, params: [...params] })) as SqlRow[];
   }
   async transaction(statements: readonly SqlStatement[]): Promise<void> {
     await this.client.request({ op: 'transaction', statements: statements.map((s) => ({ ...s })) });

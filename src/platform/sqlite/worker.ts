@@ -6,7 +6,6 @@ import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite
 
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './protocol';
 import { UNAVAILABLE } from './protocol';
-import { transferables } from './packedRows';
 import { WasmDatabaseCore } from './wasmEngine';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -28,10 +27,6 @@ async function openDatabase(fileName: string): Promise<WasmDatabaseCore> {
   // Each commit empties the rollback journal in place instead of deleting and creating a file:
   // the same safety, one file-system round less per rewrite.
   db.exec('PRAGMA journal_mode = TRUNCATE');
-  // Room for the whole working set (the editor's snippets run to a few MB): a rewrite that fits
-  // never spills pages mid-transaction (each spill syncs the journal first), and the read-back after
-  // it comes from memory.
-  db.exec('PRAGMA cache_size = -16384');
   return new WasmDatabaseCore(sqlite3, db);
 }
 
@@ -68,7 +63,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
     case 'run':
       return core.run(request.sql, request.params);
     case 'query':
-      return core.queryPacked(request.sql, request.params);
+      return core.query(request.sql, request.params);
     case 'transaction':
       return core.transaction(request.statements);
     case 'getUserVersion':
@@ -91,6 +86,5 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
 };
 
 function reply(response: WorkerResponse): void {
-  // A query's buffers move to the page instead of being copied.
-  self.postMessage(response, response.ok ? transferables(response.result) : []);
+  self.postMessage(response);
 }
