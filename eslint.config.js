@@ -16,11 +16,27 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       // One import order: packages, then the app's own ('@/…', then relative), then the side-effect
       // imports (style sheets) last and in their written order, so the cascade stays as it was.
-      'simple-import-sort/imports': ['error', { groups: [['^node:', '^@?\\w'], ['^@/', '^\\.', '^\\u0000']] }],
+      'simple-import-sort/imports': [
+        'error',
+        {
+          groups: [
+            ['^node:', '^@?\\w'],
+            ['^@/', '^\\.', '^\\u0000'],
+          ],
+        },
+      ],
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // The state library is wrapped in one module; screens use the wrapper.
-      'no-restricted-imports': ['error', { paths: [{ name: 'zustand', message: 'Use src/utils/store.ts.' }, { name: 'zustand/vanilla', message: 'Use src/utils/store.ts.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'zustand', message: 'Use src/utils/store.ts.' },
+            { name: 'zustand/vanilla', message: 'Use src/utils/store.ts.' },
+          ],
+        },
+      ],
     },
   },
   {

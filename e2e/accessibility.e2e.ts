@@ -2,11 +2,10 @@
 // per screen is printed, so a run shows where the app stands.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { seriousFindings, type Finding } from './axe';
-import { launch, openHome, startServer, type RunningServer } from './harness';
+import { type Finding, seriousFindings } from './axe';
+import { launch, openHome, type RunningServer, startServer } from './harness';
 import { pasteText, settle, topPage } from './screens';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'screens');
@@ -71,7 +70,11 @@ describe.each([
       await back(home);
       await topPage(home).getByRole('button', { name: 'Save to Texts Library' }).click();
       await topPage(home).getByRole('button', { name: 'Data' }).click();
-      await home.getByRole('img', { name: /^Gender bias pie chart/ }).locator('svg text').first().waitFor();
+      await home
+        .getByRole('img', { name: /^Gender bias pie chart/ })
+        .locator('svg text')
+        .first()
+        .waitFor();
       await check(home, 'analytics');
       await back(home);
       await topPage(home).getByRole('button', { name: 'Home' }).click();
@@ -91,7 +94,9 @@ describe.each([
         await ready(home);
         await check(home, name);
         if (name === 'settings') {
-          await topPage(home).getByRole('button', { name: /Help & F\.A\.Q\./ }).click();
+          await topPage(home)
+            .getByRole('button', { name: /Help & F\.A\.Q\./ })
+            .click();
           await home.getByText('HELP & F.A.Q.').waitFor();
           await check(home, 'help');
           await back(home);

@@ -2,7 +2,6 @@
 // worker, started from a same-origin page that is not the app (the app's worker would hold the file).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import type { WorkerRequestBody } from '../src/platform/sqlite/protocol';
@@ -10,9 +9,7 @@ import type { WorkerRequestBody } from '../src/platform/sqlite/protocol';
 /** The built app's database worker (the one that holds the SQLite WebAssembly engine), in the folder the server serves. */
 export function appDatabaseWorker(): string {
   const assets = join(process.env.PITHLY_STATIC_DIR ?? join(import.meta.dirname, '..', 'dist'), 'assets');
-  const name = readdirSync(assets).find(
-    (f) => /^worker-.*\.js$/.test(f) && readFileSync(join(assets, f), 'utf8').includes('installOpfsSAHPoolVfs'),
-  );
+  const name = readdirSync(assets).find((f) => /^worker-.*\.js$/.test(f) && readFileSync(join(assets, f), 'utf8').includes('installOpfsSAHPoolVfs'));
   if (!name) throw new Error('no database worker in dist/assets: run npm run build first');
   return `/assets/${name}`;
 }
@@ -23,22 +20,24 @@ export function appDatabaseWorker(): string {
  */
 export async function onAppDatabase(page: Page, serverUrl: string, requests: WorkerRequestBody[]): Promise<unknown[]> {
   await page.goto(`${serverUrl}/healthz`);
-  return page.evaluate(
-    ([workerUrl, all]) =>
-      new Promise<unknown[]>((resolve, reject) => {
-        const worker = new Worker(workerUrl, { type: 'module' });
-        const answers: unknown[] = [];
-        worker.onerror = (e) => reject(new Error(e.message));
-        worker.onmessage = (e: MessageEvent<{ ok: boolean; result: unknown; error?: { message: string } }>) => {
-          if (!e.data.ok) return reject(new Error(e.data.error?.message));
-          answers.push(e.data.result);
-          if (answers.length === all.length) {
-            worker.terminate();
-            resolve(answers);
-          }
-        };
-        all.forEach((request, i) => worker.postMessage({ ...request, id: i + 1 }));
-      }),
-    [appDatabaseWorker(), [{ op: 'open', fileName: 'summdb3.db' } as WorkerRequestBody, ...requests]] as const,
-  ).then((answers) => answers.slice(1));
+  return page
+    .evaluate(
+      ([workerUrl, all]) =>
+        new Promise<unknown[]>((resolve, reject) => {
+          const worker = new Worker(workerUrl, { type: 'module' });
+          const answers: unknown[] = [];
+          worker.onerror = (e) => reject(new Error(e.message));
+          worker.onmessage = (e: MessageEvent<{ ok: boolean; result: unknown; error?: { message: string } }>) => {
+            if (!e.data.ok) return reject(new Error(e.data.error?.message));
+            answers.push(e.data.result);
+            if (answers.length === all.length) {
+              worker.terminate();
+              resolve(answers);
+            }
+          };
+          all.forEach((request, i) => worker.postMessage({ ...request, id: i + 1 }));
+        }),
+      [appDatabaseWorker(), [{ op: 'open', fileName: 'summdb3.db' } as WorkerRequestBody, ...requests]] as const,
+    )
+    .then((answers) => answers.slice(1));
 }

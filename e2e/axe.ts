@@ -1,7 +1,6 @@
 // axe-core in the page: the serious and critical findings of the screen as it is drawn.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-
 import type { Page } from 'playwright-core';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');

@@ -2,12 +2,11 @@
 // the refusals; a stopped server; snippets that outlive a reload; screenshots at phone sizes.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { launch, openHome, startServer, tempProfile, type RunningServer } from './harness';
-import { expectMessage, expectNoSidewaysOverflow, pasteText, settle, topPage } from './screens';
 import { countWords } from '../src/lib/words';
+import { launch, openHome, type RunningServer, startServer, tempProfile } from './harness';
+import { expectMessage, expectNoSidewaysOverflow, pasteText, settle, topPage } from './screens';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'screens');
 mkdirSync(shots, { recursive: true });

@@ -9,7 +9,7 @@ import { DEFAULT_CLIENT_WORD, REGISTRATION_PATH, SUMMARY_PATH } from '../src/con
 import { APIResponseObject } from '../src/connect/replies';
 import { APIRequestObject, PAPIo } from '../src/connect/requests';
 import type { SummaryLength } from '../src/connect/summaryLength';
-import { launch, startServer, type Launched, type RunningServer } from './harness';
+import { launch, type Launched, type RunningServer, startServer } from './harness';
 
 const root = join(import.meta.dirname, '..');
 const fixture = (name: string) => readFileSync(join(root, 'server', 'engine', 'fixtures', name), 'utf8');

@@ -2,12 +2,19 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { freePort, launch, startServer, tempProfile, type RunningServer } from './harness';
+import { freePort, launch, type RunningServer, startServer, tempProfile } from './harness';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'screens');
 mkdirSync(shots, { recursive: true });
 
-const LOADING_TEXTS = ['Talking to servers...', 'Reading device parameters...', 'Reading local data...', 'Asking server...', 'Reading database...', 'Loading local settings...'];
+const LOADING_TEXTS = [
+  'Talking to servers...',
+  'Reading device parameters...',
+  'Reading local data...',
+  'Asking server...',
+  'Reading database...',
+  'Loading local settings...',
+];
 
 /** Records every loading text the page shows, from the very first frame. */
 const recordLoadingTexts = () => {
@@ -35,7 +42,11 @@ describe.each([
     try {
       await first.page.addInitScript(recordLoadingTexts);
       await first.page.goto(server.url);
-      await first.page.locator('.loading-screen').first().waitFor({ timeout: 15000 }).catch(() => {});
+      await first.page
+        .locator('.loading-screen')
+        .first()
+        .waitFor({ timeout: 15000 })
+        .catch(() => {});
       await first.page.screenshot({ path: join(shots, `loading-${width}x${height}.png`) });
       const welcome = first.page.getByRole('button', { name: 'Yes, I understand' });
       await welcome.waitFor();

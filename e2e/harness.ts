@@ -1,12 +1,11 @@
 // Test harness for end-to-end flows: starts the built server on a free loopback port and drives
 // the built app in Debian's Chromium through playwright-core.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 const root = join(import.meta.dirname, '..');
 export const serverEntry = join(root, 'server', 'dist', 'index.mjs');

@@ -5,10 +5,9 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { launch, openHome, startServer, type Launched, type RunningServer } from './harness';
+import { launch, type Launched, openHome, type RunningServer, startServer } from './harness';
 import { expectMessage, topPage } from './screens';
 
 const fixtures = join(import.meta.dirname, '..', 'src', 'lib', 'extract', 'fixtures');

@@ -3,11 +3,10 @@
 // "Cancel" during a long read.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { wordyDocx } from './fixtures/wordyDocx';
-import { launch, openHome, startServer, type Launched, type RunningServer } from './harness';
+import { launch, type Launched, openHome, type RunningServer, startServer } from './harness';
 
 const fixtures = join(import.meta.dirname, '..', 'src', 'lib', 'extract', 'fixtures');
 
@@ -67,7 +66,9 @@ describe('robust intake', () => {
       state.longTasks = [];
       state.chosenAt = Infinity;
       document.addEventListener('change', () => (state.chosenAt = performance.now()), { capture: true, once: true });
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => e.startTime >= state.chosenAt && state.longTasks.push(e.duration))).observe({ type: 'longtask' });
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => e.startTime >= state.chosenAt && state.longTasks.push(e.duration))).observe({
+        type: 'longtask',
+      });
     });
     await pickFile(page, 'Select file to load', 'huge.docx', wordyDocx(250_000), 'application/octet-stream');
     await page.getByText('This file is longer than 29,999 words: the text was cut').waitFor({ timeout: 30_000 });

@@ -4,11 +4,10 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-
 import { zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 
-import { launch, openHome, startServer, type Launched, type RunningServer } from './harness';
+import { launch, type Launched, openHome, type RunningServer, startServer } from './harness';
 
 const fixtures = join(import.meta.dirname, '..', 'src', 'lib', 'extract', 'fixtures');
 const PARAGRAPH = 'Rivers carry water from the highlands to the sea, and along the way they shape valleys, plains and deltas.';

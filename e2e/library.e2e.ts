@@ -3,12 +3,11 @@
 // saved body; removing texts reopens a freshly read library, down to the empty message.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { launch, openHome, startServer, type Launched, type RunningServer } from './harness';
-import { expectMessage, settle, topPage } from './screens';
 import { readPdfPages, wordsOf } from '../src/lib/pdfExport/readBack';
+import { launch, type Launched, openHome, type RunningServer, startServer } from './harness';
+import { expectMessage, settle, topPage } from './screens';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'screens');
 mkdirSync(shots, { recursive: true });
@@ -119,7 +118,9 @@ describe('texts library', () => {
         await removeOpenText(page);
         await expect.poll(() => cards(page).count()).toBe(left - 1);
       }
-      await topPage(page).getByText(/^No saved texts yet!/).waitFor();
+      await topPage(page)
+        .getByText(/^No saved texts yet!/)
+        .waitFor();
       await page.setViewportSize({ width: 360, height: 640 });
       await page.screenshot({ path: join(shots, 'library-empty-360x640.png') });
 

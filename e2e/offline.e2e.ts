@@ -2,10 +2,9 @@
 // on the device works, and the back-end's return brings full service without a reload.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { freePort, launch, openHome, startServer, tempProfile, type Launched, type RunningServer } from './harness';
+import { freePort, launch, type Launched, openHome, type RunningServer, startServer, tempProfile } from './harness';
 import { expectMessage, openSettings, pasteText, settle, topPage } from './screens';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'screens');
@@ -21,7 +20,9 @@ async function setUp(page: Page, { autoOff, onDevice }: { autoOff: boolean; onDe
   if (autoOff) await page.getByRole('switch', { name: /Auto select/ }).click();
   const device = page.getByRole('switch', { name: ON_DEVICE_SWITCH });
   if ((await device.isChecked()) !== onDevice) await device.click();
-  await topPage(page).getByRole('button', { name: /Save settings/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /Save settings/ })
+    .click();
   await expectMessage(page, 'Settings saved.');
   await settle(page);
 }
@@ -29,7 +30,9 @@ async function setUp(page: Page, { autoOff, onDevice }: { autoOff: boolean; onDe
 async function summarizeIn(page: Page, method: string): Promise<void> {
   await page.getByRole('combobox', { name: 'Summarization method' }).selectOption({ label: method });
   // The synonymizer's button reads "Replace some words with synonyms".
-  await topPage(page).getByRole('button', { name: /^Summarize$|^Replace some/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^Summarize$|^Replace some/ })
+    .click();
 }
 
 /** Opens the app once with its server (the service worker caches it), then stops the server. */
@@ -54,7 +57,9 @@ describe('starting without the back-end', () => {
     try {
       const { page } = app;
       await page.reload();
-      await bar(page).getByText(/Could not reach the server!/).waitFor({ timeout: 40000 });
+      await bar(page)
+        .getByText(/Could not reach the server!/)
+        .waitFor({ timeout: 40000 });
       await page.getByRole('button', { name: 'Paste text' }).waitFor();
       await page.screenshot({ path: join(shots, `offline-home-${width}x${height}.png`) });
       const retry = bar(page).getByRole('button', { name: 'Retry' });

@@ -2,13 +2,12 @@
 // the charts of a real summary, settings that are kept only when saved, the id that is sent.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Page, Request } from 'playwright-core';
 
-import { launch, openHome, startServer, tempProfile, type RunningServer } from './harness';
-import { expectMessage, expectNoSidewaysOverflow, pasteText, settle, topPage } from './screens';
 import { barHeight, barLabel, readAnalyticsRecord, shareTitle } from '../src/connect/analytics';
 import { base64ToUtf8 } from '../src/connect/base64';
+import { launch, openHome, type RunningServer, startServer, tempProfile } from './harness';
+import { expectMessage, expectNoSidewaysOverflow, pasteText, settle, topPage } from './screens';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'screens');
 mkdirSync(shots, { recursive: true });
@@ -91,7 +90,10 @@ describe.each([
       await shot(page, 'news');
       await news.getByRole('button', { name: 'Close' }).click();
       await page.getByRole('button', { name: /About/ }).click();
-      await page.getByRole('dialog', { name: 'PITHLY' }).getByText(/Credits:/).waitFor();
+      await page
+        .getByRole('dialog', { name: 'PITHLY' })
+        .getByText(/Credits:/)
+        .waitFor();
       await shot(page, 'about');
       await page.getByRole('button', { name: 'Close' }).click();
       expect(await page.getByRole('dialog').count()).toBe(0);
@@ -114,7 +116,7 @@ describe.each([
     }
   });
 
-  it('a summary\'s charts, loaded only then, and the profile id that was sent with it', async () => {
+  it("a summary's charts, loaded only then, and the profile id that was sent with it", async () => {
     const app = await launch({ width, height, origin: server.url });
     try {
       const scripts: string[] = [];
@@ -165,7 +167,9 @@ describe.each([
       expect(base64ToUtf8(sent.Text)).toBe(ARTICLE);
       await shot(page, 'profile');
       await expectNoSidewaysOverflow(page);
-      await topPage(page).getByRole('button', { name: /^Your ID/ }).click();
+      await topPage(page)
+        .getByRole('button', { name: /^Your ID/ })
+        .click();
       await expectMessage(page, 'Your ID is copied to clipboard!');
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(id);
     } finally {
@@ -198,7 +202,9 @@ describe('settings at 400 x 800', () => {
       await settingsEntry(page).fill('250');
       await settingSwitch(page, 'Inside lists').click();
       await settingSwitch(page, /Auto select/).click();
-      await topPage(page).getByRole('button', { name: /Save settings/ }).click();
+      await topPage(page)
+        .getByRole('button', { name: /Save settings/ })
+        .click();
       await expectMessage(page, 'Settings saved.');
       // The message shows over the home screen, the settings screen having closed.
       await expect.poll(() => page.getByText('Summary engine setup:').count()).toBe(0);
@@ -220,7 +226,9 @@ describe('settings at 400 x 800', () => {
         await picker.selectOption({ label: method });
         const request = page.waitForRequest(isSummaryRequest);
         // The synonymizer's button says what it does instead of "Summarize".
-        await topPage(page).getByRole('button', { name: /^(Summarize|Replace some words with synonyms)/ }).click();
+        await topPage(page)
+          .getByRole('button', { name: /^(Summarize|Replace some words with synonyms)/ })
+          .click();
         flags.push((JSON.parse((await request).postData() ?? '{}') as { Flags: string }).Flags);
         await page.getByText('Summarization results:').waitFor({ timeout: 40000 });
         expect((await page.getByRole('textbox', { name: 'Summary' }).inputValue()).length).toBeGreaterThan(20);

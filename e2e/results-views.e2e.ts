@@ -2,15 +2,17 @@
 // sentence highlighted in the whole text, and the reading time; at both phone sizes.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { launch, openHome, startServer, type RunningServer } from './harness';
+import { launch, openHome, type RunningServer, startServer } from './harness';
 import { expectNoSidewaysOverflow, pasteText, PHONE_SIZES, screenshot, settle, topPage } from './screens';
 import { expectTapTargets } from './tapTargets';
 
 // The first seven paragraphs of the fixture: 30 sentences.
-const THIRTY = readFileSync(join(import.meta.dirname, '..', 'server', 'engine', 'fixtures', 'forty.en.txt'), 'utf8').split('\n\n').slice(0, 7).join('\n\n');
+const THIRTY = readFileSync(join(import.meta.dirname, '..', 'server', 'engine', 'fixtures', 'forty.en.txt'), 'utf8')
+  .split('\n\n')
+  .slice(0, 7)
+  .join('\n\n');
 const segmenter = new Intl.Segmenter('en', { granularity: 'sentence' });
 const sentencesOf = (text: string) => [...segmenter.segment(text)].map((s) => s.segment.trim()).filter(Boolean);
 const oneLine = (s: string) => s.replace(/\s+/g, ' ').trim();

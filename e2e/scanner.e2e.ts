@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { animatedGif } from './fixtures/animatedGif';
 import { withExifOrientation } from './fixtures/exif';
 import { drawTextPicture, SAMPLE_LINES } from './fixtures/textPicture';
-import { launch, openHome, startServer, type Launched, type RunningServer } from './harness';
+import { launch, type Launched, openHome, type RunningServer, startServer } from './harness';
 
 async function pickFromGallery(page: Page, opener: string, name: string, mimeType: string, buffer: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

@@ -1,7 +1,6 @@
 // Helpers for flows that move between screens of the built app.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 /** The two phone sizes every screen is looked at. */

@@ -3,11 +3,10 @@
 import { cpSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 import type { Plugin } from 'vite';
 
-import { freePort, launch, openHome, startServer, tempProfile, type Launched, type RunningServer } from './harness';
+import { freePort, launch, type Launched, openHome, type RunningServer, startServer, tempProfile } from './harness';
 import { settle, topPage } from './screens';
 
 const root = join(import.meta.dirname, '..');
@@ -161,7 +160,13 @@ describe('updates', () => {
     const before = mkdtempSync(join(tmpdir(), 'pithly-build-a-'));
     const after = mkdtempSync(join(tmpdir(), 'pithly-build-b-'));
     cpSync(join(root, 'dist'), before, { recursive: true });
-    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir: after, emptyOutDir: true }, plugins: [changeString('Paste text', 'Paste a text')] });
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir: after, emptyOutDir: true },
+      plugins: [changeString('Paste text', 'Paste a text')],
+    });
 
     const port = await freePort();
     const profile = tempProfile();
@@ -220,7 +225,12 @@ describe('installability in Chromium', () => {
       const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: { message: string }[]; data?: string };
       expect(manifest.errors).toEqual([]);
       const data = JSON.parse(manifest.data ?? '{}') as { share_target?: unknown; icons: { src: string }[] };
-      expect(data.share_target).toEqual({ action: '/share', method: 'GET', enctype: 'application/x-www-form-urlencoded', params: { title: 'title', text: 'text', url: 'url' } });
+      expect(data.share_target).toEqual({
+        action: '/share',
+        method: 'GET',
+        enctype: 'application/x-www-form-urlencoded',
+        params: { title: 'title', text: 'text', url: 'url' },
+      });
       const installability = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
       expect(installability.installabilityErrors).toEqual([]);
       for (const icon of data.icons) {

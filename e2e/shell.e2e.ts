@@ -3,10 +3,9 @@
 // app's own font, finger-sized controls, and no user text in the console of the production build.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { launch, openHome, startServer, tempProfile, type Launched, type RunningServer } from './harness';
+import { launch, type Launched, openHome, type RunningServer, startServer, tempProfile } from './harness';
 import { expectTapTargets } from './tapTargets';
 
 const fixtures = join(import.meta.dirname, '..', 'src', 'lib', 'extract', 'fixtures');
@@ -104,10 +103,12 @@ describe('the shell at phone sizes', () => {
     // The bar sits above the screen's button row, never over it.
     // (once it has slid in)
     const back = (await topPage(page).getByRole('button', { name: 'Back' }).boundingBox())!;
-    await expect.poll(async () => {
-      const bar = (await failureBar.boundingBox())!;
-      return bar.y + bar.height <= back.y;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const bar = (await failureBar.boundingBox())!;
+        return bar.y + bar.height <= back.y;
+      })
+      .toBe(true);
 
     await pickFile(page, 'Select another PDF file', 'three-pages.pdf', readFileSync(join(fixtures, 'three-pages.pdf')));
     await topPage(page).getByText('Pages in selected PDF: 3').waitFor();

@@ -2,14 +2,13 @@
 // reload and after a browser restart with the same profile. Once through the app itself (editor,
 // summary, "Save to Texts Library"), once through a small test page holding the same DatabaseHelper.
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildStoragePage, pageOutDir } from '../bench/db/buildPage';
 import { serveStatic } from '../bench/db/staticServer';
 import { onAppDatabase } from './appDatabase';
-import { launch, startServer, tempProfile, type Launched, type RunningServer } from './harness';
+import { launch, type Launched, type RunningServer, startServer, tempProfile } from './harness';
 
 const TEXT =
   'The river runs through the old city. People walk along the river every morning. The city council ' +
@@ -65,9 +64,7 @@ describe('texts database in the app', () => {
       await browser.page.getByText(TEXT).first().waitFor();
       const stored = await readAppDatabase(browser.page, app.url);
       expect(stored.snippets).toEqual([{ _id: 1, txt_name: expect.any(String), txt_body: TEXT }]);
-      expect(stored.library).toEqual([
-        { _id: 1, txt_name: expect.any(String), txt_body: expect.stringMatching(/\w/), txt_tags: expect.any(String) },
-      ]);
+      expect(stored.library).toEqual([{ _id: 1, txt_name: expect.any(String), txt_body: expect.stringMatching(/\w/), txt_tags: expect.any(String) }]);
     } finally {
       await browser.close();
     }

@@ -2,12 +2,11 @@
 // exact bytes), and read by our server's engine.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Page, Request } from 'playwright-core';
 
-import { launch, openHome, startServer, type RunningServer } from './harness';
-import { expectMessage, openSettings, pasteText, PHONE_SIZES, screenshot, settle, topPage } from './screens';
 import { countWords } from '../src/lib/words';
+import { launch, openHome, type RunningServer, startServer } from './harness';
+import { expectMessage, openSettings, pasteText, PHONE_SIZES, screenshot, settle, topPage } from './screens';
 
 const FORTY = readFileSync(join(import.meta.dirname, '..', 'server', 'engine', 'fixtures', 'forty.en.txt'), 'utf8');
 const segmenter = new Intl.Segmenter('en', { granularity: 'sentence' });
@@ -16,7 +15,9 @@ const isSummaryRequest = (r: Request) => r.method() === 'POST' && new URL(r.url(
 
 /** Each choice of the group is a target of at least 48 x 48 px. */
 async function choiceBoxes(page: Page) {
-  return page.locator('.settings__choice').evaluateAll((labels) => labels.map((l) => [Math.round(l.getBoundingClientRect().width), Math.round(l.getBoundingClientRect().height)]));
+  return page
+    .locator('.settings__choice')
+    .evaluateAll((labels) => labels.map((l) => [Math.round(l.getBoundingClientRect().width), Math.round(l.getBoundingClientRect().height)]));
 }
 
 describe('summary length', () => {
@@ -33,7 +34,11 @@ describe('summary length', () => {
       await openSettings(page);
       const group = page.getByRole('radiogroup', { name: 'Summary length' });
       await group.scrollIntoViewIfNeeded();
-      expect(await group.getByRole('radio').evaluateAll((r) => r.map((x) => (x as HTMLInputElement).labels?.[0].textContent))).toEqual(['Short', 'Medium', 'Long']);
+      expect(await group.getByRole('radio').evaluateAll((r) => r.map((x) => (x as HTMLInputElement).labels?.[0].textContent))).toEqual([
+        'Short',
+        'Medium',
+        'Long',
+      ]);
       expect(await page.getByRole('radio', { name: 'Medium' }).isChecked()).toBe(true);
       for (const [w, h] of await choiceBoxes(page)) expect(Math.min(w, h)).toBeGreaterThanOrEqual(48);
       await screenshot(page, 'settings-length');
@@ -58,7 +63,9 @@ describe('summary length', () => {
         await openSettings(page);
         if (first) await page.getByRole('switch', { name: /Auto select/ }).click();
         await page.getByRole('radio', { name: length }).click();
-        await topPage(page).getByRole('button', { name: /Save settings/ }).click();
+        await topPage(page)
+          .getByRole('button', { name: /Save settings/ })
+          .click();
         await expectMessage(page, 'Settings saved.');
         await settle(page);
         if (first) await pasteText(page, FORTY);

@@ -3,11 +3,10 @@
 // goes on over a page break).
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
-import { launch, openHome, startServer, type RunningServer } from './harness';
+import { launch, openHome, type RunningServer, startServer } from './harness';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'screens');
 mkdirSync(shots, { recursive: true });
@@ -48,7 +47,10 @@ function expectWholeSentences(summary: string, source: string): void {
       for (const w of from) if (w === words[at]) at++;
       return at === words.length;
     };
-    expect(sourceSentences.some((from) => from[0] === words[0] && inOrder(from)), s).toBe(true);
+    expect(
+      sourceSentences.some((from) => from[0] === words[0] && inOrder(from)),
+      s,
+    ).toBe(true);
   }
 }
 

@@ -2,12 +2,11 @@
 // dialogs that hold the focus, and focus that lands where the user is.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
-import { launch, openHome, startServer, type Launched, type RunningServer } from './harness';
-import { expectMessage, pasteText, settle, topPage } from './screens';
 import { MSG_BAD_REPLY, MSG_DAILY_LIMIT, MSG_SERVER_BUSY, MSG_SERVER_FAULT, MSG_TOO_LONG_FOR_SERVER } from '../src/connect/summaryFailure';
+import { launch, type Launched, openHome, type RunningServer, startServer } from './harness';
+import { expectMessage, pasteText, settle, topPage } from './screens';
 
 const ARTICLE = readFileSync(join(import.meta.dirname, 'fixtures', 'article.txt'), 'utf8');
 const FIFTY_WORDS = Array.from({ length: 50 }, (_, i) => `word${i}`).join(' ');
@@ -79,7 +78,9 @@ describe('ways back, home and through dialogs at 360 x 640', () => {
     await page.getByRole('button', { name: 'Texts library' }).click();
     await topPage(page).getByRole('heading', { name: 'Texts Library' }).waitFor();
     await settle(page);
-    const card = topPage(page).getByRole('button', { name: /^Open saved text: / }).first();
+    const card = topPage(page)
+      .getByRole('button', { name: /^Open saved text: / })
+      .first();
     await card.focus();
     await page.keyboard.press('Enter');
     const view = page.getByRole('dialog', { name: 'Saved text' });
@@ -131,7 +132,9 @@ describe('ways back, home and through dialogs at 360 x 640', () => {
       await page.getByText('Summary engine setup:').waitFor();
     }
 
-    await topPage(page).getByRole('button', { name: /Help & F\.A\.Q\./ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /Help & F\.A\.Q\./ })
+      .click();
     await page.getByText('HELP & F.A.Q.').waitFor();
     await topPage(page).getByRole('button', { name: 'EULA' }).click();
     const eula = page.getByRole('dialog', { name: /End-User License Agreement/ });

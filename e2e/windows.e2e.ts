@@ -3,10 +3,9 @@
 // no bar blames the device for the file the other tab holds.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { launch, openHome, startServer, tempProfile, type RunningServer } from './harness';
+import { launch, openHome, type RunningServer, startServer, tempProfile } from './harness';
 import { expectMessage, pasteText, settle, topPage } from './screens';
 
 const ARTICLE = readFileSync(join(import.meta.dirname, 'fixtures', 'article.txt'), 'utf8');

@@ -1,7 +1,6 @@
 // Bundles the server into server/dist/: index.mjs (the entry) and worker.mjs (the summary pool thread).
 // npm packages stay external (installed beside it); our own modules, src/ included, are bundled.
 import { fileURLToPath } from 'node:url';
-
 import { build } from 'esbuild';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

@@ -2,7 +2,6 @@
 // 192 and 512 px, plus a 512 px maskable one whose artwork sits inside the central safe circle.
 //   node scripts/make-icons.mjs   (needs /usr/bin/chromium or CHROME_PATH)
 import { readFileSync } from 'node:fs';
-
 import { chromium } from 'playwright-core';
 
 const svg = readFileSync(new URL('../public/icon.svg', import.meta.url), 'utf8');

@@ -1,18 +1,18 @@
 // The HTTP server: the back-end endpoints, remote configuration, health, the page relay and the app.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
-import { handleRegistration, handleSummary, type ApiContext } from './api/handlers';
+import { REGISTRATION_PATH, SUMMARY_PATH } from '@/connect/buildConfig';
+import { type ApiContext, handleRegistration, handleSummary } from './api/handlers';
+import { watchCounters } from './counters/health';
 import { guardConnections } from './http/connections';
 import { applyCors } from './http/cors';
+import { MemoryBudget } from './http/memoryBudget';
 import { RateLimiter } from './http/rateLimit';
 import { HttpError, sendError, sendJson } from './http/respond';
 import { applySecurityHeaders, securityHeaders } from './http/securityHeaders';
 import { serveStatic } from './http/static';
-import { watchCounters } from './counters/health';
-import { MemoryBudget } from './http/memoryBudget';
 import { createRelay } from './relay';
 import { configuredBackEnd, readRemoteConfig } from './remoteConfig';
-import { REGISTRATION_PATH, SUMMARY_PATH } from '@/connect/buildConfig';
 
 type Route = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
 

@@ -1,7 +1,7 @@
 // Entry of the Pithly server: read the settings, open the counters, start the pool, listen.
-import { createApp } from './app';
 import { summaryPool } from './api/summarizer';
-import { isPostgresUrl, type CounterStore } from './counters/counters';
+import { createApp } from './app';
+import { type CounterStore, isPostgresUrl } from './counters/counters';
 import { openCounters, pruneRegularly } from './counters/open';
 import { defaultDbPath, defaultStaticDir } from './paths';
 import { readSettings } from './settings';

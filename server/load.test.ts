@@ -1,16 +1,16 @@
 // The built server under load on loopback: 200 summary requests of 5,000 words from 50
 // concurrent clients, while a static file is fetched again and again. Bounded in count and time.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { sampleText } from './sampleText';
-import { post, registrationBody, serverAddress, summaryBody } from './testing';
 import { readAnalyticsRecord } from '@/connect/analytics';
 import { APIResponseObject, PAPIro } from '@/connect/replies';
 import { countWords } from '@/lib/words';
 import { buildServer } from '../scripts/build-server.mjs';
+import { sampleText } from './sampleText';
+import { post, registrationBody, serverAddress, summaryBody } from './testing';
 
 const REQUESTS = 200;
 const CLIENTS = 50;
@@ -27,7 +27,14 @@ beforeAll(async () => {
   child = spawn(process.execPath, [join(root, 'server', 'dist', 'load-test', 'index.mjs')], {
     // This checks that every request is answered rightly under concurrency, not how fast: on a
     // machine loaded by other work the summaries get a time limit that it cannot make them pass.
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', PITHLY_DB: join(dir, 'counters.db'), PITHLY_STATIC_DIR: join(dir, 'app'), PITHLY_JOB_TIMEOUT_MS: '90000' },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      PITHLY_DB: join(dir, 'counters.db'),
+      PITHLY_STATIC_DIR: join(dir, 'app'),
+      PITHLY_JOB_TIMEOUT_MS: '90000',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   url = await serverAddress(child);
@@ -40,7 +47,10 @@ afterAll(() => {
 describe('the built server under load', () => {
   it('runs every mode in its worker threads, the synonymizer included', async () => {
     for (const mode of ['01', '00', '03', '04', '05']) {
-      const res = await post(`${url}/summ`, summaryBody('The children bought cars in the city. Sarah Collins paid for them with her savings. ' + sampleText(60), `${mode}0055`, 'modes'));
+      const res = await post(
+        `${url}/summ`,
+        summaryBody('The children bought cars in the city. Sarah Collins paid for them with her savings. ' + sampleText(60), `${mode}0055`, 'modes'),
+      );
       expect(res.status, mode).toBe(200);
       const reply = APIResponseObject.parse(await res.text());
       expect(reply.summaryText.length).toBeGreaterThan(0);
@@ -93,7 +103,9 @@ describe('the built server under load', () => {
     expect(failures).toEqual([]);
     staticTimes.sort((a, b) => a - b);
     const p95 = staticTimes[Math.floor(staticTimes.length * 0.95)];
-    console.log(`load: ${REQUESTS} requests in ${seconds.toFixed(1)} s (${(REQUESTS / seconds).toFixed(1)}/s); static p95 ${p95.toFixed(1)} ms over ${staticTimes.length} fetches`);
+    console.log(
+      `load: ${REQUESTS} requests in ${seconds.toFixed(1)} s (${(REQUESTS / seconds).toFixed(1)}/s); static p95 ${p95.toFixed(1)} ms over ${staticTimes.length} fetches`,
+    );
     // The main thread kept serving the page all along; the timing itself is a bench figure
     // (bench/server/throughput.ts), not a pass mark.
     expect(staticTimes.length).toBeGreaterThan(10);

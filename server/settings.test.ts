@@ -1,12 +1,19 @@
-import { readSettings } from './settings';
 import { DEFAULT_CLIENT_WORD } from '@/connect/buildConfig';
+import { readSettings } from './settings';
 
 const defaults = { staticDir: '/app/dist', dbPath: '/app/server/data/counters.db' };
 
 describe('settings', () => {
   it('has safe defaults: loopback, 8787, the build client word, no limit, no CORS', () => {
     const s = readSettings({}, defaults);
-    expect([s.host, s.port, s.clientWord, s.dailyWordLimit, s.corsOrigins.size, s.relayAllowPrivate]).toEqual(['127.0.0.1', 8787, DEFAULT_CLIENT_WORD, 0, 0, false]);
+    expect([s.host, s.port, s.clientWord, s.dailyWordLimit, s.corsOrigins.size, s.relayAllowPrivate]).toEqual([
+      '127.0.0.1',
+      8787,
+      DEFAULT_CLIENT_WORD,
+      0,
+      0,
+      false,
+    ]);
     expect(DEFAULT_CLIENT_WORD).toMatch(/^[A-Za-z]{7}$/);
     expect(s.dbPath).toBe(defaults.dbPath);
     expect(s.jobTimeoutMs).toBeLessThan(30_000);
@@ -26,7 +33,15 @@ describe('settings', () => {
       },
       defaults,
     );
-    expect([s.host, s.port, s.clientWord, s.dbPath, s.dailyWordLimit, s.relayAllowPrivate, s.workers]).toEqual(['0.0.0.0', 9000, 'Sparrow', '/tmp/c.db', 5000, true, 3]);
+    expect([s.host, s.port, s.clientWord, s.dbPath, s.dailyWordLimit, s.relayAllowPrivate, s.workers]).toEqual([
+      '0.0.0.0',
+      9000,
+      'Sparrow',
+      '/tmp/c.db',
+      5000,
+      true,
+      3,
+    ]);
     expect([...s.corsOrigins]).toEqual(['https://a.example', 'https://b.example']);
   });
 
@@ -45,10 +60,17 @@ describe('settings', () => {
       },
       defaults,
     );
-    expect([s.memoryBudgetMb, s.maxConnections, s.relayMaxPerAddress, s.dailyWordLimitPerAddress, s.connectOrigins, s.hsts]).toEqual([64, 300, 1, 90000, ['https://api.example', 'https://x.example'], true]);
+    expect([s.memoryBudgetMb, s.maxConnections, s.relayMaxPerAddress, s.dailyWordLimitPerAddress, s.connectOrigins, s.hsts]).toEqual([
+      64,
+      300,
+      1,
+      90000,
+      ['https://api.example', 'https://x.example'],
+      true,
+    ]);
   });
 
-  it('takes the app build\'s client word when only that is set', () => {
+  it("takes the app build's client word when only that is set", () => {
     expect(readSettings({ VITE_CLIENT_WORD: 'Swallow' }, defaults).clientWord).toBe('Swallow');
     expect(readSettings({ VITE_CLIENT_WORD: 'Swallow', PITHLY_CLIENT_WORD: 'Sparrow' }, defaults).clientWord).toBe('Sparrow');
   });

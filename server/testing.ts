@@ -2,17 +2,17 @@
 import type { ChildProcess } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 
-import { createApp } from './app';
-import type { Summarizer } from './api/handlers';
-import { checkSummaryRequest } from './api/wire';
-import type { Mode, SummaryOutcome } from './engine/outcome';
-import type { CounterStore } from './counters/counters';
-import { SqliteCounters } from './counters/sqliteCounters';
-import { readSettings, type Settings } from './settings';
-import { APIRequestObject, PAPIo } from '@/connect/requests';
 import { utf8ToBase64 } from '@/connect/base64';
 import { DEFAULT_CLIENT_WORD } from '@/connect/buildConfig';
+import { APIRequestObject, PAPIo } from '@/connect/requests';
 import type { SummaryLength } from '@/connect/summaryLength';
+import type { Summarizer } from './api/handlers';
+import { checkSummaryRequest } from './api/wire';
+import { createApp } from './app';
+import type { CounterStore } from './counters/counters';
+import { SqliteCounters } from './counters/sqliteCounters';
+import type { Mode, SummaryOutcome } from './engine/outcome';
+import { readSettings, type Settings } from './settings';
 
 /** A summarizer on the main thread around `run`, with the same checks and admission as the pool. */
 export function inline(run: (text: string, mode: Mode, length: SummaryLength) => Promise<SummaryOutcome>): Summarizer {
@@ -33,12 +33,7 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(
-  summarizer: Summarizer,
-  env: Record<string, string> = {},
-  clock?: () => Date,
-  store?: CounterStore,
-): Promise<TestServer> {
+export async function startTestServer(summarizer: Summarizer, env: Record<string, string> = {}, clock?: () => Date, store?: CounterStore): Promise<TestServer> {
   const settings = readSettings({ PITHLY_DB: ':memory:', ...env }, { staticDir: '/nonexistent', dbPath: ':memory:' });
   const counters =
     store ?? new SqliteCounters(settings.dbPath, { dailyLimit: settings.dailyWordLimit, dailyLimitPerAddress: settings.dailyWordLimitPerAddress, clock });

@@ -1,5 +1,5 @@
 // The layout rules of the app's code, read from the import graph of src/ (lazy imports included).
-import { importCircles, importEdges, servicesWithFakes, testFiles, type ImportEdge } from './test/importGraph';
+import { importCircles, type ImportEdge, importEdges, servicesWithFakes, testFiles } from './test/importGraph';
 
 const edges = importEdges();
 
@@ -27,7 +27,10 @@ describe('import graph of src/', () => {
 
   it.each([
     { floor: 'src/utils/', forbidden: ['src/uicore/', 'src/home_screen_v2/', 'src/main/', 'src/main.tsx'] },
-    { floor: 'src/platform/', forbidden: ['src/uicore/', 'src/home_screen_v2/', 'src/main/', 'src/main.tsx', 'src/utils/Global.ts', 'src/utils/navigation.ts', 'src/utils/store.ts'] },
+    {
+      floor: 'src/platform/',
+      forbidden: ['src/uicore/', 'src/home_screen_v2/', 'src/main/', 'src/main.tsx', 'src/utils/Global.ts', 'src/utils/navigation.ts', 'src/utils/store.ts'],
+    },
     { floor: 'src/lib/', forbidden: ['src/uicore/', 'src/home_screen_v2/', 'src/main/', 'src/main.tsx', 'src/utils/'] },
     { floor: 'src/connect/', forbidden: ['src/uicore/', 'src/home_screen_v2/', 'src/main/', 'src/main.tsx', 'src/utils/'] },
   ])('keeps $floor below the screens and the shell', ({ floor, forbidden }) => {
@@ -45,8 +48,10 @@ describe('platform fakes in tests', () => {
   });
 
   it('are each used by a test', () => {
-    const uses = (service: string) => ({ path, text }: { path: string; text: string }) =>
-      text.includes(`platform/${service}/fake'`) || (path.startsWith(`src/platform/${service}/`) && text.includes(`from './fake'`));
+    const uses =
+      (service: string) =>
+      ({ path, text }: { path: string; text: string }) =>
+        text.includes(`platform/${service}/fake'`) || (path.startsWith(`src/platform/${service}/`) && text.includes(`from './fake'`));
     const unused = servicesWithFakes().filter((service) => !tests.some(uses(service)));
     expect(unused).toEqual([]);
   });

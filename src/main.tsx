@@ -9,11 +9,11 @@ import { SharedContentScreen } from './main/SharedContentScreen';
 import { banner } from './platform/banner';
 import { isAndroidLike } from './platform/device';
 import { SizeConfig } from './size_config';
+import { registerServiceWorker } from './theme/pwa';
 import { screens } from './uicore/screens';
+import { installScreens } from './utils/screenRegistry';
 import './theme/fonts';
 import './theme/global.css';
-import { registerServiceWorker } from './theme/pwa';
-import { installScreens } from './utils/screenRegistry';
 
 SizeConfig.init(window.innerWidth, window.innerHeight);
 installScreens(screens);
@@ -27,12 +27,7 @@ const services = createShellServices();
 const root = createRoot(document.getElementById('root')!);
 root.render(
   <StrictMode>
-    <MainApp
-      services={services}
-      topClearance={isAndroidLike() ? 55 : 100}
-      home={() => <HomeScreenV2 />}
-      sharedContent={() => <SharedContentScreen />}
-    />
+    <MainApp services={services} topClearance={isAndroidLike() ? 55 : 100} home={() => <HomeScreenV2 />} sharedContent={() => <SharedContentScreen />} />
   </StrictMode>,
 );
 registerServiceWorker();

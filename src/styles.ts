@@ -7,14 +7,7 @@ import { SizeConfig } from './size_config';
 import { Colors } from './theme/colors';
 import { toCss } from './utils/colorUtils';
 
-export type StyleName =
-  | 'buttonLight'
-  | 'titleLight'
-  | 'searchLight'
-  | 'textFieldLight'
-  | 'subTitleLight'
-  | 'firstTimerText'
-  | 'boldBlackTextLight';
+export type StyleName = 'buttonLight' | 'titleLight' | 'searchLight' | 'textFieldLight' | 'subTitleLight' | 'firstTimerText' | 'boldBlackTextLight';
 
 /** Where ".SF UI Display" is missing (all but Apple systems), the app's own Roboto, as a phone's default would be. */
 const DISPLAY_FAMILY = '".SF UI Display", Roboto, system-ui, -apple-system, "Segoe UI", sans-serif';

@@ -11,9 +11,9 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { craftedRequests } from '../shared/craftedTexts';
 import { sampleText } from '../../server/sampleText';
 import { registrationBody, serverAddress, summaryBody } from '../../server/testing';
+import { craftedRequests } from '../shared/craftedTexts';
 
 // The attackers run in a child process of their own (this file with --attack), so that their
 // work never delays the honest clients' and the health probe's own event loop.
@@ -35,9 +35,7 @@ const child = attacker
       env: { ...process.env, HOST: '0.0.0.0', PORT: '0', PITHLY_DB: join(dir, 'c.db'), PITHLY_STATIC_DIR: join(dir, 'app'), PITHLY_RELAY_ALLOW_PRIVATE: '1' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
-const port = attacker
-  ? Number(process.argv[3])
-  : Number(new URL(await serverAddress(child!)).port);
+const port = attacker ? Number(process.argv[3]) : Number(new URL(await serverAddress(child!)).port);
 const status = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(readFileSync(`/proc/${child!.pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;
 /** Forgets the peak so far, so the next VmHWM is this phase's own. */
 const resetPeak = () => writeFileSync(`/proc/${child!.pid}/clear_refs`, '5');
@@ -63,11 +61,14 @@ function send(method: string, path: string, body: string | Buffer | undefined, f
   if (!agent) agents.set(from, (agent = new http.Agent({ keepAlive: true, localAddress: from } as http.AgentOptions)));
   const started = performance.now();
   return new Promise((resolve) => {
-    const req = http.request({ host: '127.0.0.1', port, method, path, agent, headers: body ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } : {} }, (res) => {
-      res.resume();
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, ms: performance.now() - started }));
-      res.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
-    });
+    const req = http.request(
+      { host: '127.0.0.1', port, method, path, agent, headers: body ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } : {} },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, ms: performance.now() - started }));
+        res.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
+      },
+    );
     req.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
     req.end(body);
   });
@@ -132,19 +133,30 @@ async function attack(until: number): Promise<Record<string, number>> {
   }
   // Requests still pending at the end (a server without deadlines may never answer) are left.
   const end = sleep(until - performance.now() + 500);
-  await Promise.race([end, Promise.all([
-    // One client id and address sending crafted texts, 15 at a time.
-    ...Array.from({ length: 15 }, (_, k) => loop('crafted', (i) => send('POST', '/summ', craftedFrom[(i + k) % crafted.length], '127.0.0.66'))),
-    // The same crafted texts from many addresses and ids at once.
-    ...Array.from({ length: 15 }, (_, k) => loop('crafted-spread', (i) => send('POST', '/summ', summaryBody(crafted[(i + k) % crafted.length][0], crafted[(i + k) % crafted.length][1], `spread${k}x${i}`), `127.0.4.${k + 1}`))),
-    // 50 clients sending 1.5 MB bodies.
-    ...Array.from({ length: 50 }, (_, k) => loop('bulk', () => send('POST', '/summ', bigBody, `127.0.5.${k + 1}`))),
-    // Slow and huge pages through the relay.
-    ...Array.from({ length: 300 }, (_, k) => loop('relay-slow', () => send('GET', `/relay?url=${encodeURIComponent(`http://127.0.0.1:${pagesPort}/slow`)}`, undefined, `127.0.6.${1 + (k % 250)}`))),
-    ...Array.from({ length: 60 }, (_, k) => loop('relay-huge', () => send('GET', `/relay?url=${encodeURIComponent(`http://127.0.0.1:${pagesPort}/huge`)}`, undefined, `127.0.7.${k + 1}`))),
-    // Registrations as fast as one address can send them.
-    loop('register', (i) => send('POST', '/summ/initusr', registrationBody(`reg${i}`), '127.0.0.88')),
-  ])]);
+  await Promise.race([
+    end,
+    Promise.all([
+      // One client id and address sending crafted texts, 15 at a time.
+      ...Array.from({ length: 15 }, (_, k) => loop('crafted', (i) => send('POST', '/summ', craftedFrom[(i + k) % crafted.length], '127.0.0.66'))),
+      // The same crafted texts from many addresses and ids at once.
+      ...Array.from({ length: 15 }, (_, k) =>
+        loop('crafted-spread', (i) =>
+          send('POST', '/summ', summaryBody(crafted[(i + k) % crafted.length][0], crafted[(i + k) % crafted.length][1], `spread${k}x${i}`), `127.0.4.${k + 1}`),
+        ),
+      ),
+      // 50 clients sending 1.5 MB bodies.
+      ...Array.from({ length: 50 }, (_, k) => loop('bulk', () => send('POST', '/summ', bigBody, `127.0.5.${k + 1}`))),
+      // Slow and huge pages through the relay.
+      ...Array.from({ length: 300 }, (_, k) =>
+        loop('relay-slow', () => send('GET', `/relay?url=${encodeURIComponent(`http://127.0.0.1:${pagesPort}/slow`)}`, undefined, `127.0.6.${1 + (k % 250)}`)),
+      ),
+      ...Array.from({ length: 60 }, (_, k) =>
+        loop('relay-huge', () => send('GET', `/relay?url=${encodeURIComponent(`http://127.0.0.1:${pagesPort}/huge`)}`, undefined, `127.0.7.${k + 1}`)),
+      ),
+      // Registrations as fast as one address can send them.
+      loop('register', (i) => send('POST', '/summ/initusr', registrationBody(`reg${i}`), '127.0.0.88')),
+    ]),
+  ]);
   for (const s of idle) s.destroy();
   return counts;
 }
@@ -159,9 +171,13 @@ if (attacker) {
 
 /** The attack in its own process; resolves with its reply counts. */
 function attackElsewhere(): Promise<Record<string, number>> {
-  const other = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), import.meta.filename, '--attack', String(port), String(SECONDS), [...only].join(',')], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const other = spawn(
+    process.execPath,
+    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), import.meta.filename, '--attack', String(port), String(SECONDS), [...only].join(',')],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   let out = '';
   other.stdout.on('data', (d: Buffer) => (out += d.toString()));
   return new Promise((resolve) => other.once('exit', () => resolve(JSON.parse(out || '{}') as Record<string, number>)));
@@ -182,17 +198,32 @@ await sleep(3000);
 resetPeak();
 const long = sampleText(29_999, 5);
 const t = performance.now();
-const bigRun = await Promise.all(Array.from({ length: 50 }, (_, c) => send('POST', '/summ', summaryBody(long, ['01', '00', '03', '04', '05'][c % 5] + '0055', `long${c}`), `127.0.8.${c + 1}`)));
+const bigRun = await Promise.all(
+  Array.from({ length: 50 }, (_, c) =>
+    send('POST', '/summ', summaryBody(long, ['01', '00', '03', '04', '05'][c % 5] + '0055', `long${c}`), `127.0.8.${c + 1}`),
+  ),
+);
 const bigSeconds = (performance.now() - t) / 1000;
 const bigPeak = status('VmHWM');
 
 console.log(`attacks: ${[...only].join(', ')}`);
-console.log(`honest alone: ${reference.done} summaries of 5,000 words in ${SECONDS} s, p95 ${pct(reference.latencies, 0.95).toFixed(0)} ms; /healthz p50 ${pct(quietProbe, 0.5).toFixed(1)} ms, p99 ${pct(quietProbe, 0.99).toFixed(1)} ms`);
+console.log(
+  `honest alone: ${reference.done} summaries of 5,000 words in ${SECONDS} s, p95 ${pct(reference.latencies, 0.95).toFixed(0)} ms; /healthz p50 ${pct(quietProbe, 0.5).toFixed(1)} ms, p99 ${pct(quietProbe, 0.99).toFixed(1)} ms`,
+);
 const share = (100 * underAttack.done) / (SECONDS - 2) / (reference.done / SECONDS);
-console.log(`honest beside attackers: ${underAttack.done} in ${SECONDS - 2} s (throughput share ${share.toFixed(0)} %), p95 ${pct(underAttack.latencies, 0.95).toFixed(0)} ms; /healthz p50 ${pct(busyProbe, 0.5).toFixed(1)} ms, p99 ${pct(busyProbe, 0.99).toFixed(1)} ms over ${busyProbe.length} probes`);
-console.log(`attack replies: ${Object.entries(attackCounts).sort().map(([k, v]) => `${k}: ${v}`).join(', ')}`);
+console.log(
+  `honest beside attackers: ${underAttack.done} in ${SECONDS - 2} s (throughput share ${share.toFixed(0)} %), p95 ${pct(underAttack.latencies, 0.95).toFixed(0)} ms; /healthz p50 ${pct(busyProbe, 0.5).toFixed(1)} ms, p99 ${pct(busyProbe, 0.99).toFixed(1)} ms over ${busyProbe.length} probes`,
+);
+console.log(
+  `attack replies: ${Object.entries(attackCounts)
+    .sort()
+    .map(([k, v]) => `${k}: ${v}`)
+    .join(', ')}`,
+);
 console.log(`RSS idle ${idleRss.toFixed(0)} MB; peak under attack ${attackPeak.toFixed(0)} MB`);
-console.log(`50 clients x 29,999 words at once: ${bigRun.filter((r) => r.status === 200).length}/50 in ${bigSeconds.toFixed(1)} s (statuses ${[...new Set(bigRun.map((r) => r.status))].join(', ')}); peak RSS ${bigPeak.toFixed(0)} MB`);
+console.log(
+  `50 clients x 29,999 words at once: ${bigRun.filter((r) => r.status === 200).length}/50 in ${bigSeconds.toFixed(1)} s (statuses ${[...new Set(bigRun.map((r) => r.status))].join(', ')}); peak RSS ${bigPeak.toFixed(0)} MB`,
+);
 child!.kill('SIGTERM');
 pages.close();
 for (const a of agents.values()) a.destroy();

@@ -1,13 +1,9 @@
 // Opens the built test page in Debian Chromium (optionally with a persistent profile).
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs as ARGS } from '../../e2e/harness';
 
-
-export async function openStoragePage(
-  url: string,
-  userDataDir: string,
-): Promise<{ page: Page; context: BrowserContext; close(): Promise<void> }> {
+export async function openStoragePage(url: string, userDataDir: string): Promise<{ page: Page; context: BrowserContext; close(): Promise<void> }> {
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
     headless: true,

@@ -1,8 +1,7 @@
 // Builds the texts-database test page (bench and storage end-to-end flow) into bench/out/db with the
 // app's own Vite set-up, so the worker and the WebAssembly file go through the same bundling.
-import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-
+import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
 import { trimSqliteEnginePlugin } from '../../src/platform/sqlite/trimEngine';

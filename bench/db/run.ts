@@ -6,14 +6,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import Database from 'better-sqlite3';
 
 import { CREATE_LIBRARY_TABLE, CREATE_SNIPPETS_TABLE } from '../../src/utils/db_manager/schema';
 import { openStoragePage } from './browser';
 import { buildStoragePage } from './buildPage';
 import { serveStatic } from './staticServer';
-import { makeSnippets, median, SNIPPETS, WORDS_PER_SNIPPET, type RoundTimes } from './workload';
+import { makeSnippets, median, type RoundTimes, SNIPPETS, WORDS_PER_SNIPPET } from './workload';
 
 const rounds = Number(process.argv[2] ?? 7);
 
@@ -58,10 +57,11 @@ async function browserRounds(changing: boolean): Promise<RoundTimes[]> {
   const times: RoundTimes[] = [];
   try {
     for (let r = 0; r <= rounds; r++) {
-      const t = await browser.page.evaluate(
-        ([n, w, seed]) => window.storagePage.benchRound(n, w, seed),
-        [SNIPPETS, WORDS_PER_SNIPPET, seedOf(changing, r)] as const,
-      );
+      const t = await browser.page.evaluate(([n, w, seed]) => window.storagePage.benchRound(n, w, seed), [
+        SNIPPETS,
+        WORDS_PER_SNIPPET,
+        seedOf(changing, r),
+      ] as const);
       if (r > 0) times.push(t);
     }
   } finally {

@@ -7,9 +7,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { launch, startServer } from '../../e2e/harness';
 import { summarizeText } from '../../server/engine';
 import { sampleText } from '../../server/sampleText';
-import { launch, startServer } from '../../e2e/harness';
 
 const root = join(import.meta.dirname, '..', '..');
 const dist = join(root, 'dist');
@@ -36,7 +36,8 @@ function firstVisit(): { files: number; raw: number; gzip: number; allRaw: numbe
     raw += body.length;
     gzip += gzipSync(body, { level: 6 }).length;
   }
-  const walk = (dir: string): number => readdirSync(dir, { withFileTypes: true }).reduce((n, e) => n + (e.isDirectory() ? walk(join(dir, e.name)) : statSync(join(dir, e.name)).size), 0);
+  const walk = (dir: string): number =>
+    readdirSync(dir, { withFileTypes: true }).reduce((n, e) => n + (e.isDirectory() ? walk(join(dir, e.name)) : statSync(join(dir, e.name)).size), 0);
   return { files: list.length, raw, gzip, allRaw: walk(dist) };
 }
 

@@ -8,9 +8,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { longText } from './text';
 import { launch, startServer } from '../../e2e/harness';
 import { countWords } from '../../src/lib/words';
+import { longText } from './text';
 
 const KEYS = Number(process.env.KEYS ?? 200);
 const WORDS = 29_999;
@@ -113,7 +113,9 @@ async function main(): Promise<void> {
   console.log(`keystroke to word count on screen, ${KEYS} keys a round with ${WORDS} words (goal: p95 under 8 ms):`);
   rounds.forEach((keys, r) => {
     const lat = [...keys].sort((a, b) => a - b);
-    console.log(`  ${ROUNDS[r]}: median ${percentile(lat, 50).toFixed(1)} ms, p95 ${percentile(lat, 95).toFixed(1)} ms, max ${lat[lat.length - 1].toFixed(1)} ms`);
+    console.log(
+      `  ${ROUNDS[r]}: median ${percentile(lat, 50).toFixed(1)} ms, p95 ${percentile(lat, 95).toFixed(1)} ms, max ${lat[lat.length - 1].toFixed(1)} ms`,
+    );
   });
 }
 

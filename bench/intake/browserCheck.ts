@@ -2,7 +2,6 @@
 // `npx tsx bench/intake/browserCheck.ts` after `npx vite build --config bench/intake/vite.config.ts`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from './serveStatic';

@@ -3,7 +3,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { zipSync } from 'fflate';
 
 import { wordyDocx } from '../../e2e/fixtures/wordyDocx';

@@ -8,7 +8,6 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
 
@@ -83,7 +82,11 @@ async function browserPdf(page: Page, url: string, file: string, maxParts: numbe
 }
 
 async function browserStalls(files: Record<string, string>): Promise<Record<string, number>> {
-  execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', join(here, 'vite.config.ts'), '--logLevel', 'error'], { cwd: root });
+  execFileSync(
+    process.execPath,
+    [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', join(here, 'vite.config.ts'), '--logLevel', 'error'],
+    { cwd: root },
+  );
   const { url, server } = await serveStatic('/tmp/pithly-intake-bench');
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
   const stalls: Record<string, number> = {};
@@ -93,9 +96,12 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
     await page.waitForSelector('body[data-ready=yes]', { state: 'attached' });
     const run = async (label: string, fn: string, ...args: unknown[]) => {
       // Bytes go in before the measured call, so handing them over is not counted as extraction.
-      await page.evaluate(([f, a]) => {
-        (globalThis as unknown as { pending: unknown }).pending = [f, a];
-      }, [fn, args] as const);
+      await page.evaluate(
+        ([f, a]) => {
+          (globalThis as unknown as { pending: unknown }).pending = [f, a];
+        },
+        [fn, args] as const,
+      );
       stalls[label] = await page.evaluate(async () => {
         type Api = Record<string, (...a: unknown[]) => Promise<unknown>> & { resetStall(): void; stall(): number };
         const api = (globalThis as unknown as { intake: Api }).intake;
@@ -115,23 +121,34 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
       await run('.docx (extraction worker)', 'document', 'long.docx', [...readFileSync(files.docx)]);
     }
     if (!PDF_ONLY) {
-      console.log('\nWeb page text in Chromium, in the web extractor\'s worker (ms; lxml in the same run, in-process):');
-      console.log('| page | fresh worker | worker ready (started and warmed when the screen opens) | lxml first / warm | fresh / lxml first | ready / lxml warm |');
+      console.log("\nWeb page text in Chromium, in the web extractor's worker (ms; lxml in the same run, in-process):");
+      console.log(
+        '| page | fresh worker | worker ready (started and warmed when the screen opens) | lxml first / warm | fresh / lxml first | ready / lxml warm |',
+      );
       console.log('|---|---|---|---|---|---|');
       for (const file of realDocuments().pages) {
         const { freshMs, readyMs } = await page.evaluate(
-          ([html, runs]) => (globalThis as unknown as { intake: { webTimed(h: string, r: number): Promise<{ freshMs: number; readyMs: number }> } }).intake.webTimed(html, runs),
+          ([html, runs]) =>
+            (globalThis as unknown as { intake: { webTimed(h: string, r: number): Promise<{ freshMs: number; readyMs: number }> } }).intake.webTimed(
+              html,
+              runs,
+            ),
           [readFileSync(file, 'utf8'), RUNS] as const,
         );
         const lxml = native('html', file);
         const name = file.split('/').slice(-2).join('/');
-        console.log(`| ${name} | ${freshMs.toFixed(0)} | ${readyMs.toFixed(0)} | ${lxml.firstMs.toFixed(1)} / ${lxml.medianMs.toFixed(1)} | ${(freshMs / lxml.firstMs).toFixed(1)}x | ${(readyMs / lxml.medianMs).toFixed(1)}x |`);
+        console.log(
+          `| ${name} | ${freshMs.toFixed(0)} | ${readyMs.toFixed(0)} | ${lxml.firstMs.toFixed(1)} / ${lxml.medianMs.toFixed(1)} | ${(freshMs / lxml.firstMs).toFixed(1)}x | ${(readyMs / lxml.medianMs).toFixed(1)}x |`,
+        );
       }
     }
     console.log('\nPDF in Chromium, as the PDF screen reads it (workers started when the screen opens; ms):');
     console.log('| input | parts | first read | warm median | pdftotext first / median | first ratio | warm ratio |');
     console.log('|---|---|---|---|---|---|---|');
-    for (const [label, file] of [['PDF 40 pages', files.pdf40], ['PDF 200 pages', files.pdf200]] as const) {
+    for (const [label, file] of [
+      ['PDF 40 pages', files.pdf40],
+      ['PDF 200 pages', files.pdf200],
+    ] as const) {
       const reference = native('pdf', file);
       for (const parts of [0, 1, 4]) {
         const ours = await browserPdf(page, url, file, parts);
@@ -158,7 +175,12 @@ async function main() {
     ['PDF 200 pages', 'pdf', files.pdf200, 'pdftotext'],
     ['PDF Debian Reference, 261 pages', 'pdf', real.pdf261, 'pdftotext'],
     ['HTML 2 MB (generated)', 'html', files.html, 'lxml (in-process)'],
-    ...real.pages.map((page): [string, string, string, string] => [`HTML ${page.split('/').slice(-2).join('/')}, ${Math.round(statSync(page).size / 1024)} KB`, 'html', page, 'lxml (in-process)']),
+    ...real.pages.map((page): [string, string, string, string] => [
+      `HTML ${page.split('/').slice(-2).join('/')}, ${Math.round(statSync(page).size / 1024)} KB`,
+      'html',
+      page,
+      'lxml (in-process)',
+    ]),
     ['.docx', 'docx', files.docx, 'unzip -p'],
   ];
   const rtf = ours('rtf', files.rtf);
@@ -169,9 +191,13 @@ async function main() {
     const b = native(kind, file);
     const mb = (kb: number) => (kb / 1024).toFixed(0);
     const first = `${a.firstMs.toFixed(0)} / ${b.firstMs.toFixed(0)}`;
-    console.log(`| ${label} | ${a.medianMs.toFixed(1)} | ${b.medianMs.toFixed(1)} | ${(a.medianMs / b.medianMs).toFixed(2)}x | ${first} | ${mb(a.maxRssKb)} | ${mb(b.maxRssKb)} | ${tool} |`);
+    console.log(
+      `| ${label} | ${a.medianMs.toFixed(1)} | ${b.medianMs.toFixed(1)} | ${(a.medianMs / b.medianMs).toFixed(2)}x | ${first} | ${mb(a.maxRssKb)} | ${mb(b.maxRssKb)} | ${tool} |`,
+    );
   }
-  console.log(`| RTF 50 MB, one line | ${rtf.medianMs.toFixed(1)} | | | ${rtf.firstMs.toFixed(0)} / | ${(rtf.maxRssKb / 1024).toFixed(0)} | | (goal: under 2 s) |`);
+  console.log(
+    `| RTF 50 MB, one line | ${rtf.medianMs.toFixed(1)} | | | ${rtf.firstMs.toFixed(0)} / | ${(rtf.maxRssKb / 1024).toFixed(0)} | | (goal: under 2 s) |`,
+  );
   const baseline = ours('baseline', files.docx);
   console.log('\nRatios are of the median of 5 warm runs; the first run of a fresh process is shown beside them.');
   console.log(`Peak RSS of the measuring Node process doing nothing but load the modules: ${(baseline.maxRssKb / 1024).toFixed(0)} MB`);

@@ -7,7 +7,6 @@
 // Other jobs on the machine make single figures noisy: compare the ratio within one run.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
 import { launch, openHome, startServer } from '../../e2e/harness';
@@ -76,7 +75,9 @@ function report(label: string, readings: Reading[], reference?: { first: number;
   const [first, ...rest] = readings;
   const warm = median(rest.map((r) => r.ms));
   const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
-  const vs = reference ? ` | ${reference.first.toFixed(0)} / ${reference.median.toFixed(0)} | ${ratio(first.ms, reference.first)} / ${ratio(warm, reference.median)}` : ' | | ';
+  const vs = reference
+    ? ` | ${reference.first.toFixed(0)} / ${reference.median.toFixed(0)} | ${ratio(first.ms, reference.first)} / ${ratio(warm, reference.median)}`
+    : ' | | ';
   console.log(`| ${label} | ${first.ms.toFixed(0)} / ${warm.toFixed(0)}${vs} | ${readings.map((r) => r.longestTaskMs.toFixed(0)).join(', ')} |`);
 }
 
@@ -87,7 +88,9 @@ async function main() {
   const app = await launch({ width: 400, height: 800 });
   try {
     const page = await openHome(app, server.url);
-    console.log('| screen, file | ours: first / median ms | reference: first / median ms | ratio: first / median | longest main-thread task of each reading, ms |');
+    console.log(
+      '| screen, file | ours: first / median ms | reference: first / median ms | ratio: first / median | longest main-thread task of each reading, ms |',
+    );
     console.log('|---|---|---|---|---|');
 
     await page.getByRole('button', { name: 'PDF file' }).click();
@@ -96,7 +99,9 @@ async function main() {
     const pdf = readFileSync(pdf261);
     const pdfReadings: Reading[] = [];
     for (let i = 0; i <= RUNS; i++) {
-      pdfReadings.push(await read(page, i === 0 ? 'Select a PDF file' : 'Select another PDF file', 'reference.pdf', pdf, 'Working...', 'Pages in selected PDF: '));
+      pdfReadings.push(
+        await read(page, i === 0 ? 'Select a PDF file' : 'Select another PDF file', 'reference.pdf', pdf, 'Working...', 'Pages in selected PDF: '),
+      );
     }
     report('PDF screen, Debian Reference, 261 pages (vs pdftotext)', pdfReadings, pdftotextMs(pdf261));
     await page.getByLabel('Back').click();

@@ -1,6 +1,5 @@
 // Builds the browser side of the intake benchmark (bench/intake/browser) with the app's settings.
 import { fileURLToPath, URL } from 'node:url';
-
 import { defineConfig } from 'vite';
 
 export default defineConfig({

@@ -7,7 +7,7 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
 import { onAppDatabase } from '../../e2e/appDatabase';
-import { launch, openHome, startServer, type Launched } from '../../e2e/harness';
+import { launch, type Launched, openHome, startServer } from '../../e2e/harness';
 import { createBodyPdf } from '../../src/lib/pdfExport/createPdf';
 import { layOut } from '../../src/lib/pdfExport/layout';
 import { readExportFont } from '../../src/lib/pdfExport/nodeFont';
@@ -16,7 +16,10 @@ import type { WorkerRequestBody } from '../../src/platform/sqlite/protocol';
 const RUNS = Number(process.argv[2] ?? 7);
 const LIBRARY = 5000;
 const REFERENCE = 10;
-const WORDS = 'the river runs through old city people walk along every morning council plans new bridge over many support because shorten their work others worry about cost noise during building café Ωμέγα Жизнь'.split(' ');
+const WORDS =
+  'the river runs through old city people walk along every morning council plans new bridge over many support because shorten their work others worry about cost noise during building café Ωμέγα Жизнь'.split(
+    ' ',
+  );
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)];
@@ -30,7 +33,10 @@ function insertRows(from: number, to: number, longFirst: boolean): WorkerRequest
   const statements = [];
   for (let i = from; i < to; i++) {
     const body = longFirst && i === 0 ? words(5000, 1) : words(80 + (i % 60), i);
-    statements.push({ sql: 'INSERT INTO processed_texts (txt_name, txt_body, txt_tags) VALUES (?, ?, ?)', params: [body.slice(0, 20), body, 'Vienna, Danube,river'] });
+    statements.push({
+      sql: 'INSERT INTO processed_texts (txt_name, txt_body, txt_tags) VALUES (?, ?, ?)',
+      params: [body.slice(0, 20), body, 'Vienna, Danube,river'],
+    });
   }
   return [{ op: 'transaction', statements }];
 }
@@ -179,7 +185,9 @@ async function nodeExport() {
 const node = await nodeExport();
 console.log(`PDF export of a 5,000-word body (Node, median of ${RUNS}):`);
 console.log(`  Roboto embedded: first ${ms(node.first.ms)}, warm ${ms(median(node.ours))} (${(node.first.bytes / 1024).toFixed(0)} KB); aim 1 s`);
-console.log(`  reference, built-in Helvetica: ${ms(median(node.reference))}; ratio ${(median(node.ours) / median(node.reference)).toFixed(2)}x; peak RSS ${node.peakMb.toFixed(0)} MB`);
+console.log(
+  `  reference, built-in Helvetica: ${ms(median(node.reference))}; ratio ${(median(node.ours) / median(node.reference)).toFixed(2)}x; peak RSS ${node.peakMb.toFixed(0)} MB`,
+);
 
 const b = await browserFigures();
 console.log(`Library open, tile tap to first card (Chromium, median of ${RUNS}):`);
@@ -190,6 +198,8 @@ console.log(
   `  ${LIBRARY} texts: first open ${ms(b.full.first.first)}, warm ${ms(cards(b.full.warm))}; ratio ${(cards(b.full.warm) / cards(b.reference.warm)).toFixed(2)}x; aim 300 ms`,
 );
 console.log(`  whole list of ${LIBRARY} read (count shown): first open ${ms(b.full.first.all)}, warm ${ms(whole(b.full.warm))}`);
-console.log(`Search with ${LIBRARY} texts: ${b.keys.length} keystrokes, first ${ms(b.keys[0])}, median ${ms(median(b.keys))}, p95 ${ms(p95(b.keys))}; aim 50 ms`);
+console.log(
+  `Search with ${LIBRARY} texts: ${b.keys.length} keystrokes, first ${ms(b.keys[0])}, median ${ms(median(b.keys))}, p95 ${ms(p95(b.keys))}; aim 50 ms`,
+);
 console.log(`JS heap with the library open: ${(b.heap / 2 ** 20).toFixed(0)} MB`);
 console.log(`Export in the app, Submit to finished download: ${b.exports.map(ms).join(', ')}`);

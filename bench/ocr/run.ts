@@ -58,7 +58,11 @@ function native(file: string, threads = 0): { ms: number[]; text: string; peakKb
 }
 
 async function main(): Promise<void> {
-  execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', join(here, 'vite.config.ts'), '--logLevel', 'error'], { cwd: root });
+  execFileSync(
+    process.execPath,
+    [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', join(here, 'vite.config.ts'), '--logLevel', 'error'],
+    { cwd: root },
+  );
   const { url, server } = await serveStatic('/tmp/pithly-ocr-bench');
   const app = await launch();
   mkdirSync(dataDir, { recursive: true });
@@ -81,7 +85,11 @@ async function main(): Promise<void> {
       await page.evaluate(() => (globalThis as unknown as { ocr: { fresh(): Promise<void> } }).ocr.fresh());
       const readOnce = () =>
         page.evaluate(
-          ([bytes]) => (globalThis as unknown as { ocr: { read(b: readonly number[], t: string): Promise<{ text: string; ms: number; stall: number }> } }).ocr.read(bytes, 'image/png'),
+          ([bytes]) =>
+            (globalThis as unknown as { ocr: { read(b: readonly number[], t: string): Promise<{ text: string; ms: number; stall: number }> } }).ocr.read(
+              bytes,
+              'image/png',
+            ),
           [[...png]] as const,
         );
       const first = await readOnce();
@@ -108,7 +116,9 @@ async function main(): Promise<void> {
     console.log('| picture | ours ms | native ms | ratio | native 1 thread ms | first run: ours / native ms | ours CER | native CER | native peak RSS MB |');
     console.log('|---|---|---|---|---|---|---|---|---|');
     for (const row of rows) console.log(row);
-    console.log(`\nAll pictures: ours ${oursTotal.toFixed(0)} ms, native ${nativeTotal.toFixed(0)} ms, ratio ${(oursTotal / nativeTotal).toFixed(2)}x; native on 1 thread ${singleTotal.toFixed(0)} ms, ratio ${(oursTotal / singleTotal).toFixed(2)}x (medians of ${RUNS} warm runs; native starts a process per picture).`);
+    console.log(
+      `\nAll pictures: ours ${oursTotal.toFixed(0)} ms, native ${nativeTotal.toFixed(0)} ms, ratio ${(oursTotal / nativeTotal).toFixed(2)}x; native on 1 thread ${singleTotal.toFixed(0)} ms, ratio ${(oursTotal / singleTotal).toFixed(2)}x (medians of ${RUNS} warm runs; native starts a process per picture).`,
+    );
     console.log(`Browser peak RSS, all its processes: ${(peakKb / 1024).toFixed(0)} MB (${(idleKb / 1024).toFixed(0)} MB before the engine loaded).`);
     console.log(`Longest main-thread stall during a reading: ${Math.max(...stalls).toFixed(0)} ms.`);
   } finally {

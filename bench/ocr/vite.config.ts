@@ -1,6 +1,5 @@
 // Builds the browser side of the OCR benchmark (bench/ocr/browser) with the app's OCR files.
 import { fileURLToPath, URL } from 'node:url';
-
 import { defineConfig } from 'vite';
 
 import { ocrAssetsPlugin } from '../../src/platform/text-recognition/ocrAssets';

@@ -14,11 +14,17 @@ const SENTENCE_OPENER =
   'The|This|These|Those|That|In|We|Our|A|An|For|It|Its|To|As|Here|When|If|Let|One|There|Each|Many|Most|Some|With|Using|Since|Both|All|Such|Note|Consider|Suppose|Given|By|On|At|From|After|Before|Although|While|Because|However|Thus|Then|You|Your|I|My';
 const SMALL = 'of|and|or|for|in|on|to|the|a|an|with|by|at|from|vs|via';
 /** "2. Coercing tree objects For the illustrations …", "4.1 Model Fitting The function …". */
-const NUMBERED_GLUED = new RegExp(`^(?:\\d{1,2}(?:\\.\\d{1,2})*\\.?|[A-Z]\\.|[IVX]{1,4}\\.)\\s+(?:[\\p{L}\\d][\\p{L}\\d'’-]*\\s+){1,8}?(?:${SENTENCE_OPENER})\\s+\\p{L}`, 'u');
+const NUMBERED_GLUED = new RegExp(
+  `^(?:\\d{1,2}(?:\\.\\d{1,2})*\\.?|[A-Z]\\.|[IVX]{1,4}\\.)\\s+(?:[\\p{L}\\d][\\p{L}\\d'’-]*\\s+){1,8}?(?:${SENTENCE_OPENER})\\s+\\p{L}`,
+  'u',
+);
 /** "Model Fitting The function …": a title-case run, then a capitalised word that opens a sentence. */
 const TITLE_GLUED = new RegExp(`^(?:\\p{Lu}[\\p{L}\\d'’-]*\\s+(?:(?:${SMALL})\\s+)?){1,6}(?:${SENTENCE_OPENER})\\s+\\p{Ll}`, 'u');
 /** A sentence that starts with an opener or a small word starts as prose: "If A is …", "Here I show …". */
-const OPENS = new RegExp(`^(?:${SENTENCE_OPENER}|${SMALL.replace(/\|a\|an/, '')}|Which|What|How|Why|Where|Who|No|Not|Only|Also|More|Other|Every|Any|Two|Three|First|Second|Finally)\\s`, 'iu');
+const OPENS = new RegExp(
+  `^(?:${SENTENCE_OPENER}|${SMALL.replace(/\|a\|an/, '')}|Which|What|How|Why|Where|Who|No|Not|Only|Also|More|Other|Every|Any|Two|Three|First|Second|Finally)\\s`,
+  'iu',
+);
 const FOOTNOTE = /^(?:\d{1,2}\p{Lu}\p{Ll}|\d{1,2}\s+\p{Lu}\p{Ll}*\s+\p{Ll})/u;
 const REFERENCE_START = /^\p{Lu}[\p{L}'’-]+,?\s+(?:\p{Lu}\.\s?-?){1,3}(?:,|\s|and\b|&)/u;
 const YEAR = /\b(?:1[89]|20)\d\d[a-z]?\b/;

@@ -14,12 +14,12 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Mode } from '../../server/engine/outcome';
 import { summarizeText } from '../../server/engine';
-import { FORMS, inForm, type Form } from './forms';
+import type { Mode } from '../../server/engine/outcome';
+import { type Form, FORMS, inForm } from './forms';
 import { isFragment, paragraphsOf, summarySentences } from './fragments';
-import { halves, type Half } from './halves';
-import { noiseKind, type NoiseKind } from './noise';
+import { type Half, halves } from './halves';
+import { type NoiseKind, noiseKind } from './noise';
 import { rougeL, rougeN, tokens } from './rouge';
 
 interface Pair {
@@ -54,7 +54,12 @@ function load(path: string): Pair[] {
     .filter((p): p is Pair => p !== undefined);
 }
 
-const flags = new Map(process.argv.slice(2).filter((a) => a.startsWith('--')).map((a) => a.slice(2).split('=') as [string, string]));
+const flags = new Map(
+  process.argv
+    .slice(2)
+    .filter((a) => a.startsWith('--'))
+    .map((a) => a.slice(2).split('=') as [string, string]),
+);
 const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const devSet = join(import.meta.dirname, '..', '..', '..', '..', 'shared', 'data', 'summ-dev', 'summ-dev.jsonl');
 const dataPath = (args[0] || undefined) ?? (existsSync(devSet) ? devSet : join(import.meta.dirname, 'smoke.jsonl'));
@@ -79,7 +84,17 @@ interface Totals {
   noise: Record<NoiseKind, number>;
   ms: number;
 }
-const fresh = (): Totals => ({ docs: 0, r1: 0, r2: 0, rl: 0, words: 0, sentences: 0, fragments: 0, noise: { code: 0, symbols: 0, reference: 0, urls: 0, heading: 0, footnote: 0 }, ms: 0 });
+const fresh = (): Totals => ({
+  docs: 0,
+  r1: 0,
+  r2: 0,
+  rl: 0,
+  words: 0,
+  sentences: 0,
+  fragments: 0,
+  noise: { code: 0, symbols: 0, reference: 0, urls: 0, heading: 0, footnote: 0 },
+  ms: 0,
+});
 const systems = ['lead', ...MODES_SCORED];
 /** Totals per form, per group ('all', 'A', 'B') and per system. */
 const table = new Map<string, Totals>();
@@ -175,7 +190,11 @@ for (const form of rows) {
 }
 console.log(`${missed} form/half/mode cells below the aim`);
 
-console.log('\nper form (all halves): R-L F1 (lead: ' + forms.map((f) => pct(totalsOf(f, groups[0], 'lead').rl, totalsOf(f, groups[0], 'lead').docs).trim()).join(', ') + '); summary sentences, fragments, noise by kind (aim 0); words and ms per document');
+console.log(
+  '\nper form (all halves): R-L F1 (lead: ' +
+    forms.map((f) => pct(totalsOf(f, groups[0], 'lead').rl, totalsOf(f, groups[0], 'lead').docs).trim()).join(', ') +
+    '); summary sentences, fragments, noise by kind (aim 0); words and ms per document',
+);
 console.log('form      mode |  R-L | sentences fragments | code symbols reference urls heading footnote | words  ms/doc');
 let noiseTotal = 0;
 for (const form of forms) {
@@ -184,7 +203,14 @@ for (const form of forms) {
     const n = t.noise;
     noiseTotal += Object.values(n).reduce((a, b) => a + b, 0);
     console.log(
-      `${form.padEnd(9)} ${system.padEnd(4)} | ${pct(t.rl, t.docs)} | ${String(t.sentences).padStart(9)} ${pct(t.fragments, t.sentences).padStart(7)} % | ${[n.code, n.symbols, n.reference, n.urls, n.heading, n.footnote]
+      `${form.padEnd(9)} ${system.padEnd(4)} | ${pct(t.rl, t.docs)} | ${String(t.sentences).padStart(9)} ${pct(t.fragments, t.sentences).padStart(7)} % | ${[
+        n.code,
+        n.symbols,
+        n.reference,
+        n.urls,
+        n.heading,
+        n.footnote,
+      ]
         .map((v, i) => String(v).padStart(['code', 'symbols', 'reference', 'urls', 'heading', 'footnote'][i].length))
         .join(' ')} | ${(t.words / t.docs).toFixed(0).padStart(5)} ${(t.ms / t.docs).toFixed(0).padStart(7)}`,
     );

@@ -7,16 +7,16 @@
 // Every scenario starts a server of its own. With BENCH_BEFORE (another build, e.g. one made with
 // buildServer('server/dist/before') on an earlier commit) each figure is printed before → after.
 // Run: npm run build:server && npx tsx bench/server/bursts.ts [a,b,c,d,e]
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { craftedRequests } from '../shared/craftedTexts';
 import { sampleText } from '../../server/sampleText';
 import { serverAddress, summaryBody } from '../../server/testing';
+import { craftedRequests } from '../shared/craftedTexts';
 
 const root = join(import.meta.dirname, '..', '..');
 const AFTER = process.env.BENCH_SERVER ?? join(root, 'server', 'dist', 'index.mjs');
@@ -62,7 +62,15 @@ function request(port: number, from: string, method: string, path: string, body?
   return new Promise((resolve) => {
     const done = (status: number) => resolve({ status, ms: performance.now() - started });
     const req = http.request(
-      { host: '127.0.0.1', port, method, path, localAddress: from, agent: false, headers: body ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } : {} },
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path,
+        localAddress: from,
+        agent: false,
+        headers: body ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } : {},
+      },
       (res) => {
         res.resume();
         res.on('end', () => done(res.statusCode ?? 0));
@@ -78,7 +86,10 @@ function request(port: number, from: string, method: string, path: string, body?
 const tally = (replies: Reply[]) => {
   const counts = new Map<string, number>();
   for (const r of replies) counts.set(r.status === 0 ? 'reset' : String(r.status), (counts.get(r.status === 0 ? 'reset' : String(r.status)) ?? 0) + 1);
-  return [...counts].sort().map(([k, v]) => `${v}× ${k}`).join(', ');
+  return [...counts]
+    .sort()
+    .map(([k, v]) => `${v}× ${k}`)
+    .join(', ');
 };
 const pct = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ?? NaN;
 
@@ -90,7 +101,15 @@ async function burst(build: string, addresses: string[]): Promise<Record<string,
   try {
     const t = performance.now();
     const replies = await Promise.all(
-      Array.from({ length: 200 }, (_, i) => request(server.port, addresses[i % addresses.length], 'POST', '/summ', summaryBody(texts[i % 10], ['01', '00', '03'][i % 3] + '0055', `burst${i % 50}`))),
+      Array.from({ length: 200 }, (_, i) =>
+        request(
+          server.port,
+          addresses[i % addresses.length],
+          'POST',
+          '/summ',
+          summaryBody(texts[i % 10], ['01', '00', '03'][i % 3] + '0055', `burst${i % 50}`),
+        ),
+      ),
     );
     const seconds = (performance.now() - t) / 1000;
     return { answered: `${replies.filter((r) => r.status === 200).length}/200 (${tally(replies)})`, wall: `${seconds.toFixed(1)} s` };
@@ -108,7 +127,13 @@ async function flood(build: string, seconds: number): Promise<Record<string, str
     await Promise.all(
       Array.from({ length: 10 }, async (_, c) => {
         for (let i = c; performance.now() < until; i++) {
-          const r = await request(server.port, `127.0.0.${40 + c}`, 'POST', '/summ', summaryBody(texts[i % 10], ['01', '00', '03'][i % 3] + '0055', `honest${c}`));
+          const r = await request(
+            server.port,
+            `127.0.0.${40 + c}`,
+            'POST',
+            '/summ',
+            summaryBody(texts[i % 10], ['01', '00', '03'][i % 3] + '0055', `honest${c}`),
+          );
           if (r.status === 200) latencies.push(r.ms);
         }
       }),
@@ -156,7 +181,14 @@ async function probe(port: number, until: number): Promise<string> {
     await sleep(250);
   }
   const ok = replies.filter((r) => r.status === 200);
-  return `${ok.length}/${replies.length} answered, p99 ${ok.length ? pct(ok.map((r) => r.ms), 0.99).toFixed(0) : '–'} ms`;
+  return `${ok.length}/${replies.length} answered, p99 ${
+    ok.length
+      ? pct(
+          ok.map((r) => r.ms),
+          0.99,
+        ).toFixed(0)
+      : '–'
+  } ms`;
 }
 
 function raw(port: number, from: string): Promise<Socket> {
@@ -231,7 +263,8 @@ async function stalls(build: string, seconds: number): Promise<Record<string, st
     await attack.ready;
     let peak = server.rssMb();
     const meter = setInterval(() => (peak = Math.max(peak, server.rssMb())), 200);
-    out[`${name}: /healthz`] = `${await probe(server.port, performance.now() + seconds * 1000)} (${attack.open} stalled connections open at the end, ${attack.reopened} opened again)`;
+    out[`${name}: /healthz`] =
+      `${await probe(server.port, performance.now() + seconds * 1000)} (${attack.open} stalled connections open at the end, ${attack.reopened} opened again)`;
     clearInterval(meter);
     out[`${name}: RSS`] = `${idle.toFixed(0)} → peak ${peak.toFixed(0)} MB`;
     attack.stop();
@@ -269,7 +302,14 @@ async function memory(build: string): Promise<Record<string, string>> {
     let next = 0;
     await Promise.all(
       Array.from({ length: 20 }, async (_, c) => {
-        for (let i = next++; i < 400; i = next++) await request(server.port, `127.0.0.${10 + (c % 10)}`, 'POST', '/summ', summaryBody(texts[i % 10], ['01', '00', '03', '04', '05'][i % 5] + '0055', `load${c}`));
+        for (let i = next++; i < 400; i = next++)
+          await request(
+            server.port,
+            `127.0.0.${10 + (c % 10)}`,
+            'POST',
+            '/summ',
+            summaryBody(texts[i % 10], ['01', '00', '03', '04', '05'][i % 5] + '0055', `load${c}`),
+          );
       }),
     );
     const loaded = server.rssMb();
@@ -286,7 +326,14 @@ async function figures(build: string): Promise<Record<string, string>> {
     for (const [k, v] of Object.entries(record)) out[`${prefix} ${k}`] = v;
   };
   if (only.has('a')) add('(a) one address:', await burst(build, ['127.0.0.10']));
-  if (only.has('b')) add('(b) ten addresses:', await burst(build, Array.from({ length: 10 }, (_, i) => `127.0.0.${10 + i}`)));
+  if (only.has('b'))
+    add(
+      '(b) ten addresses:',
+      await burst(
+        build,
+        Array.from({ length: 10 }, (_, i) => `127.0.0.${10 + i}`),
+      ),
+    );
   if (only.has('c')) add('(c)', await flood(build, 25));
   if (only.has('d')) add('(d)', await stalls(build, 75));
   if (only.has('e')) add('(e)', await memory(build));

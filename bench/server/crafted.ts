@@ -4,15 +4,21 @@
 // Run: npx tsx bench/server/crafted.ts
 import { spawnSync } from 'node:child_process';
 
-import { MODES, type Mode } from '../../server/engine/outcome';
 import { summarizeText } from '../../server/engine';
+import { type Mode, MODES } from '../../server/engine/outcome';
 import { sampleText } from '../../server/sampleText';
 
 const WORDS = 29_999;
 
 /** English words without punctuation, in a seeded order. */
 function words(count: number, seed = 1): string[] {
-  const vocabulary = [...new Set(sampleText(3000, 3).toLowerCase().match(/\p{L}{2,}/gu))];
+  const vocabulary = [
+    ...new Set(
+      sampleText(3000, 3)
+        .toLowerCase()
+        .match(/\p{L}{2,}/gu),
+    ),
+  ];
   const out: string[] = [];
   let s = seed;
   for (let i = 0; i < count; i++) {
@@ -39,7 +45,10 @@ const SHAPES: Record<string, () => string> = {
     for (let i = 0; i + 6 <= w.length; i += 6) out.push(`- ${w.slice(i, i + 6).join(' ')}`);
     return out.join('\n');
   },
-  'abbreviations everywhere': () => words(WORDS).map((x, i) => (i % 3 === 2 ? 'e.g.' : x)).join(' '),
+  'abbreviations everywhere': () =>
+    words(WORDS)
+      .map((x, i) => (i % 3 === 2 ? 'e.g.' : x))
+      .join(' '),
   'long words': () => Array.from({ length: 25 }, (_, i) => 'a'.repeat(5000 + i)).join(' '),
 };
 

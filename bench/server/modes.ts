@@ -1,9 +1,8 @@
 // Time per mode for 5,000 and 29,999 words on one core (the engine alone, in this thread).
 // Run: npx tsx bench/server/modes.ts
 import { countWords } from '@/lib/words';
-
-import { MODES } from '../../server/engine/outcome';
 import { summarizeText } from '../../server/engine';
+import { MODES } from '../../server/engine/outcome';
 import { sampleText } from '../../server/sampleText';
 
 const REPEATS = 3;

@@ -8,19 +8,17 @@
 //      npx tsx bench/server/speed.ts --digest   a hash of every reply field per mode over the
 //                                               development set and the bench texts, to show that
 //                                               speed work left the outputs as they were
-import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-
 import { build } from 'esbuild';
 
 import { countWords } from '@/lib/words';
-
 import { serverBundle } from '../../scripts/build-server.mjs';
-import { MODES, type Mode } from '../../server/engine/outcome';
 import { summarizeText } from '../../server/engine';
+import { type Mode, MODES } from '../../server/engine/outcome';
 import { sampleText } from '../../server/sampleText';
 
 const REPEATS = 5;
@@ -51,7 +49,12 @@ function longText(): string {
 
 /** The same words as one sentence: no stops, no line breaks. */
 function oneSentence(): string {
-  return firstWords(longText().replace(/[.!?;:]+(?=\s|$)/g, '').replace(/\s+/g, ' '), 29_000);
+  return firstWords(
+    longText()
+      .replace(/[.!?;:]+(?=\s|$)/g, '')
+      .replace(/\s+/g, ' '),
+    29_000,
+  );
 }
 
 const TEXTS: Record<string, () => string> = { '29,999 words': longText, 'one sentence of 29,000 words': oneSentence };
@@ -80,7 +83,11 @@ function digest(): void {
       fields.tags.update(o.tags.join('|') + '\0');
       fields.ad.update(o.ad + '\0');
     }
-    console.log(`mode ${mode}: ${Object.entries(fields).map(([k, h]) => `${k} ${h.digest('hex').slice(0, 12)}`).join('  ')}`);
+    console.log(
+      `mode ${mode}: ${Object.entries(fields)
+        .map(([k, h]) => `${k} ${h.digest('hex').slice(0, 12)}`)
+        .join('  ')}`,
+    );
   }
 }
 
@@ -105,7 +112,10 @@ if (process.argv[2] === '--first') {
     entryPoints: [join(import.meta.dirname, 'speed.ts')],
     outfile: bundle,
     // Where the bundle's modules look for their packages and fixtures: beside the sources.
-    define: { 'import.meta.dirname': JSON.stringify(import.meta.dirname), 'import.meta.url': JSON.stringify(pathToFileURL(join(root, 'server', 'sampleText.ts')).href) },
+    define: {
+      'import.meta.dirname': JSON.stringify(import.meta.dirname),
+      'import.meta.url': JSON.stringify(pathToFileURL(join(root, 'server', 'sampleText.ts')).href),
+    },
     logLevel: 'warning',
   });
   summarizeText(sampleText(500, 9), '05'); // load the dictionaries and warm the JIT

@@ -61,5 +61,7 @@ busyTimes.sort((a, b) => a - b);
 console.log(`${done}/${REQUESTS} replies of 5,000 words from ${CLIENTS} clients in ${seconds.toFixed(2)} s: ${(done / seconds).toFixed(1)} requests/s`);
 console.log(`request latency p50 ${pct(latencies, 0.5).toFixed(0)} ms, p95 ${pct(latencies, 0.95).toFixed(0)} ms`);
 console.log(`small file idle p50 ${pct(idle, 0.5).toFixed(1)} ms, p95 ${pct(idle, 0.95).toFixed(1)} ms`);
-console.log(`small file under load p50 ${pct(busyTimes, 0.5).toFixed(1)} ms, p95 ${pct(busyTimes, 0.95).toFixed(1)} ms (ratio p95 ${(pct(busyTimes, 0.95) / pct(idle, 0.95)).toFixed(1)}x)`);
+console.log(
+  `small file under load p50 ${pct(busyTimes, 0.5).toFixed(1)} ms, p95 ${pct(busyTimes, 0.95).toFixed(1)} ms (ratio p95 ${(pct(busyTimes, 0.95) / pct(idle, 0.95)).toFixed(1)}x)`,
+);
 child.kill('SIGTERM');

@@ -2,9 +2,18 @@
 // four-word sentences, with the modes they are sent in.
 import { sampleText } from '../../server/sampleText';
 
-const vocabulary = [...new Set(sampleText(3000, 7).toLowerCase().match(/[a-z]{3,}/g))];
+const vocabulary = [
+  ...new Set(
+    sampleText(3000, 7)
+      .toLowerCase()
+      .match(/[a-z]{3,}/g),
+  ),
+];
 export const oneSentence = Array.from({ length: 29_999 }, (_, i) => vocabulary[(i * 7919) % vocabulary.length]).join(' ');
-export const shortSentences = Array.from({ length: 7_499 }, (_, i) => `${vocabulary[i % vocabulary.length]} ${vocabulary[(i * 31) % vocabulary.length]} number${i} here.`).join(' ');
+export const shortSentences = Array.from(
+  { length: 7_499 },
+  (_, i) => `${vocabulary[i % vocabulary.length]} ${vocabulary[(i * 31) % vocabulary.length]} number${i} here.`,
+).join(' ');
 /** [text, flags] */
 export const craftedRequests: [string, string][] = [
   [oneSentence, '050055'],

@@ -6,14 +6,13 @@
 //   npm run build && npx tsx bench/show_in_text/run.ts [opens] [data.jsonl]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { launch, openHome, startServer } from '../../e2e/harness';
 import { pasteText, topPage } from '../../e2e/screens';
 import { summarizeText } from '../../server/engine';
-import { indexAfterWords } from '../../src/lib/words';
 import { locateSummary } from '../../src/lib/summaryInText/locate';
+import { indexAfterWords } from '../../src/lib/words';
 
 const OPENS = Number(process.argv[2] ?? 7);
 const DATA = process.argv[3] ?? join(import.meta.dirname, '..', '..', '..', '..', 'shared', 'data', 'summ-dev', 'summ-dev.jsonl');
@@ -117,7 +116,9 @@ async function frames(page: Page, action: 'next' | 'fling', duration: number): P
 async function summarize(page: Page, text: string, method: string): Promise<void> {
   await pasteText(page, text);
   await page.getByRole('combobox', { name: 'Summarization method' }).selectOption({ label: method });
-  await topPage(page).getByRole('button', { name: /^(Summarize|Replace some words with synonyms)/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^(Summarize|Replace some words with synonyms)/ })
+    .click();
   await page.getByText('Summarization results:').waitFor({ timeout: 120_000 });
   await settle(page);
 }

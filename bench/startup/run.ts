@@ -60,9 +60,13 @@ async function main(): Promise<void> {
       await launched.close();
     }
     times.sort((a, b) => a - b);
-    console.log(`JavaScript before the first screen: ${files.length} files, ${(jsBytes / 1024).toFixed(1)} KB raw, ${(jsGzip / 1024).toFixed(1)} KB gzipped (aim: under 100 KB)`);
+    console.log(
+      `JavaScript before the first screen: ${files.length} files, ${(jsBytes / 1024).toFixed(1)} KB raw, ${(jsGzip / 1024).toFixed(1)} KB gzipped (aim: under 100 KB)`,
+    );
     for (const f of files.sort((a, b) => b.gzip - a.gzip)) console.log(`  ${(f.gzip / 1024).toFixed(1).padStart(6)} KB  ${f.path}`);
-    console.log(`Navigation to first screen after loading: median ${times[Math.floor(times.length / 2)]} ms, min ${times[0]} ms, max ${times[times.length - 1]} ms over ${RUNS} launches`);
+    console.log(
+      `Navigation to first screen after loading: median ${times[Math.floor(times.length / 2)]} ms, min ${times[0]} ms, max ${times[times.length - 1]} ms over ${RUNS} launches`,
+    );
   } finally {
     await server.stop();
   }

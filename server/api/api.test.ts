@@ -1,9 +1,9 @@
-import { inline, post, registrationBody, startTestServer, summaryBody, type TestServer } from '../testing';
 import { connect } from 'node:net';
 
-import type { ClientKey } from '../pool/fairQueue';
 import { DEFAULT_CLIENT_WORD } from '@/connect/buildConfig';
 import { APIResponseObject, PAPIro } from '@/connect/replies';
+import type { ClientKey } from '../pool/fairQueue';
+import { inline, post, registrationBody, startTestServer, summaryBody, type TestServer } from '../testing';
 
 const fixed = inline(async (text) => ({
   summary: text.split('.')[0] + '.',
@@ -224,7 +224,10 @@ describe('request bodies in the memory budget', () => {
   it('are refused with 503 and Retry-After once the bodies held fill it, and taken again when they are done', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const s = await startTestServer({ summarize: async (job) => (await gate, fixed.summarize(job)) }, { PITHLY_MEMORY_BUDGET_MB: '16', PITHLY_MAX_BODY_BYTES: '4000000' });
+    const s = await startTestServer(
+      { summarize: async (job) => (await gate, fixed.summarize(job)) },
+      { PITHLY_MEMORY_BUDGET_MB: '16', PITHLY_MAX_BODY_BYTES: '4000000' },
+    );
     try {
       // Bodies of 3 MB: five fit in 16 MB, a sixth does not.
       const big = JSON.stringify({ ...JSON.parse(summaryBody('Held text here.')), DAB: 'x'.repeat(3_000_000) });

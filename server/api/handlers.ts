@@ -6,12 +6,12 @@ import { CountersDownError } from '../counters/health';
 import { clientAddress } from '../http/clientAddress';
 import type { MemoryBudget } from '../http/memoryBudget';
 import type { RateLimiter } from '../http/rateLimit';
-import { HttpError, RETRY_AFTER_S, readBody, sendJson } from '../http/respond';
+import { HttpError, readBody, RETRY_AFTER_S, sendJson } from '../http/respond';
 import type { ClientKey } from '../pool/fairQueue';
 import { JobRefusedError, JobTimeoutError, PoolBusyError, WorkerMemoryError } from '../pool/pool';
 import type { Settings } from '../settings';
 import type { SummaryJob, SummaryResult } from './summarizer';
-import { loggable, peekSummaryRequest, readRegistration, registrationReply, summaryReply, type CheckedSummary } from './wire';
+import { type CheckedSummary, loggable, peekSummaryRequest, readRegistration, registrationReply, summaryReply } from './wire';
 
 /** Checks (off the main thread where it can), admits and summarizes one request body. */
 export interface Summarizer {

@@ -1,6 +1,6 @@
 // The summary pool: the pool's threads running the summary thread script (summaryThread.ts).
 import type { SummaryOutcome } from '../engine/outcome';
-import { WorkerPool, type PoolJob, type PoolOptions, type PoolResult } from '../pool/pool';
+import { type PoolJob, type PoolOptions, type PoolResult, WorkerPool } from '../pool/pool';
 import type { CheckedSummary } from './wire';
 
 /** A summary request body on its way through the pool; `context` is the client word. */

@@ -1,11 +1,16 @@
-import { JobRefusedError } from '../pool/pool';
-import type { ClientKey } from '../pool/fairQueue';
-import { summaryBody } from '../testing';
-import { summaryPool, type SummaryJob } from './summarizer';
-import { HttpError } from '../http/respond';
 import { DEFAULT_CLIENT_WORD } from '@/connect/buildConfig';
+import { HttpError } from '../http/respond';
+import type { ClientKey } from '../pool/fairQueue';
+import { JobRefusedError } from '../pool/pool';
+import { summaryBody } from '../testing';
+import { type SummaryJob, summaryPool } from './summarizer';
 
-const job = (text: string, mode = '01', client: ClientKey = { user: 'u1', address: '10.0.0.1' }, admit: SummaryJob['admit'] = async () => undefined): SummaryJob => ({
+const job = (
+  text: string,
+  mode = '01',
+  client: ClientKey = { user: 'u1', address: '10.0.0.1' },
+  admit: SummaryJob['admit'] = async () => undefined,
+): SummaryJob => ({
   body: Buffer.from(summaryBody(text, `${mode}0055`, client.user ?? 'anon')),
   context: DEFAULT_CLIENT_WORD,
   client,

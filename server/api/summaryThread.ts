@@ -4,7 +4,7 @@ import { setPriority } from 'node:os';
 import { summarizeText } from '../engine';
 import { HttpError } from '../http/respond';
 import { serveJobs } from '../pool/thread';
-import { checkSummaryRequest, type CheckedSummary } from './wire';
+import { type CheckedSummary, checkSummaryRequest } from './wire';
 
 // On Linux a priority set from a thread applies to that thread alone: summaries yield the CPU to
 // the main thread, which answers health checks, static files and the queue however busy we are.

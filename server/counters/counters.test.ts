@@ -1,9 +1,9 @@
 import pg from 'pg';
 
 import type { CounterOptions, CounterStore } from './counters';
-import { SqliteCounters } from './sqliteCounters';
+import { type PgCluster, startPgCluster } from './pgCluster';
 import { PgCounters } from './pgCounters';
-import { startPgCluster, type PgCluster } from './pgCluster';
+import { SqliteCounters } from './sqliteCounters';
 
 let cluster: PgCluster;
 beforeAll(async () => {

@@ -1,15 +1,15 @@
 // Two built server instances on one PostgreSQL: the daily limit of one user holds exactly while
 // both take that user's requests at once.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startPgCluster, type PgCluster } from './pgCluster';
-import { post, registrationBody, serverAddress, summaryBody } from '../testing';
 import { PAPIro } from '@/connect/replies';
 import { countWords } from '@/lib/words';
 import { buildServer } from '../../scripts/build-server.mjs';
+import { post, registrationBody, serverAddress, summaryBody } from '../testing';
+import { type PgCluster, startPgCluster } from './pgCluster';
 
 const root = join(import.meta.dirname, '..', '..');
 let cluster: PgCluster;
@@ -50,7 +50,9 @@ describe('two instances on one PostgreSQL', () => {
     const text = 'The river flooded the town in the night. People left their homes in small boats. The mayor asked the army for help.';
     const words = countWords(text);
     expect((await post(`${urls[0]}/summ/initusr`, registrationBody('shared'))).status).toBe(200);
-    const statuses = await Promise.all(Array.from({ length: 80 }, (_, i) => post(`${urls[i % 2]}/summ`, summaryBody(text, '010055', 'shared')).then((r) => r.status)));
+    const statuses = await Promise.all(
+      Array.from({ length: 80 }, (_, i) => post(`${urls[i % 2]}/summ`, summaryBody(text, '010055', 'shared')).then((r) => r.status)),
+    );
     const accepted = Math.floor(1000 / words);
     expect(statuses.filter((s) => s === 200)).toHaveLength(accepted);
     expect(statuses.filter((s) => s === 429)).toHaveLength(80 - accepted);

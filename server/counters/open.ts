@@ -1,5 +1,5 @@
 // Opens the counters named by PITHLY_DB: a postgres:// URL, or an SQLite file (":memory:" too).
-import { isPostgresUrl, type CounterOptions, type CounterStore } from './counters';
+import { type CounterOptions, type CounterStore, isPostgresUrl } from './counters';
 import { PgCounters } from './pgCounters';
 import { SqliteCounters } from './sqliteCounters';
 

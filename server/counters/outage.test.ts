@@ -1,7 +1,7 @@
 // The counters' database goes away under a running server, and comes back.
-import { PgCounters } from './pgCounters';
-import { startPgCluster, type PgCluster } from './pgCluster';
 import { inline, post, registrationBody, startTestServer, summaryBody, type TestServer } from '../testing';
+import { type PgCluster, startPgCluster } from './pgCluster';
+import { PgCounters } from './pgCounters';
 
 const text = 'The river flooded the town. People left their homes in boats. The mayor asked for help.';
 let cluster: PgCluster;
@@ -10,7 +10,12 @@ beforeAll(async () => {
   cluster = await startPgCluster();
   const store = new PgCounters(cluster.url, { dailyLimit: 0 });
   await store.opened();
-  s = await startTestServer(inline(async () => ({ summary: 'S.', entities: [], tags: [], language: 'en', ad: '' })), {}, undefined, store);
+  s = await startTestServer(
+    inline(async () => ({ summary: 'S.', entities: [], tags: [], language: 'en', ad: '' })),
+    {},
+    undefined,
+    store,
+  );
 }, 60_000);
 afterAll(async () => {
   await s?.close().catch(() => undefined);
@@ -22,12 +27,15 @@ describe('a database outage', () => {
     expect((await post(`${s.url}/summ`, summaryBody(text, '010055', 'before'))).status).toBe(200);
     cluster.halt();
     const replies = [];
-    for (let i = 0; i < 6; i++) replies.push(await post(`${s.url}/summ`, summaryBody(text, '010055', `during${i}`)), await post(`${s.url}/summ/initusr`, registrationBody(`during${i}`)));
+    for (let i = 0; i < 6; i++)
+      replies.push(await post(`${s.url}/summ`, summaryBody(text, '010055', `during${i}`)), await post(`${s.url}/summ/initusr`, registrationBody(`during${i}`)));
     expect(replies.map((r) => [r.status, r.headers.get('retry-after')])).toEqual(Array(12).fill([503, '5']));
     expect(await replies[0].text()).toBe('counters unavailable, try again');
     const health = await fetch(`${s.url}/healthz`);
     expect([health.status, await health.json()]).toEqual([503, { status: 'counters down' }]);
-    expect(s.lines.filter((l) => /counters|request failed/.test(l))).toEqual([expect.stringMatching(/^counters unavailable, answering 503 until they are back: /)]);
+    expect(s.lines.filter((l) => /counters|request failed/.test(l))).toEqual([
+      expect.stringMatching(/^counters unavailable, answering 503 until they are back: /),
+    ]);
     cluster.resume();
     let back = 0;
     for (let tries = 0; tries < 50 && back !== 200; tries++) {

@@ -4,7 +4,7 @@
 // exact however many instances spend for one user at once.
 import pg from 'pg';
 
-import { addressKey, COUNTER_SCHEMA, previousUtcDay, utcDay, type CounterOptions, type CounterStore, type UserCounts } from './counters';
+import { addressKey, COUNTER_SCHEMA, type CounterOptions, type CounterStore, previousUtcDay, type UserCounts, utcDay } from './counters';
 
 const TOUCH = `INSERT INTO users (uid, created_at, day) VALUES ($1, $2, $3)
   ON CONFLICT (uid) DO UPDATE SET day_words = CASE WHEN users.day = EXCLUDED.day THEN users.day_words ELSE 0 END, day = EXCLUDED.day

@@ -1,10 +1,9 @@
 // The counters in an SQLite file (or in memory): one machine, any number of server processes.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-
 import Database from 'better-sqlite3';
 
-import { addressKey, COUNTER_SCHEMA, previousUtcDay, utcDay, type CounterOptions, type CounterStore, type UserCounts } from './counters';
+import { addressKey, COUNTER_SCHEMA, type CounterOptions, type CounterStore, previousUtcDay, type UserCounts, utcDay } from './counters';
 
 /** Refused spend inside a transaction: rolls back what the transaction did so far. */
 class LimitReached extends Error {}
@@ -36,9 +35,7 @@ export class SqliteCounters implements CounterStore {
         `UPDATE users SET day_words = day_words + @words, texts_total = texts_total + 1
          WHERE uid = @uid AND (@limit = 0 OR day_words + @words <= @limit)`,
       ),
-      refund: this.db.prepare(
-        `UPDATE users SET day_words = MAX(0, day_words - @words), texts_total = MAX(0, texts_total - 1) WHERE uid = @uid AND day = @day`,
-      ),
+      refund: this.db.prepare(`UPDATE users SET day_words = MAX(0, day_words - @words), texts_total = MAX(0, texts_total - 1) WHERE uid = @uid AND day = @day`),
       touchAddress: this.db.prepare(
         `INSERT INTO addresses (addr, day) VALUES (@addr, @day)
          ON CONFLICT(addr) DO UPDATE SET day_words = CASE WHEN day = @day THEN day_words ELSE 0 END, day = @day`,

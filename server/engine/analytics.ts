@@ -6,13 +6,19 @@ import type { PersonGender } from './nlp';
 import type { Sentence } from './segment';
 
 const FEMALE = new Set(
-  'she her hers herself woman women girl girls lady ladies mother mothers mom moms mum mums daughter daughters sister sisters wife wives aunt aunts niece nieces grandmother grandmothers grandma queen queens princess princesses actress actresses waitress madam girlfriend bride widow female females duchess empress heroine nun nuns businesswoman businesswomen chairwoman spokeswoman congresswoman stepmother granddaughter granddaughters mistress'.split(' '),
+  'she her hers herself woman women girl girls lady ladies mother mothers mom moms mum mums daughter daughters sister sisters wife wives aunt aunts niece nieces grandmother grandmothers grandma queen queens princess princesses actress actresses waitress madam girlfriend bride widow female females duchess empress heroine nun nuns businesswoman businesswomen chairwoman spokeswoman congresswoman stepmother granddaughter granddaughters mistress'.split(
+    ' ',
+  ),
 );
 const MALE = new Set(
-  'he him his himself man men boy boys gentleman gentlemen father fathers dad dads son sons brother brothers husband husbands uncle uncles nephew nephews grandfather grandfathers grandpa king kings prince princes waiter sir boyfriend groom widower male males duke emperor monk monks businessman businessmen chairman spokesman congressman stepfather grandson grandsons'.split(' '),
+  'he him his himself man men boy boys gentleman gentlemen father fathers dad dads son sons brother brothers husband husbands uncle uncles nephew nephews grandfather grandfathers grandpa king kings prince princes waiter sir boyfriend groom widower male males duke emperor monk monks businessman businessmen chairman spokesman congressman stepfather grandson grandsons'.split(
+    ' ',
+  ),
 );
 const NEUTRAL_PERSON = new Set(
-  'person persons people someone somebody anyone anybody everyone everybody individual individuals child children kid kids parent parents friend friends citizen citizens resident residents spouse spouses sibling siblings'.split(' '),
+  'person persons people someone somebody anyone anybody everyone everybody individual individuals child children kid kids parent parents friend friends citizen citizens resident residents spouse spouses sibling siblings'.split(
+    ' ',
+  ),
 );
 
 /** Shares in percent with one decimal that add up to exactly 100 (largest remainder). */

@@ -2,8 +2,8 @@
 // (brackets, dashed asides, non-restrictive clauses, appositions, openers and fillers). Words are
 // only ever removed, never added or changed, so the result is made of the text's own words.
 import { centralityScores, type Doc } from './extractive';
-import { candidates, inTextOrder, rank, scaledCount } from './select';
 import type { Sentence } from './segment';
+import { candidates, inTextOrder, rank, scaledCount } from './select';
 
 /** Share of the sentences that short text mode keeps. */
 export const SHORT_KEEP_SHARE = 0.5;

@@ -1,7 +1,6 @@
 // compromise, loaded on first use. It costs each worker thread some 40 MB, and a worker that
 // never sees an English text never needs it.
 import { createRequire } from 'node:module';
-
 import type nlpModule from 'compromise';
 
 import { setFastSweep } from './fastSweep';

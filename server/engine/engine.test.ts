@@ -1,26 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-
 import { data as francData } from 'franc-min/data.js';
 import { expressions } from 'franc-min/expressions.js';
 import { iso6393To1 } from 'iso-639-3';
 
+import { readAnalyticsRecord } from '@/connect/analytics';
+import { APIResponseObject } from '@/connect/replies';
+import type { SummaryLength } from '@/connect/summaryLength';
+import { countWords } from '@/lib/words';
+import { summaryReply } from '../api/wire';
 import { genderPart, percentShares, sentimentPart } from './analytics';
 import { compressSentence } from './compress';
 import { summarizeText } from './index';
 import { detectLanguage, ISO_639_1, MACRO_MEMBERS } from './language';
+import { type Mode, MODES } from './outcome';
 import { splitSentences, wordsOf } from './segment';
 import { MIN_SENTENCE_WORDS } from './select';
 import { stopWords } from './stopwords';
 import { synonymize } from './synonyms';
 import { senses } from './wordnet';
-import { summaryReply } from '../api/wire';
-import { MODES, type Mode } from './outcome';
-import { readAnalyticsRecord } from '@/connect/analytics';
-import { APIResponseObject } from '@/connect/replies';
-import type { SummaryLength } from '@/connect/summaryLength';
-import { countWords } from '@/lib/words';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 const article = fixture('article.en.txt');
@@ -160,7 +159,10 @@ describe('WordNet index lookups', () => {
     for (const line of lines) {
       if (!line || line.startsWith(' ') || line.includes('_')) continue;
       const f = line.trim().split(' ');
-      const want = f.slice(f.length - Number(f[2])).map(Number).join(' ');
+      const want = f
+        .slice(f.length - Number(f[2]))
+        .map(Number)
+        .join(' ');
       if (senses(f[0], pos).join(' ') !== want) wrong.push(f[0]);
       checked++;
     }
@@ -173,7 +175,8 @@ describe('WordNet index lookups', () => {
 
 describe('"05" synonymizer', () => {
   it('changes some words and never names, numbers, addresses or function words', () => {
-    const text = 'John Baker purchased a house for his children in Chicago. He paid 12000 dollars at 42 Oak Street, and the voters sent a note to john@example.com about it. Purchase Street runs past it.';
+    const text =
+      'John Baker purchased a house for his children in Chicago. He paid 12000 dollars at 42 Oak Street, and the voters sent a note to john@example.com about it. Purchase Street runs past it.';
     const out = synonymize(text, ['John Baker', 'Chicago']);
     expect(out).not.toBe(text);
     for (const kept of ['John Baker', 'Chicago', '12000', '42 Oak Street', 'john@example.com', 'Purchase Street']) expect(out).toContain(kept);
@@ -186,17 +189,49 @@ describe('"05" synonymizer', () => {
   });
 
   it.each([
-    ['tense: past, progressive, third person', 'Our neighbours purchased a house and are purchasing another one; she purchases bread daily.', 'Our neighbours bought a house and are buying another one; she buys bread daily.'],
-    ['tense: participle and present', 'The mill has polluted the water for decades, and it pollutes it still.', 'The mill has contaminated the water for decades, and it contaminates it still.'],
-    ['number: plural', 'The council approved the budget after the voters rejected the first proposal.', 'The council approved the budget after the electors rejected the first proposal.'],
-    ['number and case: an irregular plural and its singular', 'Reporters asked the mayor, and the reporter wrote that the owner of the mill owns two mills.', 'Newsmen asked the mayor, and the newsman wrote that the owner of the mill owns two mills.'],
+    [
+      'tense: past, progressive, third person',
+      'Our neighbours purchased a house and are purchasing another one; she purchases bread daily.',
+      'Our neighbours bought a house and are buying another one; she buys bread daily.',
+    ],
+    [
+      'tense: participle and present',
+      'The mill has polluted the water for decades, and it pollutes it still.',
+      'The mill has contaminated the water for decades, and it contaminates it still.',
+    ],
+    [
+      'number: plural',
+      'The council approved the budget after the voters rejected the first proposal.',
+      'The council approved the budget after the electors rejected the first proposal.',
+    ],
+    [
+      'number and case: an irregular plural and its singular',
+      'Reporters asked the mayor, and the reporter wrote that the owner of the mill owns two mills.',
+      'Newsmen asked the mayor, and the newsman wrote that the owner of the mill owns two mills.',
+    ],
     // WordNet lists "papers" beside "document"; a singular keeps a singular.
-    ['number: no plural lemma for a singular', 'The clerk filed the document with the other written records and papers.', 'The clerk filed the document with the other written records and papers.'],
+    [
+      'number: no plural lemma for a singular',
+      'The clerk filed the document with the other written records and papers.',
+      'The clerk filed the document with the other written records and papers.',
+    ],
     // "package" is software here, not a parcel.
-    ['the sense the neighbours give', 'The installer unpacks the package and copies its programs into the system.', 'The installer unpacks the package and copies its programs into the system.'],
-    ['multi-word terms whole', 'The survey asked every household about the household budget, and the voter registration office agreed.', 'The survey asked every family about the household budget, and the voter registration office agreed.'],
+    [
+      'the sense the neighbours give',
+      'The installer unpacks the package and copies its programs into the system.',
+      'The installer unpacks the package and copies its programs into the system.',
+    ],
+    [
+      'multi-word terms whole',
+      'The survey asked every household about the household budget, and the voter registration office agreed.',
+      'The survey asked every family about the household budget, and the voter registration office agreed.',
+    ],
     // "breadstuff" and "bakeshop" are the first lemmas of those senses, but rare words.
-    ['common words only', 'The wedding guests ate fresh bread, cheese and other food from the bakery.', 'The wedding guests ate fresh bread, cheese and other food from the bakery.'],
+    [
+      'common words only',
+      'The wedding guests ate fresh bread, cheese and other food from the bakery.',
+      'The wedding guests ate fresh bread, cheese and other food from the bakery.',
+    ],
   ])('keeps %s', (_, input, output) => {
     expect(synonymize(input, [])).toBe(output);
   });
@@ -303,9 +338,18 @@ describe('analytics record', () => {
   });
 
   it.each([
-    [[1, 1, 1], [33.4, 33.3, 33.3]],
-    [[2, 1, 0], [66.7, 33.3, 0]],
-    [[0, 0, 5], [0, 0, 100]],
+    [
+      [1, 1, 1],
+      [33.4, 33.3, 33.3],
+    ],
+    [
+      [2, 1, 0],
+      [66.7, 33.3, 0],
+    ],
+    [
+      [0, 0, 5],
+      [0, 0, 100],
+    ],
   ])('shares %j add up to 100: %j', (counts, shares) => {
     expect(percentShares(counts)).toEqual(shares);
   });

@@ -20,12 +20,16 @@ const COMMON_TAGS = ['Verb', 'Gerund', 'Adjective', 'Adverb', 'Plural', 'Determi
 
 /** Function words: never a name's first or last word. */
 const FUNCTION_WORDS = new Set(
-  'a an the of and or nor but for to in on at by with from into onto upon about as than then that this these those there here it its is are was were be been being has have had do does did not no so if when while where which who whom whose what why how during using via per each every all any some such our we us you your he she his her they their them my me i'.split(' '),
+  'a an the of and or nor but for to in on at by with from into onto upon about as than then that this these those there here it its is are was were be been being has have had do does did not no so if when while where which who whom whose what why how during using via per each every all any some such our we us you your he she his her they their them my me i'.split(
+    ' ',
+  ),
 );
 
 /** Words that name a role or a company form, never anyone by themselves. */
 const TITLES_AND_SUFFIXES = new Set(
-  'inc incorporated ltd limited llc llp lp plc corp corporation co company gmbh ag kg sa nv bv srl spa pty oy ab as mr mrs ms miss mx dr prof professor doctor sir madam lady lord dame rev reverend fr father st saint jr sr esq major general colonel col captain capt lieutenant lt sergeant sgt admiral commander officer private president vice chairman chair minister senator sen governor gov mayor king queen prince princess duke duchess pope judge justice secretary director chief'.split(' '),
+  'inc incorporated ltd limited llc llp lp plc corp corporation co company gmbh ag kg sa nv bv srl spa pty oy ab as mr mrs ms miss mx dr prof professor doctor sir madam lady lord dame rev reverend fr father st saint jr sr esq major general colonel col captain capt lieutenant lt sergeant sgt admiral commander officer private president vice chairman chair minister senator sen governor gov mayor king queen prince princess duke duchess pope judge justice secretary director chief'.split(
+    ' ',
+  ),
 );
 
 /** Lower-case words that belong inside a name ("van der Putten", "University of Warwick"). */
@@ -114,7 +118,11 @@ function nameIn(words: Word[], source: string, lower: ReadonlySet<string>, tagsO
   if (
     from < to &&
     isTitleCase(first.text) &&
-    !(from + 1 < to && (PARTICLES.has(words[from + 1].text) || (tagsOf.get(first.text)?.includes('Person') && isTitleCase(words[from + 1].text) && hasNameTag(tagsOf.get(words[from + 1].text))))) &&
+    !(
+      from + 1 < to &&
+      (PARTICLES.has(words[from + 1].text) ||
+        (tagsOf.get(first.text)?.includes('Person') && isTitleCase(words[from + 1].text) && hasNameTag(tagsOf.get(words[from + 1].text))))
+    ) &&
     startsSentence(source, first.start) &&
     isCommon(first.text, lower, tagsOf.get(first.text))
   ) {

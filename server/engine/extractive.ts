@@ -1,9 +1,9 @@
 // The three extractive methods: centroid ("compact"), graph centrality and SumBasic frequency.
-import type { Sentence } from './segment';
 import { MaxHeap } from './heap';
-import { byWordBudget, candidates, inTextOrder, rank, scaledCount, topCount } from './select';
 import { cueFactor, sentencePriors } from './priors';
-import { contentTerms, cosine, tfidfVectors, type SentenceVector } from './vectors';
+import type { Sentence } from './segment';
+import { byWordBudget, candidates, inTextOrder, rank, scaledCount, topCount } from './select';
+import { contentTerms, cosine, type SentenceVector, tfidfVectors } from './vectors';
 
 export interface Doc {
   sentences: Sentence[];
@@ -66,7 +66,10 @@ export function centralityScores(doc: Doc): Float64Array {
     return node;
   });
   const prior = sentencePriors(doc.sentences, doc.stop);
-  const scores = graphRank({ sentences: unique, stop: doc.stop }, Float64Array.from(unique, (s) => prior[s.index]));
+  const scores = graphRank(
+    { sentences: unique, stop: doc.stop },
+    Float64Array.from(unique, (s) => prior[s.index]),
+  );
   return Float64Array.from(nodeIndex, (node) => scores[node]);
 }
 

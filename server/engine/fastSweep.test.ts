@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 
+import { sampleText } from '../sampleText';
 import { compromise } from './compromise';
 import { setFastSweep } from './fastSweep';
-import { sampleText } from '../sampleText';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 

@@ -1,16 +1,16 @@
 // One summary request's work, start to end: everything the reply carries but the counters.
-import type { Mode, SummaryOutcome } from './outcome';
+import { DEFAULT_SUMMARY_LENGTH, type SummaryLength } from '@/connect/summaryLength';
 import { analyticsRecord } from './analytics';
 import { shortTextSummary } from './compress';
-import { compactSummary, frequencySummary, graphSummary, type Doc } from './extractive';
+import { compactSummary, type Doc, frequencySummary, graphSummary } from './extractive';
 import { keywords } from './keywords';
-import { LENGTH_SCALE } from './select';
 import { detectLanguage } from './language';
-import { nlpFacts, type NlpFacts } from './nlp';
+import { type NlpFacts, nlpFacts } from './nlp';
+import type { Mode, SummaryOutcome } from './outcome';
 import { splitSentences } from './segment';
+import { LENGTH_SCALE } from './select';
 import { stopWords } from './stopwords';
 import { synonymize } from './synonyms';
-import { DEFAULT_SUMMARY_LENGTH, type SummaryLength } from '@/connect/summaryLength';
 
 export function summarizeText(text: string, mode: Mode, length: SummaryLength = DEFAULT_SUMMARY_LENGTH): SummaryOutcome {
   const language = detectLanguage(text);

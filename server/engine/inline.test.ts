@@ -32,7 +32,9 @@ describe('a text in any form', () => {
     ['with each page joined', pagesJoined],
   ])('gives the same sentences %s as extracted, without its R session, headings apart', (_name, form) => {
     expect(sentences(form(article))).toEqual(sentences(article));
-    expect(prose(article)).toContain('The fitted tree splits the stations by the area of their basin, and the flow of each group grows with the rain that falls on it.');
+    expect(prose(article)).toContain(
+      'The fitted tree splits the stations by the area of their basin, and the flow of each group grows with the rain that falls on it.',
+    );
     expect(prose(article).join(' ')).not.toMatch(/>|<-|Call:|Coefficients/);
   });
 
@@ -51,9 +53,21 @@ describe('noise inside a paragraph', () => {
       'The data are set up as follows: > data("flow", package = "rivertree") > fit <- rivertree(flow ~ rain, data = flow) Call: rivertree(formula = flow ~ rain) The fitted tree has three groups of stations.',
       ['The data are set up as follows:', 'The fitted tree has three groups of stations.'],
     ],
-    ['an R> prompt', 'We fit the model. R> fit <- lm(y ~ x) R> summary(fit) The slope is close to one in every group.', ['We fit the model.', 'The slope is close to one in every group.']],
-    ['a Python session', 'Try it in the interpreter: >>> import os >>> os.getcwd() The call returns the folder the program runs in.', ['Try it in the interpreter:', 'The call returns the folder the program runs in.']],
-    ['a shell command', 'Apply all patches of the series: $ quilt push -a Now the tree is up to date with the series.', ['Apply all patches of the series:', 'Now the tree is up to date with the series.']],
+    [
+      'an R> prompt',
+      'We fit the model. R> fit <- lm(y ~ x) R> summary(fit) The slope is close to one in every group.',
+      ['We fit the model.', 'The slope is close to one in every group.'],
+    ],
+    [
+      'a Python session',
+      'Try it in the interpreter: >>> import os >>> os.getcwd() The call returns the folder the program runs in.',
+      ['Try it in the interpreter:', 'The call returns the folder the program runs in.'],
+    ],
+    [
+      'a shell command',
+      'Apply all patches of the series: $ quilt push -a Now the tree is up to date with the series.',
+      ['Apply all patches of the series:', 'Now the tree is up to date with the series.'],
+    ],
   ])('cuts %s out of the prose', (_name, paragraph, expected) => {
     expect(prose(paragraph)).toEqual(expected);
   });
@@ -81,12 +95,24 @@ describe('noise inside a paragraph', () => {
 
 describe('glued headings and footnote numbers', () => {
   it.each([
-    ['2. Coercing tree objects For the illustrations, we use the data set of the package.', ['2. Coercing tree objects'], 'For the illustrations, we use the data set of the package.'],
+    [
+      '2. Coercing tree objects For the illustrations, we use the data set of the package.',
+      ['2. Coercing tree objects'],
+      'For the illustrations, we use the data set of the package.',
+    ],
     ['4.1 Model Fitting The function fits the model by maximum likelihood.', ['4.1 Model Fitting'], 'The function fits the model by maximum likelihood.'],
     ['Residuals There are two main types of residuals for a fitted model.', ['Residuals'], 'There are two main types of residuals for a fitted model.'],
-    ['Tree Models for Rivers Ann Example May 2, 2022 1 Introduction The package fits tree models.', ['Tree Models for Rivers Ann Example May 2, 2022', '1 Introduction'], 'The package fits tree models.'],
+    [
+      'Tree Models for Rivers Ann Example May 2, 2022 1 Introduction The package fits tree models.',
+      ['Tree Models for Rivers Ann Example May 2, 2022', '1 Introduction'],
+      'The package fits tree models.',
+    ],
     ['Example Consider a case where seven crimes have been committed.', ['Example'], 'Consider a case where seven crimes have been committed.'],
-    ['The matrix is read with loops = TRUE By default, the diagonal is left out of the network.', ['The matrix is read with loops = TRUE'], 'By default, the diagonal is left out of the network.'],
+    [
+      'The matrix is read with loops = TRUE By default, the diagonal is left out of the network.',
+      ['The matrix is read with loops = TRUE'],
+      'By default, the diagonal is left out of the network.',
+    ],
     ['Here I show how the functions may be used to simulate a flow.', [], 'Here I show how the functions may be used to simulate a flow.'],
     ['If A is a sparse matrix then the factor L is lower triangular.', [], 'If A is a sparse matrix then the factor L is lower triangular.'],
     ['The model is fitted as in Section 2 The Model, which comes first.', [], 'The model is fitted as in Section 2 The Model, which comes first.'],
@@ -97,7 +123,11 @@ describe('glued headings and footnote numbers', () => {
   });
 
   it('keeps a title and its subtitle as one heading', () => {
-    expect(sentences('Bradley-Terry Models in R: The BradleyTerry2 Package\n\nThe package fits paired comparisons of many kinds.')[0]).toEqual(['heading', false, 'Bradley-Terry Models in R: The BradleyTerry2 Package']);
+    expect(sentences('Bradley-Terry Models in R: The BradleyTerry2 Package\n\nThe package fits paired comparisons of many kinds.')[0]).toEqual([
+      'heading',
+      false,
+      'Bradley-Terry Models in R: The BradleyTerry2 Package',
+    ]);
   });
 
   it.each([

@@ -117,7 +117,9 @@ const OPENER = new Set(
   ),
 );
 /** Words that start prose rather than a heading ("If A is …", "Only then …"). */
-const PROSE_START = new Set('If When While Whether Where Which Who What How Why Unless Though Even Just Only Also Not No Every Any Few More Much Either Neither Yet So'.split(' '));
+const PROSE_START = new Set(
+  'If When While Whether Where Which Who What How Why Unless Though Even Just Only Also Not No Every Any Few More Much Either Neither Yet So'.split(' '),
+);
 /** Small words a title-case heading keeps in lower case. */
 const TITLE_SMALL = new Set('of and or for in on to the a an with by at from vs via into as'.split(' '));
 const NUMBER_LEAD = /^(?:\d{1,2}(?:\.\d{1,2})*\.?|[A-Z]\.|[IVX]{1,4}\.)$/u;
@@ -168,7 +170,14 @@ export function gluedHeading(tokens: readonly string[], stop: ReadonlySet<string
     if (p > from && /^\d{1,2}(?:\.\d{1,2})*\.?$/.test(t) && !/[,;:(]$/.test(tokens[p - 1]) && !REFERS.test(tokens[p - 1]) && /^\p{Lu}/u.test(tokens[p + 1])) {
       const length = gluedHeadingLength(tokens.slice(p, p + HEADING_MAX_WORDS + 3), stop);
       if (length > 0) return { at: p, end: p + length };
-    } else if (p > from && /^\p{Lu}[\p{Lu}\d]*$/u.test(tokens[p - 1]) && !/^[AI]$/.test(tokens[p - 1]) && OPENER.has(t) && t.length > 1 && /^\p{Ll}/u.test(tokens[p + 1])) {
+    } else if (
+      p > from &&
+      /^\p{Lu}[\p{Lu}\d]*$/u.test(tokens[p - 1]) &&
+      !/^[AI]$/.test(tokens[p - 1]) &&
+      OPENER.has(t) &&
+      t.length > 1 &&
+      /^\p{Ll}/u.test(tokens[p + 1])
+    ) {
       // Capitals left of a formula or a program ("… loops = TRUE By default, …", "W To estimate …").
       return { at: p, end: p };
     } else if (/:$/.test(t) && KEYWORD_LABEL.test(p > from && /^key$/i.test(tokens[p - 1]) ? `${tokens[p - 1]} ${t}` : t)) {

@@ -1,9 +1,9 @@
 // Sentences and words by Intl.Segmenter, so every language gets sensible units. Sentences are cut
 // within the text's units (paragraphs, headings, list items; see units.ts), never across them.
+import { sentencesOf } from '@/lib/sentenceBreaks';
 import { cutSessions, gluedHeading, gluedHeadingLength, inlineItems, isInlineNoise, withoutFootnoteNumber } from './inline';
 import { stopWords } from './stopwords';
-import { capitalShare, textUnits, TITLE_BLOCK_CAPITALS, type TextUnit, type UnitKind } from './units';
-import { sentencesOf } from '@/lib/sentenceBreaks';
+import { capitalShare, type TextUnit, textUnits, TITLE_BLOCK_CAPITALS, type UnitKind } from './units';
 
 export interface Sentence {
   /** Position in the text (0-based, in sentence order). */

@@ -1,6 +1,6 @@
 // Picking sentences from a ranking and putting them back in text order.
-import type { Sentence } from './segment';
 import type { SummaryLength } from '@/connect/summaryLength';
+import type { Sentence } from './segment';
 
 /** How many sentences (or words) each summary length takes against the mode's own count. */
 export const LENGTH_SCALE: Record<SummaryLength, number> = { Short: 0.5, Medium: 1, Long: 2 };
@@ -32,7 +32,10 @@ export function candidates(sentences: readonly Sentence[]): Sentence[] {
 }
 
 export function inTextOrder(chosen: readonly Sentence[]): string {
-  return [...chosen].sort((a, b) => a.index - b.index).map((s) => s.text).join(' ');
+  return [...chosen]
+    .sort((a, b) => a.index - b.index)
+    .map((s) => s.text)
+    .join(' ');
 }
 
 /** The best `count` sentences of the ranking. */

@@ -2,7 +2,7 @@
 // sense, keeping case, number and tense, where that sense fits the sentence. Names, numbers,
 // dates, addresses, function words and the words of multi-word terms stay.
 import { compromise } from './compromise';
-import { breakLongRuns, parseEnglish, type EnglishDoc } from './nlp';
+import { breakLongRuns, type EnglishDoc, parseEnglish } from './nlp';
 import { stopWords } from './stopwords';
 import { commonSynonym, firstSenseFits, isCompound, stemOf, type WordNetPos } from './wordnet';
 
@@ -19,7 +19,27 @@ interface Term {
 }
 
 /** Tags whose words are never touched. */
-const PROTECTED = ['ProperNoun', 'Person', 'Place', 'Organization', 'Value', 'Date', 'Url', 'Email', 'AtMention', 'HashTag', 'Acronym', 'Abbreviation', 'Money', 'Unit', 'Pronoun', 'Auxiliary', 'Copula', 'Modal', 'Participle'];
+const PROTECTED = [
+  'ProperNoun',
+  'Person',
+  'Place',
+  'Organization',
+  'Value',
+  'Date',
+  'Url',
+  'Email',
+  'AtMention',
+  'HashTag',
+  'Acronym',
+  'Abbreviation',
+  'Money',
+  'Unit',
+  'Pronoun',
+  'Auxiliary',
+  'Copula',
+  'Modal',
+  'Participle',
+];
 
 /** Sentences on either side of a word that count as its context. */
 const CONTEXT_SENTENCES = 2;
@@ -204,7 +224,8 @@ export function synonymize(text: string, names: readonly string[]): string {
     let near = contexts[n];
     if (!near) {
       near = new Set<string>();
-      for (let k = Math.max(0, n - CONTEXT_SENTENCES); k <= Math.min(pieces.length - 1, n + CONTEXT_SENTENCES); k++) for (const w of pieces[k].stems) near.add(w);
+      for (let k = Math.max(0, n - CONTEXT_SENTENCES); k <= Math.min(pieces.length - 1, n + CONTEXT_SENTENCES); k++)
+        for (const w of pieces[k].stems) near.add(w);
       contexts[n] = near;
     }
     return near;

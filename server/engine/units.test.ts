@@ -46,14 +46,19 @@ describe('text units', () => {
     ['joins when the stop-word list knows the word', 'We went there with-\nout a map.', 'We went there without a map.'],
     ['keeps the hyphen of a compound it does not know', 'This socket is non-\nblocking by default.', 'This socket is non-blocking by default.'],
     ['never joins a capitalised continuation', 'We met Jean-\nPaul at noon.', 'We met Jean- Paul at noon.'],
-    ['joins a capitalised word at a line end when the text has it in lower case', 'Each package has a name.\nPack-\nage names are short.', 'Package names are short.'],
+    [
+      'joins a capitalised word at a line end when the text has it in lower case',
+      'Each package has a name.\nPack-\nage names are short.',
+      'Package names are short.',
+    ],
     ['keeps the hyphen of a capitalised word the text does not know', 'Each box has a name.\nPack-\nage names are short.', 'Pack-age names are short.'],
   ])('%s', (_name, text, sentence) => {
     expect(texts(text)).toContain(sentence);
   });
 
   it('keeps a heading apart from the paragraph under it, as context but not as a summary sentence', () => {
-    const text = '2. Results\nThe new method halves the error on every data set we tried.\nIt also runs faster.\n\nDiscussion\n\nThe gain comes from the better starting point.';
+    const text =
+      '2. Results\nThe new method halves the error on every data set we tried.\nIt also runs faster.\n\nDiscussion\n\nThe gain comes from the better starting point.';
     const sentences = splitSentences(text);
     expect(sentences.map((s) => [s.kind, s.text])).toEqual([
       ['heading', '2. Results'],
@@ -136,17 +141,36 @@ describe('text units', () => {
 
 describe('sentences', () => {
   it.each([
-    ['en', 'Dr. Smith met Mr. Jones in the U.S. on Monday. They talked about e.g. prices of 3.5 percent and more. It was fine.', ['Dr. Smith met Mr. Jones in the U.S. on Monday.', 'They talked about e.g. prices of 3.5 percent and more.', 'It was fine.']],
+    [
+      'en',
+      'Dr. Smith met Mr. Jones in the U.S. on Monday. They talked about e.g. prices of 3.5 percent and more. It was fine.',
+      ['Dr. Smith met Mr. Jones in the U.S. on Monday.', 'They talked about e.g. prices of 3.5 percent and more.', 'It was fine.'],
+    ],
     ['en', 'See Fig. 3 for the curve. J. Doe drew it.', ['See Fig. 3 for the curve.', 'J. Doe drew it.']],
-    ['de', 'Die Stadt baut z.B. einen Park. Am 3. Oktober beginnt die Arbeit. Dr. Weber leitet das Projekt bzw. die Planung.', ['Die Stadt baut z.B. einen Park.', 'Am 3. Oktober beginnt die Arbeit.', 'Dr. Weber leitet das Projekt bzw. die Planung.']],
-    ['fr', 'M. Dupont a vu Mme Martin hier. Le parc coûtera 2,5 millions d’euros, etc. Les travaux commencent en mai.', ['M. Dupont a vu Mme Martin hier.', 'Le parc coûtera 2,5 millions d’euros, etc. Les travaux commencent en mai.']],
-    ['es', 'El Sr. García habló con la Dra. López. El parque tendrá 40 hectáreas. ¿Cuándo abrirá? Nadie lo sabe.', ['El Sr. García habló con la Dra. López.', 'El parque tendrá 40 hectáreas.', '¿Cuándo abrirá?', 'Nadie lo sabe.']],
+    [
+      'de',
+      'Die Stadt baut z.B. einen Park. Am 3. Oktober beginnt die Arbeit. Dr. Weber leitet das Projekt bzw. die Planung.',
+      ['Die Stadt baut z.B. einen Park.', 'Am 3. Oktober beginnt die Arbeit.', 'Dr. Weber leitet das Projekt bzw. die Planung.'],
+    ],
+    [
+      'fr',
+      'M. Dupont a vu Mme Martin hier. Le parc coûtera 2,5 millions d’euros, etc. Les travaux commencent en mai.',
+      ['M. Dupont a vu Mme Martin hier.', 'Le parc coûtera 2,5 millions d’euros, etc. Les travaux commencent en mai.'],
+    ],
+    [
+      'es',
+      'El Sr. García habló con la Dra. López. El parque tendrá 40 hectáreas. ¿Cuándo abrirá? Nadie lo sabe.',
+      ['El Sr. García habló con la Dra. López.', 'El parque tendrá 40 hectáreas.', '¿Cuándo abrirá?', 'Nadie lo sabe.'],
+    ],
   ])('splits %s text at its sentence ends only', (lang, text, expected) => {
     expect(texts(text, lang)).toEqual(expected);
   });
 
   it.each([
-    ['de', 'Die Stadt Hamburg hat am Dienstag beschlossen, einen neuen\nPark am Ufer der Elbe zu bauen. Der Park soll auf einem alten\nIndustriegelände entstehen.'],
+    [
+      'de',
+      'Die Stadt Hamburg hat am Dienstag beschlossen, einen neuen\nPark am Ufer der Elbe zu bauen. Der Park soll auf einem alten\nIndustriegelände entstehen.',
+    ],
     ['fr', 'La ville de Lyon a décidé mardi de construire un nouveau parc\nau bord du Rhône. Le parc sera aménagé sur un ancien terrain\nindustriel.'],
     ['es', 'La ciudad de Sevilla decidió el martes construir un nuevo\nparque a orillas del río. El parque se levantará sobre un\nantiguo terreno industrial.'],
   ])('unwraps a hard-wrapped %s paragraph into whole sentences', (lang, text) => {

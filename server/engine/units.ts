@@ -22,11 +22,13 @@ const TERMINAL_END = /[.!?…。！？؟।]["'”’»)\]]*$/u;
 const SYMBOL_BULLET = /^[-*•·◦▪‣–—]\s+/u;
 const BULLET = /^(?:[-*•·◦▪‣–—]|\(?\d{1,2}[.)]|\(?[a-z][.)]|\(?[ivx]{1,4}\))\s+\S/u;
 const NUMBERED_HEADING = /^(?:\d{1,2}(?:\.\d{1,2})*\.?|[IVX]{1,5}\.|[A-Z]\.|(?:Chapter|Section|Part|Appendix)\s+[\dIVXA-Z]+[.:]?)\s+\S/u;
-const CAPTION = /^(?:Figure|Fig\.|Table|Listing|Algorithm|Exhibit|Abbildung|Tabelle|Tableau|Tabla|Figura|Tabella|Tabel|Afbeelding)\s+[\dIVX]+(?:\.\d+)?\s*[.:)]?(?:\s|$)/iu;
+const CAPTION =
+  /^(?:Figure|Fig\.|Table|Listing|Algorithm|Exhibit|Abbildung|Tabelle|Tableau|Tabla|Figura|Tabella|Tabel|Afbeelding)\s+[\dIVX]+(?:\.\d+)?\s*[.:)]?(?:\s|$)/iu;
 const PAGE_NUMBER = /^[-–—(\s]*(?:page\s+|seite\s+|p\.\s*)?(?:\d{1,4}|[ivxlc]{1,6})(?:\s*(?:of|\/|von|sur|de)\s*\d{1,4})?[-–—)\s]*$/iu;
 const DOT_LEADER = /(?:\.\s?){4,}\s*(?:\d{1,4}|[ivxlc]{1,6})\s*$|(?:\.\s?){8,}/iu;
 /** Lists of key words and classification codes: context, not prose. */
-const KEYWORDS = /^(?:key\s?words|index terms|jel(?: classification)?|schlüsselwörter|stichwörter|mots[- ]clés|palabras clave|parole chiave|palavras[- ]chave|trefwoorden)\s*[:.—-]/iu;
+const KEYWORDS =
+  /^(?:key\s?words|index terms|jel(?: classification)?|schlüsselwörter|stichwörter|mots[- ]clés|palabras clave|parole chiave|palavras[- ]chave|trefwoorden)\s*[:.—-]/iu;
 const RULE_LINE = /^\s*([-=~^*#+_.─━═|•·]\s*)+$/u;
 const CODE_PROMPT = /^\s*(?:R>|>>>|\$ |[a-z]+> )/u;
 const CODE_SYMBOLS = /[(){}[\]<>=;_$\\/*+^~|&#@]/gu;
@@ -48,7 +50,12 @@ function letterShare(line: string): number {
 /** Lines of program text: a prompt, braces at the end, or far more symbols than prose has. */
 function looksLikeCode(line: string): boolean {
   const t = line.trim();
-  if (CODE_PROMPT.test(t) || /[{}]$/.test(t) || /^(?:#include\b|#define\b|import \S+;|from \S+ import \S|def \w+\(|function\s*\w*\(|(?:var|let|const) \w+ =|return\b.*;$)/.test(t)) return true;
+  if (
+    CODE_PROMPT.test(t) ||
+    /[{}]$/.test(t) ||
+    /^(?:#include\b|#define\b|import \S+;|from \S+ import \S|def \w+\(|function\s*\w*\(|(?:var|let|const) \w+ =|return\b.*;$)/.test(t)
+  )
+    return true;
   const symbols = t.match(CODE_SYMBOLS)?.length ?? 0;
   return t.length > 0 && symbols / t.replace(/\s+/g, '').length > 0.12;
 }
@@ -98,7 +105,10 @@ function tail(s: string): string {
  */
 class Joiner {
   private readonly parts: string[];
-  constructor(first: string, private readonly known: (word: string) => boolean) {
+  constructor(
+    first: string,
+    private readonly known: (word: string) => boolean,
+  ) {
     this.parts = [first];
   }
 
@@ -223,7 +233,11 @@ export function textUnits(text: string, lexicon: ReadonlySet<string> = stopWords
     for (let k = 1; k < d.lines.length; k++) joiner.add(d.lines[k]);
     const joined = joiner.text();
     const kind: UnitKind =
-      d.kind === 'caption' || d.kind === 'noise' || d.kind === 'blank' ? 'noise' : d.kind === 'text' && (isHeadingLike(joined, d.lines, lexicon) || KEYWORDS.test(joined)) ? 'heading' : d.kind;
+      d.kind === 'caption' || d.kind === 'noise' || d.kind === 'blank'
+        ? 'noise'
+        : d.kind === 'text' && (isHeadingLike(joined, d.lines, lexicon) || KEYWORDS.test(joined))
+          ? 'heading'
+          : d.kind;
     const unit = { kind, text: joined };
     units.push(unit);
     lastText = kind === 'text' || kind === 'item' ? { unit, joiner } : undefined;

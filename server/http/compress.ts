@@ -25,7 +25,10 @@ export function isCompressible(mime: string, size: number): boolean {
 /** The encoding to use for this request and file, if any. */
 export function pickEncoding(acceptEncoding: string | undefined, mime: string, size: number): Encoding | undefined {
   if (!acceptEncoding || !isCompressible(mime, size)) return undefined;
-  const accepted = acceptEncoding.toLowerCase().split(',').map((p) => p.trim().split(';')[0]);
+  const accepted = acceptEncoding
+    .toLowerCase()
+    .split(',')
+    .map((p) => p.trim().split(';')[0]);
   if (accepted.includes('br')) return 'br';
   if (accepted.includes('gzip')) return 'gzip';
   return undefined;
@@ -37,7 +40,9 @@ export function compressedFile(path: string, version: string, encoding: Encoding
   let entry = cache.get(key);
   if (!entry) {
     entry = readFile(path).then((data) =>
-      encoding === 'br' ? brotliAsync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }) : gzipAsync(data, { level: 9 }),
+      encoding === 'br'
+        ? brotliAsync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })
+        : gzipAsync(data, { level: 9 }),
     );
     cache.set(key, entry);
     entry.then(

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
-import { connect, type AddressInfo, type Socket } from 'node:net';
+import { type AddressInfo, connect, type Socket } from 'node:net';
 
-import { guardConnections, type ConnectionGuard, type Deadlines } from './connections';
+import { type ConnectionGuard, type Deadlines, guardConnections } from './connections';
 
 const D: Deadlines = { headersMs: 10_000, bodyMs: 30_000, replyStallMs: 15_000, replyMs: 120_000, idleMs: 5_000, closingMs: 2_000 };
 const big = Buffer.alloc(16 * 1024 * 1024, 0x61);

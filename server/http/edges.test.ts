@@ -3,8 +3,8 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { inline, post, registrationBody, startTestServer, summaryBody, type TestServer } from '../testing';
 import type { SummaryOutcome } from '../engine/outcome';
+import { inline, post, registrationBody, startTestServer, summaryBody, type TestServer } from '../testing';
 import { clientAddress } from './clientAddress';
 
 const dir = mkdtempSync(join(tmpdir(), 'pithly-edges-'));
@@ -51,13 +51,16 @@ const until = async (test: () => boolean) => {
 describe('security headers', () => {
   let s: TestServer;
   beforeAll(async () => {
-    s = await startTestServer(inline(async () => outcome), {
-      PITHLY_STATIC_DIR: join(dir, 'app'),
-      PITHLY_REMOTE_CONFIG: join(dir, 'remote.json'),
-      PITHLY_CONNECT_ORIGINS: 'https://other.example:8443/x, not a url',
-      PITHLY_CORS_ORIGINS: 'https://app.example',
-      PITHLY_MAX_BODY_BYTES: '2048',
-    });
+    s = await startTestServer(
+      inline(async () => outcome),
+      {
+        PITHLY_STATIC_DIR: join(dir, 'app'),
+        PITHLY_REMOTE_CONFIG: join(dir, 'remote.json'),
+        PITHLY_CONNECT_ORIGINS: 'https://other.example:8443/x, not a url',
+        PITHLY_CORS_ORIGINS: 'https://app.example',
+        PITHLY_MAX_BODY_BYTES: '2048',
+      },
+    );
   });
   afterAll(() => s.close());
 
@@ -115,7 +118,10 @@ describe('security headers', () => {
   });
 
   it('add Strict-Transport-Security only when the server is said to be behind TLS', async () => {
-    const tls = await startTestServer(inline(async () => outcome), { PITHLY_HSTS: '1' });
+    const tls = await startTestServer(
+      inline(async () => outcome),
+      { PITHLY_HSTS: '1' },
+    );
     try {
       expect((await fetch(`${tls.url}/healthz`)).headers.get('strict-transport-security')).toBe('max-age=31536000; includeSubDomains');
     } finally {
@@ -126,7 +132,10 @@ describe('security headers', () => {
 
 describe('request bodies over the limit', () => {
   it('get 413 and the connection is closed instead of the rest being read', async () => {
-    const s = await startTestServer(inline(async () => outcome), { PITHLY_MAX_BODY_BYTES: '2048' });
+    const s = await startTestServer(
+      inline(async () => outcome),
+      { PITHLY_MAX_BODY_BYTES: '2048' },
+    );
     try {
       const socket = await open(portOf(s));
       // Declares 500 MB and sends the first part of it only.
@@ -155,7 +164,9 @@ describe('connection caps', () => {
       const port = portOf(s);
       const idle = await open(port);
       const busy = await open(port);
-      busy.write(`POST /summ HTTP/1.1\r\nHost: t\r\nContent-Type: application/json\r\nContent-Length: ${summaryBody('Hello there, friend.').length}\r\n\r\n${summaryBody('Hello there, friend.')}`);
+      busy.write(
+        `POST /summ HTTP/1.1\r\nHost: t\r\nContent-Type: application/json\r\nContent-Length: ${summaryBody('Hello there, friend.').length}\r\n\r\n${summaryBody('Hello there, friend.')}`,
+      );
       await new Promise((r) => setTimeout(r, 100));
       // At the cap: the idle one makes room for the newcomer, which is served.
       const third = await open(port);
@@ -163,7 +174,9 @@ describe('connection caps', () => {
       raw(third);
       await until(() => third.received().includes('"ok"'));
       // The newcomer stays connected, busy; now both are busy and a fourth is turned away.
-      third.write(`POST /summ HTTP/1.1\r\nHost: t\r\nContent-Type: application/json\r\nContent-Length: ${summaryBody('Hello again, friend.').length}\r\n\r\n${summaryBody('Hello again, friend.')}`);
+      third.write(
+        `POST /summ HTTP/1.1\r\nHost: t\r\nContent-Type: application/json\r\nContent-Length: ${summaryBody('Hello again, friend.').length}\r\n\r\n${summaryBody('Hello again, friend.')}`,
+      );
       await new Promise((r) => setTimeout(r, 100));
       const fourth = await open(port);
       await fourth.ended;
@@ -181,7 +194,10 @@ describe('connection caps', () => {
   });
 
   it('close the idlest connection of any address at the total cap', async () => {
-    const s = await startTestServer(inline(async () => outcome), { PITHLY_MAX_CONNECTIONS: '3', PITHLY_MAX_CONNECTIONS_PER_ADDRESS: '3' });
+    const s = await startTestServer(
+      inline(async () => outcome),
+      { PITHLY_MAX_CONNECTIONS: '3', PITHLY_MAX_CONNECTIONS_PER_ADDRESS: '3' },
+    );
     try {
       const port = portOf(s);
       const first = await open(port, '127.0.0.3');
@@ -200,7 +216,10 @@ describe('connection caps', () => {
 
 describe('registrations', () => {
   it('are limited per address per minute, with Retry-After past it', async () => {
-    const s = await startTestServer(inline(async () => outcome), { PITHLY_REGISTRATIONS_PER_MINUTE: '3' });
+    const s = await startTestServer(
+      inline(async () => outcome),
+      { PITHLY_REGISTRATIONS_PER_MINUTE: '3' },
+    );
     try {
       const statuses = [];
       for (let i = 0; i < 4; i++) statuses.push((await post(`${s.url}/summ/initusr`, registrationBody(`reg${i}`))).status);

@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
@@ -28,7 +28,13 @@ writeFileSync(join(dir, 'remote.json'), '{"server5":"http://127.0.0.1:1","maint_
 
 describe('static files and remote configuration', () => {
   let s: TestServer;
-  beforeAll(async () => (s = await startTestServer(inline(() => Promise.reject(new Error('unused'))), { PITHLY_STATIC_DIR: join(dir, 'app'), PITHLY_REMOTE_CONFIG: join(dir, 'remote.json') })));
+  beforeAll(
+    async () =>
+      (s = await startTestServer(
+        inline(() => Promise.reject(new Error('unused'))),
+        { PITHLY_STATIC_DIR: join(dir, 'app'), PITHLY_REMOTE_CONFIG: join(dir, 'remote.json') },
+      )),
+  );
   afterAll(() => s.close());
 
   it.each([
@@ -50,7 +56,16 @@ describe('static files and remote configuration', () => {
     expect((await fetch(s.url + path)).status).toBe(404);
   });
 
-  it.each(['/..%2fsecret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/leak.txt', '/up/secret.txt', '/up/app/leak.txt', '/keys.txt', '/private/keys.txt'])('never leaves the build folder: %s', async (path) => {
+  it.each([
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/leak.txt',
+    '/up/secret.txt',
+    '/up/app/leak.txt',
+    '/keys.txt',
+    '/private/keys.txt',
+  ])('never leaves the build folder: %s', async (path) => {
     const res = await fetch(s.url + path);
     expect(await res.text()).not.toContain('outside');
   });

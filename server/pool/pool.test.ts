@@ -1,5 +1,5 @@
 import { FairQueue, type Started } from './fairQueue';
-import { JobTimeoutError, PoolBusyError, WorkerMemoryError, WorkerPool, type PoolJob } from './pool';
+import { JobTimeoutError, PoolBusyError, type PoolJob, WorkerMemoryError, WorkerPool } from './pool';
 
 /** A job for the stand-in thread, which reads only the user id. */
 const job = (user: string): PoolJob<unknown> => ({
@@ -49,18 +49,48 @@ describe('FairQueue', () => {
   it.each<[string, number, Push[], string[]]>([
     ['a lone client takes every free thread', 4, jobs(6, 'A', 'a', 'u'), ['A1', 'A2', 'A3', 'A4', 'A5', 'A6']],
     ['two clients alternate, whoever pushed more', 1, [...jobs(4, 'A', 'a', 'u'), ...jobs(2, 'B', 'b', 'v')], ['A1', 'B1', 'A2', 'B2', 'A3', 'A4']],
-    ['three fresh clients of equal cost take turns', 1, [...jobs(2, 'A', 'a', 'u'), ...jobs(2, 'B', 'b', 'v'), ...jobs(2, 'C', 'c', 'w')], ['A1', 'B1', 'C1', 'A2', 'B2', 'C2']],
+    [
+      'three fresh clients of equal cost take turns',
+      1,
+      [...jobs(2, 'A', 'a', 'u'), ...jobs(2, 'B', 'b', 'v'), ...jobs(2, 'C', 'c', 'w')],
+      ['A1', 'B1', 'C1', 'A2', 'B2', 'C2'],
+    ],
     ['a newcomer is served next', 1, [...jobs(5, 'A', 'a', 'u'), ['N1', 'n', 'x', 10, 15]], ['A1', 'A2', 'N1', 'A3', 'A4', 'A5']],
-    ['a client whose jobs cost three times as much gets one turn in ten', 1, [...jobs(2, 'A', 'a', 'u', 30), ...jobs(10, 'B', 'b', 'v', 10)], ['A1', ...Array.from({ length: 9 }, (_, i) => `B${i + 1}`), 'A2', 'B10']],
-    ['a client back from a pause has no credit for it', 1, [...jobs(1, 'B', 'b', 'v'), ...jobs(8, 'A', 'a', 'u'), ...jobs(3, 'B', 'b', 'v', 10, 50).map((p, i): Push => [`B${i + 2}`, ...p.slice(1)] as Push)], ['B1', 'A1', 'A2', 'A3', 'A4', 'B2', 'A5', 'B3', 'A6', 'B4', 'A7', 'A8']],
-    ['a job far costlier than thought pushes its client back', 1, [['A1', 'a', 'u', 10, 0, 40], ...jobs(2, 'A', 'a', 'u').slice(1), ...jobs(4, 'B', 'b', 'v')], ['A1', 'B1', 'B2', 'B3', 'B4', 'A2']],
-    ['addresses take turns first, then the users within one', 1, [...jobs(2, 'X', 'x', 'u1'), ...jobs(2, 'Y', 'x', 'u2'), ...jobs(4, 'Z', 'z', 'v')], ['X1', 'Z1', 'Y1', 'Z2', 'X2', 'Z3', 'Y2', 'Z4']],
-    ['fifty users behind one address share every thread in turn', 3, Array.from({ length: 50 }, (_, u) => jobs(2, `u${u}.`, 'nat', `u${u}`)).flat(), [...Array.from({ length: 50 }, (_, u) => `u${u}.1`), ...Array.from({ length: 50 }, (_, u) => `u${u}.2`)]],
+    [
+      'a client whose jobs cost three times as much gets one turn in ten',
+      1,
+      [...jobs(2, 'A', 'a', 'u', 30), ...jobs(10, 'B', 'b', 'v', 10)],
+      ['A1', ...Array.from({ length: 9 }, (_, i) => `B${i + 1}`), 'A2', 'B10'],
+    ],
+    [
+      'a client back from a pause has no credit for it',
+      1,
+      [...jobs(1, 'B', 'b', 'v'), ...jobs(8, 'A', 'a', 'u'), ...jobs(3, 'B', 'b', 'v', 10, 50).map((p, i): Push => [`B${i + 2}`, ...p.slice(1)] as Push)],
+      ['B1', 'A1', 'A2', 'A3', 'A4', 'B2', 'A5', 'B3', 'A6', 'B4', 'A7', 'A8'],
+    ],
+    [
+      'a job far costlier than thought pushes its client back',
+      1,
+      [['A1', 'a', 'u', 10, 0, 40], ...jobs(2, 'A', 'a', 'u').slice(1), ...jobs(4, 'B', 'b', 'v')],
+      ['A1', 'B1', 'B2', 'B3', 'B4', 'A2'],
+    ],
+    [
+      'addresses take turns first, then the users within one',
+      1,
+      [...jobs(2, 'X', 'x', 'u1'), ...jobs(2, 'Y', 'x', 'u2'), ...jobs(4, 'Z', 'z', 'v')],
+      ['X1', 'Z1', 'Y1', 'Z2', 'X2', 'Z3', 'Y2', 'Z4'],
+    ],
+    [
+      'fifty users behind one address share every thread in turn',
+      3,
+      Array.from({ length: 50 }, (_, u) => jobs(2, `u${u}.`, 'nat', `u${u}`)).flat(),
+      [...Array.from({ length: 50 }, (_, u) => `u${u}.1`), ...Array.from({ length: 50 }, (_, u) => `u${u}.2`)],
+    ],
   ])('%s', (_name, threads, pushes, expected) => {
     expect(order(threads, pushes)).toEqual(expected);
   });
 
-  it('tells the work that would go before a new job: its own client\'s first, others\' up to as much', () => {
+  it("tells the work that would go before a new job: its own client's first, others' up to as much", () => {
     const q = new FairQueue<string>();
     for (let i = 0; i < 5; i++) q.push('flood', { address: 'a', user: 'u' }, 100);
     q.push('one', { address: 'b', user: 'v' }, 10);
@@ -95,9 +125,15 @@ describe('WorkerPool', () => {
   it('refuses at once, with a time to come back, the jobs that could not be done within the time limit, and only those', async () => {
     const pool = new WorkerPool({ size: 1, jobTimeoutMs: 1000, entry: standIn });
     const outcomes: string[] = [];
-    const track = (p: Promise<unknown>) => p.then(() => 'done', (e: Error) => (e instanceof PoolBusyError ? `busy ${e.retryAfterS}` : 'other'));
+    const track = (p: Promise<unknown>) =>
+      p.then(
+        () => 'done',
+        (e: Error) => (e instanceof PoolBusyError ? `busy ${e.retryAfterS}` : 'other'),
+      );
     try {
-      const all = [pool.summarize(as('stuck')), ...Array.from({ length: 400 }, () => pool.summarize(as('quick')))].map((p, i) => track(p).then((o) => (outcomes[i] = o)));
+      const all = [pool.summarize(as('stuck')), ...Array.from({ length: 400 }, () => pool.summarize(as('quick')))].map((p, i) =>
+        track(p).then((o) => (outcomes[i] = o)),
+      );
       const newcomer = pool.summarize({ ...as('quick'), client: { user: 'other', address: '10.0.0.3' } });
       void newcomer.catch(() => undefined);
       await new Promise((r) => setTimeout(r, 20));

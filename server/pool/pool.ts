@@ -8,7 +8,7 @@
 import { Worker } from 'node:worker_threads';
 
 import { CostModel } from './costModel';
-import { FairQueue, type ClientKey, type Started } from './fairQueue';
+import { type ClientKey, FairQueue, type Started } from './fairQueue';
 import type { FromWorker, ToWorker } from './protocol';
 
 export class JobTimeoutError extends Error {}

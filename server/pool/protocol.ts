@@ -2,10 +2,7 @@
 // the request body ("checked" or "refused"), the server decides whether to admit it, and only then
 // tells the thread to do the work ("go") or to forget the job ("drop").
 
-export type ToWorker =
-  | { type: 'job'; id: number; body: Uint8Array; context: unknown }
-  | { type: 'go'; id: number }
-  | { type: 'drop'; id: number };
+export type ToWorker = { type: 'job'; id: number; body: Uint8Array; context: unknown } | { type: 'go'; id: number } | { type: 'drop'; id: number };
 
 export type FromWorker =
   | { type: 'checked'; id: number; checked: unknown }

@@ -2,11 +2,11 @@ import { once } from 'node:events';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
-import { FetchFailure, describeFetchFailure } from '@/lib/extract/fetchFailure';
-import { RETRY_AFTER_S, sendJson } from '../http/respond';
-import { BUSY, UNREACHABLE, fetchPage, type FetchedPage, type FetchLimits } from './fetchPage';
-import { MemoryBudget } from '../http/memoryBudget';
+import { describeFetchFailure, FetchFailure } from '@/lib/extract/fetchFailure';
 import { clientAddress } from '../http/clientAddress';
+import { MemoryBudget } from '../http/memoryBudget';
+import { RETRY_AFTER_S, sendJson } from '../http/respond';
+import { BUSY, type FetchedPage, type FetchLimits, fetchPage, UNREACHABLE } from './fetchPage';
 
 export interface RelayOptions {
   /** Loopback and private destinations are refused unless this is set (tests on loopback only). */

@@ -2,9 +2,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
+import { MemoryBudget } from '../http/memoryBudget';
 import { fetchPage } from './fetchPage';
 import { createRelay } from './index';
-import { MemoryBudget } from '../http/memoryBudget';
 
 let base = '';
 const wide = 'a'.repeat(256 * 1024 - 1) + '\u{1F600}' + 'é'.repeat(300_000) + '<p>end</p>';
@@ -162,12 +162,19 @@ describe('the relay endpoint', () => {
   afterAll(() => served.forEach((s) => s.close()));
   const ask = async (relay: string, target: string) => {
     const res = await fetch(relay + encodeURIComponent(target));
-    return { status: res.status, retryAfter: res.headers.get('retry-after'), ...((await res.json()) as { error?: string; status?: number; finalUrl?: string }) };
+    return {
+      status: res.status,
+      retryAfter: res.headers.get('retry-after'),
+      ...((await res.json()) as { error?: string; status?: number; finalUrl?: string }),
+    };
   };
 
   it('answers {status, body, finalUrl} with the setting, a refusal without it', async () => {
     expect(await ask(await relayAt({ allowPrivate: true }), `${base}/page`)).toMatchObject({ status: 200, finalUrl: `${base}/page` });
-    expect(await ask(await relayAt(), `${base}/page`)).toMatchObject({ status: 403, error: 'PageFetch [refused address]: Local and private addresses are not read.' });
+    expect(await ask(await relayAt(), `${base}/page`)).toMatchObject({
+      status: 403,
+      error: 'PageFetch [refused address]: Local and private addresses are not read.',
+    });
   });
 
   it.each([

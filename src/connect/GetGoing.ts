@@ -2,10 +2,10 @@
 // the user id.
 import { REGISTRATION_PATH, SUMMARY_PATH } from './buildConfig';
 import { buildClientWord } from './clientWord';
+import { loggedText } from './logText';
 import { APIRequestObject, PAPIo } from './requests';
 import type { SummaryLength } from './summaryLength';
-import { postJsonResult, type FetchLike, type PostResult } from './transport';
-import { loggedText } from './logText';
+import { type FetchLike, postJsonResult, type PostResult } from './transport';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;

@@ -9,7 +9,11 @@ describe('readAnalyticsRecord', () => {
   it.each([
     ['three entries, each ended by ";"', '31.5/female;52.0/male;16.5/unknown;#12.0:55.0:33.0:neutral', [31.5, 52, 16.5, 12, 55, 33, 'neutral']],
     ['one entry (k = 2)', '40/male;#0:100:0:neutral', [0, 40, 0, 0, 100, 0, 'neutral']],
-    ['no ";" after the last of three (k = 3): the third is not read', '31.5/female;52.0/male;16.5/unknown#12:55:33:neutral', [31.5, 52, 0, 12, 55, 33, 'neutral']],
+    [
+      'no ";" after the last of three (k = 3): the third is not read',
+      '31.5/female;52.0/male;16.5/unknown#12:55:33:neutral',
+      [31.5, 52, 0, 12, 55, 33, 'neutral'],
+    ],
     ['five pieces: no entry read', '1/female;2/male;3/unknown;4/male;#1:2:3:negative', [0, 0, 0, 1, 2, 3, 'negative']],
     ['empty gender part', '#1:2:3:positive', [0, 0, 0, 1, 2, 3, 'positive']],
     ['a later entry with the same label overwrites', '10/male;20/male;30/unknown;#1:2:3:x', [0, 20, 30, 1, 2, 3, 'x']],

@@ -1,5 +1,6 @@
 import {
   failureMessage,
+  failureOfStatus,
   MSG_APP_REFUSED,
   MSG_BAD_REPLY,
   MSG_DAILY_LIMIT,
@@ -9,7 +10,6 @@ import {
   MSG_SERVER_FAULT,
   MSG_TIMEOUT,
   MSG_TOO_LONG_FOR_SERVER,
-  failureOfStatus,
   type SummaryFailure,
 } from './summaryFailure';
 

@@ -2,18 +2,18 @@
 // "How To Use" explanations and the web site.
 import { useEffect, useState } from 'react';
 
-import { HelpBox } from './HelpBox';
-import { openWebsite, pasteClipboardAsSnippet } from './homeActions';
-import { MenuTile } from './MenuTile';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
-import { RaisedButton } from '@/utils/components/RaisedButton';
 import { BlurryContainer } from '@/utils/components/blurry_cont';
 import { FrostedGlassBox } from '@/utils/components/glass';
 import { Icon, type IconName } from '@/utils/components/Icon';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { openScreen, preloadScreens, type ScreenName } from '@/utils/screenRegistry';
-import { StringSelector, type StringKey } from '@/utils/strings';
+import { type StringKey, StringSelector } from '@/utils/strings';
+import { HelpBox } from './HelpBox';
+import { openWebsite, pasteClipboardAsSnippet } from './homeActions';
+import { MenuTile } from './MenuTile';
 import './home.css';
 
 interface TileSpec {
@@ -52,9 +52,7 @@ export function HomeScreenV2() {
   const profile: TileSpec[] = [{ key: 'home_profile', icon: 'profile', widthOf: (x) => x / 3 - 10, onTap: open('profile') }];
 
   const tiles = (specs: TileSpec[]) =>
-    specs.map((t) => (
-      <MenuTile key={t.key} label={StringSelector.selectString(t.key)} icon={t.icon} width={t.widthOf(w)} onTap={t.onTap} />
-    ));
+    specs.map((t) => <MenuTile key={t.key} label={StringSelector.selectString(t.key)} icon={t.icon} width={t.widthOf(w)} onTap={t.onTap} />);
   const heading = (key: StringKey) => (
     <h2 className="home__heading" style={{ ...Styles.titleLight, fontSize: Number(Styles.titleLight.fontSize) * 0.8 }}>
       {StringSelector.selectString(key)}
@@ -71,19 +69,19 @@ export function HomeScreenV2() {
                 {heading('home_howToEnterText')}
                 {help && (
                   <HelpBox>
-                    Here you can select how to input your text into the app from different sources. Please note that this is only for text input,
-                    summarization happens later.
+                    Here you can select how to input your text into the app from different sources. Please note that this is only for text input, summarization
+                    happens later.
                   </HelpBox>
                 )}
                 <div className="home__panel home__panel--intake">{tiles(intake)}</div>
                 {heading('home_userTools')}
                 {help && (
                   <HelpBox>
-                    <b>Texts library</b> - is where all your summarized texts are stored (you have to press &apos;Save to Texts Library&apos; button
-                    at the final summarization screen). You can also <b>export your results </b>from here, for example, as PDF.
+                    <b>Texts library</b> - is where all your summarized texts are stored (you have to press &apos;Save to Texts Library&apos; button at the
+                    final summarization screen). You can also <b>export your results </b>from here, for example, as PDF.
                     <br />
-                    <b>Input editor</b> - is where your not summarized texts are stored and can be edited before going into the summarization process. All
-                    your text inputs end up here.
+                    <b>Input editor</b> - is where your not summarized texts are stored and can be edited before going into the summarization process. All your
+                    text inputs end up here.
                   </HelpBox>
                 )}
                 <div className="home__panel home__panel--tools">{tiles(tools)}</div>

@@ -1,10 +1,10 @@
-import { openWebsite, pasteClipboardAsSnippet } from './homeActions';
 import { restoreSnippetsAfterStart } from '@/main/snippetRestore';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import { MSG_NOTHING_TO_PASTE, MSG_PASTE_REFUSED } from '@/utils/paste';
+import { openWebsite, pasteClipboardAsSnippet } from './homeActions';
 
 const plain = vi.hoisted(() => ({ shown: [] as string[] }));
 vi.mock('@/main/snackbar', () => ({ enqueuePlainSnackbar: (m: string) => void plain.shown.push(m) }));
@@ -27,7 +27,10 @@ describe('paste text', () => {
 
   it('pasted while the saved snippets are still being read, comes after them, as the one the editor selects', async () => {
     let readBack: () => void = () => {};
-    const restoring = restoreSnippetsAfterStart(() => new Promise<void>((resolve) => (readBack = () => (Texts.append('saved body', 'Saved'), resolve()))), false);
+    const restoring = restoreSnippetsAfterStart(
+      () => new Promise<void>((resolve) => (readBack = () => (Texts.append('saved body', 'Saved'), resolve()))),
+      false,
+    );
     installFake('clipboard', new FakeClipboard('pasted body'));
     const pasting = pasteClipboardAsSnippet();
     await new Promise((resolve) => setTimeout(resolve, 0));

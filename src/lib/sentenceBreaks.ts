@@ -100,7 +100,8 @@ export function sentenceSpans(text: string, lang = 'en'): Span[] {
       if (pendingFrom < 0) pendingFrom = start;
       const pending = text.slice(pendingFrom, end);
       // "Dr. Smith", "e.g. this" and the number of a heading or list item ("2. Results") keep going.
-      if (endsWithAbbreviation(part.segment, lang) || (pending.length <= 16 && /^\s*\(?(?:\d{1,3}(?:\.\d{1,3})*|[IVXivx]{1,5}|\p{L})[.)]\s*$/u.test(pending))) continue;
+      if (endsWithAbbreviation(part.segment, lang) || (pending.length <= 16 && /^\s*\(?(?:\d{1,3}(?:\.\d{1,3})*|[IVXivx]{1,5}|\p{L})[.)]\s*$/u.test(pending)))
+        continue;
       push(pendingFrom, end);
       pendingFrom = -1;
     }

@@ -3,7 +3,7 @@ import { countWords } from './words';
 
 /** A small deterministic generator, so a failing case can be replayed. */
 function random(seed: number) {
-  return () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+  return () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
 }
 
 // Letters, digits, punctuation that cannot start a word, ASCII and wide white space, a surrogate pair.

@@ -4,15 +4,7 @@ import { countWords } from './words';
 const REFERENCE = /[^\s0-9!-/:-<>-@[-`{-~\u00a7\u00b1]\S*/g;
 const reference = (t: string) => (t.match(REFERENCE) ?? []).length;
 
-const PUNCTUATION = [
-  ...'!"#$%&\'()*+,-./',
-  ...':;<',
-  ...'>?@',
-  ...'[\\]^_`',
-  ...'{|}~',
-  '\u00a7',
-  '\u00b1',
-];
+const PUNCTUATION = [...'!"#$%&\'()*+,-./', ...':;<', ...'>?@', ...'[\\]^_`', ...'{|}~', '\u00a7', '\u00b1'];
 
 describe('countWords', () => {
   it.each([

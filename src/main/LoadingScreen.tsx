@@ -1,10 +1,10 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 
-import { useShell } from './shellState';
-import type { LottieProps } from '@/utils/components/Lottie';
-import { LinearProgress } from '@/utils/components/LinearProgress';
-import { Spinner } from '@/utils/components/Spinner';
 import { Styles } from '@/styles';
+import { LinearProgress } from '@/utils/components/LinearProgress';
+import type { LottieProps } from '@/utils/components/Lottie';
+import { Spinner } from '@/utils/components/Spinner';
+import { useShell } from './shellState';
 
 /** A quick start is over before the animation would show: its player is fetched only for a slow one. */
 export const ANIMATION_DELAY_MS = 400;

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 
+import { FakeRemoteConfig } from '@/platform/remote-config/fake';
 import { MainApp } from './MainApp';
-import { initialShellState, shellState, type ShellState } from './shellState';
+import { initialShellState, type ShellState, shellState } from './shellState';
 import type { ShellServices } from './startShell';
 import { fakeShellServices } from './testing/shellServices';
-import { FakeRemoteConfig } from '@/platform/remote-config/fake';
 
 const services = fakeShellServices;
 
@@ -35,7 +35,11 @@ describe('root layout', () => {
   });
 
   it.each([
-    { name: 'welcome over loading', state: { _hasProblem: true, problemType: 'firsttime' as const, _isLoading: true }, text: 'Welcome, please read this one time message!' },
+    {
+      name: 'welcome over loading',
+      state: { _hasProblem: true, problemType: 'firsttime' as const, _isLoading: true },
+      text: 'Welcome, please read this one time message!',
+    },
     { name: 'home with the bar while the server is down', state: { serverDown: true, _isLoading: false }, text: /Could not reach the server!/ },
     { name: 'home under the bar', state: { serverDown: true, _isLoading: false }, text: 'home screen' },
     { name: 'loading', state: { _isLoading: true, _loadingText: 'Asking server...' }, text: 'Asking server...' },
@@ -63,12 +67,15 @@ describe('root layout', () => {
 
   it('keeps the band for the banner while one may come, and lets it collapse where none can show', async () => {
     let failBanner: (message: string) => void = () => {};
-    draw({ _isOnline: true, _connectivityChecked: true, _firebaseInit: true, _isLoading: false }, {
-      showBanner: (_loaded, failed) => {
-        failBanner = failed;
-        return () => {};
+    draw(
+      { _isOnline: true, _connectivityChecked: true, _firebaseInit: true, _isLoading: false },
+      {
+        showBanner: (_loaded, failed) => {
+          failBanner = failed;
+          return () => {};
+        },
       },
-    });
+    );
     await screen.findByText('home screen');
     const area = () => document.querySelector<HTMLElement>('.app-area')!.style.top;
     expect(area()).toBe('100px');

@@ -1,19 +1,19 @@
 // The root screen: starts the connectivity check and the start-up cycle, and picks what the app
 // area shows at every redraw.
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { LoadingScreen } from './LoadingScreen';
-import { BadNews } from './notices/BadNews';
-import { ServerDownBar } from './notices/ServerDownBar';
-import { PageStack, useRootCovered } from './PageStack';
-import { shellState, useShell } from './shellState';
-import { startShell, type ShellServices } from './startShell';
-import { SnackbarHost } from './snackbar';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { preloadIcons } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
 import { registerHome } from '@/utils/navigation';
+import { LoadingScreen } from './LoadingScreen';
+import { BadNews } from './notices/BadNews';
+import { ServerDownBar } from './notices/ServerDownBar';
+import { PageStack, useRootCovered } from './PageStack';
+import { shellState, useShell } from './shellState';
+import { SnackbarHost } from './snackbar';
+import { type ShellServices, startShell } from './startShell';
 
 // Shown once per install, so it is fetched only when it is needed.
 const WelcomeNotice = lazy(() =>
@@ -94,8 +94,7 @@ function MainLayout({ home, sharedContent, topClearance }: Omit<MainAppProps, 's
         <WelcomeNotice />
       </Suspense>
     );
-  }
-  else if (isLoading) area = <LoadingScreen />;
+  } else if (isLoading) area = <LoadingScreen />;
   else if (shared && sharedContent) area = sharedContent();
   else area = home();
   if (serverDown && firstScreenUp) {

@@ -1,7 +1,7 @@
 // Draws the open pages over the root screen, each sliding in from the right.
-import { usePageFocus } from './pageFocus';
+import { type PageEntry, useNav } from '@/utils/navigation';
 import { PageIdContext } from '@/utils/PageContext';
-import { useNav, type PageEntry } from '@/utils/navigation';
+import { usePageFocus } from './pageFocus';
 
 /** Only the screen on top is live: every page under it, and one sliding out, is inert and hidden from screen readers. */
 export function PageStack() {

@@ -2,8 +2,8 @@
 // input editor. A newer share of the other kind puts a fresh screen in place.
 import { createElement } from 'react';
 
-import { useSharedContent } from './sharedContent';
 import { screen as screenNamed } from '@/utils/screenRegistry';
+import { useSharedContent } from './sharedContent';
 
 export function SharedContentScreen() {
   const screen = useSharedContent((s) => s.sharedScreen);

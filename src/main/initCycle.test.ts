@@ -1,7 +1,7 @@
-import { pithlyInitCycle, type InitCycleDeps } from './initCycle';
-import { initialShellState, shellState } from './shellState';
 import { FakeRemoteConfig } from '@/platform/remote-config/fake';
 import { Global, resetGlobalState } from '@/utils/Global';
+import { type InitCycleDeps, pithlyInitCycle } from './initCycle';
+import { initialShellState, shellState } from './shellState';
 
 const good = JSON.stringify({ Token: 'ok', Item1: 0, Item2: 0, Item3: 0 });
 

@@ -1,12 +1,12 @@
 // The start-up cycle: remote configuration, the anonymous user id, the first-launch check, the
 // registration with the back-end, the saved snippets and the settings, strictly one after the other.
+import type { RemoteConfigPlugin } from '@/platform/remote-config/definitions';
+import { Global } from '@/utils/Global';
 import { registerUserWithRetries, type RegistrationClient } from './registration';
 import { serverUnreachable } from './serverReach';
 import { setupRemoteConfig } from './setupRemoteConfig';
-import { shellState, type ProblemType } from './shellState';
+import { type ProblemType, shellState } from './shellState';
 import { deriveUserId } from './userId';
-import type { RemoteConfigPlugin } from '@/platform/remote-config/definitions';
-import { Global } from '@/utils/Global';
 
 export const DEVICE_ID_LIMIT_MS = 5000;
 

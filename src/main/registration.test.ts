@@ -19,7 +19,12 @@ describe('registration with retries', () => {
     { name: 'six replies that are not JSON', replies: ['<html>oops</html>'], tries: 6, serverDown: false },
     { name: 'JSON of the wrong shape', replies: [JSON.stringify({ Token: 'x', Item1: '1', Item2: 0, Item3: 0 })], tries: 6, serverDown: false },
     { name: 'five misses, then a reply on the sixth', replies: [undefined, undefined, undefined, undefined, undefined, good], tries: 6, serverDown: false },
-    { name: 'an unparseable sixth reply raises nothing', replies: [undefined, undefined, undefined, undefined, undefined, 'nope'], tries: 6, serverDown: false },
+    {
+      name: 'an unparseable sixth reply raises nothing',
+      replies: [undefined, undefined, undefined, undefined, undefined, 'nope'],
+      tries: 6,
+      serverDown: false,
+    },
   ])('$name', async ({ replies, tries, serverDown }) => {
     const client = clientAnswering(replies);
     const result = await registerUserWithRetries(client, 'u1');

@@ -1,9 +1,8 @@
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { navState, openPage, registerBackGuard, resetNavigation } from '@/utils/navigation';
-
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
+import { navState, openPage, registerBackGuard, resetNavigation } from '@/utils/navigation';
 import { connectBackToScreenStack } from './screenStackBack';
 
 const livePages = () => navState.getState().pages.filter((p) => p.phase !== 'leaving');

@@ -1,28 +1,28 @@
 // The shell's platform services, taken from the adapters of this build.
-import { checkIfFirstTimeUser } from './firstTime';
-import { within } from './initCycle';
-import { remoteConfigDefaults } from './setupRemoteConfig';
-import { createSharedContentIntake } from './sharedContent';
-import { restoreSnippetsAfterStart } from './snippetRestore';
-import { shellState } from './shellState';
-import type { ShellServices } from './startShell';
-import { reportDatabaseTrouble } from './storageTrouble';
 import { GetGoing } from '@/connect';
+import { connectBackToScreenStack } from '@/main/screenStackBack';
+import { banner } from '@/platform/banner';
 import { AdManager, buildConfig } from '@/platform/buildConfig';
 import { device, isAndroidLike } from '@/platform/device';
 import { lifecycle } from '@/platform/lifecycle';
-import { connectBackToScreenStack } from '@/main/screenStackBack';
 import { isConnected, network } from '@/platform/network';
 import { relayPagesThrough } from '@/platform/page-fetch';
 import { getPreferences } from '@/platform/preferences';
 import { getRemoteConfig, initFirebase } from '@/platform/remote-config';
-import { banner } from '@/platform/banner';
 import { applyScreenPolicy } from '@/platform/screen';
 import { shareIntent } from '@/platform/share-intent';
 import { queryDBData } from '@/utils/db_manager/queryDBData';
 import { Global } from '@/utils/Global';
-import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
 import { openScreen } from '@/utils/screenRegistry';
+import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
+import { checkIfFirstTimeUser } from './firstTime';
+import { within } from './initCycle';
+import { remoteConfigDefaults } from './setupRemoteConfig';
+import { createSharedContentIntake } from './sharedContent';
+import { shellState } from './shellState';
+import { restoreSnippetsAfterStart } from './snippetRestore';
+import type { ShellServices } from './startShell';
+import { reportDatabaseTrouble } from './storageTrouble';
 
 /** How long the start-up read waits to learn whether the app was started with shared content. */
 const SHARE_INTAKE_WAIT_MS = 1000;

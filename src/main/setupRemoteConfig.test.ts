@@ -1,6 +1,6 @@
-import { setupRemoteConfig } from './setupRemoteConfig';
-import { FakeRemoteConfig } from '@/platform/remote-config/fake';
 import { RemoteConfigPlatformError } from '@/platform/remote-config/definitions';
+import { FakeRemoteConfig } from '@/platform/remote-config/fake';
+import { setupRemoteConfig } from './setupRemoteConfig';
 
 afterEach(() => vi.restoreAllMocks());
 

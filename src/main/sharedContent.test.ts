@@ -1,13 +1,13 @@
-import { pithlyInitCycle, type InitCycleDeps } from './initCycle';
-import { createSharedContentIntake, resetSharedContent, SHARED_TEXT_NAME, sharedContentState } from './sharedContent';
-import { isWebLink } from './sharedLink';
-import { initialShellState, shellState } from './shellState';
 import { FakeRemoteConfig } from '@/platform/remote-config/fake';
 import { FakeShareIntent } from '@/platform/share-intent/fake';
 import { openEditor } from '@/uicore/input_editor/model';
 import type { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { queryDBData } from '@/utils/db_manager/queryDBData';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
+import { type InitCycleDeps, pithlyInitCycle } from './initCycle';
+import { createSharedContentIntake, resetSharedContent, SHARED_TEXT_NAME, sharedContentState } from './sharedContent';
+import { isWebLink } from './sharedLink';
+import { initialShellState, shellState } from './shellState';
 
 describe('which shared texts are links for the web page extractor', () => {
   it.each([

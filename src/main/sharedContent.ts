@@ -1,10 +1,10 @@
 // The shared-content intake: texts and links that other apps share into this one become a new
 // snippet for the editor or an address for the web page extractor, and the root shows that screen.
-import { shellState } from './shellState';
-import { isWebLink } from './sharedLink';
 import type { SharedMediaFile, ShareIntentPlugin, Unsubscribe } from '@/platform/share-intent';
 import { Global, Texts } from '@/utils/Global';
 import { makeStore } from '@/utils/store';
+import { isWebLink } from './sharedLink';
+import { shellState } from './shellState';
 
 export const SHARED_TEXT_NAME = 'Pasted into the app';
 
@@ -78,25 +78,23 @@ export function createSharedContentIntake({ receiver, openWebScraper }: SharedCo
       console.log(lead + String(error));
       return () => undefined;
     };
-    const media = receiver.onMedia(
-      (files) => {
+    const media = receiver
+      .onMedia((files) => {
         if (disposed) return;
         sharedContentState.setState({ _sharedMedia: files });
         console.log('Shared media stream lol:' + pathsOf(files));
-      },
-      failed('getIntentDataStream error: '),
-    ).catch(failed('getIntentDataStream error: '));
-    const texts = receiver.onText(
-      (text) => {
+      }, failed('getIntentDataStream error: '))
+      .catch(failed('getIntentDataStream error: '));
+    const texts = receiver
+      .onText((text) => {
         if (disposed) return;
         setPending(text);
         console.log(text);
         // A share made while the app runs is taken in when it arrives: the return to the
         // foreground may have come before it.
         takeInPending();
-      },
-      failed('getLinkStream error: '),
-    ).catch(failed('getLinkStream error: '));
+      }, failed('getLinkStream error: '))
+      .catch(failed('getLinkStream error: '));
     _intentDataStreamSubscription = [media, texts];
   };
 

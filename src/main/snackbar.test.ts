@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { createElement } from 'react';
 
-import { clearanceAboveButtons, enqueuePlainSnackbar, enqueueSnackbar, resetSnackbars, SNACKBAR_SHOW_MS, snackbarState, watchActions } from './snackbar';
 import { closePage, openPage, resetNavigation, topPageId } from '@/utils/navigation';
+import { clearanceAboveButtons, enqueuePlainSnackbar, enqueueSnackbar, resetSnackbars, SNACKBAR_SHOW_MS, snackbarState, watchActions } from './snackbar';
 
 const shown = () => snackbarState.getState().queue.map((b) => b.message);
 const nextTask = () => vi.advanceTimersByTimeAsync(1);
@@ -121,13 +121,46 @@ describe('the bar keeps clear of the buttons', () => {
   it.each([
     ['no buttons', [], 0],
     ['only buttons in the upper half', [[40, 90]], 0],
-    ['a bottom row', [[560, 610], [565, 605]], 640 - 560 + 8],
+    [
+      'a bottom row',
+      [
+        [560, 610],
+        [565, 605],
+      ],
+      640 - 560 + 8,
+    ],
     // A save button just above the row would sit under a 60 px bar: the bar goes above it too.
-    ['a button just above the bottom row', [[500, 550], [560, 610]], 640 - 500 + 8],
+    [
+      'a button just above the bottom row',
+      [
+        [500, 550],
+        [560, 610],
+      ],
+      640 - 500 + 8,
+    ],
     // One far enough above leaves room for the bar below it.
-    ['a button with room below it', [[400, 450], [560, 610]], 640 - 560 + 8],
+    [
+      'a button with room below it',
+      [
+        [400, 450],
+        [560, 610],
+      ],
+      640 - 560 + 8,
+    ],
     // The climb stops at the middle of the screen.
-    ['a column of buttons up the screen', [[200, 250], [260, 310], [320, 370], [380, 430], [440, 490], [500, 550], [560, 610]], 640 - 320 + 8],
+    [
+      'a column of buttons up the screen',
+      [
+        [200, 250],
+        [260, 310],
+        [320, 370],
+        [380, 430],
+        [440, 490],
+        [500, 550],
+        [560, 610],
+      ],
+      640 - 320 + 8,
+    ],
   ] as [string, [number, number][], number][])('%s', (_name, bands, expected) => {
     expect(clearanceAboveButtons(pageWith(bands), 640, 640, 60)).toBe(expected);
   });

@@ -9,7 +9,7 @@
 // - no bar shows longer than its own duration.
 // Callers need not say which screen they are: a bar is bound to the screen on top once the task
 // that raised it has ended, so "show, then open/close a screen" in one step lands on the new top.
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 
 import { Icon } from '@/utils/components/Icon';
 import { setSnackbarSink, type SnackbarIcon } from '@/utils/Global';

@@ -1,5 +1,5 @@
 // What the shell starts when it comes up, and stops when it goes away.
-import { pithlyInitCycle, type InitCycleDeps } from './initCycle';
+import { type InitCycleDeps, pithlyInitCycle } from './initCycle';
 import { recheckServer } from './serverReach';
 import { shellState } from './shellState';
 

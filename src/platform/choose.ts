@@ -25,9 +25,11 @@ export function forwardingService<T extends { [K in keyof T]: (...args: never[])
   loaders: { native: () => Promise<T>; web: () => Promise<T> },
 ): T {
   const load = chooseImplementation<T>(service, loaders.native, loaders.web);
-  const forward = (name: string) => async (...args: unknown[]) => {
-    const target = (await load()) as unknown as Record<string, (...args: unknown[]) => unknown>;
-    return target[name](...args);
-  };
+  const forward =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      const target = (await load()) as unknown as Record<string, (...args: unknown[]) => unknown>;
+      return target[name](...args);
+    };
   return Object.fromEntries(Object.keys(methods).map((name) => [name, forward(name)])) as unknown as T;
 }

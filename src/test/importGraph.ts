@@ -2,7 +2,6 @@
 // `import()`), so the layout rules can be checked without building anything.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-
 import ts from 'typescript';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '../..');

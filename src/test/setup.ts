@@ -1,8 +1,7 @@
 // Shared test setup. DOM matchers only make sense where a DOM exists
 // (files that opt in with `// @vitest-environment jsdom`).
-import '@testing-library/jest-dom/vitest';
-
 import { clearStandIns } from '@/platform/standIns';
+import '@testing-library/jest-dom/vitest';
 
 // Screens open each other by name, through the registry the app installs at start. Installed from a
 // hook, so that it takes the modules as each test file mocked them.

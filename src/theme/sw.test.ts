@@ -122,7 +122,9 @@ describe('service worker', () => {
     expect(await (await sw.request('/site/index.html', { mode: 'navigate' }))!.text()).toBe('<html>product</html>');
   });
 
-  const built = source.replace("const BUILD = 'dev';", "const BUILD = 'b2';").replace('const PRECACHE = [];', "const PRECACHE = ['/index.html', '/assets/editor-AbC123xy.js'];");
+  const built = source
+    .replace("const BUILD = 'dev';", "const BUILD = 'b2';")
+    .replace('const PRECACHE = [];', "const PRECACHE = ['/index.html', '/assets/editor-AbC123xy.js'];");
 
   it('caches the whole build on install, and fails the install when a file is missing', async () => {
     const sw = loadWorker(async (r) => basic('x', new URL(typeof r === 'string' ? r : r.url).pathname.includes('editor') ? 404 : 200), { source: built });
@@ -130,9 +132,14 @@ describe('service worker', () => {
 
     const whole = loadWorker(async () => ok('x'), { source: built });
     await whole.lifecycleEvent('install');
-    expect([...whole.store.keys()].map((k) => new URL(k).pathname).sort()).toEqual(
-      ['/', '/assets/butterfly_blue.json', '/assets/editor-AbC123xy.js', '/assets/noise.png', '/icon.svg', '/manifest.webmanifest'],
-    );
+    expect([...whole.store.keys()].map((k) => new URL(k).pathname).sort()).toEqual([
+      '/',
+      '/assets/butterfly_blue.json',
+      '/assets/editor-AbC123xy.js',
+      '/assets/noise.png',
+      '/icon.svg',
+      '/manifest.webmanifest',
+    ]);
   });
 
   it('drops the caches of earlier builds when it takes over, and nothing of others nor the OCR engine', async () => {

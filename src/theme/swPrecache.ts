@@ -4,7 +4,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-
 import type { Plugin } from 'vite';
 
 export const BUILD_LINE = "const BUILD = 'dev';";
@@ -34,9 +33,7 @@ export function fillServiceWorker(source: string, files: { url: string; content:
   const hash = createHash('sha256');
   for (const f of listed) hash.update(f.url).update('\0').update(f.content).update('\0');
   const build = hash.digest('hex').slice(0, 16);
-  return source
-    .replace(BUILD_LINE, `const BUILD = '${build}';`)
-    .replace(PRECACHE_LINE, `const PRECACHE = ${JSON.stringify(listed.map((f) => f.url))};`);
+  return source.replace(BUILD_LINE, `const BUILD = '${build}';`).replace(PRECACHE_LINE, `const PRECACHE = ${JSON.stringify(listed.map((f) => f.url))};`);
 }
 
 export function serviceWorkerPrecachePlugin(): Plugin {

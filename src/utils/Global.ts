@@ -4,10 +4,10 @@
 // Both records are backed by one store: assigning a field (`Global.userId = id`) updates the store
 // and every screen that reads the field through `useGlobal`/`useTexts` redraws. The lists of `Texts`
 // are read-only arrays: replace them (or use `Texts.append`), never mutate them in place.
-import type { OriginScreen } from './originScreen';
 import type { SummaryLength } from '@/connect/summaryLength';
-import { makeStore } from './store';
 import type { RemoteConfigPlugin } from '@/platform/remote-config/definitions';
+import type { OriginScreen } from './originScreen';
+import { makeStore } from './store';
 
 export interface GlobalFields {
   remoteConfig: RemoteConfigPlugin | undefined;
@@ -99,15 +99,12 @@ type GlobalServices = {
 };
 export type SnackbarIcon = 'info' | 'infoOutline' | 'warning' | 'success' | 'error' | 'save';
 
-export const Global = Object.assign(
-  fieldsOf(globalState, Object.keys(initialGlobal()) as (keyof GlobalFields)[]),
-  {
-    showSnackbarMessage(message: string, icon: SnackbarIcon, color: string) {
-      // Late-bound so this module stays free of UI imports.
-      snackbarSink(message, icon, color);
-    },
+export const Global = Object.assign(fieldsOf(globalState, Object.keys(initialGlobal()) as (keyof GlobalFields)[]), {
+  showSnackbarMessage(message: string, icon: SnackbarIcon, color: string) {
+    // Late-bound so this module stays free of UI imports.
+    snackbarSink(message, icon, color);
   },
-) as GlobalFields & GlobalServices;
+}) as GlobalFields & GlobalServices;
 
 let snackbarSink: (message: string, icon: SnackbarIcon, color: string) => void = (m) => console.log(m);
 export function setSnackbarSink(sink: typeof snackbarSink): void {
@@ -119,18 +116,15 @@ type TextsServices = {
   append(body: string, name: string): void;
 };
 
-export const Texts: TextsFields & TextsServices = Object.assign(
-  fieldsOf(textsState, Object.keys(initialTexts()) as (keyof TextsFields)[]),
-  {
-    append(body: string, name: string) {
-      const s = textsState.getState();
-      textsState.setState({
-        currentSessionAllTexts: [...s.currentSessionAllTexts, body],
-        currentSessionTextNames: [...s.currentSessionTextNames, name],
-      });
-    },
+export const Texts: TextsFields & TextsServices = Object.assign(fieldsOf(textsState, Object.keys(initialTexts()) as (keyof TextsFields)[]), {
+  append(body: string, name: string) {
+    const s = textsState.getState();
+    textsState.setState({
+      currentSessionAllTexts: [...s.currentSessionAllTexts, body],
+      currentSessionTextNames: [...s.currentSessionTextNames, name],
+    });
   },
-);
+});
 
 /** Back to the values of a fresh start (tests). */
 export function resetGlobalState(): void {

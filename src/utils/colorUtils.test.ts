@@ -1,5 +1,5 @@
-import { argb, ColorUtils, contrastRatio, toArgb, toCss, withOpacity } from './colorUtils';
 import { Colors } from '@/theme/colors';
+import { argb, ColorUtils, contrastRatio, toArgb, toCss, withOpacity } from './colorUtils';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

@@ -1,6 +1,11 @@
-import { highlightsFor, prepareHighlights, type HighlightRequest } from './highlights';
+import { type HighlightRequest, highlightsFor, prepareHighlights } from './highlights';
 
-const long = (summary: string): HighlightRequest => ({ source: 'The river rose all night. '.repeat(1000) + 'Nobody was hurt.', summary, mode: '01', lang: 'en' });
+const long = (summary: string): HighlightRequest => ({
+  source: 'The river rose all night. '.repeat(1000) + 'Nobody was hurt.',
+  summary,
+  mode: '01',
+  lang: 'en',
+});
 const fromWorker = [{ start: 1, end: 2 }];
 
 class FakeWorker {

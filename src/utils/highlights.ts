@@ -1,8 +1,8 @@
 // Where the last summary stands in its text, worked out ahead: the results screen starts it in a
 // worker for a long text, so "Show in text" opens without the wait. One summary is kept, the last.
 import type { Span } from '@/lib/sentenceBreaks';
-import type { LocateRequest } from '@/lib/summaryInText/locate.worker';
 import { locateSummary } from '@/lib/summaryInText/locate';
+import type { LocateRequest } from '@/lib/summaryInText/locate.worker';
 import { Global } from '@/utils/Global';
 
 export type HighlightRequest = LocateRequest;

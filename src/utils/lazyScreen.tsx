@@ -1,6 +1,6 @@
 // Screens other than the first are loaded when first opened, so their code (and their libraries)
 // stay out of what the app downloads before its first screen.
-import { Suspense, createElement, lazy, type ComponentType, type ReactElement } from 'react';
+import { type ComponentType, createElement, lazy, type ReactElement, Suspense } from 'react';
 
 import { Spinner } from './components/Spinner';
 

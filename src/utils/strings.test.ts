@@ -1,4 +1,4 @@
-import { StringSelector, type StringKey } from './strings';
+import { type StringKey, StringSelector } from './strings';
 
 describe('UI strings', () => {
   it.each<[StringKey, string]>([

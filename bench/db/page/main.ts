@@ -1,10 +1,9 @@
 // Test page (never shipped): the app's DatabaseHelper on the browser driver (WebAssembly worker,
 // origin-private file system), driven from Node through `window.storagePage`.
-import { isDatabaseUnavailable } from '@/platform/sqlite/definitions';
 import { sqlDriver } from '@/platform/sqlite';
+import { isDatabaseUnavailable } from '@/platform/sqlite/definitions';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import type { NewProcessedText, ProcessedText, TextSnippet } from '@/utils/db_manager/records';
-
 import { makeSnippets, type RoundTimes } from '../workload';
 
 const helper = new DatabaseHelper(sqlDriver);

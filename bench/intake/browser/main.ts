@@ -3,7 +3,6 @@ import { extractPdfText, type GetPdfDocument } from '@/lib/extract/pdf';
 import { getTextFromWebData } from '@/lib/extract/web';
 import { prepareWebTextWorker, readDocumentInWorker, releaseWebTextWorker, webTextInWorker } from '@/lib/extract/workers/inWorker';
 import { extractPdfInBrowser, warmUpPdfReader } from '@/uicore/pdf_parser/pdfjsBrowser';
-
 import { longestStallMs, resetStall, startStallMeter } from '../../shared/stallMeter';
 
 startStallMeter();

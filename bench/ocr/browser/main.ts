@@ -1,6 +1,5 @@
 // The app's own web text recognizer, as the browser build runs it, for the benchmark to drive.
 import { TextRecognitionWeb } from '@/platform/text-recognition/web';
-
 import { longestStallMs, resetStall, startStallMeter } from '../../shared/stallMeter';
 
 startStallMeter();

@@ -1,9 +1,9 @@
 // The summary engine in a worker: the back-end's own engine, built for the browser, so a summary
 // made here is the one the back-end would give, and the screen stays responsive while it runs.
+import { countWords } from '@/lib/words';
 import { summaryReply } from '../../../server/api/wire';
 import { summarizeText } from '../../../server/engine';
 import type { EngineJob, EngineReply } from './protocol';
-import { countWords } from '@/lib/words';
 
 const post = (message: EngineReply) => (self as unknown as Worker).postMessage(message);
 

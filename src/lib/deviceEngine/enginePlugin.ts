@@ -1,7 +1,6 @@
 // Build step: the back-end's engine runs in a browser worker from the same source. The Node
 // built-in it imports and its dictionary reader are swapped for the small browser modules in shims/.
 import { fileURLToPath } from 'node:url';
-
 import type { Plugin } from 'vite';
 
 import { commonWordList } from './commonWords';

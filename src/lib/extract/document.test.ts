@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-
 import { zipSync } from 'fflate';
 
 import { readDocumentText } from './document';
@@ -65,7 +64,8 @@ describe('.docx list numbers and notes', () => {
   const NS = `xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"`;
   const item = (text: string, numId?: number, level?: number, style?: string) =>
     `<w:p><w:pPr>${style ? `<w:pStyle w:val="${style}"/>` : ''}${numId === undefined ? '' : `<w:numPr>${level === undefined ? '' : `<w:ilvl w:val="${level}"/>`}<w:numId w:val="${numId}"/></w:numPr>`}</w:pPr><w:r><w:t>${text}</w:t></w:r></w:p>`;
-  const lvl = (level: number, format: string, text: string, extra = '') => `<w:lvl w:ilvl="${level}"><w:start w:val="1"/><w:numFmt w:val="${format}"/><w:lvlText w:val="${text}"/>${extra}</w:lvl>`;
+  const lvl = (level: number, format: string, text: string, extra = '') =>
+    `<w:lvl w:ilvl="${level}"><w:start w:val="1"/><w:numFmt w:val="${format}"/><w:lvlText w:val="${text}"/>${extra}</w:lvl>`;
   const numbering =
     `<w:numbering ${NS}>` +
     `<w:abstractNum w:abstractNumId="0">${lvl(0, 'decimal', '%1.')}${lvl(1, 'lowerLetter', '%2)')}${lvl(2, 'decimal', '%1.%2.%3', '<w:suff w:val="nothing"/>')}</w:abstractNum>` +
@@ -77,7 +77,9 @@ describe('.docx list numbers and notes', () => {
   const styles = `<w:styles ${NS}><w:style w:type="paragraph" w:styleId="ListNumber"><w:pPr><w:numPr><w:numId w:val="2"/></w:numPr></w:pPr></w:style><w:style w:styleId="Plain"/></w:styles>`;
   const notes = (kind: 'footnote' | 'endnote', ...texts: string[]) =>
     `<w:${kind}s ${NS}><w:${kind} w:type="separator" w:id="-1"><w:p><w:r><w:separator/></w:r></w:p></w:${kind}><w:${kind} w:type="continuationSeparator" w:id="0"><w:p><w:r><w:continuationSeparator/></w:r></w:p></w:${kind}>` +
-    texts.map((t, i) => `<w:${kind} w:id="${i + 1}"><w:p><w:r><w:${kind}Ref/></w:r><w:r><w:t xml:space="preserve"> ${t}</w:t></w:r></w:p></w:${kind}>`).join('') +
+    texts
+      .map((t, i) => `<w:${kind} w:id="${i + 1}"><w:p><w:r><w:${kind}Ref/></w:r><w:r><w:t xml:space="preserve"> ${t}</w:t></w:r></w:p></w:${kind}>`)
+      .join('') +
     `</w:${kind}s>`;
   const packageOf = (body: string, parts: Record<string, string> = {}) =>
     zipSync({
@@ -87,14 +89,31 @@ describe('.docx list numbers and notes', () => {
 
   it.each([
     ['numbers as the list shows them', item('One', 1, 0) + item('Two', 1, 0) + item('Three', 1) + item('Four', 1, 0), '1. One\n2. Two\n3. Three\n4. Four'],
-    ['a deeper level starts again under each number', item('A', 1, 0) + item('a1', 1, 1) + item('a2', 1, 1) + item('B', 1, 0) + item('b1', 1, 1) + item('deep', 1, 2), '1. A\na) a1\nb) a2\n2. B\na) b1\n2.a.1deep'],
-    ['lists of one definition share their numbers; an override starts its own', item('x', 1, 0) + item('y', 4, 0) + item('z', 5, 0) + item('w', 5, 0), '1. x\n2. y\n7. z\n8. w'],
+    [
+      'a deeper level starts again under each number',
+      item('A', 1, 0) + item('a1', 1, 1) + item('a2', 1, 1) + item('B', 1, 0) + item('b1', 1, 1) + item('deep', 1, 2),
+      '1. A\na) a1\nb) a2\n2. B\na) b1\n2.a.1deep',
+    ],
+    [
+      'lists of one definition share their numbers; an override starts its own',
+      item('x', 1, 0) + item('y', 4, 0) + item('z', 5, 0) + item('w', 5, 0),
+      '1. x\n2. y\n7. z\n8. w',
+    ],
     ['a start value and roman numbers', item('i', 2, 0) + item('ii', 2, 0), 'IV: i\nV: ii'],
-    ['numbering by style, and numId 0 turning it off', item('s1', undefined, undefined, 'ListNumber') + item('off', 0, undefined, 'ListNumber') + item('s2', undefined, undefined, 'ListNumber'), 'IV: s1\noff\nV: s2'],
-    ['bullets, unknown lists and plain paragraphs add nothing', item('dot', 3, 0) + item('unknown', 9, 0) + item('plain', undefined, undefined, 'Plain'), 'dot\nunknown\nplain'],
+    [
+      'numbering by style, and numId 0 turning it off',
+      item('s1', undefined, undefined, 'ListNumber') + item('off', 0, undefined, 'ListNumber') + item('s2', undefined, undefined, 'ListNumber'),
+      'IV: s1\noff\nV: s2',
+    ],
+    [
+      'bullets, unknown lists and plain paragraphs add nothing',
+      item('dot', 3, 0) + item('unknown', 9, 0) + item('plain', undefined, undefined, 'Plain'),
+      'dot\nunknown\nplain',
+    ],
     [
       'the numbering of an earlier revision is not shown',
-      '<w:p><w:pPr><w:pPrChange w:id="1"><w:pPr><w:numPr><w:ilvl w:val="0"/><w:numId w:val="1"/></w:numPr></w:pPr></w:pPrChange></w:pPr><w:r><w:t>now plain</w:t></w:r></w:p>' + item('first', 1, 0),
+      '<w:p><w:pPr><w:pPrChange w:id="1"><w:pPr><w:numPr><w:ilvl w:val="0"/><w:numId w:val="1"/></w:numPr></w:pPr></w:pPrChange></w:pPr><w:r><w:t>now plain</w:t></w:r></w:p>' +
+        item('first', 1, 0),
       'now plain\n1. first',
     ],
   ])('%s', async (_name, body, expected) => {
@@ -102,7 +121,11 @@ describe('.docx list numbers and notes', () => {
   });
 
   it.each([
-    ['footnotes then endnotes under "Notes"', { 'word/footnotes.xml': notes('footnote', 'Foot one.', 'Foot two.'), 'word/endnotes.xml': notes('endnote', 'End one.') }, 'Body.\n\nNotes\nFoot one.\nFoot two.\nEnd one.'],
+    [
+      'footnotes then endnotes under "Notes"',
+      { 'word/footnotes.xml': notes('footnote', 'Foot one.', 'Foot two.'), 'word/endnotes.xml': notes('endnote', 'End one.') },
+      'Body.\n\nNotes\nFoot one.\nFoot two.\nEnd one.',
+    ],
     ['no heading when the notes parts hold only separators', { 'word/footnotes.xml': notes('footnote'), 'word/endnotes.xml': notes('endnote') }, 'Body.'],
     ['the body alone when a notes part is damaged', { 'word/footnotes.xml': '<w:footnotes><w:p>' }, 'Body.'],
   ])('%s', async (_name, parts, expected) => {
@@ -112,7 +135,11 @@ describe('.docx list numbers and notes', () => {
 
 describe('.doc', () => {
   it.each([
-    ['footnotes then endnotes under "Notes"', { main: 'Body one.\rBody two.\r', footnotes: '\u0002 Foot one.\r\u0002 Foot two.\r', endnotes: '\u0002 End one.\r' }, 'Body one.\nBody two.\n\nNotes\nFoot one.\nFoot two.\nEnd one.'],
+    [
+      'footnotes then endnotes under "Notes"',
+      { main: 'Body one.\rBody two.\r', footnotes: '\u0002 Foot one.\r\u0002 Foot two.\r', endnotes: '\u0002 End one.\r' },
+      'Body one.\nBody two.\n\nNotes\nFoot one.\nFoot two.\nEnd one.',
+    ],
     ['no heading without notes', { main: 'Body only.\r' }, 'Body only.'],
     [
       'automatic list numbers, a deeper level starting again under each number',

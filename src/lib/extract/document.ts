@@ -1,10 +1,10 @@
 // Document files by extension (compared without regard to letter case): .txt, .docx, .doc, .rtf.
+import { type CutText, firstWords } from '@/lib/words';
 import { DocumentReadError } from './documentError';
 import { isZipPackage, readDocxText } from './docx';
 import { regexpToCleanupRTF_compute } from './rtf';
 import { decodeText } from './textEncoding';
 import { isCompoundFile, readWord97Text } from './word97';
-import { type CutText, firstWords } from '@/lib/words';
 
 export const DOCUMENT_EXTENSIONS = ['doc', 'txt', 'docx', 'rtf'] as const;
 export const DOCUMENT_MIME_TYPES = [

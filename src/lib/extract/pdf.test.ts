@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { PDF_READ_FAILED, PdfCancelled, PdfNeedsPassword, PdfReadError, type PasswordReason } from './pdf';
+import { type PasswordReason, PDF_READ_FAILED, PdfCancelled, PdfNeedsPassword, PdfReadError } from './pdf';
 import { joinHyphenatedWords } from './pdfHyphens';
 import { extractPdfPartInNode, extractPdfTextInNode, fontDir, loadLibrary } from './pdfNode';
 import { extractPdfInParts, splitPages } from './pdfParts';
@@ -88,12 +88,21 @@ describe('reading in parts', () => {
   const params = { standardFontDataUrl: fontDir, verbosity: 0 };
 
   it('splits a long file into ranges, joins the pages in order and counts progress over all parts', async () => {
-    expect(splitPages(48, 4)).toEqual([{ from: 1, to: 12 }, { from: 13, to: 24 }, { from: 25, to: 36 }, { from: 37, to: 48 }]);
+    expect(splitPages(48, 4)).toEqual([
+      { from: 1, to: 12 },
+      { from: 13, to: 24 },
+      { from: 25, to: 36 },
+      { from: 37, to: 48 },
+    ]);
     expect(splitPages(30, 4)).toHaveLength(2);
     expect(splitPages(3, 4)).toEqual([{ from: 1, to: 3 }]);
     const progress: number[] = [];
     const whole = await extractPdfTextInNode(fixture('forty-pages.pdf'));
-    const parts = await extractPdfInParts(await loadLibrary(), fixture('forty-pages.pdf'), { onPage: (n, of) => of === 40 && progress.push(n) }, [params, params, params]);
+    const parts = await extractPdfInParts(await loadLibrary(), fixture('forty-pages.pdf'), { onPage: (n, of) => of === 40 && progress.push(n) }, [
+      params,
+      params,
+      params,
+    ]);
     expect(parts).toEqual(whole);
     expect(progress).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
   });

@@ -9,8 +9,7 @@ import { ReadCancelled } from './readLimits';
 export type GetPdfDocument = (params: DocumentInitParameters) => PDFDocumentLoadingTask;
 
 export const PDF_READ_FAILED = 'Could not read text from this PDF file.';
-export const PDF_HAS_NO_TEXT =
-  'This PDF holds no text on its pages (it may be a scanned document). Try the "Scan" tool with a picture of the pages.';
+export const PDF_HAS_NO_TEXT = 'This PDF holds no text on its pages (it may be a scanned document). Try the "Scan" tool with a picture of the pages.';
 export const PDF_WRONG_PASSWORD = 'Wrong password.';
 
 export class PdfReadError extends Error {

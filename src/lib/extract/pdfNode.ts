@@ -3,8 +3,8 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
-import { extractPdfPart, pdfTextOf } from './pdf';
 import type { GetPdfDocument, PdfExtractOptions, PdfPart, PdfText } from './pdf';
+import { extractPdfPart, pdfTextOf } from './pdf';
 
 const require = createRequire(import.meta.url);
 export const fontDir = join(dirname(require.resolve('pdfjs-dist/package.json')), 'standard_fonts') + '/';

@@ -1,7 +1,7 @@
 // A long PDF read by several library workers side by side, each opening the document and reading
 // one range of pages; the pages are joined in order. The first part opens the file (and asks for
 // its password); the others start once the page count is known.
-import { extractPdfPart, pdfTextOf, type GetPdfDocument, type PageRange, type PdfExtractOptions, type PdfPart, type PdfText } from './pdf';
+import { extractPdfPart, type GetPdfDocument, type PageRange, type PdfExtractOptions, type PdfPart, type PdfText, pdfTextOf } from './pdf';
 
 type DocumentParams = NonNullable<PdfExtractOptions['documentParams']>;
 
@@ -72,7 +72,10 @@ export async function extractPdfInParts(
       documentParams: { ...options.documentParams, ...partParams[0] },
     });
     const rest = await Promise.all(others);
-    return pdfTextOf([first, ...rest].flatMap((part) => part.pageTexts), first.pageCount);
+    return pdfTextOf(
+      [first, ...rest].flatMap((part) => part.pageTexts),
+      first.pageCount,
+    );
   } catch (error) {
     stop();
     await Promise.allSettled(others);

@@ -35,7 +35,7 @@ describe('Rich Text reader', () => {
     ['source line breaks are no text', 'last\r\nfirst', 'lastfirst'],
     ['an unknown \\* destination goes with its nested groups', String.raw`{\*\x {a {b}} c}kept`, 'kept'],
     ['\\ucN sets the fallback count, braces end it', String.raw`\uc2\u8364 xy!{\u8364 ?}`, '€!€'],
-    ['a fallback \\\'hh counts as one character', String.raw`\u252\'fcber`, 'über'],
+    ["a fallback \\'hh counts as one character", String.raw`\u252\'fcber`, 'über'],
     ['a paragraph end is no fallback character', String.raw`\u8364\par x`, '€\nx'],
     ["\\'hh in Windows-1252 by default, its 0x80-0x9F bytes too", String.raw`\'80\'93x\'94`, '€“x”'],
     ['a negative Unicode escape', String.raw`\u-3913?x`, '\uF0B7x'],

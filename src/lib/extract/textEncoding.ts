@@ -59,7 +59,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
   if (whole !== undefined) return whole;
   const parts: string[] = [];
   let runStart = 0;
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const length = sequenceAt(bytes, i);
     if (length > 0) {
       i += length;

@@ -1,12 +1,10 @@
 import { readFileSync } from 'node:fs';
-
-import { parse } from 'parse5';
 import type { DefaultTreeAdapterMap } from 'parse5';
+import { parse } from 'parse5';
 
-import { makeHtml } from './fixtures/makeHtml';
 import { countWords } from '@/lib/words';
 import { MAX_WORDS_EXCLUSIVE } from '@/uicore/input_editor/summarizeRule';
-
+import { makeHtml } from './fixtures/makeHtml';
 import { collectPieces, extractWebText, getTextFromWebData, loopThroughParsedTextAndAddToOneString, MAX_PAGE_CHARS, MAX_PAGE_WORDS } from './web';
 
 const page = readFileSync(new URL('./fixtures/article.html', import.meta.url), 'utf8');
@@ -94,7 +92,12 @@ describe('nested lists', () => {
   const sevenItems = '<ul><li>one</li><li>two<ul><li>three</li><li>four<ul><li>five</li><li>six</li></ul></li></ul></li><li>seven</li></ul>';
 
   it.each([
-    ['every list and item, each with all it holds', '<ul><li>outer<ul><li>inner<ol><li>deep</li></ol></li></ul></li></ul>', 0, 'outerinnerdeep innerdeep outerinnerdeep innerdeep deep '],
+    [
+      'every list and item, each with all it holds',
+      '<ul><li>outer<ul><li>inner<ol><li>deep</li></ol></li></ul></li></ul>',
+      0,
+      'outerinnerdeep innerdeep outerinnerdeep innerdeep deep ',
+    ],
     ['short items kept inside their long lists', sevenItems, 100, 'onetwothreefourfivesixseven '],
     ['nothing when every piece is short', '<ul><li>a</li></ul>', 100, ''],
   ])('%s', (_name, html, minParagraphWords, expected) => {
@@ -161,8 +164,7 @@ describe('shortcuts in the join', () => {
     n.nodeName === '#text' ? (n as DefaultTreeAdapterMap['textNode']).value : ((n as { childNodes?: N[] }).childNodes ?? []).map(text).join('');
   const child = (n: N, name: string) => ((n as { childNodes?: N[] }).childNodes ?? []).find((c) => c.nodeName === name)!;
   /** The join exactly as described: two full document parses per piece. */
-  const reference = (pieces: string[]) =>
-    pieces.map((p) => text(child(parse(text(child(child(parse(p.trim()), 'html'), 'body'))), 'html')) + ' ').join('');
+  const reference = (pieces: string[]) => pieces.map((p) => text(child(parse(text(child(child(parse(p.trim()), 'html'), 'body'))), 'html')) + ' ').join('');
 
   // Structures the parser builds that a re-parse of their source does not rebuild.
   const mixedPage =

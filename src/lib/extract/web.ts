@@ -3,8 +3,8 @@
 // test below sees the same source in the browser, on the phone and in Node.
 import { decodeHTML, DecodingMode } from 'entities/decode';
 import { escapeAttribute, escapeText } from 'entities/escape';
-import { parse, serializeOuter } from 'parse5';
 import type { DefaultTreeAdapterMap } from 'parse5';
+import { parse, serializeOuter } from 'parse5';
 
 import { countWords, type CutText, indexAfterWords } from '@/lib/words';
 
@@ -62,7 +62,26 @@ const ROUND_TRIP_SAFE = new Set([
 ]); // prettier-ignore
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
-const VOID_ELEMENTS = new Set(['area', 'base', 'basefont', 'bgsound', 'br', 'col', 'embed', 'frame', 'hr', 'img', 'input', 'keygen', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
+const VOID_ELEMENTS = new Set([
+  'area',
+  'base',
+  'basefont',
+  'bgsound',
+  'br',
+  'col',
+  'embed',
+  'frame',
+  'hr',
+  'img',
+  'input',
+  'keygen',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+]);
 /** Elements whose text the serializer writes out unescaped (scripting on, as parse5 serializes). */
 const RAW_TEXT = new Set(['style', 'script', 'xmp', 'iframe', 'noembed', 'noframes', 'plaintext', 'noscript']);
 const ATTRIBUTE_PREFIX: Record<string, string> = {

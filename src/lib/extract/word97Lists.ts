@@ -11,7 +11,16 @@ const SPRM_P_ILFO = 0x460b;
 const PAGE = 512;
 
 /** Word's number formats by their code; others count in decimal. */
-const FORMATS: Record<number, string> = { 0: 'decimal', 1: 'upperRoman', 2: 'lowerRoman', 3: 'upperLetter', 4: 'lowerLetter', 22: 'decimalZero', 23: 'bullet', 255: 'none' };
+const FORMATS: Record<number, string> = {
+  0: 'decimal',
+  1: 'upperRoman',
+  2: 'lowerRoman',
+  3: 'upperLetter',
+  4: 'lowerLetter',
+  22: 'decimalZero',
+  23: 'bullet',
+  255: 'none',
+};
 const SUFFIXES = [' ', ' ', ''];
 
 export interface FcLcb {
@@ -123,7 +132,7 @@ export class Word97Lists {
     if (!range) return '';
     let ilfo = 0;
     let ilvl = 0;
-    for (let at = range.from; at + 2 <= range.to; ) {
+    for (let at = range.from; at + 2 <= range.to;) {
       const sprm = this.word.getUint16(at, true);
       if (sprm === SPRM_P_ILFO) ilfo = this.word.getInt16(at + 2, true);
       else if (sprm === SPRM_P_ILVL) ilvl = this.word.getUint8(at + 2);

@@ -18,7 +18,8 @@ interface ListDefinition {
 }
 
 /** Tags of these parts with any prefix: start or end, local name, attributes, self-closing. */
-const TAG = /<(\/?)(?:[\w.-]+:)?(abstractNum|num|lvl|start|numFmt|lvlText|suff|abstractNumId|lvlOverride|startOverride|style|numPr|ilvl|numId)(?=[\s/>])([^>]*?)(\/?)>/g;
+const TAG =
+  /<(\/?)(?:[\w.-]+:)?(abstractNum|num|lvl|start|numFmt|lvlText|suff|abstractNumId|lvlOverride|startOverride|style|numPr|ilvl|numId)(?=[\s/>])([^>]*?)(\/?)>/g;
 
 function attribute(attributes: string, name: string): string | undefined {
   const match = new RegExp(`(?:^|\\s)(?:[\\w.-]+:)?${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)')`).exec(attributes);

@@ -1,5 +1,5 @@
-import { wordXmlTextBySaxes } from './fixtures/wordXmlBySaxes';
 import { makeDocumentXml } from './fixtures/makeDocumentXml';
+import { wordXmlTextBySaxes } from './fixtures/wordXmlBySaxes';
 import { scanWordXml } from './wordXml';
 
 const W = 'xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"';
@@ -22,13 +22,33 @@ function both(xml: string): { scanned: string | Error; parsed: string | Error } 
 
 describe('scanWordXml reads what a general XML parser reads', () => {
   it.each([
-    ['references and CDATA', doc(para('a &amp; b &lt;c&gt; &quot;d&quot; &apos;e&apos; &#233;&#x20AC;&#x1F600;') + '<w:p><w:r><w:t><![CDATA[<kept> & ]]>x</w:t></w:r></w:p>')],
+    [
+      'references and CDATA',
+      doc(para('a &amp; b &lt;c&gt; &quot;d&quot; &apos;e&apos; &#233;&#x20AC;&#x1F600;') + '<w:p><w:r><w:t><![CDATA[<kept> & ]]>x</w:t></w:r></w:p>'),
+    ],
     ['line ends in text and CDATA', doc(para('one\r\ntwo\rthree&#13;four') + '<w:p><w:r><w:t><![CDATA[a\r\nb]]></w:t></w:r></w:p>')],
-    ['comments, instructions and a document type', `<?xml version="1.0"?><!-- lead --><!DOCTYPE w:document><?app x?>${doc(para('in') + '<!-- <w:t>not text</w:t> -->', '')}<!-- tail -->\n`],
-    ['attributes with ">", entities and either quote', doc(`<w:p w:rsidR='00A1' w:x="a &gt; b" w:y = "1"><w:r><w:t xml:space="preserve" >kept</w:t ></w:r></w:p>`)],
-    ['a default namespace and a prefix declared deeper', `<document xmlns="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><body><p><r><t>plain</t></r></p><x:p xmlns:x="http://purl.oclc.org/ooxml/wordprocessingml/main"><x:r><x:t>strict</x:t></x:r></x:p><x:p><x:r><x:t>unbound again</x:t></x:r></x:p></body></document>`],
-    ['a prefix rebound to another namespace inside', doc(`<w:p><w:r><w:t>outer</w:t></w:r><w:sdt xmlns:w="urn:other"><w:t>other</w:t></w:sdt><w:r><w:t>after</w:t></w:r></w:p>`)],
-    ['fallbacks, tabs, breaks and hyphens', doc('<w:p><w:pPr><w:tabs><w:tab w:val="left"/></w:tabs></w:pPr><w:r><w:t>a</w:t><w:tab/><w:t>b</w:t><w:br/><w:cr/><w:noBreakHyphen/></w:r><w:r><mc:AlternateContent><mc:Choice><w:t>box</w:t></mc:Choice><mc:Fallback><w:t>box</w:t></mc:Fallback></mc:AlternateContent></w:r></w:p>')],
+    [
+      'comments, instructions and a document type',
+      `<?xml version="1.0"?><!-- lead --><!DOCTYPE w:document><?app x?>${doc(para('in') + '<!-- <w:t>not text</w:t> -->', '')}<!-- tail -->\n`,
+    ],
+    [
+      'attributes with ">", entities and either quote',
+      doc(`<w:p w:rsidR='00A1' w:x="a &gt; b" w:y = "1"><w:r><w:t xml:space="preserve" >kept</w:t ></w:r></w:p>`),
+    ],
+    [
+      'a default namespace and a prefix declared deeper',
+      `<document xmlns="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><body><p><r><t>plain</t></r></p><x:p xmlns:x="http://purl.oclc.org/ooxml/wordprocessingml/main"><x:r><x:t>strict</x:t></x:r></x:p><x:p><x:r><x:t>unbound again</x:t></x:r></x:p></body></document>`,
+    ],
+    [
+      'a prefix rebound to another namespace inside',
+      doc(`<w:p><w:r><w:t>outer</w:t></w:r><w:sdt xmlns:w="urn:other"><w:t>other</w:t></w:sdt><w:r><w:t>after</w:t></w:r></w:p>`),
+    ],
+    [
+      'fallbacks, tabs, breaks and hyphens',
+      doc(
+        '<w:p><w:pPr><w:tabs><w:tab w:val="left"/></w:tabs></w:pPr><w:r><w:t>a</w:t><w:tab/><w:t>b</w:t><w:br/><w:cr/><w:noBreakHyphen/></w:r><w:r><mc:AlternateContent><mc:Choice><w:t>box</w:t></mc:Choice><mc:Fallback><w:t>box</w:t></mc:Fallback></mc:AlternateContent></w:r></w:p>',
+      ),
+    ],
     ['white space between elements and a byte-order mark', '\uFEFF' + doc('\n  <w:p>\n    <w:r>\n      <w:t>x</w:t>\n    </w:r>\n  </w:p>\n', '')],
     ['a generated body of many paragraphs', makeDocumentXml(300)],
   ])('%s', (_name, xml) => {

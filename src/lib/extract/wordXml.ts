@@ -6,10 +6,7 @@
 // element outside the root. (Not checked: repeated attributes, the rules for names beyond ASCII and the
 // fields of the XML declaration.)
 
-const WORD_NAMESPACES = new Set([
-  'http://schemas.openxmlformats.org/wordprocessingml/2006/main',
-  'http://purl.oclc.org/ooxml/wordprocessingml/main',
-]);
+const WORD_NAMESPACES = new Set(['http://schemas.openxmlformats.org/wordprocessingml/2006/main', 'http://purl.oclc.org/ooxml/wordprocessingml/main']);
 const MARKUP_COMPATIBILITY = 'http://schemas.openxmlformats.org/markup-compatibility/2006';
 
 export class MalformedXml extends Error {
@@ -78,7 +75,14 @@ const inName = (c: number) => c >= 0x80 || NAME_ASCII[c] === 1;
 const startsName = (c: number) => !((c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x2d || c === 0x22 || c === 0x27 || c === 0x26);
 
 function isXmlChar(code: number): boolean {
-  return code === 0x9 || code === 0xa || code === 0xd || (code >= 0x20 && code <= 0xd7ff) || (code >= 0xe000 && code <= 0xfffd) || (code >= 0x10000 && code <= 0x10ffff);
+  return (
+    code === 0x9 ||
+    code === 0xa ||
+    code === 0xd ||
+    (code >= 0x20 && code <= 0xd7ff) ||
+    (code >= 0xe000 && code <= 0xfffd) ||
+    (code >= 0x10000 && code <= 0x10ffff)
+  );
 }
 
 /** Literal line ends read as one line feed, as XML's end-of-line handling has them. */

@@ -74,6 +74,9 @@ export function layOut(text: string, box: PageBox, measure: Measure): Layout {
   while (lines.length > 1 && lines[lines.length - 1] === '') lines.pop();
   const pages: LaidOutPage[] = [];
   for (let i = 0; i < lines.length; i += perPage) pages.push({ lines: lines.slice(i, i + perPage) });
-  const blockWidth = Math.min(maxWidth, lines.reduce((widest, line) => Math.max(widest, measure(line)), 0));
+  const blockWidth = Math.min(
+    maxWidth,
+    lines.reduce((widest, line) => Math.max(widest, measure(line)), 0),
+  );
   return { pages, blockWidth };
 }

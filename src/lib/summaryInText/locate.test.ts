@@ -1,5 +1,5 @@
-import { locateSummary } from './locate';
 import { sentencesOf } from '@/lib/sentenceBreaks';
+import { locateSummary } from './locate';
 
 const marked = (source: string, summary: string, mode: string) => locateSummary(source, summary, mode).map((s) => source.slice(s.start, s.end));
 const oneLine = (s: string) => s.replace(/\s+/g, ' ');
@@ -15,12 +15,17 @@ const SOURCE = [
 
 describe('where the summary stands in the text', () => {
   it('finds sentences taken whole word for word, across line breaks, with their marks, in order', () => {
-    const summary = 'Dr. Ada Brandt, who runs the station, measured it every hour. By noon the water had reached the old bridge, and the town closed the road along the bank for the rest of the day. Nobody was hurt.';
+    const summary =
+      'Dr. Ada Brandt, who runs the station, measured it every hour. By noon the water had reached the old bridge, and the town closed the road along the bank for the rest of the day. Nobody was hurt.';
     expect(marked(SOURCE, summary, '01').map(oneLine)).toEqual(sentencesOf(summary));
   });
 
   it.each([
-    ['after the sentence before it', 'By noon the water had reached the old bridge, and the town closed the road along the bank for the rest of the day. The river rose all night.', SOURCE.lastIndexOf('The river rose')],
+    [
+      'after the sentence before it',
+      'By noon the water had reached the old bridge, and the town closed the road along the bank for the rest of the day. The river rose all night.',
+      SOURCE.lastIndexOf('The river rose'),
+    ],
     ['first, when nothing comes before it', 'The river rose all night. Nobody was hurt.', 0],
   ])('takes a repeated sentence where it stands %s', (_name, summary, at) => {
     expect(locateSummary(SOURCE, summary, '00').map((s) => s.start)).toContain(at);
@@ -35,7 +40,8 @@ describe('where the summary stands in the text', () => {
   });
 
   it('in "05" keeps to the order of the text: a rewritten repeat goes to the later copy', () => {
-    const summary = 'By noon the water had arrived at the old bridge, and the town shut the road along the bank for the rest of the day. The river climbed all night.';
+    const summary =
+      'By noon the water had arrived at the old bridge, and the town shut the road along the bank for the rest of the day. The river climbed all night.';
     expect(locateSummary(SOURCE, summary, '05').map((s) => s.start)).toEqual([SOURCE.indexOf('By noon'), SOURCE.lastIndexOf('The river rose')]);
   });
 

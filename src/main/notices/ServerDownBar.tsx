@@ -1,8 +1,8 @@
 // Shown over the home screen while the back-end cannot be reached: everything on the device works,
 // summaries are made on the device, and "Retry" asks the back-end again.
+import { Global, useGlobal } from '@/utils/Global';
 import { recheckServer } from '../serverReach';
 import { useShell } from '../shellState';
-import { Global, useGlobal } from '@/utils/Global';
 
 export const SERVER_DOWN_TEXT = 'Could not reach the server! Your library, settings and texts work as usual.';
 export const ON_DEVICE_TEXT = 'Summaries are made on this device.';

@@ -1,7 +1,7 @@
 // The one-time welcome message of the first launch, over the loading screen and later the home screen.
-import { shellState } from '../shellState';
-import { NeumorphicContainer } from '@/utils/components/neucontclassic';
 import { Styles } from '@/styles';
+import { NeumorphicContainer } from '@/utils/components/neucontclassic';
+import { shellState } from '../shellState';
 
 const darkGreen = '#1B5E20';
 const darkRed = '#8B0000';
@@ -18,23 +18,20 @@ export function WelcomeNotice() {
           <p style={{ ...Styles.firstTimerText, fontWeight: 700, textAlign: 'center' }}>Welcome, please read this one time message!</p>
           <h2 style={{ ...Styles.firstTimerText, color: darkGreen, fontWeight: 700 }}>What it is?</h2>
           <p style={Styles.firstTimerText}>
-            Pithly is a tool for text summarization: you give it a text and it gives you back the part of it that matters most. A
-            &quot;text&quot; works best when it holds at least a full A4 page of words. Several summarization algorithms are on offer, so
-            try more than one and keep the result you like. Pithly is made for English; it also takes other languages, but its results
-            for them are weaker.
+            Pithly is a tool for text summarization: you give it a text and it gives you back the part of it that matters most. A &quot;text&quot; works best
+            when it holds at least a full A4 page of words. Several summarization algorithms are on offer, so try more than one and keep the result you like.
+            Pithly is made for English; it also takes other languages, but its results for them are weaker.
           </p>
           <p style={{ ...Styles.firstTimerText, fontStyle: 'italic' }}>
-            &quot;Automatic summarization is the process of shortening a set of data computationally, to create a subset that represents
-            the most important or relevant information within the original content.&quot; (from an online encyclopedia)
+            &quot;Automatic summarization is the process of shortening a set of data computationally, to create a subset that represents the most important or
+            relevant information within the original content.&quot; (from an online encyclopedia)
           </p>
           <h2 style={{ ...Styles.firstTimerText, color: darkRed, fontWeight: 700 }}>What it is not:</h2>
           <p style={Styles.firstTimerText}>
-            Pithly tries to rephrase shorter texts, but it cannot do so for every text. It does not write essays the way a person would.
-            Texts that are not in English give weaker results, and lists (of items, points or figures) do not summarize at all.
+            Pithly tries to rephrase shorter texts, but it cannot do so for every text. It does not write essays the way a person would. Texts that are not in
+            English give weaker results, and lists (of items, points or figures) do not summarize at all.
           </p>
-          <p style={{ ...Styles.firstTimerText, color: darkRed }}>
-            A short text made of random phrases without a common context gives no sensible output.
-          </p>
+          <p style={{ ...Styles.firstTimerText, color: darkRed }}>A short text made of random phrases without a common context gives no sensible output.</p>
         </div>
         {/* Outside the scrolling text, so the only way on is always in sight. */}
         <div className="notice__actions">

@@ -1,8 +1,7 @@
 // In-memory camera for tests: hands out the queued pictures; turning records the angle and
 // returns the same bytes.
 import type { FileRef } from '@/utils/file_extension';
-
-import { NotAPictureError, type CameraPlugin, type PictureSource } from './definitions';
+import { type CameraPlugin, NotAPictureError, type PictureSource } from './definitions';
 import { MemoryFiles } from './memoryFiles';
 
 export type FakePick = { name: string; picture: Blob } | 'cancel' | 'not-a-picture' | Error;

@@ -2,7 +2,7 @@ import { chooseImplementation } from '../choose';
 import { standInFor } from '../standIns';
 import type { CameraPlugin } from './definitions';
 
-export { NotAPictureError, type CameraPlugin, type PictureSource } from './definitions';
+export { type CameraPlugin, NotAPictureError, type PictureSource } from './definitions';
 
 const loadAdapter = chooseImplementation<CameraPlugin>(
   'camera',

@@ -5,10 +5,9 @@ import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
-import type { FileRef } from '@/utils/file_extension';
-
 import { bytesToBase64 } from '@/connect/base64';
-import { NotAPictureError, type CameraPlugin, type PictureSource } from './definitions';
+import type { FileRef } from '@/utils/file_extension';
+import { type CameraPlugin, NotAPictureError, type PictureSource } from './definitions';
 import { probePicture, turnPictureInWorker } from './pictureTools';
 
 const isCancel = (error: unknown) => /cancel/i.test(String((error as { message?: string }).message ?? error));

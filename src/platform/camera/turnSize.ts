@@ -9,5 +9,5 @@ export function turnedSize(width: number, height: number): { width: number; heig
 
 /** The angle as a number of clockwise quarter turns, 0 to 3. */
 export function quarterTurns(angle: number): number {
-  return (((Math.round(angle / 90) % 4) + 4) % 4);
+  return ((Math.round(angle / 90) % 4) + 4) % 4;
 }

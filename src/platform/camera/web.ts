@@ -1,8 +1,7 @@
 // Browsers: a file input with `capture` opens the camera on phones; a plain one the gallery. The
 // picture stays in memory; turned copies are kept there too, as the app's temporary storage.
 import type { FileRef } from '@/utils/file_extension';
-
-import { NotAPictureError, type CameraPlugin, type PictureSource } from './definitions';
+import { type CameraPlugin, NotAPictureError, type PictureSource } from './definitions';
 import { MemoryFiles } from './memoryFiles';
 import { probePicture, turnPictureInWorker } from './pictureTools';
 

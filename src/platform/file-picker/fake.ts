@@ -1,4 +1,4 @@
-import type { FilePickerPlugin, PickFileOptions, PickedFile } from './definitions';
+import type { FilePickerPlugin, PickedFile, PickFileOptions } from './definitions';
 
 /** Hands out the queued files one per pick; an empty queue means the user cancelled. */
 export class FakeFilePicker implements FilePickerPlugin {

@@ -1,5 +1,5 @@
 import { FakeFilePicker } from './fake';
-import { WrongFileTypeError, checkedPicker } from './index';
+import { checkedPicker, WrongFileTypeError } from './index';
 
 const options = { extensions: ['txt', 'docx'], mimeTypes: ['text/plain'] };
 const file = (name: string) => ({ name, bytes: new Uint8Array([1]) });

@@ -1,8 +1,8 @@
 import { chooseImplementation } from '../choose';
 import type { FilePickerPlugin } from './definitions';
-import { WrongFileTypeError, hasAllowedExtension } from './extension';
+import { hasAllowedExtension, WrongFileTypeError } from './extension';
 
-export type { FilePickerPlugin, PickFileOptions, PickedFile } from './definitions';
+export type { FilePickerPlugin, PickedFile, PickFileOptions } from './definitions';
 export { WrongFileTypeError } from './extension';
 
 const load = chooseImplementation<FilePickerPlugin>(

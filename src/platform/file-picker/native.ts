@@ -3,7 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 
-import type { FilePickerPlugin, PickFileOptions, PickedFile } from './definitions';
+import type { FilePickerPlugin, PickedFile, PickFileOptions } from './definitions';
 
 export class FilePickerNative implements FilePickerPlugin {
   async pickFile(options: PickFileOptions): Promise<PickedFile | null> {

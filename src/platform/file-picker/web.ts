@@ -1,5 +1,5 @@
 // Browsers: a hidden file input with the allowed types, read into memory when chosen.
-import type { FilePickerPlugin, PickFileOptions, PickedFile } from './definitions';
+import type { FilePickerPlugin, PickedFile, PickFileOptions } from './definitions';
 
 export class FilePickerWeb implements FilePickerPlugin {
   pickFile(options: PickFileOptions): Promise<PickedFile | null> {

@@ -2,9 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
-import { isShareCancel } from '../share/fileName';
 import { bytesToBase64 } from '@/connect/base64';
-import { StoragePermissionError, type FileSavePlugin, type SavedFile, type SaveFileOptions } from './definitions';
+import { isShareCancel } from '../share/fileName';
+import { type FileSavePlugin, type SavedFile, type SaveFileOptions, StoragePermissionError } from './definitions';
 
 export class FileSaveNative implements FileSavePlugin {
   constructor(private readonly platform: string = Capacitor.getPlatform()) {}

@@ -52,7 +52,7 @@ describe('web lifecycle', () => {
   });
 
   it('undoes a forward onto the entry of a closed screen, without reporting a back', async () => {
-    const mark = () => ((history.state as { pithlyBack?: number } | null)?.pithlyBack ?? 0);
+    const mark = () => (history.state as { pithlyBack?: number } | null)?.pithlyBack ?? 0;
     const lifecycle = new LifecycleWeb(window, document);
     const onBack = vi.fn();
     const stop = await lifecycle.onBack(onBack);
@@ -78,7 +78,7 @@ describe('web lifecycle', () => {
 
 describe('web back entries when the browser skips some', () => {
   it('takes the depth from the entry it lands on', async () => {
-    const mark = () => ((history.state as { pithlyBack?: number } | null)?.pithlyBack ?? 0);
+    const mark = () => (history.state as { pithlyBack?: number } | null)?.pithlyBack ?? 0;
     const start = mark();
     const lifecycle = new LifecycleWeb(window, document);
     const onBack = vi.fn();

@@ -1,5 +1,4 @@
 import { FetchFailure } from '@/lib/extract/fetchFailure';
-
 import type { PageFetchPlugin, PageReply } from './definitions';
 
 type Answer = PageReply | FetchFailure | (() => Promise<PageReply>);

@@ -1,7 +1,6 @@
 // The checks every fetch of a page goes through, whatever platform fetches it.
 import { FetchFailure } from '@/lib/extract/fetchFailure';
-import { ONLY_HTTP_MESSAGE, isFetchableUrl } from '@/lib/extract/url';
-
+import { isFetchableUrl, ONLY_HTTP_MESSAGE } from '@/lib/extract/url';
 import type { PageFetchPlugin, PageReply } from './definitions';
 
 /** Refuses other schemes before any request and treats a status outside 200-299 as a failure. */

@@ -12,7 +12,11 @@ export function relayPagesThrough(base: () => string | undefined): void {
   relayBase = base;
 }
 
-export const pageFetch = forwardingService<PageFetchPlugin>('page-fetch', { get: true }, {
-  native: () => import('./native').then((m) => new m.PageFetchNative()),
-  web: () => import('./web').then((m) => new m.PageFetchWeb(() => relayBase())),
-});
+export const pageFetch = forwardingService<PageFetchPlugin>(
+  'page-fetch',
+  { get: true },
+  {
+    native: () => import('./native').then((m) => new m.PageFetchNative()),
+    web: () => import('./web').then((m) => new m.PageFetchWeb(() => relayBase())),
+  },
+);

@@ -1,5 +1,4 @@
 import { failureDetails, type FetchFailure } from '@/lib/extract/fetchFailure';
-
 import { PageFetchNative } from './native';
 
 const replies = new Map<string, { status: number; headers: Record<string, string>; data: string; url: string }>();

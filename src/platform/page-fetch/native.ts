@@ -6,7 +6,6 @@ import { base64ToBytes } from '@/connect/base64';
 import { decodeBody } from '@/lib/extract/decodeBody';
 import { FetchFailure } from '@/lib/extract/fetchFailure';
 import { isFetchableUrl } from '@/lib/extract/url';
-
 import type { PageFetchPlugin, PageReply } from './definitions';
 import { CONNECT_TIMEOUT_MS, MAX_BODY_BYTES, MAX_REDIRECTS, RECEIVE_TIMEOUT_MS } from './limits';
 

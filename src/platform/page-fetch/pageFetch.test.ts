@@ -1,5 +1,4 @@
-import { FetchFailure, failureDetails } from '@/lib/extract/fetchFailure';
-
+import { failureDetails, FetchFailure } from '@/lib/extract/fetchFailure';
 import { FakePageFetch } from './fake';
 import { getPage } from './getPage';
 import { PageFetchWeb } from './web';

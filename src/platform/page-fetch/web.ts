@@ -1,7 +1,6 @@
 // Browsers cannot read other sites' pages, so the web build asks the back-end's page relay,
 // which fetches with the same limits and refuses local and private destinations.
 import { FetchFailure } from '@/lib/extract/fetchFailure';
-
 import type { PageFetchPlugin, PageReply } from './definitions';
 
 /** The relay answers within its 15 s deadline for the whole fetch; beyond this it is gone. */

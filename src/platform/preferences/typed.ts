@@ -1,5 +1,5 @@
 // Typed values over a raw text store, shared by every platform's preferences.
-import { PreferenceTypeError, type PreferencesStore, type RawTextStore } from './definitions';
+import { type PreferencesStore, PreferenceTypeError, type RawTextStore } from './definitions';
 
 type Kind = 'int' | 'bool' | 'string';
 

@@ -122,7 +122,10 @@ describe('built-in remote configuration', () => {
   it('treats a damaged saved entry as none', async () => {
     const storage = new MemoryStorage();
     storage.setItem(REMOTE_CONFIG_STORAGE_KEY, '{not json');
-    const { config } = setup(vi.fn(async () => Promise.reject(new TypeError('offline'))), storage);
+    const { config } = setup(
+      vi.fn(async () => Promise.reject(new TypeError('offline'))),
+      storage,
+    );
     await startUp(config);
     expect(config.getString('maint_tlv')).toBe('none');
   });

@@ -1,5 +1,5 @@
 import type { RemoteConfigPlugin, RemoteConfigSettings } from './definitions';
-import { parseRemoteValues, LayeredValueReader, ValueLayers } from './values';
+import { LayeredValueReader, parseRemoteValues, ValueLayers } from './values';
 
 export const REMOTE_CONFIG_STORAGE_KEY = 'pithly.remoteConfig';
 

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
-import { standInFor } from '../standIns';
 import { buildConfig, DefaultFirebaseOptions, hasFirebaseOptions } from '../buildConfig';
+import { standInFor } from '../standIns';
 import type { RemoteConfigPlugin } from './definitions';
 
 export type { RemoteConfigPlugin, RemoteConfigSettings } from './definitions';

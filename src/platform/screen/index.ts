@@ -3,10 +3,14 @@ import type { ScreenPlugin } from './definitions';
 
 export type { ScreenPlugin } from './definitions';
 
-export const screenControl = forwardingService<ScreenPlugin>('screen', { canLockOrientation: true, lockPortrait: true, hideSystemBars: true }, {
-  native: () => import('./native').then((m) => new m.ScreenNative()),
-  web: () => import('./web').then((m) => new m.ScreenWeb()),
-});
+export const screenControl = forwardingService<ScreenPlugin>(
+  'screen',
+  { canLockOrientation: true, lockPortrait: true, hideSystemBars: true },
+  {
+    native: () => import('./native').then((m) => new m.ScreenNative()),
+    web: () => import('./web').then((m) => new m.ScreenWeb()),
+  },
+);
 
 let applied: Promise<void> | undefined;
 

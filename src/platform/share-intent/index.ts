@@ -11,7 +11,11 @@ export type { SharedMediaFile, ShareIntentPlugin, Unsubscribe } from './definiti
 const native = Capacitor.isNativePlatform();
 const fromAddress = !native && typeof window !== 'undefined' ? takeShareFromAddress(window.location, window.history) : undefined;
 
-export const shareIntent = forwardingService<ShareIntentPlugin>('share-intent', { onText: true, getInitialText: true, onMedia: true, getInitialMedia: true }, {
-  native: () => import('./native').then((m) => new m.ShareIntentNative()),
-  web: async () => new ShareIntentWeb(fromAddress),
-});
+export const shareIntent = forwardingService<ShareIntentPlugin>(
+  'share-intent',
+  { onText: true, getInitialText: true, onMedia: true, getInitialMedia: true },
+  {
+    native: () => import('./native').then((m) => new m.ShareIntentNative()),
+    web: async () => new ShareIntentWeb(fromAddress),
+  },
+);

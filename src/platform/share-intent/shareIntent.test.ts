@@ -52,11 +52,17 @@ describe('shares on the phone', () => {
     const { ShareIntentNative } = await import('./native');
     const native = new ShareIntentNative();
     const files: unknown[] = [];
-    await native.onMedia((f) => files.push(f), () => {});
+    await native.onMedia(
+      (f) => files.push(f),
+      () => {},
+    );
     // The plugin hands its kept launch share to the first listener only: here the media side.
     listeners[0]({ title: '', texts: ['Launch text'], files: [{ uri: 'file:///a.jpg', name: 'a.jpg', mimeType: 'image/jpeg' }] });
     const texts: string[] = [];
-    await native.onText((t) => texts.push(t), () => {});
+    await native.onText(
+      (t) => texts.push(t),
+      () => {},
+    );
     expect(texts).toEqual(['Launch text']);
     expect(files).toEqual([[{ path: 'file:///a.jpg', name: 'a.jpg', mimeType: 'image/jpeg' }]]);
     expect(listeners).toHaveLength(1);

@@ -20,7 +20,10 @@ export function sharedTextOf(loc: Pick<Location, 'pathname' | 'search'>): string
  * Reads a share out of the address and puts the app's start address in its place, so that a reload
  * (or a later visit through the history) does not bring the same text in again.
  */
-export function takeShareFromAddress(loc: Pick<Location, 'pathname' | 'search' | 'hash'>, history: Pick<History, 'state' | 'replaceState'>): string | undefined {
+export function takeShareFromAddress(
+  loc: Pick<Location, 'pathname' | 'search' | 'hash'>,
+  history: Pick<History, 'state' | 'replaceState'>,
+): string | undefined {
   if (loc.pathname.replace(/\/+$/, '') !== SHARE_PATH) return undefined;
   const text = sharedTextOf(loc);
   history.replaceState(history.state, '', '/' + loc.hash);

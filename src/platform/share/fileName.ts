@@ -8,7 +8,10 @@ const UNSAFE_IN_NAMES = /[\u0000-\u001f<>:"|?*]/g;
  */
 export function safeFileName(name: string, fallback = 'shared-file'): string {
   const lastPart = name.split(/[\\/]/).pop() ?? '';
-  const cleaned = lastPart.replace(UNSAFE_IN_NAMES, '_').replace(/^[.\s]+/, '').trim();
+  const cleaned = lastPart
+    .replace(UNSAFE_IN_NAMES, '_')
+    .replace(/^[.\s]+/, '')
+    .trim();
   return cleaned.length > 0 ? cleaned.slice(0, 120) : fallback;
 }
 

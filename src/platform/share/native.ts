@@ -2,7 +2,6 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
 import { bytesToBase64 } from '@/connect/base64';
-
 import type { ShareFileOptions, SharePlugin, ShareTextOptions } from './definitions';
 import { isShareCancel, safeFileName } from './fileName';
 

@@ -3,15 +3,7 @@
 // reopen "the same file" and see what an earlier connection wrote, while separate drivers never meet.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-import {
-  DatabaseUnavailableError,
-  type RunResult,
-  type SqlConnection,
-  type SqlDriver,
-  type SqlRow,
-  type SqlStatement,
-  type SqlValue,
-} from './definitions';
+import { DatabaseUnavailableError, type RunResult, type SqlConnection, type SqlDriver, type SqlRow, type SqlStatement, type SqlValue } from './definitions';
 import { WasmDatabaseCore } from './wasmEngine';
 
 let engine: Promise<Sqlite3Static> | undefined;

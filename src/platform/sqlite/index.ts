@@ -11,14 +11,12 @@ let chosen: Promise<SqlDriver> | undefined;
 function choose(): Promise<SqlDriver> {
   const standIn = standInFor<SqlDriver>('sqlite');
   if (standIn) return Promise.resolve(standIn);
-  chosen ??= (
-    Capacitor.isNativePlatform()
-      ? import('./native').then((m) => new m.NativeSqlDriver())
-      : import('./web').then((m) => new m.WebSqlDriver())
-  ).catch((error: unknown) => {
-    chosen = undefined;
-    throw new DatabaseUnavailableError(`database driver could not be loaded: ${String(error)}`, { cause: error });
-  });
+  chosen ??= (Capacitor.isNativePlatform() ? import('./native').then((m) => new m.NativeSqlDriver()) : import('./web').then((m) => new m.WebSqlDriver())).catch(
+    (error: unknown) => {
+      chosen = undefined;
+      throw new DatabaseUnavailableError(`database driver could not be loaded: ${String(error)}`, { cause: error });
+    },
+  );
   return chosen;
 }
 

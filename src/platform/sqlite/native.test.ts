@@ -57,9 +57,7 @@ describe('NativeSqlDriver', () => {
     const driver = new NativeSqlDriver();
     const [a, b] = await Promise.all([driver.open('summdb3.db'), driver.open('summdb3.db')]);
     expect(a).toBe(b);
-    expect(plugin.calls.filter((c) => c[0] === 'createConnection')).toEqual([
-      ['createConnection', 'summdb3', false, 'no-encryption', 1, false],
-    ]);
+    expect(plugin.calls.filter((c) => c[0] === 'createConnection')).toEqual([['createConnection', 'summdb3', false, 'no-encryption', 1, false]]);
     expect(ops()).not.toContain('move');
     expect(await a.getUserVersion()).toBe(6);
   });

@@ -1,19 +1,19 @@
 // Phone driver over the Capacitor SQLite plugin. The plugin keeps its files in the app's private
 // database folder (Android) or the app's documents folder (iOS) and names them "<name>SQLite.db".
 // A file left by an earlier version in the app's documents directory is taken over on first open.
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 
 import {
   DatabaseUnavailableError,
-  userVersionStatement,
   type RunResult,
   type SqlConnection,
   type SqlDriver,
   type SqlRow,
   type SqlStatement,
   type SqlValue,
+  userVersionStatement,
 } from './definitions';
 
 const sqlite = new SQLiteConnection(CapacitorSQLite);
@@ -67,9 +67,7 @@ export class NativeSqlDriver implements SqlDriver {
     await sqlite.checkConnectionsConsistency();
     const existing = (await sqlite.isConnection(name, false)).result;
     // Version 1 with no plugin upgrade statements: the schema version is managed by our own code.
-    const db = existing
-      ? await sqlite.retrieveConnection(name, false)
-      : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+    const db = existing ? await sqlite.retrieveConnection(name, false) : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
     await db.open();
     const { url } = await db.getUrl().catch(() => ({ url: undefined }));
     console.log(url ?? name);

@@ -15,9 +15,7 @@ export type WorkerRequest = WorkerRequestBody & { id: number };
 
 export type WorkerResult = void | RunResult | SqlRow[] | number;
 
-export type WorkerResponse =
-  | { id: number; ok: true; result: WorkerResult }
-  | { id: number; ok: false; error: { name: string; message: string } };
+export type WorkerResponse = { id: number; ok: true; result: WorkerResult } | { id: number; ok: false; error: { name: string; message: string } };
 
 /** Error name the worker uses when the storage itself cannot be opened. */
 export const UNAVAILABLE = 'DatabaseUnavailableError';

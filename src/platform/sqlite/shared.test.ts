@@ -1,6 +1,6 @@
 import { DatabaseUnavailableError } from './definitions';
 import type { WorkerRequestBody, WorkerResult } from './protocol';
-import { OWNER_WAIT_MS, OwnerSilentError, SharedDatabase, type ChannelLike, type DatabaseWorker, type LocksLike } from './shared';
+import { type ChannelLike, type DatabaseWorker, type LocksLike, OWNER_WAIT_MS, OwnerSilentError, SharedDatabase } from './shared';
 
 /** Channels of one origin: a message reaches every other open channel, never its sender. */
 function channelHub() {
@@ -31,7 +31,10 @@ function lockHub() {
   });
   const close = (tab: number) => {
     const held = queue[0]?.tab === tab;
-    queue.splice(queue.findIndex((q) => q.tab === tab), 1);
+    queue.splice(
+      queue.findIndex((q) => q.tab === tab),
+      1,
+    );
     if (held) queue[0]?.grant();
   };
   return { locksFor, close };

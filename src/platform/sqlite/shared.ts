@@ -39,7 +39,10 @@ export class SharedDatabase {
   private readonly tab = Math.random().toString(36).slice(2) + Date.now().toString(36);
   private owning = false;
   private own: Promise<DatabaseWorker> | undefined;
-  private readonly waiting = new Map<number, { body: WorkerRequestBody; resolve(r: WorkerResult): void; reject(e: Error): void; timer: ReturnType<typeof setTimeout> }>();
+  private readonly waiting = new Map<
+    number,
+    { body: WorkerRequestBody; resolve(r: WorkerResult): void; reject(e: Error): void; timer: ReturnType<typeof setTimeout> }
+  >();
   private nextId = 1;
   private readonly changeListeners = new Set<() => void>();
   /** Requests of other tabs this owner took, by tab and id: one sent again is not run again (the first answers). */

@@ -3,7 +3,6 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-
 import { describe, expect, it } from 'vitest';
 
 import { trimSqliteEngine, UNUSED_PARTS } from './trimEngine';

@@ -2,7 +2,7 @@
 // in-process connection that tests use, so both run exactly the same code against the same engine.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-import { userVersionStatement, type RunResult, type SqlRow, type SqlStatement, type SqlValue } from './definitions';
+import { type RunResult, type SqlRow, type SqlStatement, type SqlValue, userVersionStatement } from './definitions';
 
 /** Synchronous operations on one open database; each call runs to completion before the next. */
 export class WasmDatabaseCore {

@@ -1,17 +1,9 @@
 // Browser driver: the SQLite-WebAssembly engine runs in a dedicated worker and keeps the database file
 // in the origin-private file system. The worker is started once and its open database is shared by
 // every caller, also when several first uses overlap, and by the app's other tabs (see shared.ts).
-import {
-  DatabaseUnavailableError,
-  type RunResult,
-  type SqlConnection,
-  type SqlDriver,
-  type SqlRow,
-  type SqlStatement,
-  type SqlValue,
-} from './definitions';
+import { DatabaseUnavailableError, type RunResult, type SqlConnection, type SqlDriver, type SqlRow, type SqlStatement, type SqlValue } from './definitions';
 import { UNAVAILABLE, type WorkerRequestBody, type WorkerResponse, type WorkerResult } from './protocol';
-import { SharedDatabase, type DatabaseWorker } from './shared';
+import { type DatabaseWorker, SharedDatabase } from './shared';
 
 type Pending = { resolve(result: WorkerResult): void; reject(error: Error): void };
 
@@ -125,7 +117,9 @@ export class WebSqlDriver implements SqlDriver {
       return new WorkerConnection(await this.startWorker(fileName));
     }
     if (!this.shared) {
-      this.shared = new SharedDatabase(`pithly-db:${fileName}`, new BroadcastChannel(`pithly-db:${fileName}`), navigator.locks, () => this.startWorker(fileName));
+      this.shared = new SharedDatabase(`pithly-db:${fileName}`, new BroadcastChannel(`pithly-db:${fileName}`), navigator.locks, () =>
+        this.startWorker(fileName),
+      );
       this.shared.onChangeElsewhere(() => this.changeListeners.forEach((listener) => listener()));
     }
     await this.shared.request({ op: 'open', fileName });
@@ -146,9 +140,7 @@ export class WebSqlDriver implements SqlDriver {
       await client.request({ op: 'open', fileName });
     } catch (error) {
       const reason =
-        error instanceof DatabaseUnavailableError
-          ? error
-          : new DatabaseUnavailableError(`database could not be opened: ${describe(error)}`, { cause: error });
+        error instanceof DatabaseUnavailableError ? error : new DatabaseUnavailableError(`database could not be opened: ${describe(error)}`, { cause: error });
       client.terminate(reason);
       throw reason;
     }

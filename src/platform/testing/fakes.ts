@@ -2,7 +2,6 @@
 // the adapter. Every module that uses the service then talks to the fake until the test ends.
 import type { BannerPlugin } from '../banner/definitions';
 import type { CameraPlugin } from '../camera/definitions';
-import { setStandIn } from '../standIns';
 import type { ClipboardPlugin } from '../clipboard/definitions';
 import type { DevicePlugin } from '../device/definitions';
 import type { FilePickerPlugin } from '../file-picker/definitions';
@@ -16,6 +15,7 @@ import type { ScreenPlugin } from '../screen/definitions';
 import type { SharePlugin } from '../share/definitions';
 import type { ShareIntentPlugin } from '../share-intent/definitions';
 import type { SqlDriver } from '../sqlite/definitions';
+import { setStandIn } from '../standIns';
 import type { TextRecognitionPlugin } from '../text-recognition/definitions';
 import type { UrlLauncherPlugin } from '../url-launcher/definitions';
 

@@ -6,7 +6,6 @@ import { CapacitorPluginMlKitTextRecognition } from '@pantrist/capacitor-plugin-
 
 import { bytesToBase64 } from '@/connect/base64';
 import { turnPictureInWorker } from '@/platform/camera/pictureTools';
-
 import type { RecognizeOptions, TextRecognitionPlugin } from './definitions';
 
 export class TextRecognitionNative implements TextRecognitionPlugin {

@@ -1,6 +1,6 @@
 // The browser's text recognizer: the OCR engine runs here (its own core in a worker below this
 // one), so neither the clean-up of the picture nor the reading touches the screen's thread.
-import { createWorker, OEM, PSM, type ImageLike, type Worker as Engine } from 'tesseract.js';
+import { createWorker, type ImageLike, OEM, PSM, type Worker as Engine } from 'tesseract.js';
 
 import { blockTexts, type LayoutBlock } from './blocks';
 import { UnreadablePictureError } from './definitions';

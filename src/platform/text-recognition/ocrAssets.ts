@@ -3,7 +3,6 @@
 // a new engine from meeting an old cached copy). Nothing is fetched from outside at run time.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-
 import type { Plugin } from 'vite';
 
 import { QUIET_WORKER_FILE, QUIET_WORKER_SOURCE } from './quietWorker';

@@ -1,7 +1,7 @@
 // Worker side: the picture decoded with its EXIF orientation, scaled down to what recognition
 // needs, then grey, contrast-stretched and straightened, ready for the engine as a PGM file.
-import { estimateSkew, stretchContrast, toGrey, toPgm, type GreyImage } from './preprocess';
 import { UnreadablePictureError } from './definitions';
+import { estimateSkew, type GreyImage, stretchContrast, toGrey, toPgm } from './preprocess';
 
 /** Beyond this many pixels a picture is scaled down: printed text stays far above the size the engine needs. */
 export const MAX_PIXELS = 4_000_000;

@@ -1,5 +1,5 @@
 import { blockTexts } from './blocks';
-import { estimateSkew, stretchContrast, toGrey, toPgm, type GreyImage } from './preprocess';
+import { estimateSkew, type GreyImage, stretchContrast, toGrey, toPgm } from './preprocess';
 
 /** A page of word-like dark dashes on light paper, its lines tilted by `degrees` (clockwise). */
 function page(degrees: number, ink = 0, paper = 255): GreyImage {

@@ -1,6 +1,6 @@
 // Browsers: the OCR worker, started when the scanner opens and ended when it closes. The engine
 // and its English model are files of the app (see ocrAssets.ts), so reading works offline.
-import { UnreadablePictureError, type RecognizeOptions, type TextRecognitionPlugin } from './definitions';
+import { type RecognizeOptions, type TextRecognitionPlugin, UnreadablePictureError } from './definitions';
 import { OCR_FOLDER_PATH } from './folder';
 import type { OcrAssets, OcrReply, OcrRequest } from './protocol';
 

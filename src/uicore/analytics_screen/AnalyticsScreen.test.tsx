@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, within } from '@testing-library/react';
 
-import { AnalyticsScreen, NO_DATA_TEXT } from './AnalyticsScreen';
 import { SizeConfig } from '@/size_config';
 import { Global, resetGlobalState } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
+import { AnalyticsScreen, NO_DATA_TEXT } from './AnalyticsScreen';
 
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn() }));
 

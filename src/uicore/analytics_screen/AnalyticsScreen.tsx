@@ -2,19 +2,19 @@
 // sentiment as a sentence, the dictionary sentiment as bars, and the same figures as plain tables.
 import { lazy, Suspense, useMemo, useState } from 'react';
 
-import { FiguresTable, TextStatistics } from './FiguresTables';
-import { useFitScale } from './useFitScale';
-import { readAnalyticsRecord, type AnalyticsRecord } from '@/connect/analytics';
-import { useBackGuard } from '@/utils/PageContext';
+import { type AnalyticsRecord, readAnalyticsRecord } from '@/connect/analytics';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { barOption, barSpoken, GENDER_SECTIONS, pieGeometry, pieOption, pieSpoken } from '@/uicore/analytics_screen/charts/chartOptions';
 import { Indicator } from '@/uicore/analytics_screen/charts/indicator';
-import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Global } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
+import { useBackGuard } from '@/utils/PageContext';
+import { FiguresTable, TextStatistics } from './FiguresTables';
+import { useFitScale } from './useFitScale';
 import './analytics.css';
 
 // The chart library is fetched when this screen first draws its charts, never before.

@@ -2,10 +2,10 @@
 // its summary (words, sentences, reading time, the summary's share of the text).
 import { useMemo } from 'react';
 
-import { readingTime, summaryShare, textFigures } from './textStats';
 import type { AnalyticsRecord } from '@/connect/analytics';
 import { Styles } from '@/styles';
 import { GENDER_SECTIONS, SENTIMENT_BARS } from '@/uicore/analytics_screen/charts/chartOptions';
+import { readingTime, summaryShare, textFigures } from './textStats';
 
 /** One decimal, as the pie titles have it. */
 const percent = (share: number) => `${share.toFixed(1)} %`;

@@ -11,7 +11,6 @@ import { installFake } from '@/platform/testing/fakes';
 import { freshScreen } from '@/test/freshScreen';
 import { renderTheOpenedPage } from '@/test/openedPage';
 import { Global, Texts } from '@/utils/Global';
-
 import { GoogleDriveHandler } from './GoogleDriveHandler';
 import { documentReaderServices } from './useDocumentReader';
 

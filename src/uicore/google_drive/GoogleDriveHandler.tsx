@@ -3,14 +3,13 @@ import { DOCUMENT_CUT_NOTICE } from '@/lib/extract/document';
 import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { Styles } from '@/styles';
 import { handOverToEditor } from '@/uicore/handOver';
-import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
-import { TextView } from '@/utils/components/TextView';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Spinner } from '@/utils/components/Spinner';
+import { TextView } from '@/utils/components/TextView';
 import { Global } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
 import { openScreen } from '@/utils/screenRegistry';
-
 import { useDocumentReader } from './useDocumentReader';
 import '@/utils/components/intake.css';
 import './documentReader.css';
@@ -56,8 +55,8 @@ export function GoogleDriveHandler() {
   return (
     <div className="screen-column document-reader">
       <p className="document-reader__justified" style={Styles.textFieldLight}>
-        DISCLAIMER: document formats (.doc, .docx, .rtf) don&apos;t open &apos;as is&apos;. Most are proprietary and text has to be extracted via
-        parsing through the raw data of the file. You may need to clean some artifacts in the Input Editor later.
+        DISCLAIMER: document formats (.doc, .docx, .rtf) don&apos;t open &apos;as is&apos;. Most are proprietary and text has to be extracted via parsing
+        through the raw data of the file. You may need to clean some artifacts in the Input Editor later.
       </p>
       <div className="document-reader__warning">
         <p style={Styles.textFieldLight}>WARNING: the current maximum number of words per text is 30.000, press &quot;?&quot; for more info.</p>

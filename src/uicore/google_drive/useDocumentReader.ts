@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { DOCUMENT_EXTENSIONS, DOCUMENT_MIME_TYPES } from '@/lib/extract/document';
 import { DOCUMENT_READ_FAILED, DocumentReadError } from '@/lib/extract/documentError';
-import { MSG_TOO_LONG, ReadCancelled, ReadTooLong, type ReadOptions } from '@/lib/extract/readLimits';
+import { MSG_TOO_LONG, ReadCancelled, type ReadOptions, ReadTooLong } from '@/lib/extract/readLimits';
 import { readDocumentInWorker } from '@/lib/extract/workers/inWorker';
 import { countWords, type CutText } from '@/lib/words';
 import { filePicker } from '@/platform/file-picker';

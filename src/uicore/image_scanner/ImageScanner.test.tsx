@@ -7,9 +7,8 @@ import { installFake } from '@/platform/testing/fakes';
 import { FakeTextRecognition } from '@/platform/text-recognition/fake';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import { navState, resetNavigation } from '@/utils/navigation';
-
 import { ImageScanner } from './ImageScanner';
-import { MSG_NOT_A_PICTURE, MSG_PICK_FIRST, MSG_PROCESSING_ERROR, NO_TEXT_FOUND, lastScan, rememberedScan } from './model';
+import { lastScan, MSG_NOT_A_PICTURE, MSG_PICK_FIRST, MSG_PROCESSING_ERROR, NO_TEXT_FOUND, rememberedScan } from './model';
 
 vi.mock('@/uicore/input_editor/InputEditor', () => ({ InputEditor: () => null }));
 

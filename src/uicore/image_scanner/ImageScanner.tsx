@@ -1,14 +1,13 @@
 // The picture-to-text tool: take a photo or pick a picture, turn it if needed, read its text on the
 // device, gather text over several pictures and hand it to the input editor.
-import { useRef, type ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 
 import { Styles } from '@/styles';
-import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon, type IconName } from '@/utils/components/Icon';
 import { Lottie } from '@/utils/components/Lottie';
-import { isNoFile, type FileRef } from '@/utils/file_extension';
+import { RaisedButton } from '@/utils/components/RaisedButton';
+import { type FileRef, isNoFile } from '@/utils/file_extension';
 import { closePage } from '@/utils/navigation';
-
 import { holdsScannedText } from './model';
 import { SourceDialog } from './SourceDialog';
 import { useImageScanner } from './useImageScanner';
@@ -60,8 +59,8 @@ export function ImageScanner() {
           {TITLE}
         </h2>
         <p style={Styles.textFieldLight}>
-          Using this tool you can take a photo to &quot;scan&quot; any paper with printed text to convert it into digital text using computer vision
-          technology or pick any saved image to do the same with it.
+          Using this tool you can take a photo to &quot;scan&quot; any paper with printed text to convert it into digital text using computer vision technology
+          or pick any saved image to do the same with it.
         </p>
         <RaisedButton onTap={() => void sc.startFromIntro()} label="Select a source to start." style={{ flexDirection: 'column', gap: 8, padding: 16 }}>
           <span className="image-scanner__two-line" style={Styles.buttonLight}>
@@ -147,7 +146,16 @@ export function ImageScanner() {
 
 function Picture({ file, url, onPick }: { file: FileRef; url: (file: FileRef) => string; onPick: () => void }) {
   if (isNoFile(file)) {
-    return <div className="image-scanner__placeholder" role="button" tabIndex={0} aria-label="Pick a picture" onClick={onPick} onKeyDown={(e) => e.key === 'Enter' && onPick()} />;
+    return (
+      <div
+        className="image-scanner__placeholder"
+        role="button"
+        tabIndex={0}
+        aria-label="Pick a picture"
+        onClick={onPick}
+        onKeyDown={(e) => e.key === 'Enter' && onPick()}
+      />
+    );
   }
   let src: string | undefined;
   try {
@@ -155,5 +163,9 @@ function Picture({ file, url, onPick }: { file: FileRef; url: (file: FileRef) =>
   } catch {
     // The adapter is still loading; the screen redraws once it is there.
   }
-  return src ? <img key={file.path} className="image-scanner__picture" src={src} alt="The picture to read" decoding="async" /> : <div style={{ height: 250 }} />;
+  return src ? (
+    <img key={file.path} className="image-scanner__picture" src={src} alt="The picture to read" decoding="async" />
+  ) : (
+    <div style={{ height: 250 }} />
+  );
 }

@@ -1,8 +1,8 @@
 // The picture source choice: camera or gallery. Dismissing it (outside tap, Escape) chooses nothing.
 import type { PictureSource } from '@/platform/camera';
 import { Styles } from '@/styles';
-import { Icon } from '@/utils/components/Icon';
 import { DialogScrim } from '@/utils/components/DialogScrim';
+import { Icon } from '@/utils/components/Icon';
 
 export function SourceDialog({ onChoice }: { onChoice: (source: PictureSource | null) => void }) {
   return (

@@ -1,14 +1,14 @@
 import {
-  NO_TEXT_FOUND,
-  PLACEHOLDER,
   finishReading,
   joinBlocks,
   lastScan,
-  rememberOnClose,
+  NO_TEXT_FOUND,
+  PLACEHOLDER,
+  type ReadingState,
   rememberedScan,
+  rememberOnClose,
   startReading,
   turnedFileName,
-  type ReadingState,
 } from './model';
 
 const fresh: ReadingState = { result: PLACEHOLDER, review: false, appendMode: false, gathered: '' };

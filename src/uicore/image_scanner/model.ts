@@ -1,6 +1,6 @@
 // The picture scanner's rules, free of UI and platform: how text blocks are joined, what a reading
 // does to the result and the gathered text, the turned copy's name and what the screen remembers.
-import { FileExtention, NO_FILE, isNoFile, type FileRef } from '@/utils/file_extension';
+import { FileExtention, type FileRef, isNoFile, NO_FILE } from '@/utils/file_extension';
 
 export const PLACEHOLDER = '...';
 export const NO_TEXT_FOUND = 'Could not find any text';
@@ -84,4 +84,3 @@ export function rememberedScan(): { picture: FileRef; result: string } | undefin
   if (!lastScan.lastScanSaved) return undefined;
   return { picture: lastScan.lastScanImage ?? NO_FILE, result: lastScan.lastScanText ?? PLACEHOLDER };
 }
-

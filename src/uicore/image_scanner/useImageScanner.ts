@@ -1,23 +1,22 @@
 // The scanner's state object and its operations. The screen draws from `s` after every `redraw`.
-import { useEffect, useReducer, useRef, type RefObject } from 'react';
+import { type RefObject, useEffect, useReducer, useRef } from 'react';
 
 import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { camera, NotAPictureError, type PictureSource } from '@/platform/camera';
 import { textRecognition as recognizer } from '@/platform/text-recognition';
 import { handOverToEditor } from '@/uicore/handOver';
-import { NO_FILE, isNoFile, type FileRef } from '@/utils/file_extension';
-
+import { type FileRef, isNoFile, NO_FILE } from '@/utils/file_extension';
 import {
+  finishReading,
   MSG_ADDED,
   MSG_NOT_A_PICTURE,
   MSG_PICK_FIRST,
   MSG_PROCESSING_ERROR,
   PLACEHOLDER,
   PROCESSING_ERROR_MS,
-  SCANNED_NAME,
-  finishReading,
-  rememberOnClose,
   rememberedScan,
+  rememberOnClose,
+  SCANNED_NAME,
   startReading,
   turnedFileName,
 } from './model';

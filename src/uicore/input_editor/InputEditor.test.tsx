@@ -1,9 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { InputEditor } from './InputEditor';
-import { MSG_NO_DEVICE_ID } from './deviceIdWait';
-import { SPELLCHECK_MAX_CHARS } from './useEditorSession';
 import { restoreSnippetsAfterStart } from '@/main/snippetRestore';
 import { deriveUserId } from '@/main/userId';
 import { FakeDevice } from '@/platform/device/fake';
@@ -13,6 +10,9 @@ import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import { goHome, openPage } from '@/utils/navigation';
+import { MSG_NO_DEVICE_ID } from './deviceIdWait';
+import { InputEditor } from './InputEditor';
+import { SPELLCHECK_MAX_CHARS } from './useEditorSession';
 
 const db = vi.hoisted(() => ({ writes: [] as string[][] }));
 vi.mock('@/utils/settings/localPrefs', () => ({ loadSettingsFromLocalPrefs: async () => {} }));

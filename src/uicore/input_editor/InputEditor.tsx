@@ -1,23 +1,23 @@
 // The input editor: every text waits here as a snippet to be reviewed, edited and summarized.
 import { useEffect, useState } from 'react';
 
-import { METHODS, SYNONYMIZER_LABEL, type MethodLabel } from './methods';
-import { ShowTooShortDialog } from './ShowTooShortDialog';
-import { SnippetStrip, useStripPosition } from './SnippetStrip';
-import { openRequestNow, useEditorSession, type EditorSession, type OpenRequest } from './useEditorSession';
-import { useSummarize } from './useSummarize';
-import { useBackGuard } from '@/utils/PageContext';
 import { snippetsAreBack, snippetsRestored } from '@/main/snippetRestore';
 import { isAndroidLike } from '@/platform/device';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { goHome } from '@/uicore/handOver';
-import { RaisedButton } from '@/utils/components/RaisedButton';
 import { ButtonMetrics } from '@/utils/components/buttonMetrics';
 import { Icon } from '@/utils/components/Icon';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Spinner } from '@/utils/components/Spinner';
 import { Global, useGlobal, useTexts } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
+import { useBackGuard } from '@/utils/PageContext';
+import { type MethodLabel, METHODS, SYNONYMIZER_LABEL } from './methods';
+import { ShowTooShortDialog } from './ShowTooShortDialog';
+import { SnippetStrip, useStripPosition } from './SnippetStrip';
+import { type EditorSession, type OpenRequest, openRequestNow, useEditorSession } from './useEditorSession';
+import { useSummarize } from './useSummarize';
 import './editor.css';
 import '@/utils/components/textPanel.css';
 

@@ -1,14 +1,14 @@
 // The strip of snippet cards: one per snippet, swiped sideways. Each card takes 0.8 of the strip's
 // width; the centred (current) one is drawn at 0.99 with a close icon, the others at 0.9.
 import { memo, useEffect, useMemo } from 'react';
-import type { Swiper as SwiperClass } from 'swiper/types';
 import { A11y, Keyboard } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import type { Swiper as SwiperClass } from 'swiper/types';
 
 import { Styles } from '@/styles';
 import { Icon } from '@/utils/components/Icon';
-import { useTexts, type TextsFields } from '@/utils/Global';
+import { type TextsFields, useTexts } from '@/utils/Global';
+import 'swiper/css';
 
 /** A card shows at most ten lines: this much of a long body is plenty and keeps typing cheap. */
 const PREVIEW_CHARS = 700;

@@ -1,5 +1,5 @@
-import { applyCleanup, applyTyping, canGoForward, cleanupWhitespace, openEditor, removeCurrent, selectPage, tapCard, type Session } from './model';
 import type { OriginScreen } from '@/utils/originScreen';
+import { applyCleanup, applyTyping, canGoForward, cleanupWhitespace, openEditor, removeCurrent, selectPage, type Session, tapCard } from './model';
 
 const three = (cur = -1, last = -1): Session => ({
   bodies: ['alpha', 'beta', 'gamma'],
@@ -55,7 +55,12 @@ describe('opening by originScreen', () => {
     // A fresh start: saved snippets back, nothing selected.
     const o = openEditor('', { bodies: ['kept'], names: ['Pasted from clipboard'], currentTextIndex: -1, lastSelectedTextIndex: -1 });
     expect(o.fieldText).toBe('');
-    expect(applyTyping(o.session, 'x')).toEqual({ bodies: ['kept', 'x'], names: ['Pasted from clipboard', 'Editor text'], currentTextIndex: 1, lastSelectedTextIndex: 1 });
+    expect(applyTyping(o.session, 'x')).toEqual({
+      bodies: ['kept', 'x'],
+      names: ['Pasted from clipboard', 'Editor text'],
+      currentTextIndex: 1,
+      lastSelectedTextIndex: 1,
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 // Reading and writing the session lists of the global state as one snapshot.
-import type { Session } from './model';
 import { textsState } from '@/utils/Global';
+import type { Session } from './model';
 
 export function readSession(): Session {
   const s = textsState.getState();

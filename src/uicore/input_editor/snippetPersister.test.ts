@@ -8,7 +8,11 @@ describe('snippet persister', () => {
     const lists: SnippetLists = { names: ['a'], bodies: ['one'] };
     const writes: string[][] = [];
     const writer = { rewriteSnippets: vi.fn(async (_n: readonly string[], b: readonly string[]) => void writes.push([...b])) };
-    const p = createSnippetPersister(async () => writer, () => lists, 700);
+    const p = createSnippetPersister(
+      async () => writer,
+      () => lists,
+      700,
+    );
     return { lists, writes, writer, p };
   }
 
@@ -55,7 +59,10 @@ describe('snippet persister at start-up', () => {
     let ready!: () => void;
     const restored = new Promise<void>((resolve) => (ready = resolve));
     const writer = { rewriteSnippets: async (_n: readonly string[], b: readonly string[]) => void writes.push([...b]) };
-    const p = createSnippetPersister(async () => (await restored, writer), () => lists);
+    const p = createSnippetPersister(
+      async () => (await restored, writer),
+      () => lists,
+    );
     const written = p.persist();
     // The saved snippets come back from the database after the editor asked to write.
     lists.names = ['shared', 'saved'];

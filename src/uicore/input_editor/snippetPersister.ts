@@ -27,11 +27,7 @@ export interface SnippetPersister {
   dispose(): Promise<void>;
 }
 
-export function createSnippetPersister(
-  writer: () => Promise<SnippetWriter>,
-  read: () => SnippetLists,
-  debounceMs = PERSIST_DEBOUNCE_MS,
-): SnippetPersister {
+export function createSnippetPersister(writer: () => Promise<SnippetWriter>, read: () => SnippetLists, debounceMs = PERSIST_DEBOUNCE_MS): SnippetPersister {
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   const cancel = () => {

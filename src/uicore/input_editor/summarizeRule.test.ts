@@ -14,14 +14,20 @@ describe('summarize in auto mode', () => {
     [30000, { kind: 'refuse', message: MSG_TOO_MANY }],
   ])('%i words', (words, decision) => {
     // The earlier long-reply flag must not leak into auto mode.
-    expect(decideSummarize({ words, autoMode: true, method: METHODS[2].label, longTextRequest: !('longTextRequest' in decision && decision.longTextRequest) })).toEqual(decision);
+    expect(
+      decideSummarize({ words, autoMode: true, method: METHODS[2].label, longTextRequest: !('longTextRequest' in decision && decision.longTextRequest) }),
+    ).toEqual(decision);
   });
 });
 
 describe('summarize in manual mode', () => {
   it.each(METHODS.map((m) => [m.label, m.code]))('%s sends mode %s', (label, code) => {
     for (const longTextRequest of [true, false]) {
-      expect(decideSummarize({ words: 150, autoMode: false, method: label, longTextRequest })).toEqual({ kind: 'go', flagString: `${code}0055`, longTextRequest });
+      expect(decideSummarize({ words: 150, autoMode: false, method: label, longTextRequest })).toEqual({
+        kind: 'go',
+        flagString: `${code}0055`,
+        longTextRequest,
+      });
     }
   });
 
@@ -34,7 +40,11 @@ describe('summarize in manual mode', () => {
   });
 
   it('"Do it anyway!" goes on with the chosen method; "Close" stops', () => {
-    expect(decideAfterDialog({ summarizeAnyway: true, method: 'Standard Mode 2', longTextRequest: true })).toEqual({ kind: 'go', flagString: '030055', longTextRequest: true });
+    expect(decideAfterDialog({ summarizeAnyway: true, method: 'Standard Mode 2', longTextRequest: true })).toEqual({
+      kind: 'go',
+      flagString: '030055',
+      longTextRequest: true,
+    });
     expect(decideAfterDialog({ summarizeAnyway: false, method: 'Standard Mode 2', longTextRequest: true })).toBeNull();
   });
 });

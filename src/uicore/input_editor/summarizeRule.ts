@@ -1,5 +1,5 @@
 // What "Summarize" does with a word count: refuse, ask first, or go with a flag string.
-import { flagStringFor, modeCodeOf, type MethodLabel } from './methods';
+import { flagStringFor, type MethodLabel, modeCodeOf } from './methods';
 
 export const MIN_WORDS_EXCLUSIVE = 20;
 export const MAX_WORDS_EXCLUSIVE = 30000;
@@ -9,10 +9,7 @@ export const DIALOG_BELOW = 100;
 export const MSG_NOT_ENOUGH = 'Not enough words ¯\\_(ツ)_/¯';
 export const MSG_TOO_MANY = 'Maximum number of words\nin text reached (30.000).';
 
-export type SummarizeDecision =
-  | { kind: 'refuse'; message: string }
-  | { kind: 'askFirst' }
-  | { kind: 'go'; flagString: string; longTextRequest: boolean };
+export type SummarizeDecision = { kind: 'refuse'; message: string } | { kind: 'askFirst' } | { kind: 'go'; flagString: string; longTextRequest: boolean };
 
 /** Auto mode: the count picks the mode and whether the reply may take long. */
 export function autoModeFor(words: number): { modeCode: string; longTextRequest: boolean } {
@@ -21,12 +18,7 @@ export function autoModeFor(words: number): { modeCode: string; longTextRequest:
   return { modeCode: '00', longTextRequest: false };
 }
 
-export function decideSummarize(args: {
-  words: number;
-  autoMode: boolean;
-  method: MethodLabel;
-  longTextRequest: boolean;
-}): SummarizeDecision {
+export function decideSummarize(args: { words: number; autoMode: boolean; method: MethodLabel; longTextRequest: boolean }): SummarizeDecision {
   const { words, autoMode, method } = args;
   if (words <= MIN_WORDS_EXCLUSIVE) return { kind: 'refuse', message: MSG_NOT_ENOUGH };
   if (words >= MAX_WORDS_EXCLUSIVE) return { kind: 'refuse', message: MSG_TOO_MANY };

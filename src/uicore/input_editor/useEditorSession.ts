@@ -3,9 +3,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 
-import { applyCleanup, applyTyping, openEditor, removeCurrent, selectPage, tapCard, type Opening } from './model';
-import { readSession, writeSession } from './session';
-import { createSnippetPersister, type SnippetPersister } from './snippetPersister';
 import { WordCounter } from '@/lib/wordCounter';
 import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { snippetsRestored } from '@/main/snippetRestore';
@@ -15,6 +12,9 @@ import { Global, textsState } from '@/utils/Global';
 import type { OriginScreen } from '@/utils/originScreen';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
 import { makeStore } from '@/utils/store';
+import { applyCleanup, applyTyping, openEditor, type Opening, removeCurrent, selectPage, tapCard } from './model';
+import { readSession, writeSession } from './session';
+import { createSnippetPersister, type SnippetPersister } from './snippetPersister';
 
 export const MSG_REMOVED = 'Text removed from list.';
 
@@ -74,11 +74,14 @@ export function useEditorSession(request: OpenRequest = openRequestNow()) {
   };
 
   /** Puts a text into the field; the word count follows, as for typing. */
-  const setField = useCallback((text: string) => {
-    if (fieldRef.current) fieldRef.current.value = text;
-    checkSpelling(fieldRef.current, text);
-    setWordCount(counter.reset(text));
-  }, [counter, setWordCount]);
+  const setField = useCallback(
+    (text: string) => {
+      if (fieldRef.current) fieldRef.current.value = text;
+      checkSpelling(fieldRef.current, text);
+      setWordCount(counter.reset(text));
+    },
+    [counter, setWordCount],
+  );
 
   const fieldText = () => fieldRef.current?.value ?? '';
 

@@ -2,12 +2,6 @@
 // device id and open the run; or reopen the results.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getIdWithin, MSG_NO_DEVICE_ID } from './deviceIdWait';
-import type { MethodLabel } from './methods';
-import { canGoForward } from './model';
-import type { TooShortChoice } from './ShowTooShortDialog';
-import { decideAfterDialog, decideSummarize, type SummarizeDecision } from './summarizeRule';
-import type { EditorSession } from './useEditorSession';
 import { countWords } from '@/lib/words';
 import { deriveUserId } from '@/main/userId';
 import { device } from '@/platform/device';
@@ -15,6 +9,12 @@ import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, Texts } from '@/utils/Global';
 import { openScreen, preloadScreens } from '@/utils/screenRegistry';
+import { getIdWithin, MSG_NO_DEVICE_ID } from './deviceIdWait';
+import type { MethodLabel } from './methods';
+import { canGoForward } from './model';
+import type { TooShortChoice } from './ShowTooShortDialog';
+import { decideAfterDialog, decideSummarize, type SummarizeDecision } from './summarizeRule';
+import type { EditorSession } from './useEditorSession';
 
 const warn = (message: string) => Global.showSnackbarMessage(message, 'warning', toCss(Colors.red));
 
@@ -38,16 +38,13 @@ export function useSummarize(editor: EditorSession, method: MethodLabel) {
       setDialogOpen(true);
     });
 
-  const onDialogChoice = useCallback(
-    (choice: TooShortChoice) => {
-      if (choice === 'anyway') Global.summarizeAnyway = true;
-      setDialogOpen(false);
-      dialogClosed.current?.();
-      dialogClosed.current = null;
-      if (choice === 'help') void openScreen('help');
-    },
-    [],
-  );
+  const onDialogChoice = useCallback((choice: TooShortChoice) => {
+    if (choice === 'anyway') Global.summarizeAnyway = true;
+    setDialogOpen(false);
+    dialogClosed.current?.();
+    dialogClosed.current = null;
+    if (choice === 'help') void openScreen('help');
+  }, []);
 
   const summarize = useCallback(async () => {
     // One tap, one run: a second tap while this one waits does nothing.

@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { installFake } from '@/platform/testing/fakes';
-import { MSG_COPIED, MSG_SHARE_FELL_BACK } from '@/utils/copyShare';
-import { MSG_SAVE_FAILED, OutputScreen } from './OutputScreen';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
+import { MSG_COPIED, MSG_SHARE_FELL_BACK } from '@/utils/copyShare';
 import { Global, resetGlobalState } from '@/utils/Global';
 import { closePage, openPage } from '@/utils/navigation';
+import { MSG_SAVE_FAILED, OutputScreen } from './OutputScreen';
 
 const saved = vi.hoisted(() => ({ rows: [] as unknown[], gate: undefined as Promise<void> | undefined, fail: false }));
 vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
@@ -182,7 +182,11 @@ describe('key points', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save to Texts Library' }));
     await flush();
-    expect([board.text, sheet.texts.map((shared) => shared.text), saved.rows]).toEqual([lines, [lines], [{ txt_name: lines.slice(0, 20), txt_body: lines, txt_tags: 'Paris' }]]);
+    expect([board.text, sheet.texts.map((shared) => shared.text), saved.rows]).toEqual([
+      lines,
+      [lines],
+      [{ txt_name: lines.slice(0, 20), txt_body: lines, txt_tags: 'Paris' }],
+    ]);
     fireEvent.click(keyPointsButton());
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
     await flush();

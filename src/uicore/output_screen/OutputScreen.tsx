@@ -2,25 +2,25 @@
 // save to the Texts Library, back to the editor or home.
 import { useEffect, useRef, useState } from 'react';
 
-import { cleanupEntities, languageLine, libraryRowFor, MSG_SAVED, MSG_TOO_SHORT_TO_SAVE } from './model';
-import { keyPointsOf, keyPointsText } from './keyPoints';
 import { readingTimeLine } from '@/lib/readingTime';
 import { countWords } from '@/lib/words';
-import { useBackGuard } from '@/utils/PageContext';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { goHome } from '@/uicore/handOver';
-import { RaisedButton } from '@/utils/components/RaisedButton';
-import { ButtonMetrics } from '@/utils/components/buttonMetrics';
-import { copySummary, shareSummary } from '@/utils/copyShare';
 import { toCss } from '@/utils/colorUtils';
+import { ButtonMetrics } from '@/utils/components/buttonMetrics';
 import { Icon } from '@/utils/components/Icon';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Spinner } from '@/utils/components/Spinner';
+import { copySummary, shareSummary } from '@/utils/copyShare';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global } from '@/utils/Global';
 import { highlightRequest, prepareHighlights } from '@/utils/highlights';
 import { closePage } from '@/utils/navigation';
+import { useBackGuard } from '@/utils/PageContext';
 import { openScreen, screen } from '@/utils/screenRegistry';
+import { keyPointsOf, keyPointsText } from './keyPoints';
+import { cleanupEntities, languageLine, libraryRowFor, MSG_SAVED, MSG_TOO_SHORT_TO_SAVE } from './model';
 import '@/utils/components/textPanel.css';
 import './output.css';
 

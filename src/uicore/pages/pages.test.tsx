@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 
-import { aboutText } from '@/uicore/settings_screen/about_screen/AboutPage';
-import { HelpScreen } from './help_screen/HelpScreen';
-import { newsText, readNews } from '@/uicore/settings_screen/show_app_news/newsText';
-import { eulaText } from './show_eula/ShowEULA';
 import { makerConfig } from '@/platform/makerConfig';
+import { aboutText } from '@/uicore/settings_screen/about_screen/AboutPage';
+import { newsText, readNews } from '@/uicore/settings_screen/show_app_news/newsText';
 import { closePage } from '@/utils/navigation';
+import { HelpScreen } from './help_screen/HelpScreen';
+import { eulaText } from './show_eula/ShowEULA';
 
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn() }));
 

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 import { PDF_READ_FAILED, PdfCancelled } from '@/lib/extract/pdf';
@@ -10,7 +9,6 @@ import { FakeFilePicker } from '@/platform/file-picker/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
 import { resetNavigation } from '@/utils/navigation';
-
 import { PDFParsingScreen } from './PDFParsingScreen';
 import { pdfParserServices } from './usePdfParser';
 

@@ -1,14 +1,13 @@
 // PDF text extraction: pick a PDF, read the text of every page, review it, hand it to the editor.
-import { useBackGuard } from '@/utils/PageContext';
 import { Styles } from '@/styles';
 import { handOverToEditor } from '@/uicore/handOver';
-import { RaisedButton } from '@/utils/components/RaisedButton';
-import { WorkWithTextButton } from '@/utils/components/WorkWithTextButton';
 import { Icon } from '@/utils/components/Icon';
-import { TextView } from '@/utils/components/TextView';
 import { Lottie } from '@/utils/components/Lottie';
+import { RaisedButton } from '@/utils/components/RaisedButton';
+import { TextView } from '@/utils/components/TextView';
+import { WorkWithTextButton } from '@/utils/components/WorkWithTextButton';
 import { closePage } from '@/utils/navigation';
-
+import { useBackGuard } from '@/utils/PageContext';
 import { PasswordDialog } from './PasswordDialog';
 import { usePdfParser } from './usePdfParser';
 import '@/utils/components/intake.css';

@@ -22,10 +22,7 @@ async function pagePicture(page: PDFPageProxy): Promise<Blob> {
 }
 
 /** The bytes are handed to the PDF reader, which may take them over: don't reuse them. */
-export async function readPdfPagesAsPictures(
-  bytes: Uint8Array,
-  options: PdfExtractOptions & { recognizer?: TextRecognitionPlugin } = {},
-): Promise<PdfText> {
+export async function readPdfPagesAsPictures(bytes: Uint8Array, options: PdfExtractOptions & { recognizer?: TextRecognitionPlugin } = {}): Promise<PdfText> {
   const { recognizer = textRecognition, ...extract } = options;
   // Cancel stops the page being read at once, not after it.
   const stop = () => void recognizer.release();

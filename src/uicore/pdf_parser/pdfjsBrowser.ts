@@ -68,5 +68,10 @@ export function releasePdfReader(): void {
 export async function extractPdfInBrowser(bytes: Uint8Array, options: PdfExtractOptions = {}, maxParts = Infinity): Promise<PdfText> {
   const pdfjs = await loadLibrary();
   const pool = (await startedWorkers()).slice(0, maxParts);
-  return extractPdfInParts(pdfjs.getDocument, bytes, options, pool.map((worker) => ({ worker })));
+  return extractPdfInParts(
+    pdfjs.getDocument,
+    bytes,
+    options,
+    pool.map((worker) => ({ worker })),
+  );
 }

@@ -5,20 +5,12 @@
 // count.
 import { useEffect, useRef, useState } from 'react';
 
-import {
-  PDF_HAS_NO_TEXT,
-  PDF_READ_FAILED,
-  PdfCancelled,
-  type PasswordReason,
-  type PdfExtractOptions,
-  type PdfText,
-} from '@/lib/extract/pdf';
+import { type PasswordReason, PDF_HAS_NO_TEXT, PDF_READ_FAILED, PdfCancelled, type PdfExtractOptions, type PdfText } from '@/lib/extract/pdf';
 import { MSG_TOO_LONG, READ_TIME_LIMIT_MS } from '@/lib/extract/readLimits';
 import { filePicker } from '@/platform/file-picker';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global } from '@/utils/Global';
-
 import { pausableTimer } from './pausableTimer';
 import { extractPdfInBrowser, releasePdfReader, warmUpPdfReader } from './pdfjsBrowser';
 

@@ -4,10 +4,10 @@ import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { clipboard } from '@/platform/clipboard';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
-import { BackButton } from '@/utils/components/BackButton';
-import { RaisedButton } from '@/utils/components/RaisedButton';
 import { toCss } from '@/utils/colorUtils';
+import { BackButton } from '@/utils/components/BackButton';
 import { Icon } from '@/utils/components/Icon';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Global, useGlobal } from '@/utils/Global';
 import './profile.css';
 
@@ -34,11 +34,17 @@ export function ProfileScreen() {
           Your Profile
         </h1>
         <p className="profile__text" style={Styles.textFieldLight}>
-          Pithly asks for no registration, no e-mail address and no other credentials. Your use of the app is anonymous, but to serve you the
-          app needs at least a random id: it is the one shown below. If you ever contact support, you can quote this id so that we can find
-          your requests.
+          Pithly asks for no registration, no e-mail address and no other credentials. Your use of the app is anonymous, but to serve you the app needs at least
+          a random id: it is the one shown below. If you ever contact support, you can quote this id so that we can find your requests.
         </p>
-        <RaisedButton onTap={() => void copyId(userId)} label={`Your ID: ${userId}. Copy`} bevel={2} paddingSides={5} paddingTopAndBottom={5} style={{ gap: 6 }}>
+        <RaisedButton
+          onTap={() => void copyId(userId)}
+          label={`Your ID: ${userId}. Copy`}
+          bevel={2}
+          paddingSides={5}
+          paddingTopAndBottom={5}
+          style={{ gap: 6 }}
+        >
           <span className="profile__id" style={Styles.textFieldLight} data-testid="profile-id">
             {userId}
           </span>

@@ -1,14 +1,19 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { SettingsScreen, WHOLE_NUMBER_HINT } from './SettingsScreen';
 import { Global, resetGlobalState, setSnackbarSink } from '@/utils/Global';
 import { closePage, openPage } from '@/utils/navigation';
+import { SettingsScreen, WHOLE_NUMBER_HINT } from './SettingsScreen';
 
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn(), openPage: vi.fn(() => Promise.resolve()) }));
 
 const bars: string[] = [];
-const stored = () => Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.startsWith('pithly.')).map(([k, v]) => [k.slice(7), v]));
+const stored = () =>
+  Object.fromEntries(
+    Object.entries(localStorage)
+      .filter(([k]) => k.startsWith('pithly.'))
+      .map(([k, v]) => [k.slice(7), v]),
+  );
 const entry = () => screen.getByLabelText(/Minimum number of/) as HTMLInputElement;
 const switchOf = (name: RegExp | string) => screen.getByRole('switch', { name }) as HTMLInputElement;
 const shown = () => [entry().value, ...[/Auto select/, 'Common text', 'Inside headers', 'Inside lists'].map((n) => switchOf(n).checked)];

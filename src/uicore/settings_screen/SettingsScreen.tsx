@@ -2,23 +2,23 @@
 // settings that reaches the global state and the store only through "Save settings".
 import { useEffect, useRef, useState } from 'react';
 
-import { AboutPage } from './about_screen/AboutPage';
-import { LengthChoice } from './LengthChoice';
-import { parseParagraphSize } from './paragraphSize';
-import { SettingSwitch } from './SettingSwitch';
-import { ShowAppNews } from './show_app_news/ShowAppNews';
 import type { SummaryLength } from '@/connect/summaryLength';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { BackButton } from '@/utils/components/BackButton';
-import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Spinner } from '@/utils/components/Spinner';
 import { Global } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
 import { openScreen } from '@/utils/screenRegistry';
 import { loadSettingsFromLocalPrefs, saveSettingsInLocalPrefs } from '@/utils/settings/localPrefs';
+import { AboutPage } from './about_screen/AboutPage';
+import { LengthChoice } from './LengthChoice';
+import { parseParagraphSize } from './paragraphSize';
+import { SettingSwitch } from './SettingSwitch';
+import { ShowAppNews } from './show_app_news/ShowAppNews';
 import './settings.css';
 
 interface WorkingCopy {
@@ -128,7 +128,11 @@ export function SettingsScreen() {
               />
             </div>
             {size === null && (
-              <p id="settings-paragraph-hint" className="settings__hint" style={{ ...Styles.textFieldLight, fontSize: Number(Styles.textFieldLight.fontSize) * 0.8 }}>
+              <p
+                id="settings-paragraph-hint"
+                className="settings__hint"
+                style={{ ...Styles.textFieldLight, fontSize: Number(Styles.textFieldLight.fontSize) * 0.8 }}
+              >
                 {WHOLE_NUMBER_HINT}
               </p>
             )}

@@ -2,7 +2,6 @@
 // A save reaches the screens that use the settings at once, without a restart.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { SettingsScreen } from './SettingsScreen';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakePageFetch } from '@/platform/page-fetch/fake';
 import { installFake } from '@/platform/testing/fakes';
@@ -11,6 +10,7 @@ import { METHODS } from '@/uicore/input_editor/methods';
 import { WebScraper } from '@/uicore/web_scraper/WebScraper';
 import { resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
 import { resetNavigation } from '@/utils/navigation';
+import { SettingsScreen } from './SettingsScreen';
 
 vi.mock('@/utils/db_manager/DatabaseHelper', () => ({ DatabaseHelper: { instance: { rewriteSnippets: async () => {} } } }));
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));

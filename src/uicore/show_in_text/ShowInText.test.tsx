@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 
-import { NOTHING_FOUND, ShowInText } from './ShowInText';
 import { Global, resetGlobalState } from '@/utils/Global';
+import { NOTHING_FOUND, ShowInText } from './ShowInText';
 
 const TEXT = 'The river rose all night.\nIt reached the bridge at dawn.\n\nThe town closed the road. Nobody was hurt.';
 const scrolled: Element[] = [];

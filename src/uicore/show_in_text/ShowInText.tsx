@@ -2,12 +2,12 @@
 // came from, the first one in view, and Previous / Next between them.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { blocksOf, type Piece } from './pieces';
 import { Styles } from '@/styles';
-import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Icon } from '@/utils/components/Icon';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { highlightRequest, highlightsFor } from '@/utils/highlights';
 import { closePage } from '@/utils/navigation';
+import { blocksOf, type Piece } from './pieces';
 import './showInText.css';
 
 export const NOTHING_FOUND = 'The summary’s sentences were not found in the text.';
@@ -65,8 +65,7 @@ export function ShowInText() {
       <h1 className="show-in-text__heading" style={{ ...Styles.buttonLight, fontWeight: 700 }}>
         The summary in the text:
       </h1>
-      <div ref={textRef} className="show-in-text__text" style={Styles.textFieldLight} tabIndex={0} role="region" aria-label="Summarized text">
-      </div>
+      <div ref={textRef} className="show-in-text__text" style={Styles.textFieldLight} tabIndex={0} role="region" aria-label="Summarized text"></div>
       <div className="show-in-text__status" style={Styles.searchLight} role="status">
         {count === 0 ? NOTHING_FOUND : `Sentence ${current + 1} of ${count}`}
       </div>
@@ -74,10 +73,24 @@ export function ShowInText() {
         <RaisedButton onTap={closePage} label="Back" bevel={2} paddingSides={10} paddingTopAndBottom={10}>
           <Icon name="chevronLeft" size={iconSize} />
         </RaisedButton>
-        <RaisedButton onTap={() => setCurrent((c) => c - 1)} disabled={current <= 0} bevel={2} paddingSides={12} paddingTopAndBottom={10} style={{ flex: 1, opacity: current <= 0 ? 0.5 : 1 }}>
+        <RaisedButton
+          onTap={() => setCurrent((c) => c - 1)}
+          disabled={current <= 0}
+          bevel={2}
+          paddingSides={12}
+          paddingTopAndBottom={10}
+          style={{ flex: 1, opacity: current <= 0 ? 0.5 : 1 }}
+        >
           <span style={Styles.searchLight}>Previous</span>
         </RaisedButton>
-        <RaisedButton onTap={() => setCurrent((c) => c + 1)} disabled={current >= count - 1} bevel={2} paddingSides={12} paddingTopAndBottom={10} style={{ flex: 1, opacity: current >= count - 1 ? 0.5 : 1 }}>
+        <RaisedButton
+          onTap={() => setCurrent((c) => c + 1)}
+          disabled={current >= count - 1}
+          bevel={2}
+          paddingSides={12}
+          paddingTopAndBottom={10}
+          style={{ flex: 1, opacity: current >= count - 1 ? 0.5 : 1 }}
+        >
           <span style={Styles.searchLight}>Next</span>
         </RaisedButton>
       </div>

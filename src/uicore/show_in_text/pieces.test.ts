@@ -1,12 +1,19 @@
 import { blocksOf } from './pieces';
 
-const joinedText = (blocks: ReturnType<typeof blocksOf>) => blocks.flat().map((p) => p.text).join('');
+const joinedText = (blocks: ReturnType<typeof blocksOf>) =>
+  blocks
+    .flat()
+    .map((p) => p.text)
+    .join('');
 
 describe('the text cut for drawing', () => {
   it('cuts after a blank line once a block is long enough, and marks the spans, keeping every character once', () => {
     const first = 'One. ' + 'x'.repeat(600) + ' Two.\n\n';
     const text = first + 'Three. Four.\n\nFive.';
-    const blocks = blocksOf(text, [{ start: first.length - 6, end: first.length - 2 }, { start: first.length, end: first.length + 6 }]);
+    const blocks = blocksOf(text, [
+      { start: first.length - 6, end: first.length - 2 },
+      { start: first.length, end: first.length + 6 },
+    ]);
     expect(blocks).toEqual([
       [{ text: first.slice(0, -6) }, { text: 'Two.', mark: 0 }, { text: '\n\n' }],
       // A short paragraph runs on into the next block.

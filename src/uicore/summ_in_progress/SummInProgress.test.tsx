@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 
-import { MSG_WAIT } from './model';
-import { SummInProgress } from './SummInProgress';
-import { MSG_NO_SERVER, wrapBase64, type PostResult } from '@/connect';
+import { MSG_NO_SERVER, type PostResult, wrapBase64 } from '@/connect';
 import { MSG_BAD_REPLY, MSG_DAILY_LIMIT } from '@/connect/summaryFailure';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
 import { closePage, replacePage, requestBack } from '@/utils/navigation';
+import { MSG_WAIT } from './model';
+import { SummInProgress } from './SummInProgress';
 
 const server = vi.hoisted(() => ({ calls: 0, reply: { ok: false, failure: { kind: 'no-connection' } } as PostResult }));
 vi.mock('@/connect', async (actual) => ({

@@ -2,17 +2,17 @@
 // leaves by itself, to the results or back to the editor.
 import { useEffect, useRef } from 'react';
 
-import { MSG_WAIT, runSummary, START_DELAY_MS, type RunInput } from './model';
-import { FallingDocuments } from './FallingDocuments';
 import { GetGoing } from '@/connect';
-import { useBackGuard } from '@/utils/PageContext';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, globalState } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
+import { useBackGuard } from '@/utils/PageContext';
 import { replaceScreen } from '@/utils/screenRegistry';
+import { FallingDocuments } from './FallingDocuments';
+import { MSG_WAIT, type RunInput, runSummary, START_DELAY_MS } from './model';
 
 function runInput(): RunInput {
   return {
@@ -62,7 +62,10 @@ export function SummInProgress() {
   }, []);
 
   return (
-    <div className="summ-in-progress" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 }}>
+    <div
+      className="summ-in-progress"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 }}
+    >
       <div style={Styles.buttonLight} role="status">
         Summarization in progress...
       </div>
@@ -70,4 +73,3 @@ export function SummInProgress() {
     </div>
   );
 }
-

@@ -1,6 +1,6 @@
-import { LONG_BOUND_MS, MSG_DEVICE_FAILED, MSG_NEEDS_CONNECTION, runSummary, SHORT_BOUND_MS, summary, type DeviceEngine, type RunInput } from './model';
-import { base64ToUtf8, MSG_NO_SERVER, wrapBase64, type PostResult } from '@/connect';
+import { base64ToUtf8, MSG_NO_SERVER, type PostResult, wrapBase64 } from '@/connect';
 import { MSG_DAILY_LIMIT, MSG_TIMEOUT } from '@/connect/summaryFailure';
+import { type DeviceEngine, LONG_BOUND_MS, MSG_DEVICE_FAILED, MSG_NEEDS_CONNECTION, type RunInput, runSummary, SHORT_BOUND_MS, summary } from './model';
 
 const input: RunInput = { textToSummarize: 'Grüße aus Köln', userId: 'uid', flagString: '040055', longTextRequest: false, summaryLength: 'Short' };
 const reply = (over: Record<string, unknown> = {}) =>
@@ -88,13 +88,62 @@ describe('the run with the engine on the device', () => {
   const engine = (over: Partial<DeviceEngine> = {}) => ({ allowed: true, summarize: vi.fn(async () => deviceReply), ...over });
 
   it.each([
-    { name: 'the server answers: its summary, the device idle', post: async () => ok(reply()), flags: '010055', allowed: true, end: { kind: 'done', onDevice: false }, ran: false },
-    { name: 'no connection: made on the device', post: failing({ kind: 'no-connection' }), flags: '010055', allowed: true, end: { kind: 'done', onDevice: true }, ran: true },
-    { name: 'no answer in time: made on the device', post: failing({ kind: 'timeout' }), flags: '000055', allowed: true, end: { kind: 'done', onDevice: true }, ran: true },
-    { name: 'no connection, switch off: the connection message', post: failing({ kind: 'no-connection' }), flags: '010055', allowed: false, end: { kind: 'failed', message: MSG_NO_SERVER }, ran: false },
-    { name: 'no answer in time, switch off: the time-out message', post: failing({ kind: 'timeout' }), flags: '010055', allowed: false, end: { kind: 'failed', message: MSG_TIMEOUT }, ran: false },
-    { name: 'no connection in "05": it needs a connection', post: failing({ kind: 'no-connection' }), flags: '050055', allowed: true, end: { kind: 'failed', message: MSG_NEEDS_CONNECTION }, ran: false },
-    { name: 'a refusal of a server that answered stands', post: failing({ kind: 'refused', status: 429 }), flags: '010055', allowed: true, end: { kind: 'failed', message: MSG_DAILY_LIMIT }, ran: false },
+    {
+      name: 'the server answers: its summary, the device idle',
+      post: async () => ok(reply()),
+      flags: '010055',
+      allowed: true,
+      end: { kind: 'done', onDevice: false },
+      ran: false,
+    },
+    {
+      name: 'no connection: made on the device',
+      post: failing({ kind: 'no-connection' }),
+      flags: '010055',
+      allowed: true,
+      end: { kind: 'done', onDevice: true },
+      ran: true,
+    },
+    {
+      name: 'no answer in time: made on the device',
+      post: failing({ kind: 'timeout' }),
+      flags: '000055',
+      allowed: true,
+      end: { kind: 'done', onDevice: true },
+      ran: true,
+    },
+    {
+      name: 'no connection, switch off: the connection message',
+      post: failing({ kind: 'no-connection' }),
+      flags: '010055',
+      allowed: false,
+      end: { kind: 'failed', message: MSG_NO_SERVER },
+      ran: false,
+    },
+    {
+      name: 'no answer in time, switch off: the time-out message',
+      post: failing({ kind: 'timeout' }),
+      flags: '010055',
+      allowed: false,
+      end: { kind: 'failed', message: MSG_TIMEOUT },
+      ran: false,
+    },
+    {
+      name: 'no connection in "05": it needs a connection',
+      post: failing({ kind: 'no-connection' }),
+      flags: '050055',
+      allowed: true,
+      end: { kind: 'failed', message: MSG_NEEDS_CONNECTION },
+      ran: false,
+    },
+    {
+      name: 'a refusal of a server that answered stands',
+      post: failing({ kind: 'refused', status: 429 }),
+      flags: '010055',
+      allowed: true,
+      end: { kind: 'failed', message: MSG_DAILY_LIMIT },
+      ran: false,
+    },
   ])('$name', async ({ post, flags, allowed, end, ran }) => {
     const device = engine({ allowed });
     const outcome = await runSummary({ ...input, flagString: flags }, post, device, quiet);

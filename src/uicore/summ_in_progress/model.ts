@@ -1,8 +1,8 @@
 // One summarization run without any UI: send the text, wait within the bound, read the reply; when
 // no reply comes, summarize on the device where the mode and the user's setting allow it.
-import { APIResponseObject, failureMessage, utf8ToBase64, type PostResult, type SummaryFailure, type SummaryLength } from '@/connect';
+import { APIResponseObject, failureMessage, type PostResult, type SummaryFailure, type SummaryLength, utf8ToBase64 } from '@/connect';
 import { loggedText } from '@/connect/logText';
-import { isDeviceMode, type DeviceMode } from '@/lib/deviceEngine/protocol';
+import { type DeviceMode, isDeviceMode } from '@/lib/deviceEngine/protocol';
 
 export const SHORT_BOUND_MS = 30_000;
 export const LONG_BOUND_MS = 120_000;

@@ -3,8 +3,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState } from 'react';
 
-import type { LibraryEntry } from './search';
 import { TextCard } from '@/utils/components/text_card/TextCard';
+import type { LibraryEntry } from './search';
 
 const CARD_HEIGHT = 200;
 const GAP = 12;
@@ -29,12 +29,23 @@ export function CardList({ entries, onRemoved }: { entries: readonly LibraryEntr
   };
 
   return (
-    <div ref={scroller} className={`texts-library__list${scrolling ? ' texts-library__list--scrolling' : ''}`} onScroll={onScroll} data-testid="texts-library-list">
+    <div
+      ref={scroller}
+      className={`texts-library__list${scrolling ? ' texts-library__list--scrolling' : ''}`}
+      onScroll={onScroll}
+      data-testid="texts-library-list"
+    >
       <ul className="texts-library__items" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const entry = entries[item.index];
           return (
-            <li key={item.key} className="texts-library__item" style={{ top: item.start, height: CARD_HEIGHT }} aria-posinset={item.index + 1} aria-setsize={entries.length}>
+            <li
+              key={item.key}
+              className="texts-library__item"
+              style={{ top: item.start, height: CARD_HEIGHT }}
+              aria-posinset={item.index + 1}
+              aria-setsize={entries.length}
+            >
               <TextCard body={entry.body} tags={entry.tags} id={entry.id} onRemoved={onRemoved} />
             </li>
           );

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-import { EMPTY_LIBRARY, NO_MATCH, TextsLibrary } from './TextsLibrary';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { installFake } from '@/platform/testing/fakes';
@@ -9,6 +8,7 @@ import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
 import { replacePage, requestBack } from '@/utils/navigation';
+import { EMPTY_LIBRARY, NO_MATCH, TextsLibrary } from './TextsLibrary';
 
 const db = vi.hoisted(() => ({
   rows: [] as { _id: number; txt_name: string; txt_body: string; txt_tags: string }[],
@@ -80,7 +80,11 @@ describe('texts library', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await flush();
     expect(screen.getByRole('heading', { name: 'Texts Library' })).toBeInTheDocument();
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Open saved text: Third saved', 'Open saved text: First saved', 'Open saved text: Second saved']);
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
+      'Open saved text: Third saved',
+      'Open saved text: First saved',
+      'Open saved text: Second saved',
+    ]);
     expect(screen.queryByText(/No saved texts yet!/)).toBeNull();
   });
 
@@ -149,7 +153,11 @@ describe('texts library', () => {
     await flush();
     expect(screen.getByRole('status')).toHaveTextContent(/^1 text$/);
     const list = within(cards()[0].parentElement!).getByRole('list', { name: 'Text keywords' });
-    expect(within(list).getAllByRole('listitem').map((li) => li.textContent)).toEqual(chips);
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(chips);
   });
 
   it('filters the cards by words of the body or keywords, ignoring case and accents, with the count', async () => {

@@ -3,20 +3,20 @@
 // a removal a card replaces this screen with a freshly read one.
 import { createElement, useEffect, useMemo, useState } from 'react';
 
-import { CardList } from './CardList';
-import { filterEntries, prepareSearch, type LibraryEntry } from './search';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
-import { RaisedButton } from '@/utils/components/RaisedButton';
 import { toCss } from '@/utils/colorUtils';
 import { Icon } from '@/utils/components/Icon';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Spinner } from '@/utils/components/Spinner';
 import { TextCardHost } from '@/utils/components/text_card/TextCard';
 import { TOUCH_TARGET } from '@/utils/components/text_card/touchTarget';
-import type { ProcessedText } from '@/utils/db_manager/records';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
+import type { ProcessedText } from '@/utils/db_manager/records';
 import { Global } from '@/utils/Global';
 import { closePage, replacePage } from '@/utils/navigation';
+import { CardList } from './CardList';
+import { filterEntries, type LibraryEntry, prepareSearch } from './search';
 import './textsLibrary.css';
 
 export const MSG_PARTLY_READ = 'Could not read all saved texts. Please open the library again.';
@@ -83,7 +83,15 @@ export function TextsLibrary() {
     <div className="texts-library" ref={setHost}>
       <TextCardHost.Provider value={host}>
         <header className="texts-library__header">
-          <RaisedButton onTap={closePage} label="Back" bevel={1} paddingSides={10} paddingTopAndBottom={10} className="texts-library__back" style={TOUCH_TARGET}>
+          <RaisedButton
+            onTap={closePage}
+            label="Back"
+            bevel={1}
+            paddingSides={10}
+            paddingTopAndBottom={10}
+            className="texts-library__back"
+            style={TOUCH_TARGET}
+          >
             <Icon name="back" size={iconSize} color={Colors.darkGrey} />
           </RaisedButton>
           <h1 className="texts-library__title" style={Styles.titleLight}>

@@ -45,7 +45,9 @@ export function prepareSearch(entries: readonly LibraryEntry[]): () => void {
 
 /** The entries that hold every word of the query, in their stored order; all of them for a blank query. */
 export function filterEntries<T extends LibraryEntry>(entries: readonly T[], query: string): readonly T[] {
-  const words = fold(query).split(/\s+/).filter((w) => w !== '');
+  const words = fold(query)
+    .split(/\s+/)
+    .filter((w) => w !== '');
   if (words.length === 0) return entries;
   return entries.filter((e) => {
     const text = foldedOf(e);

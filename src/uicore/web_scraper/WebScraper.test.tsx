@@ -3,15 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { snackbarState } from '@/main/snackbar';
 import { FakeClipboard } from '@/platform/clipboard/fake';
-import { FakePageFetch } from '@/platform/page-fetch/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
+import type { PageReply } from '@/platform/page-fetch';
+import { FakePageFetch } from '@/platform/page-fetch/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { freshScreen } from '@/test/freshScreen';
 import { renderTheOpenedPage } from '@/test/openedPage';
-import type { PageReply } from '@/platform/page-fetch';
 import { Global, Texts } from '@/utils/Global';
 import { navState } from '@/utils/navigation';
-
 import { WebScraper } from './WebScraper';
 
 vi.mock('@/uicore/input_editor/InputEditor', () => ({ InputEditor: () => null }));
@@ -56,11 +55,14 @@ describe('WebScraper', () => {
   });
 
   it('shows the failure details in the bar, over no earlier text and without "Work with text"', async () => {
-    installFake('page-fetch', new FakePageFetch({
-      'https://a.test/': page(longParagraph),
-      'https://a.test/gone': { ...page('nope'), status: 404 },
-      'ftp://a.test/': page('never read'),
-    }));
+    installFake(
+      'page-fetch',
+      new FakePageFetch({
+        'https://a.test/': page(longParagraph),
+        'https://a.test/gone': { ...page('nope'), status: 404 },
+        'ftp://a.test/': page('never read'),
+      }),
+    );
     render(<WebScraper />);
     typeUrl('https://a.test/');
     fireEvent.click(screen.getByText('Try to extract text'));
@@ -82,10 +84,13 @@ describe('WebScraper', () => {
 
   it('shows the progress of a second fetch until its own reply, and drops a reply after closing', async () => {
     let release: (reply: PageReply) => void = () => undefined;
-    installFake('page-fetch', new FakePageFetch({
-      'https://a.test/': page(longParagraph),
-      'https://slow.test/': () => new Promise<PageReply>((resolve) => (release = resolve)),
-    }));
+    installFake(
+      'page-fetch',
+      new FakePageFetch({
+        'https://a.test/': page(longParagraph),
+        'https://slow.test/': () => new Promise<PageReply>((resolve) => (release = resolve)),
+      }),
+    );
     const view = render(<WebScraper />);
     typeUrl('https://a.test/');
     fireEvent.click(screen.getByText('Try to extract text'));

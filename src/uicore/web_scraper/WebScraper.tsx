@@ -1,18 +1,17 @@
 // The web page text extractor: an address in, the page's paragraphs out, handed to the editor.
 import { PAGE_CUT_NOTICE } from '@/lib/extract/web';
-import { useBackGuard } from '@/utils/PageContext';
 import { lifecycle } from '@/platform/lifecycle';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { handOverToEditor } from '@/uicore/handOver';
-import { RaisedButton } from '@/utils/components/RaisedButton';
-import { WorkWithTextButton } from '@/utils/components/WorkWithTextButton';
 import { Icon } from '@/utils/components/Icon';
-import { TextView } from '@/utils/components/TextView';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Spinner } from '@/utils/components/Spinner';
+import { TextView } from '@/utils/components/TextView';
+import { WorkWithTextButton } from '@/utils/components/WorkWithTextButton';
 import { closePage } from '@/utils/navigation';
+import { useBackGuard } from '@/utils/PageContext';
 import { openScreen } from '@/utils/screenRegistry';
-
 import { URL_NAME_PREFIX } from './model';
 import { useWebScraper } from './useWebScraper';
 import '@/utils/components/intake.css';
@@ -57,8 +56,8 @@ export function WebScraper() {
             WEB SCRAPING TOOL
           </h1>
           <p className="intake__centred" style={Styles.textFieldLight}>
-            Please note that not all web links can be processed and not all types of content can get parsed. Some sites prohibit and actively
-            prevent scraping too.
+            Please note that not all web links can be processed and not all types of content can get parsed. Some sites prohibit and actively prevent scraping
+            too.
           </p>
           <label className="intake__label" style={Styles.searchLight} htmlFor="web-scraper-url">
             Paste or type your URL (weblink) here:

@@ -1,6 +1,5 @@
 import { ReadCancelled, ReadTooLong } from '@/lib/extract/readLimits';
 import { FakePageFetch } from '@/platform/page-fetch/fake';
-
 import { getTextFromUrl } from './model';
 
 const settings = { minParagraphWords: 0, searchCommonText: true, searchHeaders: false, searchLists: false };

@@ -1,7 +1,7 @@
 // What one "Try to extract text" does, without the screen: fetch, extract, and sort the outcome
 // into a result, a fetch failure (its details for the red bar) or an extraction failure.
-import { FetchFailure, failureDetails } from '@/lib/extract/fetchFailure';
-import { ReadCancelled, ReadTooLong, type ReadOptions } from '@/lib/extract/readLimits';
+import { failureDetails, FetchFailure } from '@/lib/extract/fetchFailure';
+import { ReadCancelled, type ReadOptions, ReadTooLong } from '@/lib/extract/readLimits';
 import type { WebExtractSettings, WebText } from '@/lib/extract/web';
 import { webTextInWorker } from '@/lib/extract/workers/inWorker';
 import { getPage, type PageFetchPlugin } from '@/platform/page-fetch';

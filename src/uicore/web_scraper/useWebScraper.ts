@@ -12,7 +12,6 @@ import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global } from '@/utils/Global';
 import { readPaste } from '@/utils/paste';
-
 import { getTextFromUrl, MSG_EXTRACTION_FAILED, MSG_INVALID_URL } from './model';
 
 /** "Invalid URL." is a plain bar of one second. */

@@ -2,7 +2,6 @@
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { closePage } from '@/utils/navigation';
-
 import { Icon } from './Icon';
 import { RaisedButton } from './RaisedButton';
 

@@ -1,6 +1,6 @@
 // The dimmed layer under a small dialog: it holds the focus in the dialog (`useModal`), and Escape,
 // the back gesture or a tap beside the dialog dismiss it.
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
 
 import { useModal } from './useModal';
 import './dialog.css';

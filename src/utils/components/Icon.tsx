@@ -17,10 +17,10 @@ import {
   mdiScanner,
   mdiWeb,
 } from '@mdi/js';
-import { createContext, useContext, useEffect, useState, type CSSProperties } from 'react';
+import { createContext, type CSSProperties, useContext, useEffect, useState } from 'react';
 
+import { type Color, toCss } from '@/utils/colorUtils';
 import type { MORE_ICON_PATHS } from './iconPathsMore';
-import { toCss, type Color } from '@/utils/colorUtils';
 
 /** The icons of the shell and the home screen, drawn at once. */
 export const CORE_ICON_PATHS = {

@@ -1,10 +1,10 @@
 // The dialog frame of the about, licence and news pages: a title, a text that scrolls inside a
 // raised panel with a scroll bar that stays visible, and a "Close" button.
-import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useId, useRef } from 'react';
 
 import { DialogScrim } from '@/utils/components/DialogScrim';
-import { RaisedButton } from '@/utils/components/RaisedButton';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
+import { RaisedButton } from '@/utils/components/RaisedButton';
 import './infoDialog.css';
 
 export interface InfoDialogProps {

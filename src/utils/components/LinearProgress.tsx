@@ -1,7 +1,7 @@
 // Progress bar: a primary-blue bar filling a blue-grey track from the left.
 import { Colors } from '@/theme/colors';
 import { AppTheme } from '@/theme/theme';
-import { toCss, type Color } from '@/utils/colorUtils';
+import { type Color, toCss } from '@/utils/colorUtils';
 
 export interface LinearProgressProps {
   /** 0..1; values outside are held to the ends */

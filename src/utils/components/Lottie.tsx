@@ -1,9 +1,8 @@
 // A looping vector animation (bodymovin JSON under /assets/). The player is loaded on first use,
 // so it stays out of the first JavaScript chunk; where it cannot run (no matchMedia, as under
 // jsdom) the box stays empty.
-import { useEffect, useRef, type CSSProperties } from 'react';
-
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
+import { type CSSProperties, useEffect, useRef } from 'react';
 
 export interface LottieProps {
   /** address of the animation JSON, e.g. "/assets/butterfly_blue.json" */

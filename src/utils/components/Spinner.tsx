@@ -1,6 +1,6 @@
 // Spinning progress indicator: a primary-blue arc turning around a circle (keyframes in global.css).
 import { AppTheme } from '@/theme/theme';
-import { toCss, type Color } from '@/utils/colorUtils';
+import { type Color, toCss } from '@/utils/colorUtils';
 
 export interface SpinnerProps {
   /** diameter in logical pixels */
@@ -15,15 +15,7 @@ export function Spinner({ size = 36, color = AppTheme.primary, strokeWidth = 4, 
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
   return (
-    <svg
-      className="spinner"
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-      role="progressbar"
-      aria-label={label}
-      aria-busy="true"
-    >
+    <svg className="spinner" width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-label={label} aria-busy="true">
       <circle
         className="spinner__arc"
         cx={size / 2}

@@ -19,7 +19,15 @@ describe('textBlocks', () => {
   });
 
   it('ends a block after a line break, else after a space', () => {
-    expect(textBlocks(lines).slice(0, -1).every((b) => b.endsWith('\n'))).toBe(true);
-    expect(textBlocks('word '.repeat(3000)).slice(0, -1).every((b) => b.endsWith(' '))).toBe(true);
+    expect(
+      textBlocks(lines)
+        .slice(0, -1)
+        .every((b) => b.endsWith('\n')),
+    ).toBe(true);
+    expect(
+      textBlocks('word '.repeat(3000))
+        .slice(0, -1)
+        .every((b) => b.endsWith(' ')),
+    ).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 // A long read-only text to review (a file's or a page's text). A textarea lays out all of its
 // text at once, 70 ms and more for a text at the editor's 30,000 words; here the text is cut into
 // blocks that the browser lays out only when they scroll into view.
-import { memo, type CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 
 /** Characters a block holds at most; a block ends after a line break where one is near. */
 const BLOCK_CHARS = 4000;
@@ -36,7 +36,15 @@ interface TextViewProps {
 
 export const TextView = memo(function TextView({ text, label, className, style }: TextViewProps) {
   return (
-    <div role="textbox" aria-readonly="true" aria-multiline="true" aria-label={label} tabIndex={0} className={className} style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...style }}>
+    <div
+      role="textbox"
+      aria-readonly="true"
+      aria-multiline="true"
+      aria-label={label}
+      tabIndex={0}
+      className={className}
+      style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...style }}
+    >
       {textBlocks(text).map((block, i) => (
         <div key={i} style={BLOCK_STYLE}>
           {block}

@@ -2,7 +2,7 @@
 // Placed in a box lower than its panel (the home screen gives it 3 px) it shows as a thin band.
 import type { ReactNode } from 'react';
 
-import { toCss, type Color } from '@/utils/colorUtils';
+import { type Color, toCss } from '@/utils/colorUtils';
 
 export interface BlurryContainerProps {
   child?: ReactNode;

@@ -1,10 +1,10 @@
 // The frosted-glass pane the home screen sits on: what lies behind is blurred (sigma 7), a faint
 // grain lies over it, and a pale panel with a thin white rim holds the content.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 
-import { observeDiagonal } from './diagonalObserver';
 import { Colors } from '@/theme/colors';
 import { toCss, withOpacity } from '@/utils/colorUtils';
+import { observeDiagonal } from './diagonalObserver';
 
 export interface FrostedGlassBoxProps {
   /** logical pixels, or a CSS length such as "100%" */

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, render } from '@testing-library/react';
 
+import { SizeConfig } from '@/size_config';
 import { NeumorphicContainer } from './neucontclassic';
 import { boxShadowCss, diagonalAngle, neumorphicLook } from './neumorphicLook';
-import { SizeConfig } from '@/size_config';
 
 function metrics(w: number, h: number) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -28,7 +28,11 @@ describe('NeumorphicContainer', () => {
     [[400, 800], { paddingSides: 10, paddingTopAndBottom: 10 }, '10px'],
   ] as const)('on %j with %j the padding is %s', ([w, h], props, padding) => {
     metrics(w, h);
-    const el = slab(<NeumorphicContainer pressable={false} {...props}>x</NeumorphicContainer>);
+    const el = slab(
+      <NeumorphicContainer pressable={false} {...props}>
+        x
+      </NeumorphicContainer>,
+    );
     expect(el.style.padding).toBe(padding);
   });
 

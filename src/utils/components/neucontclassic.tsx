@@ -1,12 +1,12 @@
 // The raised container: a slab lit from the top left that sinks while a finger rests on it.
 // It carries no action itself: the screen wraps it in its own tap handler.
-import { useEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type PointerEvent, type ReactNode } from 'react';
+import { type CSSProperties, type HTMLAttributes, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { boxShadowCss, NEUMORPHIC_DEFAULT_PADDING, neumorphicLook } from './neumorphicLook';
-import { observeDiagonal } from './diagonalObserver';
 import { SizeConfig } from '@/size_config';
 import { Colors } from '@/theme/colors';
-import { toCss, type Color } from '@/utils/colorUtils';
+import { type Color, toCss } from '@/utils/colorUtils';
+import { observeDiagonal } from './diagonalObserver';
+import { boxShadowCss, NEUMORPHIC_DEFAULT_PADDING, neumorphicLook } from './neumorphicLook';
 
 export interface NeumorphicContainerProps extends Omit<HTMLAttributes<HTMLDivElement>, 'color'> {
   child?: ReactNode;
@@ -98,13 +98,7 @@ export function NeumorphicContainer({
   };
 
   return (
-    <div
-      ref={ref}
-      {...rest}
-      data-pressed={pressed || undefined}
-      style={{ ...style, ...ownStyle }}
-      onPointerDown={handlePointerDown}
-    >
+    <div ref={ref} {...rest} data-pressed={pressed || undefined} style={{ ...style, ...ownStyle }} onPointerDown={handlePointerDown}>
       {children ?? child}
     </div>
   );

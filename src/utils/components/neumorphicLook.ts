@@ -1,7 +1,7 @@
 // The drawing rules of the raised container, kept free of React so they can be checked directly.
-import { AppTheme } from '@/theme/theme';
 import { Colors } from '@/theme/colors';
-import { ColorUtils, toArgb, toCss, type Color } from '@/utils/colorUtils';
+import { AppTheme } from '@/theme/theme';
+import { type Color, ColorUtils, toArgb, toCss } from '@/utils/colorUtils';
 
 export interface NeumorphicOptions {
   pressed: boolean;

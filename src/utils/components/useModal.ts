@@ -1,7 +1,7 @@
 // What every dialog does: while it is open everything else is inert (Tab, Enter and a screen
 // reader reach only the dialog), Tab cycles inside it, Escape and the device's back close it, and
 // the focus goes back to the control that opened it.
-import { useEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 
 import { useBackGuard } from '@/utils/PageContext';
 

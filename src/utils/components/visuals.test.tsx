@@ -74,7 +74,7 @@ describe('Icon', () => {
     expect(decorative).toHaveAttribute('fill', 'rgb(33, 150, 243)');
   });
 
-  it('draws a shell icon at once and a later screen\'s icon once its table has arrived', async () => {
+  it("draws a shell icon at once and a later screen's icon once its table has arrived", async () => {
     const { container } = render(
       <>
         <Icon name="warning" />

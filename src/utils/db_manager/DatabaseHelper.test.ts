@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DatabaseUnavailableError, type SqlConnection } from '@/platform/sqlite/definitions';
 import { MemorySqlDriver } from '@/platform/sqlite/fake';
-
 import { DatabaseHelper } from './DatabaseHelper';
 import { CREATE_LIBRARY_TABLE, DATABASE_NAME } from './schema';
 
@@ -187,14 +186,7 @@ describe('snippets (my_table)', () => {
       const rows = await helper.queryAllRows();
       expect(rows.map((r) => [r.txt_name, r.txt_body])).toEqual(names.map((n, i) => [n, bodies[i]]));
     }
-    expect(sent).toEqual([
-      ['DELETE', 'INSERT', 'INSERT', 'INSERT'],
-      ['UPDATE'],
-      ['UPDATE', 'DELETE'],
-      ['INSERT', 'INSERT'],
-      ['DELETE'],
-      ['INSERT'],
-    ]);
+    expect(sent).toEqual([['DELETE', 'INSERT', 'INSERT', 'INSERT'], ['UPDATE'], ['UPDATE', 'DELETE'], ['INSERT', 'INSERT'], ['DELETE'], ['INSERT']]);
   });
 
   it('writes everything again after a failed rewrite or a write of its own kind', async () => {
@@ -262,8 +254,6 @@ describe('texts library (processed_texts)', () => {
 
   it('passes a failed insert on to the caller', async () => {
     const helper = new DatabaseHelper(new MemorySqlDriver());
-    await expect(
-      helper.addTextToLib({ txt_name: 'n', txt_body: 'b', txt_tags: null as unknown as string }),
-    ).rejects.toThrow(/NOT NULL/);
+    await expect(helper.addTextToLib({ txt_name: 'n', txt_body: 'b', txt_tags: null as unknown as string })).rejects.toThrow(/NOT NULL/);
   });
 });

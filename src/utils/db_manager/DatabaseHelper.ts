@@ -1,13 +1,7 @@
 // The one access object of the texts database: the editor's snippets (my_table) and the saved
 // results of the texts library (processed_texts). Opened on first use and kept open for the process.
-import {
-  DatabaseUnavailableError,
-  type SqlConnection,
-  type SqlDriver,
-  type SqlStatement,
-} from '@/platform/sqlite/definitions';
 import { sqlDriver } from '@/platform/sqlite';
-
+import { DatabaseUnavailableError, type SqlConnection, type SqlDriver, type SqlStatement } from '@/platform/sqlite/definitions';
 import type { NewProcessedText, NewTextSnippet, ProcessedText, TextSnippet } from './records';
 import { DATABASE_NAME, prepareSchema } from './schema';
 

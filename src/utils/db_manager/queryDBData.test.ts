@@ -2,7 +2,6 @@ import { afterEach, expect, it, vi } from 'vitest';
 
 import { MemorySqlDriver } from '@/platform/sqlite/fake';
 import { resetGlobalState, Texts } from '@/utils/Global';
-
 import { DatabaseHelper } from './DatabaseHelper';
 import { queryDBData } from './queryDBData';
 

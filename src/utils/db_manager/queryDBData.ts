@@ -1,8 +1,7 @@
 // Start-up: the snippets saved by the editor go back into the session lists, after whatever is
 // already there (a text shared into the app before this step stays in front).
-import { Texts } from '@/utils/Global';
 import { isProductionBuild, loggedText } from '@/connect/logText';
-
+import { Texts } from '@/utils/Global';
 import { DatabaseHelper } from './DatabaseHelper';
 
 export async function queryDBData(helper: DatabaseHelper = DatabaseHelper.instance): Promise<void> {

@@ -22,11 +22,7 @@ export const CREATE_LIBRARY_TABLE =
 export async function prepareSchema(db: SqlConnection): Promise<void> {
   const version = await db.getUserVersion();
   if (version === 0) {
-    await db.transaction([
-      { sql: CREATE_SNIPPETS_TABLE },
-      { sql: CREATE_LIBRARY_TABLE },
-      { sql: `PRAGMA user_version = ${DATABASE_VERSION}` },
-    ]);
+    await db.transaction([{ sql: CREATE_SNIPPETS_TABLE }, { sql: CREATE_LIBRARY_TABLE }, { sql: `PRAGMA user_version = ${DATABASE_VERSION}` }]);
   } else if (version < DATABASE_VERSION) {
     await upgrade(db, version, DATABASE_VERSION);
     await db.setUserVersion(DATABASE_VERSION);

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceTypeError } from '@/platform/preferences/definitions';
 import { MemoryPreferences } from '@/platform/preferences/fake';
 import { Global, resetGlobalState, setSnackbarSink } from '@/utils/Global';
-
 import { loadSettingsFromLocalPrefs, saveSettingsInLocalPrefs, SETTINGS_NOT_SAVED, SETTINGS_SAVED } from './localPrefs';
 
 const settings = () => [
@@ -35,7 +34,12 @@ describe('loadSettingsFromLocalPrefs', () => {
   it('reads the stored values, in key order', async () => {
     const prefs = new MemoryPreferences();
     await prefs.setInt('minText', 40);
-    for (const [k, v] of [['luptxt', false], ['luphead', true], ['luplists', true], ['aumod', false]] as const) {
+    for (const [k, v] of [
+      ['luptxt', false],
+      ['luphead', true],
+      ['luplists', true],
+      ['aumod', false],
+    ] as const) {
       await prefs.setBool(k, v);
     }
     await prefs.setString('sumlen', 'Short');
@@ -59,11 +63,7 @@ describe('loadSettingsFromLocalPrefs', () => {
   it.each([
     ['a wrong-typed value', (p: MemoryPreferences) => p.raw.values.set('luphead', '"yes"'), PreferenceTypeError],
     ['a summary length that is not a text', (p: MemoryPreferences) => p.raw.values.set('sumlen', '2'), PreferenceTypeError],
-    [
-      'a store that cannot be read',
-      (p: MemoryPreferences) => vi.spyOn(p.raw, 'get').mockRejectedValue(new Error('denied')),
-      Error,
-    ],
+    ['a store that cannot be read', (p: MemoryPreferences) => vi.spyOn(p.raw, 'get').mockRejectedValue(new Error('denied')), Error],
   ])('fails on %s and keeps the global state', async (_label, spoil, errorType) => {
     const prefs = new MemoryPreferences();
     await prefs.setInt('minText', 40);

@@ -1,11 +1,11 @@
 // The extraction in a worker of its own per request, so the screen stays responsive however large
 // the file or page. Cancelling or passing the time limit ends the worker at once. Where no worker
 // exists (Node, tests) the same code runs in-process.
+import type { CutText } from '@/lib/words';
 import { readDocumentCapped } from '../document';
 import { DocumentReadError } from '../documentError';
-import { READ_TIME_LIMIT_MS, ReadCancelled, ReadTooLong, type ReadOptions } from '../readLimits';
+import { READ_TIME_LIMIT_MS, ReadCancelled, type ReadOptions, ReadTooLong } from '../readLimits';
 import { extractWebText, type WebExtractSettings, type WebText } from '../web';
-import type { CutText } from '@/lib/words';
 import type { ExtractReply, ExtractRequest } from './protocol';
 import { WARM_UP_SETTINGS, warmUpPage } from './warmUpPage';
 

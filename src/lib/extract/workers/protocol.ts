@@ -2,8 +2,7 @@
 import type { WebExtractSettings } from '../web';
 
 export type ExtractRequest =
-  | { id: number; kind: 'document'; fileName: string; bytes: Uint8Array }
-  | { id: number; kind: 'web'; html: string; settings: WebExtractSettings };
+  { id: number; kind: 'document'; fileName: string; bytes: Uint8Array } | { id: number; kind: 'web'; html: string; settings: WebExtractSettings };
 
 export type ExtractReply =
   /** `cut` is set when the text stopped at the word cap. */

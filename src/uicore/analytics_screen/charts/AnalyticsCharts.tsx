@@ -2,7 +2,7 @@
 // is only ever imported lazily, when the analytics screen opens.
 import { BarChart, PieChart } from 'echarts/charts';
 import { GridComponent } from 'echarts/components';
-import { init, use as registerChartParts, type EChartsCoreOption } from 'echarts/core';
+import { type EChartsCoreOption, init, use as registerChartParts } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import { useEffect, useRef } from 'react';
 

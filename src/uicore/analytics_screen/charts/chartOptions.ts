@@ -4,7 +4,7 @@ import type { BarSeriesOption, PieSeriesOption } from 'echarts/charts';
 import type { GridComponentOption } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
 
-import { barHeight, barLabel, shareTitle, type AnalyticsRecord } from '@/connect/analytics';
+import { type AnalyticsRecord, barHeight, barLabel, shareTitle } from '@/connect/analytics';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 
@@ -129,8 +129,5 @@ export function pieSpoken(record: Pick<AnalyticsRecord, 'female' | 'male' | 'unk
 }
 
 export function barSpoken(record: Pick<AnalyticsRecord, 'pos' | 'neg' | 'neut'>): string {
-  return (
-    'Sentiment bar chart, from 0 to 10: ' +
-    SENTIMENT_BARS.map((b) => `${b.text} ${barLabel(barHeight(record[b.key])) || '0'}`).join(', ')
-  );
+  return 'Sentiment bar chart, from 0 to 10: ' + SENTIMENT_BARS.map((b) => `${b.text} ${barLabel(barHeight(record[b.key])) || '0'}`).join(', ');
 }

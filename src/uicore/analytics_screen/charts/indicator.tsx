@@ -1,5 +1,5 @@
 // One legend entry of the gender pie: a filled square of the section's colour and its label.
-import { toCss, type Color } from '@/utils/colorUtils';
+import { type Color, toCss } from '@/utils/colorUtils';
 
 export interface IndicatorProps {
   color: Color;

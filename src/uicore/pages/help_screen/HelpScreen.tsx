@@ -1,12 +1,12 @@
 // The help and questions page; its "EULA" button opens the licence over it.
 import { useState } from 'react';
 
-import { TheHelp } from './TheHelp';
-import { ShowEULA } from '../show_eula/ShowEULA';
 import { Styles } from '@/styles';
 import { BackButton } from '@/utils/components/BackButton';
-import { RaisedButton } from '@/utils/components/RaisedButton';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
+import { RaisedButton } from '@/utils/components/RaisedButton';
+import { ShowEULA } from '../show_eula/ShowEULA';
+import { TheHelp } from './TheHelp';
 import '../pages.css';
 
 export function HelpScreen() {

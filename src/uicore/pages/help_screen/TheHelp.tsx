@@ -46,9 +46,7 @@ export function TheHelp() {
         "A: The page is fetched from a different network location, without your browser's cookies, and the site's security policies can refuse such a request. We are working on a remedy.\n\n"
       }
       {'Q: Why some texts summarize better than others?\n'}
-      {
-        'A: Texts on one topic summarize best. A long news article about one event is a good target; a random page of a novel is a poor one.\n\n'
-      }
+      {'A: Texts on one topic summarize best. A long news article about one event is a good target; a random page of a novel is a poor one.\n\n'}
       {`Any other questions about the Pithly app? Write to us at ${email}: we are glad to help.`}
     </>
   );

@@ -1,7 +1,7 @@
 // The end-user licence agreement, as a dialog over the help page.
-import { InfoDialog } from '@/utils/components/InfoDialog';
 import { makerConfig } from '@/platform/makerConfig';
 import { Styles } from '@/styles';
+import { InfoDialog } from '@/utils/components/InfoDialog';
 
 export function eulaText(maker: string): string {
   return (

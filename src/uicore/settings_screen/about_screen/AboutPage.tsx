@@ -1,7 +1,7 @@
 // The about page, as a dialog over the settings screen.
-import { InfoDialog } from '@/utils/components/InfoDialog';
-import { makerConfig, type MakerConfig } from '@/platform/makerConfig';
+import { type MakerConfig, makerConfig } from '@/platform/makerConfig';
 import { Styles } from '@/styles';
+import { InfoDialog } from '@/utils/components/InfoDialog';
 import { withMailLinks } from '@/utils/components/MailLink';
 
 export function aboutText({ maker, animationCredits: credits }: MakerConfig): string {

@@ -1,10 +1,10 @@
 // The news page, as a dialog over the settings screen.
 import { useState } from 'react';
 
-import { readNews } from './newsText';
-import { InfoDialog } from '@/utils/components/InfoDialog';
 import { Styles } from '@/styles';
+import { InfoDialog } from '@/utils/components/InfoDialog';
 import { Global } from '@/utils/Global';
+import { readNews } from './newsText';
 
 export function ShowAppNews({ onClose }: { onClose: () => void }) {
   const [news] = useState(() => readNews(Global.remoteConfig));

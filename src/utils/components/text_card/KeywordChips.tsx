@@ -10,7 +10,14 @@ export function KeywordChips({ keywords }: { keywords: readonly string[] }) {
       <ul className="text-card__chips" aria-label="Text keywords">
         {keywords.map((keyword, i) => (
           <li key={i} className="text-card__chip-item">
-            <NeumorphicContainer pressable={false} bevel={1} lightEdgeColor={Colors.white} darkEdgeColor={Colors.black} paddingSides={5} paddingTopAndBottom={2}>
+            <NeumorphicContainer
+              pressable={false}
+              bevel={1}
+              lightEdgeColor={Colors.white}
+              darkEdgeColor={Colors.black}
+              paddingSides={5}
+              paddingTopAndBottom={2}
+            >
               <span className="text-card__chip" style={Styles.textFieldLight}>
                 {keyword}
               </span>

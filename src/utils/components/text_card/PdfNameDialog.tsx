@@ -2,10 +2,10 @@
 import { useRef } from 'react';
 import { createPortal } from 'react-dom';
 
-import { TOUCH_TARGET } from './touchTarget';
 import { Styles } from '@/styles';
-import { RaisedButton } from '@/utils/components/RaisedButton';
 import { DialogScrim } from '@/utils/components/DialogScrim';
+import { RaisedButton } from '@/utils/components/RaisedButton';
+import { TOUCH_TARGET } from './touchTarget';
 
 export interface PdfNameDialogProps {
   /** the card's file-name entry: it keeps the last name typed on that card */

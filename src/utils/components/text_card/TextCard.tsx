@@ -3,23 +3,23 @@
 import { createContext, useContext, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
+import { pdfFileName } from '@/lib/pdfExport/fileName';
+import { Styles } from '@/styles';
+import { Colors } from '@/theme/colors';
+import { toCss } from '@/utils/colorUtils';
+import { Icon, type IconName } from '@/utils/components/Icon';
+import { NeumorphicContainer } from '@/utils/components/neucontclassic';
+import { RaisedButton } from '@/utils/components/RaisedButton';
+import { Spinner } from '@/utils/components/Spinner';
+import { useModal } from '@/utils/components/useModal';
+import { copySummary, shareSummary } from '@/utils/copyShare';
+import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
+import { Global } from '@/utils/Global';
 import { exportBodyAsPdf, preloadPdfExport } from './exportPdf';
 import { KeywordChips } from './KeywordChips';
 import { splitKeywords } from './keywords';
 import { PdfNameDialog } from './PdfNameDialog';
 import { TOUCH_TARGET } from './touchTarget';
-import { pdfFileName } from '@/lib/pdfExport/fileName';
-import { Styles } from '@/styles';
-import { Colors } from '@/theme/colors';
-import { RaisedButton } from '@/utils/components/RaisedButton';
-import { copySummary, shareSummary } from '@/utils/copyShare';
-import { toCss } from '@/utils/colorUtils';
-import { Icon, type IconName } from '@/utils/components/Icon';
-import { NeumorphicContainer } from '@/utils/components/neucontclassic';
-import { Spinner } from '@/utils/components/Spinner';
-import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
-import { useModal } from '@/utils/components/useModal';
-import { Global } from '@/utils/Global';
 import './textCard.css';
 
 export const MSG_REMOVED = 'Text removed.';
@@ -50,7 +50,15 @@ export function TextCard({ body, tags, id, onRemoved }: TextCardProps) {
   const host = useContext(TextCardHost);
 
   const view = open && (
-    <TextCardView body={body} keywords={keywords} id={id} onClose={() => setOpen(false)} onRemoved={onRemoved} fileName={_saveAsTxtCnt} onFileName={setSaveAsTxtCnt} />
+    <TextCardView
+      body={body}
+      keywords={keywords}
+      id={id}
+      onClose={() => setOpen(false)}
+      onRemoved={onRemoved}
+      fileName={_saveAsTxtCnt}
+      onFileName={setSaveAsTxtCnt}
+    />
   );
   return (
     <>

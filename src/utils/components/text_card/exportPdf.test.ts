@@ -1,7 +1,7 @@
-import { FakeFileSave } from '@/platform/file-save/fake';
-import { installFake } from '@/platform/testing/fakes';
 import { readExportFont } from '@/lib/pdfExport/nodeFont';
 import { readPdfPages } from '@/lib/pdfExport/readBack';
+import { FakeFileSave } from '@/platform/file-save/fake';
+import { installFake } from '@/platform/testing/fakes';
 
 let saver: FakeFileSave;
 
