@@ -2,7 +2,8 @@
 // the built app in Debian's Chromium through playwright-core.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { createServer as createHttpServer, type RequestListener, type Server } from 'node:http';
+import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -135,4 +136,11 @@ export async function openHome(app: Launched, url: string): Promise<Page> {
   if (await welcome.count()) await welcome.click();
   await home.waitFor();
   return page;
+}
+
+/** A web site of the test's own on a free loopback port, for the relay to read. */
+export async function serveSite(handler: RequestListener): Promise<{ site: Server; origin: string }> {
+  const site = createHttpServer(handler);
+  await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+  return { site, origin: `http://127.0.0.1:${(site.address() as AddressInfo).port}` };
 }

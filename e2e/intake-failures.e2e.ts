@@ -2,22 +2,14 @@
 // read before it and nothing to hand over.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 
-import { launch, type Launched, openHome, type RunningServer, startServer } from './harness';
-import { expectMessage, topPage } from './screens';
+import { launch, type Launched, openHome, type RunningServer, serveSite, startServer } from './harness';
+import { expectMessage, pickFile } from './screens';
 
 const fixtures = join(import.meta.dirname, '..', 'src', 'lib', 'extract', 'fixtures');
 const PARAGRAPH = 'Rivers carry water from the highlands to the sea, and along the way they shape valleys, plains and deltas.';
-
-async function pickFile(page: Page, button: string, name: string, buffer: Buffer, mimeType: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await topPage(page).getByRole('button', { name: button }).click();
-  await (await chooser).setFiles({ name, mimeType, buffer });
-}
 
 describe('a failed read after a good one at 360 x 640', () => {
   let server: RunningServer;
@@ -27,12 +19,10 @@ describe('a failed read after a good one at 360 x 640', () => {
 
   beforeAll(async () => {
     server = await startServer({ PITHLY_RELAY_ALLOW_PRIVATE: '1' });
-    site = createServer((req, res) => {
+    ({ site, origin: siteUrl } = await serveSite((req, res) => {
       if (req.url === '/nope.html') return void res.writeHead(404, { 'content-type': 'text/html' }).end('<p>gone</p>');
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(`<html><body><p>${PARAGRAPH}</p></body></html>`);
-    });
-    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
-    siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+    }));
   });
   beforeEach(async () => {
     app = await launch({ width: 360, height: 640 });

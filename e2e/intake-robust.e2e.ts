@@ -3,18 +3,12 @@
 // "Cancel" during a long read.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 
 import { wordyDocx } from './fixtures/wordyDocx';
 import { launch, type Launched, openHome, type RunningServer, startServer } from './harness';
+import { pickFile } from './screens';
 
 const fixtures = join(import.meta.dirname, '..', 'src', 'lib', 'extract', 'fixtures');
-
-async function pickFile(page: Page, button: string, name: string, buffer: Buffer, mimeType: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: button }).click();
-  await (await chooser).setFiles({ name, mimeType, buffer });
-}
 
 describe('robust intake', () => {
   let server: RunningServer;

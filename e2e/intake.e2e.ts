@@ -1,13 +1,12 @@
 // Text intake journeys in Chromium against the built server: a web page served on loopback (the
 // relay allowed to read loopback for this test), a PDF file and a .docx file, each handed to the editor.
 import { readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { zipSync } from 'fflate';
-import type { Page } from 'playwright-core';
 
-import { launch, type Launched, openHome, type RunningServer, startServer } from './harness';
+import { launch, type Launched, openHome, type RunningServer, serveSite, startServer } from './harness';
+import { pickFile } from './screens';
 
 const fixtures = join(import.meta.dirname, '..', 'src', 'lib', 'extract', 'fixtures');
 const PARAGRAPH = 'Rivers carry water from the highlands to the sea, and along the way they shape valleys, plains and deltas.';
@@ -18,12 +17,6 @@ function docxWith(paragraphs: string[]): Buffer {
   return Buffer.from(zipSync({ 'word/document.xml': new TextEncoder().encode(xml) }));
 }
 
-async function pickFile(page: Page, button: string, name: string, buffer: Buffer, mimeType: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: button }).click();
-  await (await chooser).setFiles({ name, mimeType, buffer });
-}
-
 describe('text intake', () => {
   let server: RunningServer;
   let site: Server;
@@ -32,12 +25,12 @@ describe('text intake', () => {
 
   beforeAll(async () => {
     server = await startServer({ PITHLY_RELAY_ALLOW_PRIVATE: '1' });
-    site = createServer((_req, res) => {
+    let origin: string;
+    ({ site, origin } = await serveSite((_req, res) => {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       res.end(`<html><body><h1>Title</h1><p>${PARAGRAPH}</p><p>short</p></body></html>`);
-    });
-    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
-    siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}/article`;
+    }));
+    siteUrl = `${origin}/article`;
   });
   beforeEach(async () => {
     app = await launch({ width: 400, height: 800 });

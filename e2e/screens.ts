@@ -22,6 +22,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** The screen on top of the page stack. */
 export const topPage = (page: Page) => page.locator('.page').last();
 
+/** Chooses a file through the top screen's button that opens the file chooser. */
+export async function pickFile(page: Page, button: string, name: string, buffer: Buffer, mimeType: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await topPage(page).getByRole('button', { name: button }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
 /** Lets a page finish sliding in or out (300 ms each way). */
 export async function settle(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.page--entering, .page--leaving').count()).toBe(0);

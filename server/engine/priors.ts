@@ -16,7 +16,7 @@ const TITLE_WEIGHT = 1.5;
  */
 const CUE_WEIGHT = 1.3;
 const CUE =
-  /\b(?:this|the present|our) (?:paper|article|vignette|document|note|report|guide|manual|chapter|tutorial|howto|package|library|module|tool|program|software|extension|proposal|specification|standard|study|work)\b|\b(?:we|i) (?:present|describe|introduce|propose|discuss|show|explain|outline|review|demonstrate|provide|implement|develop)\b|\bis (?:designed|intended|meant) (?:to|for|as)\b|\b(?:purpose|aim|goal|objective) of\b/iu;
+  /\b(?:this|the present|our) (?:paper|article|vignette|document|note|report|guide|manual|chapter|tutorial|howto|package|library|module|tool|program|software|extension|proposal|speci(?:fication)|standard|study|work)\b|\b(?:we|i) (?:present|describe|introduce|propose|discuss|show|explain|outline|review|demonstrate|provide|implement|develop)\b|\bis (?:designed|intended|meant) (?:to|for|as)\b|\b(?:purpose|aim|goal|objective) of\b/iu;
 
 export function cueFactor(s: Sentence): number {
   return CUE.test(s.text) ? CUE_WEIGHT : 1;
