@@ -148,7 +148,10 @@ describe('"04" short text mode', () => {
       'Many towns stand on river banks because the water and the soil are good.',
       'Farmers watch the river each spring for the floods that bring new soil.',
     ];
-    const after = ['The sea takes the river water and the soil it carries into deep basins.', 'Boats once carried grain from the valley farms down the river to the sea.'];
+    const after = [
+      'The sea takes the river water and the soil it carries into deep basins.',
+      'Boats once carried grain from the valley farms down the river to the sea.',
+    ];
     const text = (purpose: string) => [...background, purpose, ...after].join(' ');
     it.each([
       ['This report describes how the river floods renew the soil of the valley farms.', true],
