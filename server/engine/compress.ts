@@ -1,7 +1,9 @@
 // Short text mode: the better half of the sentences, each with what a reader can spare taken out
 // (brackets, dashed asides, non-restrictive clauses, appositions, openers and fillers). Words are
-// only ever removed, never added or changed, so the result is made of the text's own words.
+// only ever removed, never added or changed, so the result is made of the text's own words. The
+// sentence that says what the text is about leads; the others follow in text order.
 import { centralityScores, type Doc } from './extractive';
+import { cueFactor } from './priors';
 import type { Sentence } from './segment';
 import { candidates, inTextOrder, rank, scaledCount } from './select';
 
@@ -55,6 +57,19 @@ export function compressSentence(sentence: string, language: string): string {
   return /\p{L}/u.test(out) ? out : sentence;
 }
 
+/** A sentence that opens on a word pointing back ("It is designed to …") cannot lead a summary. */
+const LEANS_BACK =
+  /^(?:it|its|they|their|them|these|those|such|he|she|his|her|both)\b|^(?:this|that)\s+(?:is|was|are|were|has|had|can|could|will|would|may|might|must|should|does|did)\b/i;
+
+/**
+ * The best-ranked sentence that says what the text is about ("This paper describes …", "we
+ * present …") and stands on its own. Long texts hold their statement of purpose after pages of
+ * background, and a reader who stops after the first lines should have read it.
+ */
+export function leadSentence(ranked: readonly Sentence[]): Sentence | undefined {
+  return ranked.find((s) => cueFactor(s) > 1 && !LEANS_BACK.test(s.text));
+}
+
 export function shortTextSummary(doc: Doc, language = 'en', scale = 1): string {
   const { sentences } = doc;
   if (sentences.length === 0) return '';
@@ -63,5 +78,7 @@ export function shortTextSummary(doc: Doc, language = 'en', scale = 1): string {
   const keep = scaledCount(Math.max(1, Math.ceil(pool.length * SHORT_KEEP_SHARE)), scale, pool.length);
   const chosen = rank(pool, (s) => scores[s.index]).slice(0, keep);
   const compressed: Sentence[] = chosen.map((s) => ({ ...s, text: compressSentence(s.text, language) }));
-  return inTextOrder(compressed);
+  const lead = language === 'en' ? leadSentence(compressed) : undefined;
+  if (!lead) return inTextOrder(compressed);
+  return `${lead.text} ${inTextOrder(compressed.filter((s) => s !== lead))}`.trim();
 }

@@ -140,6 +140,35 @@ describe('"04" short text mode', () => {
     }
   });
 
+  describe('leads with the sentence that says what the text is about', () => {
+    const background = [
+      'Rivers carry water and soil from the high hills down to the wide sea.',
+      'The river water feeds the farms that line the valley floor each spring.',
+      'Floods bring fresh soil to the river plains and renew the farms there.',
+      'Many towns stand on river banks because the water and the soil are good.',
+      'Farmers watch the river each spring for the floods that bring new soil.',
+    ];
+    const after = [
+      'The sea takes the river water and the soil it carries into deep basins.',
+      'Boats once carried grain from the valley farms down the river to the sea.',
+    ];
+    const text = (purpose: string) => [...background, purpose, ...after].join(' ');
+    it.each([
+      ['This report describes how the river floods renew the soil of the valley farms.', true],
+      ['In this report we show how the river floods renew the soil of the valley farms.', true],
+      // Points back to what came before: it cannot open the summary.
+      ['It is designed to show how the river floods renew the soil of the valley farms.', false],
+      ['This is meant to show how the river floods renew the soil of the valley farms.', false],
+      // Says nothing about the text itself.
+      ['The old reports describe how the river floods renew the soil of the valley farms.', false],
+    ])('%j leads: %s', (purpose, leads) => {
+      const summary = summarizeText(text(purpose), '04').summary;
+      expect(summary).toContain(purpose);
+      if (leads) expect(summary.startsWith(purpose)).toBe(true);
+      else expectExtractInOrder(summary, text(purpose));
+    });
+  });
+
   it.each([
     ['However, the new bridge (which opened in 2019) is very popular with cyclists.', 'The new bridge is popular with cyclists.'],
     ['Mary Smith, the mayor, said the plan — drafted last spring — was really ambitious.', 'Mary Smith said the plan was ambitious.'],
