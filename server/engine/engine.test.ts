@@ -159,13 +159,15 @@ describe('"04" short text mode', () => {
       // Points back to what came before: it cannot open the summary.
       ['It is designed to show how the river floods renew the soil of the valley farms.', false],
       ['This is meant to show how the river floods renew the soil of the valley farms.', false],
+      // The cue sits in an aside that stays (it holds a negation).
+      ['The floods renew the soil (this report does not say how) of the valley farms each spring.', false],
       // Says nothing about the text itself.
       ['The old reports describe how the river floods renew the soil of the valley farms.', false],
     ])('%j leads: %s', (purpose, leads) => {
       const summary = summarizeText(text(purpose), '04').summary;
-      expect(summary).toContain(purpose);
-      if (leads) expect(summary.startsWith(purpose)).toBe(true);
-      else expectExtractInOrder(summary, text(purpose));
+      const kept = compressSentence(purpose, 'en');
+      expect(summary).toContain(kept);
+      expect(summary.startsWith(kept)).toBe(leads);
     });
   });
 
@@ -174,6 +176,26 @@ describe('"04" short text mode', () => {
     ['Mary Smith, the mayor, said the plan — drafted last spring — was really ambitious.', 'Mary Smith said the plan was ambitious.'],
     ['The museum, which was built in 1900, attracts thousands of visitors.', 'The museum attracts thousands of visitors.'],
     ['(Only this.)', '(Only this.)'],
+    ['It is a very good tool.', 'It is a good tool.'],
+    // What denies, limits or counts stays.
+    ['All tests pass on Linux (except when the disk is full).', 'All tests pass on Linux (except when the disk is full).'],
+    ['The bridge — not the tunnel — was closed in 2019.', 'The bridge — not the tunnel — was closed in 2019.'],
+    ['The museum, which is not open on Mondays, attracts thousands of visitors.', 'The museum, which is not open on Mondays, attracts thousands of visitors.'],
+    ['This is not very important.', 'This is not very important.'],
+    ['Quite a few operations are missing.', 'Quite a few operations are missing.'],
+    // Brackets that belong to a word are part of it.
+    ['Note that B(10) = 115975 (see the table).', 'Note that B(10) = 115975.'],
+    ['Fuzzy (multi-)sets and f(x) are supported.', 'Fuzzy (multi-)sets and f(x) are supported.'],
+    // Only a short noun phrase after a name inside the sentence is an apposition; the article stays right.
+    [
+      'Nevertheless, the user needs to know that the estimates, like all moments, have a very high variance.',
+      'The user needs to know that the estimates, like all moments, have a high variance.',
+    ],
+    [
+      'In PCR, the scores are given by the singular vectors of X, multiplied with the singular values.',
+      'In PCR, the scores are given by the singular vectors of X, multiplied with the singular values.',
+    ],
+    ['It offers an interface to libsvm, a very efficient implementation.', 'It offers an interface to libsvm, a very efficient implementation.'],
   ])('compresses %j', (input, output) => {
     expect(compressSentence(input, 'en')).toBe(output);
   });
