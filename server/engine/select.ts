@@ -44,6 +44,12 @@ export function inTextOrder(chosen: readonly Sentence[]): string {
     .join(' ');
 }
 
+/** `lead` (one of `chosen`) first, the others after it in text order. */
+export function leadThenTextOrder(chosen: readonly Sentence[], lead: Sentence | undefined): string {
+  if (!lead) return inTextOrder(chosen);
+  return `${lead.text} ${inTextOrder(chosen.filter((s) => s !== lead))}`.trim();
+}
+
 /** The best `count` sentences of the ranking. */
 export function topCount(ranked: readonly Sentence[], count: number): Sentence[] {
   return ranked.slice(0, Math.max(1, count));
