@@ -159,7 +159,11 @@ describe('glued headings and footnote numbers', () => {
 
   it.each([
     ['a symbol before an opener', 'It is a transformation of B. We define it by a matrix.', ['It is a transformation of B.', 'We define it by a matrix.']],
-    ['an initial of a name', 'The package was written by Jeff D. Hamann and his colleagues.', ['The package was written by Jeff D. Hamann and his colleagues.']],
+    [
+      'an initial of a name',
+      'The package was written by Jeff D. Hamann and his colleagues.',
+      ['The package was written by Jeff D. Hamann and his colleagues.'],
+    ],
   ])('ends a sentence at the stop of %s only', (_name, text, expected) => {
     expect(prose(text)).toEqual(expected);
   });
