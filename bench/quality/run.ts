@@ -61,8 +61,14 @@ const flags = new Map(
     .map((a) => a.slice(2).split('=') as [string, string]),
 );
 const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-const devSet = join(import.meta.dirname, '..', '..', '..', '..', 'shared', 'data', 'summ-dev', 'summ-dev.jsonl');
-const dataPath = (args[0] || undefined) ?? (existsSync(devSet) ? devSet : join(import.meta.dirname, 'smoke.jsonl'));
+// shared/ sits beside the repository (/work/<repo>) or two levels up from a worktree (/work/wt/<repo>).
+const devSet = [
+  ['..', '..', '..', 'shared'],
+  ['..', '..', '..', '..', 'shared'],
+]
+  .map((up) => join(import.meta.dirname, ...up, 'data', 'summ-dev', 'summ-dev.jsonl'))
+  .find((p) => existsSync(p));
+const dataPath = (args[0] || undefined) ?? devSet ?? join(import.meta.dirname, 'smoke.jsonl');
 const limit = Number(args[1] || Infinity);
 const all = load(dataPath).slice(0, limit);
 if (all.length === 0) throw new Error(`no documents in ${dataPath}`);

@@ -1,7 +1,9 @@
 // Short text mode: the better half of the sentences, each with what a reader can spare taken out
 // (brackets, dashed asides, non-restrictive clauses, appositions, openers and fillers). Words are
-// only ever removed, never added or changed, so the result is made of the text's own words.
+// only ever removed, never added or changed, so the result is made of the text's own words. The
+// sentence that says what the text is about leads; the others follow in text order.
 import { centralityScores, type Doc } from './extractive';
+import { cueFactor } from './priors';
 import type { Sentence } from './segment';
 import { candidates, inTextOrder, rank, scaledCount } from './select';
 
@@ -10,26 +12,70 @@ export const SHORT_KEEP_SHARE = 0.5;
 
 const OPENERS =
   /^(?:however|moreover|furthermore|in addition|additionally|indeed|in fact|of course|basically|actually|meanwhile|nevertheless|nonetheless|consequently|therefore|thus|also|for example|for instance|in other words|as a matter of fact|interestingly|obviously|clearly|notably|importantly|ultimately|finally|first|firstly|secondly|thirdly|overall|in general|generally|honestly|frankly|luckily|fortunately|unfortunately|surprisingly|as a result|at the same time|on the other hand|after all|in short|in the end|by the way|well|so|anyway|besides),\s+/i;
-const FILLERS = /\b(?:very|really|actually|basically|literally|truly|totally|extremely|incredibly|simply|quite)\s+(?=\p{L})/giu;
+/**
+ * Words that colour the next word rather than change it ("very high" → "high"); never after a
+ * negation ("not very good" is not "not good") or a comparison ("more simply"), nor before a
+ * quantity ("quite a few" is many, "a few" is not).
+ */
+const FILLERS =
+  /\b(?:very|really|actually|basically|literally|truly|totally|extremely|incredibly|simply|quite)\s+(?=(\p{L}+))(?!a\s+(?:few|lot|bit|little|number|while)\b)/giu;
+const KEEPS_FILLER = /(?:\b(?:not|never|no|nor|more|most|less|least|so|as|too)|n['’]t)\s+$/i;
 
-/** Rules for every language: bracketed remarks and asides between dashes. */
+/** `replace` callback for FILLERS: an article before the filler must still fit the next word ("a very efficient"). */
+function dropFiller(filler: string, next: string, offset: number, whole: string): string {
+  const before = whole.slice(0, offset);
+  if (KEEPS_FILLER.test(before)) return filler;
+  const article = /\b(an?)\s+$/i.exec(before);
+  if (article && (article[1].length === 2) !== /^[aeiou]/i.test(next)) return filler;
+  return '';
+}
+
+/**
+ * A remark that denies, limits or makes an exception ("(except on Windows)", ", which is not
+ * supported,") changes what the rest of the sentence says, so it stays.
+ */
+const LIMITS = /\b(?:not|no|never|none|nor|neither|without|except|excluding|unless|only|but|cannot)\b|n['’]t\b/i;
+
+/** `replace` callback: the aside goes (leaving `gap`) unless it limits the sentence. */
+const unlessLimiting =
+  (gap: string) =>
+  (aside: string): string =>
+    LIMITS.test(aside) ? aside : gap;
+
+/**
+ * Rules for every language: bracketed remarks and asides between dashes. Brackets count only
+ * after a space and before a space or a stop: "f(x)", "B(10) = 115975" and "(multi-)sets" are
+ * one word with their brackets.
+ */
 function dropAsides(s: string): string {
   return s
-    .replace(/\s*\([^()]*\)/g, '')
-    .replace(/\s*\[[^[\]]*\]/g, '')
-    .replace(/\s+[—–]\s+[^—–]{1,200}?\s+[—–]\s+/g, ' ')
-    .replace(/\s+--\s+.{1,200}?\s+--\s+/g, ' ')
-    .replace(/—[^—]{1,200}?—/g, ' ');
+    .replace(/\s+\([^()]*\)(?=[\s,;:.!?]|$)/g, unlessLimiting(''))
+    .replace(/\s+\[[^[\]]*\](?=[\s,;:.!?]|$)/g, unlessLimiting(''))
+    .replace(/\s+[—–]\s+[^—–]{1,200}?\s+[—–]\s+/g, unlessLimiting(' '))
+    .replace(/\s+--\s+.{1,200}?\s+--\s+/g, unlessLimiting(' '))
+    .replace(/—[^—]{1,200}?—/g, unlessLimiting(' '));
+}
+
+/**
+ * An apposition is a short noun phrase ("the mayor"): no verb a clause would need, at most six
+ * words. "In PCR, the scores are given by the vectors of X, multiplied …" holds a clause.
+ */
+const CLAUSE_WORDS = /\b(?:is|are|was|were|be|been|being|has|have|had|do|does|did|can|could|will|would|shall|should|may|might|must|to|that|which|who)\b/i;
+
+function apposition(whole: string, name: string, phrase: string): string {
+  if (CLAUSE_WORDS.test(phrase) || LIMITS.test(phrase) || phrase.split(/\s+/).length > 6) return whole;
+  return name;
 }
 
 /** English rules: clauses and words that add colour rather than content. */
 function dropEnglishExtras(s: string): string {
   let out = s
     // ", which was built in 1900," / ", who lives nearby,"
-    .replace(/,\s+(?:which|who|whom|whose)\s+[^,;:.!?]{1,160},(?=\s)/gi, '')
-    // "Mary Smith, the mayor, said" — an apposition after a name.
-    .replace(/(\p{Lu}[\p{L}.'-]*),\s+(?:a|an|the)\s+[^,;:.!?]{1,60},(?=\s)/gu, '$1')
-    .replace(FILLERS, '');
+    .replace(/,\s+(?:which|who|whom|whose)\s+[^,;:.!?]{1,160},(?=\s)/gi, unlessLimiting(''))
+    // "Mary Smith, the mayor, said" — an apposition after a name inside the sentence (a
+    // capital at its start may be any word: "Nevertheless, the user needs to know …").
+    .replace(/(?<=\S\s+)(\p{Lu}[\p{L}.'-]*),\s+((?:a|an|the)\s+[^,;:.!?]{1,60}),(?=\s)/gu, apposition)
+    .replace(FILLERS, dropFiller);
   const opener = OPENERS.exec(out);
   if (opener && out.length > opener[0].length) {
     const rest = out.slice(opener[0].length);
@@ -55,6 +101,25 @@ export function compressSentence(sentence: string, language: string): string {
   return /\p{L}/u.test(out) ? out : sentence;
 }
 
+/** A sentence that opens on a word pointing back ("It is designed to …") cannot lead a summary. */
+const LEANS_BACK =
+  /^(?:it|its|they|their|them|these|those|such|he|she|his|her|both)\b|^(?:this|that)\s+(?:is|was|are|were|has|had|can|could|will|would|may|might|must|should|does|did)\b/i;
+
+/** A sentence without its bracketed remarks: "(this library is not covered …)" says nothing of the text itself. */
+function withoutBrackets(text: string): string {
+  return text.replace(/\s*(?:\([^()]*\)|\[[^[\]]*\])/g, '');
+}
+
+/**
+ * The best-ranked sentence that says what the text is about ("This paper describes …", "In this
+ * article we present …") outside its brackets, and stands on its own. Long texts hold their
+ * statement of purpose after pages of background, and a reader who stops after the first lines
+ * should have read it.
+ */
+export function leadSentence(ranked: readonly Sentence[]): Sentence | undefined {
+  return ranked.find((s) => !LEANS_BACK.test(s.text) && cueFactor({ ...s, text: withoutBrackets(s.text) }) > 1);
+}
+
 export function shortTextSummary(doc: Doc, language = 'en', scale = 1): string {
   const { sentences } = doc;
   if (sentences.length === 0) return '';
@@ -63,5 +128,7 @@ export function shortTextSummary(doc: Doc, language = 'en', scale = 1): string {
   const keep = scaledCount(Math.max(1, Math.ceil(pool.length * SHORT_KEEP_SHARE)), scale, pool.length);
   const chosen = rank(pool, (s) => scores[s.index]).slice(0, keep);
   const compressed: Sentence[] = chosen.map((s) => ({ ...s, text: compressSentence(s.text, language) }));
-  return inTextOrder(compressed);
+  const lead = language === 'en' ? leadSentence(compressed) : undefined;
+  if (!lead) return inTextOrder(compressed);
+  return `${lead.text} ${inTextOrder(compressed.filter((s) => s !== lead))}`.trim();
 }

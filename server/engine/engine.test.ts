@@ -140,11 +140,62 @@ describe('"04" short text mode', () => {
     }
   });
 
+  describe('leads with the sentence that says what the text is about', () => {
+    const background = [
+      'Rivers carry water and soil from the high hills down to the wide sea.',
+      'The river water feeds the farms that line the valley floor each spring.',
+      'Floods bring fresh soil to the river plains and renew the farms there.',
+      'Many towns stand on river banks because the water and the soil are good.',
+      'Farmers watch the river each spring for the floods that bring new soil.',
+    ];
+    const after = [
+      'The sea takes the river water and the soil it carries into deep basins.',
+      'Boats once carried grain from the valley farms down the river to the sea.',
+    ];
+    const text = (purpose: string) => [...background, purpose, ...after].join(' ');
+    it.each([
+      ['This report describes how the river floods renew the soil of the valley farms.', true],
+      ['In this report we show how the river floods renew the soil of the valley farms.', true],
+      // Points back to what came before: it cannot open the summary.
+      ['It is designed to show how the river floods renew the soil of the valley farms.', false],
+      ['This is meant to show how the river floods renew the soil of the valley farms.', false],
+      // The cue sits in an aside that stays (it holds a negation).
+      ['The floods renew the soil (this report does not say how) of the valley farms each spring.', false],
+      // Says nothing about the text itself.
+      ['The old reports describe how the river floods renew the soil of the valley farms.', false],
+    ])('%j leads: %s', (purpose, leads) => {
+      const summary = summarizeText(text(purpose), '04').summary;
+      const kept = compressSentence(purpose, 'en');
+      expect(summary).toContain(kept);
+      expect(summary.startsWith(kept)).toBe(leads);
+    });
+  });
+
   it.each([
     ['However, the new bridge (which opened in 2019) is very popular with cyclists.', 'The new bridge is popular with cyclists.'],
     ['Mary Smith, the mayor, said the plan — drafted last spring — was really ambitious.', 'Mary Smith said the plan was ambitious.'],
     ['The museum, which was built in 1900, attracts thousands of visitors.', 'The museum attracts thousands of visitors.'],
     ['(Only this.)', '(Only this.)'],
+    ['It is a very good tool.', 'It is a good tool.'],
+    // What denies, limits or counts stays.
+    ['All tests pass on Linux (except when the disk is full).', 'All tests pass on Linux (except when the disk is full).'],
+    ['The bridge — not the tunnel — was closed in 2019.', 'The bridge — not the tunnel — was closed in 2019.'],
+    ['The museum, which is not open on Mondays, attracts thousands of visitors.', 'The museum, which is not open on Mondays, attracts thousands of visitors.'],
+    ['This is not very important.', 'This is not very important.'],
+    ['Quite a few operations are missing.', 'Quite a few operations are missing.'],
+    // Brackets that belong to a word are part of it.
+    ['Note that B(10) = 115975 (see the table).', 'Note that B(10) = 115975.'],
+    ['Fuzzy (multi-)sets and f(x) are supported.', 'Fuzzy (multi-)sets and f(x) are supported.'],
+    // Only a short noun phrase after a name inside the sentence is an apposition; the article stays right.
+    [
+      'Nevertheless, the user needs to know that the estimates, like all moments, have a very high variance.',
+      'The user needs to know that the estimates, like all moments, have a high variance.',
+    ],
+    [
+      'In PCR, the scores are given by the singular vectors of X, multiplied with the singular values.',
+      'In PCR, the scores are given by the singular vectors of X, multiplied with the singular values.',
+    ],
+    ['It offers an interface to libsvm, a very efficient implementation.', 'It offers an interface to libsvm, a very efficient implementation.'],
   ])('compresses %j', (input, output) => {
     expect(compressSentence(input, 'en')).toBe(output);
   });

@@ -1,8 +1,9 @@
 // The three extractive methods: centroid ("compact"), graph centrality and SumBasic frequency.
+import { diversePick, subjectFactor, subjectTerms } from './compactPick';
 import { MaxHeap } from './heap';
 import { cueFactor, sentencePriors } from './priors';
 import type { Sentence } from './segment';
-import { byWordBudget, candidates, inTextOrder, rank, scaledCount, topCount } from './select';
+import { byWordBudget, candidates, inTextOrder, rank, scaledCount } from './select';
 import { contentTerms, cosine, type SentenceVector, tfidfVectors } from './vectors';
 
 export interface Doc {
@@ -28,10 +29,11 @@ function vectorsOf(doc: Doc): SentenceVector[] {
 const COMPACT_POSITION_WEIGHT = 1.2;
 
 /**
- * About a tenth of the sentences (1 to 10), those closest to the centroid of the whole text;
+ * About a tenth of the sentences (1 to 10), those closest to the centroid of the whole text and
+ * to its subject (the words of `text`'s opening that recur), none a near-copy of another;
  * `scale` (see LENGTH_SCALE) makes that count smaller or larger.
  */
-export function compactSummary(doc: Doc, scale = 1): string {
+export function compactSummary(doc: Doc, scale = 1, text = ''): string {
   const { sentences } = doc;
   if (sentences.length === 0) return '';
   const vectors = vectorsOf(doc);
@@ -42,10 +44,11 @@ export function compactSummary(doc: Doc, scale = 1): string {
   const c: SentenceVector = { terms: centroid, norm: Math.sqrt(sq) };
   const pool = candidates(sentences);
   const prior = sentencePriors(sentences, doc.stop, COMPACT_POSITION_WEIGHT);
-  const ranked = rank(pool, (s) => cosine(vectors[s.index], c) * prior[s.index] * cueFactor(s));
+  const subject = subjectTerms(text, sentences, doc.stop);
+  const score = (s: Sentence) => cosine(vectors[s.index], c) * prior[s.index] * cueFactor(s) * subjectFactor(s, subject);
   // A long text gets at least three sentences, whatever a tenth of it is.
   const count = Math.min(10, Math.max(sentences.length >= 30 ? 3 : 1, Math.round(sentences.length / 10)));
-  return inTextOrder(topCount(ranked, scaledCount(count, scale, ranked.length)));
+  return inTextOrder(diversePick(pool, Math.max(1, scaledCount(count, scale, pool.length)), score, vectors));
 }
 
 /**

@@ -30,7 +30,7 @@ export function summarizeText(text: string, mode: Mode, length: SummaryLength = 
 function summaryFor(mode: Mode, doc: Doc, text: string, facts: NlpFacts, language: string, scale: number): string {
   switch (mode) {
     case '01':
-      return compactSummary(doc, scale);
+      return compactSummary(doc, scale, text);
     case '00':
       return graphSummary(doc, scale);
     case '03':
