@@ -99,6 +99,7 @@ describe('noise inside a paragraph', () => {
     ['a page number left between pages', '12', true],
     ['a header of fields', 'PEP: 256 Title: Docstring Processing Version: 8956 Last-Modified: 2022', true],
     ['calls with lists of arguments', 'There are several ways to get plots, e.g.: plot(mod, type = "scores", ...) scoreplot(mod, ...)', true],
+    ['code with comments', 'setClass("specc", representation("vector", # the centers centers = "matrix", # the sizes size = "vector"))', true],
     ['a short command quoted in prose', 'Install it with install.packages("rivertree") from any mirror of the archive.', false],
     ['a function of two arguments in prose', 'The distance d(x, y) between two stations grows with the length of the river.', false],
     ['typesetter escapes', 'Write \\fBbold\\fP or \\*[name] to get the string.', true],
@@ -151,6 +152,12 @@ describe('glued headings and footnote numbers', () => {
       'An important aspect is the comment of the file as a whole.',
     ],
     ['17. Interface To [gt]roff The output of pic is drawing commands.', ['17. Interface To [gt]roff'], 'The output of pic is drawing commands.'],
+    ['2. Arthritis data First, we take a look at the data.', ['2. Arthritis data'], 'First, we take a look at the data.'],
+    [
+      '2.1 Example: A Simple XML Like Structure This is an example of the interface.',
+      ['2.1 Example: A Simple XML Like Structure'],
+      'This is an example of the interface.',
+    ],
   ])('%s', (text, headings, sentence) => {
     const all = splitSentences(text);
     expect(all.filter((s) => s.kind === 'heading').map((s) => s.text)).toEqual(headings);

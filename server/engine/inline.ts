@@ -67,7 +67,7 @@ const CODE_SIGNS: readonly RegExp[] = [
   /[(,]\s*[A-Za-z_][\w.]*\s?=\s?[^=\s,)]/gu, // named argument
   /\b[A-Za-z_]\w*[._][\w.]*\(/gu, // call of a dotted or underscored name
   /\w\s?~\s?[\w.]/gu, // model formula
-  /\w\$\w|::|\);|##/gu, // member, namespace, statement end, comment
+  /\w\$\w|::|\);|##|[,(] # /gu, // member, namespace, statement end, comment
   /\b[A-Za-z_][\w.]*\((?=[^()]*,)[^()]*\)/gu, // call with a list of arguments
   /\\(?:f[BIRP([]|\*[[(]|\(\w\w|s[-+]?\d)/gu, // typesetter escape
 ];
@@ -146,7 +146,9 @@ const PROSE_START = new Set(
 /** Small words a title-case heading keeps in lower case. */
 const TITLE_SMALL = new Set('of and or for in on to the a an with by at from vs via into as'.split(' '));
 /** Openers that are prepositions too: inside a heading before a bracket or a symbol. */
-const PREPOSITIONS = new Set('To For In On At By From With As'.split(' '));
+const PREPOSITIONS = new Set('To For In On At By As'.split(' '));
+/** Openers that title-case headings often hold ("Working With Files", "Life Before Birth"). */
+const IN_TITLES = new Set('Like Unlike With From Using Following Below Above Before After Since Once Given Next Other Another'.split(' '));
 const NUMBER_LEAD = /^(?:\d{1,2}(?:\.\d{1,2})*\.?|[A-Z]\.|[IVX]{1,4}\.)$/u;
 const HEADING_MAX_WORDS = 10;
 
@@ -167,14 +169,16 @@ export function gluedHeadingLength(tokens: readonly string[], stop: ReadonlySet<
     // "4 File (module) comments An …": a word in brackets belongs to the heading.
     if (/[,;.!?)]$/.test(prev) && !NUMBER_LEAD.test(prev) && !/^\p{Lu}\.$/u.test(prev) && !/^\(\p{L}[\p{L}-]*\)$/u.test(prev)) return 0;
     if (!/^[\p{Lu}\d]/u.test(prev) && !numbered && !TITLE_SMALL.has(prev)) return 0;
-    const t = tokens[k];
+    // "2. Arthritis data First, we take …": an opener may have its comma.
+    const t = tokens[k].replace(/(?<=\p{Ll}),$/u, '');
     // "Tree Models for Rivers: The rivertree Package" is one title with its subtitle.
     if (!/^\p{Lu}\p{Ll}*$/u.test(t) || prev.endsWith(':')) continue;
-    const small = /^\p{Ll}/u.test(tokens[k + 1]);
-    // "A" and a capital after a small word open a sentence only before a small word; a
-    // preposition only before a word ("Interface To [gt]roff" is one heading).
+    const small = /^\p{Ll}/u.test(tokens[k + 1]) || t !== tokens[k];
+    // "A" and a capital after a small word open a sentence only before a small word, and so do
+    // openers that titles hold ("A Simple XML Like Structure"); a preposition only before a word
+    // ("Interface To [gt]roff" is one heading).
     if (
-      (OPENER.has(t) && (small || (t.length > 1 && (!PREPOSITIONS.has(t) || /^\p{L}/u.test(tokens[k + 1]))))) ||
+      (OPENER.has(t) && (small || (t.length > 1 && !IN_TITLES.has(t) && (!PREPOSITIONS.has(t) || /^\p{L}/u.test(tokens[k + 1]))))) ||
       (small && numbered && /^\p{Ll}{3,}$/u.test(prev) && !stop.has(prev))
     )
       return k;
