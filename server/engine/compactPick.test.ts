@@ -79,3 +79,27 @@ describe('picking without near-copies', () => {
     expect(summary).toHaveLength(rest.length + 1);
   });
 });
+
+describe('"01" leads with the sentence that says what the text is about', () => {
+  const paragraphs = fixture('forty.en.txt').split(/\n\s*\n/);
+  // A sixth paragraph of one sentence, well into the text.
+  const text = (purpose: string) => [...paragraphs.slice(0, 5), purpose, ...paragraphs.slice(5)].join('\n\n');
+  const sentencesIn = (summary: string) => splitSentences(summary).map((s) => s.text);
+
+  it.each([
+    ['This report describes how the shared bicycle scheme changed the roads of Harbourton.', true],
+    ['In this report we show how the shared bicycle scheme changed the roads of Harbourton.', true],
+    // Points back to what came before: it cannot open the summary.
+    ['It is designed to show how the shared bicycle scheme changed the roads of Harbourton.', false],
+    // Says nothing about the text itself.
+    ['The old reports describe how the shared bicycle scheme changed the roads of Harbourton.', false],
+  ])('%j leads: %s', (purpose, leads) => {
+    const source = text(purpose);
+    const summary = sentencesIn(summarizeText(source, '01').summary);
+    expect(summary[0] === purpose).toBe(leads);
+    const rest = leads ? summary.slice(1) : summary;
+    const at = rest.map((s) => source.indexOf(s));
+    expect(at.every((p) => p >= 0)).toBe(true);
+    expect(at).toEqual([...at].sort((a, b) => a - b));
+  });
+});

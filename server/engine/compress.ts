@@ -3,9 +3,9 @@
 // only ever removed, never added or changed, so the result is made of the text's own words. The
 // sentence that says what the text is about leads; the others follow in text order.
 import { centralityScores, type Doc } from './extractive';
-import { cueFactor } from './priors';
+import { leadSentence } from './lead';
 import type { Sentence } from './segment';
-import { candidates, inTextOrder, rank, scaledCount } from './select';
+import { candidates, leadThenTextOrder, rank, scaledCount } from './select';
 
 /** Share of the sentences that short text mode keeps. */
 export const SHORT_KEEP_SHARE = 0.5;
@@ -101,25 +101,6 @@ export function compressSentence(sentence: string, language: string): string {
   return /\p{L}/u.test(out) ? out : sentence;
 }
 
-/** A sentence that opens on a word pointing back ("It is designed to …") cannot lead a summary. */
-const LEANS_BACK =
-  /^(?:it|its|they|their|them|these|those|such|he|she|his|her|both)\b|^(?:this|that)\s+(?:is|was|are|were|has|had|can|could|will|would|may|might|must|should|does|did)\b/i;
-
-/** A sentence without its bracketed remarks: "(this library is not covered …)" says nothing of the text itself. */
-function withoutBrackets(text: string): string {
-  return text.replace(/\s*(?:\([^()]*\)|\[[^[\]]*\])/g, '');
-}
-
-/**
- * The best-ranked sentence that says what the text is about ("This paper describes …", "In this
- * article we present …") outside its brackets, and stands on its own. Long texts hold their
- * statement of purpose after pages of background, and a reader who stops after the first lines
- * should have read it.
- */
-export function leadSentence(ranked: readonly Sentence[]): Sentence | undefined {
-  return ranked.find((s) => !LEANS_BACK.test(s.text) && cueFactor({ ...s, text: withoutBrackets(s.text) }) > 1);
-}
-
 export function shortTextSummary(doc: Doc, language = 'en', scale = 1): string {
   const { sentences } = doc;
   if (sentences.length === 0) return '';
@@ -128,7 +109,5 @@ export function shortTextSummary(doc: Doc, language = 'en', scale = 1): string {
   const keep = scaledCount(Math.max(1, Math.ceil(pool.length * SHORT_KEEP_SHARE)), scale, pool.length);
   const chosen = rank(pool, (s) => scores[s.index]).slice(0, keep);
   const compressed: Sentence[] = chosen.map((s) => ({ ...s, text: compressSentence(s.text, language) }));
-  const lead = language === 'en' ? leadSentence(compressed) : undefined;
-  if (!lead) return inTextOrder(compressed);
-  return `${lead.text} ${inTextOrder(compressed.filter((s) => s !== lead))}`.trim();
+  return leadThenTextOrder(compressed, language === 'en' ? leadSentence(compressed) : undefined);
 }

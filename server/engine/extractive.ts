@@ -1,9 +1,10 @@
 // The three extractive methods: centroid ("compact"), graph centrality and SumBasic frequency.
 import { diversePick, subjectFactor, subjectTerms } from './compactPick';
 import { MaxHeap } from './heap';
+import { leadSentence } from './lead';
 import { cueFactor, sentencePriors } from './priors';
 import type { Sentence } from './segment';
-import { byWordBudget, candidates, inTextOrder, rank, scaledCount } from './select';
+import { byWordBudget, candidates, inTextOrder, leadThenTextOrder, rank, scaledCount } from './select';
 import { contentTerms, cosine, type SentenceVector, tfidfVectors } from './vectors';
 
 export interface Doc {
@@ -30,8 +31,9 @@ const COMPACT_POSITION_WEIGHT = 1.2;
 
 /**
  * About a tenth of the sentences (1 to 10), those closest to the centroid of the whole text and
- * to its subject (the words of `text`'s opening that recur), none a near-copy of another;
- * `scale` (see LENGTH_SCALE) makes that count smaller or larger.
+ * to its subject (the words of `text`'s opening that recur), none a near-copy of another, in text
+ * order after the one that says what the text is about; `scale` (see LENGTH_SCALE) makes that
+ * count smaller or larger.
  */
 export function compactSummary(doc: Doc, scale = 1, text = ''): string {
   const { sentences } = doc;
@@ -48,7 +50,9 @@ export function compactSummary(doc: Doc, scale = 1, text = ''): string {
   const score = (s: Sentence) => cosine(vectors[s.index], c) * prior[s.index] * cueFactor(s) * subjectFactor(s, subject);
   // A long text gets at least three sentences, whatever a tenth of it is.
   const count = Math.min(10, Math.max(sentences.length >= 30 ? 3 : 1, Math.round(sentences.length / 10)));
-  return inTextOrder(diversePick(pool, Math.max(1, scaledCount(count, scale, pool.length)), score, vectors));
+  // The best-ranked of them that says what the text is about leads, as in the short text mode.
+  const chosen = diversePick(pool, Math.max(1, scaledCount(count, scale, pool.length)), score, vectors);
+  return leadThenTextOrder(chosen, leadSentence(chosen));
 }
 
 /**

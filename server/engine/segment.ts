@@ -168,9 +168,9 @@ function unitsToSentences(units: readonly TextUnit[], lang: string, stop: Readon
    */
   const flush = (parts: string[], kind: 'text' | 'item', goesOn = false) => {
     const kept = keepNoise ? parts : parts.filter((p) => !isInlineNoise(p, stop));
-    const capped = kept.flatMap(capLength);
-    for (const body of capped) {
-      const uncut = capped.length === kept.length;
+    // A piece of a run cut for length is no sentence; the sentences around it still are.
+    const capped = kept.flatMap((p) => capLength(p).map((body, _, pieces) => ({ body, uncut: pieces.length === 1 })));
+    for (const { body, uncut } of capped) {
       const ends = ENDS.test(body);
       // Words without a sentence end, mostly capitalised, are what is left of a title block.
       if (!ends && capitalShare(body) >= TITLE_BLOCK_CAPITALS) {

@@ -1,5 +1,6 @@
 // Picking sentences from a ranking and putting them back in text order.
 import type { SummaryLength } from '@/connect/summaryLength';
+import { boilerplate } from './boilerplate';
 import type { Sentence } from './segment';
 
 /** How many sentences (or words) each summary length takes against the mode's own count. */
@@ -26,6 +27,11 @@ export function candidates(sentences: readonly Sentence[]): Sentence[] {
     seen.add(key);
     return true;
   });
+  // A notice or a table of contents in a text is no part of what it says; a text that is mostly
+  // notice (a licence) is summarized as it stands.
+  const noise = boilerplate(sentences);
+  const said = good.filter((s) => !noise.has(s.index));
+  if (said.length >= good.length / 2 && said.length > 0) return said;
   if (good.length > 0) return good;
   const prose = sentences.filter((s) => s.kind !== 'heading');
   return prose.length > 0 ? prose : [...sentences];
@@ -36,6 +42,12 @@ export function inTextOrder(chosen: readonly Sentence[]): string {
     .sort((a, b) => a.index - b.index)
     .map((s) => s.text)
     .join(' ');
+}
+
+/** `lead` (one of `chosen`) first, the others after it in text order. */
+export function leadThenTextOrder(chosen: readonly Sentence[], lead: Sentence | undefined): string {
+  if (!lead) return inTextOrder(chosen);
+  return `${lead.text} ${inTextOrder(chosen.filter((s) => s !== lead))}`.trim();
 }
 
 /** The best `count` sentences of the ranking. */

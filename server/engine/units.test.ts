@@ -207,6 +207,12 @@ describe('sentences', () => {
     expect(sentences.every((s) => !s.includes('\n'))).toBe(true);
   });
 
+  it('keeps the sentences of a paragraph whole when a run inside it is cut for length', () => {
+    const run = Array.from({ length: MAX_SENTENCE_WORDS + 10 }, (_, i) => `cell${i}`).join(' ');
+    const text = `The harbour office publishes a tide table every week. Values ${run} end. The library reads each table and fits a curve.`;
+    expect(whole(text)).toEqual(['The harbour office publishes a tide table every week.', 'The library reads each table and fits a curve.']);
+  });
+
   it('cuts a run of words with no sentence end into bounded pieces that are not whole sentences', () => {
     const run = Array.from({ length: 29_999 }, (_, i) => `word${i % 97}`).join(' ');
     const sentences = splitSentences(run);
