@@ -146,6 +146,7 @@ describe('glued headings and footnote numbers', () => {
       'With respect to raw scores, the model is fitted again.',
     ],
     ['COV (25) The method is described in the next section.', ['COV (25)'], 'The method is described in the next section.'],
+    ['VIENNA - The city will open four new libraries.', [], 'VIENNA - The city will open four new libraries.'],
     [
       '4 File (module) comments An important aspect is the comment of the file as a whole.',
       ['4 File (module) comments'],

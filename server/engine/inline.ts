@@ -207,13 +207,15 @@ export function gluedHeading(tokens: readonly string[], stop: ReadonlySet<string
       if (length > 0) return { at: p, end: p + length };
     } else if (
       p > from &&
-      ((/^\p{Lu}[\p{Lu}\d]*$/u.test(tokens[p - 1]) && !/^[AI]$/.test(tokens[p - 1])) || (isFormulaToken(tokens[p - 1]) && !/[,;:]$/.test(tokens[p - 1]))) &&
+      ((/^\p{Lu}[\p{Lu}\d]*$/u.test(tokens[p - 1]) && !/^[AI]$/.test(tokens[p - 1])) ||
+        (isFormulaToken(tokens[p - 1]) && !/[,;:]$|^[-–—]+$/u.test(tokens[p - 1]))) &&
       OPENER.has(t) &&
       t.length > 1 &&
       /^\p{Ll}/u.test(tokens[p + 1])
     ) {
       // Capitals, symbols or an equation number left of a formula or a program ("… loops = TRUE By
-      // default, …", "W To estimate …", "… = P(x|r) (18) With respect to …").
+      // default, …", "W To estimate …", "… = P(x|r) (18) With respect to …"); not a dash, which
+      // may end a dateline ("VIENNA - The city …").
       return { at: p, end: p };
     } else if (/:$/.test(t) && KEYWORD_LABEL.test(p > from && /^key$/i.test(tokens[p - 1]) ? `${tokens[p - 1]} ${t}` : t)) {
       return { at: p > from && /^key$/i.test(tokens[p - 1]) ? p - 1 : p, end: tokens.length };
