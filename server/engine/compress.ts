@@ -10,8 +10,9 @@ import { candidates, leadThenTextOrder, rank, scaledCount } from './select';
 /** Share of the sentences that short text mode keeps. */
 export const SHORT_KEEP_SHARE = 0.5;
 
+/** Openers that only link a sentence to the one before; hedges ("in general") limit it and stay. */
 const OPENERS =
-  /^(?:however|moreover|furthermore|in addition|additionally|indeed|in fact|of course|basically|actually|meanwhile|nevertheless|nonetheless|consequently|therefore|thus|also|for example|for instance|in other words|as a matter of fact|interestingly|obviously|clearly|notably|importantly|ultimately|finally|first|firstly|secondly|thirdly|overall|in general|generally|honestly|frankly|luckily|fortunately|unfortunately|surprisingly|as a result|at the same time|on the other hand|after all|in short|in the end|by the way|well|so|anyway|besides),\s+/i;
+  /^(?:however|moreover|furthermore|in addition|additionally|indeed|in fact|of course|basically|actually|meanwhile|nevertheless|nonetheless|consequently|therefore|thus|also|for example|for instance|in other words|as a matter of fact|interestingly|obviously|clearly|notably|importantly|ultimately|finally|first|firstly|secondly|thirdly|overall|honestly|frankly|luckily|fortunately|unfortunately|surprisingly|as a result|at the same time|on the other hand|after all|in short|in the end|by the way|well|so|anyway|besides),\s+/i;
 /**
  * Words that colour the next word rather than change it ("very high" → "high"); never after a
  * negation ("not very good" is not "not good") or a comparison ("more simply"), nor before a
@@ -31,10 +32,11 @@ function dropFiller(filler: string, next: string, offset: number, whole: string)
 }
 
 /**
- * A remark that denies, limits or makes an exception ("(except on Windows)", ", which is not
- * supported,") changes what the rest of the sentence says, so it stays.
+ * A remark that denies, limits, bounds or makes an exception ("(except on Windows)", ", which is
+ * not supported,", "(at most k)") changes what the rest of the sentence says, so it stays.
  */
-const LIMITS = /\b(?:not|no|never|none|nor|neither|without|except|excluding|unless|only|but|cannot)\b|n['’]t\b/i;
+const LIMITS =
+  /\b(?:not|no|never|none|nor|neither|without|except|excluding|unless|only|but|cannot|at (?:most|least)|up to|(?:less|more|fewer|greater|smaller) than)\b|n['’]t\b/i;
 
 /** `replace` callback: the aside goes (leaving `gap`) unless it limits the sentence. */
 const unlessLimiting =
@@ -43,17 +45,36 @@ const unlessLimiting =
     LIMITS.test(aside) ? aside : gap;
 
 /**
+ * A round bracket without a word of three letters is notation, not a remark: arguments and
+ * coordinates ("Cst (0, 0)", "L (θ)"), equation numbers and list marks ("(1)", "(ii)"); a bare
+ * year is a citation and goes, as do numbered citations in square brackets ("[12]").
+ */
+const NOTATION = /^\s*\((?![^)]*\p{L}{3})(?!\s*\d{4}\p{Ll}?\s*\))/u;
+
+/** An abbreviation being defined ("differential item functioning (DIF)"): the summary may use it later. */
+const ABBREVIATION = /^\s*\((?=[^)]*\p{Lu}[^)]*\p{Lu})[\p{L}\p{N}&-]{2,10}\)$/u;
+
+/** A bracket right after one of these words is its object ("as shown in [12]"), not a remark. */
+const TAKES_OBJECT = /\b(?:in|of|by|see|from|to|with|on|at|as|and|or|than|per)$/i;
+
+/** `replace` callback for brackets: they go unless they limit the sentence, are notation or are an object. */
+function dropBracket(aside: string, offset: number, whole: string): string {
+  const keep = NOTATION.test(aside) || ABBREVIATION.test(aside) || LIMITS.test(aside) || TAKES_OBJECT.test(whole.slice(0, offset));
+  return keep ? aside : '';
+}
+
+/**
  * Rules for every language: bracketed remarks and asides between dashes. Brackets count only
  * after a space and before a space or a stop: "f(x)", "B(10) = 115975" and "(multi-)sets" are
- * one word with their brackets.
+ * one word with their brackets. An aside between dashes never runs over a semicolon.
  */
 function dropAsides(s: string): string {
   return s
-    .replace(/\s+\([^()]*\)(?=[\s,;:.!?]|$)/g, unlessLimiting(''))
-    .replace(/\s+\[[^[\]]*\](?=[\s,;:.!?]|$)/g, unlessLimiting(''))
-    .replace(/\s+[—–]\s+[^—–]{1,200}?\s+[—–]\s+/g, unlessLimiting(' '))
-    .replace(/\s+--\s+.{1,200}?\s+--\s+/g, unlessLimiting(' '))
-    .replace(/—[^—]{1,200}?—/g, unlessLimiting(' '));
+    .replace(/\s+\([^()]*\)(?=[\s,;:.!?]|$)/g, dropBracket)
+    .replace(/\s+\[[^[\]]*\](?=[\s,;:.!?]|$)/g, dropBracket)
+    .replace(/\s+[—–]\s+[^—–;]{1,200}?\s+[—–]\s+/g, unlessLimiting(' '))
+    .replace(/\s+--\s+[^;]{1,200}?\s+--\s+/g, unlessLimiting(' '))
+    .replace(/—[^—;]{1,200}?—/g, unlessLimiting(' '));
 }
 
 /**
@@ -67,17 +88,31 @@ function apposition(whole: string, name: string, phrase: string): string {
   return name;
 }
 
+/**
+ * A sentence opening on a preposition or a subordinator ("In presence of X, which implies …, the
+ * method is used") keeps the comma that ends its opening phrase when a relative clause goes.
+ */
+const OPENING_PHRASE =
+  /^(?:in|on|at|for|from|with|without|by|under|after|before|during|since|because|although|though|while|when|whenever|if|unless|as|once|to|given|despite|through|within|among|between|like)\b[^,]*$/i;
+
+function dropRelative(clause: string, offset: number, whole: string): string {
+  if (LIMITS.test(clause)) return clause;
+  return OPENING_PHRASE.test(whole.slice(0, offset)) ? ',' : '';
+}
+
 /** English rules: clauses and words that add colour rather than content. */
 function dropEnglishExtras(s: string): string {
   let out = s
     // ", which was built in 1900," / ", who lives nearby,"
-    .replace(/,\s+(?:which|who|whom|whose)\s+[^,;:.!?]{1,160},(?=\s)/gi, unlessLimiting(''))
+    .replace(/,\s+(?:which|who|whom|whose)\s+[^,;:.!?]{1,160},(?=\s)/gi, dropRelative)
     // "Mary Smith, the mayor, said" — an apposition after a name inside the sentence (a
     // capital at its start may be any word: "Nevertheless, the user needs to know …").
     .replace(/(?<=\S\s+)(\p{Lu}[\p{L}.'-]*),\s+((?:a|an|the)\s+[^,;:.!?]{1,60}),(?=\s)/gu, apposition)
     .replace(FILLERS, dropFiller);
   const opener = OPENERS.exec(out);
-  if (opener && out.length > opener[0].length) {
+  // "Finally, fuzzyOP provides …": a name spelt with inner capitals, digits or underscores keeps
+  // its case, and so its opener.
+  if (opener && out.length > opener[0].length && !/^\S*(?:\S\p{Lu}|[\d_])/u.test(out.slice(opener[0].length))) {
     const rest = out.slice(opener[0].length);
     out = rest.charAt(0).toLocaleUpperCase('en') + rest.slice(1);
   }

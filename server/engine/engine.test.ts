@@ -159,6 +159,7 @@ describe('"04" short text mode', () => {
       // Points back to what came before: it cannot open the summary.
       ['It is designed to show how the river floods renew the soil of the valley farms.', false],
       ['This is meant to show how the river floods renew the soil of the valley farms.', false],
+      ['Then we show how the river floods renew the soil of the valley farms.', false],
       // The cue sits in an aside that stays (it holds a negation).
       ['The floods renew the soil (this report does not say how) of the valley farms each spring.', false],
       // Says nothing about the text itself.
@@ -196,6 +197,19 @@ describe('"04" short text mode', () => {
       'In PCR, the scores are given by the singular vectors of X, multiplied with the singular values.',
     ],
     ['It offers an interface to libsvm, a very efficient implementation.', 'It offers an interface to libsvm, a very efficient implementation.'],
+    ['Two columns hold (at most k) supporting points.', 'Two columns hold (at most k) supporting points.'],
+    ['In general, this function is hard to estimate.', 'In general, this function is hard to estimate.'],
+    // Notation and defined abbreviations stay; citations go.
+    [
+      'The variogram is γst (h, u) = Cst (0, 0) − Cst (h, u) in this model (Smith 2001).',
+      'The variogram is γst (h, u) = Cst (0, 0) − Cst (h, u) in this model.',
+    ],
+    ['The method was introduced by Smith (1997) and refined in [12].', 'The method was introduced by Smith and refined in [12].'],
+    ['They detect differential item functioning (DIF) in the Rasch model (see below).', 'They detect differential item functioning (DIF) in the Rasch model.'],
+    // The sentence stays whole: the comma after an opening phrase, a name's own case, code.
+    ['In presence of endogeneity of X, which implies a bias, the IV method is used.', 'In presence of endogeneity of X, the IV method is used.'],
+    ['Finally, fuzzyOP provides support for fuzzy numbers.', 'Finally, fuzzyOP provides support for fuzzy numbers.'],
+    ['run -- intr; intr -- runbl; runbl -- run.', 'run -- intr; intr -- runbl; runbl -- run.'],
   ])('compresses %j', (input, output) => {
     expect(compressSentence(input, 'en')).toBe(output);
   });

@@ -3,9 +3,9 @@
 import { cueFactor } from './priors';
 import type { Sentence } from './segment';
 
-/** A sentence that opens on a word pointing back ("It is designed to …") cannot lead a summary. */
+/** A sentence that opens on a word pointing back ("It is designed to …", "Then we show …") cannot lead a summary. */
 const LEANS_BACK =
-  /^(?:it|its|they|their|them|these|those|such|he|she|his|her|both)\b|^(?:this|that)\s+(?:is|was|are|were|has|had|can|could|will|would|may|might|must|should|does|did)\b/i;
+  /^(?:it|its|they|their|them|these|those|such|he|she|his|her|both|again|then|next|similarly|likewise|instead|otherwise|hence|thus|therefore|consequently|accordingly|further|furthermore|moreover|also|besides|finally)\b|^(?:this|that)\s+(?:is|was|are|were|has|had|can|could|will|would|may|might|must|should|does|did)\b/i;
 
 /** A sentence without its bracketed remarks: "(this library is not covered …)" says nothing of the text itself. */
 function withoutBrackets(text: string): string {
