@@ -68,6 +68,16 @@ describe('noise inside a paragraph', () => {
       'Apply all patches of the series: $ quilt push -a Now the tree is up to date with the series.',
       ['Apply all patches of the series:', 'Now the tree is up to date with the series.'],
     ],
+    [
+      'the printed structure of an R object',
+      'Least squares by the Cholesky decomposition. $ rank : int 2 $ coef : num 1.2 3.4 The rank tells whether the columns of the model matrix are independent.',
+      ['Least squares by the Cholesky decomposition.', 'The rank tells whether the columns of the model matrix are independent.'],
+    ],
+    [
+      'a displayed formula that ends in a stop before a small letter',
+      'The difference is modelled by p p X X β x − β x + U − V , (4) r=1 ∼ N (0, σ 2 ) for all i. where U is random, the model is a mixed model.',
+      ['where U is random, the model is a mixed model.'],
+    ],
   ])('cuts %s out of the prose', (_name, paragraph, expected) => {
     expect(prose(paragraph)).toEqual(expected);
   });
@@ -88,6 +98,19 @@ describe('noise inside a paragraph', () => {
     ['a reference to a section', 'The model is described in Section 3.1.', false],
     ['a page number left between pages', '12', true],
     ['a header of fields', 'PEP: 256 Title: Docstring Processing Version: 8956 Last-Modified: 2022', true],
+    ['calls with lists of arguments', 'There are several ways to get plots, e.g.: plot(mod, type = "scores", ...) scoreplot(mod, ...)', true],
+    ['code with comments', 'setClass("specc", representation("vector", # the centers centers = "matrix", # the sizes size = "vector"))', true],
+    ['a short command quoted in prose', 'Install it with install.packages("rivertree") from any mirror of the archive.', false],
+    ['a function of two arguments in prose', 'The distance d(x, y) between two stations grows with the length of the river.', false],
+    ['typesetter escapes', 'Write \\fBbold\\fP or \\*[name] to get the string.', true],
+    ['formula leftovers before the words', 'X k x , n i=1 i for k = 1, . . . , d, with d the number of parameters.', true],
+    ['three numbers and symbols before the words', '2 × 2 tables are common in the study of paired contests.', false],
+    ['a sentence with numbers and a parenthesis', 'In 2019, 42 of the 50 stations (see Table 2) were dry for a month.', false],
+    [
+      'a prose sentence with a formula in it',
+      'In a contest between any two players i and j, the odds that i beats j follow from the abilities of the two players, as in (3).',
+      false,
+    ],
   ])('%s: noise %s', (_name, sentence, noise) => {
     expect(isInlineNoise(sentence, stop)).toBe(noise);
   });
@@ -116,10 +139,48 @@ describe('glued headings and footnote numbers', () => {
     ['Here I show how the functions may be used to simulate a flow.', [], 'Here I show how the functions may be used to simulate a flow.'],
     ['If A is a sparse matrix then the factor L is lower triangular.', [], 'If A is a sparse matrix then the factor L is lower triangular.'],
     ['The model is fitted as in Section 2 The Model, which comes first.', [], 'The model is fitted as in Section 2 The Model, which comes first.'],
+    ['New York City has more stations than any other place in the survey.', [], 'New York City has more stations than any other place in the survey.'],
+    [
+      'The likelihood becomes L = P(x|r) (18) With respect to raw scores, the model is fitted again.',
+      ['The likelihood becomes L = P(x|r) (18)'],
+      'With respect to raw scores, the model is fitted again.',
+    ],
+    ['COV (25) The method is described in the next section.', ['COV (25)'], 'The method is described in the next section.'],
+    ['VIENNA - The city will open four new libraries.', [], 'VIENNA - The city will open four new libraries.'],
+    [
+      '4 File (module) comments An important aspect is the comment of the file as a whole.',
+      ['4 File (module) comments'],
+      'An important aspect is the comment of the file as a whole.',
+    ],
+    ['17. Interface To [gt]roff The output of pic is drawing commands.', ['17. Interface To [gt]roff'], 'The output of pic is drawing commands.'],
+    ['2. Arthritis data First, we take a look at the data.', ['2. Arthritis data'], 'First, we take a look at the data.'],
+    [
+      '2.1 Example: A Simple XML Like Structure This is an example of the interface.',
+      ['2.1 Example: A Simple XML Like Structure'],
+      'This is an example of the interface.',
+    ],
   ])('%s', (text, headings, sentence) => {
     const all = splitSentences(text);
     expect(all.filter((s) => s.kind === 'heading').map((s) => s.text)).toEqual(headings);
     expect(all.filter((s) => s.kind !== 'heading').map((s) => s.text)).toEqual([sentence]);
+  });
+
+  it.each([
+    ['a symbol before an opener', 'It is a transformation of B. We define it by a matrix.', ['It is a transformation of B.', 'We define it by a matrix.']],
+    [
+      'an initial of a name',
+      'The package was written by Jeff D. Hamann and his colleagues.',
+      ['The package was written by Jeff D. Hamann and his colleagues.'],
+    ],
+  ])('ends a sentence at the stop of %s only', (_name, text, expected) => {
+    expect(prose(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['extracted', 'Under the null hypothesis, F is distributed with j and G\n· T − K degrees of freedom.'],
+    ['joined', 'Under the null hypothesis, F is distributed with j and G · T − K degrees of freedom.'],
+  ])('reads a product sign as no list sign (%s)', (_name, text) => {
+    expect(sentences(text)).toEqual([['text', true, 'Under the null hypothesis, F is distributed with j and G · T − K degrees of freedom.']]);
   });
 
   it('keeps a title and its subtitle as one heading', () => {

@@ -6,7 +6,7 @@
  * A prompt before a command: "R> fit <- lm(y ~ x)", "> plot(x)", ">>> import os", "$ make all".
  * A bare ">" counts only before a call, an assignment or an index ("x > 0" is a comparison).
  */
-const PROMPT = /(?:^|\s)(?:(?:R>|>>>)\s+\S|>\s+[A-Za-z_.][\w.]*\s*(?:\(|<-|=|\[|\$)|\$ [a-z][\w.-]*\s+[-\w./"'$]|\$ [a-z][\w.-]*$)/u;
+const PROMPT = /(?:^|\s)(?:(?:R>|>>>)\s+\S|>\s+[A-Za-z_.][\w.]*\s*(?:\(|<-|=|\[|\$)|\$ [a-z][\w.-]*\s+[-\w./"'$:]|\$ [a-z][\w.-]*$)/u;
 /** Words of prose: letters only, a capital at most at the start, perhaps a closing stop or comma. */
 const PLAIN_WORD = /^(?:\p{Lu}?\p{Ll}+(?:['’-]\p{Ll}+)*|[AI])[,;:.]?$/u;
 /** Prose is back after a prompt's command once this many plain words follow one another. */
@@ -56,7 +56,7 @@ function promptAt(tokens: readonly string[], i: number): boolean {
   if (next === undefined || !next) return false;
   if (t === 'R>' || t === '>>>') return true;
   if (t === '>') return /^[A-Za-z_.][\w.]*(?:\(|<-|=|\[|\$)/.test(next) || (/^[A-Za-z_.][\w.]*$/.test(next) && /^(?:\(|<-|=|\[|\$)/.test(tokens[i + 2] ?? ''));
-  if (t === '$') return /^[a-z][\w.-]*$/.test(next) && (tokens[i + 2] === undefined || /^[-\w./"'$]/.test(tokens[i + 2]));
+  if (t === '$') return /^[a-z][\w.-]*$/.test(next) && (tokens[i + 2] === undefined || /^[-\w./"'$:]/.test(tokens[i + 2]));
   return false;
 }
 
@@ -67,9 +67,29 @@ const CODE_SIGNS: readonly RegExp[] = [
   /[(,]\s*[A-Za-z_][\w.]*\s?=\s?[^=\s,)]/gu, // named argument
   /\b[A-Za-z_]\w*[._][\w.]*\(/gu, // call of a dotted or underscored name
   /\w\s?~\s?[\w.]/gu, // model formula
-  /\w\$\w|::|\);|##/gu, // member, namespace, statement end, comment
+  /\w\$\w|::|\);|##|[,(] # /gu, // member, namespace, statement end, comment
+  /\b[A-Za-z_][\w.]*\((?=[^()]*,)[^()]*\)/gu, // call with a list of arguments
+  /\\(?:f[BIRP([]|\*[[(]|\(\w\w|s[-+]?\d)/gu, // typesetter escape
 ];
 const CODE_SIGN_LIMIT = 2;
+
+/**
+ * A token of a formula or a table: no two letters in a row ("x", "i=1", "(25)", "0.2051", "="),
+ * but not the words "A" and "I" or an abbreviation ("e.g.").
+ */
+export function isFormulaToken(t: string): boolean {
+  return !/\p{L}{2}/u.test(t) && !/^(?:[AaI]|(?:\p{L}\.)+)[,;:]?$/u.test(t);
+}
+/** Most tokens numbers, symbols or single letters: a formula or a table row. */
+export function mostlyFormula(tokens: readonly string[]): boolean {
+  let bare = 0;
+  for (const t of tokens) if (!/\p{L}{2}/u.test(t)) bare++;
+  return bare >= 4 && bare / tokens.length >= 0.4;
+}
+
+/** This many formula tokens before a sentence's first word are what is left of a display or a table row. */
+const FORMULA_LEAD = 4;
+
 const URL = /\b(?:https?:\/\/|www\.)\S+/gu;
 /** "Turner, H. and Firth, D. (2012)", "Bradley RA, Terry ME (1952)": an entry of a reference list. */
 const REFERENCE_ENTRY = /^\p{Lu}[\p{L}'’-]+,?\s+(?:\p{Lu}\.?\s?-?){1,3}(?:,|\s(?:and\b|&)|\s\(?(?:1[89]|20)\d\d)/u;
@@ -90,6 +110,9 @@ export function isInlineNoise(sentence: string, stop: ReadonlySet<string>): bool
     if (signs >= CODE_SIGN_LIMIT) return true;
   }
   const tokens = sentence.split(' ');
+  let lead = 0;
+  while (lead < tokens.length && isFormulaToken(tokens[lead])) lead++;
+  if (lead >= FORMULA_LEAD) return true;
   // Entries of a table of contents: "3.1.1. Request a delay 3.1.7. Setting user credentials".
   let entries = 0;
   for (let k = 0; k + 1 < tokens.length; k++) if (/^\d+(?:\.\d+)+\.?$|^\d+\.$/.test(tokens[k]) && /^\p{Lu}/u.test(tokens[k + 1]) && ++entries >= 2) return true;
@@ -100,9 +123,7 @@ export function isInlineNoise(sentence: string, stop: ReadonlySet<string>): bool
   // A header of fields ("PEP: 256 Title: … Version: …").
   let fields = 0;
   for (const t of tokens) if (/^\p{Lu}[\p{L}-]*:$/u.test(t) && ++fields >= 3) return true;
-  let bare = 0;
-  for (const t of tokens) if (!/\p{L}{2}/u.test(t)) bare++;
-  if (bare >= 4 && bare / tokens.length >= 0.4) return true;
+  if (mostlyFormula(tokens)) return true;
   if (/[()[\]{}<>=+*^|\\~#]{4,}|[{}]/u.test(sentence)) return true;
   if (/\S@[\w-]+\.\w/u.test(sentence)) return true;
   const urls = sentence.match(URL);
@@ -116,12 +137,18 @@ const OPENER = new Set(
     ' ',
   ),
 );
+export const isOpener = (word: string) => OPENER.has(word);
+
 /** Words that start prose rather than a heading ("If A is …", "Only then …"). */
 const PROSE_START = new Set(
   'If When While Whether Where Which Who What How Why Unless Though Even Just Only Also Not No Every Any Few More Much Either Neither Yet So'.split(' '),
 );
 /** Small words a title-case heading keeps in lower case. */
 const TITLE_SMALL = new Set('of and or for in on to the a an with by at from vs via into as'.split(' '));
+/** Openers that are prepositions too: inside a heading before a bracket or a symbol. */
+const PREPOSITIONS = new Set('To For In On At By As'.split(' '));
+/** Openers that title-case headings often hold ("Working With Files", "Life Before Birth"). */
+const IN_TITLES = new Set('Like Unlike With From Using Following Below Above Before After Since Once Given Next Other Another'.split(' '));
 const NUMBER_LEAD = /^(?:\d{1,2}(?:\.\d{1,2})*\.?|[A-Z]\.|[IVX]{1,4}\.)$/u;
 const HEADING_MAX_WORDS = 10;
 
@@ -139,14 +166,22 @@ export function gluedHeadingLength(tokens: readonly string[], stop: ReadonlySet<
   const last = Math.min(tokens.length - 2, first + HEADING_MAX_WORDS);
   for (let k = first + 1; k <= last; k++) {
     const prev = tokens[k - 1];
-    if (/[,;.!?)]$/.test(prev) && !NUMBER_LEAD.test(prev) && !/^\p{Lu}\.$/u.test(prev)) return 0;
+    // "4 File (module) comments An …": a word in brackets belongs to the heading.
+    if (/[,;.!?)]$/.test(prev) && !NUMBER_LEAD.test(prev) && !/^\p{Lu}\.$/u.test(prev) && !/^\(\p{L}[\p{L}-]*\)$/u.test(prev)) return 0;
     if (!/^[\p{Lu}\d]/u.test(prev) && !numbered && !TITLE_SMALL.has(prev)) return 0;
-    const t = tokens[k];
+    // "2. Arthritis data First, we take …": an opener may have its comma.
+    const t = tokens[k].replace(/(?<=\p{Ll}),$/u, '');
     // "Tree Models for Rivers: The rivertree Package" is one title with its subtitle.
     if (!/^\p{Lu}\p{Ll}*$/u.test(t) || prev.endsWith(':')) continue;
-    const small = /^\p{Ll}/u.test(tokens[k + 1]);
-    // "A" and a capital after a small word open a sentence only before a small word.
-    if ((OPENER.has(t) && (t.length > 1 || small)) || (small && numbered && /^\p{Ll}{3,}$/u.test(prev) && !stop.has(prev))) return k;
+    const small = /^\p{Ll}/u.test(tokens[k + 1]) || t !== tokens[k];
+    // "A" and a capital after a small word open a sentence only before a small word, and so do
+    // openers that titles hold ("A Simple XML Like Structure"); a preposition only before a word
+    // ("Interface To [gt]roff" is one heading).
+    if (
+      (OPENER.has(t) && (small || (t.length > 1 && !IN_TITLES.has(t) && (!PREPOSITIONS.has(t) || /^\p{L}/u.test(tokens[k + 1]))))) ||
+      (small && numbered && /^\p{Ll}{3,}$/u.test(prev) && !stop.has(prev))
+    )
+      return k;
   }
   return 0;
 }
@@ -172,13 +207,15 @@ export function gluedHeading(tokens: readonly string[], stop: ReadonlySet<string
       if (length > 0) return { at: p, end: p + length };
     } else if (
       p > from &&
-      /^\p{Lu}[\p{Lu}\d]*$/u.test(tokens[p - 1]) &&
-      !/^[AI]$/.test(tokens[p - 1]) &&
+      ((/^\p{Lu}[\p{Lu}\d]*$/u.test(tokens[p - 1]) && !/^[AI]$/.test(tokens[p - 1])) ||
+        (isFormulaToken(tokens[p - 1]) && !/[,;:]$|^[-–—]+$/u.test(tokens[p - 1]))) &&
       OPENER.has(t) &&
       t.length > 1 &&
       /^\p{Ll}/u.test(tokens[p + 1])
     ) {
-      // Capitals left of a formula or a program ("… loops = TRUE By default, …", "W To estimate …").
+      // Capitals, symbols or an equation number left of a formula or a program ("… loops = TRUE By
+      // default, …", "W To estimate …", "… = P(x|r) (18) With respect to …"); not a dash, which
+      // may end a dateline ("VIENNA - The city …").
       return { at: p, end: p };
     } else if (/:$/.test(t) && KEYWORD_LABEL.test(p > from && /^key$/i.test(tokens[p - 1]) ? `${tokens[p - 1]} ${t}` : t)) {
       return { at: p > from && /^key$/i.test(tokens[p - 1]) ? p - 1 : p, end: tokens.length };
@@ -187,8 +224,11 @@ export function gluedHeading(tokens: readonly string[], stop: ReadonlySet<string
   return undefined;
 }
 
-/** A list sign inside a paragraph before a capital: the list's items were run together. */
-const INLINE_BULLET = /\s[*•·▪◦‣]\s+(?=\p{Lu})/u;
+/**
+ * A list sign inside a paragraph before a capital: the list's items were run together. After a
+ * lone letter or symbol it is a product ("G · T − K degrees").
+ */
+const INLINE_BULLET = /(?<=(?:^|\s)(?:[^\s]{2,}|\p{N}))\s[*•·▪◦‣]\s+(?=\p{Lu})/u;
 
 export function inlineItems(sentence: string): string[] {
   return INLINE_BULLET.test(sentence) ? sentence.split(INLINE_BULLET).filter(Boolean) : [sentence];

@@ -1,7 +1,7 @@
 // Sentences and words by Intl.Segmenter, so every language gets sensible units. Sentences are cut
 // within the text's units (paragraphs, headings, list items; see units.ts), never across them.
 import { sentencesOf } from '@/lib/sentenceBreaks';
-import { cutSessions, gluedHeading, gluedHeadingLength, inlineItems, isInlineNoise, withoutFootnoteNumber } from './inline';
+import { cutSessions, gluedHeading, gluedHeadingLength, inlineItems, isInlineNoise, isOpener, mostlyFormula, withoutFootnoteNumber } from './inline';
 import { stopWords } from './stopwords';
 import { capitalShare, type TextUnit, textUnits, TITLE_BLOCK_CAPITALS, type UnitKind } from './units';
 
@@ -88,10 +88,49 @@ function capLength(sentence: string): string[] {
 
 const FOOTNOTE_AFTER_STOP = /(\p{Ll}{2}[.!?])\d{1,2}(?=\s+\p{Lu})/gu;
 
+/** "… a linear transformation of B. We define …": a symbol's stop, not a name's initial ("Jeff D. Hamann"). */
+const SYMBOL_STOP = /(?<=\s\p{Ll}{2,}\s\p{Lu}\.)\s+(?=(\p{Lu}\p{Ll}*)\s+\p{Ll})/gu;
+
+/** A stop after a short token before a small letter: "… r=1 ∼ N (0, σ 2 ) for all i. where Ui …". */
+const FORMULA_STOP = /(?<=(?:^|\s)\S{1,3}\.)\s+(?=\p{Ll})/gu;
+
+/**
+ * A sentence cut where a formula ends with a stop that a small letter follows (the splitter
+ * reads it as an abbreviation's): the formula can go as noise without the prose after it.
+ */
+function afterFormulaStop(sentence: string): string[] {
+  let from = 0;
+  const out: string[] = [];
+  for (const m of sentence.matchAll(FORMULA_STOP)) {
+    const piece = sentence.slice(from, m.index);
+    if (!/(?:^|\s)(?:e\.g|i\.e|cf|vs|al|etc|ca|resp|approx)\.$/iu.test(piece) && mostlyFormula(piece.split(' '))) {
+      out.push(piece);
+      from = m.index + m[0].length;
+    }
+  }
+  if (from === 0) return [sentence];
+  out.push(sentence.slice(from));
+  return out;
+}
+
+function afterSymbolStop(sentence: string): string[] {
+  if (!sentence.includes('.')) return [sentence];
+  const out: string[] = [];
+  let from = 0;
+  for (const m of sentence.matchAll(SYMBOL_STOP)) {
+    if (!isOpener(m[1])) continue;
+    out.push(sentence.slice(from, m.index));
+    from = m.index + m[0].length;
+  }
+  if (from === 0) return [sentence];
+  out.push(sentence.slice(from));
+  return out;
+}
+
 /** The sentences of one unit's text. */
 function unitSentences(text: string, lang: string): string[] {
   // A footnote mark after a full stop ("in each group.1 This paper …") hides the sentence end.
-  const sentences = sentencesOf(text.replace(FOOTNOTE_AFTER_STOP, '$1'), lang);
+  const sentences = sentencesOf(text.replace(FOOTNOTE_AFTER_STOP, '$1'), lang).flatMap(afterSymbolStop).flatMap(afterFormulaStop);
   // "… University of Vienna 1. Introduction The …": the number opens the heading after it.
   for (let i = 0; i + 1 < sentences.length; i++) {
     const m = /^(.*\S)\s+(\d{1,2}(?:\.\d{1,2})*\.)$/u.exec(sentences[i]);
@@ -123,8 +162,11 @@ function unitsToSentences(units: readonly TextUnit[], lang: string, stop: Readon
   const newUnit = () => {
     if (out.length > 0 && out[out.length - 1].unit === unitIndex) unitIndex++;
   };
-  /** The sentences gathered for one run of prose, noise left out, long ones cut. */
-  const flush = (parts: string[], kind: 'text' | 'item') => {
+  /**
+   * The sentences gathered for one run of prose, noise left out, long ones cut. `goesOn`: a
+   * heading glued after the run goes on with the paragraph, so the run is no paragraph of its own.
+   */
+  const flush = (parts: string[], kind: 'text' | 'item', goesOn = false) => {
     const kept = keepNoise ? parts : parts.filter((p) => !isInlineNoise(p, stop));
     // A piece of a run cut for length is no sentence; the sentences around it still are.
     const capped = kept.flatMap((p) => capLength(p).map((body, _, pieces) => ({ body, uncut: pieces.length === 1 })));
@@ -137,7 +179,7 @@ function unitsToSentences(units: readonly TextUnit[], lang: string, stop: Readon
         newUnit();
         continue;
       }
-      const whole = STARTS.test(body) && ((uncut && ends) || (capped.length === 1 && endsParagraph(body, wordsOf(body, lang), stop)));
+      const whole = STARTS.test(body) && ((uncut && ends) || (capped.length === 1 && !goesOn && endsParagraph(body, wordsOf(body, lang), stop)));
       push(body, kind, whole);
     }
     parts.length = 0;
@@ -162,7 +204,7 @@ function unitsToSentences(units: readonly TextUnit[], lang: string, stop: Readon
         // a heading on its own line. Words before it (a title block, a running header) are no prose.
         let from = 0;
         for (let glued = gluedHeading(tokens, stop); glued; glued = gluedHeading(tokens, stop, from)) {
-          flush(parts, unit.kind);
+          flush(parts, unit.kind, true);
           newUnit();
           if (glued.at > from) push(tokens.slice(from, glued.at).join(' '), 'heading', false);
           push(tokens.slice(glued.at, glued.end).join(' '), 'heading', false);

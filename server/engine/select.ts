@@ -50,11 +50,6 @@ export function leadThenTextOrder(chosen: readonly Sentence[], lead: Sentence | 
   return `${lead.text} ${inTextOrder(chosen.filter((s) => s !== lead))}`.trim();
 }
 
-/** The best `count` sentences of the ranking. */
-export function topCount(ranked: readonly Sentence[], count: number): Sentence[] {
-  return ranked.slice(0, Math.max(1, count));
-}
-
 /** Sentences in rank order until about `budget` words are taken (never more than 10 % over). */
 export function byWordBudget(ranked: readonly Sentence[], budget: number): Sentence[] {
   const chosen: Sentence[] = [];

@@ -86,6 +86,7 @@ describe('text units', () => {
       '',
       'data that the fit has not seen.',
       '> fit <- lm(y ~ x, data = d)',
+      '.PS x = 14 command ".ds string x is " x',
       'Figure 2: Residuals of the fitted model.',
       'x      y      z',
       '1.0    2.0    3.0',
@@ -117,6 +118,33 @@ describe('text units', () => {
       'Deltas form where a river meets still water.',
       'Floods renew the soil of the plains.',
     ]);
+  });
+
+  describe('running headers of pages whose lines were joined', () => {
+    const prose = [
+      'The rivertree package fits tree models to the flow of rivers. Each split of the tree is chosen by a test of parameter stability, so that the groups differ in the law their flow follows and not by chance at all.',
+      'The tests are run on the residuals of the model fitted in each group, and a split is made only where the test rejects. Trees grown in this way stay small, and their groups are easy to',
+      'read on a map of the region. The flow of each group grows with the rain that falls on it, and the area of the basin decides how fast the water comes down to the stations.',
+      'Stations high in the hills answer the rain within hours, while those on the plain answer within days. The package reports these times for every group of stations that the tree finds in the data.',
+      'A further section shows how the trees of two regions compare. Regions with the same rocks give trees of the same shape, even where their rivers are far apart and run to different seas.',
+      'Floods are a matter of their own. A tree fitted to the floods of ten years splits the stations by the height of their banks, which no other model of the region had taken into account.',
+      'The last section lists what the package cannot do yet. It reads no data from the web, it draws no maps of its own, and it fits one tree at a time, however many cores the machine may have.',
+    ];
+    const header = (n: number) => (n % 2 === 0 ? `${n} Tree Models for Rivers in R` : `Ann Example, Bo Example ${n}`);
+    const pages = prose.map((p, i) => (i === 0 ? `Tree Models for Rivers in R\n\n${p}` : `${header(i + 1)}\n\n${p}`));
+    const extracted = pages.join('\n\f');
+    const joined = pages.map((p) => p.replace(/\s+/g, ' ')).join('\f');
+
+    it('takes them off as it does on their own lines', () => {
+      expect(texts(joined)).toEqual(texts(extracted));
+      expect(texts(joined).join(' ')).not.toMatch(/Example|\d Tree Models/);
+      expect(texts(joined)).toContain('Trees grown in this way stay small, and their groups are easy to read on a map of the region.');
+    });
+
+    it('keeps paragraphs that only start alike, without page numbers', () => {
+      const alike = prose.map((p) => `In this section we see that ${p.toLowerCase()}`).join('\n\n');
+      expect(texts(alike).filter((t) => t.startsWith('In this section we see that'))).toHaveLength(prose.length);
+    });
   });
 
   it.each([

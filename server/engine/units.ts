@@ -52,6 +52,7 @@ function looksLikeCode(line: string): boolean {
   const t = line.trim();
   if (
     CODE_PROMPT.test(t) ||
+    TYPESETTER_REQUEST.test(t) ||
     /[{}]$/.test(t) ||
     /^(?:#include\b|#define\b|import \S+;|from \S+ import \S|def \w+\(|function\s*\w*\(|(?:var|let|const) \w+ =|return\b.*;$)/.test(t)
   )
@@ -59,6 +60,9 @@ function looksLikeCode(line: string): boolean {
   const symbols = t.match(CODE_SYMBOLS)?.length ?? 0;
   return t.length > 0 && symbols / t.replace(/\s+/g, '').length > 0.12;
 }
+
+/** A typesetter's request ("  .PS", ".ds string x"): a dot and one or two letters open the line. */
+const TYPESETTER_REQUEST = /^\.(?:[A-Z]{1,2}|[a-z]{2})(?:\s|$)/;
 
 /** Table rows: tabs, several wide gaps, or cells between bars. */
 function looksLikeTableRow(line: string): boolean {
@@ -142,7 +146,7 @@ interface Draft {
  * language); words of the text itself count as known too.
  */
 export function textUnits(text: string, lexicon: ReadonlySet<string> = stopWords('en')): TextUnit[] {
-  const lines = text.replace(/\r\n?/g, '\n').replace(/\f/g, '\n\n').split('\n');
+  const lines = withoutRunningHeaders(text.replace(/\r\n?/g, '\n').replace(/\f/g, '\n\n').split('\n'));
   const repeats = new Map<string, number>();
   for (const line of lines) {
     const t = line.trim();
@@ -167,6 +171,10 @@ export function textUnits(text: string, lexicon: ReadonlySet<string> = stopWords
   // A text that is all noise (a code listing, a table) is still summarized: its lines count as prose.
   if (!kinds.some((k) => k !== 'noise' && k !== 'page' && k !== 'blank')) {
     for (let i = 0; i < kinds.length; i++) if (kinds[i] !== 'blank') kinds[i] = 'text';
+  }
+  // "·" after a line that goes on is a product sign ("… with j and G" / "· T − K degrees"), not a list sign.
+  for (let i = 1; i < lines.length; i++) {
+    if (kinds[i] === 'item' && /^\s*·\s/u.test(lines[i]) && kinds[i - 1] === 'text' && /[\p{L}\p{N}]$/u.test(lines[i - 1].trim())) kinds[i] = 'text';
   }
   // A line over a reStructuredText-style underline is a heading.
   for (let i = 1; i < lines.length; i++) {
@@ -243,6 +251,68 @@ export function textUnits(text: string, lexicon: ReadonlySet<string> = stopWords
     lastText = kind === 'text' || kind === 'item' ? { unit, joiner } : undefined;
   }
   return units;
+}
+
+/** The most words a running header has, numbers left out. */
+const HEADER_MAX_WORDS = 14;
+/** A running header starts this many pages at least, with its page number beside it on two. */
+const HEADER_PAGES = 3;
+const PAGE_NUMBER_TOKEN = /^\d{1,3}$/;
+
+/**
+ * The lines with the running headers at their start taken off, where a page lost its line breaks
+ * and its header runs into the prose ("2 Tree Models in R The package …", "Ann Example, Bo
+ * Example 3 for all stations …"). A header is the longest run of words that opens several long
+ * lines, next to a page number on some, before the lines go their own ways; the text's first line
+ * keeps its words (its title is no header).
+ */
+function withoutRunningHeaders(lines: string[]): string[] {
+  const long: { line: number; tokens: string[]; keys: string[]; at: number[] }[] = [];
+  const first = lines.findIndex((l) => l.trim());
+  for (let i = first + 1; i < lines.length; i++) {
+    if (wordCount(lines[i]) <= MAX_LINE_WORDS) continue;
+    const tokens = lines[i].trim().split(/\s+/);
+    const keys: string[] = [];
+    const at: number[] = [];
+    for (let j = 0; j < tokens.length && keys.length < HEADER_MAX_WORDS; j++) {
+      if (PAGE_NUMBER_TOKEN.test(tokens[j])) continue;
+      keys.push(tokens[j].toLowerCase().replace(/\d/g, '#'));
+      at.push(j);
+    }
+    long.push({ line: i, tokens, keys, at });
+  }
+  if (long.length < HEADER_PAGES) return lines;
+  const count = new Map<string, number>();
+  const numbered = new Map<string, number>();
+  const beside = (l: (typeof long)[number], n: number) =>
+    (l.at[0] > 0 && PAGE_NUMBER_TOKEN.test(l.tokens[0])) || PAGE_NUMBER_TOKEN.test(l.tokens[l.at[n - 1] + 1] ?? '');
+  for (const l of long) {
+    let key = l.keys[0];
+    for (let n = 2; n <= l.keys.length; n++) {
+      key += ` ${l.keys[n - 1]}`;
+      count.set(key, (count.get(key) ?? 0) + 1);
+      if (beside(l, n)) numbered.set(key, (numbered.get(key) ?? 0) + 1);
+    }
+  }
+  const out = [...lines];
+  for (const l of long) {
+    let key = l.keys[0];
+    let header = 0;
+    let opening = 0;
+    for (let n = 2; n <= l.keys.length; n++) {
+      key += ` ${l.keys[n - 1]}`;
+      const c = count.get(key) ?? 0;
+      if (n === 2) opening = c;
+      // The header ends where most lines that share it go their own ways.
+      if (c < HEADER_PAGES || c < opening * 0.6) break;
+      if ((numbered.get(key) ?? 0) >= 2) header = n;
+    }
+    if (header === 0) continue;
+    let end = l.at[header - 1] + 1;
+    if (PAGE_NUMBER_TOKEN.test(l.tokens[end] ?? '')) end++;
+    out[l.line] = l.tokens.slice(end).join(' ');
+  }
+  return out;
 }
 
 /**
