@@ -95,19 +95,31 @@ function apposition(whole: string, name: string, phrase: string): string {
 const OPENING_PHRASE =
   /^(?:in|on|at|for|from|with|without|by|under|after|before|during|since|because|although|though|while|when|whenever|if|unless|as|once|to|given|despite|through|within|among|between|like)\b[^,]*$/i;
 
+/**
+ * What may follow a relative clause that can go: the main clause going on with its verb ("The
+ * museum, which was built in 1900, attracts …"). A conjunction, preposition, article or participle
+ * there means the clause sits inside a list or a phrase ("Cassini and CKME, which are …, and a
+ * cluster ensemble …, respectively"; "congruence(), which generates …, given the first row"), and
+ * the sentence needs it.
+ */
+const INSIDE_AFTER =
+  /^(?:and|or|but|nor|yet|so|then|of|in|on|at|to|for|from|with|by|as|than|into|over|under|via|per|given|respectively|while|whereas|where|when|if|because|since|although|though|the|a|an|this|that|these|those|its|their|his|her|our|\p{L}+ing|\p{L}+ed)\b/iu;
+
 function dropRelative(clause: string, offset: number, whole: string): string {
   if (LIMITS.test(clause)) return clause;
-  return OPENING_PHRASE.test(whole.slice(0, offset)) ? ',' : '';
+  if (OPENING_PHRASE.test(whole.slice(0, offset))) return ',';
+  if (INSIDE_AFTER.test(whole.slice(offset + clause.length).trimStart())) return clause;
+  return '';
 }
 
 /** English rules: clauses and words that add colour rather than content. */
 function dropEnglishExtras(s: string): string {
   let out = s
     // ", which was built in 1900," / ", who lives nearby,"
-    .replace(/,\s+(?:which|who|whom|whose)\s+[^,;:.!?]{1,160},(?=\s)/gi, dropRelative)
+    .replace(/,\s+(?:which|who|whom|whose)\s+[^,;:.!?()[\]]{1,160},(?=\s)/gi, dropRelative)
     // "Mary Smith, the mayor, said" — an apposition after a name inside the sentence (a
     // capital at its start may be any word: "Nevertheless, the user needs to know …").
-    .replace(/(?<=\S\s+)(\p{Lu}[\p{L}.'-]*),\s+((?:a|an|the)\s+[^,;:.!?]{1,60}),(?=\s)/gu, apposition)
+    .replace(/(?<=\S\s+)(\p{Lu}[\p{L}.'-]*),\s+((?:a|an|the)\s+[^,;:.!?()[\]=]{1,60}),(?=\s)/gu, apposition)
     .replace(FILLERS, dropFiller);
   const opener = OPENERS.exec(out);
   // "Finally, fuzzyOP provides …": a name spelt with inner capitals, digits or underscores keeps

@@ -210,6 +210,23 @@ describe('"04" short text mode', () => {
     ['In presence of endogeneity of X, which implies a bias, the IV method is used.', 'In presence of endogeneity of X, the IV method is used.'],
     ['Finally, fuzzyOP provides support for fuzzy numbers.', 'Finally, fuzzyOP provides support for fuzzy numbers.'],
     ['run -- intr; intr -- runbl; runbl -- run.', 'run -- intr; intr -- runbl; runbl -- run.'],
+    // A clause or apposition never ends inside brackets; one inside a list or a phrase stays.
+    [
+      'The source is at one corner, which has lower left point (−1, 0) and upper right point (1, 1).',
+      'The source is at one corner, which has lower left point (−1, 0) and upper right point (1, 1).',
+    ],
+    [
+      'In the words of Edwards, the hypothesis θ = (0, 0.5) would not be rejected.',
+      'In the words of Edwards, the hypothesis θ = (0, 0.5) would not be rejected.',
+    ],
+    [
+      'The sets Cassini and CKME, which are both small, and a cluster ensemble are included, respectively.',
+      'The sets Cassini and CKME, which are both small, and a cluster ensemble are included, respectively.',
+    ],
+    [
+      'The function is congruence(), which generates integer matrices, given the first row.',
+      'The function is congruence(), which generates integer matrices, given the first row.',
+    ],
   ])('compresses %j', (input, output) => {
     expect(compressSentence(input, 'en')).toBe(output);
   });
