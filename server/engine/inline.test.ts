@@ -78,6 +78,11 @@ describe('noise inside a paragraph', () => {
       'The difference is modelled by p p X X β x − β x + U − V , (4) r=1 ∼ N (0, σ 2 ) for all i. where U is random, the model is a mixed model.',
       ['where U is random, the model is a mixed model.'],
     ],
+    [
+      'code after a stop before a small letter',
+      'This behaves as the code below, but it is safe. fork_exec(Command) :- ( fork(child) -> exec(Command) ; true ). It returns at once.',
+      ['This behaves as the code below, but it is safe.', 'It returns at once.'],
+    ],
   ])('cuts %s out of the prose', (_name, paragraph, expected) => {
     expect(prose(paragraph)).toEqual(expected);
   });
@@ -154,6 +159,11 @@ describe('glued headings and footnote numbers', () => {
     ],
     ['17. Interface To [gt]roff The output of pic is drawing commands.', ['17. Interface To [gt]roff'], 'The output of pic is drawing commands.'],
     ['2. Arthritis data First, we take a look at the data.', ['2. Arthritis data'], 'First, we take a look at the data.'],
+    [
+      '5 SSL Security Using SSL to connect to a service gives a false sense of security.',
+      ['5 SSL Security'],
+      'Using SSL to connect to a service gives a false sense of security.',
+    ],
     [
       '2.1 Example: A Simple XML Like Structure This is an example of the interface.',
       ['2.1 Example: A Simple XML Like Structure'],

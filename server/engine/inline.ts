@@ -174,11 +174,12 @@ export function gluedHeadingLength(tokens: readonly string[], stop: ReadonlySet<
     // "Tree Models for Rivers: The rivertree Package" is one title with its subtitle.
     if (!/^\p{Lu}\p{Ll}*$/u.test(t) || prev.endsWith(':')) continue;
     const small = /^\p{Ll}/u.test(tokens[k + 1]) || t !== tokens[k];
-    // "A" and a capital after a small word open a sentence only before a small word, and so do
-    // openers that titles hold ("A Simple XML Like Structure"); a preposition only before a word
-    // ("Interface To [gt]roff" is one heading).
+    // "A" and a capital after a small word open a sentence only before a small word; openers that
+    // titles hold not before a title-case word ("A Simple XML Like Structure", but "5 SSL Security
+    // Using SSL to …"); a preposition only before a word ("Interface To [gt]roff" is one heading).
     if (
-      (OPENER.has(t) && (small || (t.length > 1 && !IN_TITLES.has(t) && (!PREPOSITIONS.has(t) || /^\p{L}/u.test(tokens[k + 1]))))) ||
+      (OPENER.has(t) &&
+        (small || (t.length > 1 && (!IN_TITLES.has(t) || !/^\p{Lu}\p{Ll}/u.test(tokens[k + 1])) && (!PREPOSITIONS.has(t) || /^\p{L}/u.test(tokens[k + 1]))))) ||
       (small && numbered && /^\p{Ll}{3,}$/u.test(prev) && !stop.has(prev))
     )
       return k;

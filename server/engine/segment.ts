@@ -91,25 +91,32 @@ const FOOTNOTE_AFTER_STOP = /(\p{Ll}{2}[.!?])\d{1,2}(?=\s+\p{Lu})/gu;
 /** "… a linear transformation of B. We define …": a symbol's stop, not a name's initial ("Jeff D. Hamann"). */
 const SYMBOL_STOP = /(?<=\s\p{Ll}{2,}\s\p{Lu}\.)\s+(?=(\p{Lu}\p{Ll}*)\s+\p{Ll})/gu;
 
-/** A stop after a short token before a small letter: "… r=1 ∼ N (0, σ 2 ) for all i. where Ui …". */
-const FORMULA_STOP = /(?<=(?:^|\s)\S{1,3}\.)\s+(?=\p{Ll})/gu;
+/** A stop before a small letter, which the splitter reads as an abbreviation's: "… for all i. where Ui …". */
+const SMALL_AFTER_STOP = /(?<=\S\.)\s+(?=\p{Ll})/gu;
+const ABBREVIATION_END = /(?:^|\s)(?:e\.g|i\.e|cf|vs|al|etc|ca|resp|approx|no|vol|fig|eq|p|pp)\.$/iu;
 
 /**
- * A sentence cut where a formula ends with a stop that a small letter follows (the splitter
- * reads it as an abbreviation's): the formula can go as noise without the prose after it.
+ * A sentence cut at a stop before a small letter where a formula or code ends or starts there
+ * ("… r=1 ∼ N (0, σ 2 ) for all i. where …", "… a safe scenario. fork_exec(C) :- ( … ) ."): the
+ * formula can go as noise without the prose beside it.
  */
 function afterFormulaStop(sentence: string): string[] {
+  if (!sentence.includes('. ')) return [sentence];
+  const pieces: string[] = [];
   let from = 0;
-  const out: string[] = [];
-  for (const m of sentence.matchAll(FORMULA_STOP)) {
+  for (const m of sentence.matchAll(SMALL_AFTER_STOP)) {
     const piece = sentence.slice(from, m.index);
-    if (!/(?:^|\s)(?:e\.g|i\.e|cf|vs|al|etc|ca|resp|approx)\.$/iu.test(piece) && mostlyFormula(piece.split(' '))) {
-      out.push(piece);
-      from = m.index + m[0].length;
-    }
+    if (ABBREVIATION_END.test(piece)) continue;
+    pieces.push(piece);
+    from = m.index + m[0].length;
   }
   if (from === 0) return [sentence];
-  out.push(sentence.slice(from));
+  pieces.push(sentence.slice(from));
+  const out = [pieces[0]];
+  for (let k = 1; k < pieces.length; k++) {
+    if (mostlyFormula(out[out.length - 1].split(' ')) || mostlyFormula(pieces[k].split(' '))) out.push(pieces[k]);
+    else out[out.length - 1] += ` ${pieces[k]}`;
+  }
   return out;
 }
 

@@ -120,6 +120,18 @@ describe('text units', () => {
     ]);
   });
 
+  it.each([
+    ['as extracted', 'A guide to writing a simple package\nthat uses S4 methods: an example\nRobin K. S. Hankin\nAuckland University of Technology'],
+    ['joined', 'A guide to writing a simple package that uses S4 methods: an example Robin K. S. Hankin Auckland University of Technology'],
+  ])('reads the opening words of a text with no sentence end as its title block (%s)', (_name, opening) => {
+    const text = `${opening}\n\nThis vignette shows that anyone can write a package with S4 methods.`;
+    expect(splitSentences(text).map((s) => [s.kind, s.text])).toEqual([
+      ['heading', opening.replace(/\n/g, ' ')],
+      ['text', 'This vignette shows that anyone can write a package with S4 methods.'],
+    ]);
+    expect(textUnits('Blocking sockets wait for the other side\n\nThe rest of the note.')[0].kind).toBe('text');
+  });
+
   describe('running headers of pages whose lines were joined', () => {
     const prose = [
       'The rivertree package fits tree models to the flow of rivers. Each split of the tree is chosen by a test of parameter stability, so that the groups differ in the law their flow follows and not by chance at all.',

@@ -243,7 +243,14 @@ export function textUnits(text: string, lexicon: ReadonlySet<string> = stopWords
     const kind: UnitKind =
       d.kind === 'caption' || d.kind === 'noise' || d.kind === 'blank'
         ? 'noise'
-        : d.kind === 'text' && (isHeadingLike(joined, d.lines, lexicon) || KEYWORDS.test(joined))
+        : d.kind === 'text' &&
+            (isHeadingLike(
+              joined,
+              d.lines,
+              lexicon,
+              units.every((u) => u.kind === 'noise'),
+            ) ||
+              KEYWORDS.test(joined))
           ? 'heading'
           : d.kind;
     const unit = { kind, text: joined };
@@ -319,13 +326,18 @@ function withoutRunningHeaders(lines: string[]): string[] {
  * A unit that ends without a full stop and starts like a title: a heading, a name, a title block
  * of short lines. `lexicon` holds the language's stop words.
  */
-function isHeadingLike(text: string, lines: readonly string[], lexicon: ReadonlySet<string>): boolean {
+function isHeadingLike(text: string, lines: readonly string[], lexicon: ReadonlySet<string>, opening: boolean): boolean {
   // A line that ends on "of", "the" or "and" goes on somewhere.
   const last = /(\p{L}+)\W*$/u.exec(tail(text));
   if (last && lexicon.has(last[1].toLowerCase())) return false;
   if (TERMINAL_END.test(tail(text)) || /[,;:]$/.test(text) || !/^[\p{Lu}\p{N}"'“]/u.test(text)) return false;
-  return wordCount(text) <= MAX_HEADING_WORDS || lines.every((l) => wordCount(l) <= 8) || capitalShare(text) >= TITLE_BLOCK_CAPITALS;
+  if (wordCount(text) <= MAX_HEADING_WORDS || lines.every((l) => wordCount(l) <= 8) || capitalShare(text) >= TITLE_BLOCK_CAPITALS) return true;
+  // The text's opening words with no sentence end among them, its title lines joined ("A guide to
+  // writing a package: an example Robin K. S. Hankin Auckland University of Technology").
+  return opening && wordCount(text) <= MAX_LINE_WORDS && capitalShare(text) >= OPENING_CAPITALS && !/\p{Ll}{2}[.!?]\s+\p{Lu}/u.test(text);
 }
+
+const OPENING_CAPITALS = 0.3;
 
 /** A title block on one line (title, names, places, a date) is mostly capitalised words; prose is not. */
 export const TITLE_BLOCK_CAPITALS = 0.4;
