@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { lowerCaseWords, namesOf } from './entities';
 import { nlpFacts } from './nlp';
 
 describe('entities as tags', () => {
@@ -53,9 +54,70 @@ describe('entities as tags', () => {
       ['Guido van Rossum', 'Jan Wielemaker', 'University of Amsterdam'],
       [],
     ],
+    [
+      'a title of common words and a verb form',
+      'network: Managing Relational Data in R\n\nThe package stores relational data of many kinds, as Gauss and the Bradley-Terry model would.',
+      [],
+      ['Managing Relational Data', 'Relational Data', 'Managing'],
+    ],
+    [
+      'a body whose own word the tagger leaves out',
+      'We thank the R Development Core Team and the R Core Team for R and the Comprehensive R Archive Network.',
+      ['R Development Core Team', 'R Core Team', 'Comprehensive R Archive Network'],
+      ['R Development', 'Comprehensive R Archive'],
+    ],
+    [
+      'a name of common words that the text never writes in lower case',
+      'Argument Clinic is a preprocessor for CPython. Larry Hastings wrote Argument Clinic, and Python uses it.',
+      ['Argument Clinic', 'Larry Hastings'],
+      [],
+    ],
+    [
+      'roman numerals, pieces of formulas and short cited names',
+      'Part II of the model of Fischer follows. Here Xβ is the mean and Ch the change. Ng (2004) and Li and Wu agree.',
+      ['Fischer', 'Li', 'Wu'],
+      ['II', 'Ii', 'Xβ', 'Ch'],
+    ],
+    [
+      'a heading of common words and a word in capitals that the text writes in lower case',
+      '3.1. Road Map to the Guide\n\nA TABLE holds a table of cells, as the GNU tools print it.',
+      ['GNU'],
+      ['Map', 'Road Map', 'TABLE'],
+    ],
   ])('%s', (_, text, names, junk) => {
     const { entities } = nlpFacts(text);
     for (const name of names) expect(entities).toContain(name);
     for (const j of junk) expect(entities).not.toContain(j);
+  });
+});
+
+describe('a match the tagger offers', () => {
+  // Each row: the source, the match, what the tagger took it for, and the names it gives.
+  it.each([
+    ['The method of Gauss is old.', 'Gauss', 'person', ['Gauss']],
+    ['Python uses it, and we use Python too.', 'Python', 'organization', ['Python']],
+    ['Setting values is done by the module.', 'Setting', 'organization', []],
+    ['As Ng (2004) showed, it works.', 'Ng', 'person', ['Ng']],
+    ['As Ch showed, it works.', 'Ch', 'person', []],
+    ['The Bradley-Terry Models of paired comparisons: such models are old.', 'Bradley-Terry Models', 'person', ['Bradley-Terry']],
+    ['Data come from the R Core Team.', 'R', 'organization', ['R Core Team']],
+    ['See Chapter II for more.', 'II', 'organization', []],
+    ['The Free Software Foundation publishes it.', 'Free Software Foundation', 'organization', ['Free Software Foundation']],
+    ['Soft Margin methods have a soft margin.', 'Soft Margin', 'organization', []],
+  ] as const)('%s', (source, match, kind, names) => {
+    const start = source.indexOf(match);
+    expect(namesOf({ text: match, start, kind }, source, lowerCaseWords(source))).toEqual(names);
+  });
+});
+
+describe('person mentions for the gender shares', () => {
+  it.each([
+    ['an acronym the tagger takes for a first name', 'The PAM library calls each PAM module in turn, and PAM returns a code.', 0],
+    ['a body the tagger takes for a person', 'Packages are on the Comprehensive R Archive Network for everyone.', 0],
+    ['a woman and a man named in full', 'Heather Turner and David Firth wrote the package.', 2],
+  ])('counts %s as it counts the tags', (_, text, count) => {
+    const { personMentions } = nlpFacts(text);
+    expect(personMentions).toHaveLength(count);
+    if (count === 2) expect(personMentions).toEqual(['female', 'male']);
   });
 });

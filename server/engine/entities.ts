@@ -11,6 +11,8 @@ export interface Mention {
   start: number;
   /** The tagger's terms of the match, with their tags. */
   terms?: readonly { text: string; tags: readonly string[] }[];
+  /** What the tagger took the match for; an organisation's name may go on past the match. */
+  kind?: 'person' | 'place' | 'organization';
 }
 
 /** Tags the tagger takes from its name lists rather than from capitals. */
@@ -31,6 +33,16 @@ const TITLES_AND_SUFFIXES = new Set(
     ' ',
   ),
 );
+
+/** Words that make a run of common words the name of a body ("Free Software Foundation", "R Core Team"). */
+const BODIES = new Set(
+  'foundation university universität universite université college institute institut school academy agency group team centre center council committee society association union corporation company labs laboratory laboratories department ministry office bureau board commission consortium network project journal press museum hospital church party league federation alliance organization organisation conference'.split(
+    ' ',
+  ),
+);
+
+/** A roman numeral of a heading or a list ("II", "Iv", "XIV"), never a name by itself. */
+const ROMAN = /^(?=[ivx]+$)x{0,3}(?:ix|iv|v?i{0,3})$/iu;
 
 /** Lower-case words that belong inside a name ("van der Putten", "University of Warwick"). */
 const PARTICLES = new Set('of the and for de du da di del della der den van von la le bin al el ter ten y e'.split(' '));
@@ -73,6 +85,11 @@ const isTitleCase = (w: string) => /^\p{Lu}\p{Ll}/u.test(w);
 export function lowerCaseWords(text: string): Set<string> {
   // Not the parts of addresses ("sean@example.org"), which are lower case whatever they name.
   return new Set(text.match(/(?<![\p{L}\p{N}@._/-])\p{Ll}[\p{L}\p{M}'’-]*(?![\p{L}\p{N}@/]|\.\p{L})/gu));
+}
+
+/** "… and we use Python too": the text writes the word with its capital inside a sentence too. */
+function capitalisedInside(word: string, source: string): boolean {
+  return new RegExp(`[\\p{Ll},;] ${word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\b`, 'u').test(source);
 }
 
 /** A capitalised word that the text or the dictionary also has as a common word. */
@@ -124,8 +141,16 @@ function nameIn(words: Word[], source: string, lower: ReadonlySet<string>, tagsO
         (tagsOf.get(first.text)?.includes('Person') && isTitleCase(words[from + 1].text) && hasNameTag(tagsOf.get(words[from + 1].text))))
     ) &&
     startsSentence(source, first.start) &&
-    isCommon(first.text, lower, tagsOf.get(first.text))
+    isCommon(first.text, lower, tagsOf.get(first.text)) &&
+    !capitalisedInside(first.text, source)
   ) {
+    from++;
+    trim();
+    // "Road Map to the …", "Set Roman style": what is left of a heading is a common word too.
+    if (to - from === 1 && isCommon(words[from].text, lower, tagsOf.get(words[from].text))) return undefined;
+  }
+  // "Managing Relational Data": a verb form opens a title, not a name.
+  while (from + 1 < to && !hasNameTag(tagsOf.get(words[from].text)) && isVerbForm(words[from].text)) {
     from++;
     trim();
   }
@@ -137,9 +162,56 @@ function nameIn(words: Word[], source: string, lower: ReadonlySet<string>, tagsO
   if (kept.every((w) => TITLES_AND_SUFFIXES.has(w.text.toLowerCase()))) return undefined;
   // A plural of an abbreviation ("PDEs", "NAs") is a common noun.
   if (kept.length === 1 && /^\p{Lu}{2,}s$/u.test(kept[0].text)) return undefined;
+  if (kept.length === 1 && isJunkWord(kept[0], source, lower, tagsOf.get(kept[0].text))) return undefined;
+  // "Bradley-Terry Models": a plural that the text also writes in lower case ends a title, not a name.
+  while (
+    kept.length > 1 &&
+    /\p{Ll}s$/u.test(kept[kept.length - 1].text) &&
+    lower.has(kept[kept.length - 1].text.toLowerCase()) &&
+    !BODIES.has(kept[kept.length - 1].text.toLowerCase()) &&
+    !hasNameTag(tagsOf.get(kept[kept.length - 1].text)) &&
+    !kept.slice(0, -1).every((w) => PARTICLES.has(w.text) || isCommon(w.text, lower, tagsOf.get(w.text)))
+  )
+    kept.pop();
+  // "Relational Data", "Security State": title-case common words that the text also writes in lower
+  // case are that phrase ("relational data"), not a name like "Argument Clinic".
+  if (
+    kept.length > 1 &&
+    kept.every((w) => PARTICLES.has(w.text) || (!BODIES.has(w.text.toLowerCase()) && isCommon(w.text, lower, tagsOf.get(w.text)))) &&
+    source.includes(kept.map((w) => (/^\p{Lu}+$/u.test(w.text) ? w.text : w.text.toLowerCase())).join(' '))
+  )
+    return undefined;
   const name = source.slice(kept[0].start, kept[kept.length - 1].end).replace(/\s+/g, ' ');
   if (name.replace(/[^\p{L}]/gu, '').length < 2 || !/\p{Lu}/u.test(name)) return undefined;
   return name;
+}
+
+/** "Managing", "Estimating": a title-case "-ing" form of a common verb. */
+function isVerbForm(word: string): boolean {
+  const m = /^(\p{Lu}\p{Ll}+?)(\p{Ll})?\2?ing$/u.exec(word);
+  if (!m) return false;
+  const stem = (m[1] + (m[2] ?? '')).toLowerCase();
+  return [stem, `${stem}e`].some((w) => w.length > 2 && isCommonWord(w));
+}
+
+/**
+ * One word that is no name on its own: a roman numeral, a short piece of a formula or a word
+ * ("Ch", "Zb", but not the names "Li" or "Wu"), a symbol with Greek letters ("Xβ"), a verb form
+ * ("Minimizing"), or a word
+ * in capitals that the text also writes as that common word ("TABLE" and "table").
+ */
+function isJunkWord(word: Word, source: string, lower: ReadonlySet<string>, tags: readonly string[] | undefined): boolean {
+  const w = word.text;
+  if (hasNameTag(tags)) return false;
+  if (ROMAN.test(w) || /\p{Script=Greek}/u.test(w) || isVerbForm(w)) return true;
+  // A short surname is cited: "Ng (2004)", "Ng et al.".
+  if (/^\p{Lu}\p{Ll}$/u.test(w)) return !/^[,\s]*(?:\(?(?:1[89]|20)\d\d|et al\b)/u.test(source.slice(word.end, word.end + 12));
+  return /^\p{Lu}{3,}$/u.test(w) && lower.has(w.toLowerCase()) && isCommonWord(w.toLowerCase());
+}
+
+/** A name that can be a person's: not an acronym ("PAM"), not a body ("… Core Team"). */
+export function isPersonName(name: string): boolean {
+  return !/^[\p{Lu}\d-]+$/u.test(name) && !BODIES.has(name.slice(name.lastIndexOf(' ') + 1).toLowerCase());
 }
 
 /** The words of source[start, end) with their offsets, each without its outer punctuation. */
@@ -166,7 +238,17 @@ export function namesOf(mention: Mention, source: string, lower: ReadonlySet<str
     if (found < 0) return [];
     start = found;
   }
-  const end = start + mention.text.length;
+  let end = start + mention.text.length;
+  // "R Development" of "R Development Core Team", "Comprehensive R Archive" of "… Archive Network":
+  // the tagger stops short of the body's own word.
+  if (
+    !BODIES.has(mention.text.replace(/\W+$/u, '').split(/\s+/).pop()?.toLowerCase() ?? '') &&
+    (mention.kind === 'organization' || (mention.kind === 'person' && !mention.terms?.some((t) => hasNameTag(t.tags))))
+  ) {
+    const after = /^(?:(?:[ \t]+|[ \t]*\n[ \t]*)\p{Lu}\p{Ll}+){1,3}/u.exec(source.slice(end, end + 60));
+    const last = after?.[0].trim().split(/\s+/).pop();
+    if (after && last && BODIES.has(last.toLowerCase())) end += after[0].length;
+  }
   if (LINE_START.test(source.slice(Math.max(0, start - 20), start))) {
     const dateline = DATELINE.exec(source.slice(start, end + 60));
     if (dateline) start += dateline[0].length;

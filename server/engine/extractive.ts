@@ -1,7 +1,7 @@
 // The three extractive methods: centroid ("compact"), graph centrality and SumBasic frequency.
 import { diversePick, subjectFactor, subjectTerms } from './compactPick';
 import { MaxHeap } from './heap';
-import { leadSentence } from './lead';
+import { leadSentence, wholeTextLeadSentence } from './lead';
 import { cueFactor, sentencePriors } from './priors';
 import type { Sentence } from './segment';
 import { byWordBudget, candidates, inTextOrder, leadThenTextOrder, rank, scaledCount } from './select';
@@ -212,21 +212,26 @@ function graphRank(doc: Doc, prior: Float64Array): Float64Array {
   return score;
 }
 
-/** "Standard 1": the most central quarter of the text by graph ranking with a position prior. */
+/**
+ * "Standard 1": the most central quarter of the text by graph ranking with a position prior, in
+ * text order after the one of them that states what the whole text is about.
+ */
 export function graphSummary(doc: Doc, scale = 1): string {
   const { sentences } = doc;
   if (sentences.length === 0) return '';
   const scores = centralityScores(doc);
   const prior = sentencePriors(sentences, doc.stop);
   const ranked = rank(candidates(sentences), (s) => scores[s.index] * prior[s.index]);
-  return inTextOrder(byWordBudget(ranked, totalWords(sentences) * STANDARD_SHARE * scale));
+  const chosen = byWordBudget(ranked, totalWords(sentences) * STANDARD_SHARE * scale);
+  return leadThenTextOrder(chosen, wholeTextLeadSentence(chosen));
 }
 
 /**
  * "Standard 2": SumBasic. Sentences are scored by the mean probability of their content words
  * (with the sentence priors); after each pick the words it used lose weight, so the summary moves
  * on to other topics. Scores only ever fall, so a lazy max-heap finds the best
- * sentence without rescoring the whole pool after every pick.
+ * sentence without rescoring the whole pool after every pick. As in "Standard 1", the sentence
+ * that states what the whole text is about leads.
  */
 /**
  * What a word keeps of its probability each time a chosen sentence uses it. Classic SumBasic
@@ -274,5 +279,6 @@ export function frequencySummary(doc: Doc, scale = 1): string {
     taken += best.words.length;
     for (const t of terms[best.index]) prob.set(t, (prob.get(t) ?? 0) * REUSE_FACTOR);
   }
-  return inTextOrder(chosen.length > 0 ? chosen : sentences.slice(0, 1));
+  // `chosen` is in the order of picking, best first.
+  return chosen.length > 0 ? leadThenTextOrder(chosen, wholeTextLeadSentence(chosen)) : inTextOrder(sentences.slice(0, 1));
 }

@@ -1,6 +1,6 @@
 // English named entities (people, places, organisations) by compromise, on a bounded sample.
 import { compromise, type Nlp } from './compromise';
-import { lowerCaseWords, namesOf } from './entities';
+import { isPersonName, lowerCaseWords, namesOf } from './entities';
 
 /** compromise parses about 10,000 words a second; beyond this many it reads only the start. */
 export const NLP_SAMPLE_WORDS = 4000;
@@ -113,13 +113,20 @@ export function factsOf(doc: EnglishDoc, source: string): NlpFacts {
   // whole document; the plain form has all that is read here.
   const read = (view: unknown) => (view as { toView(): { json(o: object): unknown } }).toView().json({ offset: true }) as MatchJson[];
   const found: { name: string; at: number }[] = [];
-  const people = read(doc.people());
-  const personMentions = people.map(genderOf);
   const lower = lowerCaseWords(source);
-  for (const group of [people, read(doc.places()), read(doc.organizations())]) {
+  const personMentions: PersonGender[] = [];
+  const groups = [
+    ['person', read(doc.people())],
+    ['place', read(doc.places())],
+    ['organization', read(doc.organizations())],
+  ] as const;
+  for (const [kind, group] of groups) {
     for (const m of group) {
       const at = m.offset?.start ?? 0;
-      for (const name of namesOf({ text: m.text, start: at, terms: m.terms }, source, lower)) found.push({ name, at });
+      const names = namesOf({ text: m.text, start: at, terms: m.terms, kind }, source, lower);
+      for (const name of names) found.push({ name, at });
+      // A person counts where a tag names them: not a common word, an acronym ("PAM") or a body.
+      if (kind === 'person' && names.some(isPersonName)) personMentions.push(genderOf(m));
     }
   }
   found.sort((a, b) => a.at - b.at);

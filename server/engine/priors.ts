@@ -15,11 +15,20 @@ const TITLE_WEIGHT = 1.5;
  * worth this much more to the centroid summary, whose few sentences are best spent on it.
  */
 const CUE_WEIGHT = 1.3;
-const CUE =
-  /\b(?:this|the present|our) (?:paper|article|vignette|document|note|report|guide|manual|chapter|tutorial|howto|package|library|module|tool|program|software|extension|proposal|speci(?:fication)|standard|study|work)\b|\b(?:we|i) (?:present|describe|introduce|propose|discuss|show|explain|outline|review|demonstrate|provide|implement|develop)\b|\bis (?:designed|intended|meant) (?:to|for|as)\b|\b(?:purpose|aim|goal|objective) of\b/iu;
+/** Words naming the text itself: "this paper", "the present article", "our package". */
+const NAMES_THE_TEXT =
+  /\b(?:this|the present|our) (?:paper|article|vignette|document|note|report|guide|manual|chapter|tutorial|howto|package|library|module|tool|program|software|extension|proposal|speci(?:fication)|standard|study|work)\b/iu;
+const CUE = new RegExp(
+  `${NAMES_THE_TEXT.source}|\\b(?:we|i) (?:present|describe|introduce|propose|discuss|show|explain|outline|review|demonstrate|provide|implement|develop)\\b|\\bis (?:designed|intended|meant) (?:to|for|as)\\b|\\b(?:purpose|aim|goal|objective) of\\b`,
+  'iu',
+);
 
 export function cueFactor(s: Sentence): number {
   return CUE.test(s.text) ? CUE_WEIGHT : 1;
+}
+
+export function namesTheText(text: string): boolean {
+  return NAMES_THE_TEXT.test(text);
 }
 const SHORT_WORDS = 8;
 const SHORT_FACTOR = 0.7;
