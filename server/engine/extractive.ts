@@ -213,22 +213,24 @@ function graphRank(doc: Doc, prior: Float64Array): Float64Array {
 }
 
 /**
- * "Standard 1": the most central quarter of the text by graph ranking with a position prior, in
+ * "Standard 1": the most central quarter of the text by graph ranking with a position prior and
+ * the text's subject (the words of `text`'s opening that recur, as in the centroid summary), in
  * text order after the one of them that states what the whole text is about.
  */
-export function graphSummary(doc: Doc, scale = 1): string {
+export function graphSummary(doc: Doc, scale = 1, text = ''): string {
   const { sentences } = doc;
   if (sentences.length === 0) return '';
   const scores = centralityScores(doc);
   const prior = sentencePriors(sentences, doc.stop);
-  const ranked = rank(candidates(sentences), (s) => scores[s.index] * prior[s.index]);
+  const subject = subjectTerms(text, sentences, doc.stop);
+  const ranked = rank(candidates(sentences), (s) => scores[s.index] * prior[s.index] * subjectFactor(s, subject));
   const chosen = byWordBudget(ranked, totalWords(sentences) * STANDARD_SHARE * scale);
   return leadThenTextOrder(chosen, wholeTextLeadSentence(chosen));
 }
 
 /**
  * "Standard 2": SumBasic. Sentences are scored by the mean probability of their content words
- * (with the sentence priors); after each pick the words it used lose weight, so the summary moves
+ * (with the sentence priors and the text's subject); after each pick the words it used lose weight, so the summary moves
  * on to other topics. Scores only ever fall, so a lazy max-heap finds the best
  * sentence without rescoring the whole pool after every pick. As in "Standard 1", the sentence
  * that states what the whole text is about leads.
@@ -239,7 +241,7 @@ export function graphSummary(doc: Doc, scale = 1): string {
  */
 const REUSE_FACTOR = 0.9;
 
-export function frequencySummary(doc: Doc, scale = 1): string {
+export function frequencySummary(doc: Doc, scale = 1, text = ''): string {
   const { sentences } = doc;
   if (sentences.length === 0) return '';
   const terms = contentTerms(sentences, doc.stop);
@@ -252,12 +254,13 @@ export function frequencySummary(doc: Doc, scale = 1): string {
   if (total === 0) return inTextOrder(sentences.slice(0, 1));
   for (const [t, c] of prob) prob.set(t, c / total);
   const prior = sentencePriors(sentences, doc.stop);
+  const subject = subjectTerms(text, sentences, doc.stop);
   const scoreOf = (s: Sentence) => {
     const list = terms[s.index];
     if (list.length === 0) return -1;
     let sum = 0;
     for (const t of list) sum += prob.get(t) ?? 0;
-    return (sum / list.length) * prior[s.index];
+    return (sum / list.length) * prior[s.index] * subjectFactor(s, subject);
   };
   const budget = totalWords(sentences) * STANDARD_SHARE * scale;
   const heap = new MaxHeap<Sentence>();

@@ -32,9 +32,9 @@ function summaryFor(mode: Mode, doc: Doc, text: string, facts: NlpFacts, languag
     case '01':
       return compactSummary(doc, scale, text);
     case '00':
-      return graphSummary(doc, scale);
+      return graphSummary(doc, scale, text);
     case '03':
-      return frequencySummary(doc, scale);
+      return frequencySummary(doc, scale, text);
     case '04':
       return shortTextSummary(doc, language, scale, text);
     case '05':
