@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { readPdfPages, wordsOf } from '../src/lib/pdfExport/readBack';
+import { closedCardText } from '../src/utils/components/text_card/closedCard';
 import { launch, type Launched, openHome, type RunningServer, startServer } from './harness';
 import { expectMessage, settle, topPage } from './screens';
 
@@ -74,7 +75,7 @@ describe('texts library', () => {
       await openHome(app, server.url);
       await openLibrary(page);
       await expect.poll(() => cards(page).count()).toBe(3);
-      expect(await cards(page).locator('.text-card__body').allTextContents()).toEqual(saved);
+      expect(await cards(page).locator('.text-card__body').allTextContents()).toEqual(saved.map(closedCardText));
       await page.screenshot({ path: join(shots, 'library-400x800.png') });
 
       await cards(page).nth(1).click();
@@ -109,7 +110,7 @@ describe('texts library', () => {
 
       await removeOpenText(page);
       await expect.poll(() => cards(page).count()).toBe(2);
-      expect(await cards(page).locator('.text-card__body').allTextContents()).toEqual([saved[0], saved[2]]);
+      expect(await cards(page).locator('.text-card__body').allTextContents()).toEqual([saved[0], saved[2]].map(closedCardText));
       // The lower pages are the home screen and nothing else: the old library went with the removal.
       expect(await page.getByRole('heading', { name: 'Texts Library', includeHidden: true }).count()).toBe(1);
 

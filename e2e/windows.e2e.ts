@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { closedCardText } from '../src/utils/components/text_card/closedCard';
 import { launch, openHome, type RunningServer, startServer, tempProfile } from './harness';
 import { expectMessage, pasteText, settle, topPage } from './screens';
 
@@ -53,7 +54,7 @@ describe('two tabs of the app', () => {
       const saved = await summary.inputValue();
       await topPage(first).getByRole('button', { name: 'Save to Texts Library' }).click();
       await expectMessage(first, 'Text is now saved.');
-      await expect.poll(() => topPage(second).locator('.text-card__body').allTextContents(), { timeout: 15000 }).toEqual([saved]);
+      await expect.poll(() => topPage(second).locator('.text-card__body').allTextContents(), { timeout: 15000 }).toEqual([closedCardText(saved)]);
 
       // A snippet typed in the first tab is in the second after a reload.
       await topPage(first).getByRole('button', { name: 'Back' }).click();

@@ -2,6 +2,7 @@
 // (brackets, dashed asides, non-restrictive clauses, appositions, openers and fillers). Words are
 // only ever removed, never added or changed, so the result is made of the text's own words. The
 // sentence that says what the text is about leads; the others follow in text order.
+import { subjectFactor, subjectTerms } from './compactPick';
 import { centralityScores, type Doc } from './extractive';
 import { leadSentence } from './lead';
 import type { Sentence } from './segment';
@@ -105,10 +106,14 @@ const OPENING_PHRASE =
 const INSIDE_AFTER =
   /^(?:and|or|but|nor|yet|so|then|of|in|on|at|to|for|from|with|by|as|than|into|over|under|via|per|given|respectively|while|whereas|where|when|if|because|since|although|though|the|a|an|this|that|these|those|its|their|his|her|our|\p{L}+ing|\p{L}+ed)\b/iu;
 
+/** The clause's last comma opens a list ("which are called offspring, secondary cases, or aftershocks"). */
+const LIST_GOES_ON = /^[^,;:.!?]{1,60},\s*(?:and|or)\s/i;
+
 function dropRelative(clause: string, offset: number, whole: string): string {
   if (LIMITS.test(clause)) return clause;
   if (OPENING_PHRASE.test(whole.slice(0, offset))) return ',';
-  if (INSIDE_AFTER.test(whole.slice(offset + clause.length).trimStart())) return clause;
+  const after = whole.slice(offset + clause.length).trimStart();
+  if (INSIDE_AFTER.test(after) || LIST_GOES_ON.test(after)) return clause;
   return '';
 }
 
@@ -148,13 +153,19 @@ export function compressSentence(sentence: string, language: string): string {
   return /\p{L}/u.test(out) ? out : sentence;
 }
 
-export function shortTextSummary(doc: Doc, language = 'en', scale = 1): string {
+/**
+ * The better half of the sentences by centrality, weighed by how much of the text's subject (the
+ * words of `text`'s opening that recur) each holds, so that the half kept stays on what the text
+ * is about in whatever form it arrives.
+ */
+export function shortTextSummary(doc: Doc, language = 'en', scale = 1, text = ''): string {
   const { sentences } = doc;
   if (sentences.length === 0) return '';
   const scores = centralityScores(doc);
   const pool = candidates(sentences);
   const keep = scaledCount(Math.max(1, Math.ceil(pool.length * SHORT_KEEP_SHARE)), scale, pool.length);
-  const chosen = rank(pool, (s) => scores[s.index]).slice(0, keep);
+  const subject = subjectTerms(text, sentences, doc.stop);
+  const chosen = rank(pool, (s) => scores[s.index] * subjectFactor(s, subject)).slice(0, keep);
   const compressed: Sentence[] = chosen.map((s) => ({ ...s, text: compressSentence(s.text, language) }));
   return leadThenTextOrder(compressed, language === 'en' ? leadSentence(compressed) : undefined);
 }

@@ -11,7 +11,7 @@ import type { SummaryLength } from '@/connect/summaryLength';
 import { countWords } from '@/lib/words';
 import { summaryReply } from '../api/wire';
 import { genderPart, percentShares, sentimentPart } from './analytics';
-import { compressSentence } from './compress';
+import { compressSentence, shortTextSummary } from './compress';
 import { summarizeText } from './index';
 import { detectLanguage, ISO_639_1, MACRO_MEMBERS } from './language';
 import { type Mode, MODES } from './outcome';
@@ -172,6 +172,30 @@ describe('"04" short text mode', () => {
     });
   });
 
+  it('keeps the half of the sentences that stays on the subject its opening words name', () => {
+    const text = [
+      'Gulls',
+      '',
+      'The town lies at the mouth of a cold river and its harbour is busy all year.',
+      'Fishing boats leave the harbour before dawn and come back to the town at noon.',
+      'Gulls nest on the roofs of the harbour sheds and wait for the boats.',
+      'The town market sells the fish from the boats in the square beside the harbour.',
+      'In winter the harbour freezes and the boats stay in the town for weeks.',
+      'Noisy gulls follow the boats and steal fish from the nets.',
+      'Tourists come to the town in summer to walk along the harbour and eat fish.',
+      'Children feed the gulls with bread although signs ask them not to.',
+      'The boats of the town are painted blue and red along the harbour wall.',
+    ].join('\n');
+    const doc = { sentences: splitSentences(text), stop: stopWords('en') };
+    // Town, harbour and boats recur from the opening; without it, centrality alone decides.
+    const onSubject = 'In winter the harbour freezes and the boats stay in the town for weeks.';
+    const offSubject = 'Children feed the gulls with bread although signs ask them not to.';
+    expect(shortTextSummary(doc, 'en', 1, text)).toContain(onSubject);
+    expect(shortTextSummary(doc, 'en', 1, text)).not.toContain(offSubject);
+    expect(shortTextSummary(doc, 'en', 1, '')).toContain(offSubject);
+    expect(summarizeText(text, '04').summary).toBe(shortTextSummary(doc, 'en', 1, text));
+  });
+
   it.each([
     ['However, the new bridge (which opened in 2019) is very popular with cyclists.', 'The new bridge is popular with cyclists.'],
     ['Mary Smith, the mayor, said the plan — drafted last spring — was really ambitious.', 'Mary Smith said the plan was ambitious.'],
@@ -226,6 +250,10 @@ describe('"04" short text mode', () => {
     [
       'The function is congruence(), which generates integer matrices, given the first row.',
       'The function is congruence(), which generates integer matrices, given the first row.',
+    ],
+    [
+      'Each event triggers others, which are called offspring, secondary cases, or aftershocks.',
+      'Each event triggers others, which are called offspring, secondary cases, or aftershocks.',
     ],
   ])('compresses %j', (input, output) => {
     expect(compressSentence(input, 'en')).toBe(output);

@@ -36,7 +36,7 @@ function summaryFor(mode: Mode, doc: Doc, text: string, facts: NlpFacts, languag
     case '03':
       return frequencySummary(doc, scale, text);
     case '04':
-      return shortTextSummary(doc, language, scale);
+      return shortTextSummary(doc, language, scale, text);
     case '05':
       // The lexical database is English; other texts come back as they are. It rewrites the
       // whole text, so a summary length has nothing to pick.

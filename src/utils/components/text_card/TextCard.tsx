@@ -15,6 +15,7 @@ import { useModal } from '@/utils/components/useModal';
 import { copySummary, shareSummary } from '@/utils/copyShare';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global } from '@/utils/Global';
+import { closedCardText } from './closedCard';
 import { exportBodyAsPdf, preloadPdfExport } from './exportPdf';
 import { KeywordChips } from './KeywordChips';
 import { splitKeywords } from './keywords';
@@ -26,8 +27,6 @@ export const MSG_REMOVED = 'Text removed.';
 export const MSG_PDF_FAILED = 'Could not create the PDF file.';
 export const MSG_BAD_FILE_NAME = 'Please enter a valid file name.';
 export const SHARE_SUBJECT = 'Summarized text';
-/** The closed card shows about ten lines: more of a long text is never seen there. */
-const CLOSED_CARD_CHARS = 800;
 
 /** The element the open view is drawn into: the library's own page, over its list. */
 export const TextCardHost = createContext<HTMLElement | null>(null);
@@ -67,7 +66,7 @@ export function TextCard({ body, tags, id, onRemoved }: TextCardProps) {
       <div className="text-card">
         <button type="button" className="text-card__open" aria-label={'Open saved text: ' + body.slice(0, 60)} onClick={() => setOpen(true)} />
         <div className="text-card__body text-card__body--closed" style={Styles.textFieldLight}>
-          {body.slice(0, CLOSED_CARD_CHARS)}
+          {closedCardText(body)}
         </div>
         <KeywordChips keywords={keywords} />
       </div>
