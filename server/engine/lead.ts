@@ -1,6 +1,6 @@
 // The sentence that opens a summary: the one that says what the text is about, shared by the
 // modes that put it first.
-import { cueFactor, namesTheText } from './priors';
+import { cueFactor, opensOnTheText } from './priors';
 import type { Sentence } from './segment';
 
 /** A sentence that opens on a word pointing back ("It is designed to …", "Then we show …") cannot lead a summary. */
@@ -26,11 +26,11 @@ export function leadSentence(ranked: readonly Sentence[]): Sentence | undefined 
 const ABOUT_A_PART = /\b(?:section|subsection|chapter|appendix)s?\b/iu;
 
 /**
- * The best-ranked sentence that names the text itself and says what it is about ("In this paper,
- * we present the package …", "This article introduced …"), and no part of it. The standard
+ * The best-ranked sentence that opens on words naming the text itself and says what it is about
+ * ("In this paper, we present the package …", "This article introduced …"), and no part of it. The standard
  * summaries keep a quarter of the text, where "we describe" also opens many a section; a
  * statement about the whole text (often its conclusion) is what their first line should be.
  */
 export function wholeTextLeadSentence(ranked: readonly Sentence[]): Sentence | undefined {
-  return leadSentence(ranked.filter((s) => namesTheText(withoutBrackets(s.text)) && !ABOUT_A_PART.test(s.text)));
+  return leadSentence(ranked.filter((s) => opensOnTheText(withoutBrackets(s.text)) && !ABOUT_A_PART.test(s.text)));
 }

@@ -27,8 +27,16 @@ export function cueFactor(s: Sentence): number {
   return CUE.test(s.text) ? CUE_WEIGHT : 1;
 }
 
-export function namesTheText(text: string): boolean {
-  return NAMES_THE_TEXT.test(text);
+/** How many words may come before the words naming the text for the sentence to open on them ("In this paper, …"). */
+const NAME_OPENS_WITHIN = 3;
+
+/**
+ * Whether a sentence opens on words naming the text itself ("This paper introduces …", "In this
+ * article, we have …"); a name further on is mostly in passing ("… the predicates of this library").
+ */
+export function opensOnTheText(text: string): boolean {
+  const m = NAMES_THE_TEXT.exec(text);
+  return m !== null && text.slice(0, m.index).split(' ').filter(Boolean).length <= NAME_OPENS_WITHIN;
 }
 const SHORT_WORDS = 8;
 const SHORT_FACTOR = 0.7;

@@ -22,6 +22,8 @@ describe('"00" and "03" lead with the sentence that says what the whole text is 
       ['In this report we show how riders used the bicycles and stations of the town council.', true],
       // Names no text: a quarter of a text holds many a "we show" that opens one part of it.
       ['We show how riders used the bicycles and stations of the town council.', false],
+      // Names the text in passing only.
+      ['Riders used the bicycles and stations of the town council much as this report shows.', false],
       // Speaks for one part of the text.
       ['The next section of this report shows how riders used the bicycles and stations.', false],
       // Points back to what came before: it cannot open the summary.
