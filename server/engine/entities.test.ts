@@ -102,6 +102,11 @@ describe('a match the tagger offers', () => {
     ['The Bradley-Terry Models of paired comparisons: such models are old.', 'Bradley-Terry Models', 'person', ['Bradley-Terry']],
     ['Data come from the R Core Team.', 'R', 'organization', ['R Core Team']],
     ['See Chapter II for more.', 'II', 'organization', []],
+    ['Improved shadings follow.', 'Improved', 'organization', []],
+    ['Ted wrote it.', 'Ted', 'person', ['Ted']],
+    ['Write to JeffRose@acm.org now.', 'JeffRose@acm.org', 'person', []],
+    ['Call Brob.greater on it.', 'Brob.greater', 'organization', []],
+    ['Jeff D. Hamann wrote it.', 'Jeff D. Hamann', 'person', ['Jeff D. Hamann']],
     ['The Free Software Foundation publishes it.', 'Free Software Foundation', 'organization', ['Free Software Foundation']],
     ['Soft Margin methods have a soft margin.', 'Soft Margin', 'organization', []],
   ] as const)('%s', (source, match, kind, names) => {

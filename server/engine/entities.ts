@@ -183,12 +183,14 @@ function nameIn(words: Word[], source: string, lower: ReadonlySet<string>, tagsO
     return undefined;
   const name = source.slice(kept[0].start, kept[kept.length - 1].end).replace(/\s+/g, ' ');
   if (name.replace(/[^\p{L}]/gu, '').length < 2 || !/\p{Lu}/u.test(name)) return undefined;
+  // An address or a program's dotted name ("JeffRose@acm.org", "Brob.greater") names no one.
+  if (/@|:\/\/|\p{L}\.\p{Ll}/u.test(name)) return undefined;
   return name;
 }
 
-/** "Managing", "Estimating": a title-case "-ing" form of a common verb. */
-function isVerbForm(word: string): boolean {
-  const m = /^(\p{Lu}\p{Ll}+?)(\p{Ll})?\2?ing$/u.exec(word);
+/** "Managing", "Estimating" (or with `ending` "ed", "Improved"): a title-case form of a common verb. */
+function isVerbForm(word: string, ending = 'ing'): boolean {
+  const m = new RegExp(`^(\\p{Lu}\\p{Ll}+?)(\\p{Ll})?\\2?${ending}$`, 'u').exec(word);
   if (!m) return false;
   const stem = (m[1] + (m[2] ?? '')).toLowerCase();
   return [stem, `${stem}e`].some((w) => w.length > 2 && isCommonWord(w));
@@ -203,7 +205,7 @@ function isVerbForm(word: string): boolean {
 function isJunkWord(word: Word, source: string, lower: ReadonlySet<string>, tags: readonly string[] | undefined): boolean {
   const w = word.text;
   if (hasNameTag(tags)) return false;
-  if (ROMAN.test(w) || /\p{Script=Greek}/u.test(w) || isVerbForm(w)) return true;
+  if (ROMAN.test(w) || /\p{Script=Greek}/u.test(w) || isVerbForm(w) || isVerbForm(w, 'ed')) return true;
   // A short surname is cited: "Ng (2004)", "Ng et al.".
   if (/^\p{Lu}\p{Ll}$/u.test(w)) return !/^[,\s]*(?:\(?(?:1[89]|20)\d\d|et al\b)/u.test(source.slice(word.end, word.end + 12));
   return /^\p{Lu}{3,}$/u.test(w) && lower.has(w.toLowerCase()) && isCommonWord(w.toLowerCase());
