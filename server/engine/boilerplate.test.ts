@@ -48,7 +48,13 @@ describe('notices and tables of contents', () => {
     ['This document is licensed under the Academic Free License, Version 2.1.', true],
     ['X Window System is a trademark of The Open Group.', true],
     ['IN NO EVENT SHALL THE AUTHORS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER LIABILITY.', true],
+    ['To cite tides in publications use: Example A (2019). "Tides in R." Journal of Harbours, 9(1), 1-30.', true],
+    ['For citations, please use Example and Other (2013) as provided by citation("tides").', true],
+    ['A version of this article describing the package was published as Example (2019) and should be cited.', true],
+    ['This vignette is a slightly modified version of Example (2007), published in the Journal of Harbours.', true],
     ['The library reads tide tables and fits a curve through them.', false],
+    ['The tables cite the harbour office that published them.', false],
+    ['This paper describes a version of the model that was published by the harbour office.', false],
     ['Choose a licence before you publish the package.', false],
     ['NASA and the ESA fund the TIDE project.', false],
   ])('"%s" is a notice: %s', (text, notice) => {

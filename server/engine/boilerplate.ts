@@ -1,10 +1,15 @@
 // Sentences that a text carries but that say nothing about it: a licence or copyright notice, a
-// warranty disclaimer, a table of contents run into lines of prose. They sit at the front of
+// warranty disclaimer, a note on how to cite the text or where it was published, a table of
+// contents run into lines of prose. They sit at the front of
 // manuals and papers, where a summary's first sentences come from.
 import type { Sentence } from './segment';
 
 const LICENCE =
   /\bpermission is (?:hereby )?granted\b|\bwithout (?:any )?warrant(?:y|ies)\b|\ball rights reserved\b|\bcopyright (?:notice|holders?|\(c\)|©|\d{4})|©\s*\d{4}|\blicen[cs]ed under\b|\bunder the terms of the\b.{0,80}\blicen[cs]e\b|\bliable for any (?:claim|damages?)\b|\bshall not be used in advertising\b|\bprovided ["“']?as is\b|\bis a (?:registered )?trademark of\b/iu;
+
+/** "To cite dbscan in publications use: …", "A version of this article was published as …". */
+const CITATION =
+  /\b(?:to cite|please cite|when citing|for citations?)\b|\bthis (?:vignette|paper|article|document|manual|report) (?:has (?:also )?been|was|is|will be) (?:published|accepted|submitted|printed)\b|\bversion of this (?:vignette|paper|article|document)\b.{0,60}\b(?:published|appeared)\b|\b(?:a|an) (?:slightly |lightly )?(?:modified|updated|revised|extended|shortened|abridged) version of\b.{0,80}\b(?:published|appeared|journal)\b/iu;
 
 /** A sentence in capitals ("THE SOFTWARE IS PROVIDED …"): a disclaimer, not prose. */
 function shouted(text: string): boolean {
@@ -14,7 +19,7 @@ function shouted(text: string): boolean {
 }
 
 export function isNotice(text: string): boolean {
-  return LICENCE.test(text) || shouted(text);
+  return LICENCE.test(text) || CITATION.test(text) || shouted(text);
 }
 
 /** A table of contents entry: a few words with a section number at one end ("Choice of a service name 4.3."). */
