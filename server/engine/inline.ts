@@ -68,10 +68,12 @@ const CODE_SIGNS: readonly RegExp[] = [
   /\b[A-Za-z_]\w*[._][\w.]*\(/gu, // call of a dotted or underscored name
   /\w\s?~\s?[\w.]/gu, // model formula
   /\w\$\w|::|\);|##|[,(] # /gu, // member, namespace, statement end, comment
-  /\b[A-Za-z_][\w.]*\((?=[^()]*,)[^()]*\)/gu, // call with a list of arguments
   /\\(?:f[BIRP([]|\*[[(]|\(\w\w|s[-+]?\d)/gu, // typesetter escape
+  /\bclass \w+(?:\([^()]*\))?:|(?:^|\s)@\w+(?=\s|$)|\bdef \w+\(/gu, // class, decorator or function definition
 ];
 const CODE_SIGN_LIMIT = 2;
+/** Calls with lists of arguments: one is a command that prose quotes ("try demo(exp, package = "tgp")"), more are code. */
+const CALL_WITH_ARGUMENTS = /\b[A-Za-z_][\w.]*\((?=[^()]*,)[^()]*\)/gu;
 
 /**
  * A token of a formula or a table: no two letters in a row ("x", "i=1", "(25)", "0.2051", "="),
@@ -109,6 +111,7 @@ export function isInlineNoise(sentence: string, stop: ReadonlySet<string>): bool
     signs += sentence.match(sign)?.length ?? 0;
     if (signs >= CODE_SIGN_LIMIT) return true;
   }
+  if (signs + (sentence.match(CALL_WITH_ARGUMENTS)?.length ?? 1) - 1 >= CODE_SIGN_LIMIT) return true;
   const tokens = sentence.split(' ');
   let lead = 0;
   while (lead < tokens.length && isFormulaToken(tokens[lead])) lead++;
