@@ -10,11 +10,12 @@ const segmenter = new Intl.Segmenter('en', { granularity: 'sentence' });
 /**
  * The sentences of a summary as a reader would see them. The segmenter runs on past a full stop
  * that a small letter follows; such a stop still ends a piece here (after an abbreviation too,
- * so a summary that joins fragments cannot hide them in one long "sentence").
+ * so a summary that joins fragments cannot hide them in one long "sentence"), but not after an
+ * ellipsis, spaced or not ("0, 1, 2, . . . is not covered"), which runs on inside its sentence.
  */
 export function summarySentences(summary: string): string[] {
   return [...segmenter.segment(summary)]
-    .flatMap((s) => s.segment.split(/(?<=(?<!\b(?:e\.g|i\.e|etc|vs|al|cf))[.!?])\s+(?=\p{Ll})/u))
+    .flatMap((s) => s.segment.split(/(?<=(?<!\b(?:e\.g|i\.e|etc|vs|al|cf)|\.\s?)[.!?])\s+(?=\p{Ll})/u))
     .map((s) => s.trim())
     .filter((s) => /\p{L}/u.test(s));
 }

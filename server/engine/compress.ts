@@ -138,7 +138,8 @@ function dropEnglishExtras(s: string): string {
 
 function tidy(s: string): string {
   return s
-    .replace(/\s+([,;:.!?])/g, '$1')
+    // A spaced ellipsis (". . .", as PDF text gives it) keeps its spaces: "2..." would read as the end of a sentence.
+    .replace(/\s+([,;:!?])|(?<!\.)\s+(\.(?!\s?\.))/g, (_m, mark?: string, stop?: string) => mark ?? stop ?? '')
     .replace(/,\s*,/g, ',')
     .replace(/,([.!?])/g, '$1')
     .replace(/\s{2,}/g, ' ')

@@ -234,6 +234,8 @@ describe('"04" short text mode', () => {
     ['In presence of endogeneity of X, which implies a bias, the IV method is used.', 'In presence of endogeneity of X, the IV method is used.'],
     ['Finally, fuzzyOP provides support for fuzzy numbers.', 'Finally, fuzzyOP provides support for fuzzy numbers.'],
     ['run -- intr; intr -- runbl; runbl -- run.', 'run -- intr; intr -- runbl; runbl -- run.'],
+    // A spaced ellipsis keeps its spaces; a stray space before a stop goes.
+    ['The case c − a = 0, 1, 2 . . . is not covered here (see below) .', 'The case c − a = 0, 1, 2 . . . is not covered here.'],
     // A clause or apposition never ends inside brackets; one inside a list or a phrase stays.
     [
       'The source is at one corner, which has lower left point (−1, 0) and upper right point (1, 1).',
