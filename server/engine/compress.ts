@@ -136,9 +136,9 @@ function dropEnglishExtras(s: string): string {
   return out;
 }
 
+/** Spaces before marks and doubled commas go; a spaced ellipsis (". . .", as PDF text gives it) stays as it is. */
 function tidy(s: string): string {
   return s
-    // A spaced ellipsis (". . .", as PDF text gives it) keeps its spaces: "2..." would read as the end of a sentence.
     .replace(/\s+([,;:!?])|(?<!\.)\s+(\.(?!\s?\.))/g, (_m, mark?: string, stop?: string) => mark ?? stop ?? '')
     .replace(/,\s*,/g, ',')
     .replace(/,([.!?])/g, '$1')
