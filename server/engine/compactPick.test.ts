@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 
-import { diversePick, subjectTerms } from './compactPick';
+import { diversePick } from './compactPick';
 import { summarizeText } from './index';
 import { splitSentences } from './segment';
 import { stopWords } from './stopwords';
+import { subjectTerms } from './subject';
 import { contentTerms, tfidfVectors } from './vectors';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');

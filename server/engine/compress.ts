@@ -2,11 +2,11 @@
 // (brackets, dashed asides, non-restrictive clauses, appositions, openers and fillers). Words are
 // only ever removed, never added or changed, so the result is made of the text's own words. The
 // sentence that says what the text is about leads; the others follow in text order.
-import { subjectFactor, subjectTerms } from './compactPick';
 import { centralityScores, type Doc } from './extractive';
 import { leadSentence } from './lead';
 import type { Sentence } from './segment';
 import { candidates, leadThenTextOrder, rank, scaledCount } from './select';
+import { subjectFactor, subjectTerms } from './subject';
 
 /** Share of the sentences that short text mode keeps. */
 export const SHORT_KEEP_SHARE = 0.5;

@@ -188,9 +188,12 @@ function nameIn(words: Word[], source: string, lower: ReadonlySet<string>, tagsO
   return name;
 }
 
+/** A title-case word ending in "-ing" or "-ed", its stem's last letter perhaps doubled ("Mapping"). */
+const VERB_FORMS = { ing: /^(\p{Lu}\p{Ll}+?)(\p{Ll})?\2?ing$/u, ed: /^(\p{Lu}\p{Ll}+?)(\p{Ll})?\2?ed$/u };
+
 /** "Managing", "Estimating" (or with `ending` "ed", "Improved"): a title-case form of a common verb. */
-function isVerbForm(word: string, ending = 'ing'): boolean {
-  const m = new RegExp(`^(\\p{Lu}\\p{Ll}+?)(\\p{Ll})?\\2?${ending}$`, 'u').exec(word);
+function isVerbForm(word: string, ending: keyof typeof VERB_FORMS = 'ing'): boolean {
+  const m = VERB_FORMS[ending].exec(word);
   if (!m) return false;
   const stem = (m[1] + (m[2] ?? '')).toLowerCase();
   return [stem, `${stem}e`].some((w) => w.length > 2 && isCommonWord(w));

@@ -1,10 +1,11 @@
 // The three extractive methods: centroid ("compact"), graph centrality and SumBasic frequency.
-import { diversePick, subjectFactor, subjectTerms } from './compactPick';
+import { diversePick } from './compactPick';
 import { MaxHeap } from './heap';
 import { leadSentence, wholeTextLeadSentence } from './lead';
 import { cueFactor, sentencePriors } from './priors';
 import type { Sentence } from './segment';
 import { byWordBudget, candidates, inTextOrder, leadThenTextOrder, rank, scaledCount } from './select';
+import { subjectFactor, subjectTerms } from './subject';
 import { contentTerms, cosine, type SentenceVector, tfidfVectors } from './vectors';
 
 export interface Doc {
@@ -229,18 +230,18 @@ export function graphSummary(doc: Doc, scale = 1, text = ''): string {
 }
 
 /**
- * "Standard 2": SumBasic. Sentences are scored by the mean probability of their content words
- * (with the sentence priors and the text's subject); after each pick the words it used lose weight, so the summary moves
- * on to other topics. Scores only ever fall, so a lazy max-heap finds the best
- * sentence without rescoring the whole pool after every pick. As in "Standard 1", the sentence
- * that states what the whole text is about leads.
- */
-/**
  * What a word keeps of its probability each time a chosen sentence uses it. Classic SumBasic
  * squares it, which on long texts drops the main topic after one sentence.
  */
 const REUSE_FACTOR = 0.9;
 
+/**
+ * "Standard 2": SumBasic. Sentences are scored by the mean probability of their content words
+ * (with the sentence priors and the text's subject); after each pick the words it used lose
+ * weight, so the summary moves on to other topics. Scores only ever fall, so a lazy max-heap finds
+ * the best sentence without rescoring the whole pool after every pick. As in "Standard 1", the
+ * sentence that states what the whole text is about leads.
+ */
 export function frequencySummary(doc: Doc, scale = 1, text = ''): string {
   const { sentences } = doc;
   if (sentences.length === 0) return '';
