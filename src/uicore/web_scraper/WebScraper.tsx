@@ -1,5 +1,5 @@
 // The web page text extractor: an address in, the page's paragraphs out, handed to the editor.
-import { PAGE_CUT_NOTICE } from '@/lib/extract/web';
+import { PAGE_CUT_NOTICE, PAGE_TEXT_IN_LISTS } from '@/lib/extract/web';
 import { lifecycle } from '@/platform/lifecycle';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
@@ -119,6 +119,11 @@ export function WebScraper() {
           {s.cut && s.result && (
             <p className="intake__alert" role="alert" style={{ ...Styles.textFieldLight, color: undefined }}>
               {PAGE_CUT_NOTICE}
+            </p>
+          )}
+          {s.inLists && (
+            <p className="intake__alert" role="alert" style={{ ...Styles.textFieldLight, color: undefined }}>
+              {PAGE_TEXT_IN_LISTS}
             </p>
           )}
           <TextView className="intake__field thin-visible-scrollbar" style={Styles.textFieldLight} text={s.result} label="Extracted text" />
