@@ -27,10 +27,7 @@ describe('paste text', () => {
 
   it('pasted while the saved snippets are still being read, comes after them, as the one the editor selects', async () => {
     let readBack: () => void = () => {};
-    const restoring = restoreSnippetsAfterStart(
-      () => new Promise<void>((resolve) => (readBack = () => (Texts.append('saved body', 'Saved'), resolve()))),
-      false,
-    );
+    const restoring = restoreSnippetsAfterStart(() => new Promise<void>((resolve) => (readBack = () => (Texts.append('saved body', 'Saved'), resolve()))));
     installFake('clipboard', new FakeClipboard('pasted body'));
     const pasting = pasteClipboardAsSnippet();
     await new Promise((resolve) => setTimeout(resolve, 0));

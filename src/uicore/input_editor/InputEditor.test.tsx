@@ -133,7 +133,7 @@ describe('input editor', () => {
 
   it('opened before the saved snippets are back, waits for them behind a spinner, then shows them and the new paste', async () => {
     let finish: () => void = () => {};
-    void restoreSnippetsAfterStart(() => new Promise<void>((resolve) => (finish = resolve)), false);
+    void restoreSnippetsAfterStart(() => new Promise<void>((resolve) => (finish = resolve)));
     // A paste right after the start: the editor opens for it before the saved snippets are read.
     Texts.append('pasted now', 'Pasted from clipboard');
     Global.originScreen = 'got_pasted_into';
