@@ -12,7 +12,7 @@ import type { SummaryLength } from '../src/connect/summaryLength';
 import { launch, type Launched, type RunningServer, startServer } from './harness';
 
 const root = join(import.meta.dirname, '..');
-const fixture = (name: string) => readFileSync(join(root, 'server', 'engine', 'fixtures', name), 'utf8');
+const fixture = (name: string) => readFileSync(join(root, 'src', 'lib', 'engine', 'fixtures', name), 'utf8');
 const article = readFileSync(join(import.meta.dirname, 'fixtures', 'article.txt'), 'utf8');
 
 const TEXTS: [string, string][] = [

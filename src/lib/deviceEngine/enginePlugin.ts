@@ -17,7 +17,7 @@ export function deviceEnginePlugin(): Plugin {
     enforce: 'pre',
     resolveId(source, importer) {
       if (source === WORDS) return '\0' + WORDS;
-      if (!importer || !/[\\/]server[\\/]engine[\\/]/.test(importer)) return null;
+      if (!importer || !/[\\/]src[\\/]lib[\\/]engine[\\/]/.test(importer)) return null;
       return SHIMS[source] ?? null;
     },
     load(id) {
