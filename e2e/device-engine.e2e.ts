@@ -4,11 +4,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { utf8ToBase64 } from '../src/connect/base64';
 import { DEFAULT_CLIENT_WORD, REGISTRATION_PATH, SUMMARY_PATH } from '../src/connect/buildConfig';
 import { APIResponseObject } from '../src/connect/replies';
 import { APIRequestObject, PAPIo } from '../src/connect/requests';
 import type { SummaryLength } from '../src/connect/summaryLength';
+import { utf8ToBase64 } from '../src/lib/base64';
 import { launch, type Launched, type RunningServer, startServer } from './harness';
 
 const root = join(import.meta.dirname, '..');

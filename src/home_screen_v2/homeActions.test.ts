@@ -1,13 +1,13 @@
-import { restoreSnippetsAfterStart } from '@/main/snippetRestore';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import { MSG_NOTHING_TO_PASTE, MSG_PASTE_REFUSED } from '@/utils/paste';
+import { restoreSnippetsAfterStart } from '@/utils/snippetRestore';
 import { openWebsite, pasteClipboardAsSnippet } from './homeActions';
 
 const plain = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('@/main/snackbar', () => ({ enqueuePlainSnackbar: (m: string) => void plain.shown.push(m) }));
+vi.mock('@/utils/snackbar', () => ({ enqueuePlainSnackbar: (m: string) => void plain.shown.push(m) }));
 
 describe('paste text', () => {
   beforeEach(() => {

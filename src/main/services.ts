@@ -15,12 +15,12 @@ import { queryDBData } from '@/utils/db_manager/queryDBData';
 import { Global } from '@/utils/Global';
 import { openScreen } from '@/utils/screenRegistry';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
+import { restoreSnippetsAfterStart } from '@/utils/snippetRestore';
 import { checkIfFirstTimeUser } from './firstTime';
 import { within } from './initCycle';
 import { remoteConfigDefaults } from './setupRemoteConfig';
 import { createSharedContentIntake } from './sharedContent';
 import { firstScreenDrawn, shellState } from './shellState';
-import { restoreSnippetsAfterStart } from './snippetRestore';
 import type { ShellServices } from './startShell';
 import { reportDatabaseTrouble } from './storageTrouble';
 

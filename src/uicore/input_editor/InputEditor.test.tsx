@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { restoreSnippetsAfterStart } from '@/main/snippetRestore';
-import { deriveUserId } from '@/main/userId';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { installFake } from '@/platform/testing/fakes';
@@ -10,6 +8,8 @@ import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import { goHome, openPage } from '@/utils/navigation';
+import { restoreSnippetsAfterStart } from '@/utils/snippetRestore';
+import { deriveUserId } from '@/utils/userId';
 import { MSG_NO_DEVICE_ID } from './deviceIdWait';
 import { InputEditor } from './InputEditor';
 import { SPELLCHECK_MAX_CHARS } from './useEditorSession';

@@ -1,4 +1,4 @@
-import { firstScreenDrawn, shellState } from './shellState';
+import { firstScreenDrawn, shellState } from '@/main/shellState';
 import { restoreSnippetsAfterStart, snippetsRestored } from './snippetRestore';
 
 describe('restoring the saved snippets', () => {
