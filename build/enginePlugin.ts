@@ -6,8 +6,8 @@ import type { Plugin } from 'vite';
 import { commonWordList } from './commonWords';
 
 const SHIMS: Record<string, string> = {
-  'node:module': fileURLToPath(new URL('./shims/module.ts', import.meta.url)),
-  './wordnet': fileURLToPath(new URL('./shims/wordnet.ts', import.meta.url)),
+  'node:module': fileURLToPath(new URL('../src/lib/deviceEngine/shims/module.ts', import.meta.url)),
+  './wordnet': fileURLToPath(new URL('../src/lib/deviceEngine/shims/wordnet.ts', import.meta.url)),
 };
 const WORDS = 'virtual:pithly-common-words';
 
