@@ -1,6 +1,7 @@
 import { decodeBody } from './decodeBody';
 import { readDocumentText } from './document';
 import { DocumentReadError } from './documentError';
+import { wholeUtf8Prefix } from './textEncoding';
 
 const bytes = (...b: number[]) => Uint8Array.of(...b);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -60,6 +61,17 @@ describe('text file encodings', () => {
     ['random bytes', Uint8Array.from({ length: 4096 }, (_, i) => (i * 2654435761) >>> 24)],
   ])('refuses a binary file: %s', async (_name, input) => {
     await expect(readDocumentText('photo.txt', input)).rejects.toBeInstanceOf(DocumentReadError);
+  });
+});
+
+describe('the first bytes of a UTF-8 file', () => {
+  it('end after the last whole character, wherever they were cut', () => {
+    const text = 'aé€😀b';
+    const whole = utf8(text);
+    const seen = Array.from({ length: whole.length + 1 }, (_, cut) =>
+      new TextDecoder('utf-8', { fatal: true }).decode(wholeUtf8Prefix(whole.subarray(0, cut))),
+    );
+    expect(seen).toEqual(['', 'a', 'a', 'aé', 'aé', 'aé', 'aé€', 'aé€', 'aé€', 'aé€', 'aé€😀', 'aé€😀b']);
   });
 });
 

@@ -98,6 +98,15 @@ export function strictUtf8(bytes: Uint8Array): string | undefined {
 
 export const isUtf8 = (bytes: Uint8Array): boolean => strictUtf8(bytes) !== undefined;
 
+/** The bytes up to the last whole UTF-8 character: the first bytes of a file may end inside one. */
+export function wholeUtf8Prefix(bytes: Uint8Array): Uint8Array {
+  let start = bytes.length - 1;
+  while (start > 0 && start > bytes.length - 4 && (bytes[start] & 0xc0) === 0x80) start--;
+  const lead = bytes[start];
+  const length = lead < 0x80 ? 1 : lead >= 0xf0 ? 4 : lead >= 0xe0 ? 3 : 2;
+  return start + length > bytes.length ? bytes.subarray(0, start) : bytes;
+}
+
 const isAscii = (bytes: Uint8Array) => bytes.every((b) => b < 0x80);
 
 /** Bytes looked at to tell UTF-16 without a mark. */

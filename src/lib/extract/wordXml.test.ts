@@ -1,6 +1,6 @@
 import { makeDocumentXml } from './fixtures/makeDocumentXml';
 import { wordXmlTextBySaxes } from './fixtures/wordXmlBySaxes';
-import { scanWordXml } from './wordXml';
+import { MalformedXml, scanWordXml } from './wordXml';
 
 const W = 'xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"';
 const MC = 'xmlns:mc="http://schemas.openxmlformats.org/markup-compatibility/2006"';
@@ -95,6 +95,27 @@ describe('what Word documents show, no more and no less', () => {
   ])('%s', (_name, body, expected) => {
     expect(scanWordXml(doc(body))).toBe(expected);
     expect(wordXmlTextBySaxes(doc(body))).toBe(expected);
+  });
+});
+
+describe('the first bytes of a part too large to read whole', () => {
+  it('read as far as they go, wherever the part was cut, and a fault before the cut still refuses it', () => {
+    const xml = doc(
+      para('Rivers &amp; lakes') +
+        `<w:p><w:pPr><w:tabs><w:tab w:val="left" w:pos="720"/></w:tabs></w:pPr><w:r><w:t>a</w:t><w:tab/><w:t>b</w:t><w:br/></w:r><w:r><mc:AlternateContent><mc:Choice><w:t>box</w:t></mc:Choice><mc:Fallback><w:t>box</w:t></mc:Fallback></mc:AlternateContent></w:r></w:p>` +
+        `<w:p w:x="a > b"><w:r><w:t><![CDATA[kept]]></w:t></w:r><w:r><w:rPr><w:vanish/></w:rPr><w:t>hidden</w:t></w:r></w:p>` +
+        para('last words'),
+    );
+    const whole = scanWordXml(xml);
+    expect(whole).toBe('Rivers & lakes\na\tb\nbox\nkept\nlast words');
+    const wrong: number[] = [];
+    for (let cut = 0; cut <= xml.length; cut++) {
+      const text = scanWordXml(xml.slice(0, cut), undefined, true);
+      if (!whole.startsWith(text)) wrong.push(cut);
+    }
+    expect(wrong).toEqual([]);
+    expect(scanWordXml(xml, undefined, true)).toBe(whole);
+    expect(() => scanWordXml(doc(para('a < b') + para('more')).slice(0, -20), undefined, true)).toThrow(MalformedXml);
   });
 });
 

@@ -117,11 +117,22 @@ interface Scope {
   depth: number;
 }
 
-/** Text of a WordprocessingML body: run text in document order, paragraphs on lines of their own. */
-export function scanWordXml(xml: string, labels?: ListLabels): string {
-  const bad = FORBIDDEN_CHARACTER.exec(xml);
+/**
+ * Text of a WordprocessingML body: run text in document order, paragraphs on lines of their own.
+ * `prefix`: the part is only its first bytes, cut anywhere: it ends after its last whole tag, and
+ * the elements still open there, or a tag cut short, are no fault.
+ */
+export function scanWordXml(xml: string, labels?: ListLabels, prefix = false): string {
+  const part = prefix ? xml.slice(0, xml.lastIndexOf('>') + 1) : xml;
+  const bad = FORBIDDEN_CHARACTER.exec(part);
   if (bad) throw new MalformedXml('a character XML does not allow', bad.index);
-  return new WordXmlScanner(xml, labels).run();
+  const scanner = new WordXmlScanner(part, labels, prefix);
+  try {
+    return scanner.run();
+  } catch (error) {
+    if (prefix && error instanceof MalformedXml && scanner.inLastConstruct()) return scanner.text();
+    throw error;
+  }
 }
 
 /**
@@ -163,11 +174,28 @@ class WordXmlScanner {
   private level: number | undefined = undefined;
   private style: string | undefined = undefined;
 
+  /** Where the markup being read began. */
+  private constructAt = 0;
+
   constructor(
     private readonly xml: string,
     private readonly labels?: ListLabels,
+    private readonly prefix = false,
   ) {
     this.length = xml.length;
+  }
+
+  /** The failure lies in the last piece of markup, where a cut part may end halfway. */
+  inLastConstruct(): boolean {
+    return this.xml.indexOf('<', this.constructAt + 1) < 0;
+  }
+
+  /** The text read so far, without the line breaks at its end. */
+  text(): string {
+    const out = this.out;
+    let last = out.length;
+    while (last > 0 && out.charCodeAt(last - 1) === 0x0a) last--;
+    return out.slice(0, last);
   }
 
   private val(): string | undefined {
@@ -220,7 +248,7 @@ class WordXmlScanner {
   }
 
   /** Character data from `from` to `to`: checked, and decoded when it is run text. */
-  private text(from: number, to: number): void {
+  private characters(from: number, to: number): void {
     const xml = this.xml;
     if (this.open.length === 0) {
       for (let i = from; i < to; i++) if (!isSpace(xml.charCodeAt(i))) throw new MalformedXml('text outside the root element', i);
@@ -416,10 +444,11 @@ class WordXmlScanner {
     while (pos < length) {
       const lt = xml.indexOf('<', pos);
       if (lt < 0) {
-        this.text(pos, length);
+        this.characters(pos, length);
         break;
       }
-      if (lt > pos) this.text(pos, lt);
+      if (lt > pos) this.characters(pos, lt);
+      this.constructAt = lt;
       const next = xml.charCodeAt(lt + 1);
       if (next === 0x2f) pos = this.endTag(lt);
       else if (next === 0x21) {
@@ -433,12 +462,9 @@ class WordXmlScanner {
         pos = end + 2;
       } else pos = this.startTag(lt, next);
     }
-    if (this.open.length > 0) throw new MalformedXml(`<${this.open[this.open.length - 1]}> is never closed`, length);
+    if (this.open.length > 0 && !this.prefix) throw new MalformedXml(`<${this.open[this.open.length - 1]}> is never closed`, length);
     if (!this.rootSeen) throw new MalformedXml('no root element', length);
-    const out = this.out;
-    let last = out.length;
-    while (last > 0 && out.charCodeAt(last - 1) === 0x0a) last--;
-    return out.slice(0, last);
+    return this.text();
   }
 }
 
