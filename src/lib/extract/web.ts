@@ -29,7 +29,7 @@ export const PAGE_CUT_NOTICE = 'This page is longer than 29,999 words: the page 
 /** `cut` is set when the text stopped at `MAX_PAGE_WORDS`; `inLists` when lists were off and hold all the page's words. */
 export type WebText = CutText & { inLists?: boolean };
 
-export const PAGE_TEXT_IN_LISTS = 'The text of this page is in lists. Turn on "Inside lists" in the settings (SETTINGS, under the address) to read it.';
+export const PAGE_TEXT_IN_LISTS = 'The text of this page is in lists. Turn on "Inside lists" in the settings to read it.';
 
 /** Child nodes as the DOM has them: a <template>'s content is a fragment of its own, not children. */
 function childrenOf(node: Node): Node[] {

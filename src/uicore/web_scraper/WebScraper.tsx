@@ -122,9 +122,14 @@ export function WebScraper() {
             </p>
           )}
           {s.inLists && (
-            <p className="intake__alert" role="alert" style={{ ...Styles.textFieldLight, color: undefined }}>
-              {PAGE_TEXT_IN_LISTS}
-            </p>
+            <>
+              <p className="intake__alert" role="alert" style={{ ...Styles.textFieldLight, color: undefined }}>
+                {PAGE_TEXT_IN_LISTS}
+              </p>
+              <RaisedButton onTap={() => void openScreen('settings')}>
+                <span style={Styles.buttonLight}>Open settings</span>
+              </RaisedButton>
+            </>
           )}
           <TextView className="intake__field thin-visible-scrollbar" style={Styles.textFieldLight} text={s.result} label="Extracted text" />
           <div className="intake__buttons">
