@@ -4,7 +4,7 @@
 // Both records are backed by one store: assigning a field (`Global.userId = id`) updates the store
 // and every screen that reads the field through `useGlobal`/`useTexts` redraws. The lists of `Texts`
 // are read-only arrays: replace them (or use `Texts.append`), never mutate them in place.
-import type { SummaryLength } from '@/connect/summaryLength';
+import type { SummaryLength } from '@/lib/engine/summaryLength';
 import type { RemoteConfigPlugin } from '@/platform/remote-config/definitions';
 import type { OriginScreen } from './originScreen';
 import { makeStore } from './store';

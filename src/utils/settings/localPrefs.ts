@@ -1,6 +1,6 @@
 // The user settings: their keys and defaults in the preferences store, and the two routines that
 // move them between the store and the global state.
-import { DEFAULT_SUMMARY_LENGTH, isSummaryLength, type SummaryLength } from '@/connect/summaryLength';
+import { DEFAULT_SUMMARY_LENGTH, isSummaryLength, type SummaryLength } from '@/lib/engine/summaryLength';
 import { getPreferences } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/definitions';
 import { Global } from '@/utils/Global';
