@@ -8,7 +8,8 @@ import { join } from 'node:path';
 
 import { drawTextPicture } from '../../e2e/fixtures/textPicture';
 import { launch } from '../../e2e/harness';
-import { serveStatic } from '../intake/serveStatic';
+import { serveStatic } from '../shared/staticServer';
+import { median } from '../shared/stats';
 import { cer } from './cer';
 import { PICTURES, truthOf } from './pictures';
 
@@ -16,8 +17,6 @@ const RUNS = Number(process.env.RUNS ?? 5);
 const here = import.meta.dirname;
 const root = join(here, '..', '..');
 const dataDir = '/tmp/pithly-ocr-bench-data';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Resident memory of every process started by this one (the browser and its helpers), in KB. */
 function childrenRssKb(): number {
@@ -63,7 +62,7 @@ async function main(): Promise<void> {
     [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', join(here, 'vite.config.ts'), '--logLevel', 'error'],
     { cwd: root },
   );
-  const { url, server } = await serveStatic('/tmp/pithly-ocr-bench');
+  const server = await serveStatic('/tmp/pithly-ocr-bench');
   const app = await launch();
   mkdirSync(dataDir, { recursive: true });
   const rows: string[] = [];
@@ -72,7 +71,7 @@ async function main(): Promise<void> {
   const sampler = setInterval(() => (peakKb = Math.max(peakKb, childrenRssKb())), 100);
   try {
     const { page } = app;
-    await page.goto(url);
+    await page.goto(server.url);
     await page.waitForSelector('body[data-ready=yes]', { state: 'attached' });
     const idleKb = childrenRssKb();
     let oursTotal = 0;
@@ -124,7 +123,7 @@ async function main(): Promise<void> {
   } finally {
     clearInterval(sampler);
     await app.close();
-    server.close();
+    await server.stop();
   }
 }
 
