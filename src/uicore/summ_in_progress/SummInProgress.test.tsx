@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react';
 
 import { MSG_NO_SERVER, type PostResult, wrapBase64 } from '@/connect';
 import { MSG_BAD_REPLY, MSG_DAILY_LIMIT } from '@/connect/summaryFailure';
+import { shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
@@ -46,7 +47,6 @@ beforeEach(() => {
   vi.mocked(closePage).mockClear();
   vi.mocked(replacePage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
@@ -82,13 +82,13 @@ describe('summarization run screen', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(closePage).toHaveBeenCalledTimes(1);
     expect(replacePage).not.toHaveBeenCalled();
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(message, 'infoOutline', toCss(Colors.red));
+    expect(shownBars()).toContainEqual({ message: message, icon: 'infoOutline', color: toCss(Colors.red) });
     expect(Global.summaryText).toBe('previous summary');
   });
 
   it('refuses the back gesture while it runs', () => {
     render(<SummInProgress />);
     expect(requestBack()).toBe(true);
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_WAIT, 'warning', toCss(Colors.yellow));
+    expect(shownBars()).toContainEqual({ message: MSG_WAIT, icon: 'warning', color: toCss(Colors.yellow) });
   });
 });

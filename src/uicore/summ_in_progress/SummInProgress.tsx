@@ -11,6 +11,7 @@ import { Global, globalState } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
 import { useBackGuard } from '@/utils/PageContext';
 import { replaceScreen } from '@/utils/screenRegistry';
+import { showSnackbar } from '@/utils/snackbar';
 import { FallingDocuments } from './FallingDocuments';
 import { MSG_WAIT, type RunInput, runSummary, START_DELAY_MS } from './model';
 
@@ -39,7 +40,7 @@ export async function getSumamry(): Promise<void> {
   const outcome = await runSummary(runInput(), (text, uid, flags, length) => client.summaryRequest(text, uid, flags, length), device);
   if (outcome.kind === 'failed') {
     closePage();
-    Global.showSnackbarMessage(outcome.message, 'infoOutline', toCss(Colors.red));
+    showSnackbar(outcome.message, { icon: 'infoOutline', color: toCss(Colors.red) });
     return;
   }
   // The four result fields and the marker change together, before the results open.
@@ -49,7 +50,7 @@ export async function getSumamry(): Promise<void> {
 
 export function SummInProgress() {
   useBackGuard(() => {
-    Global.showSnackbarMessage(MSG_WAIT, 'warning', toCss(Colors.yellow));
+    showSnackbar(MSG_WAIT, { icon: 'warning', color: toCss(Colors.yellow) });
     return false;
   });
 
