@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { MSG_NO_SERVER, type PostResult, wrapBase64 } from '@/connect';
 import { MSG_BAD_REPLY, MSG_DAILY_LIMIT } from '@/connect/summaryFailure';
-import { shownBars } from '@/test/bars';
+import { forgetShownBars, shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
@@ -83,14 +83,14 @@ describe('summarization run screen', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(closePage).toHaveBeenCalledTimes(1);
     expect(replacePage).not.toHaveBeenCalled();
-    expect(shownBars()).toContainEqual({ message: message, icon: 'infoOutline', color: toCss(Colors.red) });
+    expect(shownBars()).toContainEqual({ message, icon: 'infoOutline', color: toCss(Colors.red) });
     expect(Global.summaryText).toBe('previous summary');
   });
 
   it('"Cancel" goes back to the editor at once; the reply that comes later opens nothing and changes nothing', async () => {
     server.reply = { ok: true, body: reply };
     server.delay = 5_000;
-    vi.mocked(Global.showSnackbarMessage).mockClear();
+    forgetShownBars();
     render(<SummInProgress />);
     await act(() => vi.advanceTimersByTimeAsync(2_000));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
@@ -98,7 +98,7 @@ describe('summarization run screen', () => {
     expect(closePage).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(replacePage).not.toHaveBeenCalled();
-    expect(Global.showSnackbarMessage).not.toHaveBeenCalled();
+    expect(shownBars()).toEqual([]);
     expect(Global.summaryText).toBe('previous summary');
   });
 

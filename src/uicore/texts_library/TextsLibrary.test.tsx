@@ -283,6 +283,6 @@ describe('saved text card', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'File name' }), { target: { value: name } });
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await flush();
-    expect(shownBars()).toContainEqual({ message: message, icon: 'warning', color: toCss(Colors.red) });
+    expect(shownBars()).toContainEqual({ message, icon: 'warning', color: toCss(Colors.red) });
   });
 });
