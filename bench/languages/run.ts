@@ -44,8 +44,8 @@ interface Run {
   ms: number;
   language: string;
   prefaced: string;
-  entities: string[];
-  tags: string[];
+  entities: readonly string[];
+  tags: readonly string[];
 }
 
 function runDoc(doc: Doc, preface: string): Run {
