@@ -103,7 +103,10 @@ function docOf(id: string, lang: Language, files: string[]): Doc {
   return { id, lang, text, paragraphs };
 }
 
-/** One text per chapter of the guide and of the FAQ, in every language that has it. */
+/**
+ * One text per chapter of the guide and of the FAQ, in every language that has it; a translation
+ * that is mostly the English text left as it was is an English text, and is left out.
+ */
 export function loadCorpus(): Doc[] {
   const root = unpacked();
   const docs: Doc[] = [];
@@ -124,5 +127,19 @@ export function loadCorpus(): Doc[] {
     const chaptersFaq = existsSync(faqDir) ? readdirSync(faqDir).filter((f) => f.endsWith(suffix) && !f.startsWith('index')) : [];
     for (const f of chaptersFaq.sort()) docs.push(docOf(`faq/${f.slice(0, -suffix.length)}`, lang, [join(faqDir, f)]));
   }
-  return docs.filter((d) => d.text.split(/\s+/).length >= 60 || /[\u3040-\u9fff]{200}/u.test(d.text));
+  const english = new Map(docs.filter((d) => d.lang === 'en').map((d) => [d.id, d]));
+  return docs.filter((d) => (d.text.split(/\s+/).length >= 60 || /[\u3040-\u9fff]{200}/u.test(d.text)) && untranslatedShare(d, english.get(d.id)) <= 0.5);
+}
+
+/** The share of a translation's paragraph characters that are the English paragraphs as they were. */
+export function untranslatedShare(doc: Doc, en: Doc | undefined): number {
+  if (!en || doc.lang === 'en') return 0;
+  const original = new Set(en.paragraphs.map(([s, e]) => en.text.slice(s, e)));
+  let same = 0;
+  let all = 0;
+  for (const [s, e] of doc.paragraphs) {
+    all += e - s;
+    if (original.has(doc.text.slice(s, e))) same += e - s;
+  }
+  return all === 0 ? 0 : same / all;
 }
