@@ -9,7 +9,7 @@ import { type NlpFacts, nlpFacts } from './nlp';
 import type { Mode, SummaryOutcome } from './outcome';
 import { splitSentences } from './segment';
 import { LENGTH_SCALE } from './select';
-import { stopWords } from './stopwords';
+import { stopWords, tagStopWords } from './stopwords';
 import { synonymize } from './synonyms';
 
 export function summarizeText(text: string, mode: Mode, length: SummaryLength = DEFAULT_SUMMARY_LENGTH): SummaryOutcome {
@@ -21,7 +21,7 @@ export function summarizeText(text: string, mode: Mode, length: SummaryLength = 
   return {
     summary,
     entities: facts.entities,
-    tags: keywords(sentences, doc.stop),
+    tags: keywords(sentences, tagStopWords(language), language),
     language,
     ad: analyticsRecord(sentences, facts.personMentions),
   };
