@@ -10,8 +10,8 @@
 //   folder; `apt-get download` needs Debian's package lists: `apt-get update` first).
 import { createRequire } from 'node:module';
 
-import { summarizeText } from '../../server/engine';
-import type { Mode } from '../../server/engine/outcome';
+import { summarizeText } from '../../src/lib/engine';
+import type { Mode } from '../../src/lib/engine/outcome';
 import { locateSummary } from '../../src/lib/summaryInText/locate';
 import { type Doc, type Language, LANGUAGES, loadCorpus } from './corpus';
 import { secondForms, stopWordTags, wholeSentenceShare } from './measures';
