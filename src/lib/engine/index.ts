@@ -5,6 +5,7 @@ import { shortTextSummary } from './compress';
 import { compactSummary, type Doc, frequencySummary, graphSummary } from './extractive';
 import { keywords } from './keywords';
 import { detectLanguage } from './language';
+import { namesInText } from './names';
 import { type NlpFacts, nlpFacts } from './nlp';
 import type { Mode, SummaryOutcome } from './outcome';
 import { splitSentences } from './segment';
@@ -16,7 +17,8 @@ export function summarizeText(text: string, mode: Mode, length: SummaryLength = 
   const language = detectLanguage(text);
   const sentences = splitSentences(text, language);
   const doc: Doc = { sentences, stop: stopWords(language) };
-  const facts: NlpFacts = language === 'en' ? nlpFacts(text) : { entities: [], personMentions: [] };
+  // The gender and sentiment analytics read English only; other languages get their names alone.
+  const facts: NlpFacts = language === 'en' ? nlpFacts(text) : { entities: namesInText(sentences, language, tagStopWords(language)), personMentions: [] };
   const summary = summaryFor(mode, doc, text, facts, language, LENGTH_SCALE[length]);
   return {
     summary,

@@ -25,7 +25,7 @@ interface Stem {
 export function keywords(sentences: readonly Sentence[], stop: ReadonlySet<string>, lang = 'en', max = MAX_KEYWORDS): string[] {
   const count = new Map<string, Stem>();
   for (const s of sentences) {
-    for (const t of tagWordsOf(s.text, lang)) {
+    for (const t of tagWordsOf(s.text, lang, stop)) {
       const w = t.word;
       if (stop.has(w) || shortWord(w)) continue;
       const key = stemOf(w, lang);
@@ -48,11 +48,18 @@ export function keywords(sentences: readonly Sentence[], stop: ReadonlySet<strin
     const w = shownForm(c.forms, lang);
     if (w) ranked.push({ w, v: c.n * Math.log(1 + c.spread.size), first: c.first });
   }
-  return ranked
-    .sort((a, b) => b.v - a.v || a.first - b.first)
-    .slice(0, max)
-    .map((x) => x.w);
+  ranked.sort((a, b) => b.v - a.v || a.first - b.first);
+  // Without spaces one word may hold another ("图书馆", "新图书馆"): the stronger one stands for both.
+  const out: string[] = [];
+  for (const { w } of ranked) {
+    if (out.length === max) break;
+    if (CJK.test(w) && out.some((o) => o.includes(w) || w.includes(o))) continue;
+    out.push(w);
+  }
+  return out;
 }
+
+const CJK = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u;
 
 function shownForm(forms: ReadonlyMap<string, Form>, lang: string): string | undefined {
   let best: string | undefined;

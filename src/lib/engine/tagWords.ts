@@ -86,7 +86,7 @@ function spacedWords(text: string, lang: string): TagWord[] {
 const segmenters = new Map<string, Intl.Segmenter>();
 
 /** Tag words of Japanese or Chinese: the segmenter's words, katakana runs joined, Latin words outside code. */
-function cjkWords(text: string, lang: string): TagWord[] {
+function cjkWords(text: string, lang: string, stop: ReadonlySet<string>): TagWord[] {
   let seg = segmenters.get(lang);
   if (!seg) segmenters.set(lang, (seg = new Intl.Segmenter(lang, { granularity: 'word' })));
   // Where code tokens stand, so a Latin word inside one is left out.
@@ -106,12 +106,15 @@ function cjkWords(text: string, lang: string): TagWord[] {
     }
     words.push({ text: part.segment, at: part.index, wordLike: part.isWordLike === true });
   }
+  if (lang === 'zh') joinSingles(words, stop);
   const out: TagWord[] = [];
   for (const w of words) {
     if (!w.wordLike) continue;
     if (CJK_CHAR.test(w.text)) {
       // Kana alone are endings, particles and auxiliaries; a word has a Han or katakana character.
       if (!HAS_HAN_OR_KATAKANA.test(w.text) || CJK_NUMBER.test(w.text)) continue;
+      // A Han word with kana after it is a verb or an adjective with its ending ("開き", "新しい").
+      if (lang === 'ja' && /\p{Script=Han}\p{Script=Hiragana}+$/u.test(w.text)) continue;
       out.push({ word: w.text, capitalInside: false, lower: false, afterDeterminer: false });
     } else if (/^\p{L}+$/u.test(w.text) && !inCode(w.at)) {
       out.push({ word: w.text.toLowerCase(), capitalInside: /^\p{Lu}/u.test(w.text), lower: /^\p{Ll}/u.test(w.text), afterDeterminer: false });
@@ -120,16 +123,34 @@ function cjkWords(text: string, lang: string): TagWord[] {
   return out;
 }
 
-export function tagWordsOf(text: string, lang: string): TagWord[] {
-  return lang === 'ja' || lang === 'zh' || CJK_CHAR.test(text) ? cjkWords(text, lang) : spacedWords(text, lang);
+/**
+ * The segmenter cuts a Chinese word its dictionary lacks into characters ("图书|馆", "李|明"): a
+ * lone Han character joins the Han word beside it, unless either is a stop word, up to four
+ * characters.
+ */
+function joinSingles(words: { text: string; at: number; wordLike: boolean }[], stop: ReadonlySet<string>): void {
+  const han = (w: { text: string; wordLike: boolean } | undefined) =>
+    w !== undefined && w.wordLike && /^\p{Script=Han}+$/u.test(w.text) && !stop.has(w.text) && !CJK_NUMBER.test(w.text);
+  for (let k = 0; k + 1 < words.length; k++) {
+    const [a, b] = [words[k], words[k + 1]];
+    if (han(a) && han(b) && (a.text.length === 1 || b.text.length === 1) && a.text.length + b.text.length <= 4 && a.at + a.text.length === b.at) {
+      a.text += b.text;
+      words.splice(k + 1, 1);
+      k--;
+    }
+  }
 }
 
-/** Verb endings of the Romance languages: infinitives, gerunds, participles, second persons. */
+export function tagWordsOf(text: string, lang: string, stop: ReadonlySet<string> = new Set()): TagWord[] {
+  return lang === 'ja' || lang === 'zh' || CJK_CHAR.test(text) ? cjkWords(text, lang, stop) : spacedWords(text, lang);
+}
+
+/** Verb endings of the Romance languages: infinitives, gerunds, participles, some persons and pasts. */
 const ROMANCE_VERB: Record<string, RegExp> = {
   fr: /(?:er|ir|re|ez|ant|é|ée|és|ées)$/u,
-  es: /(?:ar|er|ir|arse|erse|irse|ando|iendo|ado|ada|ados|adas|ido|ida|idos|idas)$/u,
+  es: /(?:ar|er|ir|arse|erse|irse|ando|iendo|ado|ada|ados|adas|ido|ida|idos|idas|ó|aron|ieron)$/u,
   it: /(?:are|ere|ire|ando|endo|ato|ata|ati|ate|ito|ita|iti|ite)$/u,
-  pt: /(?:ar|er|ir|am|ando|endo|indo|ado|ada|ados|adas|ido|ida|idos|idas)$/u,
+  pt: /(?:ar|er|ir|am|ando|endo|indo|ado|ada|ados|adas|ido|ida|idos|idas|ou|aram|eram|iram)$/u,
 };
 
 /** Endings only Russian adjectives and participles have ("автоматический", "исходные", "использованы"). */
