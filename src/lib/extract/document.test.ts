@@ -3,10 +3,10 @@ import { zipSync } from 'fflate';
 
 import { countWords } from '@/lib/words';
 import { readDocumentCapped, readDocumentText } from './document';
-import { READER_MAX_WORDS } from './readLimits';
 import { DOCUMENT_READ_FAILED, DocumentReadError } from './documentError';
 import { MAX_DOCUMENT_XML_BYTES, wordXmlText } from './docx';
 import { makeWord97 } from './fixtures/makeWord97';
+import { READER_MAX_WORDS } from './readLimits';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
 const utf8 = (text: string) => new TextEncoder().encode(text);
