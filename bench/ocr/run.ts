@@ -9,7 +9,8 @@ import { join } from 'node:path';
 
 import { drawTextPicture } from '../../e2e/fixtures/textPicture';
 import { launch } from '../../e2e/harness';
-import { serveStatic } from '../intake/serveStatic';
+import { serveStatic } from '../shared/staticServer';
+import { median } from '../shared/stats';
 import { cer } from './cer';
 import { PICTURES, truthOf } from './pictures';
 
@@ -18,8 +19,6 @@ const ONLY = new RegExp(process.env.ONLY ?? '', 'i');
 const here = import.meta.dirname;
 const root = join(here, '..', '..');
 const dataDir = '/tmp/pithly-ocr-bench-data';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Resident memory of every process started by this one (the browser and its helpers), in KB. */
 function childrenRssKb(): number {
@@ -65,7 +64,7 @@ async function main(): Promise<void> {
     [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', join(here, 'vite.config.ts'), '--logLevel', 'error'],
     { cwd: root },
   );
-  const { url, server } = await serveStatic('/tmp/pithly-ocr-bench');
+  const server = await serveStatic('/tmp/pithly-ocr-bench');
   const app = await launch();
   mkdirSync(dataDir, { recursive: true });
   const rows: string[] = [];
@@ -74,7 +73,7 @@ async function main(): Promise<void> {
   const sampler = setInterval(() => (peakKb = Math.max(peakKb, childrenRssKb())), 100);
   try {
     const { page } = app;
-    await page.goto(url);
+    await page.goto(server.url);
     await page.waitForSelector('body[data-ready=yes]', { state: 'attached' });
     const idleKb = childrenRssKb();
     let oursTotal = 0;
@@ -126,7 +125,7 @@ async function main(): Promise<void> {
   } finally {
     clearInterval(sampler);
     await app.close();
-    server.close();
+    await server.stop();
   }
 }
 

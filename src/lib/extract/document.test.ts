@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import { zipSync } from 'fflate';
 
 import { countWords } from '@/lib/words';
-import { MAX_DOCUMENT_WORDS, readDocumentCapped, readDocumentText } from './document';
+import { readDocumentCapped, readDocumentText } from './document';
 import { DOCUMENT_READ_FAILED, DocumentReadError } from './documentError';
 import { MAX_DOCUMENT_XML_BYTES, wordXmlText } from './docx';
 import { makeWord97 } from './fixtures/makeWord97';
+import { READER_MAX_WORDS } from './readLimits';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -68,7 +69,7 @@ describe('.docx', () => {
     expect(xml.length).toBeGreaterThan(MAX_DOCUMENT_XML_BYTES);
     const { text, cut } = await readDocumentCapped('long.docx', zipSync({ 'word/document.xml': utf8(xml) }, { level: 1 }));
     expect(cut).toBe(true);
-    expect(countWords(text)).toBe(MAX_DOCUMENT_WORDS);
+    expect(countWords(text)).toBe(READER_MAX_WORDS);
     expect(text.slice(0, 63)).toBe('Rivers carry water from the highlands to the sea. \nRivers carry');
   });
 });

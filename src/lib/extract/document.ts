@@ -2,6 +2,7 @@
 import { type CutText, firstWords } from '@/lib/words';
 import { DocumentReadError } from './documentError';
 import { isZipPackage, readDocxContent } from './docx';
+import { READER_MAX_WORDS } from './readLimits';
 import { regexpToCleanupRTF_compute } from './rtf';
 import { decodeText } from './textEncoding';
 import { isCompoundFile, readWord97Text } from './word97';
@@ -15,8 +16,6 @@ export const DOCUMENT_MIME_TYPES = [
   'text/rtf',
 ];
 
-/** One word under the editor's limit, as a web page is cut, so a cut file can still be summarized. */
-export const MAX_DOCUMENT_WORDS = 29_999;
 export const DOCUMENT_CUT_NOTICE = 'This file is longer than 29,999 words: the text was cut, and only its first 29,999 words are shown.';
 
 /** Runs the Rich Text cleanup; the app runs it in a worker, Node in-process. */
@@ -66,9 +65,9 @@ export async function readDocumentText(fileName: string, bytes: Uint8Array, runR
   return (await readDocument(fileName, bytes, runRtf)).text;
 }
 
-/** The file's text up to `MAX_DOCUMENT_WORDS`: the screen never holds more than the editor takes. */
+/** The file's text up to `READER_MAX_WORDS`: the screen never holds more than the editor takes. */
 export async function readDocumentCapped(fileName: string, bytes: Uint8Array, runRtf: RtfRunner = inProcess): Promise<CutText> {
   const read = await readDocument(fileName, bytes, runRtf);
-  const capped = firstWords(read.text, MAX_DOCUMENT_WORDS);
+  const capped = firstWords(read.text, READER_MAX_WORDS);
   return read.cut ? { text: capped.text, cut: true } : capped;
 }

@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { DefaultTreeAdapterMap } from 'parse5';
 import { parse } from 'parse5';
 
+import { MAX_WORDS } from '@/connect/requests';
 import { countWords } from '@/lib/words';
-import { MAX_WORDS_EXCLUSIVE } from '@/uicore/input_editor/summarizeRule';
 import { makeHtml } from './fixtures/makeHtml';
-import { collectPieces, extractWebText, getTextFromWebData, loopThroughParsedTextAndAddToOneString, MAX_PAGE_CHARS, MAX_PAGE_WORDS } from './web';
+import { READER_MAX_WORDS } from './readLimits';
+import { collectPieces, extractWebText, getTextFromWebData, loopThroughParsedTextAndAddToOneString, MAX_PAGE_CHARS } from './web';
 
 const page = readFileSync(new URL('./fixtures/article.html', import.meta.url), 'utf8');
 const defaults = { minParagraphWords: 100, searchCommonText: true, searchHeaders: false, searchLists: false };
@@ -153,12 +154,12 @@ describe('nested lists', () => {
     const depth = 10_000;
     const html = open.repeat(depth) + '</li></ul>'.repeat(depth);
     const { text, cut } = extractWebText(html, { ...lists, minParagraphWords: 100 });
-    expect(countWords(text)).toBeLessThan(MAX_WORDS_EXCLUSIVE);
+    expect(countWords(text)).toBeLessThan(MAX_WORDS);
     expect(text.length).toBeLessThanOrEqual(MAX_PAGE_CHARS);
     if (open.includes('words')) {
       // The outermost list alone holds every item's three words: 30,000 words, cut at the cap.
       expect(cut).toBe(true);
-      expect(text.split(/\s+/)).toHaveLength(MAX_PAGE_WORDS);
+      expect(text.split(/\s+/)).toHaveLength(READER_MAX_WORDS);
     }
   });
 

@@ -7,6 +7,7 @@ import type { DefaultTreeAdapterMap } from 'parse5';
 import { parse, serializeOuter } from 'parse5';
 
 import { countWords, type CutText, indexAfterWords, isWordSpace } from '@/lib/words';
+import { READER_MAX_WORDS } from './readLimits';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];
@@ -21,12 +22,9 @@ export interface WebExtractSettings {
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7'] as const;
 const COLLECTED = new Set<string>(['p', ...HEADING_TAGS, 'ul', 'li']);
 
-/** More words than the editor takes; a page's text stops here. */
-// One word under the editor's limit, so a cut page can still be summarized as it stands.
-export const MAX_PAGE_WORDS = 29_999;
 export const PAGE_CUT_NOTICE = 'This page is longer than 29,999 words: the page was cut, and only its first 29,999 words are shown.';
 
-/** `cut` is set when the text stopped at `MAX_PAGE_WORDS`; `inLists` when lists were off and hold all the page's words. */
+/** `cut` is set when the text stopped at `READER_MAX_WORDS`; `inLists` when lists were off and hold all the page's words. */
 export type WebText = CutText & { inLists?: boolean };
 
 export const PAGE_TEXT_IN_LISTS = 'The text of this page is in lists. Turn on "Inside lists" in the settings to read it.';
@@ -264,7 +262,7 @@ export function loopThroughParsedTextAndAddToOneString(pieces: readonly string[]
 export const MAX_PAGE_CHARS = 2_000_000;
 
 /** The text of a fetched page's body by the extractor settings, with whether it was cut. */
-export function extractWebText(body: string, settings: WebExtractSettings, maxWords = MAX_PAGE_WORDS): WebText {
+export function extractWebText(body: string, settings: WebExtractSettings, maxWords = READER_MAX_WORDS): WebText {
   // The same join as above, pieces built only until the cap: a nested list's text comes again
   // inside every list and item that holds it, so the whole result can grow with the square of the
   // page. Lengths and texts come from the survey; a piece is serialized and re-parsed only where

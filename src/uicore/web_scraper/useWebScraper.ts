@@ -11,7 +11,7 @@ import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global } from '@/utils/Global';
 import { readPaste } from '@/utils/paste';
-import { enqueuePlainSnackbar } from '@/utils/snackbar';
+import { showSnackbar } from '@/utils/snackbar';
 import { getTextFromUrl, MSG_EXTRACTION_FAILED, MSG_INVALID_URL } from './model';
 
 /** "Invalid URL." is a plain bar of one second. */
@@ -56,7 +56,7 @@ export function useWebScraper() {
 
   const start = () => {
     if (!isValidUrl(url)) {
-      enqueuePlainSnackbar(MSG_INVALID_URL, INVALID_URL_MESSAGE_MS);
+      showSnackbar(MSG_INVALID_URL, { durationMs: INVALID_URL_MESSAGE_MS });
       return;
     }
     dropCurrent();
@@ -83,13 +83,13 @@ export function useWebScraper() {
           setInLists(outcome.inLists);
           setFetchFailed(false);
         } else if (outcome.kind === 'too-long') {
-          Global.showSnackbarMessage(MSG_TOO_LONG, 'info', toCss(Colors.red));
+          showSnackbar(MSG_TOO_LONG, { icon: 'info', color: toCss(Colors.red) });
         } else if (outcome.kind === 'fetch-failed') {
           setFetchFailed(true);
           setDetails(outcome.details);
-          Global.showSnackbarMessage(outcome.details, 'info', toCss(Colors.red));
+          showSnackbar(outcome.details, { icon: 'info', color: toCss(Colors.red) });
         } else {
-          Global.showSnackbarMessage(MSG_EXTRACTION_FAILED, 'info', toCss(Colors.red));
+          showSnackbar(MSG_EXTRACTION_FAILED, { icon: 'info', color: toCss(Colors.red) });
         }
         setView('results');
       },
@@ -109,7 +109,7 @@ export function useWebScraper() {
 
   const paste = async () => {
     const pasted = await readPaste(clipboard);
-    if (pasted.kind === 'none') enqueuePlainSnackbar(pasted.message);
+    if (pasted.kind === 'none') showSnackbar(pasted.message);
     else setUrl(pasted.text);
   };
 
