@@ -116,7 +116,10 @@ export function sentenceSpans(text: string, lang = 'en'): Span[] {
       if (pendingFrom < 0) pendingFrom = start;
       const pending = text.slice(pendingFrom, end);
       // "Dr. Smith", "e.g. this" and the number of a heading or list item ("2. Results") keep going.
-      if (endsWithAbbreviation(part.segment, lang, text.slice(end, end + 24)) || (pending.length <= 16 && /^\s*\(?(?:\d{1,3}(?:\.\d{1,3})*|[IVXivx]{1,5}|\p{L})[.)]\s*$/u.test(pending)))
+      if (
+        endsWithAbbreviation(part.segment, lang, text.slice(end, end + 24)) ||
+        (pending.length <= 16 && /^\s*\(?(?:\d{1,3}(?:\.\d{1,3})*|[IVXivx]{1,5}|\p{L})[.)]\s*$/u.test(pending))
+      )
         continue;
       // "…します。（詳しくは…。）": an opening bracket after the stop belongs to the next sentence.
       let cut = end;
