@@ -1,5 +1,4 @@
 // One summary request's work, start to end: everything the reply carries but the counters.
-import { DEFAULT_SUMMARY_LENGTH, type SummaryLength } from '@/connect/summaryLength';
 import { analyticsRecord } from './analytics';
 import { shortTextSummary } from './compress';
 import { compactSummary, type Doc, frequencySummary, graphSummary } from './extractive';
@@ -11,6 +10,7 @@ import type { Mode, SummaryOutcome } from './outcome';
 import { splitSentences } from './segment';
 import { LENGTH_SCALE } from './select';
 import { stopWords, tagStopWords } from './stopwords';
+import { DEFAULT_SUMMARY_LENGTH, type SummaryLength } from './summaryLength';
 import { synonymize } from './synonyms';
 
 export function summarizeText(text: string, mode: Mode, length: SummaryLength = DEFAULT_SUMMARY_LENGTH): SummaryOutcome {
