@@ -153,7 +153,7 @@ describe('the layout rules refuse each way round them', () => {
     { name: 'server -> the app above connect', graph: { edges: [edge('server/api/handlers.ts', 'src/utils/strings.ts')], unfixed: [] } },
     { name: 'a server layer upward', graph: { edges: [edge('server/http/respond.ts', 'server/api/wire.ts')], unfixed: [] } },
     { name: 'the relay into the summary api', graph: { edges: [edge('server/relay/index.ts', 'server/api/wire.ts')], unfixed: [] } },
-    { name: 'e2e -> bench', graph: { edges: [edge('e2e/storage.e2e.ts', 'bench/db/staticServer.ts')], unfixed: [] } },
+    { name: 'e2e -> bench', graph: { edges: [edge('e2e/storage.e2e.ts', 'bench/shared/staticServer.ts')], unfixed: [] } },
   ])('$name', ({ graph, found }: { graph: ImportGraph; found?: Partial<ReturnType<typeof faults>> }) => {
     const expected = found ?? { refused: graph.edges.map(describeEdge) };
     expect(faults(graph)).toEqual({ refused: [], screens: [], unfixed: [], circles: [], ...expected });
