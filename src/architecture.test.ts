@@ -195,11 +195,18 @@ describe('importsOf', () => {
   });
 });
 
-describe('platform fakes in tests', () => {
+describe('fakes in tests', () => {
   const tests = testFiles();
 
   it('replace platform modules only through platform/testing, never by mocking them', () => {
     const mocking = tests.filter(({ text }) => /vi\.(do)?mock\(\s*['"](@\/platform\/|(\.\.\/)+platform\/)/.test(text)).map(({ path }) => path);
+    expect(mocking).toEqual([]);
+  });
+
+  it("replace the app's own services only through test/appFakes and read bars from their store, never by mocking them", () => {
+    const mocking = tests
+      .filter(({ text }) => /vi\.(do)?mock\(\s*['"]@\/utils\/(db_manager\/DatabaseHelper|snackbar)['"]|vi\.spyOn\(DatabaseHelper/.test(text))
+      .map(({ path }) => path);
     expect(mocking).toEqual([]);
   });
 

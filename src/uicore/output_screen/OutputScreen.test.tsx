@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { installAppFake } from '@/test/appFakes';
 import { shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
@@ -13,17 +14,13 @@ import { closePage, openPage } from '@/utils/navigation';
 import { MSG_SAVE_FAILED, OutputScreen } from './OutputScreen';
 
 const saved = vi.hoisted(() => ({ rows: [] as unknown[], gate: undefined as Promise<void> | undefined, fail: false }));
-vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
-  DatabaseHelper: {
-    instance: {
-      addTextToLib: async (row: unknown) => {
-        await saved.gate;
-        if (saved.fail) throw new Error('disk full');
-        saved.rows.push(row);
-      },
-    },
+const database = {
+  addTextToLib: async (row: unknown) => {
+    await saved.gate;
+    if (saved.fail) throw new Error('disk full');
+    return saved.rows.push(row);
   },
-}));
+};
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn(), openPage: vi.fn(() => Promise.resolve()) }));
 
@@ -34,6 +31,7 @@ let board: FakeClipboard;
 let sheet: FakeShare;
 
 beforeEach(() => {
+  installAppFake('database', database);
   resetGlobalState();
   Object.assign(Global, { summaryText: '  Short summary here.\n', entitiesText: 'A,Paris,\n', textLanguage: 'de' });
   saved.rows = [];

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { installAppFake } from '@/test/appFakes';
 import { shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
@@ -19,22 +20,18 @@ const db = vi.hoisted(() => ({
   /** What the screen gave to hear of changes made in another tab. */
   listeners: new Set<() => void>(),
 }));
-vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
-  DatabaseHelper: {
-    instance: {
-      getFirstTextsFromLib: async (limit: number) => {
-        if (db.fail) throw new Error('disk I/O error');
-        return db.rows.slice(0, limit);
-      },
-      getAllTextsFromLib: async () => {
-        if (db.failWhole) throw new Error('disk I/O error');
-        return db.rows;
-      },
-      deleteTextFromLib: async (id: number) => void db.deleted.push(id),
-      onChangeElsewhere: (listener: () => void) => (db.listeners.add(listener), () => db.listeners.delete(listener)),
-    },
+const database = {
+  getFirstTextsFromLib: async (limit: number) => {
+    if (db.fail) throw new Error('disk I/O error');
+    return db.rows.slice(0, limit);
   },
-}));
+  getAllTextsFromLib: async () => {
+    if (db.failWhole) throw new Error('disk I/O error');
+    return db.rows;
+  },
+  deleteTextFromLib: async (id: number) => void db.deleted.push(id),
+  onChangeElsewhere: (listener: () => void) => (db.listeners.add(listener), () => db.listeners.delete(listener)),
+};
 let board: FakeClipboard;
 let sheet: FakeShare;
 const pdf = vi.hoisted(() => ({ exports: [] as [string, string][], ok: true }));
@@ -63,6 +60,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  installAppFake('database', database);
   resetGlobalState();
   Object.assign(db, { rows: [], fail: false, failWhole: false, deleted: [] });
   board = installFake('clipboard', new FakeClipboard());
