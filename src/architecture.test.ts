@@ -203,9 +203,9 @@ describe('fakes in tests', () => {
     expect(mocking).toEqual([]);
   });
 
-  it("replace the app's own services only through test/appFakes and read bars from their store, never by mocking them", () => {
+  it("replace the app's own services (database, screen stack) only through test/appFakes and read bars from their store, never by mocking them", () => {
     const mocking = tests
-      .filter(({ text }) => /vi\.(do)?mock\(\s*['"]@\/utils\/(db_manager\/DatabaseHelper|snackbar)['"]|vi\.spyOn\(DatabaseHelper/.test(text))
+      .filter(({ text }) => /vi\.(do)?mock\(\s*['"]@\/utils\/(db_manager\/DatabaseHelper|snackbar|navigation)['"]|vi\.spyOn\(DatabaseHelper/.test(text))
       .map(({ path }) => path);
     expect(mocking).toEqual([]);
   });

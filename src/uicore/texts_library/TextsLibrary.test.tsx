@@ -9,8 +9,10 @@ import { shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { resetGlobalState } from '@/utils/Global';
-import { replacePage, requestBack } from '@/utils/navigation';
+import { requestBack, type ScreenMoves } from '@/utils/navigation';
 import { EMPTY_LIBRARY, NO_MATCH, TextsLibrary } from './TextsLibrary';
+
+const moves = { closePage: vi.fn<ScreenMoves['closePage']>(), replacePage: vi.fn<ScreenMoves['replacePage']>(() => Promise.resolve()) };
 
 const db = vi.hoisted(() => ({
   rows: [] as { _id: number; txt_name: string; txt_body: string; txt_tags: string }[],
@@ -42,7 +44,6 @@ vi.mock('@/utils/components/text_card/exportPdf', () => ({
     return pdf.ok;
   },
 }));
-vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn(), replacePage: vi.fn(() => Promise.resolve()) }));
 
 const row = (id: number, body: string, tags = '') => ({ _id: id, txt_name: body.slice(0, 20), txt_body: body, txt_tags: tags });
 const flush = () => act(async () => {});
@@ -60,13 +61,14 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  installAppFake('navigation', moves);
   installAppFake('database', database);
   resetGlobalState();
   Object.assign(db, { rows: [], fail: false, failWhole: false, deleted: [] });
   board = installFake('clipboard', new FakeClipboard());
   sheet = installFake('share', new FakeShare());
   Object.assign(pdf, { exports: [], ok: true });
-  vi.mocked(replacePage).mockClear();
+  vi.mocked(moves.replacePage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -214,7 +216,7 @@ describe('saved text card', () => {
     await flush();
     expect(db.deleted).toEqual([9]);
     expect(shownBars()).toContainEqual({ message: 'Text removed.', icon: 'infoOutline', color: toCss(Colors.blue) });
-    expect(replacePage).toHaveBeenCalledTimes(1);
+    expect(moves.replacePage).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog', { name: 'Saved text' })).toBeNull();
   });
 
