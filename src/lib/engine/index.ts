@@ -4,11 +4,12 @@ import { shortTextSummary } from './compress';
 import { compactSummary, type Doc, frequencySummary, graphSummary } from './extractive';
 import { keywords } from './keywords';
 import { detectLanguage } from './language';
+import { namesInText } from './names';
 import { type NlpFacts, nlpFacts } from './nlp';
 import type { Mode, SummaryOutcome } from './outcome';
 import { splitSentences } from './segment';
 import { LENGTH_SCALE } from './select';
-import { stopWords } from './stopwords';
+import { stopWords, tagStopWords } from './stopwords';
 import { DEFAULT_SUMMARY_LENGTH, type SummaryLength } from './summaryLength';
 import { synonymize } from './synonyms';
 
@@ -16,12 +17,13 @@ export function summarizeText(text: string, mode: Mode, length: SummaryLength = 
   const language = detectLanguage(text);
   const sentences = splitSentences(text, language);
   const doc: Doc = { sentences, stop: stopWords(language) };
-  const facts: NlpFacts = language === 'en' ? nlpFacts(text) : { entities: [], personMentions: [] };
+  // The gender and sentiment analytics read English only; other languages get their names alone.
+  const facts: NlpFacts = language === 'en' ? nlpFacts(text) : { entities: namesInText(sentences, language, tagStopWords(language)), personMentions: [] };
   const summary = summaryFor(mode, doc, text, facts, language, LENGTH_SCALE[length]);
   return {
     summary,
     entities: facts.entities,
-    tags: keywords(sentences, doc.stop),
+    tags: keywords(sentences, tagStopWords(language), language),
     language,
     ad: analyticsRecord(sentences, facts.personMentions),
   };

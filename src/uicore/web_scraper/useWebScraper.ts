@@ -30,6 +30,8 @@ export function useWebScraper() {
   const [openedFromShare, setOpenedFromShare] = useState(false);
   /** The shown text stopped at the word cap. */
   const [cut, setCut] = useState(false);
+  /** Lists were left out and hold all the page's words. */
+  const [inLists, setInLists] = useState(false);
   const current = useRef<{ id: number; controller: AbortController } | undefined>(undefined);
   const nextId = useRef(1);
 
@@ -63,6 +65,7 @@ export function useWebScraper() {
     // A page that fails must not show the previous page's text, nor hand it over under its address.
     setResult('');
     setCut(false);
+    setInLists(false);
     setView('progress');
     const settings = {
       minParagraphWords: Global.minParagraphWords,
@@ -77,6 +80,7 @@ export function useWebScraper() {
         if (outcome.kind === 'text') {
           setResult(outcome.text);
           setCut(outcome.cut);
+          setInLists(outcome.inLists);
           setFetchFailed(false);
         } else if (outcome.kind === 'too-long') {
           showSnackbar(MSG_TOO_LONG, { icon: 'info', color: toCss(Colors.red) });
@@ -112,5 +116,5 @@ export function useWebScraper() {
   /** What the error view shows under "Details:". */
   const errorDetails = fetchFailed ? details : failure;
 
-  return { url, setUrl, result, cut, view, fetchFailed, details, errorDetails, openedFromShare, setOpenedFromShare, start, backToForm, paste };
+  return { url, setUrl, result, cut, inLists, view, fetchFailed, details, errorDetails, openedFromShare, setOpenedFromShare, start, backToForm, paste };
 }
