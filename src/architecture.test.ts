@@ -36,6 +36,7 @@ const FLOORS = [
   [/^scripts\//, 'scripts'],
   [/^e2e\//, 'e2e'],
   [/^bench\//, 'bench'],
+  [/^[^/]+\.config\.(ts|mjs)$/, 'tool configs'],
 ] as const;
 
 type Floor = (typeof FLOORS)[number][1];
@@ -71,6 +72,7 @@ const MAY_IMPORT: Record<Floor, readonly Floor[]> = {
   scripts: [],
   e2e: [...APP, ...SERVER, 'server test helpers', 'build', 'scripts'],
   bench: [...APP, ...SERVER, 'server test helpers', 'build', 'scripts', 'e2e'],
+  'tool configs': ['build'],
 };
 
 const REGISTRY = 'src/uicore/screens.ts';
