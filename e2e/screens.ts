@@ -45,6 +45,12 @@ export async function openSettings(page: Page): Promise<void> {
   await settle(page);
 }
 
+export async function openLibrary(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Texts library' }).click();
+  await topPage(page).getByRole('heading', { name: 'Texts Library' }).waitFor();
+  await settle(page);
+}
+
 export async function pasteText(page: Page, text: string): Promise<void> {
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);
   await page.getByRole('button', { name: 'Paste text' }).click();

@@ -10,6 +10,7 @@ import { registerHome } from '@/utils/navigation';
 import { LoadingScreen } from './LoadingScreen';
 import { BadNews } from './notices/BadNews';
 import { ServerDownBar } from './notices/ServerDownBar';
+import { focusPageStart } from './pageFocus';
 import { PageStack, useRootCovered } from './PageStack';
 import { shellState, useShell } from './shellState';
 import { SnackbarHost } from './snackbar';
@@ -40,7 +41,11 @@ export function MainApp({ services, home, sharedContent, topClearance }: MainApp
 
   // "Home" buttons and the back of a root screen for shared content lead to this home screen.
   useEffect(() => {
-    registerHome({ screen: () => <>{home()}</>, atRoot: () => !(shellState.getState()._sharedContentArrived && sharedContent) });
+    registerHome({
+      screen: () => <>{home()}</>,
+      atRoot: () => !(shellState.getState()._sharedContentArrived && sharedContent),
+      showAtRoot: () => shellState.setState({ _sharedContentArrived: false }),
+    });
     return () => registerHome(undefined);
   }, [home, sharedContent]);
 
@@ -85,6 +90,17 @@ function MainLayout({ home, sharedContent, topClearance }: Omit<MainAppProps, 's
   const firstScreenUp = !isLoading && !hasProblem;
   useEffect(() => {
     if (firstScreenUp) afterFirstScreen(() => void preloadIcons().catch(() => undefined));
+  }, [firstScreenUp]);
+
+  // The welcome notice had the focus: once it and the loading have gone, the home screen's heading takes it.
+  const welcomed = useRef(false);
+  if (hasProblem && problemType === 'firsttime') welcomed.current = true;
+  useEffect(() => {
+    if (!firstScreenUp || !welcomed.current) return;
+    welcomed.current = false;
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && !focused.closest('[data-page-id="0"]')) return;
+    return focusPageStart(0);
   }, [firstScreenUp]);
 
   let area: ReactNode;

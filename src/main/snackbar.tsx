@@ -12,7 +12,7 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 
 import { Icon } from '@/utils/components/Icon';
-import { setSnackbarSink, type SnackbarIcon } from '@/utils/Global';
+import { setSnackbarSink, type SnackbarIcon, type SnackbarOptions } from '@/utils/Global';
 import { navState, topPageId } from '@/utils/navigation';
 import { makeStore } from '@/utils/store';
 
@@ -25,6 +25,7 @@ export interface Bar {
   icon: SnackbarIcon | null;
   color: string;
   durationMs?: number;
+  action?: SnackbarOptions['action'];
   /** The screen (page id, 0 = root) the bar belongs to; undefined until the raising task has ended. */
   owner?: number;
 }
@@ -58,13 +59,21 @@ function bind(id: number): void {
   if (current?.id === id && current.owner === undefined) bars.store.setState({ queue: [{ ...current, owner: topPageId() }] });
 }
 
-export function enqueueSnackbar(message: string, icon: SnackbarIcon, color: string): void {
-  raise({ message, icon, color });
+export function enqueueSnackbar(message: string, icon: SnackbarIcon, color: string, options: SnackbarOptions = {}): void {
+  raise({ message, icon, color, ...options });
 }
 
 /** A bar with the text alone, shown for the given time (the editor's "Text removed from list." shows 1 s). */
 export function enqueuePlainSnackbar(message: string, durationMs: number = SNACKBAR_SHOW_MS): void {
   raise({ message, icon: null, color: '', durationMs });
+}
+
+/** While the keyboard is on the bar's button the bar stays; it gets its whole time again when the focus leaves. */
+function hold(id: number, held: boolean): void {
+  const current = bars.store.getState().queue[0];
+  if (current?.id !== id) return;
+  clearTimeout(expiry);
+  if (!held) expiry = setTimeout(() => dismiss(id), current.durationMs ?? SNACKBAR_SHOW_MS);
 }
 
 function dismiss(id: number): void {
@@ -187,10 +196,26 @@ export function SnackbarHost() {
   return (
     <div ref={ref} className="snackbar" role="status" aria-live="polite" onClick={() => dismiss(current.id)} style={style}>
       {current.icon && <Icon name={current.icon} color={current.color} size={24} />}
-      {/* The message box is the screen width less 100 px, so long messages wrap inside the bar. */}
-      <span className="snackbar__message" style={{ marginLeft: current.icon ? 10 : 0, width: 'calc(100vw - 100px)' }}>
+      {/* The message box is the screen width less 100 px, so long messages wrap inside the bar; a
+          bar with a button gives the button its room. */}
+      <span className="snackbar__message" style={{ marginLeft: current.icon ? 10 : 0, ...(current.action ? { flex: 1 } : { width: 'calc(100vw - 100px)' }) }}>
         {current.message}
       </span>
+      {current.action && (
+        <button
+          type="button"
+          className="snackbar__action"
+          onFocus={() => hold(current.id, true)}
+          onBlur={() => hold(current.id, false)}
+          onClick={(e) => {
+            e.stopPropagation();
+            dismiss(current.id);
+            current.action?.run();
+          }}
+        >
+          {current.action.label}
+        </button>
+      )}
     </div>
   );
 }

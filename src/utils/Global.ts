@@ -95,18 +95,23 @@ function fieldsOf<T extends object>(store: { getState(): T; setState(p: Partial<
 
 type GlobalServices = {
   /** Set by the shell: shows a transient message bar (see snackbar.ts). */
-  showSnackbarMessage(message: string, icon: SnackbarIcon, color: string): void;
+  showSnackbarMessage(message: string, icon: SnackbarIcon, color: string, options?: SnackbarOptions): void;
 };
 export type SnackbarIcon = 'info' | 'infoOutline' | 'warning' | 'success' | 'error' | 'save';
+export interface SnackbarOptions {
+  /** A button on the bar ("Undo"); tapping it runs `run` and takes the bar away. */
+  action?: { label: string; run: () => void };
+  durationMs?: number;
+}
 
 export const Global = Object.assign(fieldsOf(globalState, Object.keys(initialGlobal()) as (keyof GlobalFields)[]), {
-  showSnackbarMessage(message: string, icon: SnackbarIcon, color: string) {
+  showSnackbarMessage(message: string, icon: SnackbarIcon, color: string, options?: SnackbarOptions) {
     // Late-bound so this module stays free of UI imports.
-    snackbarSink(message, icon, color);
+    snackbarSink(message, icon, color, options);
   },
 }) as GlobalFields & GlobalServices;
 
-let snackbarSink: (message: string, icon: SnackbarIcon, color: string) => void = (m) => console.log(m);
+let snackbarSink: (message: string, icon: SnackbarIcon, color: string, options?: SnackbarOptions) => void = (m) => console.log(m);
 export function setSnackbarSink(sink: typeof snackbarSink): void {
   snackbarSink = sink;
 }

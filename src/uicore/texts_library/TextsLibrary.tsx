@@ -1,7 +1,7 @@
 // The texts library: every result saved from the results screen, one card each, in stored order.
-// Read once per opening, and again when another tab or window of the app changed the texts; after
-// a removal a card replaces this screen with a freshly read one.
-import { createElement, useEffect, useMemo, useState } from 'react';
+// Read once per opening, and again when another tab or window of the app changed the texts. A
+// removal takes the card out where the user is (the list keeps its place) and offers "Undo".
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
@@ -9,13 +9,14 @@ import { toCss } from '@/utils/colorUtils';
 import { Icon } from '@/utils/components/Icon';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Spinner } from '@/utils/components/Spinner';
-import { TextCardHost } from '@/utils/components/text_card/TextCard';
+import { MSG_REMOVED, TextCardHost } from '@/utils/components/text_card/TextCard';
 import { TOUCH_TARGET } from '@/utils/components/text_card/touchTarget';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import type { ProcessedText } from '@/utils/db_manager/records';
 import { Global } from '@/utils/Global';
-import { closePage, replacePage } from '@/utils/navigation';
+import { closePage } from '@/utils/navigation';
 import { CardList } from './CardList';
+import { neighbourAfterRemoval, withEntryBack, withoutEntry } from './removal';
 import { filterEntries, type LibraryEntry, prepareSearch } from './search';
 import './textsLibrary.css';
 
@@ -45,7 +46,9 @@ export const NO_MATCH = 'No saved text holds all of these words.';
 
 export const textsCount = (n: number) => (n === 1 ? '1 text' : `${n} texts`);
 
-const reopen = () => void replacePage(createElement(TextsLibrary));
+export const MSG_UNDO_FAILED = 'Could not put the text back. Please save it again from its summary.';
+/** How long "Undo" stays on offer after a removal. */
+export const UNDO_MS = 5000;
 
 export function TextsLibrary() {
   const [entries, setEntries] = useState<LibraryEntry[] | undefined>();
@@ -71,6 +74,32 @@ export function TextsLibrary() {
   useEffect(() => (entries && complete ? prepareSearch(entries) : undefined), [entries, complete]);
   const shown = useMemo(() => (entries ? filterEntries(entries, query) : []), [entries, query]);
 
+  const heading = useRef<HTMLHeadingElement>(null);
+  const [focus, setFocus] = useState<{ id: number } | undefined>();
+  const focusOn = (entry: LibraryEntry | undefined) => {
+    if (entry) setFocus({ id: entry.id });
+    else requestAnimationFrame(() => heading.current?.focus());
+  };
+
+  const undo = async (row: ProcessedText) => {
+    try {
+      const back = { ...toEntry(row), id: await DatabaseHelper.instance.restoreTextToLib(row) };
+      setEntries((list) => list && withEntryBack(list, back));
+      focusOn(back);
+    } catch (error) {
+      console.log('Could not put the text back: ' + String(error));
+      Global.showSnackbarMessage(MSG_UNDO_FAILED, 'warning', toCss(Colors.red));
+    }
+  };
+
+  const removed = (entry: LibraryEntry, row: ProcessedText | undefined) => {
+    focusOn(neighbourAfterRemoval(shown, entry.id));
+    setEntries((list) => list && withoutEntry(list, entry.id));
+    // A row another window had removed already cannot be put back: nothing to undo then.
+    const action = row && { label: 'Undo', run: () => void undo(row) };
+    Global.showSnackbarMessage(MSG_REMOVED, 'infoOutline', toCss(Colors.blue), action && { action, durationMs: UNDO_MS });
+  };
+
   if (!entries) {
     return (
       <div className="texts-library centred-fill">
@@ -94,7 +123,7 @@ export function TextsLibrary() {
           >
             <Icon name="back" size={iconSize} color={Colors.darkGrey} />
           </RaisedButton>
-          <h1 className="texts-library__title" style={Styles.titleLight}>
+          <h1 ref={heading} tabIndex={-1} className="texts-library__title" style={Styles.titleLight}>
             Texts Library
           </h1>
         </header>
@@ -123,7 +152,7 @@ export function TextsLibrary() {
                 {NO_MATCH}
               </p>
             ) : (
-              <CardList entries={shown} onRemoved={reopen} />
+              <CardList entries={shown} onRemoved={removed} focus={focus} />
             )}
           </>
         )}
