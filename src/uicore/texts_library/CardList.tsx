@@ -75,6 +75,8 @@ export function CardList({ entries, onRemoved, focus }: CardListProps) {
     clearTimeout(quiet.current);
     quiet.current = setTimeout(() => setScrolling(false), 800);
   };
+  // A list closed while it moves must not set state after it is gone.
+  useEffect(() => () => clearTimeout(quiet.current), []);
 
   return (
     <div
