@@ -4,8 +4,7 @@
 // the card stays.
 import type { Page } from 'playwright-core';
 
-import { CREATE_LIBRARY_TABLE, CREATE_SNIPPETS_TABLE, DATABASE_VERSION } from '../src/utils/db_manager/schema';
-import { onAppDatabase } from './appDatabase';
+import { onAppDatabase, seedLibrary } from './appDatabase';
 import { launch, type Launched, openHome, type RunningServer, startServer } from './harness';
 import { expectMessage, openLibrary, topPage } from './screens';
 
@@ -22,15 +21,7 @@ const readLibrary = async (page: Page, url: string) =>
 
 /** A profile whose library holds the 63 texts; leaves the app on its home screen. */
 async function seeded(app: Launched, url: string): Promise<Page> {
-  await onAppDatabase(app.page, url, [
-    { op: 'exec', sql: CREATE_SNIPPETS_TABLE },
-    { op: 'exec', sql: CREATE_LIBRARY_TABLE },
-    {
-      op: 'transaction',
-      statements: rows.map((r) => ({ sql: 'INSERT INTO processed_texts VALUES (?, ?, ?, ?)', params: [r._id, r.txt_name, r.txt_body, r.txt_tags] })),
-    },
-    { op: 'setUserVersion', version: DATABASE_VERSION },
-  ]);
+  await seedLibrary(app.page, url, rows);
   return openHome(app, url);
 }
 
@@ -61,17 +52,16 @@ describe('a library of many texts', () => {
       const page = await seeded(app, server.url);
       await openLibrary(page);
       await topPage(page).getByRole('searchbox', { name: 'Search saved texts' }).focus();
-      const walked: unknown[] = [];
-      for (let i = 0; i < COUNT; i++) {
+      // A card out of view is built first, so the focus may reach it a frame or two after the key.
+      for (const row of rows) {
         await page.keyboard.press('Tab');
-        walked.push(await focusedCard(page));
+        await expect.poll(() => focusedCard(page), { timeout: 2000 }).toBe(row._id);
       }
-      expect(walked).toEqual(rows.map((r) => r._id));
       // The last card is in view, as the focus is.
       expect(await card(page, COUNT).isVisible()).toBe(true);
       for (const n of [62, 61]) {
         await page.keyboard.press('Shift+Tab');
-        expect(await focusedCard(page)).toBe(n);
+        await expect.poll(() => focusedCard(page), { timeout: 2000 }).toBe(n);
       }
     } finally {
       await app.close();

@@ -142,8 +142,9 @@ const GAP_ABOVE_BUTTONS = 8;
 
 /**
  * Distance from the layout's bottom at which the bar sits: above the lowest row of buttons of the
- * screen on top, when that row is in the lower half of the screen, and above any further row the
- * bar would then cover (a button just over the row, such as a save button above the back row).
+ * screen on top, when that row is in the lower half of the screen and the bar does not fit under it,
+ * and above any further row the bar would then cover (a button just over the row, such as a save
+ * button above the back row).
  */
 export function clearanceAboveButtons(pageEl: Element | null, layoutBottom: number, layoutHeight: number, barHeight = 0): number {
   if (!pageEl) return 0;
@@ -156,6 +157,8 @@ export function clearanceAboveButtons(pageEl: Element | null, layoutBottom: numb
     if (!lowest || r.bottom > lowest.bottom) lowest = r;
   }
   if (!lowest || lowest.bottom < layoutBottom - layoutHeight / 2) return 0;
+  // Room enough under the lowest row: the bar sits at the foot, over nothing of the screen.
+  if (layoutBottom - lowest.bottom >= barHeight + 2 * GAP_ABOVE_BUTTONS) return 0;
   // The row: every button that shares the lowest button's band.
   const top = lowest;
   let rowTop = Math.min(...rects.filter((r) => r.top < top.bottom && r.bottom > top.top).map((r) => r.top));

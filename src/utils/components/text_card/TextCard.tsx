@@ -70,7 +70,7 @@ export function TextCard({ body, tags, id, onRemoved }: TextCardProps) {
         <div className="text-card__body text-card__body--closed" style={Styles.textFieldLight}>
           {closedCardText(body)}
         </div>
-        <KeywordChips keywords={keywords} />
+        <KeywordChips keywords={keywords} wholeRows />
       </div>
       {view && (host ? createPortal(view, host) : view)}
     </>
