@@ -4,10 +4,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
-import { Global, resetGlobalState } from '@/utils/Global';
+import { resetGlobalState } from '@/utils/Global';
 import { requestBack } from '@/utils/navigation';
+import { snackbarState } from '@/utils/snackbar';
 import { EMPTY_LIBRARY, NO_MATCH, TextsLibrary } from './TextsLibrary';
 
 const db = vi.hoisted(() => ({
@@ -79,7 +81,6 @@ beforeEach(() => {
   sheet = installFake('share', new FakeShare());
   Object.assign(pdf, { exports: [], ok: true });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -149,7 +150,11 @@ describe('texts library', () => {
     render(<TextsLibrary />);
     await flush();
     expect(cards()[0]).toHaveAttribute('aria-label', 'Open saved text: Text number 1');
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Could not read all saved texts. Please open the library again.', 'warning', toCss(Colors.red));
+    expect(shownBars()).toContainEqual({
+      message: 'Could not read all saved texts. Please open the library again.',
+      icon: 'warning',
+      color: toCss(Colors.red),
+    });
   });
 
   it.each([
@@ -228,9 +233,10 @@ describe('saved text card', () => {
     await act(() => new Promise((r) => requestAnimationFrame(r)));
     expect(document.activeElement).toBe(cards()[1]);
 
-    const [message, icon, colour, options] = vi.mocked(Global.showSnackbarMessage).mock.calls[0];
-    expect([message, icon, colour, options?.action?.label, options?.durationMs]).toEqual(['Text removed.', 'infoOutline', toCss(Colors.blue), 'Undo', 5000]);
-    await act(async () => options!.action!.run());
+    expect(shownBars()).toEqual([{ message: 'Text removed.', icon: 'infoOutline', color: toCss(Colors.blue) }]);
+    const bar = snackbarState.getState().queue[0];
+    expect([bar.action?.label, bar.durationMs]).toEqual(['Undo', 5000]);
+    await act(async () => bar.action!.run());
     expect(db.rows).toEqual([row(4, 'First body text', 'a,b'), row(9, 'Second body text', 'c'), row(12, 'Third body text', 'd')]);
     expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(
       ['First body text', 'Second body text', 'Third body text'].map((b) => 'Open saved text: ' + b),
@@ -244,8 +250,7 @@ describe('saved text card', () => {
     const view = await openCard(0);
     fireEvent.click(within(view).getByRole('button', { name: 'Remove this text' }));
     await flush();
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Could not remove the text. Please try again.', 'warning', toCss(Colors.red));
-    expect(Global.showSnackbarMessage).not.toHaveBeenCalledWith('Text removed.', expect.anything(), expect.anything(), expect.anything());
+    expect(shownBars()).toEqual([{ message: 'Could not remove the text. Please try again.', icon: 'warning', color: toCss(Colors.red) }]);
     expect(within(view).getByRole('button', { name: 'Remove this text' })).toBeInTheDocument();
     expect(cards()).toHaveLength(2);
   });
@@ -257,7 +262,7 @@ describe('saved text card', () => {
     fireEvent.click(within(view).getByRole('button', { name: 'Copy text to clipboard' }));
     await flush();
     expect(board.text).toBe('First body text');
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Text copied to clipboard!', 'infoOutline', toCss(Colors.blue));
+    expect(shownBars()).toContainEqual({ message: 'Text copied to clipboard!', icon: 'infoOutline', color: toCss(Colors.blue) });
     fireEvent.click(within(view).getByRole('button', { name: 'Share as text' }));
     await flush();
     expect(sheet.texts).toEqual([{ text: 'First body text', subject: 'Summarized text' }]);
@@ -298,7 +303,7 @@ describe('saved text card', () => {
     fireEvent.keyDown(dialog, { key: 'Escape' });
     await flush();
     expect(pdf.exports).toHaveLength(1);
-    expect(Global.showSnackbarMessage).not.toHaveBeenCalled();
+    expect(shownBars()).toEqual([]);
   });
 
   it.each([
@@ -313,6 +318,6 @@ describe('saved text card', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'File name' }), { target: { value: name } });
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await flush();
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(message, 'warning', toCss(Colors.red));
+    expect(shownBars()).toContainEqual({ message, icon: 'warning', color: toCss(Colors.red) });
   });
 });

@@ -13,8 +13,8 @@ import { MSG_REMOVED, TextCardHost } from '@/utils/components/text_card/TextCard
 import { TOUCH_TARGET } from '@/utils/components/text_card/touchTarget';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import type { ProcessedText } from '@/utils/db_manager/records';
-import { Global } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
+import { showSnackbar } from '@/utils/snackbar';
 import { CardList } from './CardList';
 import { neighbourAfterRemoval, withEntryBack, withoutEntry } from './removal';
 import { filterEntries, type LibraryEntry, prepareSearch } from './search';
@@ -37,7 +37,7 @@ async function readLibrary(show: (entries: LibraryEntry[], complete: boolean) =>
     show((await DatabaseHelper.instance.getAllTextsFromLib()).map(toEntry), true);
   } catch (error) {
     // The first cards stay; the user must not take the missing ones for lost.
-    Global.showSnackbarMessage(MSG_PARTLY_READ, 'warning', toCss(Colors.red));
+    showSnackbar(MSG_PARTLY_READ, { icon: 'warning', color: toCss(Colors.red) });
     throw error;
   }
 }
@@ -88,7 +88,7 @@ export function TextsLibrary() {
       focusOn(back);
     } catch (error) {
       console.log('Could not put the text back: ' + String(error));
-      Global.showSnackbarMessage(MSG_UNDO_FAILED, 'warning', toCss(Colors.red));
+      showSnackbar(MSG_UNDO_FAILED, { icon: 'warning', color: toCss(Colors.red) });
     }
   };
 
@@ -97,7 +97,7 @@ export function TextsLibrary() {
     setEntries((list) => list && withoutEntry(list, entry.id));
     // A row another window had removed already cannot be put back: nothing to undo then.
     const action = row && { label: 'Undo', run: () => void undo(row) };
-    Global.showSnackbarMessage(MSG_REMOVED, 'infoOutline', toCss(Colors.blue), action && { action, durationMs: UNDO_MS });
+    showSnackbar(MSG_REMOVED, { icon: 'infoOutline', color: toCss(Colors.blue), ...(action && { action, durationMs: UNDO_MS }) });
   };
 
   if (!entries) {

@@ -15,7 +15,7 @@ import { useModal } from '@/utils/components/useModal';
 import { copySummary, shareSummary } from '@/utils/copyShare';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import type { ProcessedText } from '@/utils/db_manager/records';
-import { Global } from '@/utils/Global';
+import { showSnackbar } from '@/utils/snackbar';
 import { closedCardText } from './closedCard';
 import { exportBodyAsPdf, preloadPdfExport } from './exportPdf';
 import { KeywordChips } from './KeywordChips';
@@ -105,7 +105,7 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
       console.log('error deleting data from DB!', error);
       setBusy(false);
       requestAnimationFrame(() => frame.current?.querySelector<HTMLElement>('.text-card-view__remove')?.focus());
-      return Global.showSnackbarMessage(MSG_REMOVE_FAILED, 'warning', toCss(Colors.red));
+      return showSnackbar(MSG_REMOVE_FAILED, { icon: 'warning', color: toCss(Colors.red) });
     }
     onClose();
     onRemoved(row);
@@ -115,10 +115,10 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
     setAsking(false);
     if (typed === undefined || typed.trim() === '' || exporting.current) return;
     const name = pdfFileName(typed);
-    if (!name) return Global.showSnackbarMessage(MSG_BAD_FILE_NAME, 'warning', toCss(Colors.red));
+    if (!name) return showSnackbar(MSG_BAD_FILE_NAME, { icon: 'warning', color: toCss(Colors.red) });
     exporting.current = true;
     try {
-      if (!(await exportBodyAsPdf(body, name))) Global.showSnackbarMessage(MSG_PDF_FAILED, 'warning', toCss(Colors.red));
+      if (!(await exportBodyAsPdf(body, name))) showSnackbar(MSG_PDF_FAILED, { icon: 'warning', color: toCss(Colors.red) });
     } finally {
       exporting.current = false;
     }

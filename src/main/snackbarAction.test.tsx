@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { enqueueSnackbar, resetSnackbars, SnackbarHost, snackbarState } from './snackbar';
+import { resetSnackbars, showSnackbar, snackbarState } from '@/utils/snackbar';
+import { SnackbarHost } from './SnackbarHost';
 
 const shown = () => snackbarState.getState().queue.map((b) => b.message);
 
@@ -15,7 +16,7 @@ describe('a message bar with a button', () => {
   it('runs its action once and goes; it stays while the keyboard is on the button, and gets its whole time after', async () => {
     const run = vi.fn();
     render(<SnackbarHost />);
-    act(() => enqueueSnackbar('Text removed.', 'infoOutline', 'blue', { action: { label: 'Undo', run }, durationMs: 5000 }));
+    act(() => showSnackbar('Text removed.', { icon: 'infoOutline', color: 'blue', action: { label: 'Undo', run }, durationMs: 5000 }));
     const undo = screen.getByRole('button', { name: 'Undo' });
 
     act(() => undo.focus());
@@ -27,7 +28,7 @@ describe('a message bar with a button', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(shown()).toEqual([]);
 
-    act(() => enqueueSnackbar('Text removed.', 'infoOutline', 'blue', { action: { label: 'Undo', run }, durationMs: 5000 }));
+    act(() => showSnackbar('Text removed.', { icon: 'infoOutline', color: 'blue', action: { label: 'Undo', run }, durationMs: 5000 }));
     fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
     expect(run).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual([]);
