@@ -16,7 +16,7 @@ import type { ProcessedText } from '@/utils/db_manager/records';
 import { closePage } from '@/utils/navigation';
 import { showSnackbar } from '@/utils/snackbar';
 import { CardList } from './CardList';
-import { neighbourAfterRemoval, withEntryBack, withoutEntry } from './removal';
+import { LocalEdits, neighbourAfterRemoval, withEntryBack, withoutEntry } from './removal';
 import { filterEntries, type LibraryEntry, prepareSearch } from './search';
 import './textsLibrary.css';
 
@@ -56,14 +56,18 @@ export function TextsLibrary() {
   const [query, setQuery] = useState('');
   const [host, setHost] = useState<HTMLElement | null>(null);
 
+  // Removals and undos made here while a read was under way: that read may not hold them yet.
+  const edits = useRef(new LocalEdits());
   const [generation, setGeneration] = useState(0);
   useEffect(() => DatabaseHelper.instance.onChangeElsewhere(() => setGeneration((g) => g + 1)), []);
   useEffect(() => {
     let live = true;
     // A failed read leaves the spinner (or the cards read before); the back gesture still closes the screen.
+    // A read that starts now sees every edit made so far.
+    const overlay = (edits.current = new LocalEdits());
     readLibrary((read, all) => {
       if (!live) return;
-      setEntries(read);
+      setEntries(overlay.applyTo(read));
       setComplete(all);
     }).catch((error: unknown) => console.log('Could not read the texts library: ' + String(error)));
     return () => {
@@ -84,6 +88,7 @@ export function TextsLibrary() {
   const undo = async (row: ProcessedText) => {
     try {
       const back = { ...toEntry(row), id: await DatabaseHelper.instance.restoreTextToLib(row) };
+      edits.current.restored(row._id, back);
       setEntries((list) => list && withEntryBack(list, back));
       focusOn(back);
     } catch (error) {
@@ -94,6 +99,7 @@ export function TextsLibrary() {
 
   const removed = (entry: LibraryEntry, row: ProcessedText | undefined) => {
     focusOn(neighbourAfterRemoval(shown, entry.id));
+    edits.current.removed(entry.id);
     setEntries((list) => list && withoutEntry(list, entry.id));
     // A row another window had removed already cannot be put back: nothing to undo then.
     const action = row && { label: 'Undo', run: () => void undo(row) };

@@ -18,3 +18,29 @@ export function neighbourAfterRemoval<T extends LibraryEntry>(before: readonly T
   if (index < 0) return undefined;
   return before[index + 1] ?? before[index - 1];
 }
+
+/**
+ * The removals and undos made on this screen, laid over a list read from the database: a read that
+ * began before them (the whole library is read after its first cards) must neither bring a removed
+ * text back nor lose one put back.
+ */
+export class LocalEdits<T extends LibraryEntry = LibraryEntry> {
+  private readonly gone = new Set<number>();
+  private readonly back = new Map<number, T>();
+
+  removed(id: number): void {
+    this.gone.add(id);
+    this.back.delete(id);
+  }
+
+  restored(oldId: number, entry: T): void {
+    this.gone.delete(oldId);
+    this.back.set(entry.id, entry);
+  }
+
+  applyTo(read: readonly T[]): T[] {
+    let list = read.filter((e) => !this.gone.has(e.id));
+    for (const entry of this.back.values()) list = withEntryBack(list, entry);
+    return list;
+  }
+}
