@@ -6,6 +6,7 @@ import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { preloadIcons } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
+import { useModal } from '@/utils/components/useModal';
 import { registerHome } from '@/utils/navigation';
 import { LoadingScreen } from './LoadingScreen';
 import { BadNews } from './notices/BadNews';
@@ -152,16 +153,22 @@ function afterFirstScreen(work: () => void): void {
 /** The notice's own module could not be fetched: the short form, so the user can still go on. */
 function welcomeNoticeUnavailable(error: unknown): { default: () => ReactNode } {
   console.log('welcome notice could not load', error);
-  return {
-    default: () => (
-      <div className="notice notice--welcome" role="dialog" aria-label="Welcome">
-        <p style={{ ...Styles.firstTimerText, textAlign: 'center' }}>Welcome, please read this one time message!</p>
-        <div className="notice__actions">
-          <button type="button" onClick={() => shellState.setState({ _hasProblem: false })}>
-            Yes, I understand
-          </button>
-        </div>
+  return { default: ShortWelcome };
+}
+
+/** Holds the focus as the full notice does. */
+function ShortWelcome() {
+  const box = useRef<HTMLDivElement>(null);
+  const dismiss = () => shellState.setState({ _hasProblem: false });
+  useModal(box, dismiss);
+  return (
+    <div ref={box} className="notice notice--welcome" role="dialog" aria-modal="true" aria-label="Welcome">
+      <p style={{ ...Styles.firstTimerText, textAlign: 'center' }}>Welcome, please read this one time message!</p>
+      <div className="notice__actions">
+        <button type="button" onClick={dismiss}>
+          Yes, I understand
+        </button>
       </div>
-    ),
-  };
+    </div>
+  );
 }
