@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { cachedWhen, fillServiceWorker } from './swPrecache';
+import { cachedWhen, fillServiceWorker, shellGaps } from './swPrecache';
 
 const source = readFileSync(join(import.meta.dirname, '..', 'public', 'sw.js'), 'utf8');
 const file = (url: string, content = url) => ({ url, content: Buffer.from(content) });
@@ -57,7 +57,8 @@ describe('what a first visit caches', () => {
     ['/assets/createPdf-SeTReUsH.js', 'first use'],
     ['/assets/Roboto_400Regular-FqysxNcR.ttf', 'first use'],
     ['/assets/extract.worker-BW5N6aWX.js', 'first use'],
-    ['/assets/inWorker-D9s75nQq.js', 'first use'],
+    ['/assets/inWorker-D9s75nQq.js', 'install'],
+    ['/assets/readInProcess-D9s75nQq.js', 'first use'],
     ['/assets/AnalyticsCharts-DttFsYkd.js', 'first use'],
     ['/assets/roboto-cyrillic-ext-700-normal-DmFxo5wj.woff2', 'first use'],
     ['/assets/oswald-vietnamese-700-normal-_DkZZ6ID.woff2', 'first use'],
@@ -69,5 +70,16 @@ describe('what a first visit caches', () => {
     ['/ocr/7.0.0/eng.traineddata.gz', 'never'],
   ])('%s: %s', (url, when) => {
     expect(cachedWhen(url)).toBe(when);
+  });
+});
+
+describe('the shell with what it imports', () => {
+  it('names each shell file that imports a file left for its first use; dynamic imports and imports among later files are fine', () => {
+    const imports = new Map([
+      ['/assets/index-AbCdEf12.js', ['/assets/TextView-AbCdEf12.js']],
+      ['/assets/WebScraper-AbCdEf12.js', ['/assets/inWorker-AbCdEf12.js', '/assets/readInProcess-AbCdEf12.js']],
+      ['/assets/pdf-AbCdEf12.js', ['/assets/pdf.worker.min-AbCdEf12.js']],
+    ]);
+    expect(shellGaps(imports)).toEqual(['/assets/WebScraper-AbCdEf12.js -> /assets/readInProcess-AbCdEf12.js']);
   });
 });

@@ -21,7 +21,8 @@ function listed(urlPath: string): boolean {
 
 /**
  * Code of features many users never open, by the name the bundler gives its file: the PDF reader's
- * library and worker, the PDF writer and its font, the document and web page readers, the charts,
+ * library and worker, the PDF writer and its font, the document and web page readers (in their
+ * worker; in-process only where there are no workers), the charts,
  * the font subsets of other scripts (the browser asks for one when a text first has its letters), and
  * the large pictures only the browser's install prompt shows. The on-device engine stays in the
  * shell: it is what summarizes when the back-end is away.
@@ -30,7 +31,7 @@ const ON_FIRST_USE = [
   /^\/assets\/pdf(\.worker\.min)?-[\w-]{8}\.m?js$/,
   /^\/assets\/createPdf-[\w-]{8}\.js$/,
   /^\/assets\/Roboto_400Regular-[\w-]{8}\.ttf$/,
-  /^\/assets\/(extract\.worker|inWorker)-[\w-]{8}\.js$/,
+  /^\/assets\/(extract\.worker|readInProcess)-[\w-]{8}\.js$/,
   /^\/assets\/AnalyticsCharts-[\w-]{8}\.js$/,
   /^\/(icon-(?!192\.)[\w-]+|screenshots?\/[\w./-]+)\.(png|webp|jpe?g)$/,
   /^\/assets\/[a-z]+-(cyrillic|cyrillic-ext|greek|greek-ext|vietnamese|math|symbols)-\d+-(normal|italic)-[\w-]{8}\.woff2$/,
@@ -65,15 +66,37 @@ export function fillServiceWorker(source: string, files: { url: string; content:
     .replace(LATER_LINE, `const LATER = ${urls('first use')};`);
 }
 
+/**
+ * Files of the shell that import, without waiting for a first use, a file left for its first use:
+ * offline that screen would not open. Each as "importer -> imported".
+ */
+export function shellGaps(staticImports: ReadonlyMap<string, readonly string[]>): string[] {
+  return [...staticImports].flatMap(([file, imports]) =>
+    cachedWhen(file) === 'install' ? imports.filter((i) => cachedWhen(i) === 'first use').map((i) => `${file} -> ${i}`) : [],
+  );
+}
+
 export function serviceWorkerPrecachePlugin(): Plugin {
   let outDir = 'dist';
+  const staticImports = new Map<string, string[]>();
   return {
     name: 'pithly-sw-precache',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk')
+          staticImports.set(
+            '/' + chunk.fileName,
+            [...chunk.imports, ...(chunk.viteMetadata?.importedCss ?? [])].map((f) => '/' + f),
+          );
+      }
+    },
     closeBundle() {
+      const gaps = shellGaps(staticImports);
+      if (gaps.length > 0) throw new Error(`sw.js: the shell imports files left for their first use:\n${gaps.join('\n')}`);
       const swPath = join(outDir, 'sw.js');
       const files = filesUnder(outDir).map((full) => ({
         url: '/' + relative(outDir, full).split(sep).join('/'),

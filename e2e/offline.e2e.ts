@@ -170,9 +170,9 @@ describe('what the first visit leaves for later', () => {
       return paths;
     });
 
-  it('the PDF reader and the Cyrillic letters load when first needed, and the PDF reader then works offline', async () => {
+  it('the PDF reader and the Cyrillic letters load when first needed; the reader says it needs a connection the first time, then works offline', async () => {
     const port = await freePort();
-    const server = await startServer({ PORT: String(port) });
+    let server = await startServer({ PORT: String(port) });
     const app = await launch({ width: 400, height: 800, userDataDir: tempProfile(), origin: server.url });
     try {
       const page = await openHome(app, server.url);
@@ -198,8 +198,18 @@ describe('what the first visit leaves for later', () => {
         await pickFile(page, 'Select a PDF file', 'three-pages.pdf', THREE_PAGES, 'application/pdf');
         await page.getByText('Pages in selected PDF: 3').waitFor({ timeout: 30000 });
       };
-      await readPdf();
+      // Offline before its first use: the reader says why, and loads once the connection is back.
+      await server.stop();
+      await page.getByRole('button', { name: 'PDF file' }).click();
+      await pickFile(page, 'Select a PDF file', 'three-pages.pdf', THREE_PAGES, 'application/pdf');
+      await expectMessage(page, 'The PDF reader could not be loaded. The first time, it needs an Internet connection.');
+      await page.screenshot({ path: join(shots, 'offline-pdf-first-use-400x800.png') });
+      server = await startServer({ PORT: String(port) });
+      await pickFile(page, 'Select another PDF file', 'three-pages.pdf', THREE_PAGES, 'application/pdf');
+      await page.getByText('Pages in selected PDF: 3').waitFor({ timeout: 30000 });
       expect((await cached(page)).some((p) => /pdf\.worker/.test(p))).toBe(true);
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await settle(page);
 
       await server.stop();
       await page.reload();

@@ -7,17 +7,6 @@ import { regexpToCleanupRTF_compute } from './rtf';
 import { decodeText } from './textEncoding';
 import { isCompoundFile, readWord97Text } from './word97';
 
-export const DOCUMENT_EXTENSIONS = ['doc', 'txt', 'docx', 'rtf'] as const;
-export const DOCUMENT_MIME_TYPES = [
-  'text/plain',
-  'application/msword',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  'application/rtf',
-  'text/rtf',
-];
-
-export const DOCUMENT_CUT_NOTICE = 'This file is longer than 29,999 words: the text was cut, and only its first 29,999 words are shown.';
-
 /** Runs the Rich Text cleanup; the app runs it in a worker, Node in-process. */
 export type RtfRunner = (bytes: Uint8Array) => Promise<string>;
 const inProcess: RtfRunner = async (bytes) => regexpToCleanupRTF_compute(bytes);

@@ -22,12 +22,8 @@ export interface WebExtractSettings {
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7'] as const;
 const COLLECTED = new Set<string>(['p', ...HEADING_TAGS, 'ul', 'li']);
 
-export const PAGE_CUT_NOTICE = 'This page is longer than 29,999 words: the page was cut, and only its first 29,999 words are shown.';
-
 /** `cut` is set when the text stopped at `READER_MAX_WORDS`; `inLists` when lists were off and hold all the page's words. */
 export type WebText = CutText & { inLists?: boolean };
-
-export const PAGE_TEXT_IN_LISTS = 'The text of this page is in lists. Turn on "Inside lists" in the settings to read it.';
 
 /** Child nodes as the DOM has them: a <template>'s content is a fragment of its own, not children. */
 function childrenOf(node: Node): Node[] {
