@@ -3,7 +3,12 @@ import { Global } from '@/utils/Global';
 
 export const NO_STORAGE_MESSAGE = 'This device refused storage to the app: your texts will not be kept after it closes.';
 
+export const MSG_NOT_SAVED = 'Your texts could not be saved on this device. They stay here while the app is open, and the app tries again to save them.';
+export const MSG_SAVED_AGAIN = 'Your texts are saved again.';
+
 let told = false;
+/** The user was told that a write of the texts failed, and no write has gone through since. */
+let notSavedTold = false;
 
 /**
  * A database that cannot be opened at all must not stop the start: the user is told once that
@@ -17,4 +22,26 @@ export function reportDatabaseTrouble(error: unknown): void {
     told = true;
     Global.showSnackbarMessage(NO_STORAGE_MESSAGE, 'warning', '#F9A825');
   }
+}
+
+/**
+ * A write of the editor's texts failed: the user is told once (not at every try, nor when told
+ * already that the device refuses storage), and once more when a later write goes through.
+ */
+export function reportSnippetsNotSaved(error: unknown): void {
+  if (notSavedTold || (told && isDatabaseUnavailable(error))) return;
+  notSavedTold = true;
+  Global.showSnackbarMessage(MSG_NOT_SAVED, 'warning', '#F9A825');
+}
+
+export function reportSnippetsSaved(): void {
+  if (!notSavedTold) return;
+  notSavedTold = false;
+  Global.showSnackbarMessage(MSG_SAVED_AGAIN, 'success', '#4CAF50');
+}
+
+/** Back to a fresh start (tests). */
+export function resetStorageTrouble(): void {
+  told = false;
+  notSavedTold = false;
 }

@@ -6,6 +6,7 @@ import type { Swiper as SwiperClass } from 'swiper/types';
 import { WordCounter } from '@/lib/wordCounter';
 import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { snippetsRestored } from '@/main/snippetRestore';
+import { reportSnippetsNotSaved, reportSnippetsSaved } from '@/main/storageTrouble';
 import { lifecycle } from '@/platform/lifecycle';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global, textsState } from '@/utils/Global';
@@ -14,7 +15,7 @@ import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
 import { makeStore } from '@/utils/store';
 import { applyCleanup, applyTyping, openEditor, type Opening, removeCurrent, selectPage, tapCard } from './model';
 import { readSession, writeSession } from './session';
-import { createSnippetPersister, type SnippetPersister } from './snippetPersister';
+import { createSnippetPersister, PERSIST_DEBOUNCE_MS, type SnippetPersister } from './snippetPersister';
 
 export const MSG_REMOVED = 'Text removed from list.';
 
@@ -40,6 +41,16 @@ export function createEditorPersister(): SnippetPersister {
     () => {
       const s = readSession();
       return { names: s.names, bodies: s.bodies };
+    },
+    PERSIST_DEBOUNCE_MS,
+    {
+      // Another window's snippets, kept in the table after this one's, show here too.
+      onAdded: (added) => {
+        const s = readSession();
+        writeSession({ ...s, names: [...s.names, ...added.names], bodies: [...s.bodies, ...added.bodies] });
+      },
+      onFailure: reportSnippetsNotSaved,
+      onSaved: reportSnippetsSaved,
     },
   );
 }
