@@ -37,11 +37,12 @@ vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
 let board: FakeClipboard;
 let sheet: FakeShare;
 const pdf = vi.hoisted(() => ({ exports: [] as [string, string][], ok: true }));
-vi.mock('@/utils/components/text_card/exportPdf', () => ({
+vi.mock('@/utils/components/text_card/exportPdf', async (actual) => ({
+  pdfExportMessage: (await actual<typeof import('@/utils/components/text_card/exportPdf')>()).pdfExportMessage,
   preloadPdfExport: () => {},
   exportBodyAsPdf: async (body: string, name: string) => {
     pdf.exports.push([body, name]);
-    return pdf.ok;
+    return pdf.ok ? 'done' : 'failed';
   },
 }));
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn(), replacePage: vi.fn(() => Promise.resolve()) }));
@@ -247,6 +248,8 @@ describe('saved text card', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
     await flush();
     expect(pdf.exports).toEqual([]);
+    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Please enter a valid file name.', 'warning', toCss(Colors.red));
+    vi.mocked(Global.showSnackbarMessage).mockClear();
 
     ({ dialog, field } = ask());
     fireEvent.change(field, { target: { value: '../report' } });
@@ -270,6 +273,7 @@ describe('saved text card', () => {
   it.each([
     ['a failed export', 'report', false, 'Could not create the PDF file.'],
     ['a name with nothing usable', '..', true, 'Please enter a valid file name.'],
+    ['a name of blanks only', '   ', true, 'Please enter a valid file name.'],
   ])('tells the user about %s', async (_, name, ok, message) => {
     pdf.ok = ok;
     render(<TextsLibrary />);

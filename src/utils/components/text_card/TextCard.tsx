@@ -16,7 +16,7 @@ import { copySummary, shareSummary } from '@/utils/copyShare';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global } from '@/utils/Global';
 import { closedCardText } from './closedCard';
-import { exportBodyAsPdf, preloadPdfExport } from './exportPdf';
+import { exportBodyAsPdf, pdfExportMessage, preloadPdfExport } from './exportPdf';
 import { KeywordChips } from './KeywordChips';
 import { splitKeywords } from './keywords';
 import { PdfNameDialog } from './PdfNameDialog';
@@ -24,7 +24,6 @@ import { TOUCH_TARGET } from './touchTarget';
 import './textCard.css';
 
 export const MSG_REMOVED = 'Text removed.';
-export const MSG_PDF_FAILED = 'Could not create the PDF file.';
 export const MSG_BAD_FILE_NAME = 'Please enter a valid file name.';
 export const SHARE_SUBJECT = 'Summarized text';
 
@@ -103,12 +102,14 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
 
   const exportAs = async (typed: string | undefined) => {
     setAsking(false);
-    if (typed === undefined || typed.trim() === '' || exporting.current) return;
+    if (typed === undefined || exporting.current) return;
+    // Nothing usable, blanks only included: said, not passed over in silence.
     const name = pdfFileName(typed);
     if (!name) return Global.showSnackbarMessage(MSG_BAD_FILE_NAME, 'warning', toCss(Colors.red));
     exporting.current = true;
     try {
-      if (!(await exportBodyAsPdf(body, name))) Global.showSnackbarMessage(MSG_PDF_FAILED, 'warning', toCss(Colors.red));
+      const message = pdfExportMessage(await exportBodyAsPdf(body, name), name);
+      if (message) Global.showSnackbarMessage(message, 'warning', toCss(Colors.red));
     } finally {
       exporting.current = false;
     }
