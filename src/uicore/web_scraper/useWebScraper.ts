@@ -30,6 +30,8 @@ export function useWebScraper() {
   const [openedFromShare, setOpenedFromShare] = useState(false);
   /** The shown text stopped at the word cap. */
   const [cut, setCut] = useState(false);
+  /** Why the last fetch gave no text: it stays on the results, not only in the bar that goes. */
+  const [notice, setNotice] = useState('');
   const current = useRef<{ id: number; controller: AbortController } | undefined>(undefined);
   const nextId = useRef(1);
 
@@ -63,6 +65,7 @@ export function useWebScraper() {
     // A page that fails must not show the previous page's text, nor hand it over under its address.
     setResult('');
     setCut(false);
+    setNotice('');
     setView('progress');
     const settings = {
       minParagraphWords: Global.minParagraphWords,
@@ -78,14 +81,14 @@ export function useWebScraper() {
           setResult(outcome.text);
           setCut(outcome.cut);
           setFetchFailed(false);
-        } else if (outcome.kind === 'too-long') {
-          Global.showSnackbarMessage(MSG_TOO_LONG, 'info', toCss(Colors.red));
-        } else if (outcome.kind === 'fetch-failed') {
-          setFetchFailed(true);
-          setDetails(outcome.details);
-          Global.showSnackbarMessage(outcome.details, 'info', toCss(Colors.red));
         } else {
-          Global.showSnackbarMessage(MSG_EXTRACTION_FAILED, 'info', toCss(Colors.red));
+          const message = outcome.kind === 'too-long' ? MSG_TOO_LONG : outcome.kind === 'fetch-failed' ? outcome.details : MSG_EXTRACTION_FAILED;
+          if (outcome.kind === 'fetch-failed') {
+            setFetchFailed(true);
+            setDetails(outcome.details);
+          }
+          setNotice(message);
+          Global.showSnackbarMessage(message, 'info', toCss(Colors.red));
         }
         setView('results');
       },
@@ -112,5 +115,5 @@ export function useWebScraper() {
   /** What the error view shows under "Details:". */
   const errorDetails = fetchFailed ? details : failure;
 
-  return { url, setUrl, result, cut, view, fetchFailed, details, errorDetails, openedFromShare, setOpenedFromShare, start, backToForm, paste };
+  return { url, setUrl, result, cut, notice, view, fetchFailed, details, errorDetails, openedFromShare, setOpenedFromShare, start, backToForm, paste };
 }
