@@ -1,13 +1,13 @@
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { forgetShownBars, shownMessages } from '@/test/bars';
 import { MSG_COPY_FAILED, MSG_SHARE_FAILED, MSG_SHARE_FELL_BACK, shareSummary } from './copyShare';
-import { Global } from './Global';
 
 describe('sharing a summary', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
+    forgetShownBars();
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -29,7 +29,7 @@ describe('sharing a summary', () => {
     if (fails) share.failWith = new Error('share sheet crashed');
     const board = installFake('clipboard', new FakeClipboard('', clipboard));
     await shareSummary('S');
-    expect(vi.mocked(Global.showSnackbarMessage).mock.calls.map(([m]) => m)).toEqual(said);
+    expect(shownMessages()).toEqual(said);
     expect(board.written).toEqual(copied);
     expect(share.texts).toHaveLength(shared);
   });

@@ -1,5 +1,5 @@
 import { DatabaseUnavailableError } from '@/platform/sqlite/definitions';
-import { Global } from '@/utils/Global';
+import { forgetShownBars, shownMessages } from '@/test/bars';
 import {
   MSG_NOT_SAVED,
   MSG_SAVED_AGAIN,
@@ -17,11 +17,11 @@ describe('telling the user that the texts could not be written', () => {
   beforeEach(() => {
     resetStorageTrouble();
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
+    forgetShownBars();
   });
   afterEach(() => vi.restoreAllMocks());
 
-  const said = () => vi.mocked(Global.showSnackbarMessage).mock.calls.map(([m]) => m);
+  const said = shownMessages;
 
   it.each([
     { name: 'one failure', steps: [() => reportSnippetsNotSaved(disk)], said: [MSG_NOT_SAVED] },

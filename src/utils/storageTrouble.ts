@@ -1,5 +1,5 @@
 import { isDatabaseUnavailable } from '@/platform/sqlite/definitions';
-import { Global } from '@/utils/Global';
+import { showSnackbar } from '@/utils/snackbar';
 
 export const NO_STORAGE_MESSAGE = 'This device refused storage to the app: your texts will not be kept after it closes.';
 
@@ -17,10 +17,10 @@ let notSavedTold = false;
 export function reportDatabaseTrouble(error: unknown): void {
   console.log('could not read saved texts', error);
   // Another window of the app holds the texts and does not answer: it says so, not the device.
-  if (error instanceof Error && error.name === 'OwnerSilentError') return Global.showSnackbarMessage(error.message, 'warning', '#F9A825');
+  if (error instanceof Error && error.name === 'OwnerSilentError') return showSnackbar(error.message, { icon: 'warning', color: '#F9A825' });
   if (isDatabaseUnavailable(error) && !told) {
     told = true;
-    Global.showSnackbarMessage(NO_STORAGE_MESSAGE, 'warning', '#F9A825');
+    showSnackbar(NO_STORAGE_MESSAGE, { icon: 'warning', color: '#F9A825' });
   }
 }
 
@@ -31,13 +31,13 @@ export function reportDatabaseTrouble(error: unknown): void {
 export function reportSnippetsNotSaved(error: unknown): void {
   if (notSavedTold || (told && isDatabaseUnavailable(error))) return;
   notSavedTold = true;
-  Global.showSnackbarMessage(MSG_NOT_SAVED, 'warning', '#F9A825');
+  showSnackbar(MSG_NOT_SAVED, { icon: 'warning', color: '#F9A825' });
 }
 
 export function reportSnippetsSaved(): void {
   if (!notSavedTold) return;
   notSavedTold = false;
-  Global.showSnackbarMessage(MSG_SAVED_AGAIN, 'success', '#4CAF50');
+  showSnackbar(MSG_SAVED_AGAIN, { icon: 'success', color: '#4CAF50' });
 }
 
 /** Back to a fresh start (tests). */

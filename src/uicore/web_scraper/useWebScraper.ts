@@ -11,7 +11,7 @@ import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global } from '@/utils/Global';
 import { readPaste } from '@/utils/paste';
-import { enqueuePlainSnackbar } from '@/utils/snackbar';
+import { showSnackbar } from '@/utils/snackbar';
 import { getTextFromUrl, MSG_EXTRACTION_FAILED, MSG_INVALID_URL } from './model';
 
 /** "Invalid URL." is a plain bar of one second. */
@@ -32,6 +32,8 @@ export function useWebScraper() {
   const [cut, setCut] = useState(false);
   /** Why the last fetch gave no text: it stays on the results, not only in the bar that goes. */
   const [notice, setNotice] = useState('');
+  /** Lists were left out and hold all the page's words. */
+  const [inLists, setInLists] = useState(false);
   const current = useRef<{ id: number; controller: AbortController } | undefined>(undefined);
   const nextId = useRef(1);
 
@@ -56,7 +58,7 @@ export function useWebScraper() {
 
   const start = () => {
     if (!isValidUrl(url)) {
-      enqueuePlainSnackbar(MSG_INVALID_URL, INVALID_URL_MESSAGE_MS);
+      showSnackbar(MSG_INVALID_URL, { durationMs: INVALID_URL_MESSAGE_MS });
       return;
     }
     dropCurrent();
@@ -66,6 +68,7 @@ export function useWebScraper() {
     setResult('');
     setCut(false);
     setNotice('');
+    setInLists(false);
     setView('progress');
     const settings = {
       minParagraphWords: Global.minParagraphWords,
@@ -80,6 +83,7 @@ export function useWebScraper() {
         if (outcome.kind === 'text') {
           setResult(outcome.text);
           setCut(outcome.cut);
+          setInLists(outcome.inLists);
           setFetchFailed(false);
         } else {
           const message = outcome.kind === 'too-long' ? MSG_TOO_LONG : outcome.kind === 'fetch-failed' ? outcome.details : MSG_EXTRACTION_FAILED;
@@ -88,7 +92,7 @@ export function useWebScraper() {
             setDetails(outcome.details);
           }
           setNotice(message);
-          Global.showSnackbarMessage(message, 'info', toCss(Colors.red));
+          showSnackbar(message, { icon: 'info', color: toCss(Colors.red) });
         }
         setView('results');
       },
@@ -108,12 +112,12 @@ export function useWebScraper() {
 
   const paste = async () => {
     const pasted = await readPaste(clipboard);
-    if (pasted.kind === 'none') enqueuePlainSnackbar(pasted.message);
+    if (pasted.kind === 'none') showSnackbar(pasted.message);
     else setUrl(pasted.text);
   };
 
   /** What the error view shows under "Details:". */
   const errorDetails = fetchFailed ? details : failure;
 
-  return { url, setUrl, result, cut, notice, view, fetchFailed, details, errorDetails, openedFromShare, setOpenedFromShare, start, backToForm, paste };
+  return { url, setUrl, result, cut, notice, inLists, view, fetchFailed, details, errorDetails, openedFromShare, setOpenedFromShare, start, backToForm, paste };
 }
