@@ -1,6 +1,8 @@
 import { DatabaseUnavailableError } from '@/platform/sqlite/definitions';
+import { OwnerSilentError } from '@/platform/sqlite/shared';
 import { forgetShownBars, shownMessages } from '@/test/bars';
 import {
+  MSG_KEPT_HERE,
   MSG_NOT_SAVED,
   MSG_SAVED_AGAIN,
   NO_STORAGE_MESSAGE,
@@ -12,6 +14,7 @@ import {
 
 const disk = new Error('disk I/O error');
 const refused = new DatabaseUnavailableError('storage refused');
+const silent = new OwnerSilentError('Another window of the app holds your texts and does not answer.');
 
 describe('telling the user that the texts could not be written', () => {
   beforeEach(() => {
@@ -50,6 +53,11 @@ describe('telling the user that the texts could not be written', () => {
       name: 'storage refused at the start, then another failure: told',
       steps: [() => reportDatabaseTrouble(refused), () => reportSnippetsNotSaved(disk)],
       said: [NO_STORAGE_MESSAGE, MSG_NOT_SAVED],
+    },
+    {
+      name: 'another window holds the file and does not answer: that window named',
+      steps: [() => reportSnippetsNotSaved(silent)],
+      said: [`${silent.message} ${MSG_KEPT_HERE}`],
     },
   ])('$name', ({ steps, said: expected }) => {
     steps.forEach((step) => step());

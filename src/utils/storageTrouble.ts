@@ -3,7 +3,8 @@ import { showSnackbar } from '@/utils/snackbar';
 
 export const NO_STORAGE_MESSAGE = 'This device refused storage to the app: your texts will not be kept after it closes.';
 
-export const MSG_NOT_SAVED = 'Your texts could not be saved on this device. They stay here while the app is open, and the app tries again to save them.';
+export const MSG_KEPT_HERE = 'They stay here while the app is open, and the app tries again to save them.';
+export const MSG_NOT_SAVED = `Your texts could not be saved on this device. ${MSG_KEPT_HERE}`;
 export const MSG_SAVED_AGAIN = 'Your texts are saved again.';
 
 let told = false;
@@ -31,7 +32,9 @@ export function reportDatabaseTrouble(error: unknown): void {
 export function reportSnippetsNotSaved(error: unknown): void {
   if (notSavedTold || (told && isDatabaseUnavailable(error))) return;
   notSavedTold = true;
-  showSnackbar(MSG_NOT_SAVED, { icon: 'warning', color: '#F9A825' });
+  // A frozen window holding the file is the cause to name, not this device.
+  const ownerSilent = error instanceof Error && error.name === 'OwnerSilentError';
+  showSnackbar(ownerSilent ? `${error.message} ${MSG_KEPT_HERE}` : MSG_NOT_SAVED, { icon: 'warning', color: '#F9A825' });
 }
 
 export function reportSnippetsSaved(): void {
