@@ -2,6 +2,7 @@
 // results of the texts library (processed_texts). Opened on first use and kept open for the process.
 import { sqlDriver } from '@/platform/sqlite';
 import { DatabaseUnavailableError, type SqlConnection, type SqlDriver, type SqlStatement } from '@/platform/sqlite/definitions';
+import { standInFor } from '@/platform/standIns';
 import type { NewProcessedText, NewTextSnippet, ProcessedText, TextSnippet } from './records';
 import { DATABASE_NAME, prepareSchema } from './schema';
 import { addedElsewhere, NO_SNIPPETS, type SnippetLists } from './snippetMerge';
@@ -9,12 +10,15 @@ import { addedElsewhere, NO_SNIPPETS, type SnippetLists } from './snippetMerge';
 const INSERT_SNIPPET = 'INSERT INTO my_table (txt_name, txt_body) VALUES (?, ?)';
 const INSERT_PROCESSED = 'INSERT INTO processed_texts (txt_name, txt_body, txt_tags) VALUES (?, ?, ?)';
 
+/** The name a test's stand-in for the texts database goes by (test/appFakes.ts). */
+export const DATABASE_STAND_IN = 'database';
+
 export class DatabaseHelper {
   private static shared: DatabaseHelper | undefined;
 
-  /** The single instance of the process. */
+  /** The single instance of the process (or a test's stand-in). */
   static get instance(): DatabaseHelper {
-    return (DatabaseHelper.shared ??= new DatabaseHelper(sqlDriver));
+    return standInFor<DatabaseHelper>(DATABASE_STAND_IN) ?? (DatabaseHelper.shared ??= new DatabaseHelper(sqlDriver));
   }
 
   private opening: Promise<SqlConnection> | undefined;
