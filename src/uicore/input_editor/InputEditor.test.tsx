@@ -225,6 +225,8 @@ describe('input editor', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
     await flush();
+    // The safe choice has the focus, so Enter does not send the short text.
+    expect(document.activeElement).toBe(await screen.findByRole('button', { name: 'Close' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
