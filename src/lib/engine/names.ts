@@ -218,9 +218,15 @@ export function namesInText(sentences: readonly Sentence[], lang: string, stop: 
   const found = cjk ? cjkNames(sentences, lang, stop) : spacedNames(sentences, lang, stop);
   const out: string[] = [];
   const keys = new Set<string>();
+  const bySentence = new Map<number, string[]>();
+  for (const { name, at } of found) {
+    const list = bySentence.get(at);
+    if (list) list.push(name);
+    else bySentence.set(at, [name]);
+  }
   for (const { name, at } of found) {
     // "四川省" inside "四川省政府" of the same sentence: the longer one names it.
-    if (found.some((o) => o.at === at && o.name.length > name.length && o.name.startsWith(name))) continue;
+    if (bySentence.get(at)!.some((o) => o.length > name.length && o.startsWith(name))) continue;
     const key = name
       .toLowerCase()
       .split(' ')
