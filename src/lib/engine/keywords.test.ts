@@ -55,6 +55,24 @@ describe('keyword tags per language', () => {
       ['文件', '目录', '书'],
       ['usr', 'share', 'doc', '第二个', 'the', 'this', 'are'],
     ],
+    [
+      'en',
+      'The driver is supported by the kernel. Supported cards need the driver. The kernel supported it. The need for a driver is clear.',
+      ['driver', 'kernel'],
+      ['supported'],
+    ],
+    [
+      'it',
+      'Il pacchetto è possibile modificarlo. Ogni pacchetto si può modificarlo. Il pacchetto è disponibile e possibile.',
+      ['pacchetto'],
+      ['modificarlo', 'possibile'],
+    ],
+    [
+      'ru',
+      'Драйвер поддерживается ядром. Этот драйвер поддерживается везде. Драйвер сопровождался ошибками.',
+      ['драйвер'],
+      ['поддерживается', 'сопровождался'],
+    ],
   ])('%s', (lang, text, wanted, unwanted) => {
     const got = tags(text, lang);
     for (const w of wanted) expect(got, w).toContain(w);
