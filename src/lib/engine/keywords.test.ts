@@ -9,9 +9,9 @@ describe('keyword tags per language', () => {
     // [language, text, tags it must have, tags it must not have]
     [
       'de',
-      'Das Paket wird installiert. Jedes Paket hat Abhängigkeiten. Die Pakete liegen unter /usr/share/doc. Mit den Paketen kommt eine Anleitung. Pakete werden dargestellt, wie wir es geben. Alle Pakete sind signiert.',
+      '2.1. Konfiguriere die Pakete\n\nDas Paket wird installiert. Jedes Paket hat Abhängigkeiten. Die Pakete liegen unter /usr/share/doc. Mit den Paketen kommt eine Anleitung. Pakete werden dargestellt, wie wir es geben. Alle Pakete sind signiert.',
       ['pakete'],
-      ['paket', 'paketen', 'installiert', 'dargestellt', 'geben', 'usr', 'share', 'doc'],
+      ['paket', 'paketen', 'installiert', 'dargestellt', 'geben', 'usr', 'share', 'doc', 'konfiguriere'],
     ],
     [
       'fr',
@@ -33,9 +33,9 @@ describe('keyword tags per language', () => {
     ],
     [
       'pt',
-      'A palavra-passe do utilizador é pedida no arranque. Cada utilizador tem uma palavra-passe. Os utilizadores podem escrever a palavra-passe. Para escrever, use o teclado.',
-      ['palavra-passe', 'utilizador'],
-      ['passe', 'palavra', 'utilizadores', 'escrever'],
+      'A palavra-passe do utilizador é pedida no arranque. Cada utilizador tem uma palavra-passe. Os utilizadores podem escrever a palavra-passe. Para escrever, use o teclado. A partição e as partições ficam no disco. Cada partição tem um nome.',
+      ['palavra-passe', 'utilizador', 'partição'],
+      ['passe', 'palavra', 'utilizadores', 'escrever', 'partições'],
     ],
     [
       'ru',

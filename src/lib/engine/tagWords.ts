@@ -49,6 +49,8 @@ function determiners(lang: string): ReadonlySet<string> | undefined {
   return set;
 }
 
+const HEADING_NUMBER = /^(?:\p{L}?[\d.]*\d[\d.]*|[IVXivx]{1,5})$/u;
+
 const strip = (token: string) => token.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, '');
 
 /** Tag words of a sentence written with spaces between words. */
@@ -79,7 +81,8 @@ function spacedWords(text: string, lang: string): TagWord[] {
       });
     }
     previous = token.toLocaleLowerCase(lang);
-    if (token) first = false;
+    // A heading's number ("D.2.3.", "IV") comes before its first word.
+    if (token && !HEADING_NUMBER.test(token)) first = false;
   }
   return out;
 }
