@@ -15,9 +15,9 @@ describe('keyword tags per language', () => {
     ],
     [
       'fr',
-      'Le fichier de configuration est lu au démarrage. Ce fichier contient les paquets. Vous pouvez utiliser un autre fichier. Les fichiers sont en UTF-8. Pour utiliser les paquets, il faut le paquet dpkg.',
+      'Le fichier de d-i est lu au démarrage. Le d-i lit le fichier de configuration au démarrage. Ce fichier contient les paquets. Vous pouvez utiliser un autre fichier. Les fichiers sont en UTF-8. Pour utiliser les paquets, il faut le paquet dpkg.',
       ['fichier', 'paquets'],
-      ['fichiers', 'paquet', 'utiliser', 'pouvez', 'utf'],
+      ['fichiers', 'paquet', 'utiliser', 'pouvez', 'utf', 'd-i'],
     ],
     [
       'es',
