@@ -84,13 +84,16 @@ function tokensOf(sentence: string): Token[] {
   let previous2 = '';
   let previousLower = false;
   let afterColon = false;
+  /** No word before but a heading's numbers. */
+  let onlyNumbers = true;
   for (const raw of sentence.split(/\s+/)) {
     if (!raw) continue;
     const bare = raw.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, '').replace(/[’']s$/u, '');
     // "L'Università di Bologna", "d'Italia": the elided article is no part of the name.
     const text = bare.replace(ELIDED, '');
     // After a heading's or an item's number ("D.4.", "2.1", "IV") or a colon a word is still the first.
-    const first = (out.every((t) => HEADING_NUMBER.test(t.text) || t.text === '') || afterColon) && text === bare;
+    const first = (onlyNumbers || afterColon) && text === bare;
+    if (text !== '' && !HEADING_NUMBER.test(text)) onlyNumbers = false;
     out.push({
       text,
       lowerText: text.toLowerCase(),
