@@ -5,6 +5,7 @@
 // and every screen that reads the field through `useGlobal`/`useTexts` redraws. The lists of `Texts`
 // are read-only arrays: replace them (or use `Texts.append`), never mutate them in place.
 import type { SummaryLength } from '@/connect/summaryLength';
+import type { PartJob } from '@/lib/longText/partJob';
 import type { RemoteConfigPlugin } from '@/platform/remote-config/definitions';
 import type { OriginScreen } from './originScreen';
 import { makeStore } from './store';
@@ -33,6 +34,10 @@ export interface GlobalFields {
   summarizeOnDevice: boolean;
   /** The result on show was made on the device. */
   summarizedOnDevice: boolean;
+  /** The parts of a text too long for one request, for the run to summarize one after another. */
+  textParts: readonly PartJob[] | undefined;
+  /** The number of parts the result on show was made of (0: one request). */
+  summaryParts: number;
 }
 
 export interface TextsFields {
@@ -65,6 +70,8 @@ export function initialGlobal(): GlobalFields {
     summaryLength: 'Medium',
     summarizeOnDevice: true,
     summarizedOnDevice: false,
+    textParts: undefined,
+    summaryParts: 0,
   };
 }
 

@@ -259,4 +259,44 @@ describe('input editor', () => {
     expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Not enough words ¯\\_(ツ)_/¯', 'warning', toCss(Colors.red));
     expect(openPage).not.toHaveBeenCalled();
   });
+
+  it('offers "Summarize in parts" beside the refusal of 30,000 words, and hands the run parts cut at pages', async () => {
+    // 100 pages of 300 words, as the PDF reader joins them: the field shows plain line breaks.
+    const pages = Array.from({ length: 100 }, (_, p) => words(300).replace(/^w0/, `Page${p}`) + '.');
+    const body = pages.join('\r\n');
+    Texts.append(body, 'From PDF');
+    Global.originScreen = 'pdf_parser';
+    render(<InputEditor />);
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
+    await flush();
+    expect(screen.getByRole('alert').textContent).toContain('Maximum number of words');
+    expect(openPage).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize in parts' }));
+    await flush();
+    expect(openPage).toHaveBeenCalledTimes(1);
+    const parts = Global.textParts ?? [];
+    expect(parts.map((p) => [p.title, p.words, p.flagString])).toEqual([
+      ['Part 1 of 2 (pages 1\u201350)', 15_000, '000055'],
+      ['Part 2 of 2 (pages 51\u2013100)', 15_000, '000055'],
+    ]);
+    expect(parts.map((p) => p.text).join('')).toBe(body);
+    expect(Global.textToSummarize).toBe(body);
+  });
+
+  it('takes the offer away once the text is back within the limit, and a plain run carries no parts', async () => {
+    Global.textParts = [{ title: 'old', text: 'old', words: 1, flagString: '000055', longTextRequest: false }];
+    Texts.append(words(30_000), 'long');
+    Global.originScreen = 'got_pasted_into';
+    render(<InputEditor />);
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Summarize in parts' })).toBeInTheDocument();
+    type(words(29_999));
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Summarize in parts' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
+    await flush();
+    expect(openPage).toHaveBeenCalledTimes(1);
+    expect(Global.textParts).toBeUndefined();
+  });
 });

@@ -16,6 +16,7 @@ import { useBackGuard } from '@/utils/PageContext';
 import { type MethodLabel, METHODS, SYNONYMIZER_LABEL } from './methods';
 import { ShowTooShortDialog } from './ShowTooShortDialog';
 import { SnippetStrip, useStripPosition } from './SnippetStrip';
+import { MAX_WORDS_EXCLUSIVE, MSG_TOO_MANY } from './summarizeRule';
 import { type EditorSession, type OpenRequest, openRequestNow, useEditorSession } from './useEditorSession';
 import { useSummarize } from './useSummarize';
 import './editor.css';
@@ -23,6 +24,29 @@ import '@/utils/components/textPanel.css';
 
 export function wordCountLabel(count: number): string {
   return (isAndroidLike() ? 'Number of words in text: ' : 'Words in text: ') + count;
+}
+
+/**
+ * Said beside the refusal of a text too long for one request, with the way on; it goes once the
+ * text is back within the limit.
+ */
+function OverLimit({ counter, onParts, onGone }: { counter: EditorSession['wordCount']; onParts: () => void; onGone: () => void }) {
+  const count = counter.useSlice((s) => s.count);
+  const over = count >= MAX_WORDS_EXCLUSIVE;
+  useEffect(() => {
+    if (!over) onGone();
+  }, [over, onGone]);
+  if (!over) return null;
+  return (
+    <div className="input-editor__over" role="alert">
+      <span style={{ ...Styles.textFieldLight, whiteSpace: 'pre-line' }} className="input-editor__over-message">
+        {MSG_TOO_MANY}
+      </span>
+      <RaisedButton onTap={onParts} bevel={2} paddingSides={10} paddingTopAndBottom={6}>
+        <span style={Styles.textFieldLight}>Summarize in parts</span>
+      </RaisedButton>
+    </div>
+  );
 }
 
 function WordCount({ counter }: { counter: EditorSession['wordCount'] }) {
@@ -66,7 +90,7 @@ function Editor({ request }: { request: OpenRequest }) {
   const autoMode = useGlobal((s) => s.autoMode);
   const [method, setMethod] = useState<MethodLabel>(METHODS[0].label);
   const synonymizer = method === SYNONYMIZER_LABEL;
-  const { summarize, forward, dialogOpen, onDialogChoice } = useSummarize(editor, method);
+  const { summarize, summarizeInParts, overLimit, closeOverLimit, forward, dialogOpen, onDialogChoice } = useSummarize(editor, method);
   useStripPosition(editor.swiper, editor.currentPage, editor.placeToken);
 
   // Opened for a share, the editor is the root screen: closing it leads home.
@@ -137,6 +161,7 @@ function Editor({ request }: { request: OpenRequest }) {
           <span style={{ ...Styles.textFieldLight, whiteSpace: 'pre-line', textAlign: 'center' }}>{'Cleanup\nwhitespace'}</span>
         </RaisedButton>
       </div>
+      {overLimit && <OverLimit counter={editor.wordCount} onParts={() => void summarizeInParts()} onGone={closeOverLimit} />}
       {!autoMode && (
         <select
           className="input-editor__picker"

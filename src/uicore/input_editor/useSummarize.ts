@@ -12,14 +12,18 @@ import { openScreen, preloadScreens } from '@/utils/screenRegistry';
 import { getIdWithin, MSG_NO_DEVICE_ID } from './deviceIdWait';
 import type { MethodLabel } from './methods';
 import { canGoForward } from './model';
+import { firstPageOfName, planParts, textForParts } from './partsPlan';
+import { readSession } from './session';
 import type { TooShortChoice } from './ShowTooShortDialog';
-import { decideAfterDialog, decideSummarize, type SummarizeDecision } from './summarizeRule';
+import { decideAfterDialog, decideSummarize, MSG_TOO_MANY, type SummarizeDecision } from './summarizeRule';
 import type { EditorSession } from './useEditorSession';
 
 const warn = (message: string) => Global.showSnackbarMessage(message, 'warning', toCss(Colors.red));
 
 export function useSummarize(editor: EditorSession, method: MethodLabel) {
   const [dialogOpen, setDialogOpen] = useState(false);
+  /** The text was refused as too long for one request: "Summarize in parts" is offered. */
+  const [overLimit, setOverLimit] = useState(false);
   const dialogClosed = useRef<(() => void) | null>(null);
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -55,7 +59,10 @@ export function useSummarize(editor: EditorSession, method: MethodLabel) {
       await editor.persistNow();
       const words = countWords(editor.fieldText());
       let decision: SummarizeDecision | null = decideSummarize({ words, autoMode: Global.autoMode, method, longTextRequest: Global.longTextRequest });
-      if (decision.kind === 'refuse') return warn(decision.message);
+      if (decision.kind === 'refuse') {
+        if (decision.message === MSG_TOO_MANY) return setOverLimit(true);
+        return warn(decision.message);
+      }
       if (decision.kind === 'askFirst') {
         await askFirst();
         decision = decideAfterDialog({ summarizeAnyway: Global.summarizeAnyway, method, longTextRequest: Global.longTextRequest });
@@ -69,6 +76,38 @@ export function useSummarize(editor: EditorSession, method: MethodLabel) {
       if (deviceId === null) return warn(MSG_NO_DEVICE_ID);
       Global.flagString = decision.flagString;
       Global.textToSummarize = editor.fieldText();
+      Global.textParts = undefined;
+      Global.userId = deriveUserId(deviceId);
+      Texts.lastSelectedTextIndex = editor.currentPageRef.current;
+      void openScreen('summInProgress');
+    } finally {
+      busy.current = false;
+    }
+  }, [editor, method]);
+
+  const summarizeInParts = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      editor.fieldRef.current?.blur();
+      await editor.persistNow();
+      const session = readSession();
+      const index = session.currentTextIndex;
+      const text = textForParts(editor.fieldText(), session.bodies[index]);
+      const parts = planParts(text, {
+        autoMode: Global.autoMode,
+        method,
+        longTextRequest: Global.longTextRequest,
+        firstPage: firstPageOfName(session.names[index]),
+      });
+      const deviceId = await getIdWithin(() => device.getId());
+      if (!mounted.current) return;
+      if (deviceId === null) return warn(MSG_NO_DEVICE_ID);
+      setOverLimit(false);
+      Global.flagString = parts[0].flagString;
+      Global.longTextRequest = parts[0].longTextRequest;
+      Global.textToSummarize = text;
+      Global.textParts = parts;
       Global.userId = deriveUserId(deviceId);
       Texts.lastSelectedTextIndex = editor.currentPageRef.current;
       void openScreen('summInProgress');
@@ -83,5 +122,5 @@ export function useSummarize(editor: EditorSession, method: MethodLabel) {
     if (canGoForward(Global.originScreen, Global.summaryText)) void openScreen('output');
   }, [editor]);
 
-  return { summarize, forward, dialogOpen, onDialogChoice };
+  return { summarize, summarizeInParts, overLimit, closeOverLimit: () => setOverLimit(false), forward, dialogOpen, onDialogChoice };
 }

@@ -36,6 +36,9 @@ function openResults(): { summary: string; tags: string } {
 /** Said when the back-end could not be reached and the device made the summary. */
 export const MADE_ON_DEVICE = 'Summarized on this device';
 
+/** Over a result made of the parts of a long text: the summary of the whole comes first. */
+export const partsLine = (parts: number) => `Summarized in ${parts} parts: the whole in brief, then each part.`;
+
 export function OutputScreen() {
   const [opened] = useState(openResults);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
@@ -135,6 +138,11 @@ export function OutputScreen() {
         {readingTimeLine(textWords, wordCount)}
       </div>
       <div style={Styles.searchLight}>{languageLine(language)}</div>
+      {Global.summaryParts > 1 && (
+        <div style={Styles.searchLight} data-testid="summary-parts">
+          {partsLine(Global.summaryParts)}
+        </div>
+      )}
       {Global.summarizedOnDevice && (
         <div style={Styles.searchLight} data-testid="made-on-device">
           {MADE_ON_DEVICE}

@@ -43,7 +43,7 @@ export interface DeviceEngine {
 }
 
 /** How a run ends for the screen. */
-export type RunEnd = { kind: 'done'; result: RunResult; onDevice: boolean } | { kind: 'failed'; message: string };
+export type RunEnd = { kind: 'done'; result: RunResult; onDevice: boolean } | { kind: 'failed'; message: string; failure?: SummaryFailure };
 
 export function boundFor(longTextRequest: boolean): number {
   return longTextRequest ? LONG_BOUND_MS : SHORT_BOUND_MS;
@@ -106,9 +106,9 @@ const unreached = (failure: SummaryFailure) => failure.kind === 'no-connection' 
 export async function runSummary(input: RunInput, post: SummaryPost, device: DeviceEngine, log: (line: string) => void = console.log): Promise<RunEnd> {
   const outcome = await summary(input, post, log);
   if (outcome.kind === 'done') return { kind: 'done', result: outcome.result, onDevice: false };
-  if (!unreached(outcome.failure) || !device.allowed) return { kind: 'failed', message: failureMessage(outcome.failure) };
+  if (!unreached(outcome.failure) || !device.allowed) return { kind: 'failed', message: failureMessage(outcome.failure), failure: outcome.failure };
   const mode = input.flagString.slice(0, 2);
-  if (!isDeviceMode(mode)) return { kind: 'failed', message: MSG_NEEDS_CONNECTION };
+  if (!isDeviceMode(mode)) return { kind: 'failed', message: MSG_NEEDS_CONNECTION, failure: outcome.failure };
   log('no reply from the server: summarizing on this device');
   let body: string | 'timeout';
   try {

@@ -1,0 +1,101 @@
+// The run over the parts of a long text: progress, Cancel, a failed part tried again alone, and
+// the results of the parts made into one result once they are all done (or when the user asks).
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { SummaryLength } from '@/connect';
+import { composeParts, type PartOutcome } from '@/lib/longText/layout';
+import type { PartJob } from '@/lib/longText/partJob';
+import { globalState } from '@/utils/Global';
+import { closePage } from '@/utils/navigation';
+import { replaceScreen } from '@/utils/screenRegistry';
+import type { DeviceEngine, SummaryPost } from './model';
+import { type PartState, runParts } from './partsRun';
+
+export interface PartsRunServices {
+  post: SummaryPost;
+  device: DeviceEngine;
+  userId: string;
+  summaryLength: SummaryLength;
+}
+
+export type PartsView = { phase: 'running'; current: number; states: readonly PartState[] } | { phase: 'stopped'; states: readonly PartState[] };
+
+/** The parts' results as the one result the results screen shows. */
+export function showParts(jobs: readonly PartJob[], states: readonly PartState[]): void {
+  const outcomes: PartOutcome[] = jobs.map((job, i) => {
+    const s = states[i];
+    return { title: job.title, words: job.words, reply: s.kind === 'done' ? s.result : undefined };
+  });
+  // Rewrites (synonyms) are the text itself: no summary of the whole above them.
+  const result = composeParts(outcomes, { withWhole: jobs[0]?.flagString.slice(0, 2) !== '05' });
+  globalState.setState({
+    ...result,
+    summarizedOnDevice: states.some((s) => s.kind === 'done' && s.onDevice),
+    summaryParts: jobs.length,
+    originScreen: 'summ_processed',
+  });
+  void replaceScreen('output');
+}
+
+export function usePartsRun(jobs: readonly PartJob[], services: () => PartsRunServices, startDelayMs: number) {
+  const [view, setView] = useState<PartsView>(() => ({ phase: 'running', current: 0, states: jobs.map(() => ({ kind: 'waiting' }) as const) }));
+  const states = useRef<readonly PartState[]>(view.states);
+  const stop = useRef(new AbortController());
+  const mounted = useRef(true);
+
+  const run = useCallback(
+    async (which?: (i: number) => boolean) => {
+      const s = services();
+      const ended = await runParts(
+        jobs,
+        states.current,
+        {
+          ...s,
+          signal: stop.current.signal,
+          onPart: (current, now) => {
+            states.current = now;
+            if (current >= 0 && mounted.current) setView({ phase: 'running', current, states: now });
+          },
+        },
+        which,
+      );
+      if (!ended || !mounted.current) return;
+      states.current = ended;
+      if (ended.every((p) => p.kind === 'done')) showParts(jobs, ended);
+      else setView({ phase: 'stopped', states: ended });
+    },
+    [jobs, services],
+  );
+
+  // One run per screen, started once after the pause; a Cancel before it ends it at once.
+  const started = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      setTimeout(() => void run(), startDelayMs);
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [run, startDelayMs]);
+
+  // Stopping leaves the editor as it was: nothing of the run reaches the global state.
+  const cancel = useCallback(() => {
+    stop.current.abort();
+    closePage();
+  }, []);
+
+  /** The failed part again, and the parts after it that were never reached. */
+  const tryAgain = useCallback(
+    (index: number) => {
+      const before = states.current;
+      void run((i) => i === index || (i > index && before[i].kind === 'waiting'));
+    },
+    [run],
+  );
+
+  const showWhatWasDone = useCallback(() => showParts(jobs, states.current), [jobs]);
+
+  return { view, cancel, tryAgain, showWhatWasDone };
+}
