@@ -2,6 +2,7 @@
 // device id and open the run; or reopen the results.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { PartJob } from '@/lib/longText/partJob';
 import { countWords } from '@/lib/words';
 import { deriveUserId } from '@/main/userId';
 import { device } from '@/platform/device';
@@ -50,71 +51,77 @@ export function useSummarize(editor: EditorSession, method: MethodLabel) {
     if (choice === 'help') void openScreen('help');
   }, []);
 
-  const summarize = useCallback(async () => {
-    // One tap, one run: a second tap while this one waits does nothing.
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      editor.fieldRef.current?.blur();
-      await editor.persistNow();
-      const words = countWords(editor.fieldText());
-      let decision: SummarizeDecision | null = decideSummarize({ words, autoMode: Global.autoMode, method, longTextRequest: Global.longTextRequest });
-      if (decision.kind === 'refuse') {
-        if (decision.message === MSG_TOO_MANY) return setOverLimit(true);
-        return warn(decision.message);
+  /** One tap, one run: a second tap while this one waits does nothing. */
+  const once = useCallback(
+    async (work: () => Promise<void>) => {
+      if (busy.current) return;
+      busy.current = true;
+      try {
+        editor.fieldRef.current?.blur();
+        await editor.persistNow();
+        await work();
+      } finally {
+        busy.current = false;
       }
-      if (decision.kind === 'askFirst') {
-        await askFirst();
-        decision = decideAfterDialog({ summarizeAnyway: Global.summarizeAnyway, method, longTextRequest: Global.longTextRequest });
-        Global.summarizeAnyway = false;
-        if (!decision || decision.kind !== 'go') return;
-      }
-      console.log('our flag string: ' + decision.flagString);
-      Global.longTextRequest = decision.longTextRequest;
-      const deviceId = await getIdWithin(() => device.getId());
-      if (!mounted.current) return;
-      if (deviceId === null) return warn(MSG_NO_DEVICE_ID);
-      Global.flagString = decision.flagString;
-      Global.textToSummarize = editor.fieldText();
-      Global.textParts = undefined;
-      Global.userId = deriveUserId(deviceId);
-      Texts.lastSelectedTextIndex = editor.currentPageRef.current;
-      void openScreen('summInProgress');
-    } finally {
-      busy.current = false;
-    }
-  }, [editor, method]);
+    },
+    [editor],
+  );
 
-  const summarizeInParts = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      editor.fieldRef.current?.blur();
-      await editor.persistNow();
-      const session = readSession();
-      const index = session.currentTextIndex;
-      const text = textForParts(editor.fieldText(), session.bodies[index]);
-      const parts = planParts(text, {
-        autoMode: Global.autoMode,
-        method,
-        longTextRequest: Global.longTextRequest,
-        firstPage: firstPageOfName(session.names[index]),
-      });
+  /** Waits for the device id, then hands the run what it sends and opens it. */
+  const openRun = useCallback(
+    async (run: { flagString: string; text: string; parts?: PartJob[] }) => {
       const deviceId = await getIdWithin(() => device.getId());
       if (!mounted.current) return;
       if (deviceId === null) return warn(MSG_NO_DEVICE_ID);
-      setOverLimit(false);
-      Global.flagString = parts[0].flagString;
-      Global.longTextRequest = parts[0].longTextRequest;
-      Global.textToSummarize = text;
-      Global.textParts = parts;
+      Global.flagString = run.flagString;
+      Global.textToSummarize = run.text;
+      Global.textParts = run.parts;
       Global.userId = deriveUserId(deviceId);
       Texts.lastSelectedTextIndex = editor.currentPageRef.current;
       void openScreen('summInProgress');
-    } finally {
-      busy.current = false;
-    }
-  }, [editor, method]);
+    },
+    [editor],
+  );
+
+  const summarize = useCallback(
+    () =>
+      once(async () => {
+        const words = countWords(editor.fieldText());
+        let decision: SummarizeDecision | null = decideSummarize({ words, autoMode: Global.autoMode, method, longTextRequest: Global.longTextRequest });
+        if (decision.kind === 'refuse') {
+          if (decision.message === MSG_TOO_MANY) return setOverLimit(true);
+          return warn(decision.message);
+        }
+        if (decision.kind === 'askFirst') {
+          await askFirst();
+          decision = decideAfterDialog({ summarizeAnyway: Global.summarizeAnyway, method, longTextRequest: Global.longTextRequest });
+          Global.summarizeAnyway = false;
+          if (!decision || decision.kind !== 'go') return;
+        }
+        console.log('our flag string: ' + decision.flagString);
+        Global.longTextRequest = decision.longTextRequest;
+        await openRun({ flagString: decision.flagString, text: editor.fieldText() });
+      }),
+    [once, openRun, editor, method],
+  );
+
+  const summarizeInParts = useCallback(
+    () =>
+      once(async () => {
+        const session = readSession();
+        const index = session.currentTextIndex;
+        const text = textForParts(editor.fieldText(), session.bodies[index]);
+        const parts = planParts(text, {
+          autoMode: Global.autoMode,
+          method,
+          longTextRequest: Global.longTextRequest,
+          firstPage: firstPageOfName(session.names[index]),
+        });
+        Global.longTextRequest = parts[0].longTextRequest;
+        await openRun({ flagString: parts[0].flagString, text, parts });
+      }),
+    [once, openRun, editor, method],
+  );
 
   const forward = useCallback(async () => {
     await editor.persistNow();
