@@ -35,8 +35,8 @@ export function manualPages(words: number): ManualPage[] {
     let pageWords = lines.reduce((sum, l) => sum + countWords(l), 0);
     let line: string[] = [];
     while (pageWords < WORDS_PER_PAGE && total + pageWords < words) {
-      // The sentence's number makes each one of its own in the long text.
-      const sentence = sentences[s % sentences.length].replace(/^(\S+)/, `$1 (${n})`);
+      // The page's number makes each sentence one of its own in the long text.
+      const sentence = sentences[s % sentences.length].replace(/([.!?]["”]?)$/, ` (page ${n})$1`);
       s++;
       for (const word of sentence.split(' ')) {
         if (total + pageWords >= words) break;

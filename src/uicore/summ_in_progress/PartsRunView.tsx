@@ -1,8 +1,10 @@
 // The run screen of a text summarized in parts: "Part 3 of 7" with a bar, and "Cancel"; when parts
 // failed, each is named with "Try again" for it alone, beside the results of the others.
 import type { PartJob } from '@/lib/longText/partJob';
+import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { RaisedButton } from '@/utils/components/RaisedButton';
+import { FallingDocuments } from './FallingDocuments';
 import { partFailureLine } from './partsRun';
 import { type PartsRunServices, usePartsRun } from './usePartsRun';
 import './partsRun.css';
@@ -41,6 +43,7 @@ export function PartsRunView({ jobs, services, startDelayMs }: { jobs: readonly 
         <RaisedButton onTap={cancel} bevel={2} paddingSides={16} paddingTopAndBottom={10}>
           <span style={Styles.buttonLight}>Cancel</span>
         </RaisedButton>
+        <FallingDocuments size={Math.min(SizeConfig.screenWidth * 0.5, 220)} />
       </div>
     );
   }
