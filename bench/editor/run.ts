@@ -13,7 +13,7 @@ import { countWords } from '../../src/lib/words';
 import { longText } from './text';
 
 const KEYS = Number(process.env.KEYS ?? 200);
-const WORDS = 29_999;
+const WORDS = Number(process.env.WORDS ?? 29_999);
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];

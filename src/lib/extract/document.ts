@@ -2,6 +2,7 @@
 import { type CutText, firstWords } from '@/lib/words';
 import { DocumentReadError } from './documentError';
 import { isZipPackage, readDocxText } from './docx';
+import { cutNotice, MAX_TEXT_WORDS } from './readLimits';
 import { regexpToCleanupRTF_compute } from './rtf';
 import { decodeText } from './textEncoding';
 import { isCompoundFile, readWord97Text } from './word97';
@@ -15,9 +16,8 @@ export const DOCUMENT_MIME_TYPES = [
   'text/rtf',
 ];
 
-/** One word under the editor's limit, as a web page is cut, so a cut file can still be summarized. */
-export const MAX_DOCUMENT_WORDS = 29_999;
-export const DOCUMENT_CUT_NOTICE = 'This file is longer than 29,999 words: the text was cut, and only its first 29,999 words are shown.';
+export const MAX_DOCUMENT_WORDS = MAX_TEXT_WORDS;
+export const DOCUMENT_CUT_NOTICE = cutNotice('file', MAX_DOCUMENT_WORDS);
 
 /** Runs the Rich Text cleanup; the app runs it in a worker, Node in-process. */
 export type RtfRunner = (bytes: Uint8Array) => Promise<string>;
@@ -61,7 +61,7 @@ export async function readDocumentText(fileName: string, bytes: Uint8Array, runR
   }
 }
 
-/** The file's text up to `MAX_DOCUMENT_WORDS`: the screen never holds more than the editor takes. */
+/** The file's text up to `MAX_DOCUMENT_WORDS`. */
 export async function readDocumentCapped(fileName: string, bytes: Uint8Array, runRtf?: RtfRunner): Promise<CutText> {
   return firstWords(await readDocumentText(fileName, bytes, runRtf), MAX_DOCUMENT_WORDS);
 }

@@ -24,3 +24,17 @@ export interface ReadOptions {
   /** Defaults to `READ_TIME_LIMIT_MS`. */
   timeLimitMs?: number;
 }
+
+/**
+ * The most words a document or web page reader keeps: a long book, far past one summary request
+ * (a longer text is summarized in parts), yet a bound on what a phone's screen holds.
+ */
+export const MAX_TEXT_WORDS = 300_000;
+
+/** "This file is longer than 300,000 words: …" */
+export function cutNotice(what: 'file' | 'page', maxWords: number): string {
+  const n = maxWords.toLocaleString('en-US');
+  return what === 'file'
+    ? `This file is longer than ${n} words: the text was cut, and only its first ${n} words are shown.`
+    : `This page is longer than ${n} words: the page was cut, and only its first ${n} words are shown.`;
+}

@@ -3,7 +3,6 @@ import type { DefaultTreeAdapterMap } from 'parse5';
 import { parse } from 'parse5';
 
 import { countWords } from '@/lib/words';
-import { MAX_WORDS_EXCLUSIVE } from '@/uicore/input_editor/summarizeRule';
 import { makeHtml } from './fixtures/makeHtml';
 import { collectPieces, extractWebText, getTextFromWebData, loopThroughParsedTextAndAddToOneString, MAX_PAGE_CHARS, MAX_PAGE_WORDS } from './web';
 
@@ -113,10 +112,10 @@ describe('nested lists', () => {
     const depth = 10_000;
     const html = open.repeat(depth) + '</li></ul>'.repeat(depth);
     const { text, cut } = extractWebText(html, { ...lists, minParagraphWords: 100 });
-    expect(countWords(text)).toBeLessThan(MAX_WORDS_EXCLUSIVE);
+    expect(countWords(text)).toBeLessThanOrEqual(MAX_PAGE_WORDS);
     expect(text.length).toBeLessThanOrEqual(MAX_PAGE_CHARS);
     if (open.includes('words')) {
-      // The outermost list alone holds every item's three words: 30,000 words, cut at the cap.
+      // Each list holds every item's three words below it, 30,000 in the outermost: cut at the cap.
       expect(cut).toBe(true);
       expect(text.split(/\s+/)).toHaveLength(MAX_PAGE_WORDS);
     }

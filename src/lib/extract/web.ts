@@ -7,6 +7,7 @@ import type { DefaultTreeAdapterMap } from 'parse5';
 import { parse, serializeOuter } from 'parse5';
 
 import { countWords, type CutText, indexAfterWords } from '@/lib/words';
+import { cutNotice, MAX_TEXT_WORDS } from './readLimits';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];
@@ -21,10 +22,9 @@ export interface WebExtractSettings {
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7'] as const;
 const COLLECTED = new Set<string>(['p', ...HEADING_TAGS, 'ul', 'li']);
 
-/** More words than the editor takes; a page's text stops here. */
-// One word under the editor's limit, so a cut page can still be summarized as it stands.
-export const MAX_PAGE_WORDS = 29_999;
-export const PAGE_CUT_NOTICE = 'This page is longer than 29,999 words: the page was cut, and only its first 29,999 words are shown.';
+/** A page's text stops here. */
+export const MAX_PAGE_WORDS = MAX_TEXT_WORDS;
+export const PAGE_CUT_NOTICE = cutNotice('page', MAX_PAGE_WORDS);
 
 /** `cut` is set when the text stopped at `MAX_PAGE_WORDS`. */
 export type WebText = CutText;
@@ -213,8 +213,8 @@ export function loopThroughParsedTextAndAddToOneString(pieces: readonly string[]
   return result;
 }
 
-/** A page whose text runs this long without reaching the word cap (digits, symbols) is cut here. */
-export const MAX_PAGE_CHARS = 2_000_000;
+/** A page whose text runs this long without reaching the word cap (digits, symbols) is cut here: 20 characters a word. */
+export const MAX_PAGE_CHARS = 20 * MAX_PAGE_WORDS;
 
 /** The text of a fetched page's body by the extractor settings, with whether it was cut. */
 export function extractWebText(body: string, settings: WebExtractSettings, maxWords = MAX_PAGE_WORDS): WebText {

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { zipSync } from 'fflate';
 
-import { DOCUMENT_CUT_NOTICE, readDocumentCapped } from '@/lib/extract/document';
+import { DOCUMENT_CUT_NOTICE, MAX_DOCUMENT_WORDS, readDocumentCapped } from '@/lib/extract/document';
 import { ReadTooLong } from '@/lib/extract/readLimits';
 import type { CutText } from '@/lib/words';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
@@ -72,8 +72,8 @@ describe('GoogleDriveHandler', () => {
   });
 
   it.each([
-    [29_999, 29_999, false],
-    [30_000, 29_999, true],
+    [MAX_DOCUMENT_WORDS, MAX_DOCUMENT_WORDS, false],
+    [MAX_DOCUMENT_WORDS + 1, MAX_DOCUMENT_WORDS, true],
   ])('a file of %i words shows %i, with the cut notice: %s', async (total, shown, cut) => {
     render(<GoogleDriveHandler />);
     await load('long.txt', utf8(words(total) + ' '));
