@@ -4,9 +4,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DOCUMENT_CUT_NOTICE, MAX_DOCUMENT_WORDS } from '@/lib/extract/document';
 import { wordyDocx } from './fixtures/wordyDocx';
 import { launch, type Launched, openHome, type RunningServer, startServer } from './harness';
-import { DOCUMENT_CUT_NOTICE, MAX_DOCUMENT_WORDS } from '@/lib/extract/document';
 import { pickFile } from './screens';
 
 const fixtures = join(import.meta.dirname, '..', 'src', 'lib', 'extract', 'fixtures');

@@ -13,6 +13,7 @@ import { deriveUserId } from '@/utils/userId';
 import { MSG_NO_DEVICE_ID } from './deviceIdWait';
 import { InputEditor } from './InputEditor';
 import { SPELLCHECK_MAX_CHARS } from './useEditorSession';
+import { READ_ONLY_ABOVE_WORDS } from './useLongTextView';
 
 const db = vi.hoisted(() => ({ writes: [] as string[][] }));
 vi.mock('@/utils/settings/localPrefs', () => ({ loadSettingsFromLocalPrefs: async () => {} }));
@@ -298,5 +299,28 @@ describe('input editor', () => {
     await flush();
     expect(openPage).toHaveBeenCalledTimes(1);
     expect(Global.textParts).toBeUndefined();
+  });
+
+  it('shows a text of more than 50,000 words read-only until "Edit", and summarizes it either way', async () => {
+    Texts.append(words(READ_ONLY_ABOVE_WORDS), 'at the bound');
+    Global.originScreen = 'got_pasted_into';
+    const atBound = render(<InputEditor />);
+    expect(field()).toBeVisible();
+    atBound.unmount();
+    Texts.append(words(READ_ONLY_ABOVE_WORDS + 1), 'long');
+    Global.originScreen = 'got_pasted_into';
+    render(<InputEditor />);
+    const view = screen.getByRole('textbox', { name: 'Review your text before processing:' });
+    expect(view).toHaveAttribute('aria-readonly', 'true');
+    expect(view.textContent).toBe(words(READ_ONLY_ABOVE_WORDS + 1));
+    expect(document.querySelector('#input-editor-field')).not.toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Summarize in parts' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    await flush();
+    expect(field()).toBeVisible();
+    expect(field().value).toBe(words(READ_ONLY_ABOVE_WORDS + 1));
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
   });
 });

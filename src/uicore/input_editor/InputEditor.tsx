@@ -9,6 +9,7 @@ import { ButtonMetrics } from '@/utils/components/buttonMetrics';
 import { Icon } from '@/utils/components/Icon';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Spinner } from '@/utils/components/Spinner';
+import { TextView } from '@/utils/components/TextView';
 import { Global, useGlobal, useTexts } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
 import { useBackGuard } from '@/utils/PageContext';
@@ -111,6 +112,11 @@ function Editor({ request }: { request: OpenRequest }) {
   };
 
   const editorHeight = SizeConfig.screenHeight / SizeConfig.editorHeightDivisor + 30;
+  const longText = editor.longView.useText((v) => v.text);
+  const startEditing = () => {
+    editor.longView.edit();
+    requestAnimationFrame(() => editor.fieldRef.current?.focus());
+  };
   const iconSize = ButtonMetrics.iconSize;
 
   return (
@@ -140,10 +146,27 @@ function Editor({ request }: { request: OpenRequest }) {
           />
         </>
       )}
-      <label className="input-editor__label" style={Styles.searchLight} htmlFor="input-editor-field">
+      <label className="input-editor__label" style={Styles.searchLight} htmlFor={longText === null ? 'input-editor-field' : 'input-editor-view'}>
         Review your text before processing:
       </label>
-      <div className="text-panel">
+      {longText !== null && (
+        <div className="text-panel input-editor__long">
+          <TextView
+            id="input-editor-view"
+            className="text-panel__field thin-visible-scrollbar"
+            style={{ ...Styles.textFieldLight, height: editorHeight - 56 }}
+            text={longText}
+            label="Review your text before processing:"
+          />
+          <div className="input-editor__long-row">
+            <span style={Styles.textFieldLight}>A long text: shown for reading.</span>
+            <RaisedButton onTap={startEditing} bevel={2} paddingSides={12} paddingTopAndBottom={6}>
+              <span style={Styles.textFieldLight}>Edit</span>
+            </RaisedButton>
+          </div>
+        </div>
+      )}
+      <div className="text-panel" hidden={longText !== null}>
         <textarea
           id="input-editor-field"
           ref={editor.fieldRef}
