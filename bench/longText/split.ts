@@ -1,9 +1,9 @@
 // The split of a long text into parts: 300,000 words of a manual-like text (pages, running
 // headers, chapters), best of a few runs, beside one count of its words as the reference.
 // Run: npx tsx bench/longText/split.ts
+import { manualText } from '../../e2e/fixtures/manualText';
 import { splitIntoParts } from '../../src/lib/longText/split';
 import { countWords } from '../../src/lib/words';
-import { manualText } from './manual';
 
 const WORDS = Number(process.env.WORDS ?? 300_000);
 const MAX = 29_999;

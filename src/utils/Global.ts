@@ -5,6 +5,7 @@
 // and every screen that reads the field through `useGlobal`/`useTexts` redraws. The lists of `Texts`
 // are read-only arrays: replace them (or use `Texts.append`), never mutate them in place.
 import type { SummaryLength } from '@/connect/summaryLength';
+import type { SummarySection } from '@/lib/longText/layout';
 import type { PartJob } from '@/lib/longText/partJob';
 import type { RemoteConfigPlugin } from '@/platform/remote-config/definitions';
 import type { OriginScreen } from './originScreen';
@@ -38,6 +39,8 @@ export interface GlobalFields {
   textParts: readonly PartJob[] | undefined;
   /** The number of parts the result on show was made of (0: one request). */
   summaryParts: number;
+  /** The result on show in its sections, when it was made of parts. */
+  summarySections: readonly SummarySection[] | undefined;
 }
 
 export interface TextsFields {
@@ -72,6 +75,7 @@ export function initialGlobal(): GlobalFields {
     summarizedOnDevice: false,
     textParts: undefined,
     summaryParts: 0,
+    summarySections: undefined,
   };
 }
 

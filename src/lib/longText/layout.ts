@@ -149,27 +149,34 @@ function fixedShares(shares: number[]): string[] {
   return tenths.map((t) => (t / 10).toFixed(1));
 }
 
+/** One block of the result: the summary of the whole (no title), or a part's under its title. */
+export interface SummarySection {
+  title?: string;
+  text: string;
+}
+
 export interface ComposeOptions {
   lang?: string;
   /** A summary of the whole on top (not for rewrites such as synonyms, which are the text itself). */
   withWhole?: boolean;
 }
 
-/** The whole result as the results screen shows it, and the reply's other fields for the whole. */
-export function composeParts(outcomes: readonly PartOutcome[], options: ComposeOptions = {}): PartReply {
+/** The whole result as one text and in its sections, and the reply's other fields for the whole. */
+export function composeParts(outcomes: readonly PartOutcome[], options: ComposeOptions = {}): PartReply & { sections: SummarySection[] } {
   const done = outcomes.filter((o): o is PartOutcome & { reply: PartReply } => o.reply !== undefined);
   const textLanguage = mainLanguage(done.map((o) => ({ language: o.reply.textLanguage, words: o.words })));
-  const blocks: string[] = [];
+  const sections: SummarySection[] = [];
   if (options.withWhole !== false && done.length > 1) {
     const whole = wholeSummary(
       done.map((o) => o.reply.summaryText),
       options.lang ?? textLanguage,
     );
-    if (whole.length) blocks.push(whole.join(' '));
+    if (whole.length) sections.push({ text: whole.join(' ') });
   }
-  for (const o of outcomes) blocks.push(o.title + '\n' + (o.reply ? o.reply.summaryText.trim() : MSG_PART_MISSING));
+  for (const o of outcomes) sections.push({ title: o.title, text: o.reply ? o.reply.summaryText.trim() : MSG_PART_MISSING });
   return {
-    summaryText: blocks.join('\n\n'),
+    sections,
+    summaryText: sections.map((s) => (s.title ? s.title + '\n' + s.text : s.text)).join('\n\n'),
     entitiesText: mergeEntities(done.map((o) => o.reply.entitiesText)),
     textLanguage,
     analyticsData: mergeAnalytics(done.map((o) => ({ analytics: o.reply.analyticsData, words: o.words }))),

@@ -50,7 +50,7 @@ const BULLET = /^[•◦▪‣·*\-–—]\s/u;
 const LEADER_DOTS = /\.{4,}|(?:\. ){3,}|…{2,}/;
 /** A line that ends on one of these runs on into the next: it is prose, not a title. */
 const RUNS_ON = new Set(
-  'a an the of and or to in on at for with that by from as is are was were be der die das den dem des und oder von zu im mit für ist le la les de des du et ou en au aux un une el los las y o del con por que'.split(
+  'a an the of and or to in on at for with that by from as is are was were be will would can could should has have had not der die das den dem des und oder von zu im mit für ist le la les de des du et ou en au aux un une el los las y o del con por que'.split(
     ' ',
   ),
 );
@@ -147,8 +147,8 @@ function classify(lines: Line[], texts: string[], shapes: Map<string, number>, r
     // end nor start a sentence, and a cut before them is a cut at the page.
     const noise = running(t) || !/\p{L}/u.test(t);
     line.noise = noise;
-    const standalone: boolean = blankBefore || pageBefore || sentenceBefore || headingBefore;
-    const heading: boolean = !noise && standalone && looksLikeHeading(t) && nextStartsFresh(texts, i);
+    const standalone: boolean = blankBefore || sentenceBefore || headingBefore;
+    const heading: boolean = !noise && standalone && looksLikeHeading(t) && nextStartsFresh(texts, i, running);
     line.heading = heading;
     // A page break in the middle of a sentence is no place to cut; a blank line always is.
     const ended = sentenceBefore || headingBefore || blankBefore;
@@ -165,8 +165,13 @@ function classify(lines: Line[], texts: string[], shapes: Map<string, number>, r
   }
 }
 
-/** A heading is followed by a blank line, the end, or a line that starts with a capital or a number. */
-function nextStartsFresh(texts: string[], i: number): boolean {
-  const next = texts[i + 1];
+/**
+ * A heading is followed by a blank line, the end, or a line that starts with a capital or a number
+ * (the running header or page number of a page break is looked past).
+ */
+function nextStartsFresh(texts: string[], i: number, running: (t: string) => boolean): boolean {
+  let j = i + 1;
+  while (j < texts.length && texts[j] !== '' && (running(texts[j]) || !/\p{L}/u.test(texts[j]))) j++;
+  const next = texts[j];
   return next === undefined || next === '' || /^[\p{Lu}\p{Lo}\d"“«(•*\-–—]/u.test(next);
 }

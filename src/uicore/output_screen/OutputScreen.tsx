@@ -21,6 +21,7 @@ import { useBackGuard } from '@/utils/PageContext';
 import { openScreen, screen } from '@/utils/screenRegistry';
 import { keyPointsOf, keyPointsText } from './keyPoints';
 import { cleanupEntities, languageLine, libraryRowFor, MSG_SAVED, MSG_TOO_SHORT_TO_SAVE } from './model';
+import { SectionsView } from './SectionsView';
 import '@/utils/components/textPanel.css';
 import './output.css';
 
@@ -47,6 +48,12 @@ export function OutputScreen() {
   const [textWords] = useState(() => countWords(Global.textToSummarize ?? ''));
   /** The summary's sentences while "Key points" is on; the text box (edits and all) stays underneath. */
   const [keyPoints, setKeyPoints] = useState<string[] | null>(null);
+  /** A result made of parts opens for reading, its sections under their headings, until "Edit". */
+  const [sections, setSections] = useState(() => (Global.summaryParts > 1 ? Global.summarySections : undefined));
+  const edit = () => {
+    setSections(undefined);
+    requestAnimationFrame(() => fieldRef.current?.focus());
+  };
   const language = Global.textLanguage;
   // While the user reads the summary: the "Show in text" screen's code is fetched, and where the
   // summary stands in a long text is worked out.
@@ -94,7 +101,8 @@ export function OutputScreen() {
       <h1 className="output-screen__heading" style={{ ...Styles.buttonLight, fontWeight: 700 }}>
         Summarization results:
       </h1>
-      <div className="text-panel output-screen__panel" hidden={keyPoints !== null}>
+      {sections && !keyPoints && <SectionsView sections={sections} onEdit={edit} />}
+      <div className="text-panel output-screen__panel" hidden={keyPoints !== null || sections !== undefined}>
         <textarea
           ref={fieldRef}
           aria-label="Summary"

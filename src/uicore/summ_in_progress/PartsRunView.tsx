@@ -52,7 +52,7 @@ export function PartsRunView({ jobs, services, startDelayMs }: { jobs: readonly 
   return (
     <div className="parts-run parts-run--stopped">
       <h1 style={{ ...Styles.buttonLight, fontWeight: 700 }}>{MSG_PARTS_STOPPED}</h1>
-      <p style={Styles.searchLight}>{`${done} of ${n} parts are summarized.`}</p>
+      <p style={Styles.searchLight}>{`${done} of ${n} parts summarized.`}</p>
       <ul className="parts-run__failures" role="alert">
         {view.states.map((s, i) =>
           s.kind === 'failed' ? (

@@ -146,6 +146,7 @@ describe('summarization run in parts', () => {
     expect(screen.getByRole('progressbar', { name: 'Parts summarized' }).getAttribute('aria-valuenow')).toBe('1');
     expect(replacePage).not.toHaveBeenCalled();
     await act(async () => release());
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(server.sent).toEqual(['alpha', 'beta', 'gamma']);
     expect(replacePage).toHaveBeenCalledTimes(1);
     expect(Global.summaryText).toContain('Chapter 2\nSummary of beta here.');

@@ -51,7 +51,13 @@ export async function getSumamry(): Promise<void> {
     return;
   }
   // The four result fields and the marker change together, before the results open.
-  globalState.setState({ ...outcome.result, summarizedOnDevice: outcome.onDevice, summaryParts: 0, originScreen: 'summ_processed' });
+  globalState.setState({
+    ...outcome.result,
+    summarizedOnDevice: outcome.onDevice,
+    summaryParts: 0,
+    summarySections: undefined,
+    originScreen: 'summ_processed',
+  });
   void replaceScreen('output');
 }
 

@@ -27,14 +27,16 @@ export function showParts(jobs: readonly PartJob[], states: readonly PartState[]
     return { title: job.title, words: job.words, reply: s.kind === 'done' ? s.result : undefined };
   });
   // Rewrites (synonyms) are the text itself: no summary of the whole above them.
-  const result = composeParts(outcomes, { withWhole: jobs[0]?.flagString.slice(0, 2) !== '05' });
+  const { sections, ...result } = composeParts(outcomes, { withWhole: jobs[0]?.flagString.slice(0, 2) !== '05' });
   globalState.setState({
     ...result,
+    summarySections: sections,
     summarizedOnDevice: states.some((s) => s.kind === 'done' && s.onDevice),
     summaryParts: jobs.length,
     originScreen: 'summ_processed',
   });
-  void replaceScreen('output');
+  // The results open in a task of their own: making the result and laying it out are each long.
+  setTimeout(() => void replaceScreen('output'), 0);
 }
 
 export function usePartsRun(jobs: readonly PartJob[], services: () => PartsRunServices, startDelayMs: number) {
