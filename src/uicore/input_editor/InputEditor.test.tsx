@@ -273,7 +273,7 @@ describe('input editor', () => {
     expect(screen.getByRole('alert').textContent).toContain('Maximum number of words');
     expect(openPage).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Summarize in parts' }));
-    await flush();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(openPage).toHaveBeenCalledTimes(1);
     const parts = Global.textParts ?? [];
     expect(parts.map((p) => [p.title, p.words, p.flagString])).toEqual([

@@ -19,6 +19,8 @@ import type { TooShortChoice } from './ShowTooShortDialog';
 import { decideAfterDialog, decideSummarize, MSG_TOO_MANY, type SummarizeDecision } from './summarizeRule';
 import type { EditorSession } from './useEditorSession';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const warn = (message: string) => Global.showSnackbarMessage(message, 'warning', toCss(Colors.red));
 
 export function useSummarize(editor: EditorSession, method: MethodLabel) {
@@ -108,6 +110,8 @@ export function useSummarize(editor: EditorSession, method: MethodLabel) {
   const summarizeInParts = useCallback(
     () =>
       once(async () => {
+        // The tap, the cut of a long text and the run screen each get a task of their own.
+        await nextTask();
         const session = readSession();
         const index = session.currentTextIndex;
         const text = textForParts(editor.fieldText(), session.bodies[index]);
@@ -118,6 +122,7 @@ export function useSummarize(editor: EditorSession, method: MethodLabel) {
           firstPage: firstPageOfName(session.names[index]),
         });
         Global.longTextRequest = parts[0].longTextRequest;
+        await nextTask();
         await openRun({ flagString: parts[0].flagString, text, parts });
       }),
     [once, openRun, editor, method],
