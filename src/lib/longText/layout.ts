@@ -49,15 +49,36 @@ function termsOf(sentence: string): Set<string> {
   return terms;
 }
 
+/** A part's summary sentence with its content words. */
+export interface SummarySentence {
+  part: number;
+  at: number;
+  text: string;
+  terms: Set<string>;
+  words: number;
+}
+
+/** The sentences of one part's summary (worked out as each part comes in, while the next one is sent). */
+export function summarySentences(summary: string, part: number, lang = 'en'): SummarySentence[] {
+  return sentencesOf(unwrapLines(summary), lang).map((text, at) => {
+    const plain = text.replace(/\s+/g, ' ');
+    return { part, at, text: plain, terms: termsOf(plain), words: countWords(plain) };
+  });
+}
+
 /**
  * Sentences for the summary of the whole, in the text's order: each pick is the sentence whose
  * words weigh most, a word weighing by the number of parts whose summaries use it (the themes
  * that run through the text); once picked, a word weighs far less, so the picks say different things.
  */
 export function wholeSummary(summaries: readonly string[], lang = 'en', count = wholeSummaryLength(summaries.length)): string[] {
-  const sentences = summaries.flatMap((summary, part) =>
-    sentencesOf(unwrapLines(summary), lang).map((text, at) => ({ part, at, text: text.replace(/\s+/g, ' '), terms: termsOf(text) })),
+  return pickWhole(
+    summaries.flatMap((summary, part) => summarySentences(summary, part, lang)),
+    count,
   );
+}
+
+export function pickWhole(sentences: readonly SummarySentence[], count: number): string[] {
   const weight = new Map<string, number>();
   const partsOf = new Map<string, Set<number>>();
   for (const s of sentences) {
@@ -68,12 +89,12 @@ export function wholeSummary(summaries: readonly string[], lang = 'en', count = 
     }
   }
   for (const [t, set] of partsOf) weight.set(t, set.size);
-  const long = sentences.filter((s) => countWords(s.text) >= MIN_WHOLE_SENTENCE_WORDS);
+  const long = sentences.filter((s) => s.words >= MIN_WHOLE_SENTENCE_WORDS);
   const pool = long.length >= Math.min(count, sentences.length) ? long : sentences;
-  const chosen: typeof sentences = [];
+  const chosen: SummarySentence[] = [];
   const left = new Set(pool);
   while (chosen.length < count && left.size > 0) {
-    let best: (typeof sentences)[number] | undefined;
+    let best: SummarySentence | undefined;
     let bestScore = -1;
     for (const s of left) {
       let sum = 0;
@@ -157,6 +178,8 @@ export interface SummarySection {
 
 export interface ComposeOptions {
   lang?: string;
+  /** The parts' summary sentences worked out ahead, by the part's index. */
+  sentences?: ReadonlyMap<number, readonly SummarySentence[]>;
   /** A summary of the whole on top (not for rewrites such as synonyms, which are the text itself). */
   withWhole?: boolean;
 }
@@ -167,10 +190,9 @@ export function composeParts(outcomes: readonly PartOutcome[], options: ComposeO
   const textLanguage = mainLanguage(done.map((o) => ({ language: o.reply.textLanguage, words: o.words })));
   const sections: SummarySection[] = [];
   if (options.withWhole !== false && done.length > 1) {
-    const whole = wholeSummary(
-      done.map((o) => o.reply.summaryText),
-      options.lang ?? textLanguage,
-    );
+    const lang = options.lang ?? textLanguage;
+    const sentences = outcomes.flatMap((o, i) => (o.reply ? (options.sentences?.get(i) ?? summarySentences(o.reply.summaryText, i, lang)) : []));
+    const whole = pickWhole(sentences, wholeSummaryLength(done.length));
     if (whole.length) sections.push({ text: whole.join(' ') });
   }
   for (const o of outcomes) sections.push({ title: o.title, text: o.reply ? o.reply.summaryText.trim() : MSG_PART_MISSING });

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { SummaryLength } from '@/connect';
-import { composeParts, type PartOutcome } from '@/lib/longText/layout';
+import { composeParts, type PartOutcome, type SummarySentence, summarySentences } from '@/lib/longText/layout';
 import type { PartJob } from '@/lib/longText/partJob';
 import { globalState } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
@@ -21,13 +21,13 @@ export interface PartsRunServices {
 export type PartsView = { phase: 'running'; current: number; states: readonly PartState[] } | { phase: 'stopped'; states: readonly PartState[] };
 
 /** The parts' results as the one result the results screen shows. */
-export function showParts(jobs: readonly PartJob[], states: readonly PartState[]): void {
+export function showParts(jobs: readonly PartJob[], states: readonly PartState[], sentences?: ReadonlyMap<number, readonly SummarySentence[]>): void {
   const outcomes: PartOutcome[] = jobs.map((job, i) => {
     const s = states[i];
     return { title: job.title, words: job.words, reply: s.kind === 'done' ? s.result : undefined };
   });
   // Rewrites (synonyms) are the text itself: no summary of the whole above them.
-  const { sections, ...result } = composeParts(outcomes, { withWhole: jobs[0]?.flagString.slice(0, 2) !== '05' });
+  const { sections, ...result } = composeParts(outcomes, { withWhole: jobs[0]?.flagString.slice(0, 2) !== '05', sentences });
   globalState.setState({
     ...result,
     summarySections: sections,
@@ -44,6 +44,13 @@ export function usePartsRun(jobs: readonly PartJob[], services: () => PartsRunSe
   const states = useRef<readonly PartState[]>(view.states);
   const stop = useRef(new AbortController());
   const mounted = useRef(true);
+  /** Each done part's summary sentences, worked out while the next part is away. */
+  const sentences = useRef(new Map<number, readonly SummarySentence[]>());
+  const prepare = (now: readonly PartState[]) =>
+    now.forEach((s, i) => {
+      if (s.kind === 'done' && !sentences.current.has(i)) sentences.current.set(i, summarySentences(s.result.summaryText, i, s.result.textLanguage));
+      else if (s.kind !== 'done') sentences.current.delete(i);
+    });
 
   const run = useCallback(
     async (which?: (i: number) => boolean) => {
@@ -57,13 +64,15 @@ export function usePartsRun(jobs: readonly PartJob[], services: () => PartsRunSe
           onPart: (current, now) => {
             states.current = now;
             if (current >= 0 && mounted.current) setView({ phase: 'running', current, states: now });
+            // While this part's request is away, the last one's sentences are read.
+            if (current >= 0) setTimeout(() => prepare(now), 0);
           },
         },
         which,
       );
       if (!ended || !mounted.current) return;
       states.current = ended;
-      if (ended.every((p) => p.kind === 'done')) showParts(jobs, ended);
+      if (ended.every((p) => p.kind === 'done')) showParts(jobs, ended, sentences.current);
       else setView({ phase: 'stopped', states: ended });
     },
     [jobs, services],
@@ -97,7 +106,7 @@ export function usePartsRun(jobs: readonly PartJob[], services: () => PartsRunSe
     [run],
   );
 
-  const showWhatWasDone = useCallback(() => showParts(jobs, states.current), [jobs]);
+  const showWhatWasDone = useCallback(() => showParts(jobs, states.current, sentences.current), [jobs]);
 
   return { view, cancel, tryAgain, showWhatWasDone };
 }
