@@ -1,10 +1,10 @@
 // Client of the summarization back-end. One instance per use; the caller gives the base address and
 // the user id.
+import type { SummaryLength } from '@/lib/engine/summaryLength';
 import { REGISTRATION_PATH, SUMMARY_PATH } from './buildConfig';
 import { buildClientWord } from './clientWord';
 import { loggedText } from './logText';
 import { APIRequestObject, PAPIo } from './requests';
-import type { SummaryLength } from './summaryLength';
 import { type FetchLike, postJsonResult, type PostResult } from './transport';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
@@ -51,21 +51,22 @@ export class GetGoing {
   }
 
   /** As `dioAPIpost`, saying on failure what kept the reply from coming (a refusal is not a lost connection). */
-  async summaryRequest(base64Text: string, userId: string, flags: string, length?: SummaryLength): Promise<PostResult> {
+  async summaryRequest(base64Text: string, userId: string, flags: string, length?: SummaryLength, signal?: AbortSignal): Promise<PostResult> {
     const request = new APIRequestObject(this.clientWord, base64Text, flags, userId, undefined, length);
     const body = request.dataToPOST();
     this.log('Data that we send: ' + request.describe(loggedText));
-    const result = await this.post(SUMMARY_PATH, body);
+    const result = await this.post(SUMMARY_PATH, body, signal);
     if (result.ok) this.log('Server response: ' + loggedText(result.body));
     return result;
   }
 
-  private post(path: string, body: string): Promise<PostResult> {
+  private post(path: string, body: string, signal?: AbortSignal): Promise<PostResult> {
     const base = required(this.baseUrl, 'serverBaseUrl');
     return postJsonResult(base + path, body, {
       fetch: this.fetch,
       connectTimeoutMs: this.connectTimeoutMs,
       receiveTimeoutMs: this.receiveTimeoutMs,
+      signal,
     });
   }
 }

@@ -7,9 +7,8 @@ import { iso6393To1 } from 'iso-639-3';
 
 import { readAnalyticsRecord } from '@/connect/analytics';
 import { APIResponseObject } from '@/connect/replies';
-import type { SummaryLength } from '@/connect/summaryLength';
+import { summaryReply } from '@/connect/replies';
 import { countWords } from '@/lib/words';
-import { summaryReply } from '../../../server/api/wire';
 import { genderPart, percentShares, sentimentPart } from './analytics';
 import { compressSentence, shortTextSummary } from './compress';
 import { summarizeText } from './index';
@@ -18,6 +17,7 @@ import { type Mode, MODES } from './outcome';
 import { splitSentences, wordsOf } from './segment';
 import { MIN_SENTENCE_WORDS } from './select';
 import { stopWords } from './stopwords';
+import type { SummaryLength } from './summaryLength';
 import { synonymize } from './synonyms';
 import { senses } from './wordnet';
 
@@ -381,6 +381,14 @@ describe('language, entities, tags', () => {
     ['article.en.txt', 'en'],
   ])('detects %s as %s', (file, code) => {
     expect(detectLanguage(fixture(file))).toBe(code);
+  });
+
+  it.each([
+    ['zh', '这个程序可以帮助用户管理软件包。它会自动下载并安装所需的文件，然后检查系统的设置是否正确。'],
+    ['ar', 'يساعد هذا البرنامج المستخدمين على إدارة الحزم. يقوم بتنزيل الملفات المطلوبة وتثبيتها تلقائيا ثم يتحقق من إعدادات النظام.'],
+    ['fa', 'این برنامه به کاربران کمک می‌کند تا بسته‌ها را مدیریت کنند. فایل‌های لازم را خودکار دانلود و نصب می‌کند و سپس تنظیمات سیستم را بررسی می‌کند.'],
+  ])('reports a member of a macrolanguage by the macrolanguage (%s)', (code, text) => {
+    expect(detectLanguage(text)).toBe(code);
   });
 
   it('maps every language the detector names as the ISO tables do', () => {

@@ -1,5 +1,11 @@
 // Every read of a file or page has a time limit and can be cancelled; both end the read at once
-// and leave what the screen showed before.
+// and leave what the screen showed before. A read keeps at most a number of words.
+
+/**
+ * The most words a reader keeps of one page or file: a long book. A bound of the readers, not of a
+ * summary (that is `MAX_WORDS` of the request records): a longer text is summarized in parts.
+ */
+export const READER_MAX_WORDS = 300_000;
 
 /** Long enough for a few hundred PDF pages on a slow phone; a read past it is stuck or hostile. */
 export const READ_TIME_LIMIT_MS = 60_000;
@@ -24,12 +30,6 @@ export interface ReadOptions {
   /** Defaults to `READ_TIME_LIMIT_MS`. */
   timeLimitMs?: number;
 }
-
-/**
- * The most words a document or web page reader keeps: a long book, far past one summary request
- * (a longer text is summarized in parts), yet a bound on what a phone's screen holds.
- */
-export const MAX_TEXT_WORDS = 300_000;
 
 /** "This file is longer than 300,000 words: …" */
 export function cutNotice(what: 'file' | 'page', maxWords: number): string {

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
+import { startOf } from '@/main/pageFocus';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
@@ -37,7 +39,6 @@ beforeEach(() => {
   resetGlobalState();
   vi.mocked(openPage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
   device = installFake('device', new FakeDevice('abcdef'));
   life = installFake('lifecycle', new FakeLifecycle());
   db.writes = [];
@@ -121,6 +122,19 @@ describe('input editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     expect(goHome).toHaveBeenCalledTimes(1);
     expect(Global.sharedIncomingText).toBe('none');
+  });
+
+  // The strip brings a focused card to the centre and selects it: the opening focus must not be a
+  // card, or a hand-over opens on card 1 in place of the snippet it added.
+  it.each(['got_pasted_into', 'pdf_parser', 'parsed_url', 'scanned_text'] as const)('opened for %j: the first focus is the heading, not a card', (origin) => {
+    Texts.append('A note typed before.', 'Editor text');
+    Texts.append('The text just handed over.', 'From PDF');
+    Global.originScreen = origin;
+    const { container } = render(<InputEditor />);
+    const start = startOf(container);
+    expect(start).toHaveTextContent('Your texts (tap/swipe to select):');
+    expect(start?.closest('.swiper-slide')).toBeNull();
+    expect(field().value).toBe('The text just handed over.');
   });
 
   it('spell-checks the field up to 20,000 characters and not past them', () => {
@@ -244,7 +258,7 @@ describe('input editor', () => {
     render(<InputEditor />);
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
     await act(() => vi.advanceTimersByTimeAsync(5_000));
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_NO_DEVICE_ID, 'warning', toCss(Colors.red));
+    expect(shownBars()).toContainEqual({ message: MSG_NO_DEVICE_ID, icon: 'warning', color: toCss(Colors.red) });
     give('late-id');
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(openPage).not.toHaveBeenCalled();
@@ -257,7 +271,7 @@ describe('input editor', () => {
     render(<InputEditor />);
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
     await flush();
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Not enough words ¯\\_(ツ)_/¯', 'warning', toCss(Colors.red));
+    expect(shownBars()).toContainEqual({ message: 'Not enough words ¯\\_(ツ)_/¯', icon: 'warning', color: toCss(Colors.red) });
     expect(openPage).not.toHaveBeenCalled();
   });
 
@@ -273,8 +287,7 @@ describe('input editor', () => {
     expect(screen.getByRole('alert').textContent).toContain('Maximum number of words');
     expect(openPage).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Summarize in parts' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(openPage).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(openPage).toHaveBeenCalledTimes(1));
     const parts = Global.textParts ?? [];
     expect(parts.map((p) => [p.title, p.words, p.flagString])).toEqual([
       ['Part 1 of 2 (pages 1\u201350)', 15_000, '000055'],

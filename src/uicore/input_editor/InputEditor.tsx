@@ -1,6 +1,7 @@
 // The input editor: every text waits here as a snippet to be reviewed, edited and summarized.
 import { useEffect, useState } from 'react';
 
+import { MAX_WORDS } from '@/connect/requests';
 import { isAndroidLike } from '@/platform/device';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
@@ -17,7 +18,7 @@ import { snippetsAreBack, snippetsRestored } from '@/utils/snippetRestore';
 import { type MethodLabel, METHODS, SYNONYMIZER_LABEL } from './methods';
 import { ShowTooShortDialog } from './ShowTooShortDialog';
 import { SnippetStrip, useStripPosition } from './SnippetStrip';
-import { MAX_WORDS_EXCLUSIVE, MSG_TOO_MANY } from './summarizeRule';
+import { MSG_TOO_MANY } from './summarizeRule';
 import { type EditorSession, type OpenRequest, openRequestNow, useEditorSession } from './useEditorSession';
 import { useSummarize } from './useSummarize';
 import './editor.css';
@@ -33,7 +34,7 @@ export function wordCountLabel(count: number): string {
  */
 function OverLimit({ counter, onParts, onGone }: { counter: EditorSession['wordCount']; onParts: () => void; onGone: () => void }) {
   const count = counter.useSlice((s) => s.count);
-  const over = count >= MAX_WORDS_EXCLUSIVE;
+  const over = count >= MAX_WORDS;
   useEffect(() => {
     if (!over) onGone();
   }, [over, onGone]);
@@ -133,9 +134,11 @@ function Editor({ request }: { request: OpenRequest }) {
         </h1>
       ) : (
         <>
-          <div className="input-editor__label" style={Styles.searchLight}>
+          {/* The screen's heading, where the focus goes when it opens: were it a card, the strip
+              would bring that card to the centre and select it in place of the one just handed over. */}
+          <h2 className="input-editor__label input-editor__heading" style={Styles.searchLight}>
             Your texts (tap/swipe to select):
-          </div>
+          </h2>
           <SnippetStrip
             currentPage={editor.currentPage}
             initialPage={editor.opening.currentPage}

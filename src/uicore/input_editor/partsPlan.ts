@@ -1,13 +1,14 @@
 // "Summarize in parts": the editor's text cut into ordinary requests, each with the mode the
 // user chose, or in auto mode the mode its own length picks.
+import { MAX_WORDS } from '@/connect/requests';
 import { partTitle } from '@/lib/longText/layout';
 import type { PartJob } from '@/lib/longText/partJob';
 import { splitIntoParts } from '@/lib/longText/split';
 import { flagStringFor, type MethodLabel, modeCodeOf } from './methods';
-import { autoModeFor, MAX_WORDS_EXCLUSIVE } from './summarizeRule';
+import { autoModeFor } from './summarizeRule';
 
 /** The most words one request may hold. */
-export const PART_MAX_WORDS = MAX_WORDS_EXCLUSIVE - 1;
+export const PART_MAX_WORDS = MAX_WORDS - 1;
 
 /**
  * The text to cut: the snippet as it was handed over when the field shows it unchanged (the field

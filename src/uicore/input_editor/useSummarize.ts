@@ -9,6 +9,7 @@ import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, Texts } from '@/utils/Global';
 import { openScreen, preloadScreens } from '@/utils/screenRegistry';
+import { showSnackbar } from '@/utils/snackbar';
 import { deriveUserId } from '@/utils/userId';
 import { getIdWithin, MSG_NO_DEVICE_ID } from './deviceIdWait';
 import type { MethodLabel } from './methods';
@@ -21,7 +22,7 @@ import type { EditorSession } from './useEditorSession';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const warn = (message: string) => Global.showSnackbarMessage(message, 'warning', toCss(Colors.red));
+const warn = (message: string) => showSnackbar(message, { icon: 'warning', color: toCss(Colors.red) });
 
 export function useSummarize(editor: EditorSession, method: MethodLabel) {
   const [dialogOpen, setDialogOpen] = useState(false);

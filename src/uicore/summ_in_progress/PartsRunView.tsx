@@ -5,6 +5,7 @@ import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { FallingDocuments } from './FallingDocuments';
+import { MSG_ON_DEVICE } from './model';
 import { partFailureLine } from './partsRun';
 import { type PartsRunServices, usePartsRun } from './usePartsRun';
 import './partsRun.css';
@@ -12,7 +13,7 @@ import './partsRun.css';
 export const MSG_PARTS_STOPPED = 'Not every part could be summarized.';
 
 export function PartsRunView({ jobs, services, startDelayMs }: { jobs: readonly PartJob[]; services: () => PartsRunServices; startDelayMs: number }) {
-  const { view, cancel, tryAgain, showWhatWasDone } = usePartsRun(jobs, services, startDelayMs);
+  const { view, onDevice, cancel, tryAgain, showWhatWasDone } = usePartsRun(jobs, services, startDelayMs);
   const n = jobs.length;
   const done = view.states.filter((s) => s.kind === 'done').length;
 
@@ -29,6 +30,7 @@ export function PartsRunView({ jobs, services, startDelayMs }: { jobs: readonly 
         <div style={Styles.textFieldLight} className="parts-run__title">
           {jobs[view.current]?.title}
         </div>
+        {onDevice && <p style={{ ...Styles.textFieldLight, margin: 0 }}>{MSG_ON_DEVICE}</p>}
         <div
           className="parts-run__bar"
           role="progressbar"

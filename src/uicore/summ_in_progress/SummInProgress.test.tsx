@@ -4,15 +4,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MSG_NO_SERVER, type PostResult, wrapBase64 } from '@/connect';
 import { MSG_BAD_REPLY, MSG_DAILY_LIMIT, MSG_SERVER_FAULT } from '@/connect/summaryFailure';
 import { MSG_PART_MISSING } from '@/lib/longText/layout';
+import { forgetShownBars, shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
 import { closePage, replacePage, requestBack } from '@/utils/navigation';
-import { MSG_WAIT } from './model';
+import { FALLBACK_AFTER_MS, MSG_ON_DEVICE, MSG_WAIT } from './model';
 import { SummInProgress } from './SummInProgress';
 
 const server = vi.hoisted(() => ({
   calls: 0,
+  delay: 0,
   reply: { ok: false, failure: { kind: 'no-connection' } } as PostResult,
   /** When set, answers by the text sent. */
   answer: undefined as ((text: string) => PostResult) | undefined,
@@ -31,6 +33,7 @@ vi.mock('@/connect', async (actual) => {
         const text = real.base64ToUtf8(b64);
         server.sent.push(text);
         if (text === server.holdAt) await server.hold;
+        if (server.delay) await new Promise((resolve) => setTimeout(resolve, server.delay));
         return server.answer?.(text) ?? server.reply;
       }
     },
@@ -62,10 +65,10 @@ beforeEach(() => {
   server.answer = undefined;
   server.sent = [];
   server.holdAt = '';
+  server.delay = 0;
   vi.mocked(closePage).mockClear();
   vi.mocked(replacePage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
@@ -101,14 +104,45 @@ describe('summarization run screen', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(closePage).toHaveBeenCalledTimes(1);
     expect(replacePage).not.toHaveBeenCalled();
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(message, 'infoOutline', toCss(Colors.red));
+    expect(shownBars()).toContainEqual({ message, icon: 'infoOutline', color: toCss(Colors.red) });
     expect(Global.summaryText).toBe('previous summary');
+  });
+
+  it('"Cancel" goes back to the editor at once; the reply that comes later opens nothing and changes nothing', async () => {
+    server.reply = { ok: true, body: reply };
+    server.delay = 5_000;
+    forgetShownBars();
+    render(<SummInProgress />);
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(closePage).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(replacePage).not.toHaveBeenCalled();
+    expect(shownBars()).toEqual([]);
+    expect(Global.summaryText).toBe('previous summary');
+  });
+
+  it('"Cancel" in the first second sends nothing', async () => {
+    render(<SummInProgress />);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    expect(server.calls).toBe(0);
+  });
+
+  it('says the device has taken over as soon as it has', async () => {
+    server.delay = 60_000;
+    render(<SummInProgress />);
+    await act(() => vi.advanceTimersByTimeAsync(1_000 + FALLBACK_AFTER_MS - 1));
+    expect(screen.queryByText(MSG_ON_DEVICE)).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByRole('status')).toHaveTextContent(MSG_ON_DEVICE);
   });
 
   it('refuses the back gesture while it runs', () => {
     render(<SummInProgress />);
     expect(requestBack()).toBe(true);
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_WAIT, 'warning', toCss(Colors.yellow));
+    expect(shownBars()).toContainEqual({ message: MSG_WAIT, icon: 'warning', color: toCss(Colors.yellow) });
   });
 });
 

@@ -1,5 +1,6 @@
 // The run screen: shown while one text is summarized. It cannot be left by the back gesture; it
-// leaves by itself, to the results or back to the editor.
+// leaves by itself, to the results or back to the editor, or by "Cancel", back to the editor. A
+// text too long for one request runs in parts (PartsRunView).
 import { useEffect, useRef, useState } from 'react';
 
 import { GetGoing } from '@/connect';
@@ -11,9 +12,11 @@ import { Global, globalState } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
 import { useBackGuard } from '@/utils/PageContext';
 import { replaceScreen } from '@/utils/screenRegistry';
+import { showSnackbar } from '@/utils/snackbar';
 import { FallingDocuments } from './FallingDocuments';
-import { MSG_WAIT, type RunInput, runSummary, START_DELAY_MS, type SummaryPost } from './model';
+import { MSG_ON_DEVICE, MSG_WAIT, type RunInput, type RunOptions, runSummary, START_DELAY_MS, type SummaryPost } from './model';
 import { PartsRunView } from './PartsRunView';
+import { CancelRunButton, useRunControl } from './runControl';
 import type { PartsRunServices } from './usePartsRun';
 
 function runInput(): RunInput {
@@ -37,17 +40,18 @@ const device = {
 
 function summaryPost(): SummaryPost {
   const client = new GetGoing({ baseUrl: Global.serverBaseUrl });
-  return (text, uid, flags, length) => client.summaryRequest(text, uid, flags, length);
+  return (text, uid, flags, length, signal) => client.summaryRequest(text, uid, flags, length, signal);
 }
 
 const partsServices = (): PartsRunServices => ({ post: summaryPost(), device, userId: Global.userId ?? '', summaryLength: Global.summaryLength });
 
-/** Sends the request and acts on its outcome. */
-export async function getSumamry(): Promise<void> {
-  const outcome = await runSummary(runInput(), summaryPost(), device);
+/** Sends the request and acts on its outcome; a cancelled run has left the screen already. */
+export async function getSumamry(options: RunOptions = {}): Promise<void> {
+  const outcome = await runSummary(runInput(), summaryPost(), device, options);
+  if (outcome.kind === 'cancelled') return;
   if (outcome.kind === 'failed') {
     closePage();
-    Global.showSnackbarMessage(outcome.message, 'infoOutline', toCss(Colors.red));
+    showSnackbar(outcome.message, { icon: 'infoOutline', color: toCss(Colors.red) });
     return;
   }
   // The four result fields and the marker change together, before the results open.
@@ -63,7 +67,7 @@ export async function getSumamry(): Promise<void> {
 
 export function SummInProgress() {
   useBackGuard(() => {
-    Global.showSnackbarMessage(MSG_WAIT, 'warning', toCss(Colors.yellow));
+    showSnackbar(MSG_WAIT, { icon: 'warning', color: toCss(Colors.yellow) });
     return false;
   });
   // A text too long for one request comes in parts; the screen keeps the parts it opened with.
@@ -73,23 +77,31 @@ export function SummInProgress() {
 }
 
 function SingleRun() {
+  const control = useRunControl();
+  const [onDevice, setOnDevice] = useState(false);
+
   // One run per screen, started once after the pause (a second mount must not send again).
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    setTimeout(() => void getSumamry(), START_DELAY_MS);
-  }, []);
+    const { signal } = control;
+    setTimeout(() => {
+      if (!signal.aborted) void getSumamry({ signal, onFallback: () => setOnDevice(true) });
+    }, START_DELAY_MS);
+  }, [control]);
 
   return (
     <div
       className="summ-in-progress"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 }}
     >
-      <div style={Styles.buttonLight} role="status">
-        Summarization in progress...
+      <div style={{ ...Styles.buttonLight, textAlign: 'center' }} role="status">
+        <p style={{ margin: 0 }}>Summarization in progress...</p>
+        {onDevice && <p style={{ ...Styles.textFieldLight, margin: '8px 0 0' }}>{MSG_ON_DEVICE}</p>}
       </div>
       <FallingDocuments size={Math.min(SizeConfig.screenWidth * 0.6, 260)} />
+      <CancelRunButton control={control} />
     </div>
   );
 }

@@ -19,6 +19,8 @@ export interface PartsContext {
   signal: AbortSignal;
   /** Called as each part starts (its index) and once more at the end (-1). */
   onPart?: (index: number, states: readonly PartState[]) => void;
+  /** The part under way is being summarized on the device. */
+  onFallback?: () => void;
   log?: (line: string) => void;
 }
 
@@ -29,7 +31,7 @@ export function stopsTheRun(failure: SummaryFailure | undefined): boolean {
   return failure.kind === 'no-connection' || failure.kind === 'timeout';
 }
 
-const stateOf = (end: RunEnd): PartState =>
+const stateOf = (end: Exclude<RunEnd, { kind: 'cancelled' }>): PartState =>
   end.kind === 'done' ? { kind: 'done', result: end.result, onDevice: end.onDevice } : { kind: 'failed', message: end.message, failure: end.failure };
 
 /**
@@ -58,9 +60,9 @@ export async function runParts(
       },
       context.post,
       context.device,
-      context.log,
+      { log: context.log, signal: context.signal, onFallback: context.onFallback },
     );
-    if (context.signal.aborted) return undefined;
+    if (context.signal.aborted || end.kind === 'cancelled') return undefined;
     next[i] = stateOf(end);
     if (end.kind === 'failed' && stopsTheRun(end.failure)) break;
   }

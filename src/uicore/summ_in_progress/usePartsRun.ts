@@ -6,10 +6,10 @@ import type { SummaryLength } from '@/connect';
 import { composeParts, type PartOutcome, type SummarySentence, summarySentences } from '@/lib/longText/layout';
 import type { PartJob } from '@/lib/longText/partJob';
 import { globalState } from '@/utils/Global';
-import { closePage } from '@/utils/navigation';
 import { replaceScreen } from '@/utils/screenRegistry';
 import type { DeviceEngine, SummaryPost } from './model';
 import { type PartState, runParts } from './partsRun';
+import { useRunControl } from './runControl';
 
 export interface PartsRunServices {
   post: SummaryPost;
@@ -42,7 +42,9 @@ export function showParts(jobs: readonly PartJob[], states: readonly PartState[]
 export function usePartsRun(jobs: readonly PartJob[], services: () => PartsRunServices, startDelayMs: number) {
   const [view, setView] = useState<PartsView>(() => ({ phase: 'running', current: 0, states: jobs.map(() => ({ kind: 'waiting' }) as const) }));
   const states = useRef<readonly PartState[]>(view.states);
-  const stop = useRef(new AbortController());
+  const control = useRunControl();
+  /** The part under way is being made on the device: said on the screen. */
+  const [onDevice, setOnDevice] = useState(false);
   const mounted = useRef(true);
   /** Each done part's summary sentences, worked out while the next part is away. */
   const sentences = useRef(new Map<number, readonly SummarySentence[]>());
@@ -60,10 +62,14 @@ export function usePartsRun(jobs: readonly PartJob[], services: () => PartsRunSe
         states.current,
         {
           ...s,
-          signal: stop.current.signal,
+          signal: control.signal,
+          onFallback: () => mounted.current && setOnDevice(true),
           onPart: (current, now) => {
             states.current = now;
-            if (current >= 0 && mounted.current) setView({ phase: 'running', current, states: now });
+            if (current >= 0 && mounted.current) {
+              setOnDevice(false);
+              setView({ phase: 'running', current, states: now });
+            }
             // While this part's request is away, the last one's sentences are read.
             if (current >= 0) setTimeout(() => prepare(now), 0);
           },
@@ -75,7 +81,7 @@ export function usePartsRun(jobs: readonly PartJob[], services: () => PartsRunSe
       if (ended.every((p) => p.kind === 'done')) showParts(jobs, ended, sentences.current);
       else setView({ phase: 'stopped', states: ended });
     },
-    [jobs, services],
+    [jobs, services, control],
   );
 
   // One run per screen, started once after the pause; a Cancel before it ends it at once.
@@ -92,10 +98,7 @@ export function usePartsRun(jobs: readonly PartJob[], services: () => PartsRunSe
   }, [run, startDelayMs]);
 
   // Stopping leaves the editor as it was: nothing of the run reaches the global state.
-  const cancel = useCallback(() => {
-    stop.current.abort();
-    closePage();
-  }, []);
+  const cancel = control.cancel;
 
   /** The failed part again, and the parts after it that were never reached. */
   const tryAgain = useCallback(
@@ -108,5 +111,5 @@ export function usePartsRun(jobs: readonly PartJob[], services: () => PartsRunSe
 
   const showWhatWasDone = useCallback(() => showParts(jobs, states.current, sentences.current), [jobs]);
 
-  return { view, cancel, tryAgain, showWhatWasDone };
+  return { view, onDevice, cancel, tryAgain, showWhatWasDone };
 }
