@@ -3,9 +3,17 @@
 // middle, and a part the daily limit refuses.
 import type { Page } from 'playwright-core';
 
+import { seriousFindings } from './axe';
 import { makeManualPdf } from './fixtures/longPdf';
 import { launch, type Launched, openHome, type RunningServer, startServer } from './harness';
 import { pickFile, screenshot, topPage } from './screens';
+import { expectTapTargets } from './tapTargets';
+
+/** No serious accessibility finding, and every control a finger's size. */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  expect(await seriousFindings(page)).toEqual([]);
+  await expectTapTargets(page, screen);
+}
 
 const WORDS = 77_264;
 const numberIn = (text: string | null) => Number(/\d+/.exec(text ?? '')?.[0]);
@@ -36,12 +44,15 @@ function countRequests(page: Page): () => number {
 }
 
 /** The whole file to the editor, "Summarize", and the offer beside the refusal. */
-async function toParts(page: Page): Promise<void> {
+async function toParts(page: Page, check = false): Promise<void> {
   await page.getByRole('button', { name: 'Work with text' }).click();
   // Past 50,000 words the editor shows the text for reading.
   await topPage(page).getByRole('button', { name: 'Edit', exact: true }).waitFor();
   await topPage(page).getByRole('button', { name: 'Summarize', exact: true }).click();
-  await page.getByRole('button', { name: 'Summarize in parts' }).click();
+  const parts = page.getByRole('button', { name: 'Summarize in parts' });
+  await parts.waitFor();
+  if (check) await expectAccessible(page, 'editor with a long text, refused');
+  await parts.click();
 }
 
 /** The result's text, as copy and save take it (the field stays hidden while the parts are read). */
@@ -72,6 +83,7 @@ describe('a long PDF', () => {
     expect(chosen).toBeGreaterThan(10_000);
     expect(chosen).toBeLessThan(13_000);
     await screenshot(page, 'pdf-page-range');
+    await expectAccessible(page, 'PDF page range');
     await page.getByRole('button', { name: 'Work with text' }).click();
     await page.getByText('From PDF (pages 1\u201340)').first().waitFor();
     expect(await page.getByTestId('word-count').textContent()).toBe(`Words in text: ${chosen}`);
@@ -156,13 +168,15 @@ describe('a long PDF past the daily limit', () => {
     try {
       const page = await openHome(app, server.url);
       await openPdf(page);
-      await toParts(page);
+      await toParts(page, true);
       const alert = page.getByRole('alert').filter({ hasText: 'could not be summarized' });
       await alert.waitFor({ timeout: 60_000 });
       expect(await alert.textContent()).toContain('Part 2 could not be summarized: Daily limit reached');
       await screenshot(page, 'parts-refused');
+      await expectAccessible(page, 'parts run, a part refused');
       await page.getByRole('button', { name: 'Show results' }).click();
       await page.getByText('Summarization results:').waitFor();
+      await expectAccessible(page, 'results of parts');
       const blocks = (await summary(page)).split('\n\n');
       expect(blocks[0].startsWith('Chapter 1\n')).toBe(true);
       expect(blocks[0].length).toBeGreaterThan(100);

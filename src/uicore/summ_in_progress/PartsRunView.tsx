@@ -55,25 +55,27 @@ export function PartsRunView({ jobs, services, startDelayMs }: { jobs: readonly 
     <div className="parts-run parts-run--stopped">
       <h1 style={{ ...Styles.buttonLight, fontWeight: 700 }}>{MSG_PARTS_STOPPED}</h1>
       <p style={Styles.searchLight}>{`${done} of ${n} parts summarized.`}</p>
-      <ul className="parts-run__failures" role="alert">
-        {view.states.map((s, i) =>
-          s.kind === 'failed' ? (
-            <li key={i} className="parts-run__failure">
-              <span style={Styles.textFieldLight}>{partFailureLine(i, s.message)}</span>
-              <RaisedButton onTap={() => tryAgain(i)} label={`Try again: part ${i + 1}`} bevel={2} paddingSides={12} paddingTopAndBottom={8}>
-                <span style={Styles.searchLight}>Try again</span>
-              </RaisedButton>
+      <div role="alert" className="parts-run__alert">
+        <ul className="parts-run__failures">
+          {view.states.map((s, i) =>
+            s.kind === 'failed' ? (
+              <li key={i} className="parts-run__failure">
+                <span style={Styles.textFieldLight}>{partFailureLine(i, s.message)}</span>
+                <RaisedButton onTap={() => tryAgain(i)} label={`Try again: part ${i + 1}`} bevel={2} paddingSides={12} paddingTopAndBottom={8}>
+                  <span style={Styles.searchLight}>Try again</span>
+                </RaisedButton>
+              </li>
+            ) : null,
+          )}
+          {waiting.length > 0 && (
+            <li className="parts-run__failure" style={Styles.textFieldLight}>
+              {waiting.length === 1
+                ? `Part ${waiting[0] + 1} was not summarized yet.`
+                : `Parts ${waiting[0] + 1} to ${waiting[waiting.length - 1] + 1} were not summarized yet.`}
             </li>
-          ) : null,
-        )}
-        {waiting.length > 0 && (
-          <li className="parts-run__failure" style={Styles.textFieldLight}>
-            {waiting.length === 1
-              ? `Part ${waiting[0] + 1} was not summarized yet.`
-              : `Parts ${waiting[0] + 1} to ${waiting[waiting.length - 1] + 1} were not summarized yet.`}
-          </li>
-        )}
-      </ul>
+          )}
+        </ul>
+      </div>
       <div className="parts-run__buttons">
         <RaisedButton onTap={cancel} bevel={2} paddingSides={12} paddingTopAndBottom={10}>
           <span style={Styles.buttonLight}>Cancel</span>
