@@ -4,9 +4,11 @@ import type { PartJob } from '@/lib/longText/partJob';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { RaisedButton } from '@/utils/components/RaisedButton';
+import { useBackGuard } from '@/utils/PageContext';
 import { FallingDocuments } from './FallingDocuments';
 import { MSG_ON_DEVICE } from './model';
 import { partFailureLine } from './partsRun';
+import { waitOnBack } from './runControl';
 import { type PartsRunServices, usePartsRun } from './usePartsRun';
 import './partsRun.css';
 
@@ -14,6 +16,12 @@ export const MSG_PARTS_STOPPED = 'Not every part could be summarized.';
 
 export function PartsRunView({ jobs, services, startDelayMs }: { jobs: readonly PartJob[]; services: () => PartsRunServices; startDelayMs: number }) {
   const { view, onDevice, cancel, tryAgain, showWhatWasDone } = usePartsRun(jobs, services, startDelayMs);
+  // While a part is away the screen stays; once the run has stopped, back is "Cancel".
+  useBackGuard(() => {
+    if (view.phase === 'running') return waitOnBack();
+    cancel();
+    return false;
+  });
   const n = jobs.length;
   const done = view.states.filter((s) => s.kind === 'done').length;
 

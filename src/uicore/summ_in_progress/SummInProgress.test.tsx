@@ -199,6 +199,17 @@ describe('summarization run in parts', () => {
     expect(replacePage).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the screen on back while a part is away, and goes back to the editor once the run has stopped', async () => {
+    start(['gamma']);
+    expect(requestBack()).toBe(true);
+    expect(shownBars()).toContainEqual({ message: MSG_WAIT, icon: 'warning', color: toCss(Colors.yellow) });
+    expect(closePage).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    screen.getByRole('button', { name: 'Show results' });
+    act(() => void requestBack());
+    expect(closePage).toHaveBeenCalledTimes(1);
+  });
+
   it('shows what was done when asked, with the missing part said so', async () => {
     start(['gamma']);
     await act(() => vi.advanceTimersByTimeAsync(1000));

@@ -14,9 +14,9 @@ import { useBackGuard } from '@/utils/PageContext';
 import { replaceScreen } from '@/utils/screenRegistry';
 import { showSnackbar } from '@/utils/snackbar';
 import { FallingDocuments } from './FallingDocuments';
-import { MSG_ON_DEVICE, MSG_WAIT, type RunInput, type RunOptions, runSummary, START_DELAY_MS, type SummaryPost } from './model';
+import { MSG_ON_DEVICE, type RunInput, type RunOptions, runSummary, START_DELAY_MS, type SummaryPost } from './model';
 import { PartsRunView } from './PartsRunView';
-import { CancelRunButton, useRunControl } from './runControl';
+import { CancelRunButton, useRunControl, waitOnBack } from './runControl';
 import type { PartsRunServices } from './usePartsRun';
 
 function runInput(): RunInput {
@@ -66,10 +66,6 @@ export async function getSumamry(options: RunOptions = {}): Promise<void> {
 }
 
 export function SummInProgress() {
-  useBackGuard(() => {
-    showSnackbar(MSG_WAIT, { icon: 'warning', color: toCss(Colors.yellow) });
-    return false;
-  });
   // A text too long for one request comes in parts; the screen keeps the parts it opened with.
   const [parts] = useState(() => Global.textParts);
   if (parts && parts.length > 0) return <PartsRunView jobs={parts} services={partsServices} startDelayMs={START_DELAY_MS} />;
@@ -77,6 +73,7 @@ export function SummInProgress() {
 }
 
 function SingleRun() {
+  useBackGuard(waitOnBack);
   const control = useRunControl();
   const [onDevice, setOnDevice] = useState(false);
 
