@@ -5,11 +5,12 @@ import { startOf } from '@/main/pageFocus';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { installAppFake } from '@/test/appFakes';
 import { shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
-import { goHome, openPage } from '@/utils/navigation';
+import type { ScreenMoves } from '@/utils/navigation';
 import { restoreSnippetsAfterStart } from '@/utils/snippetRestore';
 import { deriveUserId } from '@/utils/userId';
 import { MSG_NO_DEVICE_ID } from './deviceIdWait';
@@ -17,13 +18,12 @@ import { InputEditor } from './InputEditor';
 import { SPELLCHECK_MAX_CHARS } from './useEditorSession';
 import { READ_ONLY_ABOVE_WORDS } from './useLongTextView';
 
+const moves = { openPage: vi.fn<ScreenMoves['openPage']>(() => Promise.resolve()), goHome: vi.fn<ScreenMoves['goHome']>() };
+
 const db = vi.hoisted(() => ({ writes: [] as string[][] }));
 vi.mock('@/utils/settings/localPrefs', () => ({ loadSettingsFromLocalPrefs: async () => {} }));
-vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
-  DatabaseHelper: { instance: { rewriteSnippets: async (_names: readonly string[], bodies: readonly string[]) => void db.writes.push([...bodies]) } },
-}));
+const database = { rewriteSnippets: async (_names: readonly string[], bodies: readonly string[]) => void db.writes.push([...bodies]) };
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
-vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), openPage: vi.fn(() => Promise.resolve()), goHome: vi.fn() }));
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join(' ');
 const field = () => screen.getByLabelText('Review your text before processing:') as HTMLTextAreaElement;
@@ -36,8 +36,10 @@ let device: FakeDevice;
 let life: FakeLifecycle;
 
 beforeEach(() => {
+  installAppFake('navigation', moves);
+  installAppFake('database', database);
   resetGlobalState();
-  vi.mocked(openPage).mockClear();
+  vi.mocked(moves.openPage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   device = installFake('device', new FakeDevice('abcdef'));
   life = installFake('lifecycle', new FakeLifecycle());
@@ -120,7 +122,7 @@ describe('input editor', () => {
     expect(screen.queryByRole('button', { name: 'Home' }) !== null).toBe(home);
     if (!home) return;
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
-    expect(goHome).toHaveBeenCalledTimes(1);
+    expect(moves.goHome).toHaveBeenCalledTimes(1);
     expect(Global.sharedIncomingText).toBe('none');
   });
 
@@ -218,10 +220,12 @@ describe('input editor', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
     await flush();
+    // The safe choice has the focus, so Enter does not send the short text.
+    expect(document.activeElement).toBe(await screen.findByRole('button', { name: 'Close' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(openPage).not.toHaveBeenCalled();
+    expect(moves.openPage).not.toHaveBeenCalled();
 
     // "Open Help" closes the dialog, opens the help screen and starts no run.
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
@@ -229,18 +233,18 @@ describe('input editor', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Open Help' }));
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(openPage).toHaveBeenCalledTimes(1);
-    const helpPage = render(vi.mocked(openPage).mock.calls[0][0]);
+    expect(moves.openPage).toHaveBeenCalledTimes(1);
+    const helpPage = render(vi.mocked(moves.openPage).mock.calls[0][0]);
     expect(await helpPage.findByText('HELP & F.A.Q.')).toBeInTheDocument();
     helpPage.unmount();
     expect(Global.textToSummarize).toBeUndefined();
-    vi.mocked(openPage).mockClear();
+    vi.mocked(moves.openPage).mockClear();
 
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
     await flush();
     fireEvent.click(await screen.findByRole('button', { name: 'Do it anyway!' }));
     await flush();
-    expect(openPage).toHaveBeenCalledTimes(1);
+    expect(moves.openPage).toHaveBeenCalledTimes(1);
     expect(Global.flagString).toBe('030055');
     expect(Global.longTextRequest).toBe(true);
     expect(Global.textToSummarize).toBe(words(50));
@@ -261,7 +265,7 @@ describe('input editor', () => {
     expect(shownBars()).toContainEqual({ message: MSG_NO_DEVICE_ID, icon: 'warning', color: toCss(Colors.red) });
     give('late-id');
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(openPage).not.toHaveBeenCalled();
+    expect(moves.openPage).not.toHaveBeenCalled();
     expect(Global.textToSummarize).toBeUndefined();
   });
 
@@ -272,7 +276,7 @@ describe('input editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
     await flush();
     expect(shownBars()).toContainEqual({ message: 'Not enough words ¯\\_(ツ)_/¯', icon: 'warning', color: toCss(Colors.red) });
-    expect(openPage).not.toHaveBeenCalled();
+    expect(moves.openPage).not.toHaveBeenCalled();
   });
 
   it('offers "Summarize in parts" beside the refusal of 30,000 words, and hands the run parts cut at pages', async () => {
@@ -285,9 +289,9 @@ describe('input editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
     await flush();
     expect(screen.getByRole('alert').textContent).toContain('Maximum number of words');
-    expect(openPage).not.toHaveBeenCalled();
+    expect(moves.openPage).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Summarize in parts' }));
-    await waitFor(() => expect(openPage).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(moves.openPage).toHaveBeenCalledTimes(1));
     const parts = Global.textParts ?? [];
     expect(parts.map((p) => [p.title, p.words, p.flagString])).toEqual([
       ['Part 1 of 2 (pages 1\u201350)', 15_000, '000055'],
@@ -310,7 +314,7 @@ describe('input editor', () => {
     expect(screen.queryByRole('button', { name: 'Summarize in parts' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
     await flush();
-    expect(openPage).toHaveBeenCalledTimes(1);
+    expect(moves.openPage).toHaveBeenCalledTimes(1);
     expect(Global.textParts).toBeUndefined();
   });
 

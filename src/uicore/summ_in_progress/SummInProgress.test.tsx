@@ -4,13 +4,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MSG_NO_SERVER, type PostResult, wrapBase64 } from '@/connect';
 import { MSG_BAD_REPLY, MSG_DAILY_LIMIT, MSG_SERVER_FAULT } from '@/connect/summaryFailure';
 import { MSG_PART_MISSING } from '@/lib/longText/layout';
+import { installAppFake } from '@/test/appFakes';
 import { forgetShownBars, shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
-import { closePage, replacePage, requestBack } from '@/utils/navigation';
+import { requestBack, type ScreenMoves } from '@/utils/navigation';
 import { FALLBACK_AFTER_MS, MSG_ON_DEVICE, MSG_WAIT } from './model';
 import { SummInProgress } from './SummInProgress';
+
+const moves = { closePage: vi.fn<ScreenMoves['closePage']>(), replacePage: vi.fn<ScreenMoves['replacePage']>(() => Promise.resolve()) };
 
 const server = vi.hoisted(() => ({
   calls: 0,
@@ -41,11 +44,6 @@ vi.mock('@/connect', async (actual) => {
 });
 vi.mock('@/uicore/output_screen/OutputScreen', () => ({ OutputScreen: () => null }));
 vi.mock('@/utils/components/Lottie', () => ({ Lottie: () => null }));
-vi.mock('@/utils/navigation', async (actual) => ({
-  ...(await actual<object>()),
-  closePage: vi.fn(),
-  replacePage: vi.fn(() => Promise.resolve()),
-}));
 
 const reply = JSON.stringify({
   Token: 'OK',
@@ -59,15 +57,16 @@ const reply = JSON.stringify({
 });
 
 beforeEach(() => {
+  installAppFake('navigation', moves);
   resetGlobalState();
   Object.assign(Global, { textToSummarize: 'text', userId: 'u', flagString: '040055', summaryText: 'previous summary' });
   server.calls = 0;
+  server.delay = 0;
   server.answer = undefined;
   server.sent = [];
   server.holdAt = '';
-  server.delay = 0;
-  vi.mocked(closePage).mockClear();
-  vi.mocked(replacePage).mockClear();
+  vi.mocked(moves.closePage).mockClear();
+  vi.mocked(moves.replacePage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.useFakeTimers();
 });
@@ -81,8 +80,8 @@ describe('summarization run screen', () => {
     expect(server.calls).toBe(0);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(server.calls).toBe(1);
-    expect(replacePage).toHaveBeenCalledTimes(1);
-    expect(closePage).not.toHaveBeenCalled();
+    expect(moves.replacePage).toHaveBeenCalledTimes(1);
+    expect(moves.closePage).not.toHaveBeenCalled();
     expect([Global.summaryText, Global.entitiesText, Global.textLanguage, Global.analyticsData, Global.originScreen]).toEqual([
       '  A short summary.  ',
       'Paris,',
@@ -102,8 +101,8 @@ describe('summarization run screen', () => {
     server.reply = result;
     render(<SummInProgress />);
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(closePage).toHaveBeenCalledTimes(1);
-    expect(replacePage).not.toHaveBeenCalled();
+    expect(moves.closePage).toHaveBeenCalledTimes(1);
+    expect(moves.replacePage).not.toHaveBeenCalled();
     expect(shownBars()).toContainEqual({ message, icon: 'infoOutline', color: toCss(Colors.red) });
     expect(Global.summaryText).toBe('previous summary');
   });
@@ -116,9 +115,9 @@ describe('summarization run screen', () => {
     await act(() => vi.advanceTimersByTimeAsync(2_000));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(moves.closePage).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
-    expect(replacePage).not.toHaveBeenCalled();
+    expect(moves.replacePage).not.toHaveBeenCalled();
     expect(shownBars()).toEqual([]);
     expect(Global.summaryText).toBe('previous summary');
   });
@@ -178,11 +177,11 @@ describe('summarization run in parts', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByTestId('part-progress').textContent).toBe('Part 2 of 3');
     expect(screen.getByRole('progressbar', { name: 'Parts summarized' }).getAttribute('aria-valuenow')).toBe('1');
-    expect(replacePage).not.toHaveBeenCalled();
+    expect(moves.replacePage).not.toHaveBeenCalled();
     await act(async () => release());
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(server.sent).toEqual(['alpha', 'beta', 'gamma']);
-    expect(replacePage).toHaveBeenCalledTimes(1);
+    expect(moves.replacePage).toHaveBeenCalledTimes(1);
     expect(Global.summaryText).toContain('Chapter 2\nSummary of beta here.');
     expect([Global.summaryParts, Global.entitiesText, Global.originScreen]).toEqual([3, 'Paris,', 'summ_processed']);
   });
@@ -191,23 +190,23 @@ describe('summarization run in parts', () => {
     start(['beta']);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByRole('alert').textContent).toContain('Part 2 could not be summarized: ' + MSG_SERVER_FAULT);
-    expect(replacePage).not.toHaveBeenCalled();
+    expect(moves.replacePage).not.toHaveBeenCalled();
     server.answer = (text) => ({ ok: true, body: partReply(text) });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again: part 2' })));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(server.sent).toEqual(['alpha', 'beta', 'gamma', 'beta']);
-    expect(replacePage).toHaveBeenCalledTimes(1);
+    expect(moves.replacePage).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the screen on back while a part is away, and goes back to the editor once the run has stopped', async () => {
     start(['gamma']);
     expect(requestBack()).toBe(true);
     expect(shownBars()).toContainEqual({ message: MSG_WAIT, icon: 'warning', color: toCss(Colors.yellow) });
-    expect(closePage).not.toHaveBeenCalled();
+    expect(moves.closePage).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     screen.getByRole('button', { name: 'Show results' });
     act(() => void requestBack());
-    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(moves.closePage).toHaveBeenCalledTimes(1);
   });
 
   it('shows what was done when asked, with the missing part said so', async () => {
@@ -221,9 +220,9 @@ describe('summarization run in parts', () => {
     start();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
     await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(moves.closePage).toHaveBeenCalledTimes(1);
     expect(server.calls).toBe(0);
-    expect(replacePage).not.toHaveBeenCalled();
+    expect(moves.replacePage).not.toHaveBeenCalled();
     expect(Global.summaryText).toBe('previous summary');
   });
 });
