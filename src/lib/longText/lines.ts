@@ -97,13 +97,18 @@ export function linesOf(text: string): Line[] {
     pageBreak = c === 12 || (c === 13 && text.charCodeAt(end + 1) === 10);
     start = end + (c === 13 && text.charCodeAt(end + 1) === 10 ? 2 : 1);
   }
-  const pages = countPageEdges(lines, texts, shapes);
-  classify(lines, texts, shapes, Math.max(RUNNING_LINE_MIN, pages * RUNNING_PAGE_SHARE));
+  const { pages, edge } = countPageEdges(lines, texts, shapes);
+  const runningMin = Math.max(RUNNING_LINE_MIN, pages * RUNNING_PAGE_SHARE);
+  // Only a line at a page's edge can be a running header or footer.
+  classify(lines, texts, (i) => edge.has(i) && (shapes.get(shape(texts[i])) ?? 0) >= runningMin);
   return lines;
 }
 
-/** Running headers and footers stand at a page's edge: the shapes of the lines there, counted. */
-function countPageEdges(lines: Line[], texts: string[], shapes: Map<string, number>): number {
+/**
+ * Running headers and footers stand at a page's edge (the text's start and end are edges too): the
+ * lines there, and their shapes counted.
+ */
+function countPageEdges(lines: Line[], texts: string[], shapes: Map<string, number>): { pages: number; edge: Set<number> } {
   let pages = 1;
   const edge = new Set<number>();
   const near = (from: number, step: 1 | -1) => {
@@ -119,17 +124,20 @@ function countPageEdges(lines: Line[], texts: string[], shapes: Map<string, numb
     near(i, 1);
     near(i - 1, -1);
   });
+  if (pages > 1) {
+    near(0, 1);
+    near(lines.length - 1, -1);
+  }
   for (const i of edge) {
     const t = texts[i];
     if (t.length > HEADING_MAX_CHARS) continue;
     const s = shape(t);
     shapes.set(s, (shapes.get(s) ?? 0) + 1);
   }
-  return pages;
+  return { pages, edge };
 }
 
-function classify(lines: Line[], texts: string[], shapes: Map<string, number>, runningMin: number): void {
-  const running = (t: string) => (shapes.get(shape(t)) ?? 0) >= runningMin;
+function classify(lines: Line[], texts: string[], running: (i: number) => boolean): void {
   // What came before the line: a blank line, a page break, a sentence's end, a heading.
   let blankBefore = true;
   let pageBefore = false;
@@ -145,7 +153,7 @@ function classify(lines: Line[], texts: string[], shapes: Map<string, number>, r
     }
     // Running headers and footers and bare page numbers sit across a page break: they neither
     // end nor start a sentence, and a cut before them is a cut at the page.
-    const noise = running(t) || !/\p{L}/u.test(t);
+    const noise = running(i) || !/\p{L}/u.test(t);
     line.noise = noise;
     const standalone: boolean = blankBefore || sentenceBefore || headingBefore;
     const heading: boolean = !noise && standalone && looksLikeHeading(t) && nextStartsFresh(texts, i, running);
@@ -169,9 +177,9 @@ function classify(lines: Line[], texts: string[], shapes: Map<string, number>, r
  * A heading is followed by a blank line, the end, or a line that starts with a capital or a number
  * (the running header or page number of a page break is looked past).
  */
-function nextStartsFresh(texts: string[], i: number, running: (t: string) => boolean): boolean {
+function nextStartsFresh(texts: string[], i: number, running: (i: number) => boolean): boolean {
   let j = i + 1;
-  while (j < texts.length && texts[j] !== '' && (running(texts[j]) || !/\p{L}/u.test(texts[j]))) j++;
+  while (j < texts.length && texts[j] !== '' && (running(j) || !/\p{L}/u.test(texts[j]))) j++;
   const next = texts[j];
   return next === undefined || next === '' || /^[\p{Lu}\p{Lo}\d"“«(•*\-–—]/u.test(next);
 }
