@@ -60,15 +60,17 @@ describe('splitIntoParts', () => {
     expect(split.map((p) => p.heading)).toEqual(['Methods', 'Results']);
   });
 
-  it('cuts at page breaks when there are no headings, never at one inside a sentence, and says the pages', () => {
-    // Pages of 30 words joined by CR LF as the PDF reader joins them; the page after the fourth
-    // starts in the middle of a sentence.
+  it.each([
+    ['CR LF, as the PDF reader joins pages', '\r\n'],
+    ['a form feed', '\f'],
+  ])('cuts at page breaks (%s) when there are no headings, and says the pages', (_, pageBreak) => {
+    // Pages of 30 words; the page after the fourth starts in the middle of a sentence.
     const pages = Array.from({ length: 6 }, (_, i) => prose(30, `p${i}`).replace(/\n/g, ' '));
     pages[4] = pages[4].slice(0, -1) + ' and';
-    const text = pages.join('\r\n');
+    const text = pages.join(pageBreak);
     const split = checked(text, MAX, 11);
     expect(split).toHaveLength(2);
-    expect(text.slice(split[1].start - 2, split[1].start)).toBe('\r\n');
+    expect(text.slice(split[1].start - pageBreak.length, split[1].start)).toBe(pageBreak);
     expect(split.map((p) => p.pages)).toEqual([
       { from: 11, to: 13 },
       { from: 14, to: 16 },
