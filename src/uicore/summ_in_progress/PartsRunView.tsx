@@ -32,7 +32,7 @@ export function PartsRunView({ jobs, services, startDelayMs }: { jobs: readonly 
         <div style={Styles.buttonLight} role="status">
           Summarization in progress...
         </div>
-        <div style={Styles.searchLight} data-testid="part-progress">
+        <div style={Styles.searchLight} data-testid="part-progress" aria-live="polite">
           {label}
         </div>
         <div style={Styles.textFieldLight} className="parts-run__title">
