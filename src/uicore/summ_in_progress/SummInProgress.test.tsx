@@ -122,6 +122,15 @@ describe('summarization run screen', () => {
     expect(Global.summaryText).toBe('previous summary');
   });
 
+  it('"Cancel" once the run has ended (the results are on their way) closes nothing', async () => {
+    server.reply = { ok: true, body: reply };
+    render(<SummInProgress />);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(moves.replacePage).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(moves.closePage).not.toHaveBeenCalled();
+  });
+
   it('"Cancel" in the first second sends nothing', async () => {
     render(<SummInProgress />);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
@@ -184,6 +193,9 @@ describe('summarization run in parts', () => {
     expect(moves.replacePage).toHaveBeenCalledTimes(1);
     expect(Global.summaryText).toContain('Chapter 2\nSummary of beta here.');
     expect([Global.summaryParts, Global.entitiesText, Global.originScreen]).toEqual([3, 'Paris,', 'summ_processed']);
+    // The run has ended: a late "Cancel" must not close the results.
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(moves.closePage).not.toHaveBeenCalled();
   });
 
   it('names a part that failed, tries that part alone again and keeps the others', async () => {

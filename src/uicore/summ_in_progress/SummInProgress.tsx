@@ -45,10 +45,14 @@ function summaryPost(): SummaryPost {
 
 const partsServices = (): PartsRunServices => ({ post: summaryPost(), device, userId: Global.userId ?? '', summaryLength: Global.summaryLength });
 
-/** Sends the request and acts on its outcome; a cancelled run has left the screen already. */
-export async function getSumamry(options: RunOptions = {}): Promise<void> {
+/**
+ * Sends the request and acts on its outcome; a cancelled run has left the screen already. `onEnd`
+ * hears of the end before the screen leaves (a "Cancel" after it must not close the next screen).
+ */
+export async function getSumamry(options: RunOptions & { onEnd?: () => void } = {}): Promise<void> {
   const outcome = await runSummary(runInput(), summaryPost(), device, options);
   if (outcome.kind === 'cancelled') return;
+  options.onEnd?.();
   if (outcome.kind === 'failed') {
     closePage();
     showSnackbar(outcome.message, { icon: 'infoOutline', color: toCss(Colors.red) });
@@ -82,9 +86,9 @@ function SingleRun() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const { signal } = control;
+    const { signal, end } = control;
     setTimeout(() => {
-      if (!signal.aborted) void getSumamry({ signal, onFallback: () => setOnDevice(true) });
+      if (!signal.aborted) void getSumamry({ signal, onFallback: () => setOnDevice(true), onEnd: end });
     }, START_DELAY_MS);
   }, [control]);
 

@@ -78,8 +78,11 @@ export function usePartsRun(jobs: readonly PartJob[], services: () => PartsRunSe
       );
       if (!ended || !mounted.current) return;
       states.current = ended;
-      if (ended.every((p) => p.kind === 'done')) showParts(jobs, ended, sentences.current);
-      else setView({ phase: 'stopped', states: ended });
+      if (ended.every((p) => p.kind === 'done')) {
+        // Leaving by itself: a "Cancel" tapped now must not close the results.
+        control.end();
+        showParts(jobs, ended, sentences.current);
+      } else setView({ phase: 'stopped', states: ended });
     },
     [jobs, services, control],
   );
@@ -109,7 +112,10 @@ export function usePartsRun(jobs: readonly PartJob[], services: () => PartsRunSe
     [run],
   );
 
-  const showWhatWasDone = useCallback(() => showParts(jobs, states.current, sentences.current), [jobs]);
+  const showWhatWasDone = useCallback(() => {
+    control.end();
+    showParts(jobs, states.current, sentences.current);
+  }, [jobs, control]);
 
   return { view, onDevice, cancel, tryAgain, showWhatWasDone };
 }
