@@ -50,7 +50,10 @@ describe('summary length', () => {
   it.each(['00', '01', '03', '04'] as const)('"%s": "Short" takes fewer sentences than "Medium", "Long" more, all from the text in order', (mode) => {
     const [short, medium, long] = (['Short', 'Medium', 'Long'] as const).map((l) => sizes(mode, l));
     expect(short.sentences).toBeLessThan(medium.sentences);
-    expect(long.sentences).toBeGreaterThan(medium.sentences);
+    // The short text mode's own half of the sentences is already at the cap of half the words.
+    if (mode === '04') expect(long.sentences).toBe(medium.sentences);
+    else expect(long.sentences).toBeGreaterThan(medium.sentences);
+    expect(long.words).toBeLessThanOrEqual(countWords(forty) / 2);
     expect(long.words).toBeGreaterThanOrEqual(1.5 * short.words);
     expect(long.sentences).toBeLessThanOrEqual(40);
     if (mode !== '04') expectExtractInOrder(summarizeText(forty, mode, 'Long').summary, forty);
@@ -64,11 +67,13 @@ describe('summary length', () => {
     expect(summarizeText(short, mode, 'Medium').summary).toBe(summarizeText(short, mode).summary);
   });
 
-  it('keeps at least one sentence, and never more than the text has', () => {
+  it.each(['00', '01', '03', '04'] as const)('"%s": keeps at least one sentence, and never more than half of the words', (mode) => {
     const two = 'The river rose all night and reached the bridge at dawn. By noon the water had gone down again.';
-    expect(sentencesOf(summarizeText(two, '01', 'Short').summary)).toHaveLength(1);
-    expect(sentencesOf(summarizeText(two, '01', 'Long').summary)).toHaveLength(2);
-    expect(sentencesOf(summarizeText(two, '04', 'Long').summary)).toHaveLength(2);
+    // 11 + 9 words: either sentence alone is at most half only for the 9-word one, yet one always stays.
+    for (const length of ['Short', 'Medium', 'Long'] as const) expect(sentencesOf(summarizeText(two, mode, length).summary)).toHaveLength(1);
+    const three = `${two} The road to the mill stayed closed for a week after the flood.`;
+    const long = summarizeText(three, mode, 'Long').summary;
+    expect(wordsOf(long).length).toBeLessThanOrEqual(wordsOf(three).length / 2);
   });
 });
 
@@ -185,6 +190,8 @@ describe('"04" short text mode', () => {
       'Tourists come to the town in summer to walk along the harbour and eat fish.',
       'Children feed the gulls with bread although signs ask them not to.',
       'The boats of the town are painted blue and red along the harbour wall.',
+      // Long and off every subject, so that half of the sentences stays within half of the words.
+      'An old sailor who had never seen any sea at all once told a long and winding story about distant mountains, deserts and forests to anyone who would listen.',
     ].join('\n');
     const doc = { sentences: splitSentences(text), stop: stopWords('en') };
     // Town, harbour and boats recur from the opening; without it, centrality alone decides.

@@ -15,7 +15,7 @@ import { synonymize } from './synonyms';
 export function summarizeText(text: string, mode: Mode, length: SummaryLength = DEFAULT_SUMMARY_LENGTH): SummaryOutcome {
   const language = detectLanguage(text);
   const sentences = splitSentences(text, language);
-  const doc: Doc = { sentences, stop: stopWords(language) };
+  const doc: Doc = { sentences, stop: stopWords(language), language };
   const facts: NlpFacts = language === 'en' ? nlpFacts(text) : { entities: [], personMentions: [] };
   const summary = summaryFor(mode, doc, text, facts, language, LENGTH_SCALE[length]);
   return {
