@@ -19,8 +19,8 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { summarizeText } from '../../server/engine';
-import type { Mode } from '../../server/engine/outcome';
+import { summarizeText } from '../../src/lib/engine';
+import type { Mode } from '../../src/lib/engine/outcome';
 import { Figures } from './compare';
 import { danglingSentences } from './dangling';
 import { type Form, FORMS, inForm } from './forms';

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { restoreSnippetsAfterStart } from '@/main/snippetRestore';
-import { deriveUserId } from '@/main/userId';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { installFake } from '@/platform/testing/fakes';
@@ -10,6 +8,8 @@ import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import { goHome, openPage } from '@/utils/navigation';
+import { restoreSnippetsAfterStart } from '@/utils/snippetRestore';
+import { deriveUserId } from '@/utils/userId';
 import { MSG_NO_DEVICE_ID } from './deviceIdWait';
 import { InputEditor } from './InputEditor';
 import { SPELLCHECK_MAX_CHARS } from './useEditorSession';
@@ -133,7 +133,7 @@ describe('input editor', () => {
 
   it('opened before the saved snippets are back, waits for them behind a spinner, then shows them and the new paste', async () => {
     let finish: () => void = () => {};
-    void restoreSnippetsAfterStart(() => new Promise<void>((resolve) => (finish = resolve)), false);
+    void restoreSnippetsAfterStart(() => new Promise<void>((resolve) => (finish = resolve)));
     // A paste right after the start: the editor opens for it before the saved snippets are read.
     Texts.append('pasted now', 'Pasted from clipboard');
     Global.originScreen = 'got_pasted_into';

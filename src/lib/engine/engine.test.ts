@@ -9,7 +9,7 @@ import { readAnalyticsRecord } from '@/connect/analytics';
 import { APIResponseObject } from '@/connect/replies';
 import type { SummaryLength } from '@/connect/summaryLength';
 import { countWords } from '@/lib/words';
-import { summaryReply } from '../api/wire';
+import { summaryReply } from '../../../server/api/wire';
 import { genderPart, percentShares, sentimentPart } from './analytics';
 import { compressSentence, shortTextSummary } from './compress';
 import { summarizeText } from './index';
