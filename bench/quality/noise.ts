@@ -36,8 +36,8 @@ const URL = /\b(?:https?:\/\/|www\.)\S+/gu;
 const PRINTED_NUMBER = /^[<>]?[-−]?\d*\.?\d+(?:e[-+]?\d+)?$/iu;
 /** Significance stars, the legend of significance codes, the column heads of a coefficient table. */
 const PRINTOUT_SIGNS = /(?:^|\s)\*{2,3}(?:\s|$)|Signif\. codes|Std\. Error|Pr\(>\|[tz]\|\)|\b[tz] value\b/u;
-/** "1.3.", "2.1", "A.2.", "IV.": a section number and nothing else. */
-const BARE_NUMBER = /^[([]?(?:\d{1,3}|[A-Z]|[IVXLC]{1,5})(?:\.\d{1,3})*\.?[)\]]?[.:]?$/u;
+/** "1.3.", "2.1", "A.2.", "IV.": a section number and nothing else (a lone capital is a name's initial). */
+const BARE_NUMBER = /^[([]?(?:\d{1,3}(?:\.\d{1,3})*|[A-Z](?:\.\d{1,3})+|[IVXLC]{2,5})\.?[)\]]?[.:]?$/u;
 /** "2003).", "al., 2003).": a closing bracket after a year, with no opening one, and little else. */
 const CITATION_TAIL = /\b(?:1[89]|20)\d\d[a-z]?\s*[)\]][.,;]?$/u;
 /** "… Gender Female Rejected Admit Male Figure 18: Mosaic plot …": a caption after a run of labels. */

@@ -1,7 +1,7 @@
 // The last steps every extractive mode shares: no sentence leaning on a left-out one, no more
 // than half of the text's words, the sentence that says what the text is about first.
 import { dropLeaning, leaning, mendOpenings } from './cohesion';
-import { type Sentence, wordsOf } from './segment';
+import { ENUMERATOR, type Sentence, wordsOf } from './segment';
 import { leadThenTextOrder } from './select';
 
 /** The largest share of its text's words a summary may hold, at any length: a summary, not the text again. */
@@ -54,5 +54,8 @@ export function finishSummary(ranked: readonly Sentence[], f: Finish): string {
   const lead = f.lead(english ? chosen.filter((s) => leaning(s.text) === undefined) : chosen);
   chosen = withinWords(chosen, totalWords(f.sentences) * MAX_TEXT_SHARE, lead);
   if (english) chosen = dropLeaning(chosen);
-  return leadThenTextOrder(chosen, lead && chosen.includes(lead) ? lead : undefined);
+  const opening = lead && chosen.includes(lead) ? lead : undefined;
+  // A list item's number says nothing once its list is gone.
+  const shown = chosen.map((s) => ({ ...s, text: s.text.replace(ENUMERATOR, '') }));
+  return leadThenTextOrder(shown, opening && shown[chosen.indexOf(opening)]);
 }

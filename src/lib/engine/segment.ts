@@ -55,6 +55,16 @@ export function wordsOf(text: string, lang = 'en'): string[] {
 export const MAX_SENTENCE_WORDS = 80;
 
 const STARTS = /^[\p{Lu}\p{Lt}\p{Lo}\p{N}"'“‘„«¿¡([]/u;
+/** "Haberman 1977). The estimates …", "2003). We …": a citation's tail, cut from the sentence that holds its opening bracket. */
+const CITATION_TAIL = /^[^()[\]]{0,60}?\b(?:1[5-9]|20)\d\d[a-z]?[)\]]/u;
+/**
+ * A section number before the words ("7.4. Converting data from …", "1. Introduction Rost (1999)
+ * claimed …"): a heading run into the text, no sentence. A number of one level opens a sentence
+ * too ("2. The licensee …"), so it counts only before two capitalised words.
+ */
+const SECTION_START = /^\d{1,2}(?:\.\d{1,2})+\.?\s|^\d{1,2}\.\s+\p{Lu}[\p{L}-]*\s+\p{Lu}/u;
+/** The number or letter of a list item ("2.", "(b)", "iv)"), on its own line or run into a paragraph: the item reads as a sentence without it. */
+export const ENUMERATOR = /^(?:\(?\d{1,2}[.)]|\(?[a-z][.)]|\(?[ivx]{1,4}\))\s+/u;
 const ENDS = /[.!?…。！？؟।]["'”’»)\]]*$/u;
 
 /**
@@ -186,7 +196,12 @@ function unitsToSentences(units: readonly TextUnit[], lang: string, stop: Readon
         newUnit();
         continue;
       }
-      const whole = STARTS.test(body) && ((uncut && ends) || (capped.length === 1 && !goesOn && endsParagraph(body, wordsOf(body, lang), stop)));
+      const opening = body.replace(ENUMERATOR, '');
+      const whole =
+        STARTS.test(opening) &&
+        !CITATION_TAIL.test(body) &&
+        (kind === 'item' || !SECTION_START.test(body)) &&
+        ((uncut && ends) || (capped.length === 1 && !goesOn && endsParagraph(body, wordsOf(body, lang), stop)));
       push(body, kind, whole);
     }
     parts.length = 0;
