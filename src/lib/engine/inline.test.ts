@@ -148,17 +148,23 @@ describe('pieces that are no sentence', () => {
     'Dams upstream now hold back the water of the spring floods for the cities.',
     'LPCM PCM LRSM RSM LLTM RM Figure 1: Model hierarchy of the flood models for the valley farms.',
     'The farms get less silt since the dams were built, and they buy fertiliser instead.',
+    '',
+    '7.4. Converting the flood records of the old valley survey',
+    'into the new format',
+    'The new records keep the depth of every flood at every farm of the valley.',
+    '2. Select the farms where the floods of the valley left the most silt.',
   ].join('\n');
 
-  it("a citation's tail or a bare section number is never a whole sentence", () => {
+  it("a citation's tail, a bare section number or a heading opening on its number is never a whole sentence", () => {
     const found = splitSentences(text);
-    expect(found.filter((s) => s.whole).map((s) => s.text)).not.toContainEqual(expect.stringMatching(/^Haberman|^1\.3\.$/u));
+    expect(found.filter((s) => s.whole).map((s) => s.text)).not.toContainEqual(expect.stringMatching(/^Haberman|^1\.3\.$|^7\.4\./u));
+    expect(found.find((s) => s.text.startsWith('2. Select'))?.whole).toBe(true);
   });
 
-  it.each(['00', '01', '03', '04'] as const)('"%s" at every length: no bare number, citation tail or caption with chart labels', (mode) => {
+  it.each(['00', '01', '03', '04'] as const)('"%s" at every length: no bare number, citation tail, caption with chart labels or list number', (mode) => {
     for (const length of ['Short', 'Medium', 'Long'] as const) {
       const summary = summarizeText(text, mode, length).summary;
-      expect(summary).not.toMatch(/(?:^|\s)1\.3\.|1977\)|Figure 1/);
+      expect(summary).not.toMatch(/(?:^|\s)1\.3\.|1977\)|Figure 1|7\.4\.|(?:^|\s)2\. /);
     }
   });
 });
