@@ -42,7 +42,9 @@ const texts: { id: string; text: string }[] = [
   { id: 'fixture article', text: readFileSync(join(import.meta.dirname, '..', '..', 'src', 'lib', 'engine', 'fixtures', 'article.en.txt'), 'utf8') },
 ];
 if (devSet && existsSync(devSet)) {
-  for (const line of readFileSync(devSet, 'utf8').split('\n').filter((l) => l.trim())) {
+  for (const line of readFileSync(devSet, 'utf8')
+    .split('\n')
+    .filter((l) => l.trim())) {
     const o = JSON.parse(line) as { id?: string; article?: string };
     if (typeof o.article === 'string') texts.push({ id: o.id ?? `doc${texts.length}`, text: firstWords(o.article, 5000) });
   }
@@ -70,7 +72,12 @@ for (const { id, text } of texts) {
   const swaps: Swap[] = [];
   before.forEach((w, i) => {
     if (/^\p{Ll}{4,}$/u.test(w) && !stop.has(w)) c++;
-    if (after[i] !== w) swaps.push({ from: w, to: after[i], context: `${after.slice(Math.max(0, i - 6), i).join(' ')} [${w} → ${after[i]}] ${after.slice(i + 1, i + 7).join(' ')}` });
+    if (after[i] !== w)
+      swaps.push({
+        from: w,
+        to: after[i],
+        context: `${after.slice(Math.max(0, i - 6), i).join(' ')} [${w} → ${after[i]}] ${after.slice(i + 1, i + 7).join(' ')}`,
+      });
   });
   content += c;
   replaced += swaps.length;

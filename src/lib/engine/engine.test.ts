@@ -321,7 +321,7 @@ describe('"05" synonymizer', () => {
     [
       'number: plural',
       'The council approved the budget after the voters rejected the first proposal.',
-      'The council approved the budget after the electors rejected the first proposal.',
+      'The council sanctioned the budget after the electors rejected the first proposal.',
     ],
     [
       'number and case: an irregular plural and its singular',
@@ -351,8 +351,44 @@ describe('"05" synonymizer', () => {
       'The wedding guests ate fresh bread, cheese and other food from the bakery.',
       'The wedding guests ate fresh bread, cheese and other food from the bakery.',
     ],
+    // Part of speech and form: each of these was swapped into a wrong form or another word class.
+    [
+      'a past participle as a participle ("forbidden", not "forbade")',
+      'Loops are disallowed in many applications.',
+      'Loops are forbidden in many applications.',
+    ],
+    [
+      'an -able adjective whose verb has many senses (the program file)',
+      'We sent the executable file to the users of the program.',
+      'We sent the executable file to the users of the program.',
+    ],
+    [
+      'no slang verb, clipping, mass-noun plural or adverb for an adjective',
+      'Users chat on the internet and see advertisements for direct flights.',
+      'Users chat on the internet and see advertisements for direct flights.',
+    ],
+    [
+      'a participle after "is" and a noun read as an adjective ("the global minimum of")',
+      'The starting value is assumed to be small, and the global minimum of the curve is found quickly.',
+      'The starting value is assumed to be small, and the global minimum of the curve is found quickly.',
+    ],
+    [
+      'a present form a noun shares, where no subject makes it a verb',
+      'Such attributes would have to be updated by hand, and each edge attribute is stored with the network.',
+      'Such attributes would have to be updated by hand, and each edge attribute is stored with the network.',
+    ],
   ])('keeps %s', (_, input, output) => {
     expect(synonymize(input, [])).toBe(output);
+  });
+
+  it('swaps at least 3 % of the content words of an ordinary article', () => {
+    const out = synonymize(article, []);
+    const [before, after] = [article.match(/\p{L}+/gu) ?? [], out.match(/\p{L}+/gu) ?? []];
+    expect(after.length).toBe(before.length);
+    const stop = stopWords('en');
+    const content = before.filter((w) => /^\p{Ll}{4,}$/u.test(w) && !stop.has(w)).length;
+    const swapped = before.filter((w, i) => after[i] !== w).length;
+    expect(swapped / content).toBeGreaterThanOrEqual(0.03);
   });
 
   it('leaves texts in other languages as they are', () => {
