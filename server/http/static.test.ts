@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { inline, startTestServer, type TestServer } from '../testing';
+import { mimeType } from './static';
 
 const dir = mkdtempSync(join(tmpdir(), 'pithly-static-'));
 mkdirSync(join(dir, 'app', 'assets'), { recursive: true });
@@ -103,5 +104,17 @@ describe('static files and remote configuration', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('content types', () => {
+  it.each([
+    ['/assets/logo.png', 'image/png'],
+    ['/LOGO.PNG', 'image/png'],
+    ['/Index.HTML', 'text/html; charset=utf-8'],
+    ['/model.traineddata', 'application/octet-stream'],
+    ['/notes.unknown', 'application/octet-stream'],
+  ])('serves %s as %s', (path, type) => {
+    expect(mimeType(path)).toBe(type);
   });
 });

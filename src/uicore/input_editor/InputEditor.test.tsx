@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
+import { startOf } from '@/main/pageFocus';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { installFake } from '@/platform/testing/fakes';
@@ -120,6 +121,19 @@ describe('input editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     expect(goHome).toHaveBeenCalledTimes(1);
     expect(Global.sharedIncomingText).toBe('none');
+  });
+
+  // The strip brings a focused card to the centre and selects it: the opening focus must not be a
+  // card, or a hand-over opens on card 1 in place of the snippet it added.
+  it.each(['got_pasted_into', 'pdf_parser', 'parsed_url', 'scanned_text'] as const)('opened for %j: the first focus is the heading, not a card', (origin) => {
+    Texts.append('A note typed before.', 'Editor text');
+    Texts.append('The text just handed over.', 'From PDF');
+    Global.originScreen = origin;
+    const { container } = render(<InputEditor />);
+    const start = startOf(container);
+    expect(start).toHaveTextContent('Your texts (tap/swipe to select):');
+    expect(start?.closest('.swiper-slide')).toBeNull();
+    expect(field().value).toBe('The text just handed over.');
   });
 
   it('spell-checks the field up to 20,000 characters and not past them', () => {

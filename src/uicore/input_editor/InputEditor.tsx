@@ -103,9 +103,11 @@ function Editor({ request }: { request: OpenRequest }) {
         </h1>
       ) : (
         <>
-          <div className="input-editor__label" style={Styles.searchLight}>
+          {/* The screen's heading, where the focus goes when it opens: were it a card, the strip
+              would bring that card to the centre and select it in place of the one just handed over. */}
+          <h2 className="input-editor__label input-editor__heading" style={Styles.searchLight}>
             Your texts (tap/swipe to select):
-          </div>
+          </h2>
           <SnippetStrip
             currentPage={editor.currentPage}
             initialPage={editor.opening.currentPage}
