@@ -95,6 +95,36 @@ describe('mendOpenings', () => {
   });
 });
 
+describe('finishSummary', () => {
+  const all = splitSentences(
+    [
+      'Demos',
+      '',
+      'The package ships twelve demos of its main functions.',
+      'In addition the grid is created for the whole model.',
+      'They are never changed by the model fitting functions of the package at all.',
+      'Each demo prints its results to the console.',
+    ].join('\n'),
+  );
+  const pool = all.filter((s) => s.kind !== 'heading');
+  const they = byText(all, 'They');
+  const finish = { sentences: all, pool, language: 'en', lead: () => undefined };
+
+  it('fills what a sentence that gave way left from the reserve, with one that stands alone', () => {
+    expect(finishSummary([they], { ...finish, reserve: [they, byText(all, 'In addition'), byText(all, 'Each demo')] })).toBe(
+      'Each demo prints its results to the console.',
+    );
+  });
+
+  it('is never empty: without a reserve the best sentence that stands alone stays', () => {
+    expect(finishSummary([they], finish)).toBe('The package ships twelve demos of its main functions.');
+  });
+
+  it('leaves other languages as chosen', () => {
+    expect(finishSummary([they], { ...finish, language: 'de' })).toBe(they.text);
+  });
+});
+
 describe('half of the words at most', () => {
   const all = sentencesOf(
     ['One two three four five six.', 'Seven eight nine ten.', 'Eleven twelve thirteen fourteen fifteen sixteen.', 'Seventeen eighteen.'].join('\n'),

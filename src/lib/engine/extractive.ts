@@ -226,7 +226,9 @@ export function graphSummary(doc: Doc, scale = 1, text = ''): string {
   const pool = candidates(sentences);
   const ranked = rank(pool, (s) => scores[s.index] * prior[s.index] * subjectFactor(s, subject));
   const chosen = byWordBudget(ranked, totalWords(sentences) * STANDARD_SHARE * scale);
-  return finishSummary(chosen, { sentences, pool, language: doc.language ?? 'en', lead: wholeTextLeadSentence });
+  // Sentences that gave way for leaning on one left out are replaced from the ranking (in "01" and
+  // "03" that lost on the half of the development set it was not tried on).
+  return finishSummary(chosen, { sentences, pool, language: doc.language ?? 'en', lead: wholeTextLeadSentence, reserve: ranked });
 }
 
 /**

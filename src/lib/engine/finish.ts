@@ -37,12 +37,32 @@ export interface Finish {
   lead: (chosen: readonly Sentence[]) => Sentence | undefined;
   /** What the mode does to each sentence's words (short text mode's compression). */
   rewrite?: (text: string) => string;
+  /** The mode's other candidates, best first: they fill what sentences that leaned back left. */
+  reserve?: readonly Sentence[];
+}
+
+/** Adds sentences of `reserve` that stand on their own until `chosen` holds about `words` words again. */
+function refill(chosen: Sentence[], reserve: readonly Sentence[], words: number): Sentence[] {
+  let total = totalWords(chosen);
+  if (total >= words) return chosen;
+  const taken = new Set(chosen.map((s) => s.index));
+  for (const s of reserve) {
+    if (total >= words) break;
+    if (taken.has(s.index) || (leaning(s.text) !== undefined && !taken.has(s.index - 1)) || total + s.words.length > words * 1.1) continue;
+    chosen.push(s);
+    taken.add(s.index);
+    total += s.words.length;
+  }
+  return chosen;
 }
 
 /** The summary of the chosen sentences (best first). */
 export function finishSummary(ranked: readonly Sentence[], f: Finish): string {
   const english = f.language === 'en';
   let chosen = english ? mendOpenings(ranked, f.sentences, new Set(f.pool.map((s) => s.index))) : [...ranked];
+  if (english && f.reserve) chosen = refill(chosen, f.reserve, totalWords(ranked));
+  // A summary is never empty: when every sentence leaned on one left out, the best that stands alone stays.
+  if (chosen.length === 0 && ranked.length > 0) chosen = [f.pool.find((s) => leaning(s.text) === undefined) ?? ranked[0]];
   const { rewrite } = f;
   if (rewrite) {
     chosen = chosen.map((s) => {
