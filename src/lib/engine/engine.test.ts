@@ -373,6 +373,11 @@ describe('"05" synonymizer', () => {
       'The starting value is assumed to be small, and the global minimum of the curve is found quickly.',
     ],
     [
+      'a word whose next words are on the next line, and one joined by a hyphen',
+      'We give the coordinates of individual\nnodes, and write auto-documentation tools.',
+      'We give the coordinates of individual\nnodes, and write auto-documentation tools.',
+    ],
+    [
       'a present form a noun shares, where no subject makes it a verb',
       'Such attributes would have to be updated by hand, and each edge attribute is stored with the network.',
       'Such attributes would have to be updated by hand, and each edge attribute is stored with the network.',

@@ -84,7 +84,8 @@ function swappable(term: Term, stop: ReadonlySet<string>, names: ReadonlySet<str
   if (!/^\p{L}{4,}$/u.test(word) || stop.has(lower) || names.has(lower)) return false;
   if (PROTECTED.some((t) => term.tags.has(t))) return false;
   // Inside an address or a file name ("example.com", "a/b") the neighbours touch the word.
-  if (/[@/\\:._-]$/.test(term.pre) || /^[@/\\:._-]\S/.test(term.post)) return false;
+  // A hyphen joins too ("auto-documentation"); a dash set off by spaces does not.
+  if (/[@/\\:._-]$/.test(term.pre) || /^(?:[@/\\:._]\S|-(?!\s))/.test(term.post)) return false;
   // A capital inside a sentence marks a name that the tagger did not know.
   if (/^\p{Lu}/u.test(word) && !/[.!?]\s*$|^\s*$/.test(term.pre) && term.offset.start > 0) return false;
   return true;
@@ -323,7 +324,9 @@ export function synonymize(text: string, names: readonly string[]): string {
       previous = piece;
       sinceLast++;
       if (sinceLast < MIN_GAP) continue;
-      const kind = swappable(term, stop, nameWords) ? kindOf(term.tags) : undefined;
+      // A line's last word before a bare line break was tagged without the words after it ("of individual / nodes").
+      const cutOff = i === terms.length - 1 && !/[.!?;:]/.test(term.post);
+      const kind = !cutOff && swappable(term, stop, nameWords) ? kindOf(term.tags) : undefined;
       const swap =
         kind && fitsItsPlace(terms, i, kind) && !inMultiWordTerm(terms, i, kind === 'noun' || kind === 'plural')
           ? swapFor(term, () => contextAt(piece), plainlyAVerb(terms, i))
