@@ -90,13 +90,13 @@ export function mendOpenings(ranked: readonly Sentence[], sentences: readonly Se
   return out;
 }
 
-/** Drops, until none is left, each sentence that leans on one not among `chosen` (after a cut); one sentence always stays. */
+/**
+ * Drops each sentence that leans on one not among `chosen` (after a cut), and so each that leaned
+ * on a dropped one, in one pass in text order; one sentence always stays.
+ */
 export function dropLeaning(chosen: readonly Sentence[]): Sentence[] {
-  let out = [...chosen];
-  for (;;) {
-    const present = new Set(out.map((s) => s.index));
-    const next = out.filter((s) => leaning(s.text) === undefined || present.has(s.index - 1));
-    if (next.length === out.length || next.length === 0) return out;
-    out = next;
-  }
+  const kept = new Set<number>();
+  for (const s of [...chosen].sort((a, b) => a.index - b.index)) if (leaning(s.text) === undefined || kept.has(s.index - 1)) kept.add(s.index);
+  const out = chosen.filter((s) => kept.has(s.index));
+  return out.length > 0 ? out : [...chosen];
 }

@@ -115,10 +115,11 @@ function printedOutput(tokens: readonly string[], sentence: string): boolean {
 
 /**
  * "22 The Strucplot Framework Gender Female Rejected Admit Figure 18: Mosaic plot …": a figure's
- * caption after the labels of its chart (capitalised words and numbers, no small word among them).
+ * caption after the labels of its chart (capitalised words and numbers, no small word among them;
+ * at most 16, so that a long run of capitals is scanned once from each stop, not to its end).
  */
 const CAPTION_AFTER_LABELS =
-  /(?:^|[.!?]\s)(?:[\p{Lu}\p{N}][\p{L}\p{N}'’.-]*\s+){3,}(?:Figure|Fig\.|Table|Abbildung|Abb\.|Tabelle|Tab\.|Figura|Tabla|Tableau|Tabel|Figuur)\s+\d+[.:]/u;
+  /(?:^|[.!?]\s)(?:[\p{Lu}\p{N}][\p{L}\p{N}'’.-]*\s+){3,16}(?:Figure|Fig\.|Table|Abbildung|Abb\.|Tabelle|Tab\.|Figura|Tabla|Tableau|Tabel|Figuur)\s+\d+[.:]/u;
 
 /**
  * Not prose, whatever its lines: a program session or call syntax, a formula or table row (most
