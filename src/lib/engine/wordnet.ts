@@ -374,4 +374,6 @@ export function massNoun(lemma: string): boolean {
 export function closeWordNet(): void {
   for (const fd of fds.values()) closeSync(fd);
   fds.clear();
+  if (senseIndex) closeSync(senseIndex.fd);
+  senseIndex = undefined;
 }
