@@ -12,6 +12,7 @@ import { join } from 'node:path';
 
 import { summarizeText } from '../../src/lib/engine';
 import { stopWords } from '../../src/lib/engine/stopwords';
+import { devSetPath } from '../shared/devSet';
 
 const flags = new Map(
   process.argv
@@ -20,14 +21,7 @@ const flags = new Map(
     .map((a) => a.slice(2).split('=') as [string, string]),
 );
 const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-const devSet =
-  args[0] ??
-  [
-    ['..', '..', '..', 'shared'],
-    ['..', '..', '..', '..', 'shared'],
-  ]
-    .map((up) => join(import.meta.dirname, ...up, 'data', 'summ-dev', 'summ-dev.jsonl'))
-    .find((p) => existsSync(p));
+const devSet = args[0] ?? devSetPath;
 const sampleSize = Number(flags.get('sample') ?? 0);
 const perText = Number(flags.get('per') ?? 5);
 

@@ -54,7 +54,12 @@ export function wordsOf(text: string, lang = 'en'): string[] {
 /** The longest sentence worked on, in words: longer runs are cut (and count as fragments). */
 export const MAX_SENTENCE_WORDS = 80;
 
-const STARTS = /^[\p{Lu}\p{Lt}\p{Lo}\p{N}"'“‘„«¿¡([]/u;
+const STARTS = /^[\p{Lu}\p{Lt}\p{Lo}\p{N}"'“‘„«¿¡([（「『【〔]/u;
+const ENDS = /[.!?…。！？؟।]["'”’»)\]）」』】〕]*$/u;
+
+/** Japanese and Chinese have no capitals: a sentence may open on a command's name ("aptitude コマンドは…"). */
+const startsSentence = (body: string, lang: string) => STARTS.test(body) || ((lang === 'ja' || lang === 'zh') && /^\p{Ll}/u.test(body));
+
 /** "Haberman 1977). The estimates …", "2003). We …": a citation's tail, cut from the sentence that holds its opening bracket. */
 const CITATION_TAIL = /^[^()[\]]{0,60}?\b(?:1[5-9]|20)\d\d[a-z]?[)\]]/u;
 /**
@@ -65,7 +70,6 @@ const CITATION_TAIL = /^[^()[\]]{0,60}?\b(?:1[5-9]|20)\d\d[a-z]?[)\]]/u;
 const SECTION_START = /^\d{1,2}(?:\.\d{1,2})+\.?\s|^\d{1,2}\.\s+\p{Lu}[\p{L}-]*\s+\p{Lu}/u;
 /** The number or letter of a list item ("2.", "(b)", "iv)"), on its own line or run into a paragraph: the item reads as a sentence without it. */
 export const ENUMERATOR = /^(?:\(?\d{1,2}[.)]|\(?[a-z][.)]|\(?[ivx]{1,4}\))\s+/u;
-const ENDS = /[.!?…。！？؟।]["'”’»)\]]*$/u;
 
 /**
  * A paragraph without a full stop still ends properly when its last word could end a sentence:
@@ -198,7 +202,7 @@ function unitsToSentences(units: readonly TextUnit[], lang: string, stop: Readon
       }
       const opening = body.replace(ENUMERATOR, '');
       const whole =
-        STARTS.test(opening) &&
+        startsSentence(opening, lang) &&
         !CITATION_TAIL.test(body) &&
         (kind === 'item' || !SECTION_START.test(body)) &&
         ((uncut && ends) || (capped.length === 1 && !goesOn && endsParagraph(body, wordsOf(body, lang), stop)));
