@@ -161,6 +161,18 @@ describe('pieces that are no sentence', () => {
     expect(found.find((s) => s.text.startsWith('2. Select'))?.whole).toBe(true);
   });
 
+  it.each([
+    [
+      'after a stop, before a page break',
+      'The estimate is easy to find for the family F. 2.2.\f5\n\nAn EM algorithm maximizes it.',
+      'The estimate is easy to find for the family F.',
+    ],
+    ['after a stop, at the end of a paragraph', 'The river rose all night. 3.\n\nThe bridge held.', 'The river rose all night.'],
+    ['a section named in the sentence stays', 'The model is described in Section 2.2.\n\nThe bridge held.', 'The model is described in Section 2.2.'],
+  ])("a section number left at a sentence's end %s", (_name, text, first) => {
+    expect(splitSentences(text)[0].text).toBe(first);
+  });
+
   it.each(['00', '01', '03', '04'] as const)('"%s" at every length: no bare number, citation tail, caption with chart labels or list number', (mode) => {
     for (const length of ['Short', 'Medium', 'Long'] as const) {
       const summary = summarizeText(text, mode, length).summary;

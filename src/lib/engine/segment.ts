@@ -160,7 +160,8 @@ function unitSentences(text: string, lang: string): string[] {
       sentences[i + 1] = `${m[2]} ${sentences[i + 1]}`;
     }
   }
-  return sentences;
+  // "… for the family F. 2.2." (its heading went to the next page): a number after a sentence's end belongs to no sentence.
+  return sentences.map((t) => t.replace(/(?<=\S[.!?]["'”’)\]]*)\s+\d{1,2}(?:\.\d{1,2})*\.$/u, ''));
 }
 
 /** Splits a text into sentences; headings and list items are units of their own. */
