@@ -6,6 +6,7 @@ import { type ApiContext, handleRegistration, handleSummary } from './api/handle
 import { watchCounters } from './counters/health';
 import { guardConnections } from './http/connections';
 import { applyCors } from './http/cors';
+import { canOpenFiles } from './http/descriptors';
 import { MemoryBudget } from './http/memoryBudget';
 import { RateLimiter } from './http/rateLimit';
 import { HttpError, sendError, sendJson } from './http/respond';
@@ -38,8 +39,13 @@ export function createApp(given: ApiContext): Server {
   const routes: Record<string, Route> = {
     [SUMMARY_PATH]: post(handleSummary),
     [REGISTRATION_PATH]: post(handleRegistration),
-    // A balancer's check: down while the counters are, for no summary can be counted then.
-    '/healthz': async (_req, res) => ((await counters.isDown()) ? sendJson(res, 503, { status: 'counters down' }) : sendJson(res, 200, { status: 'ok' })),
+    // A balancer's check: down while the counters are, for no summary can be counted then, and
+    // while no file can be opened, for then neither the app nor new connections can be served.
+    '/healthz': async (_req, res) => {
+      if (await counters.isDown()) sendJson(res, 503, { status: 'counters down' });
+      else if (!(await canOpenFiles())) sendJson(res, 503, { status: 'out of file descriptors' });
+      else sendJson(res, 200, { status: 'ok' });
+    },
     '/remote-config.json': async (_req, res) => sendJson(res, 200, await readRemoteConfig(ctx.settings.remoteConfigPath, ctx.log)),
     '/relay': (req, res, url) => relay(req, res, url),
   };

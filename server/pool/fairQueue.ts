@@ -4,8 +4,8 @@
 // round the waiting clients in turn, addresses first and users within an address, each turn
 // weighted by what its job costs (start-time fair queuing: a client's tag moves on by the charge
 // of each job it starts, and the lowest tag goes next, the one that came first among equals). A
-// job is charged the square of its cost, so a client whose texts cost three times as much gets
-// one turn in ten: costly texts sent from many addresses cannot crowd out the clients that send
+// job is charged the square of its cost (what it has really taken, once that passes the estimate), so
+// a client whose texts cost three times as much gets one turn in ten: costly texts sent from many addresses cannot crowd out the clients that send
 // ordinary ones one at a time. A newcomer, whose tag starts at the tag of the job started last,
 // is served next.
 
@@ -45,6 +45,8 @@ interface AddressFlow<T> extends Flow {
 
 export interface Started<T> extends Queued<T> {
   startedAt: number;
+  /** What its client has been charged for it so far. */
+  charged: number;
 }
 
 const flow = (): Flow => ({ start: 0, finish: 0, waiting: 0, running: 0, work: 0 });
@@ -143,23 +145,38 @@ export class FairQueue<T> {
     a.clock = charge(u, job.cost);
     this.waitingJobs--;
     this.waitingWork -= job.cost;
-    return { ...job, startedAt: now };
+    return { ...job, startedAt: now, charged: chargeOf(job.cost) };
   }
 
   /**
-   * A started job ended after `actualCost`. A job that cost much more than was thought moves its
-   * client's tags on by the difference, so a text that is costlier than its size shows pays for it.
+   * A started job has taken `spentCost` so far. One that costs much more than was thought moves
+   * its client's tags on by the difference while it runs, so a text that is costlier than its
+   * size shows pays for it before it ends, not after.
    */
+  spent(job: Started<T>, spentCost: number): void {
+    if (spentCost <= 1.5 * job.cost) return;
+    const extra = chargeOf(spentCost) - job.charged;
+    if (extra <= 0) return;
+    job.charged += extra;
+    for (const f of this.flowsOf(job)) {
+      f.finish += extra;
+      if (f.waiting > 0) f.start += extra;
+    }
+  }
+
+  /** A started job ended after `actualCost`. */
   finished(job: Started<T>, actualCost: number): void {
+    this.spent(job, actualCost);
+    for (const f of this.flowsOf(job)) f.running = Math.max(0, f.running - 1);
+  }
+
+  private flowsOf(job: Started<T>): Flow[] {
     const a = this.addresses.get(job.key.address ?? '');
     const u = a?.users.get(job.key.user ?? '');
-    const surprise = actualCost > 1.5 * job.cost ? chargeOf(actualCost) - chargeOf(job.cost) : 0;
-    for (const f of [a, u]) {
-      if (!f) continue;
-      f.running = Math.max(0, f.running - 1);
-      f.finish += surprise;
-      if (f.waiting > 0) f.start += surprise;
-    }
+    const flows: Flow[] = [];
+    if (a) flows.push(a);
+    if (u) flows.push(u);
+    return flows;
   }
 
   /** Takes out every waiting job for which `test` holds (jobs that waited too long, a closing pool). */

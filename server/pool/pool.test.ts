@@ -24,6 +24,7 @@ function order(threads: number, pushes: Push[]): string[] {
       const p = later.shift()!;
       q.push(p, { address: p[1], user: p[2] }, p[3]);
     }
+    for (const r of running) q.spent(r.job, now - r.job.startedAt);
     while (running.length < threads) {
       const job = q.next(now);
       if (!job) break;
@@ -73,6 +74,12 @@ describe('FairQueue', () => {
       1,
       [['A1', 'a', 'u', 10, 0, 40], ...jobs(2, 'A', 'a', 'u').slice(1), ...jobs(4, 'B', 'b', 'v')],
       ['A1', 'B1', 'B2', 'B3', 'B4', 'A2'],
+    ],
+    [
+      'a job running far past its estimate pushes its client back before it ends',
+      2,
+      [['A1', 'a', 'u', 10, 0, 100], ...jobs(4, 'A', 'a', 'u').slice(1), ...jobs(4, 'B', 'b', 'v')],
+      ['A1', 'B1', 'A2', 'B2', 'B3', 'B4', 'A3', 'A4'],
     ],
     [
       'addresses take turns first, then the users within one',

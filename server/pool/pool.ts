@@ -93,6 +93,7 @@ export class WorkerPool<C = unknown, O = unknown> {
     for (let i = 0; i < options.size; i++) this.slots.push(this.spawn());
     // Jobs that waited out their time limit are answered even while every thread is busy.
     this.sweeper = setInterval(() => {
+      this.chargeRunning();
       this.dropExpired();
       this.recycleIdle();
     }, 500);
@@ -163,6 +164,12 @@ export class WorkerPool<C = unknown, O = unknown> {
 
   private timeLeft(job: Job<C, O>): number {
     return this.options.jobTimeoutMs - (Date.now() - job.queuedAt);
+  }
+
+  /** Jobs running past their estimate charge their clients as they go. */
+  private chargeRunning(): void {
+    const now = Date.now();
+    for (const slot of this.slots) if (slot.job) this.queue.spent(slot.job, now - slot.job.startedAt);
   }
 
   /** A job that waited (nearly) all of its time limit in the queue is not started at all. */
