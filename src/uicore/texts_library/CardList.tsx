@@ -1,7 +1,7 @@
 // The saved texts as a scrolling list of cards. Only the cards in view (and a few around them) are
 // built, so a library of thousands of texts opens at once.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { TextCard } from '@/utils/components/text_card/TextCard';
 import type { LibraryEntry } from './search';
@@ -27,6 +27,8 @@ export function CardList({ entries, onRemoved }: { entries: readonly LibraryEntr
     clearTimeout(quiet.current);
     quiet.current = setTimeout(() => setScrolling(false), 800);
   };
+  // A list closed while it moves must not set state after it is gone.
+  useEffect(() => () => clearTimeout(quiet.current), []);
 
   return (
     <div
