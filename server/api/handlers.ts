@@ -10,8 +10,9 @@ import { HttpError, readBody, RETRY_AFTER_S, sendJson } from '../http/respond';
 import type { ClientKey } from '../pool/fairQueue';
 import { JobRefusedError, JobTimeoutError, PoolBusyError, WorkerMemoryError } from '../pool/pool';
 import type { Settings } from '../settings';
+import { peekSummaryRequest } from './peek';
 import type { SummaryJob, SummaryResult } from './summarizer';
-import { type CheckedSummary, loggable, peekSummaryRequest, readRegistration, registrationReply, summaryReply } from './wire';
+import { type CheckedSummary, loggable, readRegistration, registrationReply, summaryReply } from './wire';
 
 /** Checks (off the main thread where it can), admits and summarizes one request body. */
 export interface Summarizer {

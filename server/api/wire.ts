@@ -18,10 +18,18 @@ export interface SummaryRequest {
   length: SummaryLength;
 }
 
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
 function jsonObject(body: Buffer): Record<string, unknown> {
+  let json: string;
+  try {
+    json = utf8.decode(body);
+  } catch {
+    throw new HttpError(400, 'bad JSON: not UTF-8');
+  }
   let parsed: unknown;
   try {
-    parsed = JSON.parse(body.toString('utf8'));
+    parsed = JSON.parse(json);
   } catch {
     throw new HttpError(400, 'bad JSON');
   }
@@ -37,8 +45,10 @@ function field(obj: Record<string, unknown>, key: string): string {
 }
 
 /** A user id as the app makes them: letters, digits, "-" and "_", of a sane length. */
+export const isUserId = (value: string): boolean => /^[A-Za-z0-9_-]{1,200}$/.test(value);
+
 function userIdOf(value: string, key: string): string {
-  if (!/^[A-Za-z0-9_-]{1,200}$/.test(value)) throw new HttpError(400, `bad ${key}`);
+  if (!isUserId(value)) throw new HttpError(400, `bad ${key}`);
   return value;
 }
 
@@ -53,7 +63,7 @@ function lengthOf(obj: Record<string, unknown>): SummaryLength {
 export function decodeText(b64: string): string {
   if (!isStandardBase64(b64)) throw new HttpError(400, 'bad base64');
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(b64, 'base64'));
+    return utf8.decode(Buffer.from(b64, 'base64'));
   } catch {
     throw new HttpError(400, 'bad base64: not UTF-8 text');
   }
@@ -72,22 +82,6 @@ export function readSummaryRequest(body: Buffer, clientWord: string): SummaryReq
   const mode = flags.slice(0, 2) as Mode;
   if (!MODES.includes(mode)) throw new HttpError(400, 'unknown mode in Flags');
   return { text: decodeText(textB64), flags, mode, userId, dab, length };
-}
-
-/**
- * The user id and mode of a summary request body as its full check will read them (the same JSON
- * reading, escapes and all), for its turn in the queue before the check runs; nothing when the
- * body will be refused anyway.
- */
-export function peekSummaryRequest(body: Buffer): { userId?: string; mode?: Mode } {
-  try {
-    const obj = jsonObject(body);
-    const userId = typeof obj.Security === 'string' ? userIdOf(obj.Security, 'Security') : undefined;
-    const mode = typeof obj.Flags === 'string' && (MODES as readonly string[]).includes(obj.Flags.slice(0, 2)) ? (obj.Flags.slice(0, 2) as Mode) : undefined;
-    return { userId, mode };
-  } catch {
-    return {};
-  }
 }
 
 /** What the counters need to know of a checked summary request (the text stays where it is). */

@@ -46,4 +46,43 @@ describe('a database outage', () => {
     expect((await fetch(`${s.url}/healthz`)).status).toBe(200);
     expect(s.lines.filter((l) => l.startsWith('counters back after'))).toHaveLength(1);
   }, 60_000);
+
+  it('of a database that accepts connections and never answers is answered 503 within seconds, and ends when it answers again', async () => {
+    expect((await post(`${s.url}/summ`, summaryBody(text, '010055', 'beforehang'))).status).toBe(200);
+    s.lines.length = 0;
+    cluster.freeze();
+    try {
+      const started = Date.now();
+      const replies = await Promise.all([
+        post(`${s.url}/summ`, summaryBody(text, '010055', 'hung1')),
+        post(`${s.url}/summ/initusr`, registrationBody('hung2')),
+        post(`${s.url}/summ/initusr`, registrationBody('beforehang')),
+      ]);
+      expect(replies.map((r) => [r.status, r.headers.get('retry-after')])).toEqual(Array(3).fill([503, '5']));
+      // The time limit of a call, with room for a loaded machine; a hung pool held them for 20 s and more.
+      expect(Date.now() - started).toBeLessThan(10_000);
+      const health = await fetch(`${s.url}/healthz`);
+      expect([health.status, await health.json()]).toEqual([503, { status: 'counters down' }]);
+      expect(s.lines.filter((l) => /counters|request failed/.test(l))).toEqual([
+        expect.stringMatching(/^counters unavailable, answering 503 until they are back: /),
+      ]);
+    } finally {
+      cluster.thaw();
+    }
+    await expect.poll(async () => (await post(`${s.url}/summ/initusr`, registrationBody('afterhang'))).status, { timeout: 15_000, interval: 300 }).toBe(200);
+    expect((await fetch(`${s.url}/healthz`)).status).toBe(200);
+  }, 60_000);
+
+  it('is seen by /healthz without any request failing first', async () => {
+    // Past the time the last answer vouches for, the check asks the database itself.
+    await new Promise((r) => setTimeout(r, 2100));
+    cluster.freeze();
+    try {
+      const health = await fetch(`${s.url}/healthz`);
+      expect(health.status).toBe(503);
+    } finally {
+      cluster.thaw();
+    }
+    await expect.poll(async () => (await fetch(`${s.url}/healthz`)).status, { timeout: 15_000, interval: 300 }).toBe(200);
+  }, 60_000);
 });
