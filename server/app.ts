@@ -9,6 +9,7 @@ import { applyCors } from './http/cors';
 import { canOpenFiles } from './http/descriptors';
 import { MemoryBudget } from './http/memoryBudget';
 import { RateLimiter } from './http/rateLimit';
+import { refusedRequest } from './http/requestLine';
 import { HttpError, sendError, sendJson } from './http/respond';
 import { applySecurityHeaders, securityHeaders } from './http/securityHeaders';
 import { serveStatic } from './http/static';
@@ -25,6 +26,7 @@ export function createApp(given: ApiContext): Server {
   ctx.registrations ??= new RateLimiter(settings.registrationsPerMinute);
   const relay = createRelay({
     allowPrivate: settings.relayAllowPrivate,
+    ports: settings.relayPorts,
     maxConcurrent: settings.relayMaxConcurrent,
     maxPerAddress: settings.relayMaxPerAddress,
     memory: ctx.memory,
@@ -53,6 +55,8 @@ export function createApp(given: ApiContext): Server {
   const server = createServer(async (req, res) => {
     applySecurityHeaders(res, headers);
     try {
+      const refused = refusedRequest(req);
+      if (refused) throw refused;
       if (applyCors(req, res, ctx.settings.corsOrigins)) return;
       const url = new URL(req.url ?? '/', 'http://localhost');
       const route = routes[url.pathname];

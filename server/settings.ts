@@ -14,6 +14,8 @@ export interface Settings {
   remoteConfigPath: string | undefined;
   corsOrigins: ReadonlySet<string>;
   relayAllowPrivate: boolean;
+  /** The only ports the relay reads pages from; undefined: 80, 443 and those above 1023. */
+  relayPorts: ReadonlySet<number> | undefined;
   /** Folder of the built app. */
   staticDir: string;
   workers: number;
@@ -52,6 +54,16 @@ function integer(env: Env, name: string, fallback: number, min = 0, max = Number
   return value;
 }
 
+function portList(env: Env, name: string): ReadonlySet<number> | undefined {
+  const raw = env[name]?.trim();
+  if (!raw) return undefined;
+  const ports = raw.split(',').map((p) => p.trim());
+  if (!ports.every((p) => /^\d{1,5}$/.test(p) && Number(p) >= 1 && Number(p) <= 65535)) {
+    throw new Error(`${name} must be a comma-separated list of ports from 1 to 65535, not "${raw}"`);
+  }
+  return new Set(ports.map(Number));
+}
+
 function flag(env: Env, name: string): boolean {
   return /^(1|true|yes|on)$/i.test(env[name]?.trim() ?? '');
 }
@@ -73,6 +85,7 @@ export function readSettings(env: Env = process.env, defaults: { staticDir: stri
         .filter(Boolean),
     ),
     relayAllowPrivate: flag(env, 'PITHLY_RELAY_ALLOW_PRIVATE'),
+    relayPorts: portList(env, 'PITHLY_RELAY_PORTS'),
     staticDir: env.PITHLY_STATIC_DIR?.trim() || defaults.staticDir,
     workers: integer(env, 'PITHLY_WORKERS', Math.max(1, availableParallelism()), 1),
     jobTimeoutMs: integer(env, 'PITHLY_JOB_TIMEOUT_MS', 25_000, 100),

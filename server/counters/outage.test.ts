@@ -1,7 +1,13 @@
 // The counters' database goes away under a running server, and comes back.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+
 import { inline, post, registrationBody, startTestServer, summaryBody, type TestServer } from '../testing';
 import { type PgCluster, startPgCluster } from './pgCluster';
 import { PgCounters } from './pgCounters';
+import { SqliteCounters } from './sqliteCounters';
 
 const text = 'The river flooded the town. People left their homes in boats. The mayor asked for help.';
 let cluster: PgCluster;
@@ -85,4 +91,45 @@ describe('a database outage', () => {
     }
     await expect.poll(async () => (await fetch(`${s.url}/healthz`)).status, { timeout: 15_000, interval: 300 }).toBe(200);
   }, 60_000);
+});
+
+describe('an SQLite file whose write lock another process holds', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'pithly-lock-'));
+  const path = join(dir, 'counters.db');
+  let locked: TestServer;
+  let other: Database.Database;
+  beforeAll(async () => {
+    locked = await startTestServer(
+      inline(async () => ({ summary: 'S.', entities: [], tags: [], language: 'en', ad: '' })),
+      {},
+      undefined,
+      new SqliteCounters(path, { dailyLimit: 0 }),
+    );
+    other = new Database(path);
+  });
+  afterAll(async () => {
+    other.close();
+    await locked.close();
+  });
+
+  it.each([
+    ['released while the request waits', 300, 200],
+    ['held past the wait', 3000, 503],
+  ])('keeps the server answering: %s', async (_name, holdMs, status) => {
+    other.exec('BEGIN IMMEDIATE');
+    const released = new Promise<void>((r) => setTimeout(() => r(void other.exec('COMMIT')), holdMs));
+    const order: string[] = [];
+    const summary = post(`${locked.url}/summ`, summaryBody(text, '010055', 'locked')).then((r) => {
+      order.push('summary');
+      return r;
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    const health = await fetch(`${locked.url}/healthz`);
+    order.push('health');
+    const res = await summary;
+    // A driver's busy wait on the main thread answered nothing until the lock was gone.
+    expect([health.status, order, res.status]).toEqual([200, ['health', 'summary'], status]);
+    if (status === 503) expect(res.headers.get('retry-after')).toBe('5');
+    await released;
+  });
 });
