@@ -3,6 +3,7 @@ import { summaryPool } from './api/summarizer';
 import { createApp } from './app';
 import { type CounterStore, isPostgresUrl } from './counters/counters';
 import { openCounters, pruneRegularly } from './counters/open';
+import { MemoryBudget } from './http/memoryBudget';
 import { defaultDbPath, defaultStaticDir } from './paths';
 import { readSettings } from './settings';
 
@@ -23,12 +24,15 @@ try {
   process.exit(1);
 }
 const stopPruning = pruneRegularly(counters, log);
+// One budget for what clients make the server hold and for what the summary threads grow by.
+const memory = new MemoryBudget(settings.memoryBudgetMb * 1024 * 1024);
 const pool = summaryPool({
   size: settings.workers,
   jobTimeoutMs: settings.jobTimeoutMs,
   heapMb: settings.workerHeapMb,
+  memory,
 });
-const server = createApp({ settings, counters, summarizer: pool, log });
+const server = createApp({ settings, counters, summarizer: pool, log, memory });
 const where = isPostgresUrl(settings.dbPath) ? 'PostgreSQL' : settings.dbPath;
 
 server.on('error', (error) => {

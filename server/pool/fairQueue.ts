@@ -134,6 +134,13 @@ export class FairQueue<T> {
     return total;
   }
 
+  /** The job `next` would start, left waiting. */
+  peek(): T | undefined {
+    const pickA = lowest(this.addresses, this.clock);
+    if (!pickA) return undefined;
+    return lowest(pickA[1].users, pickA[1].clock)?.[1].jobs[0]?.item;
+  }
+
   /** The next job to start, or undefined when none waits. It counts as running until `finished`. */
   next(now = Date.now()): Started<T> | undefined {
     const pickA = lowest(this.addresses, this.clock);

@@ -1,5 +1,5 @@
 import { FairQueue, type Started } from './fairQueue';
-import { JobTimeoutError, PoolBusyError, type PoolJob, WorkerMemoryError, WorkerPool } from './pool';
+import { JobTimeoutError, type MemoryLedger, PoolBusyError, type PoolJob, WorkerMemoryError, WorkerPool } from './pool';
 
 /** A job for the stand-in thread, which reads only the user id. */
 const job = (user: string): PoolJob<unknown> => ({
@@ -166,5 +166,59 @@ describe('WorkerPool', () => {
     } finally {
       await pool.close();
     }
+  });
+});
+
+describe('WorkerPool within a memory budget', () => {
+  const MB = 1024 * 1024;
+  /** A budget of `total` bytes that remembers the most it ever held. */
+  function ledger(total: number): MemoryLedger & { peak: number; held: number } {
+    let held = 0;
+    let peak = 0;
+    return {
+      total,
+      get free() {
+        return total - held;
+      },
+      get held() {
+        return held;
+      },
+      get peak() {
+        return peak;
+      },
+      hold(bytes) {
+        held += bytes;
+        peak = Math.max(peak, held);
+        let given = false;
+        return () => {
+          if (given) return;
+          given = true;
+          held -= bytes;
+        };
+      },
+    };
+  }
+  const costly = (user: string): PoolJob<unknown> => ({ ...job(user), client: { user, address: `10.0.1.${user.length}` }, kind: '05' });
+
+  it.each([
+    // Budget, threads: each job grows a fresh thread by 60 MB; the threads may hold three quarters of the budget.
+    [100, 3],
+    [170, 3],
+    [330, 4],
+  ])('holds the threads’ growth within three quarters of %i MB on %i threads, and every job is done', async (budgetMb, threads) => {
+    const memory = ledger(budgetMb * MB);
+    const pool = new WorkerPool({ size: threads, jobTimeoutMs: 20_000, entry: new URL('./fixtures/heap-worker.mjs', import.meta.url), memory });
+    try {
+      // The first job teaches the pool what such a job leaves in a thread.
+      await pool.summarize(costly('first'));
+      const all = await Promise.all(Array.from({ length: 8 }, (_, i) => pool.summarize(costly(`u${i}`))));
+      expect(all).toHaveLength(8);
+      // One job may always run, whatever it needs.
+      expect(memory.peak).toBeLessThanOrEqual(Math.max(60 * MB, 0.75 * budgetMb * MB));
+      expect(memory.held).toBeLessThanOrEqual(Math.max(60 * MB, 0.75 * budgetMb * MB));
+    } finally {
+      await pool.close();
+    }
+    expect(memory.held).toBe(0);
   });
 });
