@@ -2,10 +2,10 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-import { deviceEnginePlugin } from './src/lib/deviceEngine/enginePlugin';
-import { trimSqliteEnginePlugin } from './src/platform/sqlite/trimEngine';
-import { ocrAssetsPlugin } from './src/platform/text-recognition/ocrAssets';
-import { serviceWorkerPrecachePlugin } from './src/theme/swPrecache';
+import { deviceEnginePlugin } from './build/enginePlugin';
+import { ocrAssetsPlugin } from './build/ocrAssets';
+import { serviceWorkerPrecachePlugin } from './build/swPrecache';
+import { trimSqliteEnginePlugin } from './build/trimEngine';
 
 export default defineConfig({
   plugins: [react(), ocrAssetsPlugin(), serviceWorkerPrecachePlugin()],

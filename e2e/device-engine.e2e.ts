@@ -4,15 +4,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { utf8ToBase64 } from '../src/connect/base64';
 import { DEFAULT_CLIENT_WORD, REGISTRATION_PATH, SUMMARY_PATH } from '../src/connect/buildConfig';
 import { APIResponseObject } from '../src/connect/replies';
 import { APIRequestObject, PAPIo } from '../src/connect/requests';
 import type { SummaryLength } from '../src/connect/summaryLength';
+import { utf8ToBase64 } from '../src/lib/base64';
 import { launch, type Launched, type RunningServer, startServer } from './harness';
 
 const root = join(import.meta.dirname, '..');
-const fixture = (name: string) => readFileSync(join(root, 'server', 'engine', 'fixtures', name), 'utf8');
+const fixture = (name: string) => readFileSync(join(root, 'src', 'lib', 'engine', 'fixtures', name), 'utf8');
 const article = readFileSync(join(import.meta.dirname, 'fixtures', 'article.txt'), 'utf8');
 
 const TEXTS: [string, string][] = [

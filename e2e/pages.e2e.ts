@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 
 import { barHeight, barLabel, readAnalyticsRecord, shareTitle } from '../src/connect/analytics';
-import { base64ToUtf8 } from '../src/connect/base64';
+import { base64ToUtf8 } from '../src/lib/base64';
 import { launch, openHome, type RunningServer, startServer, tempProfile } from './harness';
 import { expectMessage, expectNoSidewaysOverflow, pasteText, settle, topPage } from './screens';
 

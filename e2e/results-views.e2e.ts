@@ -9,7 +9,7 @@ import { expectNoSidewaysOverflow, pasteText, PHONE_SIZES, screenshot, settle, t
 import { expectTapTargets } from './tapTargets';
 
 // The first seven paragraphs of the fixture: 30 sentences.
-const THIRTY = readFileSync(join(import.meta.dirname, '..', 'server', 'engine', 'fixtures', 'forty.en.txt'), 'utf8')
+const THIRTY = readFileSync(join(import.meta.dirname, '..', 'src', 'lib', 'engine', 'fixtures', 'forty.en.txt'), 'utf8')
   .split('\n\n')
   .slice(0, 7)
   .join('\n\n');

@@ -8,7 +8,7 @@ import { countWords } from '../src/lib/words';
 import { launch, openHome, type RunningServer, startServer } from './harness';
 import { expectMessage, openSettings, pasteText, PHONE_SIZES, screenshot, settle, topPage } from './screens';
 
-const FORTY = readFileSync(join(import.meta.dirname, '..', 'server', 'engine', 'fixtures', 'forty.en.txt'), 'utf8');
+const FORTY = readFileSync(join(import.meta.dirname, '..', 'src', 'lib', 'engine', 'fixtures', 'forty.en.txt'), 'utf8');
 const segmenter = new Intl.Segmenter('en', { granularity: 'sentence' });
 const sentenceCount = (text: string) => [...segmenter.segment(text)].filter((s) => s.segment.trim()).length;
 const isSummaryRequest = (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === '/summ';

@@ -27,7 +27,19 @@ function newest(paths) {
 
 const builtAt = (path) => (existsSync(path) ? statSync(path).mtimeMs : -1);
 
-const appInputs = ['src', 'public', 'assets', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package.json', '.env', '.env.local', '.env.production'];
+const appInputs = [
+  'src',
+  'build',
+  'public',
+  'assets',
+  'index.html',
+  'vite.config.ts',
+  'tsconfig.json',
+  'package.json',
+  '.env',
+  '.env.local',
+  '.env.production',
+];
 if (newest(appInputs.map((p) => at(p))) > builtAt(at('dist', 'index.html'))) {
   console.log('Building the app into dist/ ...');
   const result = spawnSync(process.execPath, [at('node_modules', 'vite', 'bin', 'vite.js'), 'build'], { cwd: root, stdio: 'inherit' });

@@ -3,7 +3,7 @@
 // (sentences, entities, sentiment) has real work to do.
 import { readFileSync } from 'node:fs';
 
-const article = readFileSync(new URL('./engine/fixtures/article.en.txt', import.meta.url), 'utf8');
+const article = readFileSync(new URL('../src/lib/engine/fixtures/article.en.txt', import.meta.url), 'utf8');
 const vocabulary = [...new Set(article.toLowerCase().match(/[a-z]{3,}/g) ?? [])];
 const names = ['Sarah Collins', 'David Miller', 'Portland', 'Maria Lopez', 'the United Nations', 'Google', 'Paris', 'John Baker'];
 

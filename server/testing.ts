@@ -2,16 +2,16 @@
 import type { ChildProcess } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 
-import { utf8ToBase64 } from '@/connect/base64';
 import { DEFAULT_CLIENT_WORD } from '@/connect/buildConfig';
 import { APIRequestObject, PAPIo } from '@/connect/requests';
 import type { SummaryLength } from '@/connect/summaryLength';
+import { utf8ToBase64 } from '@/lib/base64';
+import type { Mode, SummaryOutcome } from '@/lib/engine/outcome';
 import type { Summarizer } from './api/handlers';
 import { checkSummaryRequest } from './api/wire';
 import { createApp } from './app';
 import type { CounterStore } from './counters/counters';
 import { SqliteCounters } from './counters/sqliteCounters';
-import type { Mode, SummaryOutcome } from './engine/outcome';
 import { readSettings, type Settings } from './settings';
 
 /** A summarizer on the main thread around `run`, with the same checks and admission as the pool. */

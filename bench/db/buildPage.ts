@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
-import { trimSqliteEnginePlugin } from '../../src/platform/sqlite/trimEngine';
+import { trimSqliteEnginePlugin } from '../../build/trimEngine';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const pageOutDir = join(here, '..', 'out', 'db');

@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launch, startServer } from '../../e2e/harness';
-import { summarizeText } from '../../server/engine';
 import { sampleText } from '../../server/sampleText';
+import { summarizeText } from '../../src/lib/engine';
 
 const root = join(import.meta.dirname, '..', '..');
 const dist = join(root, 'dist');

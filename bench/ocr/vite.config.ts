@@ -2,7 +2,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 
-import { ocrAssetsPlugin } from '../../src/platform/text-recognition/ocrAssets';
+import { ocrAssetsPlugin } from '../../build/ocrAssets';
 
 export default defineConfig({
   root: fileURLToPath(new URL('./browser', import.meta.url)),

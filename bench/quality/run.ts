@@ -14,8 +14,8 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { summarizeText } from '../../server/engine';
-import type { Mode } from '../../server/engine/outcome';
+import { summarizeText } from '../../src/lib/engine';
+import type { Mode } from '../../src/lib/engine/outcome';
 import { type Form, FORMS, inForm } from './forms';
 import { isFragment, paragraphsOf, summarySentences } from './fragments';
 import { type Half, halves } from './halves';

@@ -4,9 +4,9 @@
 // Run: npx tsx bench/server/crafted.ts
 import { spawnSync } from 'node:child_process';
 
-import { summarizeText } from '../../server/engine';
-import { type Mode, MODES } from '../../server/engine/outcome';
 import { sampleText } from '../../server/sampleText';
+import { summarizeText } from '../../src/lib/engine';
+import { type Mode, MODES } from '../../src/lib/engine/outcome';
 
 const WORDS = 29_999;
 

@@ -1,9 +1,9 @@
 // Time per mode for 5,000 and 29,999 words on one core (the engine alone, in this thread).
 // Run: npx tsx bench/server/modes.ts
 import { countWords } from '@/lib/words';
-import { summarizeText } from '../../server/engine';
-import { MODES } from '../../server/engine/outcome';
 import { sampleText } from '../../server/sampleText';
+import { summarizeText } from '../../src/lib/engine';
+import { MODES } from '../../src/lib/engine/outcome';
 
 const REPEATS = 3;
 

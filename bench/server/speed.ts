@@ -17,9 +17,9 @@ import { build } from 'esbuild';
 
 import { countWords } from '@/lib/words';
 import { serverBundle } from '../../scripts/build-server.mjs';
-import { summarizeText } from '../../server/engine';
-import { type Mode, MODES } from '../../server/engine/outcome';
 import { sampleText } from '../../server/sampleText';
+import { summarizeText } from '../../src/lib/engine';
+import { type Mode, MODES } from '../../src/lib/engine/outcome';
 
 const REPEATS = 5;
 const devSet = join(import.meta.dirname, '..', '..', '..', '..', 'shared', 'data', 'summ-dev', 'summ-dev.jsonl');

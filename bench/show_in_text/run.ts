@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { launch, openHome, startServer } from '../../e2e/harness';
 import { pasteText, topPage } from '../../e2e/screens';
-import { summarizeText } from '../../server/engine';
+import { summarizeText } from '../../src/lib/engine';
 import { locateSummary } from '../../src/lib/summaryInText/locate';
 import { indexAfterWords } from '../../src/lib/words';
 
@@ -37,7 +37,7 @@ function longText(): string {
   }
   throw new Error('the data set has fewer than 29,999 words');
 }
-const SHORT = readFileSync(join(import.meta.dirname, '..', '..', 'server', 'engine', 'fixtures', 'forty.en.txt'), 'utf8');
+const SHORT = readFileSync(join(import.meta.dirname, '..', '..', 'src', 'lib', 'engine', 'fixtures', 'forty.en.txt'), 'utf8');
 
 function nodeFigures(text: string, mode: '01' | '05'): string {
   const summary = summarizeText(text, mode).summary;

@@ -74,11 +74,11 @@ export async function handleSummary(req: IncomingMessage, res: ServerResponse, c
     const { userId, mode } = peekSummaryRequest(body);
     let counts: UserCounts | undefined;
     /** Settles once the counters answered: the request whose words were taken, if they were. */
-    let spent: Promise<CheckedSummary | undefined> | undefined;
+    let spent: Promise<{ checked: CheckedSummary; day: string } | undefined> | undefined;
     const admit: SummaryJob['admit'] = async (checked) => {
       spent = ctx.counters.spend(checked.userId, checked.words, address).then((c) => {
         counts = c;
-        return c ? checked : undefined;
+        return c ? { checked, day: c.day } : undefined;
       });
       if (!(await spent)) throw new HttpError(429, 'daily word limit reached');
     };
@@ -88,7 +88,7 @@ export async function handleSummary(req: IncomingMessage, res: ServerResponse, c
     } catch (error) {
       // Words taken for a text that was not summarized after all go back.
       const taken = await spent?.catch(() => undefined);
-      if (taken) await ctx.counters.refund(taken.userId, taken.words, address).catch(() => undefined);
+      if (taken) await ctx.counters.refund(taken.checked.userId, taken.checked.words, taken.day, address).catch(() => undefined);
       throw asHttpError(error);
     }
     const { checked, outcome } = result;

@@ -5,7 +5,7 @@
 // needs are decoded (by JSON.parse, so escapes read as the full check reads them; the last of
 // duplicate keys wins, as there), and the scan gives up at the first value that is not a string,
 // for the check refuses a known member of any other type. Its cost is a pass of indexOf at most.
-import { type Mode, MODES } from '../engine/outcome';
+import { type Mode, MODES } from '@/lib/engine/outcome';
 import { isUserId } from './wire';
 
 const QUOTE = 0x22;

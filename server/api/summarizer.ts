@@ -1,5 +1,5 @@
 // The summary pool: the pool's threads running the summary thread script (summaryThread.ts).
-import type { SummaryOutcome } from '../engine/outcome';
+import type { SummaryOutcome } from '@/lib/engine/outcome';
 import { type PoolJob, type PoolOptions, type PoolResult, WorkerPool } from '../pool/pool';
 import type { CheckedSummary } from './wire';
 

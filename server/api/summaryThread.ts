@@ -1,7 +1,7 @@
 // A pool thread: checks one summary request at a time and, once the server admits it, summarizes it.
 import { setPriority } from 'node:os';
 
-import { summarizeText } from '../engine';
+import { summarizeText } from '@/lib/engine';
 import { HttpError } from '../http/respond';
 import { serveJobs } from '../pool/thread';
 import { type CheckedSummary, checkSummaryRequest } from './wire';

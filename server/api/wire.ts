@@ -1,9 +1,9 @@
 // The back-end's side of the wire format: reading the two request bodies and writing the replies.
-import { isStandardBase64, wrapBase64 } from '@/connect/base64';
 import { REGISTRATION_KIND } from '@/connect/buildConfig';
 import { DEFAULT_SUMMARY_LENGTH, isSummaryLength, LENGTH_KEY, type SummaryLength } from '@/connect/summaryLength';
+import { isStandardBase64, wrapBase64 } from '@/lib/base64';
+import { type Mode, MODES, type SummaryOutcome } from '@/lib/engine/outcome';
 import { countWords } from '@/lib/words';
-import { type Mode, MODES, type SummaryOutcome } from '../engine/outcome';
 import { HttpError } from '../http/respond';
 
 /** The app refuses texts of this many words or more; so does the server. */

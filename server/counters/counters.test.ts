@@ -1,6 +1,6 @@
 import pg from 'pg';
 
-import type { CounterOptions, CounterStore } from './counters';
+import { type CounterOptions, type CounterStore, utcDay } from './counters';
 import { type PgCluster, startPgCluster } from './pgCluster';
 import { PgCounters } from './pgCounters';
 import { SqliteCounters } from './sqliteCounters';
@@ -41,14 +41,32 @@ describe.each(backends)('counters on %s', (_name, open) => {
     now = new Date('2026-03-01T23:59:00Z');
     store = await open({ dailyLimit: 100, clock });
     expect(await store.register('u')).toEqual({ todayWords: 0, textsTotal: 0 });
-    expect(await store.spend('u', 40)).toEqual({ todayWords: 40, textsTotal: 1 });
-    expect(await store.spend('u', 60)).toEqual({ todayWords: 100, textsTotal: 2 });
+    expect(await store.spend('u', 40)).toEqual({ todayWords: 40, textsTotal: 1, day: '2026-03-01' });
+    expect(await store.spend('u', 60)).toEqual({ todayWords: 100, textsTotal: 2, day: '2026-03-01' });
     expect(await store.spend('u', 1)).toBeUndefined();
-    await store.refund('u', 60);
+    await store.refund('u', 60, '2026-03-01');
     expect(await store.register('u')).toEqual({ todayWords: 40, textsTotal: 1 });
     now = new Date('2026-03-02T00:00:01Z');
     expect(await store.register('u')).toEqual({ todayWords: 0, textsTotal: 1 });
-    expect(await store.spend('u', 100)).toEqual({ todayWords: 100, textsTotal: 2 });
+    expect(await store.spend('u', 100)).toEqual({ todayWords: 100, textsTotal: 2, day: '2026-03-02' });
+  });
+
+  it.each([
+    ['on the day it was counted', '2026-03-01T23:59:55Z', 0, { todayWords: 0, textsTotal: 0 }],
+    // Yesterday's words are gone with the new day; today's 30 stay.
+    ['after midnight, once a text of the new day was counted', '2026-03-02T00:00:05Z', 30, { todayWords: 30, textsTotal: 2 }],
+  ])('takes a refund off the day it was counted only: %s', async (_name, refundedAt, wordsToday, after) => {
+    now = new Date('2026-03-01T23:59:50Z');
+    store = await open({ dailyLimit: 100, dailyLimitPerAddress: 100, clock });
+    const spent = await store.spend('u', 40, '203.0.113.7');
+    expect(spent?.day).toBe('2026-03-01');
+    now = new Date(refundedAt);
+    if (wordsToday) await store.spend('u', wordsToday, '203.0.113.7');
+    await store.refund('u', 40, spent!.day, '203.0.113.7');
+    expect(await store.register('u')).toEqual(after);
+    // The address keeps today's words too: exactly what is left of its 100 still fits, one more does not.
+    expect(await store.spend('v', 101 - after.todayWords, '203.0.113.7')).toBeUndefined();
+    expect(await store.spend('v', 100 - after.todayWords, '203.0.113.7')).toBeDefined();
   });
 
   it('holds the limit exactly under many spends at once', async () => {
@@ -64,7 +82,7 @@ describe.each(backends)('counters on %s', (_name, open) => {
     expect(await store.spend('b', 30, '203.0.113.5')).toBeUndefined();
     expect(await store.register('b')).toEqual({ todayWords: 0, textsTotal: 0 });
     expect(await store.spend('b', 30, '198.51.100.9')).toMatchObject({ todayWords: 30 });
-    await store.refund('a', 30, '203.0.113.5');
+    await store.refund('a', 30, utcDay(now), '203.0.113.5');
     expect(await store.spend('b', 50, '203.0.113.5')).toMatchObject({ todayWords: 80 });
   });
 

@@ -9,6 +9,11 @@ export interface UserCounts {
   textsTotal: number;
 }
 
+/** What `spend` counted, with the day it was counted on (UTC, YYYY-MM-DD). */
+export interface SpentCounts extends UserCounts {
+  day: string;
+}
+
 export interface CounterOptions {
   /** Words per user per day; 0 = no limit. */
   dailyLimit: number;
@@ -23,9 +28,12 @@ export interface CounterStore {
   /** Registers the user when new and rolls the day over; returns the current counts. */
   register(uid: string): Promise<UserCounts>;
   /** Counts one text of `words` words; undefined when it would pass a daily limit. */
-  spend(uid: string, words: number, address?: string): Promise<UserCounts | undefined>;
-  /** Gives back what `spend` took when the text could not be summarized after all. */
-  refund(uid: string, words: number, address?: string): Promise<void>;
+  spend(uid: string, words: number, address?: string): Promise<SpentCounts | undefined>;
+  /**
+   * Gives back what `spend` took when the text could not be summarized after all: off the day it
+   * was counted on only, so a refund just after midnight never takes from the new day's words.
+   */
+  refund(uid: string, words: number, day: string, address?: string): Promise<void>;
   /** Resolves when the store answers at all (for health checks). */
   ping(): Promise<void>;
   /** Deletes the rows of users and addresses not seen today or yesterday; returns how many. */

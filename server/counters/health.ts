@@ -68,11 +68,11 @@ export function watchCounters(store: CounterStore, log: (line: string) => void, 
       const spending = store.spend(uid, words, address);
       return call(() => spending).catch((error: unknown) => {
         // Words taken after the client was told 503 go back, once the store answers at all.
-        void spending.then((counts) => counts && store.refund(uid, words, address)).catch(() => undefined);
+        void spending.then((counts) => counts && store.refund(uid, words, counts.day, address)).catch(() => undefined);
         throw error;
       });
     },
-    refund: (uid: string, words: number, address?: string) => call(() => store.refund(uid, words, address)),
+    refund: (uid: string, words: number, day: string, address?: string) => call(() => store.refund(uid, words, day, address)),
     ping: () => call(() => store.ping()),
     prune: () => store.prune(),
     close: () => store.close(),

@@ -4,14 +4,14 @@
 // exact however many instances spend for one user at once.
 import pg from 'pg';
 
-import { addressKey, COUNTER_SCHEMA, type CounterOptions, type CounterStore, previousUtcDay, type UserCounts, utcDay } from './counters';
+import { addressKey, COUNTER_SCHEMA, type CounterOptions, type CounterStore, previousUtcDay, type SpentCounts, type UserCounts, utcDay } from './counters';
 
 const TOUCH = `INSERT INTO users (uid, created_at, day) VALUES ($1, $2, $3)
   ON CONFLICT (uid) DO UPDATE SET day_words = CASE WHEN users.day = EXCLUDED.day THEN users.day_words ELSE 0 END, day = EXCLUDED.day
   RETURNING day_words AS "todayWords", texts_total AS "textsTotal"`;
 const SPEND = `UPDATE users SET day_words = day_words + $2, texts_total = texts_total + 1
   WHERE uid = $1 AND ($3 = 0 OR day_words + $2 <= $3)
-  RETURNING day_words AS "todayWords", texts_total AS "textsTotal"`;
+  RETURNING day_words AS "todayWords", texts_total AS "textsTotal", day`;
 const REFUND = `UPDATE users SET day_words = GREATEST(0, day_words - $2), texts_total = GREATEST(0, texts_total - 1) WHERE uid = $1 AND day = $3`;
 const TOUCH_ADDRESS = `INSERT INTO addresses (addr, day) VALUES ($1, $2)
   ON CONFLICT (addr) DO UPDATE SET day_words = CASE WHEN addresses.day = EXCLUDED.day THEN addresses.day_words ELSE 0 END, day = EXCLUDED.day`;
@@ -78,20 +78,20 @@ export class PgCounters implements CounterStore {
     return (await this.pool.query<UserCounts>(TOUCH, [uid, now.toISOString(), utcDay(now)])).rows[0];
   }
 
-  async spend(uid: string, words: number, address?: string): Promise<UserCounts | undefined> {
+  async spend(uid: string, words: number, address?: string): Promise<SpentCounts | undefined> {
     await this.ready;
     const now = this.clock();
     const day = utcDay(now);
     if (this.addressLimit === 0 || address === undefined) {
       await this.pool.query(TOUCH, [uid, now.toISOString(), day]);
-      return (await this.pool.query<UserCounts>(SPEND, [uid, words, this.dailyLimit])).rows[0];
+      return (await this.pool.query<SpentCounts>(SPEND, [uid, words, this.dailyLimit])).rows[0];
     }
     // Both limits or neither: the user's words go back when the address has none left.
     const refused = new Error('limit');
     try {
       return await this.transaction(async (client) => {
         await client.query(TOUCH, [uid, now.toISOString(), day]);
-        const counts = (await client.query<UserCounts>(SPEND, [uid, words, this.dailyLimit])).rows[0];
+        const counts = (await client.query<SpentCounts>(SPEND, [uid, words, this.dailyLimit])).rows[0];
         if (!counts) throw refused;
         const addr = addressKey(address);
         await client.query(TOUCH_ADDRESS, [addr, day]);
@@ -104,9 +104,8 @@ export class PgCounters implements CounterStore {
     }
   }
 
-  async refund(uid: string, words: number, address?: string): Promise<void> {
+  async refund(uid: string, words: number, day: string, address?: string): Promise<void> {
     await this.ready;
-    const day = utcDay(this.clock());
     await this.pool.query(REFUND, [uid, words, day]);
     if (this.addressLimit > 0 && address !== undefined) await this.pool.query(REFUND_ADDRESS, [addressKey(address), words, day]);
   }

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
-import { addressKey, COUNTER_SCHEMA, type CounterOptions, type CounterStore, previousUtcDay, type UserCounts, utcDay } from './counters';
+import { addressKey, COUNTER_SCHEMA, type CounterOptions, type CounterStore, previousUtcDay, type SpentCounts, type UserCounts, utcDay } from './counters';
 
 /** Refused spend inside a transaction: rolls back what the transaction did so far. */
 class LimitReached extends Error {}
@@ -89,32 +89,32 @@ export class SqliteCounters implements CounterStore {
     );
   }
 
-  async spend(uid: string, words: number, address?: string): Promise<UserCounts | undefined> {
+  async spend(uid: string, words: number, address?: string): Promise<SpentCounts | undefined> {
+    const day = utcDay(this.clock());
     try {
-      return await whenUnlocked(() => this.spendNow(uid, words, address));
+      return await whenUnlocked(() => this.spendNow(uid, words, day, address));
     } catch (error) {
       if (error instanceof LimitReached) return undefined;
       throw error;
     }
   }
 
-  private spendNow(uid: string, words: number, address?: string): UserCounts {
+  private spendNow(uid: string, words: number, day: string, address?: string): SpentCounts {
     return this.db
       .transaction(() => {
         this.touched(uid);
         if (this.statements.spend.run({ uid, words, limit: this.dailyLimit }).changes !== 1) throw new LimitReached();
         if (this.addressLimit > 0 && address !== undefined) {
           const addr = addressKey(address);
-          this.statements.touchAddress.run({ addr, day: utcDay(this.clock()) });
+          this.statements.touchAddress.run({ addr, day });
           if (this.statements.spendAddress.run({ addr, words, limit: this.addressLimit }).changes !== 1) throw new LimitReached();
         }
-        return this.statements.read.get(uid) as UserCounts;
+        return { ...(this.statements.read.get(uid) as UserCounts), day };
       })
       .immediate();
   }
 
-  async refund(uid: string, words: number, address?: string): Promise<void> {
-    const day = utcDay(this.clock());
+  async refund(uid: string, words: number, day: string, address?: string): Promise<void> {
     await whenUnlocked(() =>
       this.db
         .transaction(() => {

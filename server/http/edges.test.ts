@@ -3,7 +3,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { SummaryOutcome } from '../engine/outcome';
+import type { SummaryOutcome } from '@/lib/engine/outcome';
 import { inline, post, registrationBody, startTestServer, summaryBody, type TestServer } from '../testing';
 import { clientAddress } from './clientAddress';
 

@@ -7,6 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { inline, startTestServer, type TestServer } from '../testing';
 import { pickEncoding } from './compress';
+import { mimeType } from './static';
 
 const dir = mkdtempSync(join(tmpdir(), 'pithly-static-'));
 mkdirSync(join(dir, 'app', 'assets'), { recursive: true });
@@ -157,5 +158,17 @@ describe('static files and remote configuration', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('content types', () => {
+  it.each([
+    ['/assets/logo.png', 'image/png'],
+    ['/LOGO.PNG', 'image/png'],
+    ['/Index.HTML', 'text/html; charset=utf-8'],
+    ['/model.traineddata', 'application/octet-stream'],
+    ['/notes.unknown', 'application/octet-stream'],
+  ])('serves %s as %s', (path, type) => {
+    expect(mimeType(path)).toBe(type);
   });
 });

@@ -162,6 +162,33 @@ describe('GetGoing time-outs with fake timers', () => {
   });
 });
 
+describe('stopping a summary request', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['before it is sent', true],
+    ['while it waits for the answer', false],
+  ])('a signal that aborts %s ends it at once, with the request itself ended', async (_name, before) => {
+    vi.useFakeTimers();
+    let ended: AbortSignal | undefined;
+    const hanging: FetchLike = (_u, init) => {
+      ended = init.signal ?? undefined;
+      return new Promise(() => undefined);
+    };
+    const stop = new AbortController();
+    if (before) stop.abort();
+    let result: unknown;
+    void client({ fetch: hanging })
+      .summaryRequest('QUJD', 'u1', '010055', undefined, stop.signal)
+      .then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(1_000);
+    stop.abort();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toEqual({ ok: false, failure: { kind: 'no-connection' } });
+    expect(ended?.aborted).toBe(true);
+  });
+});
+
 describe('GetGoing errors that are not transport failures', () => {
   it('throws when the base address or the user id is unset', async () => {
     await expect(client().dioInitUserOnServer(undefined)).rejects.toThrow(/userId/);

@@ -51,21 +51,22 @@ export class GetGoing {
   }
 
   /** As `dioAPIpost`, saying on failure what kept the reply from coming (a refusal is not a lost connection). */
-  async summaryRequest(base64Text: string, userId: string, flags: string, length?: SummaryLength): Promise<PostResult> {
+  async summaryRequest(base64Text: string, userId: string, flags: string, length?: SummaryLength, signal?: AbortSignal): Promise<PostResult> {
     const request = new APIRequestObject(this.clientWord, base64Text, flags, userId, undefined, length);
     const body = request.dataToPOST();
     this.log('Data that we send: ' + request.describe(loggedText));
-    const result = await this.post(SUMMARY_PATH, body);
+    const result = await this.post(SUMMARY_PATH, body, signal);
     if (result.ok) this.log('Server response: ' + loggedText(result.body));
     return result;
   }
 
-  private post(path: string, body: string): Promise<PostResult> {
+  private post(path: string, body: string, signal?: AbortSignal): Promise<PostResult> {
     const base = required(this.baseUrl, 'serverBaseUrl');
     return postJsonResult(base + path, body, {
       fetch: this.fetch,
       connectTimeoutMs: this.connectTimeoutMs,
       receiveTimeoutMs: this.receiveTimeoutMs,
+      signal,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { utf8ToBase64, wrapBase64 } from './base64';
+import { utf8ToBase64, wrapBase64 } from '@/lib/base64';
 import { APIResponseObject, PAPIro } from './replies';
 
 const goodReply = () => ({

@@ -1,6 +1,6 @@
 // Readers of the back-end's replies. A missing key or a value of the wrong type throws; the
 // callers decide what a failed read means (a failed registration try, a failed summary).
-import { unwrapBase64 } from './base64';
+import { unwrapBase64 } from '@/lib/base64';
 
 export class ReplyFormatError extends Error {
   override name = 'ReplyFormatError';

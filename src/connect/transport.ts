@@ -12,6 +12,8 @@ export interface PostOptions {
   fetch: FetchLike;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** Ends the request at once (the user stopped the run); it then fails as no connection. */
+  signal?: AbortSignal;
 }
 
 export type PostResult = { ok: true; body: string } | { ok: false; failure: SummaryFailure };
@@ -41,6 +43,9 @@ export async function postJsonResult(url: string, body: string, options: PostOpt
     controller.signal.addEventListener('abort', () => reject(controller.signal.reason), { once: true });
   });
   aborted.catch(() => undefined);
+  const stop = () => controller.abort(new Error('stopped by the caller'));
+  if (options.signal?.aborted) stop();
+  options.signal?.addEventListener('abort', stop, { once: true });
   const failed = (failure: SummaryFailure): PostResult => ({ ok: false, failure });
   try {
     arm(options.connectTimeoutMs);
@@ -65,6 +70,7 @@ export async function postJsonResult(url: string, body: string, options: PostOpt
     return failed(timedOut ? { kind: 'timeout' } : { kind: 'no-connection' });
   } finally {
     clearTimeout(timer);
+    options.signal?.removeEventListener('abort', stop);
   }
 }
 

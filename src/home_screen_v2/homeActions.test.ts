@@ -1,13 +1,13 @@
-import { restoreSnippetsAfterStart } from '@/main/snippetRestore';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import { MSG_NOTHING_TO_PASTE, MSG_PASTE_REFUSED } from '@/utils/paste';
+import { restoreSnippetsAfterStart } from '@/utils/snippetRestore';
 import { openWebsite, pasteClipboardAsSnippet } from './homeActions';
 
 const plain = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('@/main/snackbar', () => ({ enqueuePlainSnackbar: (m: string) => void plain.shown.push(m) }));
+vi.mock('@/utils/snackbar', () => ({ enqueuePlainSnackbar: (m: string) => void plain.shown.push(m) }));
 
 describe('paste text', () => {
   beforeEach(() => {
@@ -27,10 +27,7 @@ describe('paste text', () => {
 
   it('pasted while the saved snippets are still being read, comes after them, as the one the editor selects', async () => {
     let readBack: () => void = () => {};
-    const restoring = restoreSnippetsAfterStart(
-      () => new Promise<void>((resolve) => (readBack = () => (Texts.append('saved body', 'Saved'), resolve()))),
-      false,
-    );
+    const restoring = restoreSnippetsAfterStart(() => new Promise<void>((resolve) => (readBack = () => (Texts.append('saved body', 'Saved'), resolve()))));
     installFake('clipboard', new FakeClipboard('pasted body'));
     const pasting = pasteClipboardAsSnippet();
     await new Promise((resolve) => setTimeout(resolve, 0));

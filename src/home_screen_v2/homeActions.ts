@@ -1,10 +1,10 @@
 // The two things the home screen does itself: paste the clipboard as a new snippet, open the web site.
-import { enqueuePlainSnackbar } from '@/main/snackbar';
-import { snippetsRestored } from '@/main/snippetRestore';
 import { clipboard } from '@/platform/clipboard';
 import { urlLauncher } from '@/platform/url-launcher';
 import { Global, Texts } from '@/utils/Global';
 import { readPaste } from '@/utils/paste';
+import { enqueuePlainSnackbar } from '@/utils/snackbar';
+import { snippetsRestored } from '@/utils/snippetRestore';
 
 export const PASTED_NAME = 'Pasted from clipboard';
 /** Appends the clipboard's text (unchanged, not trimmed); false when there was nothing to paste. */

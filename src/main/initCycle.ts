@@ -2,11 +2,11 @@
 // registration with the back-end, the saved snippets and the settings, strictly one after the other.
 import type { RemoteConfigPlugin } from '@/platform/remote-config/definitions';
 import { Global } from '@/utils/Global';
+import { deriveUserId } from '@/utils/userId';
 import { registerUserWithRetries, type RegistrationClient } from './registration';
 import { serverUnreachable } from './serverReach';
 import { setupRemoteConfig } from './setupRemoteConfig';
 import { type ProblemType, shellState } from './shellState';
-import { deriveUserId } from './userId';
 
 export const DEVICE_ID_LIMIT_MS = 5000;
 

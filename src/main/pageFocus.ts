@@ -8,7 +8,8 @@ const TRIES = 30;
 
 const pageOf = (id: number) => document.querySelector<HTMLElement>(`[data-page-id="${id}"]`);
 
-function startOf(page: HTMLElement): HTMLElement | null {
+/** Where the focus goes on a newly opened screen: its heading, or without one its first control. */
+export function startOf(page: HTMLElement): HTMLElement | null {
   const heading = page.querySelector<HTMLElement>('h1, h2, [role="heading"]');
   if (heading) {
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;

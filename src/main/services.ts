@@ -15,12 +15,12 @@ import { queryDBData } from '@/utils/db_manager/queryDBData';
 import { Global } from '@/utils/Global';
 import { openScreen } from '@/utils/screenRegistry';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
+import { restoreSnippetsAfterStart } from '@/utils/snippetRestore';
 import { checkIfFirstTimeUser } from './firstTime';
 import { within } from './initCycle';
 import { remoteConfigDefaults } from './setupRemoteConfig';
 import { createSharedContentIntake } from './sharedContent';
-import { shellState } from './shellState';
-import { restoreSnippetsAfterStart } from './snippetRestore';
+import { firstScreenDrawn, shellState } from './shellState';
 import type { ShellServices } from './startShell';
 import { reportDatabaseTrouble } from './storageTrouble';
 
@@ -84,7 +84,7 @@ export function createShellServices(): ShellServices {
         // Whether content was shared is known once the start's intake has run (it runs alongside).
         if (firstIntake) await within(firstIntake, SHARE_INTAKE_WAIT_MS);
         const editorFirst = shellState.getState()._sharedContentArrived;
-        const reading = restoreSnippetsAfterStart(read, !editorFirst);
+        const reading = restoreSnippetsAfterStart(read, editorFirst ? undefined : firstScreenDrawn());
         if (editorFirst) await reading;
       },
       loadSettings: () => loadSettingsFromLocalPrefs(),

@@ -46,3 +46,26 @@ export function initialShellState(): ShellState {
 const shell = makeStore<ShellState>(initialShellState());
 export const shellState = shell.store;
 export const useShell = shell.useSlice;
+
+/** Resolves once loading has ended and the next screen has been drawn. */
+export function firstScreenDrawn(): Promise<void> {
+  return loadingEnded().then(afterPaint);
+}
+
+function loadingEnded(): Promise<void> {
+  return new Promise((resolve) => {
+    if (!shellState.getState()._isLoading) return resolve();
+    const stop = shellState.subscribe((s) => {
+      if (s._isLoading) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0);
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}

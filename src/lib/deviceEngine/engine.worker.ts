@@ -2,7 +2,7 @@
 // made here is the one the back-end would give, and the screen stays responsive while it runs.
 import { countWords } from '@/lib/words';
 import { summaryReply } from '../../../server/api/wire';
-import { summarizeText } from '../../../server/engine';
+import { summarizeText } from '../engine';
 import type { EngineJob, EngineReply } from './protocol';
 
 const post = (message: EngineReply) => (self as unknown as Worker).postMessage(message);

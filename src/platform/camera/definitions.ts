@@ -1,4 +1,4 @@
-import type { FileRef } from '@/utils/file_extension';
+import type { FileRef } from '@/lib/file_extension';
 
 export type PictureSource = 'camera' | 'gallery';
 

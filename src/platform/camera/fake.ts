@@ -1,6 +1,6 @@
 // In-memory camera for tests: hands out the queued pictures; turning records the angle and
 // returns the same bytes.
-import type { FileRef } from '@/utils/file_extension';
+import type { FileRef } from '@/lib/file_extension';
 import { type CameraPlugin, NotAPictureError, type PictureSource } from './definitions';
 import { MemoryFiles } from './memoryFiles';
 

@@ -1,6 +1,6 @@
 // Pictures kept in memory for the app's run (the browser's "temporary storage"): a path names
 // each, and an object URL shows it.
-import type { FileRef } from '@/utils/file_extension';
+import type { FileRef } from '@/lib/file_extension';
 
 export class MemoryFiles {
   private readonly files = new Map<string, Blob>();

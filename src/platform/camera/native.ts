@@ -5,8 +5,8 @@ import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
-import { bytesToBase64 } from '@/connect/base64';
-import type { FileRef } from '@/utils/file_extension';
+import { bytesToBase64 } from '@/lib/base64';
+import type { FileRef } from '@/lib/file_extension';
 import { type CameraPlugin, NotAPictureError, type PictureSource } from './definitions';
 import { probePicture, turnPictureInWorker } from './pictureTools';
 

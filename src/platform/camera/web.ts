@@ -1,6 +1,6 @@
 // Browsers: a file input with `capture` opens the camera on phones; a plain one the gallery. The
 // picture stays in memory; turned copies are kept there too, as the app's temporary storage.
-import type { FileRef } from '@/utils/file_extension';
+import type { FileRef } from '@/lib/file_extension';
 import { type CameraPlugin, NotAPictureError, type PictureSource } from './definitions';
 import { MemoryFiles } from './memoryFiles';
 import { probePicture, turnPictureInWorker } from './pictureTools';

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
-import { bytesToBase64 } from '@/connect/base64';
+import { bytesToBase64 } from '@/lib/base64';
 import { isShareCancel } from '../share/fileName';
 import { type FileSavePlugin, type SavedFile, type SaveFileOptions, StoragePermissionError } from './definitions';
 

@@ -2,7 +2,7 @@
 // one, so that their number stays within the limit.
 import { CapacitorHttp } from '@capacitor/core';
 
-import { base64ToBytes } from '@/connect/base64';
+import { base64ToBytes } from '@/lib/base64';
 import { decodeBody } from '@/lib/extract/decodeBody';
 import { FetchFailure } from '@/lib/extract/fetchFailure';
 import { isFetchableUrl } from '@/lib/extract/url';

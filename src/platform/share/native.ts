@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
-import { bytesToBase64 } from '@/connect/base64';
+import { bytesToBase64 } from '@/lib/base64';
 import type { ShareFileOptions, SharePlugin, ShareTextOptions } from './definitions';
 import { isShareCancel, safeFileName } from './fileName';
 

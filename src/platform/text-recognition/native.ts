@@ -4,7 +4,7 @@
 // the bridge as base64).
 import { CapacitorPluginMlKitTextRecognition } from '@pantrist/capacitor-plugin-ml-kit-text-recognition';
 
-import { bytesToBase64 } from '@/connect/base64';
+import { bytesToBase64 } from '@/lib/base64';
 import { turnPictureInWorker } from '@/platform/camera/pictureTools';
 import type { RecognizeOptions, TextRecognitionPlugin } from './definitions';
 

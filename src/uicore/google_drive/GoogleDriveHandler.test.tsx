@@ -5,12 +5,12 @@ import { zipSync } from 'fflate';
 import { DOCUMENT_CUT_NOTICE, readDocumentCapped } from '@/lib/extract/document';
 import { ReadTooLong } from '@/lib/extract/readLimits';
 import type { CutText } from '@/lib/words';
-import { snackbarState } from '@/main/snackbar';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { freshScreen } from '@/test/freshScreen';
 import { renderTheOpenedPage } from '@/test/openedPage';
 import { Global, Texts } from '@/utils/Global';
+import { snackbarState } from '@/utils/snackbar';
 import { GoogleDriveHandler } from './GoogleDriveHandler';
 import { documentReaderServices } from './useDocumentReader';
 

@@ -1,6 +1,5 @@
 // The document file reader: a .txt, .doc, .docx or .rtf file in, its text and word count out.
 import { DOCUMENT_CUT_NOTICE } from '@/lib/extract/document';
-import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { Styles } from '@/styles';
 import { handOverToEditor } from '@/uicore/handOver';
 import { Icon } from '@/utils/components/Icon';
@@ -10,6 +9,7 @@ import { TextView } from '@/utils/components/TextView';
 import { Global } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
 import { openScreen } from '@/utils/screenRegistry';
+import { enqueuePlainSnackbar } from '@/utils/snackbar';
 import { useDocumentReader } from './useDocumentReader';
 import '@/utils/components/intake.css';
 import './documentReader.css';

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-import { snackbarState } from '@/main/snackbar';
 import { FakeCamera, type FakePick } from '@/platform/camera/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { FakeTextRecognition } from '@/platform/text-recognition/fake';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import { navState, resetNavigation } from '@/utils/navigation';
+import { snackbarState } from '@/utils/snackbar';
 import { ImageScanner } from './ImageScanner';
 import { lastScan, MSG_NOT_A_PICTURE, MSG_PICK_FIRST, MSG_PROCESSING_ERROR, NO_TEXT_FOUND, rememberedScan } from './model';
 

@@ -2,11 +2,11 @@
 // device, gather text over several pictures and hand it to the input editor.
 import { type ReactNode, useRef } from 'react';
 
+import { type FileRef, isNoFile } from '@/lib/file_extension';
 import { Styles } from '@/styles';
 import { Icon, type IconName } from '@/utils/components/Icon';
 import { Lottie } from '@/utils/components/Lottie';
 import { RaisedButton } from '@/utils/components/RaisedButton';
-import { type FileRef, isNoFile } from '@/utils/file_extension';
 import { closePage } from '@/utils/navigation';
 import { holdsScannedText } from './model';
 import { SourceDialog } from './SourceDialog';

@@ -1,6 +1,6 @@
 // The picture scanner's rules, free of UI and platform: how text blocks are joined, what a reading
 // does to the result and the gathered text, the turned copy's name and what the screen remembers.
-import { FileExtention, type FileRef, isNoFile, NO_FILE } from '@/utils/file_extension';
+import { FileExtention, type FileRef, isNoFile, NO_FILE } from '@/lib/file_extension';
 
 export const PLACEHOLDER = '...';
 export const NO_TEXT_FOUND = 'Could not find any text';

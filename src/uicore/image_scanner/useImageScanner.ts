@@ -1,11 +1,11 @@
 // The scanner's state object and its operations. The screen draws from `s` after every `redraw`.
 import { type RefObject, useEffect, useReducer, useRef } from 'react';
 
-import { enqueuePlainSnackbar } from '@/main/snackbar';
+import { type FileRef, isNoFile, NO_FILE } from '@/lib/file_extension';
 import { camera, NotAPictureError, type PictureSource } from '@/platform/camera';
 import { textRecognition as recognizer } from '@/platform/text-recognition';
 import { handOverToEditor } from '@/uicore/handOver';
-import { type FileRef, isNoFile, NO_FILE } from '@/utils/file_extension';
+import { enqueuePlainSnackbar } from '@/utils/snackbar';
 import {
   finishReading,
   MSG_ADDED,

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { restoreSnippetsAfterStart } from '@/main/snippetRestore';
-import { deriveUserId } from '@/main/userId';
+import { startOf } from '@/main/pageFocus';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { installFake } from '@/platform/testing/fakes';
@@ -10,6 +9,8 @@ import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import { goHome, openPage } from '@/utils/navigation';
+import { restoreSnippetsAfterStart } from '@/utils/snippetRestore';
+import { deriveUserId } from '@/utils/userId';
 import { MSG_NO_DEVICE_ID } from './deviceIdWait';
 import { InputEditor } from './InputEditor';
 import { SPELLCHECK_MAX_CHARS } from './useEditorSession';
@@ -122,6 +123,19 @@ describe('input editor', () => {
     expect(Global.sharedIncomingText).toBe('none');
   });
 
+  // The strip brings a focused card to the centre and selects it: the opening focus must not be a
+  // card, or a hand-over opens on card 1 in place of the snippet it added.
+  it.each(['got_pasted_into', 'pdf_parser', 'parsed_url', 'scanned_text'] as const)('opened for %j: the first focus is the heading, not a card', (origin) => {
+    Texts.append('A note typed before.', 'Editor text');
+    Texts.append('The text just handed over.', 'From PDF');
+    Global.originScreen = origin;
+    const { container } = render(<InputEditor />);
+    const start = startOf(container);
+    expect(start).toHaveTextContent('Your texts (tap/swipe to select):');
+    expect(start?.closest('.swiper-slide')).toBeNull();
+    expect(field().value).toBe('The text just handed over.');
+  });
+
   it('spell-checks the field up to 20,000 characters and not past them', () => {
     render(<InputEditor />);
     expect(field()).toHaveAttribute('spellcheck', 'true');
@@ -133,7 +147,7 @@ describe('input editor', () => {
 
   it('opened before the saved snippets are back, waits for them behind a spinner, then shows them and the new paste', async () => {
     let finish: () => void = () => {};
-    void restoreSnippetsAfterStart(() => new Promise<void>((resolve) => (finish = resolve)), false);
+    void restoreSnippetsAfterStart(() => new Promise<void>((resolve) => (finish = resolve)));
     // A paste right after the start: the editor opens for it before the saved snippets are read.
     Texts.append('pasted now', 'Pasted from clipboard');
     Global.originScreen = 'got_pasted_into';

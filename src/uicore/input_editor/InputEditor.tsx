@@ -1,7 +1,6 @@
 // The input editor: every text waits here as a snippet to be reviewed, edited and summarized.
 import { useEffect, useState } from 'react';
 
-import { snippetsAreBack, snippetsRestored } from '@/main/snippetRestore';
 import { isAndroidLike } from '@/platform/device';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
@@ -13,6 +12,7 @@ import { Spinner } from '@/utils/components/Spinner';
 import { Global, useGlobal, useTexts } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
 import { useBackGuard } from '@/utils/PageContext';
+import { snippetsAreBack, snippetsRestored } from '@/utils/snippetRestore';
 import { type MethodLabel, METHODS, SYNONYMIZER_LABEL } from './methods';
 import { ShowTooShortDialog } from './ShowTooShortDialog';
 import { SnippetStrip, useStripPosition } from './SnippetStrip';
@@ -103,9 +103,11 @@ function Editor({ request }: { request: OpenRequest }) {
         </h1>
       ) : (
         <>
-          <div className="input-editor__label" style={Styles.searchLight}>
+          {/* The screen's heading, where the focus goes when it opens: were it a card, the strip
+              would bring that card to the centre and select it in place of the one just handed over. */}
+          <h2 className="input-editor__label input-editor__heading" style={Styles.searchLight}>
             Your texts (tap/swipe to select):
-          </div>
+          </h2>
           <SnippetStrip
             currentPage={editor.currentPage}
             initialPage={editor.opening.currentPage}

@@ -4,13 +4,13 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { Swiper as SwiperClass } from 'swiper/types';
 
 import { WordCounter } from '@/lib/wordCounter';
-import { enqueuePlainSnackbar } from '@/main/snackbar';
-import { snippetsRestored } from '@/main/snippetRestore';
 import { lifecycle } from '@/platform/lifecycle';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global, textsState } from '@/utils/Global';
 import type { OriginScreen } from '@/utils/originScreen';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
+import { enqueuePlainSnackbar } from '@/utils/snackbar';
+import { snippetsRestored } from '@/utils/snippetRestore';
 import { makeStore } from '@/utils/store';
 import { applyCleanup, applyTyping, openEditor, type Opening, removeCurrent, selectPage, tapCard } from './model';
 import { readSession, writeSession } from './session';

@@ -3,12 +3,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { countWords } from '@/lib/words';
-import { deriveUserId } from '@/main/userId';
 import { device } from '@/platform/device';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, Texts } from '@/utils/Global';
 import { openScreen, preloadScreens } from '@/utils/screenRegistry';
+import { deriveUserId } from '@/utils/userId';
 import { getIdWithin, MSG_NO_DEVICE_ID } from './deviceIdWait';
 import type { MethodLabel } from './methods';
 import { canGoForward } from './model';

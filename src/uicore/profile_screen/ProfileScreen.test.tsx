@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { snackbarState } from '@/main/snackbar';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { Global, resetGlobalState, setSnackbarSink } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
+import { snackbarState } from '@/utils/snackbar';
 import { ID_COPIED_MESSAGE_MS, MSG_ID_COPIED, MSG_ID_NOT_COPIED, ProfileScreen } from './ProfileScreen';
 
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn() }));

@@ -1,6 +1,5 @@
 // The profile: the app has no accounts, only the anonymous id sent with every request, which the
 // user can copy to quote when asking for support.
-import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { clipboard } from '@/platform/clipboard';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
@@ -9,6 +8,7 @@ import { BackButton } from '@/utils/components/BackButton';
 import { Icon } from '@/utils/components/Icon';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Global, useGlobal } from '@/utils/Global';
+import { enqueuePlainSnackbar } from '@/utils/snackbar';
 import './profile.css';
 
 export const MSG_ID_COPIED = 'Your ID is copied to clipboard!';

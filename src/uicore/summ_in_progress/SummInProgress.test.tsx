@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { MSG_NO_SERVER, type PostResult, wrapBase64 } from '@/connect';
 import { MSG_BAD_REPLY, MSG_DAILY_LIMIT } from '@/connect/summaryFailure';
@@ -7,16 +7,16 @@ import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
 import { closePage, replacePage, requestBack } from '@/utils/navigation';
-import { MSG_WAIT } from './model';
+import { FALLBACK_AFTER_MS, MSG_ON_DEVICE, MSG_WAIT } from './model';
 import { SummInProgress } from './SummInProgress';
 
-const server = vi.hoisted(() => ({ calls: 0, reply: { ok: false, failure: { kind: 'no-connection' } } as PostResult }));
+const server = vi.hoisted(() => ({ calls: 0, delay: 0, reply: { ok: false, failure: { kind: 'no-connection' } } as PostResult }));
 vi.mock('@/connect', async (actual) => ({
   ...(await actual<object>()),
   GetGoing: class {
-    async summaryRequest() {
+    summaryRequest() {
       server.calls++;
-      return server.reply;
+      return server.delay ? new Promise((resolve) => setTimeout(() => resolve(server.reply), server.delay)) : Promise.resolve(server.reply);
     }
   },
 }));
@@ -43,6 +43,7 @@ beforeEach(() => {
   resetGlobalState();
   Object.assign(Global, { textToSummarize: 'text', userId: 'u', flagString: '040055', summaryText: 'previous summary' });
   server.calls = 0;
+  server.delay = 0;
   vi.mocked(closePage).mockClear();
   vi.mocked(replacePage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -84,6 +85,37 @@ describe('summarization run screen', () => {
     expect(replacePage).not.toHaveBeenCalled();
     expect(Global.showSnackbarMessage).toHaveBeenCalledWith(message, 'infoOutline', toCss(Colors.red));
     expect(Global.summaryText).toBe('previous summary');
+  });
+
+  it('"Cancel" goes back to the editor at once; the reply that comes later opens nothing and changes nothing', async () => {
+    server.reply = { ok: true, body: reply };
+    server.delay = 5_000;
+    vi.mocked(Global.showSnackbarMessage).mockClear();
+    render(<SummInProgress />);
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(closePage).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(replacePage).not.toHaveBeenCalled();
+    expect(Global.showSnackbarMessage).not.toHaveBeenCalled();
+    expect(Global.summaryText).toBe('previous summary');
+  });
+
+  it('"Cancel" in the first second sends nothing', async () => {
+    render(<SummInProgress />);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    expect(server.calls).toBe(0);
+  });
+
+  it('says the device has taken over as soon as it has', async () => {
+    server.delay = 60_000;
+    render(<SummInProgress />);
+    await act(() => vi.advanceTimersByTimeAsync(1_000 + FALLBACK_AFTER_MS - 1));
+    expect(screen.queryByText(MSG_ON_DEVICE)).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByRole('status')).toHaveTextContent(MSG_ON_DEVICE);
   });
 
   it('refuses the back gesture while it runs', () => {

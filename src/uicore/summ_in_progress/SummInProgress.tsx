@@ -1,6 +1,6 @@
 // The run screen: shown while one text is summarized. It cannot be left by the back gesture; it
-// leaves by itself, to the results or back to the editor.
-import { useEffect, useRef } from 'react';
+// leaves by itself, to the results or back to the editor, or by "Cancel", back to the editor.
+import { useEffect, useRef, useState } from 'react';
 
 import { GetGoing } from '@/connect';
 import { SizeConfig } from '@/size_config';
@@ -12,7 +12,8 @@ import { closePage } from '@/utils/navigation';
 import { useBackGuard } from '@/utils/PageContext';
 import { replaceScreen } from '@/utils/screenRegistry';
 import { FallingDocuments } from './FallingDocuments';
-import { MSG_WAIT, type RunInput, runSummary, START_DELAY_MS } from './model';
+import { MSG_ON_DEVICE, MSG_WAIT, type RunInput, type RunOptions, runSummary, START_DELAY_MS } from './model';
+import { CancelRunButton, useRunControl } from './runControl';
 
 function runInput(): RunInput {
   return {
@@ -33,10 +34,11 @@ const device = {
     import('@/lib/deviceEngine/deviceSummarizer').then((m) => m.summarizeOnDevice(...job)),
 };
 
-/** Sends the request and acts on its outcome. */
-export async function getSumamry(): Promise<void> {
+/** Sends the request and acts on its outcome; a cancelled run has left the screen already. */
+export async function getSumamry(options: RunOptions = {}): Promise<void> {
   const client = new GetGoing({ baseUrl: Global.serverBaseUrl });
-  const outcome = await runSummary(runInput(), (text, uid, flags, length) => client.summaryRequest(text, uid, flags, length), device);
+  const outcome = await runSummary(runInput(), (text, uid, flags, length, signal) => client.summaryRequest(text, uid, flags, length, signal), device, options);
+  if (outcome.kind === 'cancelled') return;
   if (outcome.kind === 'failed') {
     closePage();
     Global.showSnackbarMessage(outcome.message, 'infoOutline', toCss(Colors.red));
@@ -48,6 +50,8 @@ export async function getSumamry(): Promise<void> {
 }
 
 export function SummInProgress() {
+  const control = useRunControl();
+  const [onDevice, setOnDevice] = useState(false);
   useBackGuard(() => {
     Global.showSnackbarMessage(MSG_WAIT, 'warning', toCss(Colors.yellow));
     return false;
@@ -58,18 +62,23 @@ export function SummInProgress() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    setTimeout(() => void getSumamry(), START_DELAY_MS);
-  }, []);
+    const { signal } = control;
+    setTimeout(() => {
+      if (!signal.aborted) void getSumamry({ signal, onFallback: () => setOnDevice(true) });
+    }, START_DELAY_MS);
+  }, [control]);
 
   return (
     <div
       className="summ-in-progress"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 }}
     >
-      <div style={Styles.buttonLight} role="status">
-        Summarization in progress...
+      <div style={{ ...Styles.buttonLight, textAlign: 'center' }} role="status">
+        <p style={{ margin: 0 }}>Summarization in progress...</p>
+        {onDevice && <p style={{ ...Styles.textFieldLight, margin: '8px 0 0' }}>{MSG_ON_DEVICE}</p>}
       </div>
       <FallingDocuments size={Math.min(SizeConfig.screenWidth * 0.6, 260)} />
+      <CancelRunButton control={control} />
     </div>
   );
 }

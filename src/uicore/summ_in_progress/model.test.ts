@@ -1,6 +1,17 @@
 import { base64ToUtf8, MSG_NO_SERVER, type PostResult, wrapBase64 } from '@/connect';
 import { MSG_DAILY_LIMIT, MSG_TIMEOUT } from '@/connect/summaryFailure';
-import { type DeviceEngine, LONG_BOUND_MS, MSG_DEVICE_FAILED, MSG_NEEDS_CONNECTION, type RunInput, runSummary, SHORT_BOUND_MS, summary } from './model';
+import {
+  type DeviceEngine,
+  FALLBACK_AFTER_MS,
+  LONG_BOUND_MS,
+  MSG_DEVICE_FAILED,
+  MSG_NEEDS_CONNECTION,
+  type RunEnd,
+  type RunInput,
+  runSummary,
+  SHORT_BOUND_MS,
+  summary,
+} from './model';
 
 const input: RunInput = { textToSummarize: 'Grüße aus Köln', userId: 'uid', flagString: '040055', longTextRequest: false, summaryLength: 'Short' };
 const reply = (over: Record<string, unknown> = {}) =>
@@ -146,7 +157,7 @@ describe('the run with the engine on the device', () => {
     },
   ])('$name', async ({ post, flags, allowed, end, ran }) => {
     const device = engine({ allowed });
-    const outcome = await runSummary({ ...input, flagString: flags }, post, device, quiet);
+    const outcome = await runSummary({ ...input, flagString: flags }, post, device, { log: quiet });
     expect(outcome).toMatchObject(end);
     expect(device.summarize).toHaveBeenCalledTimes(ran ? 1 : 0);
     if (ran) {
@@ -159,6 +170,87 @@ describe('the run with the engine on the device', () => {
     ['fails', () => Promise.reject(new Error('worker died'))],
     ['gives an unreadable reply', async () => 'not json'],
   ])('says so when the engine %s', async (_name, summarize) => {
-    expect(await runSummary(input, failing({ kind: 'no-connection' }), engine({ summarize }), quiet)).toEqual({ kind: 'failed', message: MSG_DEVICE_FAILED });
+    expect(await runSummary(input, failing({ kind: 'no-connection' }), engine({ summarize }), { log: quiet })).toEqual({
+      kind: 'failed',
+      message: MSG_DEVICE_FAILED,
+    });
+  });
+});
+
+describe('handing over to the device, and stopping a run', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const made = (text: string) => reply({ Text: wrapBase64(text) });
+  /** A back-end that answers `body` after `ms` (never when undefined), and records the signal it got. */
+  function backEnd(ms?: number, result: PostResult = ok(made('From the server.'))) {
+    const seen: { signal?: AbortSignal } = {};
+    const post = (_t: string, _u: string, _f: string, _l: string, signal?: AbortSignal) => {
+      seen.signal = signal;
+      return new Promise<PostResult>((resolve) => ms !== undefined && setTimeout(() => resolve(result), ms));
+    };
+    return { post, seen };
+  }
+  const deviceAfter = (ms: number, body: string | Error = made('Made here.')) => ({
+    allowed: true,
+    summarize: vi.fn(() => new Promise<string>((resolve, reject) => setTimeout(() => (body instanceof Error ? reject(body) : resolve(body)), ms))),
+  });
+  function start(post: ReturnType<typeof backEnd>['post'], device: DeviceEngine, signal?: AbortSignal) {
+    const run = { end: undefined as RunEnd | undefined, fellBack: 0 };
+    void runSummary(input, post, device, { signal, log: quiet, onFallback: () => run.fellBack++ }).then((e) => (run.end = e));
+    return run;
+  }
+  const summaryOf = (end: RunEnd | undefined) => (end?.kind === 'done' ? [end.result.summaryText, end.onDevice] : end);
+
+  it('a silent back-end: the notice and the device at the fallback time, not one moment before, and no second full wait', async () => {
+    const device = deviceAfter(2_000);
+    const run = start(backEnd().post, device);
+    await vi.advanceTimersByTimeAsync(FALLBACK_AFTER_MS - 1);
+    expect([run.fellBack, device.summarize.mock.calls.length]).toEqual([0, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([run.fellBack, device.summarize.mock.calls.length]).toEqual([1, 1]);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(summaryOf(run.end)).toEqual(['Made here.', true]);
+  });
+
+  it.each([
+    { name: 'the back-end answers while the device works: its summary', server: FALLBACK_AFTER_MS + 500, device: 2_000, end: ['From the server.', false] },
+    { name: 'the device first: its summary', server: FALLBACK_AFTER_MS + 3_000, device: 2_000, end: ['Made here.', true] },
+    {
+      name: 'the device fails while the back-end is on its way: the back-end still counts',
+      server: FALLBACK_AFTER_MS + 3_000,
+      device: -1,
+      end: ['From the server.', false],
+    },
+  ])('$name', async ({ server, device, end }) => {
+    const engine = device < 0 ? deviceAfter(1_000, new Error('worker died')) : deviceAfter(device);
+    const run = start(backEnd(server).post, engine);
+    await vi.advanceTimersByTimeAsync(FALLBACK_AFTER_MS + 5_000);
+    expect(summaryOf(run.end)).toEqual(end);
+    expect(run.fellBack).toBe(1);
+  });
+
+  it('an engine that never answers ends the run at the one bound of the run', async () => {
+    const run = start(backEnd().post, { allowed: true, summarize: () => new Promise<string>(() => {}) });
+    await vi.advanceTimersByTimeAsync(SHORT_BOUND_MS - 1);
+    expect(run.end).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(run.end).toEqual({ kind: 'failed', message: MSG_DEVICE_FAILED });
+  });
+
+  it.each([
+    ['waiting for the back-end', 5_000],
+    ['while the device works', FALLBACK_AFTER_MS + 500],
+  ])('"Cancel" %s ends the run at once, ends the request, and no late answer counts', async (_name, at) => {
+    const stop = new AbortController();
+    const server = backEnd(FALLBACK_AFTER_MS + 1_000);
+    const run = start(server.post, deviceAfter(2_000), stop.signal);
+    await vi.advanceTimersByTimeAsync(at);
+    stop.abort();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.end).toEqual({ kind: 'cancelled' });
+    expect(server.seen.signal?.aborted).toBe(true);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(run.end).toEqual({ kind: 'cancelled' });
   });
 });

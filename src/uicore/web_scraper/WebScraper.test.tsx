@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { snackbarState } from '@/main/snackbar';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import type { PageReply } from '@/platform/page-fetch';
@@ -11,6 +10,7 @@ import { freshScreen } from '@/test/freshScreen';
 import { renderTheOpenedPage } from '@/test/openedPage';
 import { Global, Texts } from '@/utils/Global';
 import { navState } from '@/utils/navigation';
+import { snackbarState } from '@/utils/snackbar';
 import { WebScraper } from './WebScraper';
 
 vi.mock('@/uicore/input_editor/InputEditor', () => ({ InputEditor: () => null }));

@@ -5,13 +5,13 @@ import { useEffect, useRef, useState } from 'react';
 import { MSG_TOO_LONG } from '@/lib/extract/readLimits';
 import { isValidUrl } from '@/lib/extract/url';
 import { prepareWebTextWorker, releaseWebTextWorker } from '@/lib/extract/workers/inWorker';
-import { enqueuePlainSnackbar } from '@/main/snackbar';
 import { clipboard } from '@/platform/clipboard';
 import { pageFetch } from '@/platform/page-fetch';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global } from '@/utils/Global';
 import { readPaste } from '@/utils/paste';
+import { enqueuePlainSnackbar } from '@/utils/snackbar';
 import { getTextFromUrl, MSG_EXTRACTION_FAILED, MSG_INVALID_URL } from './model';
 
 /** "Invalid URL." is a plain bar of one second. */

@@ -6,8 +6,8 @@ import type { Plugin } from 'vite';
 import { commonWordList } from './commonWords';
 
 const SHIMS: Record<string, string> = {
-  'node:module': fileURLToPath(new URL('./shims/module.ts', import.meta.url)),
-  './wordnet': fileURLToPath(new URL('./shims/wordnet.ts', import.meta.url)),
+  'node:module': fileURLToPath(new URL('../src/lib/deviceEngine/shims/module.ts', import.meta.url)),
+  './wordnet': fileURLToPath(new URL('../src/lib/deviceEngine/shims/wordnet.ts', import.meta.url)),
 };
 const WORDS = 'virtual:pithly-common-words';
 
@@ -17,7 +17,7 @@ export function deviceEnginePlugin(): Plugin {
     enforce: 'pre',
     resolveId(source, importer) {
       if (source === WORDS) return '\0' + WORDS;
-      if (!importer || !/[\\/]server[\\/]engine[\\/]/.test(importer)) return null;
+      if (!importer || !/[\\/]src[\\/]lib[\\/]engine[\\/]/.test(importer)) return null;
       return SHIMS[source] ?? null;
     },
     load(id) {

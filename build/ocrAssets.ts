@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 
-import { QUIET_WORKER_FILE, QUIET_WORKER_SOURCE } from './quietWorker';
+import { QUIET_WORKER_FILE, QUIET_WORKER_SOURCE } from '../src/platform/text-recognition/quietWorker';
 
 const require = createRequire(import.meta.url);
 

@@ -1,4 +1,4 @@
-import { shellState } from './shellState';
+import { firstScreenDrawn, shellState } from '@/main/shellState';
 import { restoreSnippetsAfterStart, snippetsRestored } from './snippetRestore';
 
 describe('restoring the saved snippets', () => {
@@ -6,7 +6,7 @@ describe('restoring the saved snippets', () => {
     vi.useFakeTimers();
     shellState.setState({ _isLoading: true });
     const order: string[] = [];
-    void restoreSnippetsAfterStart(async () => void order.push('read'));
+    void restoreSnippetsAfterStart(async () => void order.push('read'), firstScreenDrawn());
     void snippetsRestored().then(() => order.push('writer may write'));
     await vi.advanceTimersByTimeAsync(100);
     expect(order).toEqual([]);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { fillServiceWorker } from './swPrecache';
 
-const source = readFileSync(join(import.meta.dirname, '..', '..', 'public', 'sw.js'), 'utf8');
+const source = readFileSync(join(import.meta.dirname, '..', 'public', 'sw.js'), 'utf8');
 const file = (url: string, content = url) => ({ url, content: Buffer.from(content) });
 const buildOf = (sw: string) => /const BUILD = '([0-9a-f]+)';/.exec(sw)?.[1];
 const listOf = (sw: string) => JSON.parse(/const PRECACHE = (\[.*\]);/.exec(sw)![1]) as string[];

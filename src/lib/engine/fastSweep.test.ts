@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { sampleText } from '../sampleText';
+import { sampleText } from '../../../server/sampleText';
 import { compromise } from './compromise';
 import { setFastSweep } from './fastSweep';
 

@@ -9,7 +9,7 @@ import { readAnalyticsRecord } from '@/connect/analytics';
 import { APIResponseObject } from '@/connect/replies';
 import type { SummaryLength } from '@/connect/summaryLength';
 import { countWords } from '@/lib/words';
-import { summaryReply } from '../api/wire';
+import { summaryReply } from '../../../server/api/wire';
 import { genderPart, percentShares, sentimentPart } from './analytics';
 import { compressSentence, shortTextSummary } from './compress';
 import { summarizeText } from './index';
@@ -381,6 +381,14 @@ describe('language, entities, tags', () => {
     ['article.en.txt', 'en'],
   ])('detects %s as %s', (file, code) => {
     expect(detectLanguage(fixture(file))).toBe(code);
+  });
+
+  it.each([
+    ['zh', '这个程序可以帮助用户管理软件包。它会自动下载并安装所需的文件，然后检查系统的设置是否正确。'],
+    ['ar', 'يساعد هذا البرنامج المستخدمين على إدارة الحزم. يقوم بتنزيل الملفات المطلوبة وتثبيتها تلقائيا ثم يتحقق من إعدادات النظام.'],
+    ['fa', 'این برنامه به کاربران کمک می‌کند تا بسته‌ها را مدیریت کنند. فایل‌های لازم را خودکار دانلود و نصب می‌کند و سپس تنظیمات سیستم را بررسی می‌کند.'],
+  ])('reports a member of a macrolanguage by the macrolanguage (%s)', (code, text) => {
+    expect(detectLanguage(text)).toBe(code);
   });
 
   it('maps every language the detector names as the ISO tables do', () => {

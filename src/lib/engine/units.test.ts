@@ -121,6 +121,35 @@ describe('text units', () => {
   });
 
   it.each([
+    [
+      'goes on after a piece that ends mid-sentence',
+      'and',
+      'The river bends west and\n12\nthe plains open wide.',
+      ['The river bends west and the plains open wide.'],
+    ],
+    [
+      'stays apart after a piece that ends a sentence',
+      '.',
+      'The river bends west.\n12\nnpm installs the packages.',
+      ['The river bends west.', 'npm installs the packages.'],
+    ],
+  ])('across page furniture a paragraph %s (%s)', (_name, _end, text, expected) => {
+    expect(
+      textUnits(text)
+        .filter((u) => u.kind === 'text')
+        .map((u) => u.text),
+    ).toEqual(expected);
+  });
+
+  it.each([
+    ['a small word', 'The package is small. Each pack-\nage holds one tool.', 'Each package holds one tool.'],
+    ['a capitalised word', 'The package is small. Pack-\nage files hold one tool.', 'Package files hold one tool.'],
+    ['a word the text lacks', 'The tool is small. Pack-\nage files hold one tool.', 'Pack-age files hold one tool.'],
+  ])('joins a hyphen at a line end when the whole word stands in the text, in any case: %s', (_name, text, second) => {
+    expect(texts(text)[1]).toBe(second);
+  });
+
+  it.each([
     ['as extracted', 'A guide to writing a simple package\nthat uses S4 methods: an example\nRobin K. S. Hankin\nAuckland University of Technology'],
     ['joined', 'A guide to writing a simple package that uses S4 methods: an example Robin K. S. Hankin Auckland University of Technology'],
   ])('reads the opening words of a text with no sentence end as its title block (%s)', (_name, opening) => {
@@ -223,6 +252,17 @@ describe('sentences', () => {
     const run = Array.from({ length: MAX_SENTENCE_WORDS + 10 }, (_, i) => `cell${i}`).join(' ');
     const text = `The harbour office publishes a tide table every week. Values ${run} end. The library reads each table and fits a curve.`;
     expect(whole(text)).toEqual(['The harbour office publishes a tide table every week.', 'The library reads each table and fits a curve.']);
+  });
+
+  it.each([
+    [60, 60],
+    [MAX_SENTENCE_WORDS, MAX_SENTENCE_WORDS],
+    [MAX_SENTENCE_WORDS / 2 + 1, MAX_SENTENCE_WORDS / 2 + 1],
+    [MAX_SENTENCE_WORDS / 2, MAX_SENTENCE_WORDS],
+  ])('cuts an over-long sentence after a comma at word %i (first piece %i words)', (comma, first) => {
+    const words = Array.from({ length: MAX_SENTENCE_WORDS + 30 }, (_, i) => `w${i + 1}${i + 1 === comma ? ',' : ''}`);
+    const pieces = splitSentences(`Tide ${words.slice(1).join(' ')} end.`).map((s) => s.words.length);
+    expect(pieces[0]).toBe(first);
   });
 
   it('cuts a run of words with no sentence end into bounded pieces that are not whole sentences', () => {
