@@ -21,14 +21,18 @@ export interface Running {
   stop(): void;
 }
 
-/** Starts `build` (a built index.mjs) on a free loopback port, serving an app folder with `files` besides index.html. */
-export async function start(build: string, env: Record<string, string> = {}, files: Record<string, Buffer> = {}): Promise<Running> {
+/**
+ * Starts `build` (a built index.mjs) on a free loopback port, serving an app folder with `files`
+ * besides index.html; with `openFiles`, under that limit of file descriptors.
+ */
+export async function start(build: string, env: Record<string, string> = {}, files: Record<string, Buffer> = {}, openFiles?: number): Promise<Running> {
   const dir = mkdtempSync(join(tmpdir(), 'pithly-bench-'));
   const appDir = join(dir, 'app');
   mkdirSync(appDir);
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Pithly</title>');
   for (const [name, data] of Object.entries(files)) writeFileSync(join(appDir, name), data);
-  const child = spawn(process.execPath, [build], {
+  const [command, args] = openFiles ? ['prlimit', [`--nofile=${openFiles}:${openFiles}`, process.execPath, build]] : [process.execPath, [build]];
+  const child = spawn(command, args, {
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', PITHLY_DB: join(dir, 'c.db'), PITHLY_STATIC_DIR: appDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

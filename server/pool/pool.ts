@@ -81,6 +81,11 @@ export interface MemoryLedger {
 /** What a thread's heap is taken to hold after a job of a kind not seen yet, and when fresh. */
 const FIRST_JOB_HEAP = 64 * 1024 * 1024;
 const FRESH_HEAP = 16 * 1024 * 1024;
+/**
+ * A thread's resident memory grows by more than its heap figures say (compiled code, the
+ * segmenter's data): under a flood of synonym jobs, by about a quarter more.
+ */
+const NATIVE_FACTOR = 1.25;
 /** The share of the budget threads leave to the clients' bodies and replies. */
 const CLIENTS_SHARE = 0.25;
 
@@ -97,7 +102,8 @@ export interface PoolOptions {
    * The server's memory budget: what each thread's heap has grown by since it started is held
    * from it, a job starts only when the growth it is expected to need fits in the budget less a
    * quarter left to the clients (threads that sit idle with grown heaps are started afresh to
-   * make room), and a thread that leaves less than that quarter after its job is started afresh.
+   * make room, for a job or for a client), and a thread that leaves the budget overdrawn after its
+   * job is started afresh.
    */
   memory?: MemoryLedger;
 }
@@ -248,7 +254,7 @@ export class WorkerPool<C = unknown, O = unknown> {
   /** Heap bytes a thread is expected to hold beyond its start while it runs a job of `kind`. */
   private growthFor(slot: Slot<C, O>, kind: string | undefined): number {
     const after = this.heapAfter.get(kind ?? '') ?? FIRST_JOB_HEAP;
-    return Math.max(after, slot.heap ?? 0) - (slot.baseline ?? FRESH_HEAP);
+    return (Math.max(after, slot.heap ?? 0) - (slot.baseline ?? FRESH_HEAP)) * NATIVE_FACTOR;
   }
 
   /** A thread told how much its heap holds: the budget holds its growth (at least what its running job was given). */
@@ -256,7 +262,7 @@ export class WorkerPool<C = unknown, O = unknown> {
     if (heap === undefined) return;
     slot.baseline ??= heap;
     slot.heap = heap;
-    this.hold(slot, Math.max(heap - slot.baseline, reserved));
+    this.hold(slot, Math.max((heap - slot.baseline) * NATIVE_FACTOR, reserved));
   }
 
   /**
@@ -344,9 +350,8 @@ export class WorkerPool<C = unknown, O = unknown> {
 
   private settle(slot: Slot<C, O>, answer: () => void, ranThrough: boolean, heap: number | undefined): void {
     this.release(slot, ranThrough, heap);
-    // A thread that leaves the clients less than their share gives its memory back at once.
-    const memory = this.options.memory;
-    if (memory && memory.free < memory.total * CLIENTS_SHARE && slot.held > 0 && !this.closed) this.renew(slot);
+    // A thread that leaves the budget overdrawn gives its memory back at once.
+    if (this.options.memory && this.options.memory.free < 0 && slot.held > 0 && !this.closed) this.renew(slot);
     answer();
     this.dispatch();
   }
