@@ -5,7 +5,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'server/dist', 'android', 'ios', 'bench/out', 'node_modules', 'public/sw.js', 'coverage'] },
+  { ignores: ['dist', 'server/dist', 'android', 'ios', 'bench/out', '.e2e-*', 'node_modules', 'public/sw.js', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { DEFAULT_CLIENT_WORD, REGISTRATION_PATH, SUMMARY_PATH } from '../src/connect/buildConfig';
 import { APIResponseObject } from '../src/connect/replies';
 import { APIRequestObject, PAPIo } from '../src/connect/requests';
-import type { SummaryLength } from '../src/connect/summaryLength';
 import { utf8ToBase64 } from '../src/lib/base64';
+import type { SummaryLength } from '../src/lib/engine/summaryLength';
 import { launch, type Launched, type RunningServer, startServer } from './harness';
 
 const root = join(import.meta.dirname, '..');

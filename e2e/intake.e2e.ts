@@ -11,6 +11,15 @@ import { pickFile } from './screens';
 const fixtures = join(import.meta.dirname, '..', 'src', 'lib', 'extract', 'fixtures');
 const PARAGRAPH = 'Rivers carry water from the highlands to the sea, and along the way they shape valleys, plains and deltas.';
 
+// A table of contents in nested lists, written without white space between its entries.
+const ENTRIES = [
+  'Introduction and scope of this guide 6',
+  'Chapter 1: rivers, their valleys and the plains they shape 7',
+  '1.1 About the highlands 8',
+  '1.2 About the sea 9',
+];
+const LISTS_PAGE = `<html><body><ul><li>${ENTRIES[0]}</li><li>${ENTRIES[1]}<ul><li>${ENTRIES[2]}</li><li>${ENTRIES[3]}</li></ul></li></ul></body></html>`;
+
 function docxWith(paragraphs: string[]): Buffer {
   const body = paragraphs.map((p) => `<w:p><w:r><w:t>${p}</w:t></w:r></w:p>`).join('');
   const xml = `<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${body}</w:body></w:document>`;
@@ -26,9 +35,9 @@ describe('text intake', () => {
   beforeAll(async () => {
     server = await startServer({ PITHLY_RELAY_ALLOW_PRIVATE: '1' });
     let origin: string;
-    ({ site, origin } = await serveSite((_req, res) => {
+    ({ site, origin } = await serveSite((req, res) => {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      res.end(`<html><body><h1>Title</h1><p>${PARAGRAPH}</p><p>short</p></body></html>`);
+      res.end(req.url === '/lists' ? LISTS_PAGE : `<html><body><h1>Title</h1><p>${PARAGRAPH}</p><p>short</p></body></html>`);
     }));
     siteUrl = `${origin}/article`;
   });
@@ -51,6 +60,22 @@ describe('text intake', () => {
     await page.getByRole('button', { name: 'Work with text' }).click();
     await page.getByText(`From URL: ${siteUrl}`).first().waitFor();
     expect(await page.locator('#input-editor-field').inputValue()).toBe(`${PARAGRAPH} `);
+  });
+
+  it("says a page's text is in lists, and with lists on reads each entry once", async () => {
+    const page = await openHome(app, server.url);
+    await page.getByRole('button', { name: 'From web' }).click();
+    await page.getByLabel('Paste or type your URL (weblink) here:').fill(siteUrl.replace('/article', '/lists'));
+    await page.getByRole('button', { name: 'Try to extract text' }).click();
+    await page.getByRole('alert').filter({ hasText: 'The text of this page is in lists.' }).waitFor();
+    await page.getByRole('button', { name: 'Open settings' }).click();
+    await page.getByRole('switch', { name: 'Inside lists' }).check();
+    await page.getByRole('button', { name: 'Save settings' }).click();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Try to extract text' }).click();
+    await page.getByText('Text extraction results:').waitFor();
+    expect(await page.getByLabel('Extracted text').textContent()).toBe(`${ENTRIES.join(' ')} `);
+    expect(await page.getByRole('alert').count()).toBe(0);
   });
 
   it('reads a PDF file and hands it to the editor', async () => {

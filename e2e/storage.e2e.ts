@@ -5,10 +5,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { buildStoragePage, pageOutDir } from '../bench/db/buildPage';
-import { serveStatic } from '../bench/db/staticServer';
 import { onAppDatabase } from './appDatabase';
 import { launch, type Launched, type RunningServer, startServer, tempProfile } from './harness';
+import { buildStoragePage } from './storagePage/build';
 
 const TEXT =
   'The river runs through the old city. People walk along the river every morning. The city council ' +
@@ -71,11 +70,12 @@ describe('texts database in the app', () => {
   });
 });
 
-let server: { url: string; stop(): Promise<void> };
+let server: RunningServer;
 
 beforeAll(async () => {
   // Its own output folder, so a bench run at the same time does not replace the files under it.
-  server = await serveStatic(await buildStoragePage(join(pageOutDir, '..', 'db-e2e')));
+  const page = await buildStoragePage(join(import.meta.dirname, '..', '.e2e-storage-page'));
+  server = await startServer({ PITHLY_STATIC_DIR: page });
 }, 120000);
 
 afterAll(async () => {

@@ -3,12 +3,11 @@ import type { ChildProcess } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 
 import { DEFAULT_CLIENT_WORD } from '@/connect/buildConfig';
-import { APIRequestObject, PAPIo } from '@/connect/requests';
-import type { SummaryLength } from '@/connect/summaryLength';
+import { APIRequestObject, checkSummaryRequest, PAPIo } from '@/connect/requests';
 import { utf8ToBase64 } from '@/lib/base64';
 import type { Mode, SummaryOutcome } from '@/lib/engine/outcome';
+import type { SummaryLength } from '@/lib/engine/summaryLength';
 import type { Summarizer } from './api/handlers';
-import { checkSummaryRequest } from './api/wire';
 import { createApp } from './app';
 import type { CounterStore } from './counters/counters';
 import { SqliteCounters } from './counters/sqliteCounters';

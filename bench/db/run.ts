@@ -8,11 +8,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
+import { buildStoragePage } from '../../e2e/storagePage/build';
+import { makeSnippets, type RoundTimes, SNIPPETS, WORDS_PER_SNIPPET } from '../../e2e/storagePage/workload';
 import { CREATE_LIBRARY_TABLE, CREATE_SNIPPETS_TABLE } from '../../src/utils/db_manager/schema';
+import { serveStatic } from '../shared/staticServer';
+import { median } from '../shared/stats';
 import { openStoragePage } from './browser';
-import { buildStoragePage } from './buildPage';
-import { serveStatic } from './staticServer';
-import { makeSnippets, median, type RoundTimes, SNIPPETS, WORDS_PER_SNIPPET } from './workload';
 
 const rounds = Number(process.argv[2] ?? 7);
 
@@ -51,7 +52,7 @@ function nativeRounds(changing: boolean): RoundTimes[] {
 }
 
 async function browserRounds(changing: boolean): Promise<RoundTimes[]> {
-  const server = await serveStatic(await buildStoragePage());
+  const server = await serveStatic(await buildStoragePage(join(import.meta.dirname, '..', 'out', 'db')));
   const profile = mkdtempSync(join(tmpdir(), 'pithly-bench-profile-'));
   const browser = await openStoragePage(server.url, profile);
   const times: RoundTimes[] = [];

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { launch, startServer } from '../../e2e/harness';
 import { sampleText } from '../../server/sampleText';
 import { summarizeText } from '../../src/lib/engine';
+import { median } from '../shared/stats';
 
 const root = join(import.meta.dirname, '..', '..');
 const dist = join(root, 'dist');
@@ -17,7 +18,6 @@ const WARM = Number(process.env.RUNS ?? 5);
 const MODE = '01';
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function bundleSizes(): { file: string; raw: number; gzip: number } {
   const file = readdirSync(join(dist, 'assets')).find((f) => /^engine\.worker-.+\.js$/.test(f));

@@ -10,14 +10,11 @@ import { join } from 'node:path';
 
 import { launch, startServer } from '../../e2e/harness';
 import { countWords } from '../../src/lib/words';
+import { percentile } from '../shared/stats';
 import { longText } from './text';
 
 const KEYS = Number(process.env.KEYS ?? 200);
 const WORDS = 29_999;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 /**
  * Rounds of KEYS keys in one page: as the app runs, then with the field's spell check forced on

@@ -4,18 +4,18 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { serveStatic } from './serveStatic';
+import { serveStatic } from '../shared/staticServer';
 
 const fixtures = join(import.meta.dirname, '..', '..', 'src', 'lib', 'extract', 'fixtures');
 const fx = (name: string) => [...readFileSync(join(fixtures, name))];
 
 async function main() {
-  const { url, server } = await serveStatic('/tmp/pithly-intake-bench');
+  const server = await serveStatic('/tmp/pithly-intake-bench');
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage();
     page.on('console', (m) => console.log('console:', m.text()));
-    await page.goto(url);
+    await page.goto(server.url);
     await page.waitForSelector('body[data-ready=yes]', { state: 'attached' });
     type Api = Record<string, (...a: unknown[]) => Promise<unknown>>;
     const call = (fn: string, ...args: unknown[]) =>
@@ -28,7 +28,7 @@ async function main() {
     console.log(await call('webInWorker', readFileSync(join(fixtures, 'article.html'), 'utf8')));
   } finally {
     await browser.close();
-    server.close();
+    await server.stop();
   }
 }
 

@@ -11,8 +11,8 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
 
+import { serveStatic } from '../shared/staticServer';
 import { ensureData, realDocuments } from './makeData';
-import { serveStatic } from './serveStatic';
 
 const here = import.meta.dirname;
 const root = join(here, '..', '..');
@@ -87,12 +87,12 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
     [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', join(here, 'vite.config.ts'), '--logLevel', 'error'],
     { cwd: root },
   );
-  const { url, server } = await serveStatic('/tmp/pithly-intake-bench');
+  const server = await serveStatic('/tmp/pithly-intake-bench');
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
   const stalls: Record<string, number> = {};
   try {
     const page = await browser.newPage();
-    await page.goto(url);
+    await page.goto(server.url);
     await page.waitForSelector('body[data-ready=yes]', { state: 'attached' });
     const run = async (label: string, fn: string, ...args: unknown[]) => {
       // Bytes go in before the measured call, so handing them over is not counted as extraction.
@@ -151,7 +151,7 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
     ] as const) {
       const reference = native('pdf', file);
       for (const parts of [0, 1, 4]) {
-        const ours = await browserPdf(page, url, file, parts);
+        const ours = await browserPdf(page, server.url, file, parts);
         const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
         console.log(
           `| ${label} | ${['earlier: a new worker per file', 'one worker', '', '', 'up to 4 workers'][parts]} | ${ours.firstMs.toFixed(0)} | ${ours.medianMs.toFixed(0)} | ${reference.firstMs.toFixed(0)} / ${reference.medianMs.toFixed(0)} | ${ratio(ours.firstMs, reference.firstMs)} | ${ratio(ours.medianMs, reference.medianMs)} |`,
@@ -160,7 +160,7 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
     }
   } finally {
     await browser.close();
-    server.close();
+    await server.stop();
   }
   return stalls;
 }

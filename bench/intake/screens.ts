@@ -10,10 +10,10 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { launch, openHome, startServer } from '../../e2e/harness';
+import { median } from '../shared/stats';
 import { ensureData, realDocuments } from './makeData';
 
 const RUNS = Number(process.argv[2] ?? 4);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 interface Reading {
   ms: number;

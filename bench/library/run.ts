@@ -12,6 +12,7 @@ import { createBodyPdf } from '../../src/lib/pdfExport/createPdf';
 import { layOut } from '../../src/lib/pdfExport/layout';
 import { readExportFont } from '../../src/lib/pdfExport/nodeFont';
 import type { WorkerRequestBody } from '../../src/platform/sqlite/protocol';
+import { median } from '../shared/stats';
 
 const RUNS = Number(process.argv[2] ?? 7);
 const LIBRARY = 5000;
@@ -21,7 +22,6 @@ const WORDS =
     ' ',
   );
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)];
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 

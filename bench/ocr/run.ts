@@ -1,23 +1,24 @@
 // OCR in the browser (the app's web recognizer: its worker, clean-up and bundled engine) beside
 // native `tesseract` (Debian's tesseract-ocr) on the same pictures, in the same run: time, character
 // error rate against the true text, and peak memory.
-// Run: npx tsx bench/ocr/run.ts   (RUNS=5 by default; needs tesseract-ocr and Chromium)
+// Run: npx tsx bench/ocr/run.ts   (RUNS=5 by default, ONLY=<pattern> reads the pictures whose name matches;
+// needs tesseract-ocr and Chromium)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { drawTextPicture } from '../../e2e/fixtures/textPicture';
 import { launch } from '../../e2e/harness';
-import { serveStatic } from '../intake/serveStatic';
+import { serveStatic } from '../shared/staticServer';
+import { median } from '../shared/stats';
 import { cer } from './cer';
 import { PICTURES, truthOf } from './pictures';
 
 const RUNS = Number(process.env.RUNS ?? 5);
+const ONLY = new RegExp(process.env.ONLY ?? '', 'i');
 const here = import.meta.dirname;
 const root = join(here, '..', '..');
 const dataDir = '/tmp/pithly-ocr-bench-data';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Resident memory of every process started by this one (the browser and its helpers), in KB. */
 function childrenRssKb(): number {
@@ -63,7 +64,7 @@ async function main(): Promise<void> {
     [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', join(here, 'vite.config.ts'), '--logLevel', 'error'],
     { cwd: root },
   );
-  const { url, server } = await serveStatic('/tmp/pithly-ocr-bench');
+  const server = await serveStatic('/tmp/pithly-ocr-bench');
   const app = await launch();
   mkdirSync(dataDir, { recursive: true });
   const rows: string[] = [];
@@ -72,13 +73,13 @@ async function main(): Promise<void> {
   const sampler = setInterval(() => (peakKb = Math.max(peakKb, childrenRssKb())), 100);
   try {
     const { page } = app;
-    await page.goto(url);
+    await page.goto(server.url);
     await page.waitForSelector('body[data-ready=yes]', { state: 'attached' });
     const idleKb = childrenRssKb();
     let oursTotal = 0;
     let nativeTotal = 0;
     let singleTotal = 0;
-    for (const picture of PICTURES) {
+    for (const picture of PICTURES.filter((p) => ONLY.test(p.name))) {
       const png = await drawTextPicture(page, picture.spec);
       const file = join(dataDir, `${picture.name.replace(/[^a-z0-9]+/gi, '-')}.png`);
       writeFileSync(file, png);
@@ -110,7 +111,7 @@ async function main(): Promise<void> {
       nativeTotal += theirs;
       singleTotal += median(single.ms);
       rows.push(
-        `| ${picture.name} | ${ours.toFixed(0)} | ${theirs.toFixed(0)} | ${(ours / theirs).toFixed(2)}x | ${median(single.ms).toFixed(0)} | ${first.ms.toFixed(0)} / ${n.ms[0].toFixed(0)} | ${(100 * cer(truth, text)).toFixed(1)} % | ${(100 * cer(truth, n.text)).toFixed(1)} % | ${(n.peakKb / 1024).toFixed(0)} |`,
+        `| ${picture.name} | ${ours.toFixed(0)} | ${theirs.toFixed(0)} | ${(ours / theirs).toFixed(2)}x | ${median(single.ms).toFixed(0)} | ${first.ms.toFixed(0)} / ${n.ms[0].toFixed(0)} | ${(100 * cer(truth, text)).toFixed(2)} % | ${(100 * cer(truth, n.text)).toFixed(2)} % | ${(n.peakKb / 1024).toFixed(0)} |`,
       );
     }
     console.log('| picture | ours ms | native ms | ratio | native 1 thread ms | first run: ours / native ms | ours CER | native CER | native peak RSS MB |');
@@ -124,7 +125,7 @@ async function main(): Promise<void> {
   } finally {
     clearInterval(sampler);
     await app.close();
-    server.close();
+    await server.stop();
   }
 }
 

@@ -11,11 +11,12 @@
 //   the development set in ../shared/data/summ-dev/summ-dev.jsonl, or bench/quality/smoke.jsonl
 //   when that is missing. --half keeps one half only (for tuning on it); --show=N prints each
 //   noise sentence of the first N found.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { summarizeText } from '../../src/lib/engine';
 import type { Mode } from '../../src/lib/engine/outcome';
+import { devSetPath } from '../shared/devSet';
 import { type Form, FORMS, inForm } from './forms';
 import { isFragment, paragraphsOf, summarySentences } from './fragments';
 import { type Half, halves } from './halves';
@@ -61,14 +62,7 @@ const flags = new Map(
     .map((a) => a.slice(2).split('=') as [string, string]),
 );
 const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-// shared/ sits beside the repository (/work/<repo>) or two levels up from a worktree (/work/wt/<repo>).
-const devSet = [
-  ['..', '..', '..', 'shared'],
-  ['..', '..', '..', '..', 'shared'],
-]
-  .map((up) => join(import.meta.dirname, ...up, 'data', 'summ-dev', 'summ-dev.jsonl'))
-  .find((p) => existsSync(p));
-const dataPath = (args[0] || undefined) ?? devSet ?? join(import.meta.dirname, 'smoke.jsonl');
+const dataPath = (args[0] || undefined) ?? devSetPath ?? join(import.meta.dirname, 'smoke.jsonl');
 const limit = Number(args[1] || Infinity);
 const all = load(dataPath).slice(0, limit);
 if (all.length === 0) throw new Error(`no documents in ${dataPath}`);

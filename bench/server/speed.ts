@@ -10,7 +10,7 @@
 //                                               speed work left the outputs as they were
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
@@ -20,13 +20,14 @@ import { serverBundle } from '../../scripts/build-server.mjs';
 import { sampleText } from '../../server/sampleText';
 import { summarizeText } from '../../src/lib/engine';
 import { type Mode, MODES } from '../../src/lib/engine/outcome';
+import { devSetPath } from '../shared/devSet';
+import { median } from '../shared/stats';
 
 const REPEATS = 5;
-const devSet = join(import.meta.dirname, '..', '..', '..', '..', 'shared', 'data', 'summ-dev', 'summ-dev.jsonl');
 
 function articles(): string[] {
-  if (!existsSync(devSet)) return [sampleText(40_000, 11)];
-  return readFileSync(devSet, 'utf8')
+  if (!devSetPath) return [sampleText(40_000, 11)];
+  return readFileSync(devSetPath, 'utf8')
     .split('\n')
     .filter((l) => l.trim())
     .map((l) => (JSON.parse(l) as { article: string }).article);
@@ -69,8 +70,6 @@ function reference(text: string): number {
   }
   return performance.now() - t;
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function digest(): void {
   const texts = [...articles(), longText(), oneSentence(), sampleText(5_000, 5)];

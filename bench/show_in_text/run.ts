@@ -13,9 +13,11 @@ import { pasteText, topPage } from '../../e2e/screens';
 import { summarizeText } from '../../src/lib/engine';
 import { locateSummary } from '../../src/lib/summaryInText/locate';
 import { indexAfterWords } from '../../src/lib/words';
+import { devSetPath } from '../shared/devSet';
+import { median } from '../shared/stats';
 
 const OPENS = Number(process.argv[2] ?? 7);
-const DATA = process.argv[3] ?? join(import.meta.dirname, '..', '..', '..', '..', 'shared', 'data', 'summ-dev', 'summ-dev.jsonl');
+const DATA = process.argv[3] ?? devSetPath ?? '';
 const WORDS = 29_999;
 
 /** Lets a page finish sliding in or out. */
@@ -24,7 +26,6 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(350);
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 
 function longText(): string {

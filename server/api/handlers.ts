@@ -1,6 +1,8 @@
 // The two back-end endpoints.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { registrationReply, summaryReply } from '@/connect/replies';
+import { type CheckedSummary, readRegistration, RequestRefusal } from '@/connect/requests';
 import type { CounterStore, UserCounts } from '../counters/counters';
 import { CountersDownError } from '../counters/health';
 import { clientAddress } from '../http/clientAddress';
@@ -12,7 +14,7 @@ import { JobRefusedError, JobTimeoutError, PoolBusyError, WorkerMemoryError } fr
 import type { Settings } from '../settings';
 import { peekSummaryRequest } from './peek';
 import type { SummaryJob, SummaryResult } from './summarizer';
-import { type CheckedSummary, loggable, readRegistration, registrationReply, summaryReply } from './wire';
+import { asRefusalAnswer, loggable } from './wire';
 
 /** Checks (off the main thread where it can), admits and summarizes one request body. */
 export interface Summarizer {
@@ -35,8 +37,9 @@ export interface ApiContext {
 const busy = (retryAfterS: number | string, reason = 'server busy, try again', close = false) =>
   new HttpError(503, reason, { headers: { 'retry-after': String(retryAfterS) }, close });
 
-/** The statuses of what the counters and the pool raise. */
+/** The statuses of what the request checks, the counters and the pool raise. */
 function asHttpError(error: unknown): unknown {
+  if (error instanceof RequestRefusal) return asRefusalAnswer(error);
   if (error instanceof CountersDownError) return busy(RETRY_AFTER_S, 'counters unavailable, try again');
   if (error instanceof JobRefusedError) return new HttpError(error.status, error.reason);
   if (error instanceof JobTimeoutError) return busy(RETRY_AFTER_S, 'summary took too long');
@@ -47,7 +50,13 @@ function asHttpError(error: unknown): unknown {
 
 export async function handleRegistration(req: IncomingMessage, res: ServerResponse, ctx: ApiContext): Promise<void> {
   const address = clientAddress(req.socket.remoteAddress);
-  const { userId } = readRegistration(await readBody(req, 16 * 1024));
+  const body = await readBody(req, 16 * 1024);
+  let userId: string;
+  try {
+    ({ userId } = readRegistration(body));
+  } catch (error) {
+    throw asHttpError(error);
+  }
   if (ctx.registrations && !ctx.registrations.take(address)) {
     throw new HttpError(429, 'too many registrations from this address, try again later', { headers: { 'retry-after': '60' } });
   }

@@ -5,8 +5,8 @@
 // needs are decoded (by JSON.parse, so escapes read as the full check reads them; the last of
 // duplicate keys wins, as there), and the scan gives up at the first value that is not a string,
 // for the check refuses a known member of any other type. Its cost is a pass of indexOf at most.
+import { isUserId } from '@/connect/requests';
 import { type Mode, MODES } from '@/lib/engine/outcome';
-import { isUserId } from './wire';
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;

@@ -1,7 +1,7 @@
 // The summary pool: the pool's threads running the summary thread script (summaryThread.ts).
+import type { CheckedSummary } from '@/connect/requests';
 import type { SummaryOutcome } from '@/lib/engine/outcome';
 import { type PoolJob, type PoolOptions, type PoolResult, WorkerPool } from '../pool/pool';
-import type { CheckedSummary } from './wire';
 
 /** A summary request body on its way through the pool; `context` is the client word. */
 export type SummaryJob = PoolJob<CheckedSummary> & { context: string };

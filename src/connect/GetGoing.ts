@@ -1,10 +1,10 @@
 // Client of the summarization back-end. One instance per use; the caller gives the base address and
 // the user id.
+import type { SummaryLength } from '@/lib/engine/summaryLength';
 import { REGISTRATION_PATH, SUMMARY_PATH } from './buildConfig';
 import { buildClientWord } from './clientWord';
 import { loggedText } from './logText';
 import { APIRequestObject, PAPIo } from './requests';
-import type { SummaryLength } from './summaryLength';
 import { type FetchLike, postJsonResult, type PostResult } from './transport';
 
 export const CONNECT_TIMEOUT_MS = 30_000;

@@ -5,6 +5,6 @@ export { CONNECT_TIMEOUT_MS, GetGoing, type GetGoingOptions, RECEIVE_TIMEOUT_MS 
 export { APIResponseObject, PAPIro, ReplyFormatError } from './replies';
 export { APIRequestObject, PAPIo } from './requests';
 export { failureMessage, MSG_NO_SERVER, type SummaryFailure } from './summaryFailure';
-export { DEFAULT_SUMMARY_LENGTH, isSummaryLength, SUMMARY_LENGTHS, type SummaryLength } from './summaryLength';
 export type { FetchLike, PostResult } from './transport';
 export { base64ToUtf8, isStandardBase64, unwrapBase64, utf8ToBase64, wrapBase64 } from '@/lib/base64';
+export { DEFAULT_SUMMARY_LENGTH, isSummaryLength, SUMMARY_LENGTHS, type SummaryLength } from '@/lib/engine/summaryLength';

@@ -1,6 +1,8 @@
-// Readers of the back-end's replies. A missing key or a value of the wrong type throws; the
-// callers decide what a failed read means (a failed registration try, a failed summary).
-import { unwrapBase64 } from '@/lib/base64';
+// The back-end's replies: the back-end writes them here, the app reads them. A missing key or a
+// value of the wrong type throws; the callers decide what a failed read means (a failed
+// registration try, a failed summary).
+import { unwrapBase64, wrapBase64 } from '@/lib/base64';
+import type { SummaryOutcome } from '@/lib/engine/outcome';
 
 export class ReplyFormatError extends Error {
   override name = 'ReplyFormatError';
@@ -98,4 +100,26 @@ export class PAPIro {
   static parse(body: string): PAPIro {
     return PAPIro.fromJson(JSON.parse(body));
   }
+}
+
+/** Entities as the app reads them: each name followed by ",". */
+export function entitiesText(entities: readonly string[]): string {
+  return entities.map((e) => e.replace(/,/g, ' ').trim() + ',').join('');
+}
+
+export function summaryReply(outcome: SummaryOutcome, todayWords: number, wordsNow: number): Record<string, unknown> {
+  return {
+    Token: 'OK',
+    Text: wrapBase64(outcome.summary),
+    Tags: outcome.tags.join(','),
+    Entities: wrapBase64(entitiesText(outcome.entities)),
+    Language: outcome.language,
+    TodayWords: todayWords,
+    WordsProcessedNow: wordsNow,
+    AD: outcome.ad,
+  };
+}
+
+export function registrationReply(todayWords: number, dailyLimit: number, textsTotal: number): Record<string, unknown> {
+  return { Token: 'OK', Item1: todayWords, Item2: dailyLimit, Item3: textsTotal };
 }

@@ -20,12 +20,6 @@ export type PostResult = { ok: true; body: string } | { ok: false; failure: Summ
 
 class NotText extends Error {}
 
-/** The reply body, or no reply (`undefined`) on any failure. */
-export async function postJson(url: string, body: string, options: PostOptions): Promise<string | undefined> {
-  const result = await postJsonResult(url, body, options);
-  return result.ok ? result.body : undefined;
-}
-
 /** The reply body, or what kept it from coming. */
 export async function postJsonResult(url: string, body: string, options: PostOptions): Promise<PostResult> {
   const controller = new AbortController();

@@ -1,20 +1,16 @@
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
+import { shownMessages } from '@/test/bars';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import { MSG_NOTHING_TO_PASTE, MSG_PASTE_REFUSED } from '@/utils/paste';
 import { restoreSnippetsAfterStart } from '@/utils/snippetRestore';
 import { openWebsite, pasteClipboardAsSnippet } from './homeActions';
 
-const plain = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('@/utils/snackbar', () => ({ enqueuePlainSnackbar: (m: string) => void plain.shown.push(m) }));
-
 describe('paste text', () => {
   beforeEach(() => {
     resetGlobalState();
-    vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    plain.shown = [];
   });
 
   it('appends the clipboard text unchanged, blanks and all, and marks the paste', async () => {
@@ -46,7 +42,7 @@ describe('paste text', () => {
     expect(await pasteClipboardAsSnippet()).toBe(false);
     expect(Texts.currentSessionAllTexts).toEqual([]);
     expect(Global.originScreen).toBe('');
-    expect(plain.shown).toEqual([message]);
+    expect(shownMessages()).toEqual([message]);
   });
 });
 

@@ -3,7 +3,7 @@ import { clipboard } from '@/platform/clipboard';
 import { urlLauncher } from '@/platform/url-launcher';
 import { Global, Texts } from '@/utils/Global';
 import { readPaste } from '@/utils/paste';
-import { enqueuePlainSnackbar } from '@/utils/snackbar';
+import { showSnackbar } from '@/utils/snackbar';
 import { snippetsRestored } from '@/utils/snippetRestore';
 
 export const PASTED_NAME = 'Pasted from clipboard';
@@ -11,7 +11,7 @@ export const PASTED_NAME = 'Pasted from clipboard';
 export async function pasteClipboardAsSnippet(): Promise<boolean> {
   const paste = await readPaste(clipboard);
   if (paste.kind === 'none') {
-    enqueuePlainSnackbar(paste.message);
+    showSnackbar(paste.message);
     return false;
   }
   // The saved snippets go back after what is already there: a paste in the first moments waits for

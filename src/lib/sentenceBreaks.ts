@@ -26,8 +26,23 @@ export function abbreviations(lang: string): ReadonlySet<string> {
   return set;
 }
 
-/** A full stop after an abbreviation, an initial, or (in German) an ordinal number. */
-function endsWithAbbreviation(piece: string, lang: string): boolean {
+/**
+ * Words that open a German sentence and never follow an ordinal ("… die Gerätenummer 0. Es ist …"),
+ * where "am 3. Oktober" and "der 2. Teil" go on.
+ */
+// prettier-ignore
+const GERMAN_OPENERS = new Set('der die das den dem des ein eine einer es er sie wir ich ihr man dies diese dieser dieses damit dabei daher deshalb dann danach so auch aber und oder doch nun hier dort wenn falls als da bitte jetzt sonst zum im in bei mit nach für um auf'.split(' '));
+
+/** "3." can be an ordinal: not "0." and not before a word that opens a sentence. */
+function germanOrdinal(piece: string, next: string): boolean {
+  const m = /(?:^|\s)(\d{1,2})\.\s*$/.exec(piece);
+  if (!m || Number(m[1]) === 0) return false;
+  const word = /^\s*(\p{L}+)/u.exec(next)?.[1];
+  return !(word && /^\p{Lu}/u.test(word) && GERMAN_OPENERS.has(word.toLowerCase()));
+}
+
+/** A full stop after an abbreviation, an initial, or (in German) an ordinal number; `next` is the text after it. */
+function endsWithAbbreviation(piece: string, lang: string, next = ''): boolean {
   const m = /(?:^|[\s(])(\p{L}[\p{L}.]{0,6})\.["'”’)]?\s*$/u.exec(piece);
   if (m) {
     const word = m[1];
@@ -36,7 +51,7 @@ function endsWithAbbreviation(piece: string, lang: string): boolean {
     if (/^(?:\p{L}\.)+\p{L}$/u.test(word)) return true;
     return abbreviations(lang).has(word.toLocaleLowerCase(lang));
   }
-  return lang === 'de' && /(?:^|\s)\d{1,2}\.\s*$/.test(piece);
+  return lang === 'de' && germanOrdinal(piece, next);
 }
 
 /** Intl.Segmenter slows down sharply on long strings, so it is fed pieces of about this size. */
@@ -82,6 +97,7 @@ export interface Span {
 }
 
 const isSpace = (c: string) => /\s/.test(c);
+const OPENING = /[（「『【〔([“‘]/u;
 
 /** The sentences of a text as spans, with abbreviations kept inside their sentence. */
 export function sentenceSpans(text: string, lang = 'en'): Span[] {
@@ -100,10 +116,17 @@ export function sentenceSpans(text: string, lang = 'en'): Span[] {
       if (pendingFrom < 0) pendingFrom = start;
       const pending = text.slice(pendingFrom, end);
       // "Dr. Smith", "e.g. this" and the number of a heading or list item ("2. Results") keep going.
-      if (endsWithAbbreviation(part.segment, lang) || (pending.length <= 16 && /^\s*\(?(?:\d{1,3}(?:\.\d{1,3})*|[IVXivx]{1,5}|\p{L})[.)]\s*$/u.test(pending)))
+      if (
+        endsWithAbbreviation(part.segment, lang, text.slice(end, end + 24)) ||
+        (pending.length <= 16 && /^\s*\(?(?:\d{1,3}(?:\.\d{1,3})*|[IVXivx]{1,5}|\p{L})[.)]\s*$/u.test(pending))
+      )
         continue;
-      push(pendingFrom, end);
-      pendingFrom = -1;
+      // "…します。（詳しくは…。）": an opening bracket after the stop belongs to the next sentence.
+      let cut = end;
+      while (cut > pendingFrom && OPENING.test(text[cut - 1])) cut--;
+      if (cut === end || !/[.!?。！？]\s*$/u.test(text.slice(pendingFrom, cut))) cut = end;
+      push(pendingFrom, cut);
+      pendingFrom = cut < end ? cut : -1;
     }
   }
   if (pendingFrom >= 0) push(pendingFrom, text.length);

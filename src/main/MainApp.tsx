@@ -7,12 +7,12 @@ import { Styles } from '@/styles';
 import { preloadIcons } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
 import { registerHome } from '@/utils/navigation';
-import { SnackbarHost } from '@/utils/snackbar';
 import { LoadingScreen } from './LoadingScreen';
 import { BadNews } from './notices/BadNews';
 import { ServerDownBar } from './notices/ServerDownBar';
 import { PageStack, useRootCovered } from './PageStack';
 import { shellState, useShell } from './shellState';
+import { SnackbarHost } from './SnackbarHost';
 import { type ShellServices, startShell } from './startShell';
 
 // Shown once per install, so it is fetched only when it is needed.

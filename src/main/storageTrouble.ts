@@ -1,5 +1,5 @@
 import { isDatabaseUnavailable } from '@/platform/sqlite/definitions';
-import { Global } from '@/utils/Global';
+import { showSnackbar } from '@/utils/snackbar';
 
 export const NO_STORAGE_MESSAGE = 'This device refused storage to the app: your texts will not be kept after it closes.';
 
@@ -12,9 +12,9 @@ let told = false;
 export function reportDatabaseTrouble(error: unknown): void {
   console.log('could not read saved texts', error);
   // Another window of the app holds the texts and does not answer: it says so, not the device.
-  if (error instanceof Error && error.name === 'OwnerSilentError') return Global.showSnackbarMessage(error.message, 'warning', '#F9A825');
+  if (error instanceof Error && error.name === 'OwnerSilentError') return showSnackbar(error.message, { icon: 'warning', color: '#F9A825' });
   if (isDatabaseUnavailable(error) && !told) {
     told = true;
-    Global.showSnackbarMessage(NO_STORAGE_MESSAGE, 'warning', '#F9A825');
+    showSnackbar(NO_STORAGE_MESSAGE, { icon: 'warning', color: '#F9A825' });
   }
 }

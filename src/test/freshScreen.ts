@@ -1,13 +1,13 @@
-// For screen tests: each starts from a fresh app (no global state, no open pages, no bars), with the
-// messages of the bars it raises kept in order.
-import { resetGlobalState, setSnackbarSink } from '@/utils/Global';
+// For screen tests: each starts from a fresh app (no global state, no open pages, no bars); the
+// bars it raises are read with shownBars() of test/bars.ts.
+import { resetGlobalState } from '@/utils/Global';
 import { resetNavigation } from '@/utils/navigation';
-import { snackbarState } from '@/utils/snackbar';
+import { resetSnackbars } from '@/utils/snackbar';
+import { forgetShownBars } from './bars';
 
-export function freshScreen(messages: string[]): void {
+export function freshScreen(): void {
   resetGlobalState();
   resetNavigation();
-  messages.length = 0;
-  setSnackbarSink((m) => messages.push(m));
-  snackbarState.setState({ queue: [] });
+  resetSnackbars();
+  forgetShownBars();
 }

@@ -4,7 +4,7 @@
 // Both records are backed by one store: assigning a field (`Global.userId = id`) updates the store
 // and every screen that reads the field through `useGlobal`/`useTexts` redraws. The lists of `Texts`
 // are read-only arrays: replace them (or use `Texts.append`), never mutate them in place.
-import type { SummaryLength } from '@/connect/summaryLength';
+import type { SummaryLength } from '@/lib/engine/summaryLength';
 import type { RemoteConfigPlugin } from '@/platform/remote-config/definitions';
 import type { OriginScreen } from './originScreen';
 import { makeStore } from './store';
@@ -93,23 +93,7 @@ function fieldsOf<T extends object>(store: { getState(): T; setState(p: Partial<
   return record;
 }
 
-type GlobalServices = {
-  /** Set by the shell: shows a transient message bar (see snackbar.ts). */
-  showSnackbarMessage(message: string, icon: SnackbarIcon, color: string): void;
-};
-export type SnackbarIcon = 'info' | 'infoOutline' | 'warning' | 'success' | 'error' | 'save';
-
-export const Global = Object.assign(fieldsOf(globalState, Object.keys(initialGlobal()) as (keyof GlobalFields)[]), {
-  showSnackbarMessage(message: string, icon: SnackbarIcon, color: string) {
-    // Late-bound so this module stays free of UI imports.
-    snackbarSink(message, icon, color);
-  },
-}) as GlobalFields & GlobalServices;
-
-let snackbarSink: (message: string, icon: SnackbarIcon, color: string) => void = (m) => console.log(m);
-export function setSnackbarSink(sink: typeof snackbarSink): void {
-  snackbarSink = sink;
-}
+export const Global = fieldsOf(globalState, Object.keys(initialGlobal()) as (keyof GlobalFields)[]) as GlobalFields;
 
 type TextsServices = {
   /** Appends one body and its name in the same step, so the two lists never differ in length. */

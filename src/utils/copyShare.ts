@@ -3,7 +3,7 @@ import { clipboard } from '@/platform/clipboard';
 import { share } from '@/platform/share';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
-import { Global } from '@/utils/Global';
+import { showSnackbar } from '@/utils/snackbar';
 
 export const MSG_COPIED = 'Text copied to clipboard!';
 export const MSG_SHARE_FELL_BACK = 'Sharing is not available here, so the text was copied to the clipboard.';
@@ -12,10 +12,10 @@ export const MSG_COPY_FAILED = 'Could not copy the text.';
 async function copyThenSay(text: string, message: string): Promise<void> {
   try {
     await clipboard.writeText(text);
-    Global.showSnackbarMessage(message, 'infoOutline', toCss(Colors.blue));
+    showSnackbar(message, { icon: 'infoOutline', color: toCss(Colors.blue) });
   } catch (error) {
     console.log('copy failed: ' + String(error));
-    Global.showSnackbarMessage(MSG_COPY_FAILED, 'warning', toCss(Colors.red));
+    showSnackbar(MSG_COPY_FAILED, { icon: 'warning', color: toCss(Colors.red) });
   }
 }
 

@@ -4,6 +4,7 @@ import { getTextFromWebData } from '@/lib/extract/web';
 import { prepareWebTextWorker, readDocumentInWorker, releaseWebTextWorker, webTextInWorker } from '@/lib/extract/workers/inWorker';
 import { extractPdfInBrowser, warmUpPdfReader } from '@/uicore/pdf_parser/pdfjsBrowser';
 import { longestStallMs, resetStall, startStallMeter } from '../../shared/stallMeter';
+import { median } from '../../shared/stats';
 
 startStallMeter();
 
@@ -77,7 +78,6 @@ Object.assign(globalThis, {
         ready.push(performance.now() - start);
       }
       releaseWebTextWorker();
-      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
       return { freshMs: median(fresh), readyMs: median(ready) };
     },
     async webInWorker(html: string) {

@@ -1,6 +1,6 @@
 // The screen's side of the on-device summary engine: the worker starts at the first summary made
 // here (its code and data are never part of the start), and stays for the next one.
-import type { SummaryLength } from '@/connect/summaryLength';
+import type { SummaryLength } from '@/lib/engine/summaryLength';
 import type { DeviceMode, EngineJob, EngineReply } from './protocol';
 
 type Waiting = { resolve(reply: string): void; reject(error: Error): void };

@@ -1,7 +1,7 @@
 // The summary engine in a worker: the back-end's own engine, built for the browser, so a summary
 // made here is the one the back-end would give, and the screen stays responsive while it runs.
+import { summaryReply } from '@/connect/replies';
 import { countWords } from '@/lib/words';
-import { summaryReply } from '../../../server/api/wire';
 import { summarizeText } from '../engine';
 import type { EngineJob, EngineReply } from './protocol';
 

@@ -7,9 +7,8 @@ import { iso6393To1 } from 'iso-639-3';
 
 import { readAnalyticsRecord } from '@/connect/analytics';
 import { APIResponseObject } from '@/connect/replies';
-import type { SummaryLength } from '@/connect/summaryLength';
+import { summaryReply } from '@/connect/replies';
 import { countWords } from '@/lib/words';
-import { summaryReply } from '../../../server/api/wire';
 import { genderPart, percentShares, sentimentPart } from './analytics';
 import { compressSentence, shortTextSummary } from './compress';
 import { summarizeText } from './index';
@@ -18,6 +17,7 @@ import { type Mode, MODES } from './outcome';
 import { splitSentences, wordsOf } from './segment';
 import { MIN_SENTENCE_WORDS } from './select';
 import { stopWords } from './stopwords';
+import type { SummaryLength } from './summaryLength';
 import { synonymize } from './synonyms';
 import { senses } from './wordnet';
 

@@ -28,21 +28,21 @@ const FUNCTION_WORDS = new Set(
 );
 
 /** Words that name a role or a company form, never anyone by themselves. */
-const TITLES_AND_SUFFIXES = new Set(
+export const TITLES_AND_SUFFIXES = new Set(
   'inc incorporated ltd limited llc llp lp plc corp corporation co company gmbh ag kg sa nv bv srl spa pty oy ab as mr mrs ms miss mx dr prof professor doctor sir madam lady lord dame rev reverend fr father st saint jr sr esq major general colonel col captain capt lieutenant lt sergeant sgt admiral commander officer private president vice chairman chair minister senator sen governor gov mayor king queen prince princess duke duchess pope judge justice secretary director chief'.split(
     ' ',
   ),
 );
 
 /** Words that make a run of common words the name of a body ("Free Software Foundation", "R Core Team"). */
-const BODIES = new Set(
+export const BODIES = new Set(
   'foundation university universität universite université college institute institut school academy agency group team centre center council committee society association union corporation company labs laboratory laboratories department ministry office bureau board commission consortium network project journal press museum hospital church party league federation alliance organization organisation conference'.split(
     ' ',
   ),
 );
 
 /** A roman numeral of a heading or a list ("II", "Iv", "XIV"), never a name by itself. */
-const ROMAN = /^(?=[ivx]+$)x{0,3}(?:ix|iv|v?i{0,3})$/iu;
+export const ROMAN = /^(?=[ivx]+$)x{0,3}(?:ix|iv|v?i{0,3})$/iu;
 
 /** Lower-case words that belong inside a name ("van der Putten", "University of Warwick"). */
 const PARTICLES = new Set('of the and for de du da di del della der den van von la le bin al el ter ten y e'.split(' '));
@@ -51,7 +51,7 @@ const PARTICLES = new Set('of the and for de du da di del della der den van von 
 const SEPARATORS = /[()[\]{}"“”„«»<>|│┃×÷=+*/\\;,:!?#$%^~`]+|\s+[-–—]+\s+|\s+&\s+|[-–—]{2,}/gu;
 
 /** A dateline at the start of a line: "VIENNA -", "VIENNA (Reuters) -". */
-const DATELINE = /^[\p{Lu}][\p{Lu}\p{M}\s.,'’-]*?\s*(?:\([^()\n]{1,40}\)\s*)?[-–—]{1,2}\s/u;
+export const DATELINE = /^[\p{Lu}][\p{Lu}\p{M}\s.,'’-]*?\s*(?:\([^()\n]{1,40}\)\s*)?[-–—]{1,2}\s/u;
 
 const LINE_START = /(?:^|\n)[\t ]*$/;
 

@@ -1,27 +1,29 @@
 // One summary request's work, start to end: everything the reply carries but the counters.
-import { DEFAULT_SUMMARY_LENGTH, type SummaryLength } from '@/connect/summaryLength';
 import { analyticsRecord } from './analytics';
 import { shortTextSummary } from './compress';
 import { compactSummary, type Doc, frequencySummary, graphSummary } from './extractive';
 import { keywords } from './keywords';
 import { detectLanguage } from './language';
+import { namesInText } from './names';
 import { type NlpFacts, nlpFacts } from './nlp';
 import type { Mode, SummaryOutcome } from './outcome';
 import { splitSentences } from './segment';
 import { LENGTH_SCALE } from './select';
-import { stopWords } from './stopwords';
+import { stopWords, tagStopWords } from './stopwords';
+import { DEFAULT_SUMMARY_LENGTH, type SummaryLength } from './summaryLength';
 import { synonymize } from './synonyms';
 
 export function summarizeText(text: string, mode: Mode, length: SummaryLength = DEFAULT_SUMMARY_LENGTH): SummaryOutcome {
   const language = detectLanguage(text);
   const sentences = splitSentences(text, language);
   const doc: Doc = { sentences, stop: stopWords(language) };
-  const facts: NlpFacts = language === 'en' ? nlpFacts(text) : { entities: [], personMentions: [] };
+  // The gender and sentiment analytics read English only; other languages get their names alone.
+  const facts: NlpFacts = language === 'en' ? nlpFacts(text) : { entities: namesInText(sentences, language, tagStopWords(language)), personMentions: [] };
   const summary = summaryFor(mode, doc, text, facts, language, LENGTH_SCALE[length]);
   return {
     summary,
     entities: facts.entities,
-    tags: keywords(sentences, doc.stop),
+    tags: keywords(sentences, tagStopWords(language), language),
     language,
     ad: analyticsRecord(sentences, facts.personMentions),
   };

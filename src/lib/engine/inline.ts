@@ -75,19 +75,29 @@ const CODE_SIGN_LIMIT = 2;
 /** Calls with lists of arguments: one is a command that prose quotes ("try demo(exp, package = "tgp")"), more are code. */
 const CALL_WITH_ARGUMENTS = /\b[A-Za-z_][\w.]*\((?=[^()]*,)[^()]*\)/gu;
 
+/** Letters of a word: two of a spaced script, or one Han, kana or Hangul character (a word by itself). */
+const WORDISH = /\p{L}{2}|[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
+
 /**
  * A token of a formula or a table: no two letters in a row ("x", "i=1", "(25)", "0.2051", "="),
  * but not the words "A" and "I" or an abbreviation ("e.g.").
  */
 export function isFormulaToken(t: string): boolean {
-  return !/\p{L}{2}/u.test(t) && !/^(?:[AaI]|(?:\p{L}\.)+)[,;:]?$/u.test(t);
+  return !WORDISH.test(t) && !/^(?:[AaI]|(?:\p{L}\.)+)[,;:]?$/u.test(t);
 }
 /** Most tokens numbers, symbols or single letters: a formula or a table row. */
 export function mostlyFormula(tokens: readonly string[]): boolean {
   let bare = 0;
-  for (const t of tokens) if (!/\p{L}{2}/u.test(t)) bare++;
+  for (const t of tokens) if (!WORDISH.test(t)) bare++;
   return bare >= 4 && bare / tokens.length >= 0.4;
 }
+
+/**
+ * The most tokens of a table of contents entry that ends on a plain number ("Predicting the next
+ * high water 2."), unless other section numbers stand in it; no section is numbered 0.
+ */
+const ENTRY_TOKENS = 8;
+const SECTION = /^\d{1,2}(?:\.\d{1,2})*\.$/;
 
 /** This many formula tokens before a sentence's first word are what is left of a display or a table row. */
 const FORMULA_LEAD = 4;
@@ -119,10 +129,18 @@ export function isInlineNoise(sentence: string, stop: ReadonlySet<string>): bool
   // Entries of a table of contents: "3.1.1. Request a delay 3.1.7. Setting user credentials".
   let entries = 0;
   for (let k = 0; k + 1 < tokens.length; k++) if (/^\d+(?:\.\d+)+\.?$|^\d+\.$/.test(tokens[k]) && /^\p{Lu}/u.test(tokens[k + 1]) && ++entries >= 2) return true;
-  // An entry that ends on its section number ("What can be expected by the application 3.1.1.").
+  // An entry that ends on its section number ("What can be expected by the application 3.1.1.");
+  // a sentence of prose that ends on a plain number is no entry ("… du contrôleur de périphérique 0.").
   const last = tokens[tokens.length - 1];
   const beforeLast = tokens[tokens.length - 2] ?? '';
-  if (/^\d{1,2}(?:\.\d{1,2})*\.$/.test(last) && /^\p{L}{2,}$/u.test(beforeLast) && !REFERS.test(beforeLast) && !stop.has(beforeLast.toLowerCase())) return true;
+  if (
+    /^\d{1,2}(?:\.\d{1,2})*\.$/.test(last) &&
+    (last.indexOf('.') < last.length - 1 || (last !== '0.' && (tokens.slice(0, -1).some((t) => SECTION.test(t)) || tokens.length <= ENTRY_TOKENS))) &&
+    /^\p{L}{2,}$/u.test(beforeLast) &&
+    !REFERS.test(beforeLast) &&
+    !stop.has(beforeLast.toLowerCase())
+  )
+    return true;
   // A header of fields ("PEP: 256 Title: … Version: …").
   let fields = 0;
   for (const t of tokens) if (/^\p{Lu}[\p{L}-]*:$/u.test(t) && ++fields >= 3) return true;

@@ -54,8 +54,11 @@ export function wordsOf(text: string, lang = 'en'): string[] {
 /** The longest sentence worked on, in words: longer runs are cut (and count as fragments). */
 export const MAX_SENTENCE_WORDS = 80;
 
-const STARTS = /^[\p{Lu}\p{Lt}\p{Lo}\p{N}"'“‘„«¿¡([]/u;
-const ENDS = /[.!?…。！？؟।]["'”’»)\]]*$/u;
+const STARTS = /^[\p{Lu}\p{Lt}\p{Lo}\p{N}"'“‘„«¿¡([（「『【〔]/u;
+const ENDS = /[.!?…。！？؟।]["'”’»)\]）」』】〕]*$/u;
+
+/** Japanese and Chinese have no capitals: a sentence may open on a command's name ("aptitude コマンドは…"). */
+const startsSentence = (body: string, lang: string) => STARTS.test(body) || ((lang === 'ja' || lang === 'zh') && /^\p{Ll}/u.test(body));
 
 /**
  * A paragraph without a full stop still ends properly when its last word could end a sentence:
@@ -186,7 +189,7 @@ function unitsToSentences(units: readonly TextUnit[], lang: string, stop: Readon
         newUnit();
         continue;
       }
-      const whole = STARTS.test(body) && ((uncut && ends) || (capped.length === 1 && !goesOn && endsParagraph(body, wordsOf(body, lang), stop)));
+      const whole = startsSentence(body, lang) && ((uncut && ends) || (capped.length === 1 && !goesOn && endsParagraph(body, wordsOf(body, lang), stop)));
       push(body, kind, whole);
     }
     parts.length = 0;

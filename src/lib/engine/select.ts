@@ -1,7 +1,7 @@
 // Picking sentences from a ranking and putting them back in text order.
-import type { SummaryLength } from '@/connect/summaryLength';
 import { boilerplate } from './boilerplate';
 import type { Sentence } from './segment';
+import type { SummaryLength } from './summaryLength';
 
 /** How many sentences (or words) each summary length takes against the mode's own count. */
 export const LENGTH_SCALE: Record<SummaryLength, number> = { Short: 0.5, Medium: 1, Long: 2 };

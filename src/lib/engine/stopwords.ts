@@ -16,6 +16,15 @@ export function stopWords(lang: string): ReadonlySet<string> {
   return set;
 }
 
+const tagCache = new Map<string, ReadonlySet<string>>();
+
+/** Stop words of the language and of English: English words turn up in texts of every language. */
+export function tagStopWords(lang: string): ReadonlySet<string> {
+  let set = tagCache.get(lang);
+  if (!set) tagCache.set(lang, (set = lang === 'en' ? stopWords('en') : new Set([...stopWords(lang), ...stopWords('en')])));
+  return set;
+}
+
 /** A word worth scoring: not a stop word, not a number, more than one character. */
 export function isContentWord(word: string, stop: ReadonlySet<string>): boolean {
   return word.length > 1 && !stop.has(word) && !/^[\d.,]+$/.test(word);

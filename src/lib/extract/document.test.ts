@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { zipSync } from 'fflate';
 
-import { readDocumentText } from './document';
+import { countWords } from '@/lib/words';
+import { readDocumentCapped, readDocumentText } from './document';
 import { DOCUMENT_READ_FAILED, DocumentReadError } from './documentError';
 import { MAX_DOCUMENT_XML_BYTES, wordXmlText } from './docx';
 import { makeWord97 } from './fixtures/makeWord97';
+import { READER_MAX_WORDS } from './readLimits';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -52,11 +54,23 @@ describe('.docx', () => {
     await refusal('x.docx', bytes);
   });
 
-  it('refuses a part that unpacks beyond the cap without unpacking it', async () => {
+  it('refuses a bomb whose body is no markup at its first slice', async () => {
     const bomb = zipSync({ 'word/document.xml': new Uint8Array(MAX_DOCUMENT_XML_BYTES + 1) }, { level: 9 });
     expect(bomb.length).toBeLessThan(1_000_000);
     const error = await refusal('bomb.docx', bomb);
-    expect(error.reason).toMatch(/unpacks beyond/);
+    expect(error.reason).toMatch(/does not hold what it should/);
+  });
+
+  it('reads a body larger than the cap from its start, and cuts the text with the notice', async () => {
+    const paragraph =
+      '<w:p w:rsidR="00A1B2C3" w:rsidRDefault="00A1B2C3"><w:pPr><w:pStyle w:val="Normal"/></w:pPr><w:r><w:rPr><w:lang w:val="en-GB"/></w:rPr>' +
+      '<w:t xml:space="preserve">Rivers carry water from the highlands to the sea. </w:t></w:r></w:p>';
+    const xml = wordXml(paragraph.repeat(Math.ceil(MAX_DOCUMENT_XML_BYTES / paragraph.length) + 1000));
+    expect(xml.length).toBeGreaterThan(MAX_DOCUMENT_XML_BYTES);
+    const { text, cut } = await readDocumentCapped('long.docx', zipSync({ 'word/document.xml': utf8(xml) }, { level: 1 }));
+    expect(cut).toBe(true);
+    expect(countWords(text)).toBe(READER_MAX_WORDS);
+    expect(text.slice(0, 63)).toBe('Rivers carry water from the highlands to the sea. \nRivers carry');
   });
 });
 

@@ -1,7 +1,8 @@
 // Document files by extension (compared without regard to letter case): .txt, .docx, .doc, .rtf.
 import { type CutText, firstWords } from '@/lib/words';
 import { DocumentReadError } from './documentError';
-import { isZipPackage, readDocxText } from './docx';
+import { isZipPackage, readDocxContent } from './docx';
+import { READER_MAX_WORDS } from './readLimits';
 import { regexpToCleanupRTF_compute } from './rtf';
 import { decodeText } from './textEncoding';
 import { isCompoundFile, readWord97Text } from './word97';
@@ -15,8 +16,6 @@ export const DOCUMENT_MIME_TYPES = [
   'text/rtf',
 ];
 
-/** One word under the editor's limit, as a web page is cut, so a cut file can still be summarized. */
-export const MAX_DOCUMENT_WORDS = 29_999;
 export const DOCUMENT_CUT_NOTICE = 'This file is longer than 29,999 words: the text was cut, and only its first 29,999 words are shown.';
 
 /** Runs the Rich Text cleanup; the app runs it in a worker, Node in-process. */
@@ -36,23 +35,24 @@ export function readTxt(bytes: Uint8Array): string {
 }
 
 /** A .doc may really be a ZIP package; otherwise it is read as a Word 97-2003 binary file. */
-export function readDoc(bytes: Uint8Array): string {
-  if (isZipPackage(bytes)) return readDocxText(bytes);
-  if (isCompoundFile(bytes)) return readWord97Text(bytes);
+function readDoc(bytes: Uint8Array): CutText {
+  if (isZipPackage(bytes)) return readDocxContent(bytes);
+  if (isCompoundFile(bytes)) return { text: readWord97Text(bytes), cut: false };
   throw new DocumentReadError('neither a ZIP package nor a Word 97-2003 file');
 }
 
-export async function readDocumentText(fileName: string, bytes: Uint8Array, runRtf: RtfRunner = inProcess): Promise<string> {
+/** The file's text; `cut` when the reader stopped at a size cap before its end. */
+async function readDocument(fileName: string, bytes: Uint8Array, runRtf: RtfRunner): Promise<CutText> {
   switch (extensionOf(fileName)) {
     case 'txt':
-      return readTxt(bytes);
+      return { text: readTxt(bytes), cut: false };
     case 'docx':
-      return readDocxText(bytes);
+      return readDocxContent(bytes);
     case 'doc':
       return readDoc(bytes);
     case 'rtf':
       try {
-        return await runRtf(bytes);
+        return { text: await runRtf(bytes), cut: false };
       } catch (error) {
         throw new DocumentReadError(`Rich Text cleanup failed: ${String(error)}`);
       }
@@ -61,7 +61,13 @@ export async function readDocumentText(fileName: string, bytes: Uint8Array, runR
   }
 }
 
-/** The file's text up to `MAX_DOCUMENT_WORDS`: the screen never holds more than the editor takes. */
-export async function readDocumentCapped(fileName: string, bytes: Uint8Array, runRtf?: RtfRunner): Promise<CutText> {
-  return firstWords(await readDocumentText(fileName, bytes, runRtf), MAX_DOCUMENT_WORDS);
+export async function readDocumentText(fileName: string, bytes: Uint8Array, runRtf: RtfRunner = inProcess): Promise<string> {
+  return (await readDocument(fileName, bytes, runRtf)).text;
+}
+
+/** The file's text up to `READER_MAX_WORDS`: the screen never holds more than the editor takes. */
+export async function readDocumentCapped(fileName: string, bytes: Uint8Array, runRtf: RtfRunner = inProcess): Promise<CutText> {
+  const read = await readDocument(fileName, bytes, runRtf);
+  const capped = firstWords(read.text, READER_MAX_WORDS);
+  return read.cut ? { text: capped.text, cut: true } : capped;
 }

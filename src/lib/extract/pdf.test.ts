@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 
+import { makeHyphenatedPagesPdf } from './fixtures/makePdfFixtures';
 import { type PasswordReason, PDF_READ_FAILED, PdfCancelled, PdfNeedsPassword, PdfReadError } from './pdf';
-import { joinHyphenatedWords } from './pdfHyphens';
+import { joinHyphenatedAcrossPages, joinHyphenatedWords } from './pdfHyphens';
 import { extractPdfPartInNode, extractPdfTextInNode, fontDir, loadLibrary } from './pdfNode';
 import { extractPdfInParts, splitPages } from './pdfParts';
 import { makeWarmUpPdf } from './warmUpPdf';
@@ -129,5 +130,31 @@ describe('hyphenated words at line ends', () => {
     ['no hyphen', 'package pack\nage', 'package pack\nage'],
   ])('%s', (_name, text, expected) => {
     expect(joinHyphenatedWords(text)).toBe(expected);
+  });
+
+  it.each([
+    ['a word whole on a later page', ['The fa-\ncilities', 'x', 'The facilities'], ['The facilities', 'x', 'The facilities']],
+    ['a word whole on an earlier page, any letter case', ['Distribution', 'distri-\nbution'], ['Distribution', 'distribution']],
+    ['a word only joined elsewhere counts as whole', ['pack-\nage package', 'a pack-\nage'], ['package package', 'a package']],
+    ['a compound the document never writes whole', ['well-\nknown', 'known well'], ['well-\nknown', 'known well']],
+    ['one page: nothing more to look at', ['fa-\ncilities'], ['fa-\ncilities']],
+  ])('across pages: %s', (_name, pages, expected) => {
+    expect(joinHyphenatedAcrossPages(pages)).toEqual(expected);
+  });
+
+  it.each([
+    ['in one read', (bytes: Uint8Array) => extractPdfTextInNode(bytes)],
+    [
+      'in two parts read side by side',
+      async (bytes: Uint8Array) => {
+        const params = { standardFontDataUrl: fontDir, verbosity: 0 };
+        return extractPdfInParts(await loadLibrary(), bytes, {}, [params, params]);
+      },
+    ],
+  ])('joins a word split on page 1 that only page 24 has whole, %s', async (_name, read) => {
+    const { text } = await read(await makeHyphenatedPagesPdf(24));
+    const pages = text.split('\r\n');
+    expect(pages[0]).toBe('The facilities are dis-\ntant.');
+    expect(pages[23]).toBe('All facilities close at six.');
   });
 });

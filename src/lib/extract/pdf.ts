@@ -3,7 +3,7 @@
 // module stays free of any environment.
 import type { DocumentInitParameters, PDFDocumentLoadingTask, PDFPageProxy, TextItem } from 'pdfjs-dist/types/src/display/api';
 
-import { joinHyphenatedWords } from './pdfHyphens';
+import { joinHyphenatedAcrossPages, joinHyphenatedWords } from './pdfHyphens';
 import { ReadCancelled } from './readLimits';
 
 export type GetPdfDocument = (params: DocumentInitParameters) => PDFDocumentLoadingTask;
@@ -139,8 +139,9 @@ export async function extractPdfPart(getDocument: GetPdfDocument, bytes: Uint8Ar
   }
 }
 
+/** The pages read, joined; a word split at a line end joins when any page has it whole. */
 export function pdfTextOf(pageTexts: string[], pageCount: number): PdfText {
-  const text = pageTexts.join('\r\n');
+  const text = joinHyphenatedAcrossPages(pageTexts).join('\r\n');
   return { text, pageCount, hasText: text.trim() !== '' };
 }
 

@@ -1,18 +1,32 @@
 // Words hyphenated at a line end ("pack-" + "age", the hyphen hard or soft) are joined when the
-// whole word stands elsewhere on the same page, so a real compound ("well-known") stays as it is.
-// Lines that end without a hyphen are left alone: "to" + "day" may well be two words.
+// whole word stands elsewhere: on the same page as each page is read, then anywhere in the
+// document once all pages are in. A real compound ("well-known") stays as it is. Lines that end
+// without a hyphen are left alone: "to" + "day" may well be two words.
 
 const WORD = /\p{L}+/gu;
 const BREAK = /(\p{L}+)[-\u00AD\u2010][ \t]*\n[ \t]*(\p{L}+)/gu;
+const HAS_BREAK = new RegExp(BREAK.source, 'u');
 
-function wordsOf(text: string): Set<string> {
-  const words = new Set<string>();
+function addWords(text: string, words: Set<string>): Set<string> {
   for (const [word] of text.matchAll(WORD)) words.add(word.toLowerCase());
   return words;
 }
 
-export function joinHyphenatedWords(pageText: string): string {
+/** `known`: the words to look the joined word up in (by default the page's own). */
+export function joinHyphenatedWords(pageText: string, known?: ReadonlySet<string>): string {
   if (!pageText.includes('\n')) return pageText;
-  const words = wordsOf(pageText);
+  const words = known ?? addWords(pageText, new Set());
   return pageText.replace(BREAK, (whole, head: string, tail: string) => (words.has((head + tail).toLowerCase()) ? head + tail : whole));
+}
+
+/**
+ * The second pass: the breaks its page could not join, joined where another page has the word.
+ * Pages without such a break come back as they were; the word list is made only when one has.
+ */
+export function joinHyphenatedAcrossPages(pageTexts: readonly string[]): string[] {
+  const pending = pageTexts.map((text) => HAS_BREAK.test(text));
+  if (pageTexts.length < 2 || !pending.includes(true)) return [...pageTexts];
+  const words = new Set<string>();
+  for (const text of pageTexts) addWords(text, words);
+  return pageTexts.map((text, i) => (pending[i] ? joinHyphenatedWords(text, words) : text));
 }

@@ -1,5 +1,12 @@
 // Every read of a file or page has a time limit and can be cancelled; both end the read at once
-// and leave what the screen showed before.
+// and leave what the screen showed before. A read keeps at most a number of words.
+
+/**
+ * The most words a reader keeps of one page or file. A bound of the readers, not of a summary
+ * (that is `MAX_WORDS` of the request records): today one word under it, so a cut text can still be
+ * summarized as it stands.
+ */
+export const READER_MAX_WORDS = 29_999;
 
 /** Long enough for a few hundred PDF pages on a slow phone; a read past it is stuck or hostile. */
 export const READ_TIME_LIMIT_MS = 60_000;

@@ -24,6 +24,11 @@ describe('Rich Text reader', () => {
       'word-1251.rtf',
       'Привет, мир!\nCafé\u00A0au\u00A0lait, cooperate, well-known {braces} and \\back\nBookmarked text\ttabbed\n',
     ],
+    [
+      'a word processor file with a footnote and an endnote: both under "Notes"',
+      'notes-writer.rtf',
+      'The river floods each spring and leaves silt.\nFarmers settled nearby long ago.\n\nNotes\nRecords go back to 1850.\nSee the survey of farms.',
+    ],
     ['a hand-written file', 'sample.rtf', 'Café crème bold text\nSecond line with € euro and “quoted” words\nend'],
   ])('%s', (_name, file, expected) => {
     expect(regexpToCleanupRTF_compute(fixture(file))).toBe(expected);
@@ -46,6 +51,24 @@ describe('Rich Text reader', () => {
     ['a stray closing brace is ignored', 'a}b', 'ab'],
     ['\\row after the last cell ends the line without a tab', String.raw`a\cell b\cell\row c`, 'a\tb\nc'],
   ])('%s', (_name, source, expected) => {
+    expect(rtf(source)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a footnote without \\*, its mark left out',
+      String.raw`{\rtf1 Text{\super\chftn}{\footnote\pard {\super\chftn} The note.\par} goes on.\par}`,
+      'Text goes on.\n\nNotes\nThe note.',
+    ],
+    [
+      'footnotes before endnotes, each in order',
+      String.raw`{\rtf1 a{\footnote\ftnalt E1}b{\footnote F1}c{\footnote F2\par second line}}`,
+      'abc\n\nNotes\nF1\nF2\nsecond line\nE1',
+    ],
+    ['a note in a note goes with it; comments stay out', String.raw`{\rtf1 a{\footnote F{\footnote inner}G}{\*\annotation remark}b}`, 'ab\n\nNotes\nFG'],
+    ['an empty note adds no heading', String.raw`{\rtf1 a{\footnote \pard\par}b\par}`, 'ab\n'],
+    ['a note cut off by the end of the file still counts', String.raw`{\rtf1 a{\footnote cut`, 'a\n\nNotes\ncut'],
+  ])('notes: %s', (_name, source, expected) => {
     expect(rtf(source)).toBe(expected);
   });
 

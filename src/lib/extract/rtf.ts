@@ -1,7 +1,9 @@
 // Rich Text to plain text in one pass over groups, control words and text. Destinations that are
 // no body text (font and colour tables, style sheets, document info, pictures, objects, headers,
 // footers, field instructions and every \* group) are skipped whole; a field's result stays.
-// Paragraph, line, row and section ends become line breaks; tabs and table cells a tab.
+// Paragraph, line, row and section ends become line breaks; tabs and table cells a tab. Footnotes
+// and endnotes follow the body under a line "Notes", as in a Word document.
+import { withNotes } from './notes';
 import { codePageOfCharset, decoderFor, DEFAULT_CODE_PAGE, labelOf } from './rtfCodePages';
 import { decodeAs, strictUtf8 } from './textEncoding';
 
@@ -11,7 +13,7 @@ const SKIPPED = [
   'fonttbl', 'colortbl', 'stylesheet', 'info', 'pict', 'object', 'header', 'headerl', 'headerr', 'headerf',
   'footer', 'footerl', 'footerr', 'footerf', 'fldinst', 'listtable', 'listoverridetable', 'revtbl', 'rsidtbl',
   'generator', 'filetbl', 'themedata', 'colorschememapping', 'latentstyles', 'datastore', 'xmlnstbl',
-  'nonshppict', 'footnote', 'annotation', 'atnid', 'atnauthor', 'xe', 'tc', 'txe', 'rxe', 'private', 'pgdsctbl',
+  'nonshppict', 'annotation', 'atnid', 'atnauthor', 'xe', 'tc', 'txe', 'rxe', 'private', 'pgdsctbl',
 ]; // prettier-ignore
 
 const BREAKS = ['par', 'line', 'row', 'sect', 'page', 'softline', 'lbr'];
@@ -28,10 +30,12 @@ const Kind = {
   Cell: 3,
   Character: 4,
   Binary: 5,
-  Unicode: 6,
-  FallbackCount: 7,
-  CodePage: 8,
-  Font: 9,
+  Note: 6,
+  Endnote: 7,
+  Unicode: 8,
+  FallbackCount: 9,
+  CodePage: 10,
+  Font: 11,
 } as const;
 type Kind = (typeof Kind)[keyof typeof Kind];
 const KINDS = new Map<string, Kind>([
@@ -46,6 +50,8 @@ const KINDS = new Map<string, Kind>([
   ['uc', Kind.FallbackCount],
   ['ansicpg', Kind.CodePage],
   ['f', Kind.Font],
+  ['footnote', Kind.Note],
+  ['ftnalt', Kind.Endnote],
 ]);
 
 const BACKSLASH = 0x5c;
@@ -148,7 +154,12 @@ export function regexpToCleanupRTF_compute(bytes: Uint8Array): string {
   let uc = 1;
   let codePage: number | undefined;
 
-  const out = new TextBuffer();
+  const body = new TextBuffer();
+  let out = body;
+  /** The note being read: its text, the group depth that holds it, and whether \ftnalt made it an endnote. */
+  let note: { text: TextBuffer; depth: number; endnote: boolean } | undefined;
+  const footnotes: string[] = [];
+  const endnotes: string[] = [];
   let pendingBytes: number[] = [];
   /** A cell's tab waits for more text, so that a row's last cell ends in a line break alone. */
   let pendingSeparator = false;
@@ -203,6 +214,12 @@ export function regexpToCleanupRTF_compute(bytes: Uint8Array): string {
     }
     if (c === CLOSE) {
       flushBytes();
+      if (note && ucStack.length === note.depth) {
+        (note.endnote ? endnotes : footnotes).push(note.text.text());
+        note = undefined;
+        out = body;
+        pendingSeparator = false;
+      }
       if (ucStack.length > 0) {
         uc = ucStack.pop()!;
         const cp = cpStack.pop()!;
@@ -279,6 +296,21 @@ export function regexpToCleanupRTF_compute(bytes: Uint8Array): string {
           flushBytes();
           codePage = fonts.get(param!);
           break;
+        case Kind.Note:
+          // A note inside a note has no place of its own: it goes with its group.
+          if (note || ucStack.length === 0) {
+            const end = endOfGroup(s, i);
+            i = s.charCodeAt(end - 1) === CLOSE ? end - 1 : end;
+            break;
+          }
+          flushBytes();
+          pendingSeparator = false;
+          note = { text: new TextBuffer(), depth: ucStack.length, endnote: false };
+          out = note.text;
+          break;
+        case Kind.Endnote:
+          if (note) note.endnote = true;
+          break;
       }
       continue;
     }
@@ -294,6 +326,11 @@ export function regexpToCleanupRTF_compute(bytes: Uint8Array): string {
       continue;
     }
     if (next === 0x2a && ucStack.length > 0) {
+      // Some writers mark a footnote \* too; it is read all the same.
+      if (s.startsWith('\\footnote', i + 2) && !isLetter(s.charCodeAt(i + 11))) {
+        i += 2;
+        continue;
+      }
       // \*: a destination this reader may not know; it is skipped with its group.
       const end = endOfGroup(s, i + 2);
       i = s.charCodeAt(end - 1) === CLOSE ? end - 1 : end;
@@ -311,5 +348,8 @@ export function regexpToCleanupRTF_compute(bytes: Uint8Array): string {
     // \- (optional hyphen), \| and \: leave nothing.
   }
   flushBytes();
-  return out.text();
+  if (note) (note.endnote ? endnotes : footnotes).push(note.text.text());
+  const text = body.text();
+  const notes = [footnotes.join('\n'), endnotes.join('\n')];
+  return notes.some((n) => n.trim() !== '') ? withNotes(text.replace(/\n+$/, ''), notes) : text;
 }

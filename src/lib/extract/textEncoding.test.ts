@@ -1,13 +1,14 @@
 import { decodeBody } from './decodeBody';
 import { readDocumentText } from './document';
 import { DocumentReadError } from './documentError';
+import { wholeUtf8Prefix } from './textEncoding';
 
 const bytes = (...b: number[]) => Uint8Array.of(...b);
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const utf16 = (text: string, bigEndian: boolean, mark = true) => {
   const out = mark ? [bigEndian ? 0xfe : 0xff, bigEndian ? 0xff : 0xfe] : [];
-  for (const ch of text) {
-    const c = ch.charCodeAt(0);
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
     out.push(...(bigEndian ? [c >> 8, c & 0xff] : [c & 0xff, c >> 8]));
   }
   return Uint8Array.from(out);
@@ -29,6 +30,52 @@ describe('text file encodings', () => {
     expect(await readDocumentText('notes.txt', input)).toBe(expected);
   });
 
+  // No mark, and few or no NULs: told by the share of code units that read as text.
+  const CYRILLIC = 'Привет, мир! Съешь же ещё этих мягких французских булок.\n';
+  const CHINESE = '河流把水从高地带到大海，沿途塑造山谷和平原。';
+  it.each([
+    ['Cyrillic, little-endian', utf16(CYRILLIC, false, false), CYRILLIC],
+    ['Cyrillic, big-endian', utf16(CYRILLIC, true, false), CYRILLIC],
+    ['Chinese without a single NUL', utf16(CHINESE, false, false), CHINESE],
+    ['Chinese, big-endian', utf16(CHINESE, true, false), CHINESE],
+    ['Greek and Hebrew', utf16('Καλημέρα שלום', false, false), 'Καλημέρα שלום'],
+    ['an emoji as a surrogate pair', utf16('Hi 😀 there', false, false), 'Hi 😀 there'],
+    ['odd length: the cut last byte is a replacement mark', utf16(CYRILLIC, false, false).subarray(0, 21), 'Привет, ми\uFFFD'],
+    ['Latin of odd length', bytes(0x61, 0x00, 0x62, 0x00, 0x63), 'ab\uFFFD'],
+  ])('UTF-16 without a mark: %s', async (_name, input, expected) => {
+    expect(await readDocumentText('notes.txt', input)).toBe(expected);
+  });
+
+  it.each([
+    ['a terminal log with colour escapes', utf8('\u001b[31mred\u001b[0m text'), '\u001b[31mred\u001b[0m text'],
+    ['Windows-1252 text', KAEMPF_1252, 'Kämpf – 5 €'],
+    ['plain English', utf8('The river floods each spring.'), 'The river floods each spring.'],
+  ])('one-byte text stays one-byte text: %s', async (_name, input, expected) => {
+    expect(await readDocumentText('notes.txt', input)).toBe(expected);
+  });
+
+  it.each([
+    ['zeros on both sides', bytes(0x89, 0x50, 0x4e, 0x47, 0x00, 0x00, 0x1a, 0x0a)],
+    ['too few zeros for UTF-16', bytes(0x61, 0x00, 0x62, 0x63, 0x64, 0x65)],
+    ['one stray NUL in a longer ASCII text', Uint8Array.from([...utf8('The river floods each spring and leaves silt'), 0, ...utf8(' on its banks.')])],
+    ['random bytes', Uint8Array.from({ length: 4096 }, (_, i) => (i * 2654435761) >>> 24)],
+  ])('refuses a binary file: %s', async (_name, input) => {
+    await expect(readDocumentText('photo.txt', input)).rejects.toBeInstanceOf(DocumentReadError);
+  });
+});
+
+describe('the first bytes of a UTF-8 file', () => {
+  it('end after the last whole character, wherever they were cut', () => {
+    const text = 'aé€😀b';
+    const whole = utf8(text);
+    const seen = Array.from({ length: whole.length + 1 }, (_, cut) =>
+      new TextDecoder('utf-8', { fatal: true }).decode(wholeUtf8Prefix(whole.subarray(0, cut))),
+    );
+    expect(seen).toEqual(['', 'a', 'a', 'aé', 'aé', 'aé', 'aé€', 'aé€', 'aé€', 'aé€', 'aé€😀', 'aé€😀b']);
+  });
+});
+
+describe('UTF-8 with stray bytes', () => {
   // Each valid UTF-8 sequence stays UTF-8; only the bytes that start none are Windows-1252.
   it.each([
     ['one Latin-1 byte among UTF-8 letters', [...utf8('§ 1 '), 0xa7, ...utf8(' 2 §')], '§ 1 § 2 §'],
@@ -41,14 +88,6 @@ describe('text file encodings', () => {
     ['a whole Windows-1252 file', [...KAEMPF_1252], 'Kämpf – 5 €'],
   ])('%s', async (_name, input, expected) => {
     expect(await readDocumentText('notes.txt', Uint8Array.from(input))).toBe(expected);
-  });
-
-  it.each([
-    ['zeros on both sides', bytes(0x89, 0x50, 0x4e, 0x47, 0x00, 0x00, 0x1a, 0x0a)],
-    ['zeros on one side but odd length', bytes(0x61, 0x00, 0x62, 0x00, 0x63)],
-    ['too few zeros for UTF-16', bytes(0x61, 0x00, 0x62, 0x63, 0x64, 0x65)],
-  ])('refuses a binary file: %s', async (_name, input) => {
-    await expect(readDocumentText('photo.txt', input)).rejects.toBeInstanceOf(DocumentReadError);
   });
 });
 

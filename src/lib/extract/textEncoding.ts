@@ -1,5 +1,5 @@
 // Bytes of a text file or page to text: a byte-order mark decides first (UTF-8, UTF-16 LE/BE);
-// then UTF-16 that has no mark, where every other byte is zero; else UTF-8, where each byte that
+// then UTF-16 that has no mark, told by the share of its code units that read as text; else UTF-8, where each byte that
 // starts no valid UTF-8 sequence is read as Windows-1252, the usual encoding of older files. So a
 // UTF-8 file with one stray Latin-1 byte keeps its other letters, a whole Windows-1252 file reads
 // as such, and no file is refused for its encoding.
@@ -98,35 +98,88 @@ export function strictUtf8(bytes: Uint8Array): string | undefined {
 
 export const isUtf8 = (bytes: Uint8Array): boolean => strictUtf8(bytes) !== undefined;
 
+/** The bytes up to the last whole UTF-8 character: the first bytes of a file may end inside one. */
+export function wholeUtf8Prefix(bytes: Uint8Array): Uint8Array {
+  let start = bytes.length - 1;
+  while (start > 0 && start > bytes.length - 4 && (bytes[start] & 0xc0) === 0x80) start--;
+  const lead = bytes[start];
+  const length = lead < 0x80 ? 1 : lead >= 0xf0 ? 4 : lead >= 0xe0 ? 3 : 2;
+  return start + length > bytes.length ? bytes.subarray(0, start) : bytes;
+}
+
 const isAscii = (bytes: Uint8Array) => bytes.every((b) => b < 0x80);
 
-/** Bytes looked at to tell UTF-16 without a mark; its zeros show in the first few kilobytes. */
+/** Bytes looked at to tell UTF-16 without a mark. */
 const UTF16_SAMPLE_BYTES = 64 * 1024;
+/** Share of the code units that must read as text for UTF-16 without a mark. */
+const UTF16_PLAUSIBLE_SHARE = 0.9;
+
+/** Code units that stand in text: white space, the letters and signs of the scripts in use, CJK. */
+const PLAUSIBLE_UNITS: [number, number][] = [
+  [0x09, 0x0a], [0x0c, 0x0d], [0x20, 0x7e], [0xa0, 0x052f], [0x0530, 0x06ff], [0x0900, 0x0e7f], [0x10a0, 0x10ff],
+  [0x1e00, 0x1eff], [0x2000, 0x206f], [0x20a0, 0x20cf], [0x2100, 0x22ff], [0x2500, 0x25ff], [0x3000, 0x30ff],
+  [0x3400, 0x4dbf], [0x4e00, 0x9fff], [0xac00, 0xd7a3], [0xff00, 0xffef],
+]; // prettier-ignore
+const PLAUSIBLE = new Uint8Array(0x10000);
+for (const [from, to] of PLAUSIBLE_UNITS) PLAUSIBLE.fill(1, from, to + 1);
 
 /**
- * UTF-16 without a byte-order mark: at least half the characters have a zero high byte (Latin
- * text) and none is NUL, with even length. Binary files have zeros on both sides.
+ * Shares of the code units of `bytes` (an even count) in this byte order that read as text
+ * (surrogates count in pairs), and that are two printable ASCII bytes: one-byte text read as UTF-16.
+ */
+function unitShares(bytes: Uint8Array, littleEndian: boolean): { plausible: number; asciiPairs: number; latin: number } {
+  const unit = (i: number) => (littleEndian ? bytes[i] | (bytes[i + 1] << 8) : (bytes[i] << 8) | bytes[i + 1]);
+  const ascii = (b: number) => b >= 0x20 && b <= 0x7e;
+  let plausible = 0;
+  let asciiPairs = 0;
+  let latin = 0;
+  for (let i = 0; i < bytes.length; i += 2) {
+    if (ascii(bytes[i]) && ascii(bytes[i + 1])) asciiPairs++;
+    const u = unit(i);
+    if (u < 0x100) latin++;
+    if (u >= 0xd800 && u <= 0xdbff && i + 3 < bytes.length) {
+      const low = unit(i + 2);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        plausible += 2;
+        i += 2;
+      }
+    } else plausible += PLAUSIBLE[u];
+  }
+  const units = bytes.length / 2;
+  return { plausible: plausible / units, asciiPairs: asciiPairs / units, latin: latin / units };
+}
+
+/** NUL and the C0 controls other than white space, SUB and ESC: bytes that text in a one-byte encoding or UTF-8 hardly has. */
+function controlBytes(bytes: Uint8Array): number {
+  let count = 0;
+  for (const b of bytes) if (b < 0x20 && (b <= 0x08 || b >= 0x0e) && b !== 0x1a && b !== 0x1b) count++;
+  return count;
+}
+
+/**
+ * UTF-16 without a byte-order mark. Its text has NULs (Latin letters) or control bytes (the high
+ * bytes of Cyrillic, Greek, Hebrew, Arabic; the low ones of CJK) that one-byte text never has; of
+ * such bytes, the byte order in which nearly every code unit is a letter, a sign or white space
+ * wins. Binary data reads as noise either way. An odd last byte (a cut file) is not held against it.
  */
 export function unmarkedUtf16(bytes: Uint8Array): 'utf-16le' | 'utf-16be' | undefined {
-  if (bytes.length < 2 || bytes.length % 2 !== 0) return undefined;
-  const end = Math.min(bytes.length, UTF16_SAMPLE_BYTES);
-  let evenZeros = 0;
-  let oddZeros = 0;
-  for (let i = 0; i < end; i += 2) {
-    if (bytes[i] === 0) evenZeros++;
-    if (bytes[i + 1] === 0) oddZeros++;
-  }
-  const pairs = end / 2;
-  if (evenZeros === 0 && oddZeros * 2 >= pairs) return 'utf-16le';
-  if (oddZeros === 0 && evenZeros * 2 >= pairs) return 'utf-16be';
-  return undefined;
+  const sample = bytes.subarray(0, Math.min(bytes.length, UTF16_SAMPLE_BYTES) & ~1);
+  // A stray NUL in one-byte text is no UTF-16: such bytes are 2 % of the sample at least.
+  if (sample.length < 2 || controlBytes(sample) * 50 < sample.length) return undefined;
+  const le = unitShares(sample, true);
+  if (le.asciiPairs > 0.5) return undefined;
+  const be = unitShares(sample, false);
+  if (Math.max(le.plausible, be.plausible) < UTF16_PLAUSIBLE_SHARE) return undefined;
+  // Latin text reads as CJK the other way round: then the order with the Latin letters wins.
+  if (le.plausible !== be.plausible) return le.plausible > be.plausible ? 'utf-16le' : 'utf-16be';
+  return le.latin === be.latin ? undefined : le.latin > be.latin ? 'utf-16le' : 'utf-16be';
 }
 
 /** Text of a plain text file, the byte-order mark removed. */
 export function decodeText(bytes: Uint8Array): string {
   const bom = bomOf(bytes);
   if (bom) return new TextDecoder(bom.label).decode(bytes.subarray(bom.length));
-  const utf16 = bytes.includes(0) ? unmarkedUtf16(bytes) : undefined;
+  const utf16 = unmarkedUtf16(bytes);
   return utf16 ? new TextDecoder(utf16).decode(bytes) : decodeUtf8(bytes);
 }
 

@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { DefaultTreeAdapterMap } from 'parse5';
 import { parse } from 'parse5';
 
+import { MAX_WORDS } from '@/connect/requests';
 import { countWords } from '@/lib/words';
-import { MAX_WORDS_EXCLUSIVE } from '@/uicore/input_editor/summarizeRule';
 import { makeHtml } from './fixtures/makeHtml';
-import { collectPieces, extractWebText, getTextFromWebData, loopThroughParsedTextAndAddToOneString, MAX_PAGE_CHARS, MAX_PAGE_WORDS } from './web';
+import { READER_MAX_WORDS } from './readLimits';
+import { collectPieces, extractWebText, getTextFromWebData, loopThroughParsedTextAndAddToOneString, MAX_PAGE_CHARS } from './web';
 
 const page = readFileSync(new URL('./fixtures/article.html', import.meta.url), 'utf8');
 const defaults = { minParagraphWords: 100, searchCommonText: true, searchHeaders: false, searchLists: false };
@@ -18,14 +19,14 @@ describe('collectPieces', () => {
     expect(lead).toContain('&lt;b&gt;bold&lt;/b&gt; &amp;amp; more.</p>');
   });
 
-  it('orders headings by tag name, then lists, then items, after the paragraphs', () => {
+  it('orders headings by tag name, then lists whole, after the paragraphs', () => {
     const pieces = collectPieces(page, { ...defaults, searchHeaders: true, searchLists: true });
-    expect(pieces.map((p) => p.slice(0, 4))).toEqual(['<p>R', '<p c', '<p>s', '<h1>', '<h2>', '<ul>', '<li>']);
+    expect(pieces.map((p) => p.slice(0, 4))).toEqual(['<p>R', '<p c', '<p>s', '<h1>', '<h2>', '<ul>']);
   });
 
   it('collects headings and lists even with paragraphs off', () => {
     const pieces = collectPieces(page, { ...defaults, searchCommonText: false, searchHeaders: true, searchLists: true });
-    expect(pieces.map((p) => p.slice(0, 4))).toEqual(['<h1>', '<h2>', '<ul>', '<li>']);
+    expect(pieces.map((p) => p.slice(0, 4))).toEqual(['<h1>', '<h2>', '<ul>']);
     expect(collectPieces(page, { ...defaults, searchCommonText: false })).toEqual([]);
   });
 
@@ -76,9 +77,9 @@ describe('getTextFromWebData', () => {
     expect(text.indexOf('Top level')).toBeLessThan(text.indexOf('Second level'));
   });
 
-  it('counts a list item twice when both the list and the item are long enough', () => {
+  it('reads a list item once, though both the list and the item are long enough', () => {
     const text = getTextFromWebData(page, { ...defaults, searchLists: true });
-    expect(text.split('A list item long enough').length - 1).toBe(2);
+    expect(text.split('A list item long enough').length - 1).toBe(1);
   });
 
   it('gives the empty text for a page without paragraphs', () => {
@@ -93,16 +94,55 @@ describe('nested lists', () => {
 
   it.each([
     [
-      'every list and item, each with all it holds',
+      'each item once, in order, the outermost list holding the nested ones',
       '<ul><li>outer<ul><li>inner<ol><li>deep</li></ol></li></ul></li></ul>',
       0,
-      'outerinnerdeep innerdeep outerinnerdeep innerdeep deep ',
+      'outer inner deep ',
     ],
-    ['short items kept inside their long lists', sevenItems, 100, 'onetwothreefourfivesixseven '],
+    ['short items kept inside their long lists', sevenItems, 100, 'one two three four five six seven '],
     ['nothing when every piece is short', '<ul><li>a</li></ul>', 100, ''],
+    [
+      'items in an ordered list are lists of their own',
+      '<ol><li>first</li><li>second<ul><li>inner</li></ul></li></ol><ul><li>after</li></ul>',
+      0,
+      'first second inner after ',
+    ],
+    ["the page's own space between items stays as it is", '<ul>\n<li>a</li>\n<li>b</li></ul>', 0, 'a\nb '],
+    ['a paragraph already taken is not read again in its item', '<ul><li><p>para</p>tail</li></ul><p>out</p>', 0, 'para out tail '],
+    ['a paragraph too short to be taken stays in its item', `<ul><li><p>para</p>${'tail '.repeat(30)}</li></ul>`, 20, `para${'tail '.repeat(30)} `],
   ])('%s', (_name, html, minParagraphWords, expected) => {
     expect(getTextFromWebData(html, { ...lists, minParagraphWords })).toBe(expected);
-    expect(loopThroughParsedTextAndAddToOneString(collectPieces(html, lists), minParagraphWords)).toBe(expected);
+  });
+
+  // A table of contents whose entries end in their page numbers, written without white space.
+  it.each([
+    [
+      'a page number and the next entry',
+      '<ul><li>Intro 6</li><li>Chapter 1<ul><li>1.1 About 6</li><li>1.2 Use 7</li></ul></li></ul>',
+      'Intro 6 Chapter 1 1.1 About 6 1.2 Use 7 ',
+    ],
+    ['words of two entries', '<ul><li>Start</li><li>End</li></ul>', 'Start End '],
+    ['an inline element inside one entry joins as written', '<ul><li>Chap<b>ter</b> 1</li></ul>', 'Chapter 1 '],
+  ])('keeps apart %s', (_name, html, expected) => {
+    expect(getTextFromWebData(html, lists)).toBe(expected);
+  });
+
+  it('reads a page of lists seven deep once over, and with lists off says the text is in lists', () => {
+    const item = (depth: number, path: string): string =>
+      `<li>item ${path} words here${depth < 7 ? `<ul>${[1, 2].map((n) => item(depth + 1, `${path}.${n}`)).join('')}</ul>` : ''}</li>`;
+    const html = `<html><body><ul>${item(1, '1')}</ul></body></html>`;
+    const paths: string[] = [];
+    const walk = (depth: number, path: string) => {
+      paths.push(path);
+      if (depth < 7) [1, 2].forEach((n) => walk(depth + 1, `${path}.${n}`));
+    };
+    walk(1, '1');
+    const expected = paths.map((path) => `item ${path} words here`).join(' ') + ' ';
+    expect(extractWebText(html, { ...lists, minParagraphWords: 100 })).toEqual({ text: expected, cut: false });
+    expect(extractWebText(html, { ...lists, searchLists: false })).toEqual({ text: '', cut: false, inLists: true });
+    // Some text outside the lists, or lists without words: no such notice.
+    expect(extractWebText(html + '<p>a paragraph</p>', { ...lists, searchLists: false })).toEqual({ text: 'a paragraph ', cut: false });
+    expect(extractWebText('<ul><li>1</li></ul>', { ...lists, searchLists: false })).toEqual({ text: '', cut: false });
   });
 
   it.each([
@@ -113,12 +153,12 @@ describe('nested lists', () => {
     const depth = 10_000;
     const html = open.repeat(depth) + '</li></ul>'.repeat(depth);
     const { text, cut } = extractWebText(html, { ...lists, minParagraphWords: 100 });
-    expect(countWords(text)).toBeLessThan(MAX_WORDS_EXCLUSIVE);
+    expect(countWords(text)).toBeLessThan(MAX_WORDS);
     expect(text.length).toBeLessThanOrEqual(MAX_PAGE_CHARS);
     if (open.includes('words')) {
       // The outermost list alone holds every item's three words: 30,000 words, cut at the cap.
       expect(cut).toBe(true);
-      expect(text.split(/\s+/)).toHaveLength(MAX_PAGE_WORDS);
+      expect(text.split(/\s+/)).toHaveLength(READER_MAX_WORDS);
     }
   });
 
@@ -194,7 +234,8 @@ describe('shortcuts in the join', () => {
     ];
     expect(loopThroughParsedTextAndAddToOneString(pieces, 0)).toBe(reference(pieces));
     const tricky = pieces.map((p) => `<p>${p}</p>`).join('');
-    const all = { searchCommonText: true, searchHeaders: true, searchLists: true, minParagraphWords: 0 };
+    // Lists are read whole, each item once (see "nested lists"), so not as two parses of each piece.
+    const all = { searchCommonText: true, searchHeaders: true, searchLists: false, minParagraphWords: 0 };
     for (const html of [page, tricky, '<p>&amp;#13;x &amp;copy2 &amp;#0; &amp;notit;</p><p>AT&amp;T &amp;amp</p>', mixedPage, makeHtml(20_000)]) {
       const collected = collectPieces(html, all);
       expect(getTextFromWebData(html, all)).toBe(reference(collected));

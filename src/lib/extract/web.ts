@@ -6,7 +6,8 @@ import { escapeAttribute, escapeText } from 'entities/escape';
 import type { DefaultTreeAdapterMap } from 'parse5';
 import { parse, serializeOuter } from 'parse5';
 
-import { countWords, type CutText, indexAfterWords } from '@/lib/words';
+import { countWords, type CutText, indexAfterWords, isWordSpace } from '@/lib/words';
+import { READER_MAX_WORDS } from './readLimits';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];
@@ -21,13 +22,12 @@ export interface WebExtractSettings {
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7'] as const;
 const COLLECTED = new Set<string>(['p', ...HEADING_TAGS, 'ul', 'li']);
 
-/** More words than the editor takes; a page's text stops here. */
-// One word under the editor's limit, so a cut page can still be summarized as it stands.
-export const MAX_PAGE_WORDS = 29_999;
 export const PAGE_CUT_NOTICE = 'This page is longer than 29,999 words: the page was cut, and only its first 29,999 words are shown.';
 
-/** `cut` is set when the text stopped at `MAX_PAGE_WORDS`. */
-export type WebText = CutText;
+/** `cut` is set when the text stopped at `READER_MAX_WORDS`; `inLists` when lists were off and hold all the page's words. */
+export type WebText = CutText & { inLists?: boolean };
+
+export const PAGE_TEXT_IN_LISTS = 'The text of this page is in lists. Turn on "Inside lists" in the settings to read it.';
 
 /** Child nodes as the DOM has them: a <template>'s content is a fragment of its own, not children. */
 function childrenOf(node: Node): Node[] {
@@ -118,32 +118,40 @@ interface Facts {
   text: string | undefined;
 }
 
+const LIST_TAGS = new Set(['ul', 'li']);
+
 /**
  * The page's collected elements in the order the settings give (paragraphs, headings by name,
- * lists, items), and the facts of every element. One walk; each element's facts are summed from
+ * then lists), and the facts of every element. One walk; each element's facts are summed from
  * its children's, so no element is serialized or walked again for each element that holds it.
+ * Lists are collected whole, outermost first: a list inside a list or item is part of it, so each
+ * item's text comes once, where it stands (collecting every list and item again repeated a nested
+ * item's text in every list above it).
  */
 function survey(html: string, settings: Omit<WebExtractSettings, 'minParagraphWords'>) {
   const byTag = new Map<string, Element[]>();
+  const lists: Element[] = [];
   const order: Element[] = []; // parents before children
   // Template content is serialized with its element, but element queries do not look inside it.
-  const stack: [Node, boolean][] = [[parse(html), true]];
+  const stack: [Node, boolean, boolean][] = [[parse(html), true, false]];
   while (stack.length > 0) {
-    const [node, queried] = stack.pop()!;
+    const [node, queried, inList] = stack.pop()!;
     if (!('tagName' in node)) {
       const kids = childrenOf(node);
-      for (let i = kids.length - 1; i >= 0; i--) stack.push([kids[i], queried]);
+      for (let i = kids.length - 1; i >= 0; i--) stack.push([kids[i], queried, inList]);
       continue;
     }
     order.push(node);
-    if (queried && COLLECTED.has(node.tagName)) {
+    const isList = queried && LIST_TAGS.has(node.tagName);
+    if (isList && !inList) lists.push(node);
+    else if (queried && COLLECTED.has(node.tagName) && !isList) {
       const list = byTag.get(node.tagName);
       if (list) list.push(node);
       else byTag.set(node.tagName, [node]);
     }
     const isTemplate = node.tagName === 'template' && node.namespaceURI === HTML_NS;
     const kids = serializedChildren(node);
-    for (let i = kids.length - 1; i >= 0; i--) stack.push([kids[i], queried && !isTemplate]);
+    for (let i = kids.length - 1; i >= 0; i--) stack.push([kids[i], queried && !isTemplate, inList || isList]);
   }
   const facts = new Map<Node, Facts>();
   for (let i = order.length - 1; i >= 0; i--) {
@@ -170,13 +178,38 @@ function survey(html: string, settings: Omit<WebExtractSettings, 'minParagraphWo
   // With paragraphs off the list still exists (empty); the other passes append to it.
   const elements: Element[] = settings.searchCommonText ? [...of('p')] : [];
   if (settings.searchHeaders) for (const tag of HEADING_TAGS) elements.push(...of(tag));
-  if (settings.searchLists) elements.push(...of('ul'), ...of('li'));
-  return { elements, facts };
+  const firstList = elements.length;
+  if (settings.searchLists) elements.push(...lists);
+  return { elements, firstList, facts, lists };
 }
 
 /** The collected pieces (outer HTML of each element) in the order the settings give. */
 export function collectPieces(html: string, settings: Omit<WebExtractSettings, 'minParagraphWords'>): string[] {
   return survey(html, settings).elements.map((el) => serializeOuter(el));
+}
+
+/**
+ * A list's text: each item's text once, in order, an item set apart from the one before it by a
+ * space where the page has none ("… 6</li><li>Chapter 1" is "6 Chapter 1", not "6Chapter 1"), and
+ * without the paragraphs and headings already taken.
+ */
+function listText(list: Element, taken: ReadonlySet<Node>): string {
+  let out = '';
+  const stack: Node[] = [list];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (taken.has(node)) continue;
+    if (node.nodeName === '#text') out += (node as DefaultTreeAdapterMap['textNode']).value;
+    else if (node.nodeName === 'li' && out !== '' && !isWordSpace(out.charCodeAt(out.length - 1))) out += ' ';
+    const kids = childrenOf(node);
+    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
+  }
+  return out;
+}
+
+/** Whether the page's text lies in lists: what "Inside lists" would read where nothing else is. */
+export function pageHasListText(html: string): boolean {
+  return survey(html, { searchCommonText: false, searchHeaders: false, searchLists: true }).lists.some((list) => countWords(listText(list, new Set())) > 0);
 }
 
 /** Step one of the join: the text content of the body of the piece parsed as a document. */
@@ -217,18 +250,20 @@ export function loopThroughParsedTextAndAddToOneString(pieces: readonly string[]
 export const MAX_PAGE_CHARS = 2_000_000;
 
 /** The text of a fetched page's body by the extractor settings, with whether it was cut. */
-export function extractWebText(body: string, settings: WebExtractSettings, maxWords = MAX_PAGE_WORDS): WebText {
+export function extractWebText(body: string, settings: WebExtractSettings, maxWords = READER_MAX_WORDS): WebText {
   // The same join as above, pieces built only until the cap: a nested list's text comes again
   // inside every list and item that holds it, so the whole result can grow with the square of the
   // page. Lengths and texts come from the survey; a piece is serialized and re-parsed only where
   // re-parsing its source might build another tree.
-  const { elements, facts } = survey(body, settings);
+  const { elements, firstList, facts } = survey(body, settings);
   let result = '';
   let wordsLeft = maxWords;
-  for (const element of elements) {
+  const taken = new Set<Node>();
+  for (const [at, element] of elements.entries()) {
     const known = facts.get(element)!;
     if (known.source < settings.minParagraphWords) continue;
-    const text = reparsedText(known.text ?? bodyText(serializeOuter(element).trim()));
+    if (at < firstList) taken.add(element);
+    const text = reparsedText(at >= firstList ? listText(element, taken) : (known.text ?? bodyText(serializeOuter(element).trim())));
     // One count a piece; only the piece that passes the cap is walked again to find where to cut.
     const words = countWords(text);
     if (words > wordsLeft) return { text: (result + text.slice(0, indexAfterWords(text, wordsLeft))).trimEnd(), cut: true };
@@ -236,6 +271,7 @@ export function extractWebText(body: string, settings: WebExtractSettings, maxWo
     wordsLeft -= words;
     result += text + ' ';
   }
+  if (!settings.searchLists && countWords(result) === 0 && pageHasListText(body)) return { text: result, cut: false, inLists: true };
   return { text: result, cut: false };
 }
 

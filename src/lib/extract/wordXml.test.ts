@@ -1,6 +1,6 @@
 import { makeDocumentXml } from './fixtures/makeDocumentXml';
 import { wordXmlTextBySaxes } from './fixtures/wordXmlBySaxes';
-import { scanWordXml } from './wordXml';
+import { MalformedXml, scanWordXml } from './wordXml';
 
 const W = 'xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"';
 const MC = 'xmlns:mc="http://schemas.openxmlformats.org/markup-compatibility/2006"';
@@ -51,10 +51,71 @@ describe('scanWordXml reads what a general XML parser reads', () => {
     ],
     ['white space between elements and a byte-order mark', '\uFEFF' + doc('\n  <w:p>\n    <w:r>\n      <w:t>x</w:t>\n    </w:r>\n  </w:p>\n', '')],
     ['a generated body of many paragraphs', makeDocumentXml(300)],
+    [
+      'tracked moves, hidden runs and symbols',
+      doc(
+        `<w:p><w:moveFrom w:id="1"><w:r><w:t>moved </w:t></w:r></w:moveFrom><w:r><w:rPr><w:vanish/></w:rPr><w:t>hidden</w:t><w:tab/></w:r><w:r><w:t>5</w:t><w:sym w:font="Symbol" w:char="F0B0"/><w:t>C</w:t></w:r><w:moveTo w:id="2"><w:r><w:t>moved</w:t></w:r></w:moveTo></w:p>`,
+      ),
+    ],
   ])('%s', (_name, xml) => {
     const { scanned, parsed } = both(xml);
     expect(typeof parsed).toBe('string');
     expect(scanned).toBe(parsed);
+  });
+});
+
+describe('what Word documents show, no more and no less', () => {
+  const run = (inner: string, props = '') => `<w:r>${props ? `<w:rPr>${props}</w:rPr>` : ''}${inner}</w:r>`;
+  const t = (text: string) => `<w:t xml:space="preserve">${text}</w:t>`;
+  it.each([
+    [
+      'a tracked move: the moved-to copy only',
+      `<w:p>${run(t('Intro.'))}</w:p><w:p><w:moveFrom w:id="1" w:author="A">${run(t('Moved text.'))}</w:moveFrom></w:p><w:p>${run(t('Middle.'))}<w:moveTo w:id="2" w:author="A">${run(t(' Moved text.'))}</w:moveTo></w:p>`,
+      'Intro.\n\nMiddle. Moved text.',
+    ],
+    ['a paragraph mark marked moved keeps the text around it', `<w:p><w:pPr><w:rPr><w:moveFrom w:id="3"/></w:rPr></w:pPr>${run(t('kept'))}</w:p>`, 'kept'],
+    [
+      'hidden text is left out, with its tabs and breaks',
+      `<w:p>${run(t('shown '))}${run(t('secret') + '<w:tab/><w:br/>', '<w:b/><w:vanish/>')}${run(t('again'))}</w:p>`,
+      'shown again',
+    ],
+    ['w:vanish switched off is shown', `<w:p>${run(t('a'), '<w:vanish w:val="0"/>')}${run(t('b'), '<w:vanish w:val="false"/>')}</w:p>`, 'ab'],
+    [
+      'hidden in an earlier revision only is shown',
+      `<w:p>${run(t('now shown'), '<w:rPrChange w:id="4"><w:rPr><w:vanish/></w:rPr></w:rPrChange>')}</w:p>`,
+      'now shown',
+    ],
+    ['a hidden paragraph mark hides no text', `<w:p><w:pPr><w:rPr><w:vanish/></w:rPr></w:pPr>${run(t('text'))}</w:p>`, 'text'],
+    [
+      'symbols: Symbol and Wingdings by their own codes, others a replacement mark',
+      `<w:p>${run(t('5 ') + '<w:sym w:font="Symbol" w:char="F0B0"/>' + t('C, ') + '<w:sym w:font="Symbol" w:char="F061"/>' + '<w:sym w:font="Symbol" w:char="00B1"/>' + '<w:sym w:font="Wingdings" w:char="F0FC"/>' + '<w:sym w:font="Wingdings" w:char="F0A7"/>' + '<w:sym w:font="Webdings" w:char="F021"/>' + '<w:sym w:font="Arial" w:char="20AC"/>' + '<w:sym w:font="Symbol" w:char="zz"/>')}</w:p>`,
+      '5 °C, α±✔▪\uFFFD€\uFFFD',
+    ],
+    ['a symbol in a hidden run is hidden too', `<w:p>${run('<w:sym w:font="Symbol" w:char="F0B0"/>', '<w:vanish/>')}</w:p>`, ''],
+  ])('%s', (_name, body, expected) => {
+    expect(scanWordXml(doc(body))).toBe(expected);
+    expect(wordXmlTextBySaxes(doc(body))).toBe(expected);
+  });
+});
+
+describe('the first bytes of a part too large to read whole', () => {
+  it('read as far as they go, wherever the part was cut, and a fault before the cut still refuses it', () => {
+    const xml = doc(
+      para('Rivers &amp; lakes') +
+        `<w:p><w:pPr><w:tabs><w:tab w:val="left" w:pos="720"/></w:tabs></w:pPr><w:r><w:t>a</w:t><w:tab/><w:t>b</w:t><w:br/></w:r><w:r><mc:AlternateContent><mc:Choice><w:t>box</w:t></mc:Choice><mc:Fallback><w:t>box</w:t></mc:Fallback></mc:AlternateContent></w:r></w:p>` +
+        `<w:p w:x="a > b"><w:r><w:t><![CDATA[kept]]></w:t></w:r><w:r><w:rPr><w:vanish/></w:rPr><w:t>hidden</w:t></w:r></w:p>` +
+        para('last words'),
+    );
+    const whole = scanWordXml(xml);
+    expect(whole).toBe('Rivers & lakes\na\tb\nbox\nkept\nlast words');
+    const wrong: number[] = [];
+    for (let cut = 0; cut <= xml.length; cut++) {
+      const text = scanWordXml(xml.slice(0, cut), undefined, true);
+      if (!whole.startsWith(text)) wrong.push(cut);
+    }
+    expect(wrong).toEqual([]);
+    expect(scanWordXml(xml, undefined, true)).toBe(whole);
+    expect(() => scanWordXml(doc(para('a < b') + para('more')).slice(0, -20), undefined, true)).toThrow(MalformedXml);
   });
 });
 

@@ -6,6 +6,8 @@
 // element outside the root. (Not checked: repeated attributes, the rules for names beyond ASCII and the
 // fields of the XML declaration.)
 
+import { symbolText } from './wordSymbols';
+
 const WORD_NAMESPACES = new Set(['http://schemas.openxmlformats.org/wordprocessingml/2006/main', 'http://purl.oclc.org/ooxml/wordprocessingml/main']);
 const MARKUP_COMPATIBILITY = 'http://schemas.openxmlformats.org/markup-compatibility/2006';
 
@@ -30,6 +32,10 @@ const Kind = {
   NumberId: 9, // w:numId
   Level: 10, // w:ilvl
   Style: 11, // w:pStyle
+  Moved: 12, // w:moveFrom: text moved elsewhere (the copy in w:moveTo is the one read)
+  RunProperties: 13, // w:rPr
+  Hidden: 14, // w:vanish
+  Symbol: 15, // w:sym
 } as const;
 type Kind = (typeof Kind)[keyof typeof Kind];
 
@@ -45,6 +51,10 @@ const WORD_KINDS: Record<string, Kind> = {
   numId: Kind.NumberId,
   ilvl: Kind.Level,
   pStyle: Kind.Style,
+  moveFrom: Kind.Moved,
+  rPr: Kind.RunProperties,
+  vanish: Kind.Hidden,
+  sym: Kind.Symbol,
 };
 
 /** Gives a numbered paragraph its list label; see wordNumbering.ts. */
@@ -59,6 +69,12 @@ const PREDEFINED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
 /** Ends a tag or attribute name. */
 const endsName = (c: number) => isSpace(c) || c === 0x3e || c === 0x2f || c === 0x3d || Number.isNaN(c);
+
+/** The attribute name from `from` to `to` is `local`, with or without a prefix. */
+function isLocalName(xml: string, from: number, to: number, local: string): boolean {
+  const length = to - from;
+  return length >= local.length && sameAt(xml, local, to - local.length) && (length === local.length || xml.charCodeAt(to - local.length - 1) === 0x3a);
+}
 
 /** `xml` holds `name` at `at` (a loop: cheaper than a call into the engine for names this short). */
 function sameAt(xml: string, name: string, at: number): boolean {
@@ -101,11 +117,22 @@ interface Scope {
   depth: number;
 }
 
-/** Text of a WordprocessingML body: run text in document order, paragraphs on lines of their own. */
-export function scanWordXml(xml: string, labels?: ListLabels): string {
-  const bad = FORBIDDEN_CHARACTER.exec(xml);
+/**
+ * Text of a WordprocessingML body: run text in document order, paragraphs on lines of their own.
+ * `prefix`: the part is only its first bytes, cut anywhere: it ends after its last whole tag, and
+ * the elements still open there, or a tag cut short, are no fault.
+ */
+export function scanWordXml(xml: string, labels?: ListLabels, prefix = false): string {
+  const part = prefix ? xml.slice(0, xml.lastIndexOf('>') + 1) : xml;
+  const bad = FORBIDDEN_CHARACTER.exec(part);
   if (bad) throw new MalformedXml('a character XML does not allow', bad.index);
-  return new WordXmlScanner(xml, labels).run();
+  const scanner = new WordXmlScanner(part, labels, prefix);
+  try {
+    return scanner.run();
+  } catch (error) {
+    if (prefix && error instanceof MalformedXml && scanner.inLastConstruct()) return scanner.text();
+    throw error;
+  }
 }
 
 /**
@@ -122,7 +149,9 @@ class WordXmlScanner {
   private out = '';
   private inText = 0; // inside w:t
   private inRun = 0; // inside w:r (a w:tab outside a run is a tab stop)
-  private skipped = 0; // inside mc:Fallback, which repeats the content of mc:Choice
+  private skipped = 0; // inside mc:Fallback, which repeats the content of mc:Choice, or w:moveFrom
+  private runProperties = 0; // inside a run's w:rPr (one inside w:rPrChange holds an earlier revision)
+  private hidden = false; // the run's properties say w:vanish: its text is not shown
   // The next "&" and "<" at or after where they were last looked for, so that looking for them
   // stays one pass over the text however many pieces of text and attribute values ask.
   private nextAmp = -1;
@@ -131,9 +160,13 @@ class WordXmlScanner {
   // What `attributes` found besides the end of the tag.
   private selfClosing = false;
   private declared: Map<string, string> | undefined = undefined;
-  /** Where the last "val" attribute's value lies, for the few elements that need it. */
+  /** Where the last "val", "char" and "font" attributes' values lie, for the few elements that need them. */
   private valFrom = -1;
   private valTo = -1;
+  private charFrom = -1;
+  private charTo = -1;
+  private fontFrom = -1;
+  private fontTo = -1;
   // The list properties of the paragraph whose properties are being read (an outer w:pPr only:
   // one inside w:pPrChange holds an earlier revision).
   private inProperties = 0;
@@ -141,15 +174,41 @@ class WordXmlScanner {
   private level: number | undefined = undefined;
   private style: string | undefined = undefined;
 
+  /** Where the markup being read began. */
+  private constructAt = 0;
+
   constructor(
     private readonly xml: string,
     private readonly labels?: ListLabels,
+    private readonly prefix = false,
   ) {
     this.length = xml.length;
   }
 
+  /** The failure lies in the last piece of markup, where a cut part may end halfway. */
+  inLastConstruct(): boolean {
+    return this.xml.indexOf('<', this.constructAt + 1) < 0;
+  }
+
+  /** The text read so far, without the line breaks at its end. */
+  text(): string {
+    const out = this.out;
+    let last = out.length;
+    while (last > 0 && out.charCodeAt(last - 1) === 0x0a) last--;
+    return out.slice(0, last);
+  }
+
   private val(): string | undefined {
     return this.valFrom < 0 ? undefined : this.xml.slice(this.valFrom, this.valTo);
+  }
+
+  private attribute(from: number, to: number): string | undefined {
+    return from < 0 ? undefined : this.xml.slice(from, to);
+  }
+
+  /** Whether run text is read here: inside a run that is neither hidden nor moved away. */
+  private get shown(): boolean {
+    return this.skipped === 0 && !this.hidden;
   }
 
   private ampFrom(from: number): number {
@@ -189,13 +248,13 @@ class WordXmlScanner {
   }
 
   /** Character data from `from` to `to`: checked, and decoded when it is run text. */
-  private text(from: number, to: number): void {
+  private characters(from: number, to: number): void {
     const xml = this.xml;
     if (this.open.length === 0) {
       for (let i = from; i < to; i++) if (!isSpace(xml.charCodeAt(i))) throw new MalformedXml('text outside the root element', i);
       return;
     }
-    const collect = this.inText > 0 && this.skipped === 0;
+    const collect = this.inText > 0 && this.shown;
     let at = from;
     for (let amp = this.ampFrom(from); amp < to; amp = this.ampFrom(at)) {
       const char = this.reference(amp);
@@ -223,16 +282,25 @@ class WordXmlScanner {
   }
 
   private opened(kind: Kind): void {
-    if (kind === Kind.Fallback) this.skipped++;
+    if (kind === Kind.Fallback || kind === Kind.Moved) this.skipped++;
     if (this.skipped) return;
     if (kind === Kind.Text) this.inText++;
-    else if (kind === Kind.Run) this.inRun++;
-    else if (kind === Kind.Tab) {
-      if (this.inRun) this.out += '\t';
+    else if (kind === Kind.Run) {
+      this.inRun++;
+      this.hidden = false;
+    } else if (kind === Kind.RunProperties) {
+      if (this.inRun) this.runProperties++;
+    } else if (kind === Kind.Hidden) {
+      if (this.inRun && this.runProperties === 1) this.hidden = !/^(?:0|false|off)$/.test(this.val() ?? '');
+    } else if (kind === Kind.Tab) {
+      if (this.inRun && !this.hidden) this.out += '\t';
     } else if (kind === Kind.Break) {
-      if (this.inRun) this.out += '\n';
-    } else if (kind === Kind.Hyphen) this.out += '-';
-    else if (kind === Kind.Properties) {
+      if (this.inRun && !this.hidden) this.out += '\n';
+    } else if (kind === Kind.Hyphen) {
+      if (!this.hidden) this.out += '-';
+    } else if (kind === Kind.Symbol) {
+      if (this.inRun && !this.hidden) this.out += symbolText(this.attribute(this.fontFrom, this.fontTo), this.attribute(this.charFrom, this.charTo));
+    } else if (kind === Kind.Properties) {
       if (this.inProperties++ === 0) this.numId = this.level = this.style = undefined;
     } else if (this.inProperties === 1) {
       if (kind === Kind.NumberId) this.numId = this.val();
@@ -242,11 +310,18 @@ class WordXmlScanner {
   }
 
   private closed(kind: Kind): void {
-    if (kind === Kind.Fallback) this.skipped--;
+    if (kind === Kind.Fallback || kind === Kind.Moved) {
+      this.skipped--;
+      return;
+    }
     if (this.skipped) return;
     if (kind === Kind.Text) this.inText--;
-    else if (kind === Kind.Run) this.inRun--;
-    else if (kind === Kind.Paragraph) this.out += '\n';
+    else if (kind === Kind.Run) {
+      this.inRun--;
+      this.hidden = false;
+    } else if (kind === Kind.RunProperties) {
+      if (this.inRun) this.runProperties--;
+    } else if (kind === Kind.Paragraph) this.out += '\n';
     else if (kind === Kind.Properties && --this.inProperties === 0 && this.labels) {
       this.out += this.labels.label(this.numId, Number.isFinite(this.level) ? this.level : undefined, this.style);
     }
@@ -257,7 +332,7 @@ class WordXmlScanner {
     const xml = this.xml;
     this.declared = undefined;
     this.selfClosing = false;
-    this.valFrom = -1;
+    this.valFrom = this.charFrom = this.fontFrom = -1;
     let pos = at;
     for (;;) {
       const before = pos;
@@ -297,9 +372,15 @@ class WordXmlScanner {
         if (isDeclaration) value += xml.slice(from, amp) + char;
         from = this.referenceEnd;
       }
-      if (nameEnd - nameStart >= 3 && sameAt(xml, 'val', nameEnd - 3) && (nameEnd - nameStart === 3 || xml.charCodeAt(nameEnd - 4) === 0x3a)) {
+      if (isLocalName(xml, nameStart, nameEnd, 'val')) {
         this.valFrom = valueStart;
         this.valTo = valueEnd;
+      } else if (isLocalName(xml, nameStart, nameEnd, 'char')) {
+        this.charFrom = valueStart;
+        this.charTo = valueEnd;
+      } else if (isLocalName(xml, nameStart, nameEnd, 'font')) {
+        this.fontFrom = valueStart;
+        this.fontTo = valueEnd;
       }
       if (isDeclaration) {
         value += xml.slice(from, valueEnd);
@@ -363,15 +444,16 @@ class WordXmlScanner {
     while (pos < length) {
       const lt = xml.indexOf('<', pos);
       if (lt < 0) {
-        this.text(pos, length);
+        this.characters(pos, length);
         break;
       }
-      if (lt > pos) this.text(pos, lt);
+      if (lt > pos) this.characters(pos, lt);
+      this.constructAt = lt;
       const next = xml.charCodeAt(lt + 1);
       if (next === 0x2f) pos = this.endTag(lt);
       else if (next === 0x21) {
         pos = declaration(xml, lt, this.open.length > 0, this.rootSeen, (from, to) => {
-          if (this.inText && !this.skipped) this.out += normalizedLineEnds(xml.slice(from, to));
+          if (this.inText && this.shown) this.out += normalizedLineEnds(xml.slice(from, to));
         });
       } else if (next === 0x3f) {
         const end = xml.indexOf('?>', lt + 2);
@@ -380,12 +462,9 @@ class WordXmlScanner {
         pos = end + 2;
       } else pos = this.startTag(lt, next);
     }
-    if (this.open.length > 0) throw new MalformedXml(`<${this.open[this.open.length - 1]}> is never closed`, length);
+    if (this.open.length > 0 && !this.prefix) throw new MalformedXml(`<${this.open[this.open.length - 1]}> is never closed`, length);
     if (!this.rootSeen) throw new MalformedXml('no root element', length);
-    const out = this.out;
-    let last = out.length;
-    while (last > 0 && out.charCodeAt(last - 1) === 0x0a) last--;
-    return out.slice(0, last);
+    return this.text();
   }
 }
 

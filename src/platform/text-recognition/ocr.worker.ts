@@ -11,7 +11,8 @@ import { QUIET_WORKER_FILE } from './quietWorker';
 const post = (message: OcrReply) => (self as unknown as Worker).postMessage(message);
 
 let engine: Promise<Engine> | undefined;
-let reading: number | undefined;
+/** The reading under way, and which of its strips the engine is on. */
+let reading: { id: number; strip: number; strips: number } | undefined;
 
 async function hasSimd(): Promise<boolean> {
   return WebAssembly.validate(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0, 1, 5, 1, 96, 0, 1, 123, 3, 2, 1, 0, 10, 10, 1, 8, 0, 65, 0, 253, 15, 253, 98, 11]));
@@ -30,7 +31,9 @@ function loadEngine(assets: OcrAssets): Promise<Engine> {
         cacheMethod: 'none',
         workerBlobURL: false,
         logger: (m: { status: string; progress: number }) => {
-          if (reading !== undefined && m.status === 'recognizing text') post({ id: reading, kind: 'progress', percent: Math.round(m.progress * 100) });
+          if (reading !== undefined && m.status === 'recognizing text') {
+            post({ id: reading.id, kind: 'progress', percent: Math.round(((reading.strip + m.progress) / reading.strips) * 100) });
+          }
         },
       });
     })
@@ -48,13 +51,17 @@ function loadEngine(assets: OcrAssets): Promise<Engine> {
 }
 
 async function read(id: number, assets: OcrAssets, picture: Blob): Promise<string[]> {
-  const [prepared, ocr] = await Promise.all([prepareForOcr(picture), loadEngine(assets)]);
-  if (!prepared) return [];
-  reading = id;
+  const [strips, ocr] = await Promise.all([prepareForOcr(picture), loadEngine(assets)]);
+  if (strips.length === 0) return [];
   post({ id, kind: 'progress', percent: 0 });
+  const texts: string[] = [];
   try {
-    const { data } = await ocr.recognize(prepared as unknown as ImageLike, {}, { text: false, blocks: true });
-    return blockTexts(data.blocks as unknown as LayoutBlock[] | null);
+    for (const [strip, pgm] of strips.entries()) {
+      reading = { id, strip, strips: strips.length };
+      const { data } = await ocr.recognize(pgm as unknown as ImageLike, {}, { text: false, blocks: true });
+      texts.push(...blockTexts(data.blocks as unknown as LayoutBlock[] | null));
+    }
+    return texts;
   } finally {
     reading = undefined;
   }

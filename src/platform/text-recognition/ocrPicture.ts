@@ -1,10 +1,10 @@
-// Worker side: the picture decoded with its EXIF orientation, scaled down to what recognition
-// needs, then grey, contrast-stretched and straightened, ready for the engine as a PGM file.
+// Worker side: the picture decoded with its EXIF orientation, at the scale recognition needs, then
+// grey, contrast-stretched and straightened, ready for the engine as PGM files: one for an ordinary
+// picture, strips of a few megapixels for a tall screenshot.
 import { UnreadablePictureError } from './definitions';
-import { estimateSkew, type GreyImage, stretchContrast, toGrey, toPgm } from './preprocess';
+import { contrastTable, estimateSkew, type GreyImage, mapLevels, otsuThreshold, rowInk, toGrey, toPgm, topRows } from './preprocess';
+import { cutRow, MAX_PIXELS, readingScale, type Size, stripRows, turnedSize } from './strips';
 
-/** Beyond this many pixels a picture is scaled down: printed text stays far above the size the engine needs. */
-export const MAX_PIXELS = 4_000_000;
 /** Smaller than this on a side, a picture cannot hold a readable character. */
 export const MIN_SIDE = 8;
 /** Tilts smaller than this are left alone: the engine copes, and turning costs a little sharpness. */
@@ -21,25 +21,34 @@ function greyOf(ctx: OffscreenCanvasRenderingContext2D): GreyImage {
   return toGrey(ctx.getImageData(0, 0, width, height).data, width, height);
 }
 
-function straighten(image: GreyImage, degrees: number): GreyImage {
-  const source = canvas2d(image.width, image.height);
-  const rgba = new ImageData(image.width, image.height);
-  for (let i = 0, p = 0; p < image.data.length; i += 4, p++) {
-    rgba.data[i] = rgba.data[i + 1] = rgba.data[i + 2] = image.data[p];
-    rgba.data[i + 3] = 255;
+const scaled = (bitmap: ImageBitmap, scale: number): Size => ({
+  width: Math.max(1, Math.round(bitmap.width * scale)),
+  height: Math.max(1, Math.round(bitmap.height * scale)),
+});
+
+/** Rows `top` to `top + rows` of the picture drawn at `size`, turned by `-degrees` about its centre on a canvas of `turned`. */
+function drawRows(bitmap: ImageBitmap, size: Size, degrees: number, turned: Size, top: number, rows: number): GreyImage {
+  const ctx = canvas2d(turned.width, rows);
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, turned.width, rows);
+  ctx.imageSmoothingQuality = 'high';
+  if (degrees === 0) {
+    // Whole pixels only: half a pixel off would blur every stroke.
+    ctx.drawImage(bitmap, 0, -top, size.width, size.height);
+  } else {
+    ctx.translate(turned.width / 2, turned.height / 2 - top);
+    ctx.rotate((-degrees * Math.PI) / 180);
+    ctx.drawImage(bitmap, -size.width / 2, -size.height / 2, size.width, size.height);
   }
-  source.putImageData(rgba, 0, 0);
-  const target = canvas2d(image.width, image.height);
-  target.fillStyle = '#fff';
-  target.fillRect(0, 0, image.width, image.height);
-  target.translate(image.width / 2, image.height / 2);
-  target.rotate((-degrees * Math.PI) / 180);
-  target.drawImage(source.canvas, -image.width / 2, -image.height / 2);
-  return greyOf(target);
+  return greyOf(ctx);
 }
 
-/** The prepared picture, or null when it is too small to hold any text. */
-export async function prepareForOcr(picture: Blob): Promise<Uint8Array | null> {
+/**
+ * The prepared picture as one or more PGM files, top to bottom; none when it is too small to hold
+ * any text. The tilt and the grey levels come from a copy of at most `MAX_PIXELS`; the turned
+ * picture's canvas holds all of it, so no line loses its ends.
+ */
+export async function prepareForOcr(picture: Blob): Promise<Uint8Array[]> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
@@ -47,19 +56,26 @@ export async function prepareForOcr(picture: Blob): Promise<Uint8Array | null> {
     throw new UnreadablePictureError(`The picture could not be decoded: ${String(error)}`);
   }
   try {
-    if (bitmap.width < MIN_SIDE || bitmap.height < MIN_SIDE) return null;
-    const scale = Math.min(1, Math.sqrt(MAX_PIXELS / (bitmap.width * bitmap.height)));
-    const width = Math.max(1, Math.round(bitmap.width * scale));
-    const height = Math.max(1, Math.round(bitmap.height * scale));
-    const ctx = canvas2d(width, height);
-    ctx.fillStyle = '#fff';
-    ctx.fillRect(0, 0, width, height);
-    ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(bitmap, 0, 0, width, height);
-    let grey = stretchContrast(greyOf(ctx));
-    const skew = estimateSkew(grey);
-    if (Math.abs(skew) >= MIN_SKEW) grey = straighten(grey, skew);
-    return toPgm(grey);
+    if (bitmap.width < MIN_SIDE || bitmap.height < MIN_SIDE) return [];
+    const overview = scaled(bitmap, Math.min(1, Math.sqrt(MAX_PIXELS / (bitmap.width * bitmap.height))));
+    const copy = drawRows(bitmap, overview, 0, overview, 0, overview.height);
+    const levels = contrastTable(copy);
+    mapLevels(copy, levels);
+    const skew = estimateSkew(copy);
+    const degrees = Math.abs(skew) >= MIN_SKEW ? skew : 0;
+    const size = scaled(bitmap, readingScale(bitmap.width, bitmap.height));
+    if (degrees === 0 && size.width === overview.width && size.height === overview.height) return [toPgm(copy)];
+    const threshold = otsuThreshold(copy);
+    const turned = degrees === 0 ? size : turnedSize(size.width, size.height, degrees);
+    const rows = stripRows(turned.width);
+    const strips: Uint8Array[] = [];
+    for (let top = 0; top < turned.height;) {
+      const strip = mapLevels(drawRows(bitmap, size, degrees, turned, top, Math.min(rows, turned.height - top)), levels);
+      const kept = top + strip.height < turned.height ? cutRow(rowInk(strip, threshold), strip.height) : strip.height;
+      strips.push(toPgm(topRows(strip, kept)));
+      top += kept;
+    }
+    return strips;
   } finally {
     bitmap.close();
   }

@@ -2,24 +2,31 @@ import { blockTexts } from './blocks';
 import { estimateSkew, type GreyImage, stretchContrast, toGrey, toPgm } from './preprocess';
 
 /** A page of word-like dark dashes on light paper, its lines tilted by `degrees` (clockwise). */
-function page(degrees: number, ink = 0, paper = 255): GreyImage {
-  const width = 600;
-  const height = 400;
+function page(degrees: number, ink = 0, paper = 255, { width = 600, height = 400, pitch = 24, stroke = 8 } = {}): GreyImage {
   const data = new Uint8Array(width * height).fill(paper);
   const tan = Math.tan((degrees * Math.PI) / 180);
-  for (let line = 40; line < 360; line += 24) {
-    for (let x = 40; x < 560; x++) {
+  const margin = Math.round(width / 15);
+  for (let line = 40; line < height - 40; line += pitch) {
+    for (let x = margin; x < width - margin; x++) {
       if (x % 37 > 30) continue; // gaps between words
-      const y0 = Math.round(line + (x - 300) * tan);
-      for (let y = y0; y < y0 + 8; y++) data[y * width + x] = ink;
+      const y0 = Math.round(line + (x - width / 2) * tan);
+      for (let y = y0; y < y0 + stroke; y++) data[y * width + x] = ink;
     }
   }
   return { width, height, data };
 }
 
+/** A long phone screenshot as the reader sees it once scaled down: narrow, very tall, lines close together. */
+const tall = (degrees: number) => page(degrees, 0, 255, { width: 463, height: 8660, pitch: 17, stroke: 6 });
+
 describe('picture clean-up', () => {
   it.each([0, 2, -2, 4.5, -5])('finds a tilt of %s°', (degrees) => {
     expect(Math.abs(estimateSkew(page(degrees)) - degrees)).toBeLessThanOrEqual(0.2);
+  });
+
+  // A copy shrunk to a few dozen pixels wide merges the lines and finds a tilt in the noise.
+  it.each([0, 0.5, 2, -3])('finds a tilt of %s° in a tall screenshot', (degrees) => {
+    expect(Math.abs(estimateSkew(tall(degrees)) - degrees)).toBeLessThanOrEqual(0.2);
   });
 
   it('finds the tilt in a low-contrast page once stretched', () => {

@@ -20,8 +20,8 @@ export function toGrey(rgba: Uint8Array | Uint8ClampedArray, width: number, heig
   return { width, height, data };
 }
 
-/** Maps the 1st to the 99th percentile of the grey levels onto the full range (in place). */
-export function stretchContrast(image: GreyImage): GreyImage {
+/** The table that maps the 1st to the 99th percentile of the grey levels onto the full range; null for a flat picture. */
+export function contrastTable(image: GreyImage): Uint8Array | null {
   const histogram = new Uint32Array(256);
   for (const v of image.data) histogram[v]++;
   const n = image.data.length;
@@ -36,12 +36,30 @@ export function stretchContrast(image: GreyImage): GreyImage {
   const low = level(0.01);
   const high = level(0.99);
   // A nearly flat picture (blank paper, one colour) has no contrast worth stretching.
-  if (high - low < 16) return image;
+  if (high - low < 16) return null;
   const table = new Uint8Array(256);
   for (let v = 0; v < 256; v++) table[v] = Math.max(0, Math.min(255, Math.round(((v - low) * 255) / (high - low))));
-  for (let i = 0; i < n; i++) image.data[i] = table[image.data[i]];
+  return table;
+}
+
+/** Puts the grey levels through `table` (in place). */
+export function mapLevels(image: GreyImage, table: Uint8Array | null): GreyImage {
+  if (table) for (let i = 0; i < image.data.length; i++) image.data[i] = table[image.data[i]];
   return image;
 }
+
+/** Maps the 1st to the 99th percentile of the grey levels onto the full range (in place). */
+export const stretchContrast = (image: GreyImage): GreyImage => mapLevels(image, contrastTable(image));
+
+/** Dark pixels (at or below `threshold`) in each row. */
+export function rowInk(image: GreyImage, threshold: number): Uint32Array {
+  const ink = new Uint32Array(image.height);
+  for (let y = 0, i = 0; y < image.height; y++) for (let x = 0; x < image.width; x++, i++) if (image.data[i] <= threshold) ink[y]++;
+  return ink;
+}
+
+/** The top `rows` rows of a picture (sharing its pixels). */
+export const topRows = (image: GreyImage, rows: number): GreyImage => ({ width: image.width, height: rows, data: image.data.subarray(0, rows * image.width) });
 
 /** Otsu's threshold: the grey level that best splits ink (this level and darker) from paper. */
 export function otsuThreshold(image: GreyImage): number {
@@ -71,9 +89,13 @@ export function otsuThreshold(image: GreyImage): number {
   return threshold;
 }
 
-/** Ink pixels (at or below the threshold) of a copy at most `maxSide` wide or high. */
-function inkPoints(image: GreyImage, maxSide: number): { xs: Float64Array; ys: Float64Array; size: number } {
-  const step = Math.max(1, Math.ceil(Math.max(image.width, image.height) / maxSide));
+/**
+ * Ink pixels (at or below the threshold) of a copy of at most about `maxPixels` pixels. The copy
+ * keeps the picture's shape: shrinking a tall screenshot by its long side left it a few dozen
+ * pixels wide, where its lines merged and any tilt scored alike.
+ */
+function inkPoints(image: GreyImage, maxPixels: number): InkPoints {
+  const step = Math.max(1, Math.ceil(Math.sqrt((image.width * image.height) / maxPixels)));
   const threshold = otsuThreshold(image);
   const xs: number[] = [];
   const ys: number[] = [];
@@ -85,16 +107,27 @@ function inkPoints(image: GreyImage, maxSide: number): { xs: Float64Array; ys: F
       }
     }
   }
-  return { xs: Float64Array.from(xs), ys: Float64Array.from(ys), size: Math.ceil(Math.max(image.width, image.height) / step) };
+  const width = Math.ceil(image.width / step);
+  const height = Math.ceil(image.height / step);
+  return { xs: Float64Array.from(xs), ys: Float64Array.from(ys), width, height };
+}
+
+interface InkPoints {
+  xs: Float64Array;
+  ys: Float64Array;
+  /** of the sampled copy */
+  width: number;
+  height: number;
 }
 
 /** How sharply the ink falls into rows when the picture is turned by `degrees`: text lines give peaks. */
-function rowScore(points: { xs: Float64Array; ys: Float64Array; size: number }, degrees: number): number {
+function rowScore(points: InkPoints, degrees: number): number {
   const r = (degrees * Math.PI) / 180;
   const sin = Math.sin(r);
   const cos = Math.cos(r);
-  const offset = points.size;
-  const bins = new Float64Array(points.size * 3);
+  // A turned row lies between -width·|sin| and height + width·|sin|.
+  const offset = points.width;
+  const bins = new Float64Array(points.height + 2 * points.width + 1);
   for (let i = 0; i < points.xs.length; i++) {
     const row = Math.round(points.ys[i] * cos - points.xs[i] * sin) + offset;
     if (row >= 0 && row < bins.length) bins[row]++;
@@ -109,9 +142,9 @@ function rowScore(points: { xs: Float64Array; ys: Float64Array; size: number }, 
  * projection profile: coarse steps over ±6°, then fine steps around the best. 0 when the picture
  * holds too little ink to tell.
  */
-export function estimateSkew(image: GreyImage, maxSide = 800): number {
-  const points = inkPoints(image, maxSide);
-  if (points.xs.length < 50 || points.xs.length > 0.5 * points.size * points.size) return 0;
+export function estimateSkew(image: GreyImage, maxPixels = 640_000): number {
+  const points = inkPoints(image, maxPixels);
+  if (points.xs.length < 50 || points.xs.length > 0.5 * points.width * points.height) return 0;
   let best = 0;
   let bestScore = -1;
   const search = (from: number, to: number, step: number) => {

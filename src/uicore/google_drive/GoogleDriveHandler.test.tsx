@@ -7,6 +7,7 @@ import { ReadTooLong } from '@/lib/extract/readLimits';
 import type { CutText } from '@/lib/words';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { shownMessages } from '@/test/bars';
 import { freshScreen } from '@/test/freshScreen';
 import { renderTheOpenedPage } from '@/test/openedPage';
 import { Global, Texts } from '@/utils/Global';
@@ -18,11 +19,10 @@ vi.mock('@/uicore/input_editor/InputEditor', () => ({ InputEditor: () => null })
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const words = (n: number) => Array.from({ length: n }, (_, i) => `word${i}`).join(' ');
-const messages: string[] = [];
 const field = () => (screen.getByLabelText('Text read from the file') as HTMLElement).textContent;
 
 beforeEach(() => {
-  freshScreen(messages);
+  freshScreen();
   reads.count = 0;
   documentReaderServices.read = (name, bytes) => {
     reads.count++;
@@ -66,7 +66,7 @@ describe('GoogleDriveHandler', () => {
     expect(field()).toBe('Hello\nworld');
     expect(screen.getByText('Total words in text: 2')).toBeInTheDocument();
     await load('photo.txt', Uint8Array.of(0x89, 0x50, 0x00, 0x00));
-    expect(messages).toEqual(['Could not read text from this file.']);
+    expect(shownMessages()).toEqual(['Could not read text from this file.']);
     expect(field()).toBe('');
     expect(screen.queryByText('Send to Input Editor')).toBeNull();
   });
@@ -106,7 +106,7 @@ describe('GoogleDriveHandler', () => {
       return (reads.last = Promise.reject(new ReadTooLong())) as Promise<CutText>;
     };
     await load('stuck.rtf', utf8('{'));
-    expect(messages).toEqual(['This file takes too long to read.']);
+    expect(shownMessages()).toEqual(['This file takes too long to read.']);
     expect(field()).toBe('');
   });
 

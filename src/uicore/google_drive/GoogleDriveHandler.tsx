@@ -9,7 +9,7 @@ import { TextView } from '@/utils/components/TextView';
 import { Global } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
 import { openScreen } from '@/utils/screenRegistry';
-import { enqueuePlainSnackbar } from '@/utils/snackbar';
+import { showSnackbar } from '@/utils/snackbar';
 import { useDocumentReader } from './useDocumentReader';
 import '@/utils/components/intake.css';
 import './documentReader.css';
@@ -27,7 +27,7 @@ export function GoogleDriveHandler() {
   };
 
   const sendToEditor = () => {
-    enqueuePlainSnackbar(MSG_ADDED);
+    showSnackbar(MSG_ADDED);
     handOverToEditor(s.text, DOCUMENT_NAME, 'scanned_text');
   };
 

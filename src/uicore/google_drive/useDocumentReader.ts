@@ -11,7 +11,7 @@ import { countWords, type CutText } from '@/lib/words';
 import { filePicker } from '@/platform/file-picker';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
-import { Global } from '@/utils/Global';
+import { showSnackbar } from '@/utils/snackbar';
 
 /** Replaced in tests. */
 export const documentReaderServices: {
@@ -39,7 +39,7 @@ export function useDocumentReader() {
     } catch (error) {
       // A file of another type, or one the platform could not hand over.
       console.log(`Document choice failed: ${String(error)}`);
-      Global.showSnackbarMessage(DOCUMENT_READ_FAILED, 'warning', toCss(Colors.red));
+      showSnackbar(DOCUMENT_READ_FAILED, { icon: 'warning', color: toCss(Colors.red) });
       return;
     }
     if (!file || !alive.current) return;
@@ -54,7 +54,7 @@ export function useDocumentReader() {
       const tooLong = error instanceof ReadTooLong;
       console.log(`Document reading failed: ${error instanceof DocumentReadError ? error.reason : String(error)}`);
       setRead({ text: '', cut: false });
-      Global.showSnackbarMessage(tooLong ? MSG_TOO_LONG : DOCUMENT_READ_FAILED, 'warning', toCss(Colors.red));
+      showSnackbar(tooLong ? MSG_TOO_LONG : DOCUMENT_READ_FAILED, { icon: 'warning', color: toCss(Colors.red) });
     } finally {
       if (current.current === task) {
         current.current = undefined;

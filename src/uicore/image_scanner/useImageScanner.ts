@@ -5,7 +5,7 @@ import { type FileRef, isNoFile, NO_FILE } from '@/lib/file_extension';
 import { camera, NotAPictureError, type PictureSource } from '@/platform/camera';
 import { textRecognition as recognizer } from '@/platform/text-recognition';
 import { handOverToEditor } from '@/uicore/handOver';
-import { enqueuePlainSnackbar } from '@/utils/snackbar';
+import { showSnackbar } from '@/utils/snackbar';
 import {
   finishReading,
   MSG_ADDED,
@@ -115,7 +115,7 @@ export function useImageScanner(list: RefObject<HTMLDivElement | null>) {
     if (!file) {
       s.busy = false;
       redraw();
-      enqueuePlainSnackbar(notAPicture ? MSG_NOT_A_PICTURE : MSG_PICK_FIRST);
+      showSnackbar(notAPicture ? MSG_NOT_A_PICTURE : MSG_PICK_FIRST);
       return false;
     }
     s.touched.set(file.path, file);
@@ -187,7 +187,7 @@ export function useImageScanner(list: RefObject<HTMLDivElement | null>) {
       await getText();
     } catch (error) {
       console.log(`Text recognition failed: ${String(error)}`);
-      if (alive.current) enqueuePlainSnackbar(MSG_PROCESSING_ERROR, PROCESSING_ERROR_MS);
+      if (alive.current) showSnackbar(MSG_PROCESSING_ERROR, { durationMs: PROCESSING_ERROR_MS });
     } finally {
       s.busy = false;
       s.progress = undefined;
@@ -210,7 +210,7 @@ export function useImageScanner(list: RefObject<HTMLDivElement | null>) {
   };
 
   const handOver = () => {
-    enqueuePlainSnackbar(MSG_ADDED);
+    showSnackbar(MSG_ADDED);
     handOverToEditor(s.result, SCANNED_NAME, 'scanned_text');
   };
 

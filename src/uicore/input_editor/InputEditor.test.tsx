@@ -5,6 +5,7 @@ import { startOf } from '@/main/pageFocus';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
@@ -37,7 +38,6 @@ beforeEach(() => {
   resetGlobalState();
   vi.mocked(openPage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
   device = installFake('device', new FakeDevice('abcdef'));
   life = installFake('lifecycle', new FakeLifecycle());
   db.writes = [];
@@ -257,7 +257,7 @@ describe('input editor', () => {
     render(<InputEditor />);
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
     await act(() => vi.advanceTimersByTimeAsync(5_000));
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_NO_DEVICE_ID, 'warning', toCss(Colors.red));
+    expect(shownBars()).toContainEqual({ message: MSG_NO_DEVICE_ID, icon: 'warning', color: toCss(Colors.red) });
     give('late-id');
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(openPage).not.toHaveBeenCalled();
@@ -270,7 +270,7 @@ describe('input editor', () => {
     render(<InputEditor />);
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
     await flush();
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Not enough words ¯\\_(ツ)_/¯', 'warning', toCss(Colors.red));
+    expect(shownBars()).toContainEqual({ message: 'Not enough words ¯\\_(ツ)_/¯', icon: 'warning', color: toCss(Colors.red) });
     expect(openPage).not.toHaveBeenCalled();
   });
 });

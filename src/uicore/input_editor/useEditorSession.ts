@@ -9,7 +9,7 @@ import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import { Global, textsState } from '@/utils/Global';
 import type { OriginScreen } from '@/utils/originScreen';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
-import { enqueuePlainSnackbar } from '@/utils/snackbar';
+import { showSnackbar } from '@/utils/snackbar';
 import { snippetsRestored } from '@/utils/snippetRestore';
 import { makeStore } from '@/utils/store';
 import { applyCleanup, applyTyping, openEditor, type Opening, removeCurrent, selectPage, tapCard } from './model';
@@ -183,7 +183,7 @@ export function useEditorSession(request: OpenRequest = openRequestNow()) {
       setField(removal.view.fieldText);
       setPlaceToken((n) => n + 1);
     }
-    enqueuePlainSnackbar(MSG_REMOVED, REMOVED_MESSAGE_MS);
+    showSnackbar(MSG_REMOVED, { durationMs: REMOVED_MESSAGE_MS });
     // A removal is one deliberate step: it is written at once, not after a pause as typing is.
     void persister.persist();
   }, [persister, setField]);

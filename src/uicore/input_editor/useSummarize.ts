@@ -8,6 +8,7 @@ import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, Texts } from '@/utils/Global';
 import { openScreen, preloadScreens } from '@/utils/screenRegistry';
+import { showSnackbar } from '@/utils/snackbar';
 import { deriveUserId } from '@/utils/userId';
 import { getIdWithin, MSG_NO_DEVICE_ID } from './deviceIdWait';
 import type { MethodLabel } from './methods';
@@ -16,7 +17,7 @@ import type { TooShortChoice } from './ShowTooShortDialog';
 import { decideAfterDialog, decideSummarize, type SummarizeDecision } from './summarizeRule';
 import type { EditorSession } from './useEditorSession';
 
-const warn = (message: string) => Global.showSnackbarMessage(message, 'warning', toCss(Colors.red));
+const warn = (message: string) => showSnackbar(message, { icon: 'warning', color: toCss(Colors.red) });
 
 export function useSummarize(editor: EditorSession, method: MethodLabel) {
   const [dialogOpen, setDialogOpen] = useState(false);

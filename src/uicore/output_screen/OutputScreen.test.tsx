@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { MSG_COPIED, MSG_SHARE_FELL_BACK } from '@/utils/copyShare';
@@ -41,7 +42,6 @@ beforeEach(() => {
   board = installFake('clipboard', new FakeClipboard());
   sheet = installFake('share', new FakeShare(false));
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
 });
 
 describe('results screen', () => {
@@ -85,14 +85,14 @@ describe('results screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save to Texts Library' }));
     await flush();
     expect(saved.rows).toEqual([]);
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Text too short to save!', 'warning', toCss(Colors.red));
+    expect(shownBars()).toContainEqual({ message: 'Text too short to save!', icon: 'warning', color: toCss(Colors.red) });
 
     fireEvent.input(summaryField(), { target: { value: 'abcdefghijklmnopqrstuv' } });
     expect(screen.getByText('Words in text: 1')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Save to Texts Library' }));
     await flush();
     expect(saved.rows).toEqual([{ txt_name: 'abcdefghijklmnopqrst', txt_body: 'abcdefghijklmnopqrstuv', txt_tags: 'Paris' }]);
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Text is now saved.', 'save', toCss(Colors.blue));
+    expect(shownBars()).toContainEqual({ message: 'Text is now saved.', icon: 'save', color: toCss(Colors.blue) });
     expect(Global.summaryText).toBe('Short summary here.');
   });
 
@@ -117,7 +117,7 @@ describe('results screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save to Texts Library' }));
     await flush();
     expect(saved.rows).toHaveLength(2);
-    expect(Global.showSnackbarMessage).toHaveBeenLastCalledWith(MSG_SAVE_FAILED, 'warning', toCss(Colors.red));
+    expect(shownBars().at(-1)).toEqual({ message: MSG_SAVE_FAILED, icon: 'warning', color: toCss(Colors.red) });
     expect(screen.getByRole('button', { name: 'Save to Texts Library' })).toBeInTheDocument();
   });
 
@@ -126,12 +126,12 @@ describe('results screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
     await flush();
     expect(board.written).toEqual(['Short summary here.']);
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_COPIED, 'infoOutline', toCss(Colors.blue));
+    expect(shownBars()).toContainEqual({ message: MSG_COPIED, icon: 'infoOutline', color: toCss(Colors.blue) });
 
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await flush();
     expect(board.written).toEqual(['Short summary here.', 'Short summary here.']);
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_SHARE_FELL_BACK, 'infoOutline', toCss(Colors.blue));
+    expect(shownBars()).toContainEqual({ message: MSG_SHARE_FELL_BACK, icon: 'infoOutline', color: toCss(Colors.blue) });
 
     sheet.available = true;
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));

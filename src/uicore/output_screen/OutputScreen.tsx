@@ -19,6 +19,7 @@ import { highlightRequest, prepareHighlights } from '@/utils/highlights';
 import { closePage } from '@/utils/navigation';
 import { useBackGuard } from '@/utils/PageContext';
 import { openScreen, screen } from '@/utils/screenRegistry';
+import { showSnackbar } from '@/utils/snackbar';
 import { keyPointsOf, keyPointsText } from './keyPoints';
 import { cleanupEntities, languageLine, libraryRowFor, MSG_SAVED, MSG_TOO_SHORT_TO_SAVE } from './model';
 import '@/utils/components/textPanel.css';
@@ -65,14 +66,14 @@ export function OutputScreen() {
 
   const save = async () => {
     const row = libraryRowFor(text(), opened.tags);
-    if (!row) return Global.showSnackbarMessage(MSG_TOO_SHORT_TO_SAVE, 'warning', toCss(Colors.red));
+    if (!row) return showSnackbar(MSG_TOO_SHORT_TO_SAVE, { icon: 'warning', color: toCss(Colors.red) });
     setSaving(true);
     try {
       await DatabaseHelper.instance.addTextToLib(row);
-      Global.showSnackbarMessage(MSG_SAVED, 'save', toCss(Colors.blue));
+      showSnackbar(MSG_SAVED, { icon: 'save', color: toCss(Colors.blue) });
     } catch (error) {
       console.log('Could not save the text: ' + String(error));
-      Global.showSnackbarMessage(MSG_SAVE_FAILED, 'warning', toCss(Colors.red));
+      showSnackbar(MSG_SAVE_FAILED, { icon: 'warning', color: toCss(Colors.red) });
     } finally {
       setSaving(false);
     }

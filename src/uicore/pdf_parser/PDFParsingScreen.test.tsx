@@ -7,7 +7,7 @@ import { PDF_READ_FAILED, PdfCancelled } from '@/lib/extract/pdf';
 import { extractPdfTextInNode } from '@/lib/extract/pdfNode';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
 import { installFake } from '@/platform/testing/fakes';
-import { Global, resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
+import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import { resetNavigation } from '@/utils/navigation';
 import { PDFParsingScreen } from './PDFParsingScreen';
 import { pdfParserServices } from './usePdfParser';
@@ -20,7 +20,6 @@ const field = () => (screen.getByLabelText('Extracted text') as HTMLElement).tex
 beforeEach(() => {
   resetGlobalState();
   resetNavigation();
-  setSnackbarSink(() => undefined);
   pdfParserServices.extract = extractPdfTextInNode;
   pdfParserServices.warmUp = () => undefined;
   pdfParserServices.release = () => undefined;

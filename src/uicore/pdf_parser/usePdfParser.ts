@@ -10,7 +10,7 @@ import { MSG_TOO_LONG, READ_TIME_LIMIT_MS } from '@/lib/extract/readLimits';
 import { filePicker } from '@/platform/file-picker';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
-import { Global } from '@/utils/Global';
+import { showSnackbar } from '@/utils/snackbar';
 import { pausableTimer } from './pausableTimer';
 import { extractPdfInBrowser, releasePdfReader, warmUpPdfReader } from './pdfjsBrowser';
 
@@ -107,7 +107,7 @@ export function usePdfParser() {
     setPageCount(0);
     setResult('');
     setNotice(message);
-    Global.showSnackbarMessage(message, 'warning', toCss(Colors.red));
+    showSnackbar(message, { icon: 'warning', color: toCss(Colors.red) });
   };
 
   const select = (scan?: Uint8Array) => {

@@ -3,21 +3,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { installFake } from '@/platform/testing/fakes';
-import { Global, resetGlobalState, setSnackbarSink } from '@/utils/Global';
+import { shownMessages } from '@/test/bars';
+import { Global, resetGlobalState } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
 import { snackbarState } from '@/utils/snackbar';
 import { ID_COPIED_MESSAGE_MS, MSG_ID_COPIED, MSG_ID_NOT_COPIED, ProfileScreen } from './ProfileScreen';
 
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn() }));
 
-const bars: string[] = [];
 let board: FakeClipboard;
 
 beforeEach(() => {
   resetGlobalState();
   board = installFake('clipboard', new FakeClipboard());
-  bars.length = 0;
-  setSnackbarSink((m) => bars.push(m));
   snackbarState.setState({ queue: [] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -53,7 +51,7 @@ describe('profile screen', () => {
     board.available = false;
     fireEvent.click(screen.getByRole('button', { name: /Your ID/ }));
     await act(async () => {});
-    expect(bars).toEqual([MSG_ID_NOT_COPIED]);
+    expect(shownMessages()).toEqual([MSG_ID_NOT_COPIED]);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(closePage).toHaveBeenCalledTimes(1);
   });

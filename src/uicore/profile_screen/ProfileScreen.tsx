@@ -7,8 +7,8 @@ import { toCss } from '@/utils/colorUtils';
 import { BackButton } from '@/utils/components/BackButton';
 import { Icon } from '@/utils/components/Icon';
 import { RaisedButton } from '@/utils/components/RaisedButton';
-import { Global, useGlobal } from '@/utils/Global';
-import { enqueuePlainSnackbar } from '@/utils/snackbar';
+import { useGlobal } from '@/utils/Global';
+import { showSnackbar } from '@/utils/snackbar';
 import './profile.css';
 
 export const MSG_ID_COPIED = 'Your ID is copied to clipboard!';
@@ -18,10 +18,10 @@ export const ID_COPIED_MESSAGE_MS = 2000;
 async function copyId(id: string): Promise<void> {
   try {
     await clipboard.writeText(id);
-    enqueuePlainSnackbar(MSG_ID_COPIED, ID_COPIED_MESSAGE_MS);
+    showSnackbar(MSG_ID_COPIED, { durationMs: ID_COPIED_MESSAGE_MS });
   } catch (error) {
     console.log('copy failed: ' + String(error));
-    Global.showSnackbarMessage(MSG_ID_NOT_COPIED, 'warning', toCss(Colors.red));
+    showSnackbar(MSG_ID_NOT_COPIED, { icon: 'warning', color: toCss(Colors.red) });
   }
 }
 

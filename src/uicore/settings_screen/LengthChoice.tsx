@@ -1,7 +1,7 @@
 // The summary length: three radio buttons in one named group; each whole choice is the touch target.
 import { useId } from 'react';
 
-import { SUMMARY_LENGTHS, type SummaryLength } from '@/connect/summaryLength';
+import { SUMMARY_LENGTHS, type SummaryLength } from '@/lib/engine/summaryLength';
 import { Styles } from '@/styles';
 
 export function LengthChoice({ value, onChoose }: { value: SummaryLength; onChoose: (length: SummaryLength) => void }) {

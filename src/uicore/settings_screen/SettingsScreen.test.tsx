@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { Global, resetGlobalState, setSnackbarSink } from '@/utils/Global';
+import { shownMessages } from '@/test/bars';
+import { Global, resetGlobalState } from '@/utils/Global';
 import { closePage, openPage } from '@/utils/navigation';
 import { SettingsScreen, WHOLE_NUMBER_HINT } from './SettingsScreen';
 
 vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn(), openPage: vi.fn(() => Promise.resolve()) }));
 
-const bars: string[] = [];
 const stored = () =>
   Object.fromEntries(
     Object.entries(localStorage)
@@ -29,8 +29,6 @@ async function openScreen() {
 beforeEach(() => {
   localStorage.clear();
   resetGlobalState();
-  bars.length = 0;
-  setSnackbarSink((m) => bars.push(m));
   vi.mocked(closePage).mockClear();
   vi.mocked(openPage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -79,7 +77,7 @@ describe('settings screen', () => {
     await flush();
     expect(stored()).toEqual({ minText: kept, luptxt: 'true', luphead: 'true', aumod: 'true', luplists: 'false', sumlen: '"Medium"', offdev: 'false' });
     expect([Global.minParagraphWords, Global.searchHeaders, Global.summarizeOnDevice]).toEqual([Number(kept), true, false]);
-    expect(bars).toEqual(['Settings saved.']);
+    expect(shownMessages()).toEqual(['Settings saved.']);
     expect(closePage).toHaveBeenCalledTimes(1);
   });
 
@@ -110,7 +108,7 @@ describe('settings screen', () => {
     fireEvent.click(screen.getByRole('button', { name: /Save settings/ }));
     await flush();
     expect(stored()).toEqual({});
-    expect(bars).toEqual([]);
+    expect(shownMessages()).toEqual([]);
     expect(closePage).not.toHaveBeenCalled();
   });
 
@@ -121,7 +119,7 @@ describe('settings screen', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: /Save settings/ }));
     await flush();
-    expect(bars).toEqual(['Could not save settings. App may lack permission to write device memory.']);
+    expect(shownMessages()).toEqual(['Could not save settings. App may lack permission to write device memory.']);
     expect(closePage).toHaveBeenCalledTimes(1);
   });
 

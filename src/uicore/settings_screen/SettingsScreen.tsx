@@ -2,7 +2,7 @@
 // settings that reaches the global state and the store only through "Save settings".
 import { useEffect, useRef, useState } from 'react';
 
-import type { SummaryLength } from '@/connect/summaryLength';
+import type { SummaryLength } from '@/lib/engine/summaryLength';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { BackButton } from '@/utils/components/BackButton';

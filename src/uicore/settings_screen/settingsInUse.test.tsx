@@ -8,7 +8,7 @@ import { installFake } from '@/platform/testing/fakes';
 import { InputEditor } from '@/uicore/input_editor/InputEditor';
 import { METHODS } from '@/uicore/input_editor/methods';
 import { WebScraper } from '@/uicore/web_scraper/WebScraper';
-import { resetGlobalState, setSnackbarSink, Texts } from '@/utils/Global';
+import { resetGlobalState, Texts } from '@/utils/Global';
 import { resetNavigation } from '@/utils/navigation';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -31,7 +31,6 @@ beforeEach(() => {
   localStorage.clear();
   resetGlobalState();
   resetNavigation();
-  setSnackbarSink(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   installFake('device', new FakeDevice('abcdef'));
   installFake('page-fetch', new FakePageFetch({ 'https://a.test/': { status: 200, body: PAGE, finalUrl: 'https://a.test/' } }));

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { MSG_NO_SERVER, type PostResult, wrapBase64 } from '@/connect';
 import { MSG_BAD_REPLY, MSG_DAILY_LIMIT } from '@/connect/summaryFailure';
+import { forgetShownBars, shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
@@ -47,7 +48,6 @@ beforeEach(() => {
   vi.mocked(closePage).mockClear();
   vi.mocked(replacePage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
@@ -83,14 +83,14 @@ describe('summarization run screen', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(closePage).toHaveBeenCalledTimes(1);
     expect(replacePage).not.toHaveBeenCalled();
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(message, 'infoOutline', toCss(Colors.red));
+    expect(shownBars()).toContainEqual({ message, icon: 'infoOutline', color: toCss(Colors.red) });
     expect(Global.summaryText).toBe('previous summary');
   });
 
   it('"Cancel" goes back to the editor at once; the reply that comes later opens nothing and changes nothing', async () => {
     server.reply = { ok: true, body: reply };
     server.delay = 5_000;
-    vi.mocked(Global.showSnackbarMessage).mockClear();
+    forgetShownBars();
     render(<SummInProgress />);
     await act(() => vi.advanceTimersByTimeAsync(2_000));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
@@ -98,7 +98,7 @@ describe('summarization run screen', () => {
     expect(closePage).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(replacePage).not.toHaveBeenCalled();
-    expect(Global.showSnackbarMessage).not.toHaveBeenCalled();
+    expect(shownBars()).toEqual([]);
     expect(Global.summaryText).toBe('previous summary');
   });
 
@@ -121,6 +121,6 @@ describe('summarization run screen', () => {
   it('refuses the back gesture while it runs', () => {
     render(<SummInProgress />);
     expect(requestBack()).toBe(true);
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(MSG_WAIT, 'warning', toCss(Colors.yellow));
+    expect(shownBars()).toContainEqual({ message: MSG_WAIT, icon: 'warning', color: toCss(Colors.yellow) });
   });
 });

@@ -11,6 +11,7 @@ import { Global, globalState } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
 import { useBackGuard } from '@/utils/PageContext';
 import { replaceScreen } from '@/utils/screenRegistry';
+import { showSnackbar } from '@/utils/snackbar';
 import { FallingDocuments } from './FallingDocuments';
 import { MSG_ON_DEVICE, MSG_WAIT, type RunInput, type RunOptions, runSummary, START_DELAY_MS } from './model';
 import { CancelRunButton, useRunControl } from './runControl';
@@ -41,7 +42,7 @@ export async function getSumamry(options: RunOptions = {}): Promise<void> {
   if (outcome.kind === 'cancelled') return;
   if (outcome.kind === 'failed') {
     closePage();
-    Global.showSnackbarMessage(outcome.message, 'infoOutline', toCss(Colors.red));
+    showSnackbar(outcome.message, { icon: 'infoOutline', color: toCss(Colors.red) });
     return;
   }
   // The four result fields and the marker change together, before the results open.
@@ -53,7 +54,7 @@ export function SummInProgress() {
   const control = useRunControl();
   const [onDevice, setOnDevice] = useState(false);
   useBackGuard(() => {
-    Global.showSnackbarMessage(MSG_WAIT, 'warning', toCss(Colors.yellow));
+    showSnackbar(MSG_WAIT, { icon: 'warning', color: toCss(Colors.yellow) });
     return false;
   });
 

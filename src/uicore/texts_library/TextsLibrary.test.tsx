@@ -4,9 +4,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
-import { Global, resetGlobalState } from '@/utils/Global';
+import { resetGlobalState } from '@/utils/Global';
 import { replacePage, requestBack } from '@/utils/navigation';
 import { EMPTY_LIBRARY, NO_MATCH, TextsLibrary } from './TextsLibrary';
 
@@ -69,7 +70,6 @@ beforeEach(() => {
   Object.assign(pdf, { exports: [], ok: true });
   vi.mocked(replacePage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(Global, 'showSnackbarMessage').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -139,7 +139,11 @@ describe('texts library', () => {
     render(<TextsLibrary />);
     await flush();
     expect(cards()[0]).toHaveAttribute('aria-label', 'Open saved text: Text number 1');
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Could not read all saved texts. Please open the library again.', 'warning', toCss(Colors.red));
+    expect(shownBars()).toContainEqual({
+      message: 'Could not read all saved texts. Please open the library again.',
+      icon: 'warning',
+      color: toCss(Colors.red),
+    });
   });
 
   it.each([
@@ -211,7 +215,7 @@ describe('saved text card', () => {
     expect(within(view).getByRole('progressbar', { name: 'Removing' })).toBeInTheDocument();
     await flush();
     expect(db.deleted).toEqual([9]);
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Text removed.', 'infoOutline', toCss(Colors.blue));
+    expect(shownBars()).toContainEqual({ message: 'Text removed.', icon: 'infoOutline', color: toCss(Colors.blue) });
     expect(replacePage).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog', { name: 'Saved text' })).toBeNull();
   });
@@ -223,7 +227,7 @@ describe('saved text card', () => {
     fireEvent.click(within(view).getByRole('button', { name: 'Copy text to clipboard' }));
     await flush();
     expect(board.text).toBe('First body text');
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith('Text copied to clipboard!', 'infoOutline', toCss(Colors.blue));
+    expect(shownBars()).toContainEqual({ message: 'Text copied to clipboard!', icon: 'infoOutline', color: toCss(Colors.blue) });
     fireEvent.click(within(view).getByRole('button', { name: 'Share as text' }));
     await flush();
     expect(sheet.texts).toEqual([{ text: 'First body text', subject: 'Summarized text' }]);
@@ -264,7 +268,7 @@ describe('saved text card', () => {
     fireEvent.keyDown(dialog, { key: 'Escape' });
     await flush();
     expect(pdf.exports).toHaveLength(1);
-    expect(Global.showSnackbarMessage).not.toHaveBeenCalled();
+    expect(shownBars()).toEqual([]);
   });
 
   it.each([
@@ -279,6 +283,6 @@ describe('saved text card', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'File name' }), { target: { value: name } });
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await flush();
-    expect(Global.showSnackbarMessage).toHaveBeenCalledWith(message, 'warning', toCss(Colors.red));
+    expect(shownBars()).toContainEqual({ message, icon: 'warning', color: toCss(Colors.red) });
   });
 });

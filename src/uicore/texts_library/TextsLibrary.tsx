@@ -13,8 +13,8 @@ import { TextCardHost } from '@/utils/components/text_card/TextCard';
 import { TOUCH_TARGET } from '@/utils/components/text_card/touchTarget';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import type { ProcessedText } from '@/utils/db_manager/records';
-import { Global } from '@/utils/Global';
 import { closePage, replacePage } from '@/utils/navigation';
+import { showSnackbar } from '@/utils/snackbar';
 import { CardList } from './CardList';
 import { filterEntries, type LibraryEntry, prepareSearch } from './search';
 import './textsLibrary.css';
@@ -36,7 +36,7 @@ async function readLibrary(show: (entries: LibraryEntry[], complete: boolean) =>
     show((await DatabaseHelper.instance.getAllTextsFromLib()).map(toEntry), true);
   } catch (error) {
     // The first cards stay; the user must not take the missing ones for lost.
-    Global.showSnackbarMessage(MSG_PARTLY_READ, 'warning', toCss(Colors.red));
+    showSnackbar(MSG_PARTLY_READ, { icon: 'warning', color: toCss(Colors.red) });
     throw error;
   }
 }

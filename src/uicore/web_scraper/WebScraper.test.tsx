@@ -6,6 +6,7 @@ import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import type { PageReply } from '@/platform/page-fetch';
 import { FakePageFetch } from '@/platform/page-fetch/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { shownMessages } from '@/test/bars';
 import { freshScreen } from '@/test/freshScreen';
 import { renderTheOpenedPage } from '@/test/openedPage';
 import { Global, Texts } from '@/utils/Global';
@@ -17,14 +18,13 @@ vi.mock('@/uicore/input_editor/InputEditor', () => ({ InputEditor: () => null })
 
 const longParagraph = `<p>${'Rivers carry water to the sea. '.repeat(5)}</p>`;
 const page = (body: string): PageReply => ({ status: 200, body, finalUrl: 'https://a.test/' });
-const messages: string[] = [];
 
 function typeUrl(url: string) {
   fireEvent.change(screen.getByLabelText('Paste or type your URL (weblink) here:'), { target: { value: url } });
 }
 
 beforeEach(() => {
-  freshScreen(messages);
+  freshScreen();
 });
 
 describe('WebScraper', () => {
@@ -50,7 +50,7 @@ describe('WebScraper', () => {
     typeUrl('https://a.test/#part');
     fireEvent.click(screen.getByText('Try to extract text'));
     expect(snackbarState.getState().queue).toEqual([expect.objectContaining({ message: 'Invalid URL.', icon: null, durationMs: 1000 })]);
-    expect(messages).toEqual([]);
+    expect(shownMessages()).toEqual(['Invalid URL.']);
     expect(pages.requested).toEqual([]);
   });
 
@@ -75,7 +75,7 @@ describe('WebScraper', () => {
       typeUrl(url);
       fireEvent.click(screen.getByText('Try to extract text'));
       await screen.findByText('Text extraction results:');
-      expect(messages.at(-1)).toBe(message);
+      expect(shownMessages().at(-1)).toBe(message);
       expect((screen.getByLabelText('Extracted text') as HTMLElement).textContent).toBe('');
       expect(screen.queryByText('Work with text')).toBeNull();
       fireEvent.click(screen.getByText('Try again'));
@@ -103,7 +103,7 @@ describe('WebScraper', () => {
     expect(screen.queryByText('Text extraction results:')).toBeNull();
     view.unmount();
     await act(async () => release(page(`<p>${'late '.repeat(30)}</p>`)));
-    expect(messages).toEqual([]);
+    expect(shownMessages()).toEqual([]);
     expect(Texts.currentSessionAllTexts).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 // The web page text extractor: an address in, the page's paragraphs out, handed to the editor.
-import { PAGE_CUT_NOTICE } from '@/lib/extract/web';
+import { PAGE_CUT_NOTICE, PAGE_TEXT_IN_LISTS } from '@/lib/extract/web';
 import { lifecycle } from '@/platform/lifecycle';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
@@ -120,6 +120,16 @@ export function WebScraper() {
             <p className="intake__alert" role="alert" style={{ ...Styles.textFieldLight, color: undefined }}>
               {PAGE_CUT_NOTICE}
             </p>
+          )}
+          {s.inLists && (
+            <>
+              <p className="intake__alert" role="alert" style={{ ...Styles.textFieldLight, color: undefined }}>
+                {PAGE_TEXT_IN_LISTS}
+              </p>
+              <RaisedButton onTap={() => void openScreen('settings')}>
+                <span style={Styles.buttonLight}>Open settings</span>
+              </RaisedButton>
+            </>
           )}
           <TextView className="intake__field thin-visible-scrollbar" style={Styles.textFieldLight} text={s.result} label="Extracted text" />
           <div className="intake__buttons">

@@ -14,11 +14,16 @@ describe('getTextFromUrl', () => {
     expect(await getTextFromUrl('https://a.test/', settings, pages(), undefined, () => Promise.reject(error))).toEqual(outcome);
   });
 
-  it('hands the cut flag on with the text', async () => {
-    expect(await getTextFromUrl('https://a.test/', settings, pages(), undefined, async () => ({ text: 'x', cut: true }))).toEqual({
-      kind: 'text',
-      text: 'x',
-      cut: true,
-    });
+  it.each([
+    [
+      { text: 'x', cut: true },
+      { cut: true, inLists: false },
+    ],
+    [
+      { text: '', cut: false, inLists: true },
+      { cut: false, inLists: true },
+    ],
+  ])('hands the cut and lists flags on with the text', async (reply, flags) => {
+    expect(await getTextFromUrl('https://a.test/', settings, pages(), undefined, async () => reply)).toEqual({ kind: 'text', text: reply.text, ...flags });
   });
 });

@@ -11,7 +11,7 @@ export const MSG_INVALID_URL = 'Invalid URL.';
 export const MSG_EXTRACTION_FAILED = 'An error has occurred while trying to get data from the specified web address.';
 
 export type ExtractionOutcome =
-  | { kind: 'text'; text: string; cut: boolean }
+  | { kind: 'text'; text: string; cut: boolean; inLists: boolean }
   | { kind: 'fetch-failed'; details: string }
   | { kind: 'extraction-failed' }
   /** Past the time limit, or cancelled (whose outcome the screen drops). */
@@ -36,8 +36,8 @@ export async function getTextFromUrl(
     return { kind: 'fetch-failed', details: failureDetails(description) };
   }
   try {
-    const { text, cut } = await extract(body, settings, { signal });
-    return { kind: 'text', text, cut };
+    const { text, cut, inLists = false } = await extract(body, settings, { signal });
+    return { kind: 'text', text, cut, inLists };
   } catch (error) {
     if (error instanceof ReadCancelled) return { kind: 'cancelled' };
     if (error instanceof ReadTooLong) return { kind: 'too-long' };

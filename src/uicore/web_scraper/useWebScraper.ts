@@ -11,7 +11,7 @@ import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global } from '@/utils/Global';
 import { readPaste } from '@/utils/paste';
-import { enqueuePlainSnackbar } from '@/utils/snackbar';
+import { showSnackbar } from '@/utils/snackbar';
 import { getTextFromUrl, MSG_EXTRACTION_FAILED, MSG_INVALID_URL } from './model';
 
 /** "Invalid URL." is a plain bar of one second. */
@@ -30,6 +30,8 @@ export function useWebScraper() {
   const [openedFromShare, setOpenedFromShare] = useState(false);
   /** The shown text stopped at the word cap. */
   const [cut, setCut] = useState(false);
+  /** Lists were left out and hold all the page's words. */
+  const [inLists, setInLists] = useState(false);
   const current = useRef<{ id: number; controller: AbortController } | undefined>(undefined);
   const nextId = useRef(1);
 
@@ -54,7 +56,7 @@ export function useWebScraper() {
 
   const start = () => {
     if (!isValidUrl(url)) {
-      enqueuePlainSnackbar(MSG_INVALID_URL, INVALID_URL_MESSAGE_MS);
+      showSnackbar(MSG_INVALID_URL, { durationMs: INVALID_URL_MESSAGE_MS });
       return;
     }
     dropCurrent();
@@ -63,6 +65,7 @@ export function useWebScraper() {
     // A page that fails must not show the previous page's text, nor hand it over under its address.
     setResult('');
     setCut(false);
+    setInLists(false);
     setView('progress');
     const settings = {
       minParagraphWords: Global.minParagraphWords,
@@ -77,15 +80,16 @@ export function useWebScraper() {
         if (outcome.kind === 'text') {
           setResult(outcome.text);
           setCut(outcome.cut);
+          setInLists(outcome.inLists);
           setFetchFailed(false);
         } else if (outcome.kind === 'too-long') {
-          Global.showSnackbarMessage(MSG_TOO_LONG, 'info', toCss(Colors.red));
+          showSnackbar(MSG_TOO_LONG, { icon: 'info', color: toCss(Colors.red) });
         } else if (outcome.kind === 'fetch-failed') {
           setFetchFailed(true);
           setDetails(outcome.details);
-          Global.showSnackbarMessage(outcome.details, 'info', toCss(Colors.red));
+          showSnackbar(outcome.details, { icon: 'info', color: toCss(Colors.red) });
         } else {
-          Global.showSnackbarMessage(MSG_EXTRACTION_FAILED, 'info', toCss(Colors.red));
+          showSnackbar(MSG_EXTRACTION_FAILED, { icon: 'info', color: toCss(Colors.red) });
         }
         setView('results');
       },
@@ -105,12 +109,12 @@ export function useWebScraper() {
 
   const paste = async () => {
     const pasted = await readPaste(clipboard);
-    if (pasted.kind === 'none') enqueuePlainSnackbar(pasted.message);
+    if (pasted.kind === 'none') showSnackbar(pasted.message);
     else setUrl(pasted.text);
   };
 
   /** What the error view shows under "Details:". */
   const errorDetails = fetchFailed ? details : failure;
 
-  return { url, setUrl, result, cut, view, fetchFailed, details, errorDetails, openedFromShare, setOpenedFromShare, start, backToForm, paste };
+  return { url, setUrl, result, cut, inLists, view, fetchFailed, details, errorDetails, openedFromShare, setOpenedFromShare, start, backToForm, paste };
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PreferenceTypeError } from '@/platform/preferences/definitions';
 import { MemoryPreferences } from '@/platform/preferences/fake';
-import { Global, resetGlobalState, setSnackbarSink } from '@/utils/Global';
+import { forgetShownBars, shownBars } from '@/test/bars';
+import { Global, resetGlobalState } from '@/utils/Global';
 import { loadSettingsFromLocalPrefs, saveSettingsInLocalPrefs, SETTINGS_NOT_SAVED, SETTINGS_SAVED } from './localPrefs';
 
 const settings = () => [
@@ -15,11 +16,8 @@ const settings = () => [
   Global.summarizeOnDevice,
 ];
 
-let bars: [string, string, string][];
 beforeEach(() => {
   resetGlobalState();
-  bars = [];
-  setSnackbarSink((m, i, c) => bars.push([m, i, c]));
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -82,7 +80,7 @@ describe('saveSettingsInLocalPrefs', () => {
     await saveSettingsInLocalPrefs(30, false, true, true, false, 'Long', false, () => prefs);
     expect(order).toEqual(['minText', 'luptxt', 'luphead', 'aumod', 'luplists', 'sumlen', 'offdev']);
     expect(settings()).toEqual([30, false, true, true, false, 'Long', false]);
-    expect(bars).toEqual([[SETTINGS_SAVED, 'info', 'green']]);
+    expect(shownBars()).toEqual([{ message: SETTINGS_SAVED, icon: 'info', color: 'green' }]);
     resetGlobalState();
     await loadSettingsFromLocalPrefs(prefs);
     expect(settings()).toEqual([30, false, true, true, false, 'Long', false]);
@@ -91,7 +89,7 @@ describe('saveSettingsInLocalPrefs', () => {
   it('a save that fails after its third write keeps the first three stored, the last two old, and all five in Global', async () => {
     const prefs = new MemoryPreferences();
     await saveSettingsInLocalPrefs(100, true, false, false, true, 'Medium', true, () => prefs);
-    bars = [];
+    forgetShownBars();
     prefs.raw.beforeWrite = (key) => {
       if (key === 'aumod') throw new Error('disk full');
     };
@@ -106,7 +104,7 @@ describe('saveSettingsInLocalPrefs', () => {
       sumlen: '"Medium"',
       offdev: 'true',
     });
-    expect(bars).toEqual([[SETTINGS_NOT_SAVED, 'info', 'red']]);
+    expect(shownBars()).toEqual([{ message: SETTINGS_NOT_SAVED, icon: 'info', color: 'red' }]);
   });
 
   it('reports a store that cannot be obtained, keeping the new values', async () => {
@@ -114,6 +112,6 @@ describe('saveSettingsInLocalPrefs', () => {
       throw new Error('no storage');
     });
     expect(settings()).toEqual([10, true, true, true, true, 'Long', true]);
-    expect(bars).toEqual([[SETTINGS_NOT_SAVED, 'info', 'red']]);
+    expect(shownBars()).toEqual([{ message: SETTINGS_NOT_SAVED, icon: 'info', color: 'red' }]);
   });
 });

@@ -1,9 +1,10 @@
 // The user settings: their keys and defaults in the preferences store, and the two routines that
 // move them between the store and the global state.
-import { DEFAULT_SUMMARY_LENGTH, isSummaryLength, type SummaryLength } from '@/connect/summaryLength';
+import { DEFAULT_SUMMARY_LENGTH, isSummaryLength, type SummaryLength } from '@/lib/engine/summaryLength';
 import { getPreferences } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/definitions';
 import { Global } from '@/utils/Global';
+import { showSnackbar } from '@/utils/snackbar';
 
 export const SETTINGS_KEYS = {
   minParagraphWords: 'minText',
@@ -80,9 +81,9 @@ export async function saveSettingsInLocalPrefs(
     await prefs.setBool(SETTINGS_KEYS.searchLists, lists);
     await prefs.setString(SETTINGS_KEYS.summaryLength, summaryLength);
     await prefs.setBool(SETTINGS_KEYS.summarizeOnDevice, onDevice);
-    Global.showSnackbarMessage(SETTINGS_SAVED, 'info', 'green');
+    showSnackbar(SETTINGS_SAVED, { icon: 'info', color: 'green' });
   } catch (error) {
     console.log(error);
-    Global.showSnackbarMessage(SETTINGS_NOT_SAVED, 'info', 'red');
+    showSnackbar(SETTINGS_NOT_SAVED, { icon: 'info', color: 'red' });
   }
 }

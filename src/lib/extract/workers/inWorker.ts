@@ -39,7 +39,7 @@ export function runInWorker(request: Request, transfer: Transferable[], options:
       const reply = event.data;
       if (reply.id !== REQUEST_ID) return; // a warm-up's reply
       end(() => {
-        if ('text' in reply) resolve({ text: reply.text, cut: reply.cut ?? false });
+        if ('text' in reply) resolve({ text: reply.text, cut: reply.cut ?? false, ...(reply.inLists ? { inLists: true } : {}) });
         else reject(reply.reason !== undefined ? new DocumentReadError(reply.reason) : new Error(reply.error));
       });
     };

@@ -5,7 +5,7 @@ export type ExtractRequest =
   { id: number; kind: 'document'; fileName: string; bytes: Uint8Array } | { id: number; kind: 'web'; html: string; settings: WebExtractSettings };
 
 export type ExtractReply =
-  /** `cut` is set when the text stopped at the word cap. */
-  | { id: number; text: string; cut?: boolean }
+  /** `cut` is set when the text stopped at the word cap; `inLists` when only lists, left out, hold words. */
+  | { id: number; text: string; cut?: boolean; inLists?: boolean }
   /** `reason` is set when the document could not be read (a `DocumentReadError`). */
   | { id: number; error: string; reason?: string };

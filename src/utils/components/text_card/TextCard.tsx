@@ -14,7 +14,7 @@ import { Spinner } from '@/utils/components/Spinner';
 import { useModal } from '@/utils/components/useModal';
 import { copySummary, shareSummary } from '@/utils/copyShare';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
-import { Global } from '@/utils/Global';
+import { showSnackbar } from '@/utils/snackbar';
 import { closedCardText } from './closedCard';
 import { exportBodyAsPdf, preloadPdfExport } from './exportPdf';
 import { KeywordChips } from './KeywordChips';
@@ -96,7 +96,7 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
   const remove = async () => {
     setBusy(true);
     await DatabaseHelper.instance.deleteTextFromLib(id);
-    Global.showSnackbarMessage(MSG_REMOVED, 'infoOutline', toCss(Colors.blue));
+    showSnackbar(MSG_REMOVED, { icon: 'infoOutline', color: toCss(Colors.blue) });
     onClose();
     onRemoved();
   };
@@ -105,10 +105,10 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
     setAsking(false);
     if (typed === undefined || typed.trim() === '' || exporting.current) return;
     const name = pdfFileName(typed);
-    if (!name) return Global.showSnackbarMessage(MSG_BAD_FILE_NAME, 'warning', toCss(Colors.red));
+    if (!name) return showSnackbar(MSG_BAD_FILE_NAME, { icon: 'warning', color: toCss(Colors.red) });
     exporting.current = true;
     try {
-      if (!(await exportBodyAsPdf(body, name))) Global.showSnackbarMessage(MSG_PDF_FAILED, 'warning', toCss(Colors.red));
+      if (!(await exportBodyAsPdf(body, name))) showSnackbar(MSG_PDF_FAILED, { icon: 'warning', color: toCss(Colors.red) });
     } finally {
       exporting.current = false;
     }

@@ -1,94 +1,10 @@
-// Message bar: one at a time at the bottom of the screen, above the screen's row of buttons.
-//
-// A bar belongs to the action that raised it and to the screen it was raised on:
-// - a new bar replaces the one on screen (bars never queue, so none shows after what it reports);
-// - a bar goes when its screen closes or another screen opens over it, and when the user starts a
-//   new action on its screen (taps a control);
-// - a bar raised after the screen of the user's last action was closed reports on a screen that is
-//   gone, and is dropped;
-// - no bar shows longer than its own duration.
-// Callers need not say which screen they are: a bar is bound to the screen on top once the task
-// that raised it has ended, so "show, then open/close a screen" in one step lands on the new top.
+// The message bar's place on screen: drawn at the bottom, above the top screen's lowest row of
+// buttons; a tap or key press on a control is reported to the bars' store (utils/snackbar.ts).
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 
 import { Icon } from '@/utils/components/Icon';
-import { setSnackbarSink, type SnackbarIcon } from '@/utils/Global';
-import { navState, topPageId } from '@/utils/navigation';
-import { makeStore } from '@/utils/store';
-
-export const SNACKBAR_SHOW_MS = 4000;
-
-export interface Bar {
-  id: number;
-  message: string;
-  /** null for a plain bar: the text alone */
-  icon: SnackbarIcon | null;
-  color: string;
-  durationMs?: number;
-  /** The screen (page id, 0 = root) the bar belongs to; undefined until the raising task has ended. */
-  owner?: number;
-}
-
-/** `queue` holds at most one bar: the one on screen. */
-const bars = makeStore<{ queue: readonly Bar[] }>({ queue: [] });
-export const snackbarState = bars.store;
-let nextId = 1;
-let expiry: ReturnType<typeof setTimeout> | undefined;
-
-/** The page of the user's last action on a control. */
-let lastActionPage: number | undefined;
-/** Pages closed, since that action, in an earlier task than the current one. */
-const closedPages = new Set<number>();
-
-function raise(bar: Omit<Bar, 'id'>): void {
-  if (lastActionPage !== undefined && closedPages.has(lastActionPage)) {
-    // What the user last did was on a screen that has gone: this reports on it.
-    console.log('message dropped, its screen has closed: ' + bar.message);
-    return;
-  }
-  const id = nextId++;
-  clearTimeout(expiry);
-  bars.store.setState({ queue: [{ ...bar, id }] });
-  expiry = setTimeout(() => dismiss(id), bar.durationMs ?? SNACKBAR_SHOW_MS);
-  setTimeout(() => bind(id), 0);
-}
-
-function bind(id: number): void {
-  const current = bars.store.getState().queue[0];
-  if (current?.id === id && current.owner === undefined) bars.store.setState({ queue: [{ ...current, owner: topPageId() }] });
-}
-
-export function enqueueSnackbar(message: string, icon: SnackbarIcon, color: string): void {
-  raise({ message, icon, color });
-}
-
-/** A bar with the text alone, shown for the given time (the editor's "Text removed from list." shows 1 s). */
-export function enqueuePlainSnackbar(message: string, durationMs: number = SNACKBAR_SHOW_MS): void {
-  raise({ message, icon: null, color: '', durationMs });
-}
-
-function dismiss(id: number): void {
-  if (bars.store.getState().queue[0]?.id === id) bars.store.setState({ queue: [] });
-}
-
-function dismissOwnedBy(page: number): void {
-  const current = bars.store.getState().queue[0];
-  if (current && current.owner === page) dismiss(current.id);
-}
-
-setSnackbarSink(enqueueSnackbar);
-
-// A bar's screen is no longer on top (closed, or covered by a new one): the bar goes with it.
-let knownPages = new Set<number>();
-navState.subscribe((s) => {
-  const live = new Set(s.pages.filter((p) => p.phase !== 'leaving').map((p) => p.id));
-  for (const id of knownPages) {
-    if (!live.has(id)) setTimeout(() => closedPages.add(id), 0);
-  }
-  knownPages = live;
-  const current = bars.store.getState().queue[0];
-  if (current?.owner !== undefined && current.owner !== topPageId()) dismiss(current.id);
-});
+import { topPageId } from '@/utils/navigation';
+import { dismissBar, userActedOn, useSnackbar } from '@/utils/snackbar';
 
 const CONTROLS = 'button, [role="button"], [role="switch"], [role="checkbox"], [role="tab"], a[href], select, input, label';
 
@@ -104,10 +20,7 @@ export function watchActions(doc: Document = document): () => void {
     if (!(target instanceof Element) || !target.closest(CONTROLS)) return;
     const page = pageOf(target);
     if (page === undefined) return;
-    lastActionPage = page;
-    // Only the page of the last action matters; it is open, as it was just acted on.
-    closedPages.clear();
-    dismissOwnedBy(page);
+    userActedOn(page);
   };
   const onClick = (e: MouseEvent) => onAction(e.target);
   const onKey = (e: KeyboardEvent) => {
@@ -119,14 +32,6 @@ export function watchActions(doc: Document = document): () => void {
     doc.removeEventListener('click', onClick, true);
     doc.removeEventListener('keydown', onKey, true);
   };
-}
-
-/** Tests: no bar, no remembered action. */
-export function resetSnackbars(): void {
-  clearTimeout(expiry);
-  bars.store.setState({ queue: [] });
-  lastActionPage = undefined;
-  closedPages.clear();
 }
 
 const GAP_ABOVE_BUTTONS = 8;
@@ -162,7 +67,7 @@ export function clearanceAboveButtons(pageEl: Element | null, layoutBottom: numb
 }
 
 export function SnackbarHost() {
-  const current = bars.useSlice((s) => s.queue[0]);
+  const current = useSnackbar((s) => s.queue[0]);
   const ref = useRef<HTMLDivElement>(null);
   const [bottom, setBottom] = useState(0);
   useLayoutEffect(() => watchActions(), []);
@@ -185,7 +90,7 @@ export function SnackbarHost() {
   if (!current) return null;
   const style: CSSProperties = bottom > 0 ? { bottom, paddingBottom: 14 } : {};
   return (
-    <div ref={ref} className="snackbar" role="status" aria-live="polite" onClick={() => dismiss(current.id)} style={style}>
+    <div ref={ref} className="snackbar" role="status" aria-live="polite" onClick={() => dismissBar(current.id)} style={style}>
       {current.icon && <Icon name={current.icon} color={current.color} size={24} />}
       {/* The message box is the screen width less 100 px, so long messages wrap inside the bar. */}
       <span className="snackbar__message" style={{ marginLeft: current.icon ? 10 : 0, width: 'calc(100vw - 100px)' }}>

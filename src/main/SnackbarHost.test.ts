@@ -2,7 +2,8 @@
 import { createElement } from 'react';
 
 import { closePage, openPage, resetNavigation, topPageId } from '@/utils/navigation';
-import { clearanceAboveButtons, enqueuePlainSnackbar, enqueueSnackbar, resetSnackbars, SNACKBAR_SHOW_MS, snackbarState, watchActions } from './snackbar';
+import { resetSnackbars, showSnackbar, SNACKBAR_SHOW_MS, snackbarState } from '@/utils/snackbar';
+import { clearanceAboveButtons, watchActions } from './SnackbarHost';
 
 const shown = () => snackbarState.getState().queue.map((b) => b.message);
 const nextTask = () => vi.advanceTimersByTimeAsync(1);
@@ -33,9 +34,9 @@ afterEach(() => {
 
 describe('message bars', () => {
   it('replaces the bar on screen, and each bar lasts its own time only', async () => {
-    enqueuePlainSnackbar('first', 1000);
+    showSnackbar('first', { durationMs: 1000 });
     await vi.advanceTimersByTimeAsync(900);
-    enqueueSnackbar('second', 'warning', 'red');
+    showSnackbar('second', { icon: 'warning', color: 'red' });
     expect(shown()).toEqual(['second']);
     // The first bar's time running out does not take the second with it.
     await vi.advanceTimersByTimeAsync(200);
@@ -45,10 +46,10 @@ describe('message bars', () => {
   });
 
   it.each([
-    ['a plain bar of 1 s', () => enqueuePlainSnackbar('Text removed from list.', 1000), 1000],
-    ['a plain bar of 2.5 s', () => enqueuePlainSnackbar('later', 2500), 2500],
-    ['a plain bar of the standard time', () => enqueuePlainSnackbar('It seems there is nothing to paste!'), SNACKBAR_SHOW_MS],
-    ['a bar with an icon', () => enqueueSnackbar('Text is now saved.', 'save', 'blue'), SNACKBAR_SHOW_MS],
+    ['a plain bar of 1 s', () => showSnackbar('Text removed from list.', { durationMs: 1000 }), 1000],
+    ['a plain bar of 2.5 s', () => showSnackbar('later', { durationMs: 2500 }), 2500],
+    ['a plain bar of the standard time', () => showSnackbar('It seems there is nothing to paste!'), SNACKBAR_SHOW_MS],
+    ['a bar with an icon', () => showSnackbar('Text is now saved.', { icon: 'save', color: 'blue' }), SNACKBAR_SHOW_MS],
   ])('%s is on screen just before its time ends and gone just after', async (_name, raise, ms) => {
     raise();
     await vi.advanceTimersByTimeAsync(ms - 1);
@@ -58,13 +59,13 @@ describe('message bars', () => {
   });
 
   it('goes when a screen opens over its own, but follows a screen opened in the step that raised it', async () => {
-    enqueuePlainSnackbar('nothing to paste');
+    showSnackbar('nothing to paste');
     await nextTask();
     void openPage(createElement('div'));
     expect(shown()).toEqual([]);
 
     // "Text is added ..." then the editor opens: the bar belongs to the editor.
-    enqueuePlainSnackbar('added');
+    showSnackbar('added');
     void openPage(createElement('div'));
     await nextTask();
     expect(shown()).toEqual(['added']);
@@ -76,7 +77,7 @@ describe('message bars', () => {
     void openPage(createElement('div'));
     const beneath = topPageId() - 1;
     closePage();
-    enqueueSnackbar('Could not connect to the server!', 'infoOutline', 'red');
+    showSnackbar('Could not connect to the server!', { icon: 'infoOutline', color: 'red' });
     await nextTask();
     expect(snackbarState.getState().queue[0]?.owner).toBe(beneath);
     closePage();
@@ -89,7 +90,7 @@ describe('message bars', () => {
     buttonIn(pdfScreen).click(); // picks a file; the reading runs on
     closePage(); // the user leaves
     await vi.advanceTimersByTimeAsync(400);
-    enqueueSnackbar('Could not read text from this PDF file.', 'warning', 'red');
+    showSnackbar('Could not read text from this PDF file.', { icon: 'warning', color: 'red' });
     expect(shown()).toEqual([]);
   });
 
@@ -97,7 +98,7 @@ describe('message bars', () => {
     const button = buttonIn(0);
     const text = document.createElement('p');
     button.parentElement!.append(text);
-    enqueueSnackbar('Could not read text from this PDF file.', 'warning', 'red');
+    showSnackbar('Could not read text from this PDF file.', { icon: 'warning', color: 'red' });
     await nextTask();
     text.click();
     expect(shown()).toHaveLength(1);

@@ -1,5 +1,5 @@
-// Builds the texts-database test page (bench and storage end-to-end flow) into bench/out/db with the
-// app's own Vite set-up, so the worker and the WebAssembly file go through the same bundling.
+// Builds the texts-database test page (the storage end-to-end flow and bench/db) into `outDir` with
+// the app's own Vite set-up, so the worker and the WebAssembly file go through the same bundling.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -7,9 +7,8 @@ import { build } from 'vite';
 import { trimSqliteEnginePlugin } from '../../build/trimEngine';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-export const pageOutDir = join(here, '..', 'out', 'db');
 
-export async function buildStoragePage(outDir: string = pageOutDir): Promise<string> {
+export async function buildStoragePage(outDir: string): Promise<string> {
   await build({
     configFile: false,
     logLevel: 'warn',

@@ -1,0 +1,77 @@
+import { readFileSync } from 'node:fs';
+
+import { namesInText } from './names';
+import { splitSentences } from './segment';
+import { tagStopWords } from './stopwords';
+
+const fixture = (lang: string) => readFileSync(new URL(`./fixtures/languages/${lang}.txt`, import.meta.url), 'utf8');
+const names = (text: string, lang: string) => namesInText(splitSentences(text, lang), lang, tagStopWords(lang));
+
+describe('names in every language', () => {
+  it.each([
+    // [language, names it must find, words that are no names]
+    [
+      'de',
+      ['Leipzig', 'Burkhard Jung', 'Anna Becker', 'Universität Leipzig', 'Clara Hoffmann'],
+      ['Die', 'Oberbürgermeister', 'Platz', 'Bücher', 'Roman', 'Kinder', 'Euro', 'Laut'],
+    ],
+    ['fr', ['Nantes', 'Johanna Rolland', 'Claire Dubois', 'Université de Nantes', 'France', 'Pays de la Loire'], ['La', 'Selon', 'Au', 'Ce', 'Le']],
+    [
+      'es',
+      ['Valencia', 'Carlos Martínez', 'Lucía Fernández', 'Universidad de Valencia', 'Biblioteca Nacional de España', 'Elena Ruiz'],
+      ['La', 'El', 'Según', 'Este'],
+    ],
+    [
+      'it',
+      ['Bologna', 'Matteo Lepore', 'Giulia Romano', 'Università di Bologna', 'Biblioteca Nazionale Centrale di Firenze', 'Paolo Ferri'],
+      ['La', 'Il', 'Secondo', 'Al', 'Questo'],
+    ],
+    [
+      'pt',
+      ['Porto', 'Rui Moreira', 'Marta Sousa', 'Universidade do Porto', 'Biblioteca Nacional de Portugal', 'Inês Pereira'],
+      ['A', 'O', 'Segundo', 'No', 'Neste'],
+    ],
+    ['ru', ['Казани', 'Ильсур Метшин', 'Анна Петрова', 'Мария Соколова'], ['В', 'Мэр', 'По', 'На', 'Российская', 'Анны Петровой']],
+    ['ja', ['大阪市', '横山英幸', '田中美咲', '大阪大学', '国立国会図書館', '佐藤健'], ['図書館', '新しい図書館', 'opac']],
+    ['zh', ['成都市', '四川大学', '中国国家图书馆', '李明', '张伟'], ['新的图书馆', '图书馆', 'opac']],
+  ])('%s: people, places and bodies as the text spells them, no sentence openers, titles or forms twice', (lang, wanted, unwanted) => {
+    const got = names(fixture(lang), lang);
+    for (const n of wanted) expect(got, n).toContain(n);
+    for (const n of unwanted) expect(got, n).not.toContain(n);
+    expect(new Set(got).size).toBe(got.length);
+  });
+
+  it.each([
+    ['fr', 'LYON — Le maire Grégory Doucet a ouvert le parc. Le maire a remercié M. Dupont.', ['Grégory Doucet', 'Dupont'], ['LYON', 'M', 'M. Dupont', 'Le']],
+    ['es', 'Selon la prensa, el señor Gómez llegó tarde. Después el señor Gómez habló con Ana.', ['Gómez', 'Ana'], ['Selon', 'Después', 'Señor']],
+    // Units, placeholders, paths and the heading's number are not names; a label of common words neither.
+    [
+      'pt',
+      '2.1. Escolher e Instalar Software\n\nEscolha o disco de 20 MB. Depois pode escolher e instalar software no /usr/Local com o Debian.',
+      ['Debian'],
+      ['MB', 'Local', 'Escolher e Instalar Software', 'Escolha'],
+    ],
+    // German nouns are capitalised: a word an article or an adjective stands before somewhere is a noun.
+    [
+      'de',
+      'Der Kernel lädt das Modul. Kernel und Modul liegen unter Debian. Debian nutzt den neuen Kernel. Wir lieben Debian. Auch Debian ist frei.',
+      ['Debian'],
+      ['Kernel', 'Modul', 'Der'],
+    ],
+    [
+      'de',
+      'Wir bauen Kernel für Debian, Kernel für Server und Kernel für Rechner. Der Kernel lädt Debian. Auch Debian nutzt Debian.',
+      ['Debian'],
+      ['Kernel', 'Server', 'Rechner'],
+    ],
+    // A heading's first word after its number is a sentence opener too.
+    ['it', '2.1 Miscellanea\n\nQuesta sezione raccoglie le note di Debian.', ['Debian'], ['Miscellanea', 'Questa']],
+    // Latin names in Japanese and Chinese: capitalised words and acronyms, never code or English common words.
+    ['ja', 'Debian の USB メモリを /usr/Share に置きます。Download してください。', ['Debian', 'USB'], ['Share', 'Download']],
+    ['zh', 'Debian 系统支持 GNOME 桌面。See 文档。', ['Debian', 'GNOME'], ['See']],
+  ])('%s junk rules: %s', (lang, text, wanted, unwanted) => {
+    const got = names(text, lang);
+    for (const n of wanted) expect(got, n).toContain(n);
+    for (const n of unwanted) expect(got, n).not.toContain(n);
+  });
+});
