@@ -82,6 +82,11 @@ export interface MemoryLedger {
 const FIRST_JOB_HEAP = 64 * 1024 * 1024;
 const FRESH_HEAP = 16 * 1024 * 1024;
 /**
+ * V8 lets a thread's space for new objects grow to 48 MB and keeps it: about half of what a thread
+ * holds after its first summaries. At 12 MB a thread holds about 18 MB less after ordinary texts, for about 3 % more time.
+ */
+const YOUNG_GENERATION_MB = 12;
+/**
  * A thread's resident memory grows by more than its heap figures say (compiled code, the
  * segmenter's data): under a flood of synonym jobs, by about a quarter more.
  */
@@ -182,7 +187,9 @@ export class WorkerPool<C = unknown, O = unknown> {
   private spawn(): Slot<C, O> {
     const heapMb = this.options.heapMb ?? 0;
     const slot: Slot<C, O> = {
-      worker: new Worker(this.options.entry, heapMb > 0 ? { resourceLimits: { maxOldGenerationSizeMb: heapMb } } : {}),
+      worker: new Worker(this.options.entry, {
+        resourceLimits: { ...(heapMb > 0 ? { maxOldGenerationSizeMb: heapMb } : {}), maxYoungGenerationSizeMb: YOUNG_GENERATION_MB },
+      }),
       idleSince: Date.now(),
       jobs: 0,
       held: 0,
