@@ -46,8 +46,10 @@ describe('settings', () => {
   });
 
   it('has caps for shares, connections and the relay, and reads them', () => {
-    const d = readSettings({}, defaults);
-    expect([d.memoryBudgetMb, d.maxConnectionsPerAddress, d.workerHeapMb, d.hsts, d.connectOrigins]).toEqual([256, 400, 512, false, []]);
+    const d = readSettings({ PITHLY_WORKERS: '15' }, defaults);
+    // The clients' 256 MB and 64 MB for each thread's working heap.
+    expect([d.memoryBudgetMb, d.maxConnectionsPerAddress, d.workerHeapMb, d.hsts, d.connectOrigins]).toEqual([1216, 400, 512, false, []]);
+    expect(readSettings({ PITHLY_WORKERS: '2' }, defaults).memoryBudgetMb).toBe(384);
     expect(d.maxConnections).toBeLessThan(1024);
     const s = readSettings(
       {

@@ -24,7 +24,10 @@ export interface Settings {
   maxBodyBytes: number;
   /** Heap limit of each summary thread in MB (0 = V8's default). */
   workerHeapMb: number;
-  /** Bytes held for clients at once (bodies, replies not yet taken, relay pages), in MB. */
+  /**
+   * Bytes held at once, in MB: for clients (bodies, replies not yet taken, relay pages; at most
+   * CLIENT_MEMORY_MB of it) and for what the summary threads' heaps grow by.
+   */
   memoryBudgetMb: number;
   /** Open connections in all, and from one remote address; idle ones make room first. */
   maxConnections: number;
@@ -68,9 +71,15 @@ function flag(env: Env, name: string): boolean {
   return /^(1|true|yes|on)$/i.test(env[name]?.trim() ?? '');
 }
 
+/** What clients may make the server hold of the memory budget, at most. */
+export const CLIENT_MEMORY_MB = 256;
+/** What a thread that summarizes is given by default: ordinary texts leave one about 60 MB larger. */
+const THREAD_MEMORY_MB = 64;
+
 export function readSettings(env: Env = process.env, defaults: { staticDir: string; dbPath: string }): Settings {
   // The app build takes its word from VITE_CLIENT_WORD; a shell that sets it for both agrees.
   const clientWord = env.PITHLY_CLIENT_WORD?.trim() || env.VITE_CLIENT_WORD?.trim() || DEFAULT_CLIENT_WORD;
+  const workers = integer(env, 'PITHLY_WORKERS', Math.max(1, availableParallelism()), 1);
   return {
     host: env.HOST?.trim() || '127.0.0.1',
     port: integer(env, 'PORT', 8787, 0, 65535),
@@ -87,11 +96,11 @@ export function readSettings(env: Env = process.env, defaults: { staticDir: stri
     relayAllowPrivate: flag(env, 'PITHLY_RELAY_ALLOW_PRIVATE'),
     relayPorts: portList(env, 'PITHLY_RELAY_PORTS'),
     staticDir: env.PITHLY_STATIC_DIR?.trim() || defaults.staticDir,
-    workers: integer(env, 'PITHLY_WORKERS', Math.max(1, availableParallelism()), 1),
+    workers,
     jobTimeoutMs: integer(env, 'PITHLY_JOB_TIMEOUT_MS', 25_000, 100),
     maxBodyBytes: integer(env, 'PITHLY_MAX_BODY_BYTES', 2 * 1024 * 1024, 1024),
     workerHeapMb: integer(env, 'PITHLY_WORKER_HEAP_MB', 512),
-    memoryBudgetMb: integer(env, 'PITHLY_MEMORY_BUDGET_MB', 256, 16),
+    memoryBudgetMb: integer(env, 'PITHLY_MEMORY_BUDGET_MB', CLIENT_MEMORY_MB + THREAD_MEMORY_MB * workers, 16),
     maxConnections: integer(env, 'PITHLY_MAX_CONNECTIONS', 800, 1),
     maxConnectionsPerAddress: integer(env, 'PITHLY_MAX_CONNECTIONS_PER_ADDRESS', 400, 1),
     relayMaxConcurrent: integer(env, 'PITHLY_RELAY_MAX_CONCURRENT', 32, 1),

@@ -102,32 +102,36 @@ if (only.has('brackets'))
 
 if (only.has('flood')) {
   const long = Array.from({ length: 4 }, (_, i) => summaryBody(sampleText(29_999, 50 + i), '050055', 'x'));
-  for (const budget of ['256', '16'])
-    await compare(`peak RSS under a flood of "05" requests of 29,999 words (32 clients, 8 addresses, 30 s), memory budget ${budget} MB`, async (build) => {
-      const server = await start(build, { PITHLY_MEMORY_BUDGET_MB: budget, PITHLY_JOB_TIMEOUT_MS: '60000' });
-      try {
-        await sleep(1500);
-        const idle = server.rssMb();
-        server.resetPeak();
-        const until = performance.now() + 30_000;
-        const replies = (
-          await Promise.all(
-            Array.from({ length: 32 }, async (_, k) => {
-              const out = [];
-              for (let i = 0; performance.now() < until; i++) {
-                const r = await request(server.port, `127.0.4.${1 + (k % 8)}`, 'POST', '/summ', long[(i + k) % 4].replace('"x"', `"flood${k}"`));
-                out.push(r);
-                if (r.status !== 200) await sleep(500);
-              }
-              return out;
-            }),
-          )
-        ).flat();
-        return { 'idle RSS': `${idle.toFixed(0)} MB`, 'peak RSS': `${server.peakMb().toFixed(0)} MB`, replies: tally(replies) };
-      } finally {
-        server.stop();
-      }
-    });
+  // '' is the default budget.
+  for (const budget of ['', '256', '16'])
+    await compare(
+      `peak RSS under a flood of "05" requests of 29,999 words (32 clients, 8 addresses, 30 s), memory budget ${budget ? `${budget} MB` : 'default'}`,
+      async (build) => {
+        const server = await start(build, { ...(budget ? { PITHLY_MEMORY_BUDGET_MB: budget } : {}), PITHLY_JOB_TIMEOUT_MS: '60000' });
+        try {
+          await sleep(1500);
+          const idle = server.rssMb();
+          server.resetPeak();
+          const until = performance.now() + 30_000;
+          const replies = (
+            await Promise.all(
+              Array.from({ length: 32 }, async (_, k) => {
+                const out = [];
+                for (let i = 0; performance.now() < until; i++) {
+                  const r = await request(server.port, `127.0.4.${1 + (k % 8)}`, 'POST', '/summ', long[(i + k) % 4].replace('"x"', `"flood${k}"`));
+                  out.push(r);
+                  if (r.status !== 200) await sleep(500);
+                }
+                return out;
+              }),
+            )
+          ).flat();
+          return { 'idle RSS': `${idle.toFixed(0)} MB`, 'peak RSS': `${server.peakMb().toFixed(0)} MB`, replies: tally(replies) };
+        } finally {
+          server.stop();
+        }
+      },
+    );
 }
 
 if (only.has('postgres'))
