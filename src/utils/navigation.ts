@@ -3,6 +3,7 @@
 // through `Global` and `Texts`.
 import type { ReactElement } from 'react';
 
+import { standInFor } from '@/platform/standIns';
 import { makeStore } from './store';
 
 export const PAGE_TRANSITION_MS = 300;
@@ -12,8 +13,6 @@ export interface PageEntry {
   element: ReactElement;
   /** 'entering' for the first frame, then 'shown'; 'leaving' while it slides out. */
   phase: 'entering' | 'shown' | 'leaving';
-  /** a home screen opened by `goHome` or by a root screen's back */
-  home?: true;
 }
 
 interface NavState {
@@ -23,6 +22,18 @@ interface NavState {
 const nav = makeStore<NavState>({ pages: [] });
 export const navState = nav.store;
 export const useNav = nav.useSlice;
+
+/** The moves screens make on the stack; a test may put a stand-in in place of any of them (test/appFakes.ts). */
+export interface ScreenMoves {
+  openPage(screen: ReactElement): Promise<void>;
+  closePage(): void;
+  replacePage(screen: ReactElement): Promise<void>;
+  goHome(): void;
+}
+
+export const NAVIGATION_STAND_IN = 'navigation';
+
+const standIn = <K extends keyof ScreenMoves>(move: K): ScreenMoves[K] | undefined => standInFor<Partial<ScreenMoves>>(NAVIGATION_STAND_IN)?.[move];
 
 let nextId = 1;
 const closedResolvers = new Map<number, () => void>();
@@ -52,12 +63,12 @@ export function topPageId(): number {
 
 /** Pushes a ready-made screen. Resolves when that page has been closed. */
 export function openPage(screen: ReactElement): Promise<void> {
-  return push(screen, false);
+  return (standIn('openPage') ?? push)(screen);
 }
 
-function push(screen: ReactElement, home: boolean): Promise<void> {
+function push(screen: ReactElement): Promise<void> {
   const id = nextId++;
-  setPages((pages) => [...pages, { id, element: screen, phase: 'entering', ...(home ? { home: true as const } : {}) }]);
+  setPages((pages) => [...pages, { id, element: screen, phase: 'entering' }]);
   // Next frame: let the page be laid out off-screen first so the slide runs.
   requestAnimationFrameSafe(() => setPages((pages) => pages.map((p) => (p.id === id && p.phase === 'entering' ? { ...p, phase: 'shown' } : p))));
   return new Promise((resolve) => closedResolvers.set(id, resolve));
@@ -73,17 +84,21 @@ function removeAfterSlide(id: number): void {
 
 /** Closes the top page (the screen that calls it), sliding it out to the right. */
 export function closePage(): void {
+  const moved = standIn('closePage');
+  if (moved) return moved();
   const top = liveTop();
   if (top) removeAfterSlide(top.id);
   // A root screen other than home (one shown for shared content) has nothing beneath it: its
   // back leads home, so that no screen is a dead end.
-  else if (home && !home.atRoot()) void push(home.screen(), true);
+  else if (home && !home.atRoot()) void openPage(home.screen());
 }
 
 interface Home {
   screen: () => ReactElement;
   /** Whether the root screen is the home screen. */
   atRoot: () => boolean;
+  /** Puts the home screen at the root in place of the shared content shown there. */
+  showAtRoot: () => void;
 }
 
 let home: Home | undefined;
@@ -94,24 +109,15 @@ export function registerHome(next: Home | undefined): void {
 }
 
 /**
- * "Home": back to the home screen at the bottom of the stack. The pages above it close; when no
- * home lies beneath (the root shows shared content), one home page takes the place of them all.
+ * "Home": back to the home screen at the bottom of the stack; every page above it closes. When the
+ * root shows shared content, home takes its place there, so that the browser's back cannot bring
+ * that screen, done with, up again.
  */
 export function goHome(): void {
-  const live = navState.getState().pages.filter((p) => p.phase !== 'leaving');
-  if (!home || home.atRoot()) return popToRoot();
-  const lowest = live.findIndex((p) => p.home);
-  if (lowest >= 0) {
-    for (const p of live.slice(lowest + 1)) removeAfterSlide(p.id);
-    return;
-  }
-  void push(home.screen(), true);
-  setTimeout(() => {
-    for (const p of live) {
-      setPages((pages) => pages.filter((q) => q.id !== p.id));
-      forget(p.id);
-    }
-  }, PAGE_TRANSITION_MS);
+  const moved = standIn('goHome');
+  if (moved) return moved();
+  if (home && !home.atRoot()) home.showAtRoot();
+  popToRoot();
 }
 
 function forget(id: number): void {
@@ -122,8 +128,10 @@ function forget(id: number): void {
 
 /** Replaces the top page by another screen: the new one slides in, the old one goes with it. */
 export function replacePage(screen: ReactElement): Promise<void> {
+  const moved = standIn('replacePage');
+  if (moved) return moved(screen);
   const top = liveTop();
-  const opened = openPage(screen);
+  const opened = push(screen);
   if (top) {
     setTimeout(() => {
       setPages((pages) => pages.filter((p) => p.id !== top.id));

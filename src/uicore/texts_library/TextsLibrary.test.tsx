@@ -4,37 +4,48 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { installAppFake } from '@/test/appFakes';
 import { shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { resetGlobalState } from '@/utils/Global';
-import { replacePage, requestBack } from '@/utils/navigation';
+import { requestBack, type ScreenMoves } from '@/utils/navigation';
+import { snackbarState } from '@/utils/snackbar';
 import { EMPTY_LIBRARY, NO_MATCH, TextsLibrary } from './TextsLibrary';
+
+const moves = { closePage: vi.fn<ScreenMoves['closePage']>(), replacePage: vi.fn<ScreenMoves['replacePage']>(() => Promise.resolve()) };
 
 const db = vi.hoisted(() => ({
   rows: [] as { _id: number; txt_name: string; txt_body: string; txt_tags: string }[],
   fail: false,
   failWhole: false,
   deleted: [] as number[],
+  failRemove: false,
   /** What the screen gave to hear of changes made in another tab. */
   listeners: new Set<() => void>(),
 }));
-vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
-  DatabaseHelper: {
-    instance: {
-      getFirstTextsFromLib: async (limit: number) => {
-        if (db.fail) throw new Error('disk I/O error');
-        return db.rows.slice(0, limit);
-      },
-      getAllTextsFromLib: async () => {
-        if (db.failWhole) throw new Error('disk I/O error');
-        return db.rows;
-      },
-      deleteTextFromLib: async (id: number) => void db.deleted.push(id),
-      onChangeElsewhere: (listener: () => void) => (db.listeners.add(listener), () => db.listeners.delete(listener)),
-    },
+const database = {
+  getFirstTextsFromLib: async (limit: number) => {
+    if (db.fail) throw new Error('disk I/O error');
+    return db.rows.slice(0, limit);
   },
-}));
+  getAllTextsFromLib: async () => {
+    if (db.failWhole) throw new Error('disk I/O error');
+    return db.rows;
+  },
+  removeTextFromLib: async (id: number) => {
+    if (db.failRemove) throw new Error('disk I/O error');
+    db.deleted.push(id);
+    const row = db.rows.find((r) => r._id === id);
+    db.rows = db.rows.filter((r) => r !== row);
+    return row;
+  },
+  restoreTextToLib: async (row: (typeof db.rows)[number]) => {
+    db.rows = [...db.rows, row].sort((a, b) => a._id - b._id);
+    return row._id;
+  },
+  onChangeElsewhere: (listener: () => void) => (db.listeners.add(listener), () => db.listeners.delete(listener)),
+};
 let board: FakeClipboard;
 let sheet: FakeShare;
 const pdf = vi.hoisted(() => ({ exports: [] as [string, string][], ok: true }));
@@ -45,7 +56,6 @@ vi.mock('@/utils/components/text_card/exportPdf', () => ({
     return pdf.ok;
   },
 }));
-vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn(), replacePage: vi.fn(() => Promise.resolve()) }));
 
 const row = (id: number, body: string, tags = '') => ({ _id: id, txt_name: body.slice(0, 20), txt_body: body, txt_tags: tags });
 const flush = () => act(async () => {});
@@ -63,12 +73,14 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  installAppFake('navigation', moves);
+  installAppFake('database', database);
   resetGlobalState();
-  Object.assign(db, { rows: [], fail: false, failWhole: false, deleted: [] });
+  Object.assign(db, { rows: [], fail: false, failWhole: false, deleted: [], failRemove: false });
   board = installFake('clipboard', new FakeClipboard());
   sheet = installFake('share', new FakeShare());
   Object.assign(pdf, { exports: [], ok: true });
-  vi.mocked(replacePage).mockClear();
+  vi.mocked(moves.replacePage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -207,7 +219,8 @@ describe('saved text card', () => {
     expect(screen.getByRole('heading', { name: 'Texts Library' })).toBeInTheDocument();
   });
 
-  it('removes its text, says so, and reopens the library', async () => {
+  it('removes its text where the list stands and offers an undo that puts the same row back in its place', async () => {
+    db.rows = [row(4, 'First body text', 'a,b'), row(9, 'Second body text', 'c'), row(12, 'Third body text', 'd')];
     render(<TextsLibrary />);
     await flush();
     const view = await openCard(1);
@@ -215,9 +228,32 @@ describe('saved text card', () => {
     expect(within(view).getByRole('progressbar', { name: 'Removing' })).toBeInTheDocument();
     await flush();
     expect(db.deleted).toEqual([9]);
-    expect(shownBars()).toContainEqual({ message: 'Text removed.', icon: 'infoOutline', color: toCss(Colors.blue) });
-    expect(replacePage).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog', { name: 'Saved text' })).toBeNull();
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Open saved text: First body text', 'Open saved text: Third body text']);
+    // The card that took its place has the focus.
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(document.activeElement).toBe(cards()[1]);
+
+    expect(shownBars()).toEqual([{ message: 'Text removed.', icon: 'infoOutline', color: toCss(Colors.blue) }]);
+    const bar = snackbarState.getState().queue[0];
+    expect([bar.action?.label, bar.durationMs]).toEqual(['Undo', 5000]);
+    await act(async () => bar.action!.run());
+    expect(db.rows).toEqual([row(4, 'First body text', 'a,b'), row(9, 'Second body text', 'c'), row(12, 'Third body text', 'd')]);
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(
+      ['First body text', 'Second body text', 'Third body text'].map((b) => 'Open saved text: ' + b),
+    );
+  });
+
+  it('keeps the card open and says so when the removal fails', async () => {
+    db.failRemove = true;
+    render(<TextsLibrary />);
+    await flush();
+    const view = await openCard(0);
+    fireEvent.click(within(view).getByRole('button', { name: 'Remove this text' }));
+    await flush();
+    expect(shownBars()).toEqual([{ message: 'Could not remove the text. Please try again.', icon: 'warning', color: toCss(Colors.red) }]);
+    expect(within(view).getByRole('button', { name: 'Remove this text' })).toBeInTheDocument();
+    expect(cards()).toHaveLength(2);
   });
 
   it('copies the body and shares it with its subject', async () => {

@@ -252,6 +252,46 @@ describe('texts library (processed_texts)', () => {
     expect(log.mock.calls[1][1]).toBeInstanceOf(DatabaseUnavailableError);
   });
 
+  it('removes a text and puts the same row back in its place, or as a new row when its id was taken', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const helper = new DatabaseHelper(new MemorySqlDriver());
+    for (const n of [1, 2, 3]) await helper.addTextToLib({ txt_name: `t${n}`, txt_body: `body ${n}`, txt_tags: `tag${n}, x` });
+    const before = await helper.getAllTextsFromLib();
+
+    const middle = await helper.removeTextFromLib(2);
+    expect(middle).toEqual(before[1]);
+    expect(await helper.removeTextFromLib(2)).toBeUndefined();
+    await helper.addTextToLib({ txt_name: 't4', txt_body: 'body 4', txt_tags: '' });
+    expect(await helper.restoreTextToLib(middle!)).toBe(2);
+    expect((await helper.getAllTextsFromLib()).slice(0, 3)).toEqual(before);
+
+    // The last row's id goes to the next save; the removed text then comes back after it.
+    const last = await helper.removeTextFromLib(4);
+    const newer = await helper.addTextToLib({ txt_name: 't5', txt_body: 'body 5', txt_tags: '' });
+    expect(newer).toBe(4);
+    const again = await helper.restoreTextToLib(last!);
+    expect((await helper.getAllTextsFromLib()).map((r) => [r._id, r.txt_name])).toEqual([
+      [1, 't1'],
+      [2, 't2'],
+      [3, 't3'],
+      [4, 't5'],
+      [again, 't4'],
+    ]);
+  });
+
+  it('passes a failed removal on to the caller and keeps the row', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const driver = new MemorySqlDriver();
+    const helper = new DatabaseHelper(driver);
+    await helper.addTextToLib({ txt_name: 'n', txt_body: 'b', txt_tags: 't' });
+    const db = driver.opened[0];
+    // A trigger stands for a file that refuses the write (read-only, full disk, locked).
+    await db.exec("CREATE TRIGGER refuse BEFORE DELETE ON processed_texts BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    await expect(helper.removeTextFromLib(1)).rejects.toThrow(/disk I\/O error/);
+    await expect(new DatabaseHelper(new MemorySqlDriver({ unavailable: true })).removeTextFromLib(1)).rejects.toThrow(DatabaseUnavailableError);
+    expect(await helper.getAllTextsFromLib()).toHaveLength(1);
+  });
+
   it('passes a failed insert on to the caller', async () => {
     const helper = new DatabaseHelper(new MemorySqlDriver());
     await expect(helper.addTextToLib({ txt_name: 'n', txt_body: 'b', txt_tags: null as unknown as string })).rejects.toThrow(/NOT NULL/);

@@ -2,18 +2,23 @@
 // results of the texts library (processed_texts). Opened on first use and kept open for the process.
 import { sqlDriver } from '@/platform/sqlite';
 import { DatabaseUnavailableError, type SqlConnection, type SqlDriver, type SqlStatement } from '@/platform/sqlite/definitions';
+import { standInFor } from '@/platform/standIns';
 import type { NewProcessedText, NewTextSnippet, ProcessedText, TextSnippet } from './records';
 import { DATABASE_NAME, prepareSchema } from './schema';
 
 const INSERT_SNIPPET = 'INSERT INTO my_table (txt_name, txt_body) VALUES (?, ?)';
 const INSERT_PROCESSED = 'INSERT INTO processed_texts (txt_name, txt_body, txt_tags) VALUES (?, ?, ?)';
+const RESTORE_PROCESSED = 'INSERT OR IGNORE INTO processed_texts (_id, txt_name, txt_body, txt_tags) VALUES (?, ?, ?, ?)';
+
+/** The name a test's stand-in for the texts database goes by (test/appFakes.ts). */
+export const DATABASE_STAND_IN = 'database';
 
 export class DatabaseHelper {
   private static shared: DatabaseHelper | undefined;
 
-  /** The single instance of the process. */
+  /** The single instance of the process (or a test's stand-in). */
   static get instance(): DatabaseHelper {
-    return (DatabaseHelper.shared ??= new DatabaseHelper(sqlDriver));
+    return standInFor<DatabaseHelper>(DATABASE_STAND_IN) ?? (DatabaseHelper.shared ??= new DatabaseHelper(sqlDriver));
   }
 
   private opening: Promise<SqlConnection> | undefined;
@@ -137,16 +142,36 @@ export class DatabaseHelper {
     return (await db.query('SELECT * FROM processed_texts LIMIT ?', [limit])) as unknown as ProcessedText[];
   }
 
+  /**
+   * Removes one saved result and gives the row as it was, so it can be put back; undefined when no
+   * row had that id. A failure is passed on: the caller must not say the text is gone.
+   */
+  async removeTextFromLib(id: number): Promise<ProcessedText | undefined> {
+    console.log('trying to delete row number ' + id);
+    const db = await this.database;
+    const [row] = (await db.query('SELECT * FROM processed_texts WHERE _id = ?', [id])) as unknown as ProcessedText[];
+    const { changes } = await db.run('DELETE FROM processed_texts WHERE _id = ?', [id]);
+    console.log('sql complete');
+    return changes > 0 ? row : undefined;
+  }
+
   /** Deletes one saved result. Never fails to its caller: a failure is only logged. */
   async deleteTextFromLib(id: number): Promise<void> {
     try {
-      console.log('trying to delete row number ' + id);
-      const db = await this.database;
-      await db.run('DELETE FROM processed_texts WHERE _id = ?', [id]);
-      console.log('sql complete');
+      await this.removeTextFromLib(id);
     } catch (error) {
       console.log('error deleting data from DB!', error);
     }
+  }
+
+  /**
+   * Puts a removed result back under its own row id, so it takes its old place in the stored order;
+   * when another save took that id meanwhile, it goes in as a new row. Gives the row id it got.
+   */
+  async restoreTextToLib(row: ProcessedText): Promise<number> {
+    const db = await this.database;
+    const back = await db.run(RESTORE_PROCESSED, [row._id, row.txt_name, row.txt_body, row.txt_tags]);
+    return back.changes > 0 ? row._id : this.addTextToLib(row);
   }
 }
 

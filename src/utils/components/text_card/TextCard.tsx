@@ -14,6 +14,7 @@ import { Spinner } from '@/utils/components/Spinner';
 import { useModal } from '@/utils/components/useModal';
 import { copySummary, shareSummary } from '@/utils/copyShare';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
+import type { ProcessedText } from '@/utils/db_manager/records';
 import { showSnackbar } from '@/utils/snackbar';
 import { closedCardText } from './closedCard';
 import { exportBodyAsPdf, preloadPdfExport } from './exportPdf';
@@ -24,6 +25,7 @@ import { TOUCH_TARGET } from './touchTarget';
 import './textCard.css';
 
 export const MSG_REMOVED = 'Text removed.';
+export const MSG_REMOVE_FAILED = 'Could not remove the text. Please try again.';
 export const MSG_PDF_FAILED = 'Could not create the PDF file.';
 export const MSG_BAD_FILE_NAME = 'Please enter a valid file name.';
 export const SHARE_SUBJECT = 'Summarized text';
@@ -37,8 +39,8 @@ export interface TextCardProps {
   tags: string;
   /** row id in the saved-texts table */
   id: number;
-  /** after a removal: the library is replaced by a freshly read one */
-  onRemoved: () => void;
+  /** after a removal, with the row as it was (undefined when it had already gone) */
+  onRemoved: (row: ProcessedText | undefined) => void;
 }
 
 export function TextCard({ body, tags, id, onRemoved }: TextCardProps) {
@@ -68,7 +70,7 @@ export function TextCard({ body, tags, id, onRemoved }: TextCardProps) {
         <div className="text-card__body text-card__body--closed" style={Styles.textFieldLight}>
           {closedCardText(body)}
         </div>
-        <KeywordChips keywords={keywords} />
+        <KeywordChips keywords={keywords} wholeRows />
       </div>
       {view && (host ? createPortal(view, host) : view)}
     </>
@@ -80,7 +82,7 @@ interface TextCardViewProps {
   keywords: readonly string[];
   id: number;
   onClose: () => void;
-  onRemoved: () => void;
+  onRemoved: (row: ProcessedText | undefined) => void;
   fileName: string;
   onFileName: (name: string) => void;
 }
@@ -95,10 +97,18 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
 
   const remove = async () => {
     setBusy(true);
-    await DatabaseHelper.instance.deleteTextFromLib(id);
-    showSnackbar(MSG_REMOVED, { icon: 'infoOutline', color: toCss(Colors.blue) });
+    let row: ProcessedText | undefined;
+    try {
+      row = await DatabaseHelper.instance.removeTextFromLib(id);
+    } catch (error) {
+      // The text is still there: the open view stays, and the user may try again.
+      console.log('error deleting data from DB!', error);
+      setBusy(false);
+      requestAnimationFrame(() => frame.current?.querySelector<HTMLElement>('.text-card-view__remove')?.focus());
+      return showSnackbar(MSG_REMOVE_FAILED, { icon: 'warning', color: toCss(Colors.red) });
+    }
     onClose();
-    onRemoved();
+    onRemoved(row);
   };
 
   const exportAs = async (typed: string | undefined) => {
@@ -134,7 +144,14 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
               <RaisedButton onTap={onClose} label="Back" bevel={1} paddingSides={10} paddingTopAndBottom={10} style={TOUCH_TARGET}>
                 <Icon name="back" size={iconSize} color={Colors.darkGrey} />
               </RaisedButton>
-              <RaisedButton onTap={() => void remove()} bevel={1} paddingSides={12} paddingTopAndBottom={10} style={TOUCH_TARGET}>
+              <RaisedButton
+                onTap={() => void remove()}
+                className="text-card-view__remove"
+                bevel={1}
+                paddingSides={12}
+                paddingTopAndBottom={10}
+                style={TOUCH_TARGET}
+              >
                 <span style={Styles.textFieldLight}>Remove this text</span>
               </RaisedButton>
             </div>
