@@ -3,7 +3,7 @@
 // beside an ordinary 29,999-word text in the same mode; (2) honest clients (ten addresses, one
 // 5,000-word text at a time) alone, then beside 16 connections from one address sending the
 // costliest crafted text, and the share of their throughput that they keep.
-// Run: npm run build:server && BENCH_BEFORE=<build>/index.mjs npx tsx bench/server/worstCase.ts [seconds]
+// Run: npm run build:server && BENCH_BEFORE=<build>/index.mjs npx tsx bench/server/worstCase.ts [seconds] [times,share]
 import { join } from 'node:path';
 
 import { sampleText } from '../../server/sampleText';
@@ -15,6 +15,7 @@ const root = join(import.meta.dirname, '..', '..');
 const AFTER = process.env.BENCH_SERVER ?? join(root, 'server', 'dist', 'index.mjs');
 const BEFORE = process.env.BENCH_BEFORE;
 const SECONDS = Number(process.argv[2] ?? 20);
+const parts = new Set((process.argv[3] ?? 'times,share').split(','));
 
 const CRAFTED: [string, string][] = [
   ['"Stop. Go. " × 14,000', 'Stop. Go. '.repeat(14_000)],
@@ -91,12 +92,16 @@ async function share(build: string): Promise<Record<string, string>> {
   }
 }
 
-const before = BEFORE ? await times(BEFORE) : undefined;
-const after = await times(AFTER);
-console.log('one request on an idle server: time, and its ratio to the ordinary 29,999-word text in the same mode');
-for (const [k, v] of after) console.log(`  ${k}: ${before ? `${before.get(k)} → ` : ''}${v}`);
-const shareBefore = BEFORE ? await share(BEFORE) : undefined;
-const shareAfter = await share(AFTER);
-console.log(`honest clients beside 16 connections of ${CRAFTED[0][0]} in "03" from one address`);
-for (const [k, v] of Object.entries(shareAfter)) console.log(`  ${k}: ${shareBefore ? `${shareBefore[k]} → ` : ''}${v}`);
+if (parts.has('times')) {
+  const before = BEFORE ? await times(BEFORE) : undefined;
+  const after = await times(AFTER);
+  console.log('one request on an idle server: time, and its ratio to the ordinary 29,999-word text in the same mode');
+  for (const [k, v] of after) console.log(`  ${k}: ${before ? `${before.get(k)} → ` : ''}${v}`);
+}
+if (parts.has('share')) {
+  const shareBefore = BEFORE ? await share(BEFORE) : undefined;
+  const shareAfter = await share(AFTER);
+  console.log(`honest clients beside 16 connections of ${CRAFTED[0][0]} in "03" from one address`);
+  for (const [k, v] of Object.entries(shareAfter)) console.log(`  ${k}: ${shareBefore ? `${shareBefore[k]} → ` : ''}${v}`);
+}
 process.exit(0);

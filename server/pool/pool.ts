@@ -82,8 +82,8 @@ export interface MemoryLedger {
 const FIRST_JOB_HEAP = 64 * 1024 * 1024;
 const FRESH_HEAP = 16 * 1024 * 1024;
 /**
- * V8 lets a thread's space for new objects grow to 48 MB and keeps it: about half of what a thread
- * holds after its first summaries. At 12 MB a thread holds about 18 MB less after ordinary texts, for about 3 % more time.
+ * V8 lets a thread's space for new objects grow to 48 MB and keeps it. At 12 MB a thread holds
+ * about 18 MB less after ordinary texts, for about 3 % more time.
  */
 const YOUNG_GENERATION_MB = 12;
 /**
