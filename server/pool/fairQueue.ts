@@ -52,7 +52,7 @@ export interface Started<T> extends Queued<T> {
 const flow = (): Flow => ({ start: 0, finish: 0, waiting: 0, running: 0, work: 0 });
 
 /** Picks the flow with the lowest start tag among those with jobs waiting; the earliest in map order among equals. */
-function lowest<F extends Flow>(flows: Map<string, F>, clock: number): [string, F] | undefined {
+function lowest<F extends Flow>(flows: Map<string, F>, clock: number, passOver?: (name: string, f: F) => boolean): [string, F] | undefined {
   let best: [string, F] | undefined;
   for (const entry of flows) {
     const f = entry[1];
@@ -61,10 +61,16 @@ function lowest<F extends Flow>(flows: Map<string, F>, clock: number): [string, 
       if (f.running === 0 && f.finish <= clock) flows.delete(entry[0]);
       continue;
     }
+    if (passOver?.(entry[0], f)) continue;
     if (!best || f.start < best[1].start) best = entry;
   }
   return best;
 }
+
+/** While other addresses are active, one address may hold at most this share of the threads. */
+const ADDRESS_SHARE = 0.5;
+/** An address that had a job end this recently is still active: its client sends the next one. */
+const ACTIVE_MS = 1000;
 
 /** What a job of `cost` moves its client's tag by. */
 const chargeOf = (cost: number) => cost * cost;
@@ -93,6 +99,8 @@ export class FairQueue<T> {
   private clock = 0;
   private waitingJobs = 0;
   private waitingWork = 0;
+  /** When each address last had a job end. */
+  private readonly lastEnd = new Map<string, number>();
 
   /** Jobs waiting. */
   get size(): number {
@@ -134,16 +142,39 @@ export class FairQueue<T> {
     return total;
   }
 
+  /** Whether an address other than `name` has a job waiting or running, or had one end just now. */
+  private othersActive(name: string, now: number): boolean {
+    for (const [other, a] of this.addresses) if (other !== name && (a.running > 0 || a.waiting > 0)) return true;
+    for (const [other, at] of this.lastEnd) {
+      if (now - at >= ACTIVE_MS) this.lastEnd.delete(other);
+      else if (other !== name) return true;
+    }
+    return false;
+  }
+
+  /**
+   * Passes over an address that holds its share of `threads` while others are active, so that a
+   * flood from one address leaves threads free for the next jobs of the others (a lone client
+   * still takes every thread).
+   */
+  private pickAddress(now: number, threads: number): [string, AddressFlow<T>] | undefined {
+    const share = Math.max(1, Math.floor(threads * ADDRESS_SHARE));
+    return lowest(this.addresses, this.clock, (name, a) => a.running >= share && this.othersActive(name, now));
+  }
+
   /** The job `next` would start, left waiting. */
-  peek(): T | undefined {
-    const pickA = lowest(this.addresses, this.clock);
+  peek(now = Date.now(), threads = Infinity): T | undefined {
+    const pickA = this.pickAddress(now, threads);
     if (!pickA) return undefined;
     return lowest(pickA[1].users, pickA[1].clock)?.[1].jobs[0]?.item;
   }
 
-  /** The next job to start, or undefined when none waits. It counts as running until `finished`. */
-  next(now = Date.now()): Started<T> | undefined {
-    const pickA = lowest(this.addresses, this.clock);
+  /**
+   * The next job to start on one of `threads`, or undefined when none waits or may start. It
+   * counts as running until `finished`.
+   */
+  next(now = Date.now(), threads = Infinity): Started<T> | undefined {
+    const pickA = this.pickAddress(now, threads);
     if (!pickA) return undefined;
     const a = pickA[1];
     const u = lowest(a.users, a.clock)![1];
@@ -172,8 +203,9 @@ export class FairQueue<T> {
   }
 
   /** A started job ended after `actualCost`. */
-  finished(job: Started<T>, actualCost: number): void {
+  finished(job: Started<T>, actualCost: number, now = Date.now()): void {
     this.spent(job, actualCost);
+    this.lastEnd.set(job.key.address ?? '', now);
     for (const f of this.flowsOf(job)) f.running = Math.max(0, f.running - 1);
   }
 

@@ -26,7 +26,7 @@ function order(threads: number, pushes: Push[]): string[] {
     }
     for (const r of running) q.spent(r.job, now - r.job.startedAt);
     while (running.length < threads) {
-      const job = q.next(now);
+      const job = q.next(now, threads);
       if (!job) break;
       ran.push(job.item[0]);
       running.push({ job, ends: now + (job.item[5] ?? job.item[3]) });
@@ -38,7 +38,7 @@ function order(threads: number, pushes: Push[]): string[] {
     if (done && done.ends <= nextArrival) {
       running.shift();
       now = done.ends;
-      q.finished(done.job, done.job.item[5] ?? done.job.item[3]);
+      q.finished(done.job, done.job.item[5] ?? done.job.item[3], now);
     } else now = nextArrival;
   }
 }
@@ -78,7 +78,7 @@ describe('FairQueue', () => {
     [
       'a job running far past its estimate pushes its client back before it ends',
       2,
-      [['A1', 'a', 'u', 10, 0, 100], ...jobs(4, 'A', 'a', 'u').slice(1), ...jobs(4, 'B', 'b', 'v')],
+      [['A1', 'a', 'u', 10, 0, 100], ...jobs(4, 'A', 'a', 'u').slice(1), ...jobs(4, 'B', 'a', 'v')],
       ['A1', 'B1', 'A2', 'B2', 'B3', 'B4', 'A3', 'A4'],
     ],
     [
@@ -95,6 +95,25 @@ describe('FairQueue', () => {
     ],
   ])('%s', (_name, threads, pushes, expected) => {
     expect(order(threads, pushes)).toEqual(expected);
+  });
+
+  it('lets an address hold half the threads while another is active, and every thread when it is alone', () => {
+    const q = new FairQueue<string>();
+    const startAll = (now: number) => {
+      const started: Started<string>[] = [];
+      for (let job = q.next(now, 4); job; job = q.next(now, 4)) started.push(job);
+      return started;
+    };
+    for (let i = 1; i <= 6; i++) q.push(`A${i}`, { address: 'a', user: 'u' }, 10);
+    q.push('B1', { address: 'b', user: 'v' }, 10);
+    // Four threads: B's job and two of A's; the fourth thread waits for B's client.
+    const first = startAll(0);
+    expect(first.map((j) => j.item)).toEqual(['A1', 'B1', 'A2']);
+    q.finished(first[1], 10, 10);
+    // B's job has just ended: its client may send another.
+    expect(startAll(500).map((j) => j.item)).toEqual([]);
+    // A second later B is gone, and A may take every thread (which are free is the pool's business).
+    expect(startAll(1010).map((j) => j.item)).toEqual(['A3', 'A4', 'A5', 'A6']);
   });
 
   it("tells the work that would go before a new job: its own client's first, others' up to as much", () => {

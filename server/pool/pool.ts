@@ -293,9 +293,10 @@ export class WorkerPool<C = unknown, O = unknown> {
       // The free thread that has grown most needs the least more for its next job.
       const slot = this.slots.filter((s) => !s.job).sort((a, b) => (b.heap ?? 0) - (a.heap ?? 0))[0];
       if (!slot) return;
-      const waiting = this.queue.peek();
+      const now = Date.now();
+      const waiting = this.queue.peek(now, this.slots.length);
       if (!waiting || !this.roomFor(slot, waiting.kind)) return;
-      const next = this.queue.next()!;
+      const next = this.queue.next(now, this.slots.length)!;
       const job = next.item;
       slot.job = next;
       slot.jobs++;
