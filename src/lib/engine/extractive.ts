@@ -238,6 +238,14 @@ export function graphSummary(doc: Doc, scale = 1, text = ''): string {
 const REUSE_FACTOR = 0.9;
 
 /**
+ * Stale scores re-checked for one pick before the best of the heap is taken as it stands. Each
+ * pick lowers every sentence that shares a word with it, so on a text of few words repeated
+ * ("Stop. Go. " a thousand times) an exact search would re-check the whole pool each time;
+ * ordinary texts never need more than a handful.
+ */
+const STALE_CHECKS_PER_PICK = 64;
+
+/**
  * "Standard 2": SumBasic. Sentences are scored by the mean probability of their content words
  * (with the sentence priors and the text's subject); after each pick the words it used lose
  * weight, so the summary moves on to other topics. Scores only ever fall, so a lazy max-heap finds
@@ -258,27 +266,32 @@ export function frequencySummary(doc: Doc, scale = 1, text = ''): string {
   for (const [t, c] of prob) prob.set(t, c / total);
   const prior = sentencePriors(sentences, doc.stop);
   const subject = subjectTerms(text, sentences, doc.stop);
+  // What does not change between picks is worked out once a sentence.
+  const fixed = sentences.map((s) => prior[s.index] * subjectFactor(s, subject));
   const scoreOf = (s: Sentence) => {
     const list = terms[s.index];
     if (list.length === 0) return -1;
     let sum = 0;
     for (const t of list) sum += prob.get(t) ?? 0;
-    return (sum / list.length) * prior[s.index] * subjectFactor(s, subject);
+    return (sum / list.length) * fixed[s.index];
   };
   const budget = totalWords(sentences) * STANDARD_SHARE * scale;
   const heap = new MaxHeap<Sentence>();
   const pool = candidates(sentences);
   const chosen: Sentence[] = [];
   let taken = 0;
+  let stale = 0;
   for (const s of pool) heap.push(s, scoreOf(s));
   while (taken < budget && heap.size > 0) {
     const top = heap.pop()!;
     const fresh = scoreOf(top.item);
     if (fresh < 0) continue;
-    if (heap.size > 0 && fresh < heap.peekValue()) {
+    if (heap.size > 0 && fresh < heap.peekValue() && stale < STALE_CHECKS_PER_PICK) {
       heap.push(top.item, fresh);
+      stale++;
       continue;
     }
+    stale = 0;
     const best = top.item;
     if (chosen.length > 0 && taken + best.words.length > budget * 1.1) continue;
     chosen.push(best);
