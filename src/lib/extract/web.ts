@@ -254,8 +254,8 @@ export function loopThroughParsedTextAndAddToOneString(pieces: readonly string[]
   return result;
 }
 
-/** A page whose text runs this long without reaching the word cap (digits, symbols) is cut here. */
-export const MAX_PAGE_CHARS = 2_000_000;
+/** A page whose text runs this long without reaching the word cap (digits, symbols) is cut here: 20 characters a word. */
+export const MAX_PAGE_CHARS = 20 * READER_MAX_WORDS;
 
 /** The text of a fetched page's body by the extractor settings, with whether it was cut. */
 export function extractWebText(body: string, settings: WebExtractSettings, maxWords = READER_MAX_WORDS): WebText {

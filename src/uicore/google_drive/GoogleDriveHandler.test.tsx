@@ -4,6 +4,7 @@ import { zipSync } from 'fflate';
 
 import { readDocumentCapped } from '@/lib/extract/document';
 import { DOCUMENT_CUT_NOTICE } from '@/lib/extract/readerTexts';
+import { READER_MAX_WORDS } from '@/lib/extract/readLimits';
 import { ReadTooLong } from '@/lib/extract/readLimits';
 import type { CutText } from '@/lib/words';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
@@ -73,8 +74,8 @@ describe('GoogleDriveHandler', () => {
   });
 
   it.each([
-    [29_999, 29_999, false],
-    [30_000, 29_999, true],
+    [READER_MAX_WORDS, READER_MAX_WORDS, false],
+    [READER_MAX_WORDS + 1, READER_MAX_WORDS, true],
   ])('a file of %i words shows %i, with the cut notice: %s', async (total, shown, cut) => {
     render(<GoogleDriveHandler />);
     await load('long.txt', utf8(words(total) + ' '));
