@@ -69,7 +69,7 @@ export function OutputScreen() {
     if (!row) return showSnackbar(MSG_TOO_SHORT_TO_SAVE, { icon: 'warning', color: toCss(Colors.red) });
     setSaving(true);
     try {
-      await DatabaseHelper.instance.addTextToLib(row);
+      await DatabaseHelper.instance.addTextToLib(row, { at: Date.now(), onDevice: Global.summarizedOnDevice });
       showSnackbar(MSG_SAVED, { icon: 'save', color: toCss(Colors.blue) });
     } catch (error) {
       console.log('Could not save the text: ' + String(error));

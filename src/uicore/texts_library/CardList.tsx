@@ -48,7 +48,7 @@ export function CardList({ entries, onRemoved }: { entries: readonly LibraryEntr
               aria-posinset={item.index + 1}
               aria-setsize={entries.length}
             >
-              <TextCard body={entry.body} tags={entry.tags} id={entry.id} onRemoved={onRemoved} />
+              <TextCard body={entry.body} tags={entry.tags} id={entry.id} savedAt={entry.savedAt} onDevice={entry.onDevice} onRemoved={onRemoved} />
             </li>
           );
         })}

@@ -2,11 +2,19 @@
 // results of the texts library (processed_texts). Opened on first use and kept open for the process.
 import { sqlDriver } from '@/platform/sqlite';
 import { DatabaseUnavailableError, type SqlConnection, type SqlDriver, type SqlStatement } from '@/platform/sqlite/definitions';
-import type { NewProcessedText, NewTextSnippet, ProcessedText, TextSnippet } from './records';
+import type { LibraryOrder, LibraryText, NewProcessedText, NewTextSnippet, ProcessedText, SavedMark, TextSnippet } from './records';
 import { DATABASE_NAME, prepareSchema } from './schema';
 
 const INSERT_SNIPPET = 'INSERT INTO my_table (txt_name, txt_body) VALUES (?, ?)';
 const INSERT_PROCESSED = 'INSERT INTO processed_texts (txt_name, txt_body, txt_tags) VALUES (?, ?, ?)';
+const MARK_SAVED = 'INSERT OR REPLACE INTO saved_text_dates (text_id, saved_at, on_device) VALUES (?, ?, ?)';
+const SELECT_LIBRARY = 'SELECT p.*, d.saved_at, d.on_device FROM processed_texts p LEFT JOIN saved_text_dates d ON d.text_id = p._id';
+// Undated texts were saved before dates were kept, so they count as the oldest; ties go by row id.
+const LIBRARY_ORDER: Record<LibraryOrder, string> = {
+  stored: '',
+  newest: ' ORDER BY coalesce(d.saved_at, -1) DESC, p._id DESC',
+  oldest: ' ORDER BY coalesce(d.saved_at, -1) ASC, p._id ASC',
+};
 
 export class DatabaseHelper {
   private static shared: DatabaseHelper | undefined;
@@ -119,22 +127,35 @@ export class DatabaseHelper {
     return run;
   }
 
-  /** Saves one result into processed_texts and gives its row id. */
-  async addTextToLib(row: NewProcessedText): Promise<number> {
+  /**
+   * Saves one result into processed_texts and gives its row id; its date goes beside it. The text
+   * counts as saved once its row is in: a date that cannot be written is only logged.
+   */
+  async addTextToLib(row: NewProcessedText, saved: SavedMark = { at: Date.now(), onDevice: false }): Promise<number> {
     const db = await this.database;
-    return (await db.run(INSERT_PROCESSED, [row.txt_name, row.txt_body, row.txt_tags])).lastInsertRowId;
+    const id = (await db.run(INSERT_PROCESSED, [row.txt_name, row.txt_body, row.txt_tags])).lastInsertRowId;
+    try {
+      await db.run(MARK_SAVED, [id, Math.round(saved.at), saved.onDevice ? 1 : 0]);
+    } catch (error) {
+      console.log('Could not keep the date of the saved text: ' + describe(error));
+    }
+    return id;
+  }
+
+  /**
+   * The saved results with their dates, in the order asked for; the first `limit` of them when given
+   * (what the library shows while it reads the rest).
+   */
+  async getLibrary(order: LibraryOrder, limit?: number): Promise<LibraryText[]> {
+    const db = await this.database;
+    const sql = SELECT_LIBRARY + LIBRARY_ORDER[order] + (limit === undefined ? '' : ' LIMIT ?');
+    return (await db.query(sql, limit === undefined ? [] : [limit])) as unknown as LibraryText[];
   }
 
   /** All rows of processed_texts in the order SQLite gives them. */
   async getAllTextsFromLib(): Promise<ProcessedText[]> {
     const db = await this.database;
     return (await db.query('SELECT * FROM processed_texts')) as unknown as ProcessedText[];
-  }
-
-  /** The first `limit` rows of processed_texts, in the same order: what the library shows while it reads the rest. */
-  async getFirstTextsFromLib(limit: number): Promise<ProcessedText[]> {
-    const db = await this.database;
-    return (await db.query('SELECT * FROM processed_texts LIMIT ?', [limit])) as unknown as ProcessedText[];
   }
 
   /** Deletes one saved result. Never fails to its caller: a failure is only logged. */

@@ -1,6 +1,6 @@
 // One saved text of the library: a fixed-height card with the start of the text and its keywords,
 // which opens (fading in over the library) into the whole text with its four actions.
-import { createContext, useContext, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import { pdfFileName } from '@/lib/pdfExport/fileName';
@@ -20,6 +20,7 @@ import { exportBodyAsPdf, preloadPdfExport } from './exportPdf';
 import { KeywordChips } from './KeywordChips';
 import { splitKeywords } from './keywords';
 import { PdfNameDialog } from './PdfNameDialog';
+import { SavedLine } from './SavedLine';
 import { TOUCH_TARGET } from './touchTarget';
 import './textCard.css';
 
@@ -37,11 +38,15 @@ export interface TextCardProps {
   tags: string;
   /** row id in the saved-texts table */
   id: number;
+  /** when it was saved (ms since 1970); none for a text saved before dates were kept */
+  savedAt?: number | null;
+  /** its summary was made on this device */
+  onDevice?: boolean;
   /** after a removal: the library is replaced by a freshly read one */
   onRemoved: () => void;
 }
 
-export function TextCard({ body, tags, id, onRemoved }: TextCardProps) {
+export function TextCard({ body, tags, id, savedAt, onDevice, onRemoved }: TextCardProps) {
   const [open, setOpen] = useState(false);
   // The file-name entry lives as long as the card, so the dialog shows the last name typed on it.
   const [_saveAsTxtCnt, setSaveAsTxtCnt] = useState('');
@@ -53,6 +58,7 @@ export function TextCard({ body, tags, id, onRemoved }: TextCardProps) {
       body={body}
       keywords={keywords}
       id={id}
+      saved={<SavedLine savedAt={savedAt} onDevice={onDevice} />}
       onClose={() => setOpen(false)}
       onRemoved={onRemoved}
       fileName={_saveAsTxtCnt}
@@ -65,6 +71,7 @@ export function TextCard({ body, tags, id, onRemoved }: TextCardProps) {
           so the button's name need not repeat all that the card shows. */}
       <div className="text-card">
         <button type="button" className="text-card__open" aria-label={'Open saved text: ' + body.slice(0, 60)} onClick={() => setOpen(true)} />
+        <SavedLine savedAt={savedAt} onDevice={onDevice} />
         <div className="text-card__body text-card__body--closed" style={Styles.textFieldLight}>
           {closedCardText(body)}
         </div>
@@ -79,13 +86,14 @@ interface TextCardViewProps {
   body: string;
   keywords: readonly string[];
   id: number;
+  saved: ReactNode;
   onClose: () => void;
   onRemoved: () => void;
   fileName: string;
   onFileName: (name: string) => void;
 }
 
-function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFileName }: TextCardViewProps) {
+function TextCardView({ body, keywords, id, saved, onClose, onRemoved, fileName, onFileName }: TextCardViewProps) {
   const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState(false);
   const exporting = useRef(false);
@@ -138,6 +146,7 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
                 <span style={Styles.textFieldLight}>Remove this text</span>
               </RaisedButton>
             </div>
+            {saved}
             <div className="text-card__body text-card-view__body" style={Styles.textFieldLight} tabIndex={0} aria-label="Saved text body">
               {body}
             </div>
