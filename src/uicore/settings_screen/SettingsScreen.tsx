@@ -16,6 +16,7 @@ import { openScreen } from '@/utils/screenRegistry';
 import { loadSettingsFromLocalPrefs, saveSettingsInLocalPrefs } from '@/utils/settings/localPrefs';
 import { AboutPage } from './about_screen/AboutPage';
 import { LengthChoice } from './LengthChoice';
+import { LibraryTransfer } from './LibraryTransfer';
 import { parseParagraphSize } from './paragraphSize';
 import { SettingSwitch } from './SettingSwitch';
 import { ShowAppNews } from './show_app_news/ShowAppNews';
@@ -155,6 +156,7 @@ export function SettingsScreen() {
           </>
         )}
       </NeumorphicContainer>
+      <LibraryTransfer iconSize={iconSize} />
       {dialog === 'news' && <ShowAppNews onClose={() => setDialog(null)} />}
       {dialog === 'about' && <AboutPage onClose={() => setDialog(null)} />}
     </div>

@@ -8,6 +8,8 @@ import { DATABASE_NAME, prepareSchema } from './schema';
 const INSERT_SNIPPET = 'INSERT INTO my_table (txt_name, txt_body) VALUES (?, ?)';
 const INSERT_PROCESSED = 'INSERT INTO processed_texts (txt_name, txt_body, txt_tags) VALUES (?, ?, ?)';
 const MARK_SAVED = 'INSERT OR REPLACE INTO saved_text_dates (text_id, saved_at, on_device) VALUES (?, ?, ?)';
+const MARK_LAST_SAVED = 'INSERT OR REPLACE INTO saved_text_dates (text_id, saved_at, on_device) VALUES (last_insert_rowid(), ?, ?)';
+const UNMARK_LAST_SAVED = 'DELETE FROM saved_text_dates WHERE text_id = last_insert_rowid()';
 const SELECT_LIBRARY = 'SELECT p.*, d.saved_at, d.on_device FROM processed_texts p LEFT JOIN saved_text_dates d ON d.text_id = p._id';
 // Undated texts were saved before dates were kept, so they count as the oldest; ties go by row id.
 const LIBRARY_ORDER: Record<LibraryOrder, string> = {
@@ -140,6 +142,21 @@ export class DatabaseHelper {
       console.log('Could not keep the date of the saved text: ' + describe(error));
     }
     return id;
+  }
+
+  /**
+   * Saves several results in one transaction, each with its date when it has one: all of them or,
+   * when one fails, none.
+   */
+  async addTextsToLib(rows: readonly (NewProcessedText & { saved: SavedMark | null })[]): Promise<void> {
+    const statements: SqlStatement[] = rows.flatMap((row) => [
+      { sql: INSERT_PROCESSED, params: [row.txt_name, row.txt_body, row.txt_tags] },
+      // A removed text's date stays under its id; an undated text taking that id must not inherit it.
+      row.saved ? { sql: MARK_LAST_SAVED, params: [Math.round(row.saved.at), row.saved.onDevice ? 1 : 0] } : { sql: UNMARK_LAST_SAVED },
+    ]);
+    if (statements.length === 0) return;
+    const db = await this.database;
+    await db.transaction(statements);
   }
 
   /**
