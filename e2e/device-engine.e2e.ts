@@ -25,6 +25,8 @@ const TEXTS: [string, string][] = [
   ['Spanish', fixture('es.txt')],
   ['Russian', fixture('ru.txt')],
   ['Japanese', fixture('ja.txt')],
+  // A longer text in each language, with names, and for Japanese and Chinese Latin words and brackets.
+  ...['de', 'fr', 'es', 'it', 'pt', 'ru', 'ja', 'zh'].map((lang): [string, string] => [`the library text in ${lang}`, fixture(`languages/${lang}.txt`)]),
 ];
 const MODES = ['00', '01', '03', '04'] as const;
 const USER = 'sameanswerp7x2q';

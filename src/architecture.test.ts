@@ -36,6 +36,7 @@ const FLOORS = [
   [/^scripts\//, 'scripts'],
   [/^e2e\//, 'e2e'],
   [/^bench\//, 'bench'],
+  [/^[^/]+\.config\.(ts|mjs)$/, 'tool configs'],
 ] as const;
 
 type Floor = (typeof FLOORS)[number][1];
@@ -71,6 +72,7 @@ const MAY_IMPORT: Record<Floor, readonly Floor[]> = {
   scripts: [],
   e2e: [...APP, ...SERVER, 'server test helpers', 'build', 'scripts'],
   bench: [...APP, ...SERVER, 'server test helpers', 'build', 'scripts', 'e2e'],
+  'tool configs': ['build'],
 };
 
 const REGISTRY = 'src/uicore/screens.ts';
@@ -153,7 +155,7 @@ describe('the layout rules refuse each way round them', () => {
     { name: 'server -> the app above connect', graph: { edges: [edge('server/api/handlers.ts', 'src/utils/strings.ts')], unfixed: [] } },
     { name: 'a server layer upward', graph: { edges: [edge('server/http/respond.ts', 'server/api/wire.ts')], unfixed: [] } },
     { name: 'the relay into the summary api', graph: { edges: [edge('server/relay/index.ts', 'server/api/wire.ts')], unfixed: [] } },
-    { name: 'e2e -> bench', graph: { edges: [edge('e2e/storage.e2e.ts', 'bench/db/staticServer.ts')], unfixed: [] } },
+    { name: 'e2e -> bench', graph: { edges: [edge('e2e/storage.e2e.ts', 'bench/shared/staticServer.ts')], unfixed: [] } },
   ])('$name', ({ graph, found }: { graph: ImportGraph; found?: Partial<ReturnType<typeof faults>> }) => {
     const expected = found ?? { refused: graph.edges.map(describeEdge) };
     expect(faults(graph)).toEqual({ refused: [], screens: [], unfixed: [], circles: [], ...expected });
@@ -195,11 +197,18 @@ describe('importsOf', () => {
   });
 });
 
-describe('platform fakes in tests', () => {
+describe('fakes in tests', () => {
   const tests = testFiles();
 
   it('replace platform modules only through platform/testing, never by mocking them', () => {
     const mocking = tests.filter(({ text }) => /vi\.(do)?mock\(\s*['"](@\/platform\/|(\.\.\/)+platform\/)/.test(text)).map(({ path }) => path);
+    expect(mocking).toEqual([]);
+  });
+
+  it("replace the app's own services (database, screen stack) only through test/appFakes and read bars from their store, never by mocking them", () => {
+    const mocking = tests
+      .filter(({ text }) => /vi\.(do)?mock\(\s*['"]@\/utils\/(db_manager\/DatabaseHelper|snackbar|navigation)['"]|vi\.spyOn\(DatabaseHelper/.test(text))
+      .map(({ path }) => path);
     expect(mocking).toEqual([]);
   });
 

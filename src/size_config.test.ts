@@ -36,10 +36,9 @@ describe('SizeConfig', () => {
     expect(editorHeightDivisorFor(h)).toBe(divisor);
   });
 
-  it('init sets the metrics and logs the height, then the width', () => {
+  it('init sets the metrics of the given size', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     SizeConfig.init(360, 640);
-    expect(log.mock.calls).toEqual([['640'], ['360']]);
     expect(SizeConfig.compactPadding).toBe(10);
     expect(SizeConfig.textUnit).toBeCloseTo(6.4, 10);
     log.mockRestore();

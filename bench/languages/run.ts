@@ -1,6 +1,7 @@
 // The engine on parallel texts in nine languages (see corpus.ts): per language and mode, how far
 // the paragraphs its summary picks agree with the English picks of the same chapter (Jaccard),
-// entities per text, keyword tags that are stop words or a second form of another tag, the
+// entities per text, keyword tags that are stop words (of the engine's list and of another
+// maintained one) or a second form of another tag, the
 // language detected on the text as shipped and behind an English preface, summary sentences that
 // are not whole, and the engine's time per 1,000 words of the English original against English in
 // the same run. Chapters alternate between two halves: tune on A, report on B.
@@ -22,6 +23,9 @@ const half = arg('half');
 const show = Number(arg('show') ?? 0);
 const require = createRequire(import.meta.url);
 const stopLists = require('stopwords-iso') as Record<string, string[]>;
+/** A second maintained collection, which the engine does not use: the measure it cannot be tuned to. */
+const otherStopLists = require('stopword') as Record<string, string[]>;
+const ISO3: Record<string, string> = { en: 'eng', de: 'deu', fr: 'fra', es: 'spa', it: 'ita', pt: 'por', ru: 'rus', ja: 'jpn', zh: 'zho' };
 
 function pickedParagraphs(doc: Doc, summary: string, mode: Mode): Set<number> {
   const out = new Set<number>();
@@ -88,7 +92,7 @@ function main(): void {
   for (const d of docs) runs.set(`${d.lang}/${d.id}`, runDoc(d, prefaceFor(english.get(d.id), d)));
   const words = (d: Doc) => d.text.split(/\s+/).length;
   console.log(`${docs.length} texts${half ? ` (half ${half})` : ''}; agreement with the English picks, Jaccard of paragraphs`);
-  console.log('lang texts |   00   01   03   04 | ent/text with | tags stop 2nd-forms | detected prefaced | whole | ms/1k en words (×en)');
+  console.log('lang texts |   00   01   03   04 | ent/text with | tags stop (other list) 2nd-forms | detected prefaced | whole | ms/1k en words (×en)');
   const enMsPerWord = new Map<string, number>();
   for (const [id, d] of english) enMsPerWord.set(id, runs.get(`en/${id}`)!.ms / words(d));
   for (const lang of ['en', ...LANGUAGES] as Language[]) {
@@ -102,6 +106,8 @@ function main(): void {
       ),
     );
     const stop = new Set(stopLists[lang] ?? []);
+    const otherStop = new Set(otherStopLists[ISO3[lang]] ?? []);
+    let otherStopTags = 0;
     let tags = 0;
     let stopTags = 0;
     let pairs = 0;
@@ -118,6 +124,7 @@ function main(): void {
       tags += r.tags.length;
       const stops = stopWordTags(r.tags, stop);
       stopTags += stops.length;
+      otherStopTags += stopWordTags(r.tags, otherStop).length;
       const forms = secondForms(r.tags, lang);
       pairs += forms.length;
       if (r.language === lang) detected++;
@@ -137,7 +144,7 @@ function main(): void {
     }
     const enWords = mine.reduce((n, d) => n + (english.has(d.id) ? words(english.get(d.id)!) : 0), 0);
     console.log(
-      `${lang.padEnd(4)} ${String(mine.length).padStart(5)} | ${agree.map(f2).join(' ')} | ${(entities / mine.length).toFixed(1).padStart(7)} ${String(withEntities).padStart(4)} | ${String(tags).padStart(4)} ${String(stopTags).padStart(4)} ${String(pairs).padStart(9)} | ${`${detected}/${mine.length}`.padStart(8)} ${`${prefaced}/${mine.length}`.padStart(8)} | ${(mean(whole) * 100).toFixed(1).padStart(5)} | ${((ms / enWords) * 1000).toFixed(1).padStart(6)} (${(ms / enMs).toFixed(2)})`,
+      `${lang.padEnd(4)} ${String(mine.length).padStart(5)} | ${agree.map(f2).join(' ')} | ${(entities / mine.length).toFixed(1).padStart(7)} ${String(withEntities).padStart(4)} | ${String(tags).padStart(4)} ${String(stopTags).padStart(4)} ${`(${otherStopTags})`.padStart(12)} ${String(pairs).padStart(9)} | ${`${detected}/${mine.length}`.padStart(8)} ${`${prefaced}/${mine.length}`.padStart(8)} | ${(mean(whole) * 100).toFixed(1).padStart(5)} | ${((ms / enWords) * 1000).toFixed(1).padStart(6)} (${(ms / enMs).toFixed(2)})`,
     );
     for (const s of shown) console.log(s);
   }

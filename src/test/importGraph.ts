@@ -7,7 +7,7 @@ import ts from 'typescript';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '../..');
 const sourceDir = join(root, 'src');
-/** The folders of our own code, from the repository root. */
+/** The folders of our own code, from the repository root (the tools' `*.config.ts` files beside them count too). */
 const CODE_FOLDERS = ['src', 'server', 'build', 'e2e', 'bench', 'scripts'];
 const SKIPPED_FOLDERS = new Set(['fixtures', 'node_modules', 'dist', 'out']);
 const extensions = ['.ts', '.tsx', '.mjs', '.js', '/index.ts', '/index.tsx'];
@@ -91,7 +91,10 @@ export function importsOf(fileName: string, text: string): { specifiers: [string
 export function readImportGraph(): ImportGraph {
   const edges: ImportEdge[] = [];
   const unfixed: string[] = [];
-  for (const file of CODE_FOLDERS.flatMap((folder) => sourceFiles(join(root, folder)))) {
+  const configs = readdirSync(root)
+    .filter((name) => /\.config\.(ts|mjs)$/.test(name))
+    .map((name) => join(root, name));
+  for (const file of [...configs, ...CODE_FOLDERS.flatMap((folder) => sourceFiles(join(root, folder)))]) {
     const from = relative(root, file);
     const found = importsOf(file, readFileSync(file, 'utf8'));
     for (const [specifier, reexport] of found.specifiers) {

@@ -3,6 +3,7 @@
 // through `Global` and `Texts`.
 import type { ReactElement } from 'react';
 
+import { standInFor } from '@/platform/standIns';
 import { makeStore } from './store';
 
 export const PAGE_TRANSITION_MS = 300;
@@ -23,6 +24,18 @@ interface NavState {
 const nav = makeStore<NavState>({ pages: [] });
 export const navState = nav.store;
 export const useNav = nav.useSlice;
+
+/** The moves screens make on the stack; a test may put a stand-in in place of any of them (test/appFakes.ts). */
+export interface ScreenMoves {
+  openPage(screen: ReactElement): Promise<void>;
+  closePage(): void;
+  replacePage(screen: ReactElement): Promise<void>;
+  goHome(): void;
+}
+
+export const NAVIGATION_STAND_IN = 'navigation';
+
+const standIn = <K extends keyof ScreenMoves>(move: K): ScreenMoves[K] | undefined => standInFor<Partial<ScreenMoves>>(NAVIGATION_STAND_IN)?.[move];
 
 let nextId = 1;
 const closedResolvers = new Map<number, () => void>();
@@ -52,7 +65,7 @@ export function topPageId(): number {
 
 /** Pushes a ready-made screen. Resolves when that page has been closed. */
 export function openPage(screen: ReactElement): Promise<void> {
-  return push(screen, false);
+  return (standIn('openPage') ?? ((page: ReactElement) => push(page, false)))(screen);
 }
 
 function push(screen: ReactElement, home: boolean): Promise<void> {
@@ -73,6 +86,8 @@ function removeAfterSlide(id: number): void {
 
 /** Closes the top page (the screen that calls it), sliding it out to the right. */
 export function closePage(): void {
+  const moved = standIn('closePage');
+  if (moved) return moved();
   const top = liveTop();
   if (top) removeAfterSlide(top.id);
   // A root screen other than home (one shown for shared content) has nothing beneath it: its
@@ -98,6 +113,8 @@ export function registerHome(next: Home | undefined): void {
  * home lies beneath (the root shows shared content), one home page takes the place of them all.
  */
 export function goHome(): void {
+  const moved = standIn('goHome');
+  if (moved) return moved();
   const live = navState.getState().pages.filter((p) => p.phase !== 'leaving');
   if (!home || home.atRoot()) return popToRoot();
   const lowest = live.findIndex((p) => p.home);
@@ -122,8 +139,10 @@ function forget(id: number): void {
 
 /** Replaces the top page by another screen: the new one slides in, the old one goes with it. */
 export function replacePage(screen: ReactElement): Promise<void> {
+  const moved = standIn('replacePage');
+  if (moved) return moved(screen);
   const top = liveTop();
-  const opened = openPage(screen);
+  const opened = push(screen, false);
   if (top) {
     setTimeout(() => {
       setPages((pages) => pages.filter((p) => p.id !== top.id));

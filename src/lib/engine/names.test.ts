@@ -64,6 +64,22 @@ describe('names in every language', () => {
       ['Debian'],
       ['Kernel', 'Server', 'Rechner'],
     ],
+    // A German word written bare that the text also inflects is a noun ("Pakete", "Paketen"); a name takes an "s" at most.
+    [
+      'de',
+      'Debian liefert Pakete, baut Pakete und testet Pakete. Mit Paketen kommt Debian. Wir lieben Debian. Auch Debian ist frei.',
+      ['Debian'],
+      ['Pakete', 'Paketen'],
+    ],
+    // After a colon a word is a sentence opener; an adverb and the parts of a document name nothing.
+    [
+      'es',
+      'Luego, Normalmente, el disco de Debian arranca solo. Después: Configure la red. Vea el Capítulo 3 de Debian.',
+      ['Debian'],
+      ['Normalmente', 'Configure', 'Capítulo'],
+    ],
+    // A dictionary word ending on a place's character is that word; "都" is no place in Chinese.
+    ['zh', '用户可以询问地区设置。处理器都支持。北京市有很多人。', ['北京市'], ['询问地区', '处理器都']],
     // A heading's first word after its number is a sentence opener too.
     ['it', '2.1 Miscellanea\n\nQuesta sezione raccoglie le note di Debian.', ['Debian'], ['Miscellanea', 'Questa']],
     // Latin names in Japanese and Chinese: capitalised words and acronyms, never code or English common words.

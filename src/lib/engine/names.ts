@@ -12,7 +12,7 @@ export const MAX_NAMES = 24;
 
 /** Lower-case words inside a name ("Banco de España", "Università di Bologna", "Ludwig van Beethoven"). */
 const PARTICLE_LISTS: Record<string, string> = {
-  de: 'von van zu vom',
+  de: 'van',
   fr: 'de du des la le',
   es: 'de del la los las',
   it: 'di del della dei degli da',
@@ -30,9 +30,9 @@ function particles(lang: string): ReadonlySet<string> {
 /** Units and placeholders, written in capitals but naming nothing ("MB", "XXXX"). */
 const NOT_NAMES = /^(?:[KMGTP]i?B|[kMG]?Hz|[KМГТ]Б|(\p{Lu})\1+)$/u;
 
-/** Titles and roles that name no one by themselves, besides the English ones. */
+/** Titles and roles that name no one by themselves, besides the English ones, and the parts of a document. */
 // prettier-ignore
-const TITLES = new Set([...TITLES_AND_SUFFIXES, ...'m mme mlle mmes messieurs monsieur madame docteur maître herr frau fräulein doktor señor señora señorita don doña sig signor signora signorina dott dottore dottoressa senhor senhora dona sr sra srta dra prof professeur professora professore professorin präsident président presidente ministre ministro ministerin minister bürgermeister oberbürgermeister bürgermeisterin maire sindaco alcalde alcaldesa prefeito господин госпожа г-н г-жа президент министр мэр губернатор профессор доктор'.split(' ')]);
+const TITLES = new Set([...TITLES_AND_SUFFIXES, ...'m mme mlle mmes messieurs monsieur madame docteur maître herr frau fräulein doktor señor señora señorita don doña sig signor signora signorina dott dottore dottoressa senhor senhora dona sr sra srta dra prof professeur professora professore professorin präsident président presidente ministre ministro ministerin minister bürgermeister oberbürgermeister bürgermeisterin maire sindaco alcalde alcaldesa prefeito господин госпожа г-н г-жа президент министр мэр губернатор профессор доктор chapitre section annexe tableau capítulo sección apéndice figura tabla capitolo sezione appendice tabella secção seção apêndice tabela kapitel abschnitt anhang abbildung tabelle глава раздел приложение рисунок таблица'.split(' ')]);
 
 // Articles, contractions and numbers after which a German capitalised word is a common noun.
 // prettier-ignore
@@ -83,13 +83,14 @@ function tokensOf(sentence: string): Token[] {
   let previous = '';
   let previous2 = '';
   let previousLower = false;
+  let afterColon = false;
   for (const raw of sentence.split(/\s+/)) {
     if (!raw) continue;
     const bare = raw.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, '').replace(/[’']s$/u, '');
     // "L'Università di Bologna", "d'Italia": the elided article is no part of the name.
     const text = bare.replace(ELIDED, '');
-    // After a heading's or an item's number ("D.4.", "2.1", "IV") a word is still the first.
-    const first = out.every((t) => HEADING_NUMBER.test(t.text) || t.text === '') && text === bare;
+    // After a heading's or an item's number ("D.4.", "2.1", "IV") or a colon a word is still the first.
+    const first = (out.every((t) => HEADING_NUMBER.test(t.text) || t.text === '') || afterColon) && text === bare;
     out.push({
       text,
       lowerText: text.toLowerCase(),
@@ -102,6 +103,7 @@ function tokensOf(sentence: string): Token[] {
       previousLower,
     });
     previous2 = previous;
+    afterColon = /:$/u.test(raw);
     previous = text.toLowerCase();
     previousLower = /^\p{Ll}/u.test(text);
   }
@@ -134,6 +136,10 @@ function spacedNames(sentences: readonly Sentence[], lang: string, stop: Readonl
     }
   }
   const german = lang === 'de';
+  const formsOf = new Map<string, Set<string>>();
+  if (german)
+    for (const w of seen.keys()) if (/^\p{L}+$/u.test(w)) formsOf.set(stemOf(w, lang), (formsOf.get(stemOf(w, lang)) ?? new Set()).add(w.replace(/s$/u, '')));
+  const inflected = (w: string) => (formsOf.get(stemOf(w, lang))?.size ?? 0) > 1;
   /** A capitalised word that is the common word the text also writes in lower case, or a stop word. */
   const common = (t: Token) => stop.has(t.lowerText) || (!isAcronym(t.text) && seen.get(t.lowerText)?.lower === true);
   /** A German capitalised word that is a common noun, as far as the text tells. */
@@ -185,6 +191,10 @@ function spacedNames(sentences: readonly Sentence[], lang: string, stop: Readonl
         if (german && !isAcronym(w.text) && (seen.get(w.lowerText)?.bare ?? 0) < 3) continue;
         // In Cyrillic text a Latin word with a capital that is an English common word ("Download").
         if (lang === 'ru' && /^\p{Lu}\p{Ll}+$/u.test(w.text) && /^\p{Script=Latin}+$/u.test(w.text) && isCommonWord(w.lowerText)) continue;
+        // An adverb ("Normalmente", "Igualmente") opens a sentence, whatever came before it.
+        if ((lang === 'es' || lang === 'it' || lang === 'pt') && /mente$/u.test(w.lowerText)) continue;
+        // A German word the text inflects ("Paket", "Pakete", "Paketen") is a noun; a name at most takes an "s".
+        if (german && inflected(w.lowerText)) continue;
         // A Russian adjective alone is the first word of a body's name ("Российская государственная библиотека").
         if (lang === 'ru' && RUSSIAN_ADJECTIVE.test(w.lowerText)) continue;
         // A word in capitals alone that the text has no other way of writing may be a heading's.

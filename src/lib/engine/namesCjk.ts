@@ -40,13 +40,15 @@ const ZH_SURNAMES = new Set(
     '',
   ),
 );
-/** Words that end the name of a place or a body. */
-const PLACE_OR_BODY = [
-  ...'大学 大學 図書館 图书馆 博物館 博物馆 美術館 会社 公司 銀行 银行 政府 協会 协会 委員会 委员会 研究所 研究院 病院 医院 財団 基金会 集团 出版社 新聞 日报'.split(
+/** Words that end the name of a place or a body ("都" is Tokyo's in Japanese, "all" in Chinese). */
+const BODY_WORDS =
+  '大学 大學 図書館 图书馆 博物館 博物馆 美術館 会社 公司 銀行 银行 政府 協会 协会 委員会 委员会 研究所 研究院 病院 医院 財団 基金会 集团 出版社 新聞 日报'.split(
     ' ',
-  ),
-  ...'市 県 府 都 省 州 区 町 村 县'.split(' '),
-];
+  );
+const PLACE_OR_BODY: Record<string, string[]> = {
+  ja: [...BODY_WORDS, ...'市 県 府 都 省 州 区 町 村'.split(' ')],
+  zh: [...BODY_WORDS, ...'市 省 州 区 县 镇 村'.split(' ')],
+};
 
 interface Segment {
   text: string;
@@ -94,8 +96,15 @@ function latinNames(text: string): string[] {
     }
     flush();
   }
-  // An English word with a capital ("Download", "See") is no name by itself.
-  return out.filter((name) => name.includes(' ') || /^\p{Lu}+$/u.test(name) || /\p{Ll}\p{Lu}/u.test(name) || !isCommonWord(name.toLowerCase()));
+  // An English word with a capital ("Download", "Users", "Preseeding") is no name by itself.
+  return out.filter((name) => name.includes(' ') || /^\p{Lu}+$/u.test(name) || /\p{Ll}\p{Lu}/u.test(name) || !isEnglishWord(name.toLowerCase()));
+}
+
+/** A common English word, or one of its plurals, past forms or "-ing" forms. */
+function isEnglishWord(w: string): boolean {
+  return [w, w.replace(/e?s$/u, ''), w.replace(/ed$/u, ''), w.replace(/ed$/u, 'e'), w.replace(/ing$/u, ''), w.replace(/ing$/u, 'e')].some(
+    (f) => f.length > 2 && isCommonWord(f),
+  );
 }
 
 export function cjkNames(sentences: readonly Sentence[], lang: string, stop: ReadonlySet<string>): { name: string; at: number }[] {
@@ -125,10 +134,13 @@ export function cjkNames(sentences: readonly Sentence[], lang: string, stop: Rea
           .slice(k, end)
           .map((x) => x.text)
           .join('');
-        const suffix = PLACE_OR_BODY.find((p) => joined.endsWith(p) && joined.length - p.length < s.length);
+        const suffix = PLACE_OR_BODY[lang].find((p) => joined.endsWith(p) && joined.length - p.length < s.length);
         if (!suffix) continue;
         const head = joined.slice(0, joined.length - suffix.length);
         if (head !== '' && !HAN_OR_KATAKANA.test(head)) break;
+        // A word of the dictionary that ends on a place's character is that word ("地区", "城市"),
+        // not a name: the name is two characters or more before it, or a word of its own before it.
+        if (suffix.length === 1 && head.length === 1) break;
         const name = wordsBefore(segs, k, stop, 6 - head.length) + head;
         if (name.length >= 2) add(name + suffix, sentence.index);
         k = end - 1;

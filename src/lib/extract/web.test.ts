@@ -123,6 +123,7 @@ describe('nested lists', () => {
     ],
     ['words of two entries', '<ul><li>Start</li><li>End</li></ul>', 'Start End '],
     ['an inline element inside one entry joins as written', '<ul><li>Chap<b>ter</b> 1</li></ul>', 'Chapter 1 '],
+    ['a title and its page number on two lines of one entry', '<ul><li>Chapter 1<br>6</li><li>Next<br>\n7</li></ul>', 'Chapter 1\n6 Next\n7 '],
   ])('keeps apart %s', (_name, html, expected) => {
     expect(getTextFromWebData(html, lists)).toBe(expected);
   });

@@ -190,17 +190,29 @@ export function collectPieces(html: string, settings: Omit<WebExtractSettings, '
 
 /**
  * A list's text: each item's text once, in order, an item set apart from the one before it by a
- * space where the page has none ("… 6</li><li>Chapter 1" is "6 Chapter 1", not "6Chapter 1"), and
- * without the paragraphs and headings already taken.
+ * space where the page has none ("… 6</li><li>Chapter 1" is "6 Chapter 1", not "6Chapter 1") and a
+ * <br> by a line break, without the paragraphs and headings already taken.
  */
 function listText(list: Element, taken: ReadonlySet<Node>): string {
   let out = '';
+  /** A <br> came after text: a line break before the next text, unless it starts with white space. */
+  let lineBreak = false;
   const stack: Node[] = [list];
   while (stack.length > 0) {
     const node = stack.pop()!;
     if (taken.has(node)) continue;
-    if (node.nodeName === '#text') out += (node as DefaultTreeAdapterMap['textNode']).value;
-    else if (node.nodeName === 'li' && out !== '' && !isWordSpace(out.charCodeAt(out.length - 1))) out += ' ';
+    const apart = out !== '' && !isWordSpace(out.charCodeAt(out.length - 1));
+    if (node.nodeName === '#text') {
+      const value = (node as DefaultTreeAdapterMap['textNode']).value;
+      if (value !== '') {
+        if (lineBreak && apart && !isWordSpace(value.charCodeAt(0))) out += '\n';
+        lineBreak = false;
+        out += value;
+      }
+    } else if (node.nodeName === 'li') {
+      if (apart) out += ' ';
+      lineBreak = false;
+    } else if (node.nodeName === 'br') lineBreak = true;
     const kids = childrenOf(node);
     for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
   }

@@ -5,10 +5,11 @@
 //
 // Runs when "Show in text" opens (or ahead, in a worker), on texts of up to 30,000 words: words are numbered once and kept in
 // typed arrays, and a changed sentence is first looked for just after the one before it.
+import type { Mode } from '@/lib/engine/outcome';
 import { sentencesOf, sentenceSpans, type Span, unwrapLines } from '@/lib/sentenceBreaks';
 
 /** Modes whose summary sentences are changed copies of the text's. */
-const CHANGING_MODES = new Set(['04', '05']);
+const CHANGING_MODES: ReadonlySet<string> = new Set(['04', '05'] satisfies Mode[]);
 
 const WORD = /[\p{L}\p{M}\p{N}_]+(?:['’.][\p{L}\p{M}\p{N}]+)*/gu;
 

@@ -2,11 +2,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 
 import { SizeConfig } from '@/size_config';
+import { installAppFake } from '@/test/appFakes';
 import { Global, resetGlobalState } from '@/utils/Global';
-import { closePage } from '@/utils/navigation';
+import type { ScreenMoves } from '@/utils/navigation';
 import { AnalyticsScreen, NO_DATA_TEXT } from './AnalyticsScreen';
 
-vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn() }));
+const moves = { closePage: vi.fn<ScreenMoves['closePage']>() };
 
 /** The texts the chart library drew into a chart's SVG. */
 async function drawnTexts(name: RegExp): Promise<string[]> {
@@ -19,9 +20,10 @@ async function drawnTexts(name: RegExp): Promise<string[]> {
 beforeAll(() => import('@/uicore/analytics_screen/charts/AnalyticsCharts'), 120000);
 
 beforeEach(() => {
+  installAppFake('navigation', moves);
   resetGlobalState();
   SizeConfig.init(400, 800);
-  vi.mocked(closePage).mockClear();
+  vi.mocked(moves.closePage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   // jsdom has no canvas; the chart library then measures text by its own estimate.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
@@ -71,7 +73,7 @@ describe('analytics screen', () => {
     render(<AnalyticsScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(Global.originScreen).toBe('analdata_screen');
-    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(moves.closePage).toHaveBeenCalledTimes(1);
   });
 
   it('counts the text and the summary', () => {

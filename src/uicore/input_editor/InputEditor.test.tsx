@@ -5,24 +5,24 @@ import { startOf } from '@/main/pageFocus';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { installAppFake } from '@/test/appFakes';
 import { shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
-import { goHome, openPage } from '@/utils/navigation';
+import type { ScreenMoves } from '@/utils/navigation';
 import { restoreSnippetsAfterStart } from '@/utils/snippetRestore';
 import { deriveUserId } from '@/utils/userId';
 import { MSG_NO_DEVICE_ID } from './deviceIdWait';
 import { InputEditor } from './InputEditor';
 import { SPELLCHECK_MAX_CHARS } from './useEditorSession';
 
+const moves = { openPage: vi.fn<ScreenMoves['openPage']>(() => Promise.resolve()), goHome: vi.fn<ScreenMoves['goHome']>() };
+
 const db = vi.hoisted(() => ({ writes: [] as string[][] }));
 vi.mock('@/utils/settings/localPrefs', () => ({ loadSettingsFromLocalPrefs: async () => {} }));
-vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
-  DatabaseHelper: { instance: { rewriteSnippets: async (_names: readonly string[], bodies: readonly string[]) => void db.writes.push([...bodies]) } },
-}));
+const database = { rewriteSnippets: async (_names: readonly string[], bodies: readonly string[]) => void db.writes.push([...bodies]) };
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
-vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), openPage: vi.fn(() => Promise.resolve()), goHome: vi.fn() }));
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join(' ');
 const field = () => screen.getByLabelText('Review your text before processing:') as HTMLTextAreaElement;
@@ -35,8 +35,10 @@ let device: FakeDevice;
 let life: FakeLifecycle;
 
 beforeEach(() => {
+  installAppFake('navigation', moves);
+  installAppFake('database', database);
   resetGlobalState();
-  vi.mocked(openPage).mockClear();
+  vi.mocked(moves.openPage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   device = installFake('device', new FakeDevice('abcdef'));
   life = installFake('lifecycle', new FakeLifecycle());
@@ -119,7 +121,7 @@ describe('input editor', () => {
     expect(screen.queryByRole('button', { name: 'Home' }) !== null).toBe(home);
     if (!home) return;
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
-    expect(goHome).toHaveBeenCalledTimes(1);
+    expect(moves.goHome).toHaveBeenCalledTimes(1);
     expect(Global.sharedIncomingText).toBe('none');
   });
 
@@ -220,7 +222,7 @@ describe('input editor', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(openPage).not.toHaveBeenCalled();
+    expect(moves.openPage).not.toHaveBeenCalled();
 
     // "Open Help" closes the dialog, opens the help screen and starts no run.
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
@@ -228,18 +230,18 @@ describe('input editor', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Open Help' }));
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(openPage).toHaveBeenCalledTimes(1);
-    const helpPage = render(vi.mocked(openPage).mock.calls[0][0]);
+    expect(moves.openPage).toHaveBeenCalledTimes(1);
+    const helpPage = render(vi.mocked(moves.openPage).mock.calls[0][0]);
     expect(await helpPage.findByText('HELP & F.A.Q.')).toBeInTheDocument();
     helpPage.unmount();
     expect(Global.textToSummarize).toBeUndefined();
-    vi.mocked(openPage).mockClear();
+    vi.mocked(moves.openPage).mockClear();
 
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
     await flush();
     fireEvent.click(await screen.findByRole('button', { name: 'Do it anyway!' }));
     await flush();
-    expect(openPage).toHaveBeenCalledTimes(1);
+    expect(moves.openPage).toHaveBeenCalledTimes(1);
     expect(Global.flagString).toBe('030055');
     expect(Global.longTextRequest).toBe(true);
     expect(Global.textToSummarize).toBe(words(50));
@@ -260,7 +262,7 @@ describe('input editor', () => {
     expect(shownBars()).toContainEqual({ message: MSG_NO_DEVICE_ID, icon: 'warning', color: toCss(Colors.red) });
     give('late-id');
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(openPage).not.toHaveBeenCalled();
+    expect(moves.openPage).not.toHaveBeenCalled();
     expect(Global.textToSummarize).toBeUndefined();
   });
 
@@ -271,6 +273,6 @@ describe('input editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
     await flush();
     expect(shownBars()).toContainEqual({ message: 'Not enough words ¯\\_(ツ)_/¯', icon: 'warning', color: toCss(Colors.red) });
-    expect(openPage).not.toHaveBeenCalled();
+    expect(moves.openPage).not.toHaveBeenCalled();
   });
 });

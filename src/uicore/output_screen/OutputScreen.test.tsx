@@ -4,28 +4,26 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { installAppFake } from '@/test/appFakes';
 import { shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { MSG_COPIED, MSG_SHARE_FELL_BACK } from '@/utils/copyShare';
 import { Global, resetGlobalState } from '@/utils/Global';
-import { closePage, openPage } from '@/utils/navigation';
+import type { ScreenMoves } from '@/utils/navigation';
 import { MSG_SAVE_FAILED, OutputScreen } from './OutputScreen';
 
+const moves = { closePage: vi.fn<ScreenMoves['closePage']>(), openPage: vi.fn<ScreenMoves['openPage']>(() => Promise.resolve()) };
+
 const saved = vi.hoisted(() => ({ rows: [] as unknown[], gate: undefined as Promise<void> | undefined, fail: false }));
-vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
-  DatabaseHelper: {
-    instance: {
-      addTextToLib: async (row: unknown) => {
-        await saved.gate;
-        if (saved.fail) throw new Error('disk full');
-        saved.rows.push(row);
-      },
-    },
+const database = {
+  addTextToLib: async (row: unknown) => {
+    await saved.gate;
+    if (saved.fail) throw new Error('disk full');
+    return saved.rows.push(row);
   },
-}));
+};
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
-vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn(), openPage: vi.fn(() => Promise.resolve()) }));
 
 const summaryField = () => screen.getByRole('textbox', { name: 'Summary' }) as HTMLTextAreaElement;
 const flush = () => act(async () => {});
@@ -34,6 +32,8 @@ let board: FakeClipboard;
 let sheet: FakeShare;
 
 beforeEach(() => {
+  installAppFake('navigation', moves);
+  installAppFake('database', database);
   resetGlobalState();
   Object.assign(Global, { summaryText: '  Short summary here.\n', entitiesText: 'A,Paris,\n', textLanguage: 'de' });
   saved.rows = [];
@@ -70,11 +70,11 @@ describe('results screen', () => {
     expect(screen.getByText(line)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Data' }) !== null).toBe(data);
     if (data) {
-      vi.mocked(openPage).mockClear();
+      vi.mocked(moves.openPage).mockClear();
       fireEvent.click(screen.getByRole('button', { name: 'Data' }));
       // The page it opens is the analytics screen (with no record here: its no-data text).
-      expect(openPage).toHaveBeenCalledTimes(1);
-      render(vi.mocked(openPage).mock.calls[0][0]);
+      expect(moves.openPage).toHaveBeenCalledTimes(1);
+      render(vi.mocked(moves.openPage).mock.calls[0][0]);
       expect(await screen.findByText(/Seems there is no data/)).toBeInTheDocument();
     }
   });
@@ -140,7 +140,7 @@ describe('results screen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(Global.originScreen).toBe('output_screen');
-    expect(closePage).toHaveBeenCalled();
+    expect(moves.closePage).toHaveBeenCalled();
   });
 
   it('gives the reading time of the text and of the summary, following edits of the summary', () => {

@@ -2,13 +2,18 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 
 import { makerConfig } from '@/platform/makerConfig';
+import { installAppFake } from '@/test/appFakes';
 import { aboutText } from '@/uicore/settings_screen/about_screen/AboutPage';
 import { newsText, readNews } from '@/uicore/settings_screen/show_app_news/newsText';
-import { closePage } from '@/utils/navigation';
+import type { ScreenMoves } from '@/utils/navigation';
 import { HelpScreen } from './help_screen/HelpScreen';
 import { eulaText } from './show_eula/ShowEULA';
 
-vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn() }));
+const moves = { closePage: vi.fn<ScreenMoves['closePage']>() };
+beforeEach(() => {
+  installAppFake('navigation', moves);
+  moves.closePage.mockClear();
+});
 
 describe('help page', () => {
   it('opens the licence over itself and is back at the same place after "Close"', () => {
@@ -24,7 +29,7 @@ describe('help page', () => {
     expect(screen.getByRole('region', { name: 'Help text' })).toBe(help);
     expect(help.scrollTop).toBe(300);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(moves.closePage).toHaveBeenCalledTimes(1);
   });
 });
 

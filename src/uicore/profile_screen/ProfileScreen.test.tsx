@@ -3,17 +3,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { installAppFake } from '@/test/appFakes';
 import { shownMessages } from '@/test/bars';
 import { Global, resetGlobalState } from '@/utils/Global';
-import { closePage } from '@/utils/navigation';
+import type { ScreenMoves } from '@/utils/navigation';
 import { snackbarState } from '@/utils/snackbar';
 import { ID_COPIED_MESSAGE_MS, MSG_ID_COPIED, MSG_ID_NOT_COPIED, ProfileScreen } from './ProfileScreen';
 
-vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn() }));
+const moves = { closePage: vi.fn<ScreenMoves['closePage']>() };
 
 let board: FakeClipboard;
 
 beforeEach(() => {
+  installAppFake('navigation', moves);
   resetGlobalState();
   board = installFake('clipboard', new FakeClipboard());
   snackbarState.setState({ queue: [] });
@@ -53,6 +55,6 @@ describe('profile screen', () => {
     await act(async () => {});
     expect(shownMessages()).toEqual([MSG_ID_NOT_COPIED]);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(moves.closePage).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
+import { installAppFake } from '@/test/appFakes';
 import { shownMessages } from '@/test/bars';
 import { Global, resetGlobalState } from '@/utils/Global';
-import { closePage, openPage } from '@/utils/navigation';
+import type { ScreenMoves } from '@/utils/navigation';
 import { SettingsScreen, WHOLE_NUMBER_HINT } from './SettingsScreen';
 
-vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn(), openPage: vi.fn(() => Promise.resolve()) }));
+const moves = { closePage: vi.fn<ScreenMoves['closePage']>(), openPage: vi.fn<ScreenMoves['openPage']>(() => Promise.resolve()) };
 
 const stored = () =>
   Object.fromEntries(
@@ -27,10 +28,11 @@ async function openScreen() {
 }
 
 beforeEach(() => {
+  installAppFake('navigation', moves);
   localStorage.clear();
   resetGlobalState();
-  vi.mocked(closePage).mockClear();
-  vi.mocked(openPage).mockClear();
+  vi.mocked(moves.closePage).mockClear();
+  vi.mocked(moves.openPage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -54,7 +56,7 @@ describe('settings screen', () => {
     fireEvent.click(switchOf('Inside lists'));
     expect(shown()).toEqual(['250', true, true, false, true]);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(moves.closePage).toHaveBeenCalledTimes(1);
     expect(stored()).toEqual({ minText: '70' });
     expect([Global.minParagraphWords, Global.searchLists]).toEqual([70, false]);
     view.unmount();
@@ -78,7 +80,7 @@ describe('settings screen', () => {
     expect(stored()).toEqual({ minText: kept, luptxt: 'true', luphead: 'true', aumod: 'true', luplists: 'false', sumlen: '"Medium"', offdev: 'false' });
     expect([Global.minParagraphWords, Global.searchHeaders, Global.summarizeOnDevice]).toEqual([Number(kept), true, false]);
     expect(shownMessages()).toEqual(['Settings saved.']);
-    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(moves.closePage).toHaveBeenCalledTimes(1);
   });
 
   it('offers the summary length as one named group, "Medium" preset, stored on save and dropped on back', async () => {
@@ -109,7 +111,7 @@ describe('settings screen', () => {
     await flush();
     expect(stored()).toEqual({});
     expect(shownMessages()).toEqual([]);
-    expect(closePage).not.toHaveBeenCalled();
+    expect(moves.closePage).not.toHaveBeenCalled();
   });
 
   it('closes after a failed save too, with the failure message', async () => {
@@ -120,7 +122,7 @@ describe('settings screen', () => {
     fireEvent.click(screen.getByRole('button', { name: /Save settings/ }));
     await flush();
     expect(shownMessages()).toEqual(['Could not save settings. App may lack permission to write device memory.']);
-    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(moves.closePage).toHaveBeenCalledTimes(1);
   });
 
   it('stays loading when the store cannot be read', async () => {
@@ -148,8 +150,8 @@ describe('settings screen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: /Help & F\.A\.Q\./ }));
-    expect(openPage).toHaveBeenCalledTimes(1);
-    render(vi.mocked(openPage).mock.calls[0][0]);
+    expect(moves.openPage).toHaveBeenCalledTimes(1);
+    render(vi.mocked(moves.openPage).mock.calls[0][0]);
     expect(await screen.findByText('HELP & F.A.Q.')).toBeInTheDocument();
   });
 });

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakePageFetch } from '@/platform/page-fetch/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { installAppFake } from '@/test/appFakes';
 import { InputEditor } from '@/uicore/input_editor/InputEditor';
 import { METHODS } from '@/uicore/input_editor/methods';
 import { WebScraper } from '@/uicore/web_scraper/WebScraper';
@@ -12,7 +13,7 @@ import { resetGlobalState, Texts } from '@/utils/Global';
 import { resetNavigation } from '@/utils/navigation';
 import { SettingsScreen } from './SettingsScreen';
 
-vi.mock('@/utils/db_manager/DatabaseHelper', () => ({ DatabaseHelper: { instance: { rewriteSnippets: async () => {} } } }));
+const database = { rewriteSnippets: async () => {} };
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
 
 const PAGE = '<html><body><p>Short words here.</p><ul><li>Apples and pears</li></ul></body></html>';
@@ -28,6 +29,7 @@ async function extract(): Promise<string> {
 }
 
 beforeEach(() => {
+  installAppFake('database', database);
   localStorage.clear();
   resetGlobalState();
   resetNavigation();

@@ -3,13 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { MSG_NO_SERVER, type PostResult, wrapBase64 } from '@/connect';
 import { MSG_BAD_REPLY, MSG_DAILY_LIMIT } from '@/connect/summaryFailure';
+import { installAppFake } from '@/test/appFakes';
 import { forgetShownBars, shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Global, resetGlobalState } from '@/utils/Global';
-import { closePage, replacePage, requestBack } from '@/utils/navigation';
+import { requestBack, type ScreenMoves } from '@/utils/navigation';
 import { FALLBACK_AFTER_MS, MSG_ON_DEVICE, MSG_WAIT } from './model';
 import { SummInProgress } from './SummInProgress';
+
+const moves = { closePage: vi.fn<ScreenMoves['closePage']>(), replacePage: vi.fn<ScreenMoves['replacePage']>(() => Promise.resolve()) };
 
 const server = vi.hoisted(() => ({ calls: 0, delay: 0, reply: { ok: false, failure: { kind: 'no-connection' } } as PostResult }));
 vi.mock('@/connect', async (actual) => ({
@@ -23,11 +26,6 @@ vi.mock('@/connect', async (actual) => ({
 }));
 vi.mock('@/uicore/output_screen/OutputScreen', () => ({ OutputScreen: () => null }));
 vi.mock('@/utils/components/Lottie', () => ({ Lottie: () => null }));
-vi.mock('@/utils/navigation', async (actual) => ({
-  ...(await actual<object>()),
-  closePage: vi.fn(),
-  replacePage: vi.fn(() => Promise.resolve()),
-}));
 
 const reply = JSON.stringify({
   Token: 'OK',
@@ -41,12 +39,13 @@ const reply = JSON.stringify({
 });
 
 beforeEach(() => {
+  installAppFake('navigation', moves);
   resetGlobalState();
   Object.assign(Global, { textToSummarize: 'text', userId: 'u', flagString: '040055', summaryText: 'previous summary' });
   server.calls = 0;
   server.delay = 0;
-  vi.mocked(closePage).mockClear();
-  vi.mocked(replacePage).mockClear();
+  vi.mocked(moves.closePage).mockClear();
+  vi.mocked(moves.replacePage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.useFakeTimers();
 });
@@ -60,8 +59,8 @@ describe('summarization run screen', () => {
     expect(server.calls).toBe(0);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(server.calls).toBe(1);
-    expect(replacePage).toHaveBeenCalledTimes(1);
-    expect(closePage).not.toHaveBeenCalled();
+    expect(moves.replacePage).toHaveBeenCalledTimes(1);
+    expect(moves.closePage).not.toHaveBeenCalled();
     expect([Global.summaryText, Global.entitiesText, Global.textLanguage, Global.analyticsData, Global.originScreen]).toEqual([
       '  A short summary.  ',
       'Paris,',
@@ -81,8 +80,8 @@ describe('summarization run screen', () => {
     server.reply = result;
     render(<SummInProgress />);
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(closePage).toHaveBeenCalledTimes(1);
-    expect(replacePage).not.toHaveBeenCalled();
+    expect(moves.closePage).toHaveBeenCalledTimes(1);
+    expect(moves.replacePage).not.toHaveBeenCalled();
     expect(shownBars()).toContainEqual({ message, icon: 'infoOutline', color: toCss(Colors.red) });
     expect(Global.summaryText).toBe('previous summary');
   });
@@ -95,9 +94,9 @@ describe('summarization run screen', () => {
     await act(() => vi.advanceTimersByTimeAsync(2_000));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(moves.closePage).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
-    expect(replacePage).not.toHaveBeenCalled();
+    expect(moves.replacePage).not.toHaveBeenCalled();
     expect(shownBars()).toEqual([]);
     expect(Global.summaryText).toBe('previous summary');
   });

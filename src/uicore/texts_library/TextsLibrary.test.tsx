@@ -4,15 +4,18 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { installFake } from '@/platform/testing/fakes';
+import { installAppFake } from '@/test/appFakes';
 import { shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { resetGlobalState } from '@/utils/Global';
-import { replacePage, requestBack } from '@/utils/navigation';
+import { requestBack, type ScreenMoves } from '@/utils/navigation';
 import { EMPTY_LIBRARY, NO_MATCH, TextsLibrary } from './TextsLibrary';
 
+const moves = { closePage: vi.fn<ScreenMoves['closePage']>(), replacePage: vi.fn<ScreenMoves['replacePage']>(() => Promise.resolve()) };
+
 const db = vi.hoisted(() => ({
-  rows: [] as { _id: number; txt_name: string; txt_body: string; txt_tags: string; saved_at?: number | null; on_device?: number | null }[],
+  rows: [] as { _id: number; txt_name: string; txt_body: string; txt_tags: string; saved_at: number | null; on_device: number | null }[],
   orders: [] as string[],
   fail: false,
   failWhole: false,
@@ -20,23 +23,19 @@ const db = vi.hoisted(() => ({
   /** What the screen gave to hear of changes made in another tab. */
   listeners: new Set<() => void>(),
 }));
-vi.mock('@/utils/db_manager/DatabaseHelper', () => ({
-  DatabaseHelper: {
-    instance: {
-      getLibrary: async (order: string, limit?: number) => {
-        db.orders.push(order);
-        if (limit !== undefined) {
-          if (db.fail) throw new Error('disk I/O error');
-          return db.rows.slice(0, limit);
-        }
-        if (db.failWhole) throw new Error('disk I/O error');
-        return db.rows;
-      },
-      deleteTextFromLib: async (id: number) => void db.deleted.push(id),
-      onChangeElsewhere: (listener: () => void) => (db.listeners.add(listener), () => db.listeners.delete(listener)),
-    },
+const database = {
+  getLibrary: async (order: string, limit?: number) => {
+    db.orders.push(order);
+    if (limit !== undefined) {
+      if (db.fail) throw new Error('disk I/O error');
+      return db.rows.slice(0, limit);
+    }
+    if (db.failWhole) throw new Error('disk I/O error');
+    return db.rows;
   },
-}));
+  deleteTextFromLib: async (id: number) => void db.deleted.push(id),
+  onChangeElsewhere: (listener: () => void) => (db.listeners.add(listener), () => db.listeners.delete(listener)),
+};
 let board: FakeClipboard;
 let sheet: FakeShare;
 const pdf = vi.hoisted(() => ({ exports: [] as [string, string][], ok: true }));
@@ -47,9 +46,15 @@ vi.mock('@/utils/components/text_card/exportPdf', () => ({
     return pdf.ok;
   },
 }));
-vi.mock('@/utils/navigation', async (actual) => ({ ...(await actual<object>()), closePage: vi.fn(), replacePage: vi.fn(() => Promise.resolve()) }));
 
-const row = (id: number, body: string, tags = '') => ({ _id: id, txt_name: body.slice(0, 20), txt_body: body, txt_tags: tags });
+const row = (id: number, body: string, tags = '') => ({
+  _id: id,
+  txt_name: body.slice(0, 20),
+  txt_body: body,
+  txt_tags: tags,
+  saved_at: null,
+  on_device: null,
+});
 const flush = () => act(async () => {});
 const cards = () => screen.queryAllByRole('button', { name: /^Open saved text: / });
 const openCard = async (i: number) => {
@@ -65,13 +70,15 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  installAppFake('navigation', moves);
+  installAppFake('database', database);
   resetGlobalState();
   Object.assign(db, { rows: [], orders: [], fail: false, failWhole: false, deleted: [] });
   localStorage.clear();
   board = installFake('clipboard', new FakeClipboard());
   sheet = installFake('share', new FakeShare());
   Object.assign(pdf, { exports: [], ok: true });
-  vi.mocked(replacePage).mockClear();
+  vi.mocked(moves.replacePage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -243,7 +250,7 @@ describe('saved text card', () => {
     await flush();
     expect(db.deleted).toEqual([9]);
     expect(shownBars()).toContainEqual({ message: 'Text removed.', icon: 'infoOutline', color: toCss(Colors.blue) });
-    expect(replacePage).toHaveBeenCalledTimes(1);
+    expect(moves.replacePage).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog', { name: 'Saved text' })).toBeNull();
   });
 

@@ -2,6 +2,7 @@
 // results of the texts library (processed_texts). Opened on first use and kept open for the process.
 import { sqlDriver } from '@/platform/sqlite';
 import { DatabaseUnavailableError, type SqlConnection, type SqlDriver, type SqlStatement } from '@/platform/sqlite/definitions';
+import { standInFor } from '@/platform/standIns';
 import type { LibraryOrder, LibraryText, NewProcessedText, NewTextSnippet, ProcessedText, SavedMark, TextSnippet } from './records';
 import { DATABASE_NAME, prepareSchema } from './schema';
 
@@ -18,12 +19,15 @@ const LIBRARY_ORDER: Record<LibraryOrder, string> = {
   oldest: ' ORDER BY coalesce(d.saved_at, -1) ASC, p._id ASC',
 };
 
+/** The name a test's stand-in for the texts database goes by (test/appFakes.ts). */
+export const DATABASE_STAND_IN = 'database';
+
 export class DatabaseHelper {
   private static shared: DatabaseHelper | undefined;
 
-  /** The single instance of the process. */
+  /** The single instance of the process (or a test's stand-in). */
   static get instance(): DatabaseHelper {
-    return (DatabaseHelper.shared ??= new DatabaseHelper(sqlDriver));
+    return standInFor<DatabaseHelper>(DATABASE_STAND_IN) ?? (DatabaseHelper.shared ??= new DatabaseHelper(sqlDriver));
   }
 
   private opening: Promise<SqlConnection> | undefined;
