@@ -10,7 +10,7 @@ export interface ShowTooShortDialogProps {
   onChoice: (choice: TooShortChoice) => void;
 }
 
-const red = toCss(Colors.textRed);
+const red = `var(--text-refusal, ${toCss(Colors.textRed)})`;
 
 export function ShowTooShortDialog({ onChoice }: ShowTooShortDialogProps) {
   const button = { ...Styles.buttonLight, background: 'none', border: 'none', padding: '8px 10px', cursor: 'pointer' };
