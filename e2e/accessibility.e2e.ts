@@ -98,6 +98,13 @@ describe.each([
         await topPage(home).getByRole('button', { name: button, exact: true }).click();
         await ready(home);
         await check(home, name);
+        if (name === 'library') {
+          // Just after a removal: the bar with its "Undo".
+          await topPage(home).locator('.text-card__open').first().click();
+          await topPage(home).getByRole('button', { name: 'Remove this text' }).click();
+          await home.locator('.snackbar').getByRole('button', { name: 'Undo' }).waitFor();
+          await check(home, 'library-undo');
+        }
         if (name === 'settings') {
           await topPage(home)
             .getByRole('button', { name: /Help & F\.A\.Q\./ })

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { WorkerRequestBody } from '../src/platform/sqlite/protocol';
+import { CREATE_LIBRARY_TABLE, CREATE_SNIPPETS_TABLE, DATABASE_VERSION } from '../src/utils/db_manager/schema';
 
 /** The built app's database worker (the one that holds the SQLite WebAssembly engine), in the folder the server serves. */
 export function appDatabaseWorker(): string {
@@ -40,4 +41,21 @@ export async function onAppDatabase(page: Page, serverUrl: string, requests: Wor
       [appDatabaseWorker(), [{ op: 'open', fileName: 'summdb3.db' } as WorkerRequestBody, ...requests]] as const,
     )
     .then((answers) => answers.slice(1));
+}
+
+/** A fresh profile's texts database holding the given saved texts (in their row-id order), as the app would have made it. */
+export async function seedLibrary(
+  page: Page,
+  serverUrl: string,
+  rows: { _id?: number; txt_name: string; txt_body: string; txt_tags: string }[],
+): Promise<void> {
+  await onAppDatabase(page, serverUrl, [
+    { op: 'exec', sql: CREATE_SNIPPETS_TABLE },
+    { op: 'exec', sql: CREATE_LIBRARY_TABLE },
+    {
+      op: 'transaction',
+      statements: rows.map((r) => ({ sql: 'INSERT INTO processed_texts VALUES (?, ?, ?, ?)', params: [r._id ?? null, r.txt_name, r.txt_body, r.txt_tags] })),
+    },
+    { op: 'setUserVersion', version: DATABASE_VERSION },
+  ]);
 }

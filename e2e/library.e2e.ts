@@ -1,6 +1,6 @@
 // The texts library in the built app: three summaries saved from the results screen show as three
 // cards in stored order; one is exported as a PDF (a browser download here) whose text is the
-// saved body; removing texts reopens a freshly read library, down to the empty message.
+// saved body; removing texts takes their cards out of the library, down to the empty message.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { readPdfPages, wordsOf } from '../src/lib/pdfExport/readBack';
 import { closedCardText } from '../src/utils/components/text_card/closedCard';
 import { launch, type Launched, openHome, type RunningServer, startServer } from './harness';
-import { expectMessage, settle, topPage } from './screens';
+import { expectMessage, openLibrary, settle, topPage } from './screens';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'screens');
 mkdirSync(shots, { recursive: true });
@@ -31,12 +31,6 @@ async function saveResult(app: Launched, text: string, url: string): Promise<str
   await topPage(page).getByRole('button', { name: 'Save to Texts Library' }).click();
   await expectMessage(page, 'Text is now saved.');
   return stored;
-}
-
-async function openLibrary(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Texts library' }).click();
-  await topPage(page).getByRole('heading', { name: 'Texts Library' }).waitFor();
-  await settle(page);
 }
 
 async function removeOpenText(page: Page): Promise<void> {
@@ -111,7 +105,7 @@ describe('texts library', () => {
       await removeOpenText(page);
       await expect.poll(() => cards(page).count()).toBe(2);
       expect(await cards(page).locator('.text-card__body').allTextContents()).toEqual([saved[0], saved[2]].map(closedCardText));
-      // The lower pages are the home screen and nothing else: the old library went with the removal.
+      // The library stays one screen over home: a removal opens no other.
       expect(await page.getByRole('heading', { name: 'Texts Library', includeHidden: true }).count()).toBe(1);
 
       for (let left = 2; left > 0; left--) {

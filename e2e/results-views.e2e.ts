@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launch, openHome, type RunningServer, startServer } from './harness';
-import { expectNoSidewaysOverflow, pasteText, PHONE_SIZES, screenshot, settle, topPage } from './screens';
+import { expectNoSidewaysOverflow, pasteText, PHONE_SIZES, renderedFonts, screenshot, settle, topPage } from './screens';
 import { expectTapTargets } from './tapTargets';
 
 // The first seven paragraphs of the fixture: 30 sentences.
@@ -46,6 +46,8 @@ describe.each(PHONE_SIZES)('summary views at $width x $height', ({ width, height
       const sentences = sentencesOf(summary);
       expect(sentences.length).toBeGreaterThanOrEqual(3);
       expect(await page.getByTestId('reading-time').textContent()).toMatch(/^Reading time: 2 min → \d+ s$/);
+      // The arrow is no character of another font's: the line is drawn in Roboto alone.
+      expect(await renderedFonts(page, '[data-testid="reading-time"]')).toEqual(['Roboto']);
       await screenshot(page, 'results-views');
       await expectNoSidewaysOverflow(page);
       await expectTapTargets(page, 'results');

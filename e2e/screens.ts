@@ -45,6 +45,12 @@ export async function openSettings(page: Page): Promise<void> {
   await settle(page);
 }
 
+export async function openLibrary(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Texts library' }).click();
+  await topPage(page).getByRole('heading', { name: 'Texts Library' }).waitFor();
+  await settle(page);
+}
+
 export async function pasteText(page: Page, text: string): Promise<void> {
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);
   await page.getByRole('button', { name: 'Paste text' }).click();
@@ -64,4 +70,16 @@ export async function expectNoSidewaysOverflow(page: Page): Promise<void> {
       .map((el) => el.getAttribute('class') || el.tagName),
   );
   expect(wide).toEqual([]);
+}
+
+/** The font the browser really drew a node's text with (not the family list it was asked for). */
+export async function renderedFonts(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts.map((f) => f.familyName);
 }

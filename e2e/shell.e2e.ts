@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launch, type Launched, openHome, type RunningServer, startServer, tempProfile } from './harness';
+import { renderedFonts } from './screens';
 import { expectTapTargets } from './tapTargets';
 
 const fixtures = join(import.meta.dirname, '..', 'src', 'lib', 'extract', 'fixtures');
@@ -33,18 +34,6 @@ async function pickFile(page: Page, button: string, name: string, buffer: Buffer
   const chooser = page.waitForEvent('filechooser');
   await topPage(page).getByRole('button', { name: button }).click();
   await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer });
-}
-
-/** The font the browser really drew a node's text with (not the family list it was asked for). */
-async function renderedFonts(page: Page, selector: string): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
-  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-  await cdp.detach();
-  return fonts.map((f) => f.familyName);
 }
 
 describe('the shell at phone sizes', () => {

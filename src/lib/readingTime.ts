@@ -2,9 +2,14 @@
 
 export const WORDS_PER_MINUTE = 238;
 
+/** The time to read that many words, in whole seconds: the one figure every screen shows. */
+export function readingSeconds(words: number): number {
+  return Math.round((Math.max(0, words) * 60) / WORDS_PER_MINUTE);
+}
+
 /** "40 s" under a minute, else whole minutes ("12 min"). */
 export function readingTime(words: number): string {
-  const seconds = Math.round((Math.max(0, words) * 60) / WORDS_PER_MINUTE);
+  const seconds = readingSeconds(words);
   return seconds < 60 ? `${seconds} s` : `${Math.round(seconds / 60)} min`;
 }
 

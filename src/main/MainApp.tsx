@@ -6,10 +6,12 @@ import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
 import { preloadIcons } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
+import { useModal } from '@/utils/components/useModal';
 import { registerHome } from '@/utils/navigation';
 import { LoadingScreen } from './LoadingScreen';
 import { BadNews } from './notices/BadNews';
 import { ServerDownBar } from './notices/ServerDownBar';
+import { focusPageStart } from './pageFocus';
 import { PageStack, useRootCovered } from './PageStack';
 import { shellState, useShell } from './shellState';
 import { SnackbarHost } from './SnackbarHost';
@@ -40,7 +42,11 @@ export function MainApp({ services, home, sharedContent, topClearance }: MainApp
 
   // "Home" buttons and the back of a root screen for shared content lead to this home screen.
   useEffect(() => {
-    registerHome({ screen: () => <>{home()}</>, atRoot: () => !(shellState.getState()._sharedContentArrived && sharedContent) });
+    registerHome({
+      screen: () => <>{home()}</>,
+      atRoot: () => !(shellState.getState()._sharedContentArrived && sharedContent),
+      showAtRoot: () => shellState.setState({ _sharedContentArrived: false }),
+    });
     return () => registerHome(undefined);
   }, [home, sharedContent]);
 
@@ -85,6 +91,17 @@ function MainLayout({ home, sharedContent, topClearance }: Omit<MainAppProps, 's
   const firstScreenUp = !isLoading && !hasProblem;
   useEffect(() => {
     if (firstScreenUp) afterFirstScreen(() => void preloadIcons().catch(() => undefined));
+  }, [firstScreenUp]);
+
+  // The welcome notice had the focus: once it and the loading have gone, the home screen's heading takes it.
+  const welcomed = useRef(false);
+  if (hasProblem && problemType === 'firsttime') welcomed.current = true;
+  useEffect(() => {
+    if (!firstScreenUp || !welcomed.current) return;
+    welcomed.current = false;
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && !focused.closest('[data-page-id="0"]')) return;
+    return focusPageStart(0);
   }, [firstScreenUp]);
 
   let area: ReactNode;
@@ -136,16 +153,22 @@ function afterFirstScreen(work: () => void): void {
 /** The notice's own module could not be fetched: the short form, so the user can still go on. */
 function welcomeNoticeUnavailable(error: unknown): { default: () => ReactNode } {
   console.log('welcome notice could not load', error);
-  return {
-    default: () => (
-      <div className="notice notice--welcome" role="dialog" aria-label="Welcome">
-        <p style={{ ...Styles.firstTimerText, textAlign: 'center' }}>Welcome, please read this one time message!</p>
-        <div className="notice__actions">
-          <button type="button" onClick={() => shellState.setState({ _hasProblem: false })}>
-            Yes, I understand
-          </button>
-        </div>
+  return { default: ShortWelcome };
+}
+
+/** Holds the focus as the full notice does. */
+function ShortWelcome() {
+  const box = useRef<HTMLDivElement>(null);
+  const dismiss = () => shellState.setState({ _hasProblem: false });
+  useModal(box, dismiss);
+  return (
+    <div ref={box} className="notice notice--welcome" role="dialog" aria-modal="true" aria-label="Welcome">
+      <p style={{ ...Styles.firstTimerText, textAlign: 'center' }}>Welcome, please read this one time message!</p>
+      <div className="notice__actions">
+        <button type="button" onClick={dismiss}>
+          Yes, I understand
+        </button>
       </div>
-    ),
-  };
+    </div>
+  );
 }

@@ -148,6 +148,9 @@ describe('the bar keeps clear of the buttons', () => {
       ],
       640 - 560 + 8,
     ],
+    // Under a row in the lower half, a 60 px bar with its gaps needs 76 px: there it covers nothing.
+    ['a lower-half row with 76 px under it', [[500, 564]], 0],
+    ['a lower-half row with 75 px under it', [[500, 565]], 640 - 500 + 8],
     // The climb stops at the middle of the screen.
     [
       'a column of buttons up the screen',

@@ -4,7 +4,7 @@ import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 
 import { Icon } from '@/utils/components/Icon';
 import { topPageId } from '@/utils/navigation';
-import { dismissBar, userActedOn, useSnackbar } from '@/utils/snackbar';
+import { dismissBar, holdBar, userActedOn, useSnackbar } from '@/utils/snackbar';
 
 const CONTROLS = 'button, [role="button"], [role="switch"], [role="checkbox"], [role="tab"], a[href], select, input, label';
 
@@ -38,8 +38,9 @@ const GAP_ABOVE_BUTTONS = 8;
 
 /**
  * Distance from the layout's bottom at which the bar sits: above the lowest row of buttons of the
- * screen on top, when that row is in the lower half of the screen, and above any further row the
- * bar would then cover (a button just over the row, such as a save button above the back row).
+ * screen on top, when that row is in the lower half of the screen and the bar does not fit under it,
+ * and above any further row the bar would then cover (a button just over the row, such as a save
+ * button above the back row).
  */
 export function clearanceAboveButtons(pageEl: Element | null, layoutBottom: number, layoutHeight: number, barHeight = 0): number {
   if (!pageEl) return 0;
@@ -52,6 +53,8 @@ export function clearanceAboveButtons(pageEl: Element | null, layoutBottom: numb
     if (!lowest || r.bottom > lowest.bottom) lowest = r;
   }
   if (!lowest || lowest.bottom < layoutBottom - layoutHeight / 2) return 0;
+  // Room enough under the lowest row: the bar sits at the foot, over nothing of the screen.
+  if (layoutBottom - lowest.bottom >= barHeight + 2 * GAP_ABOVE_BUTTONS) return 0;
   // The row: every button that shares the lowest button's band.
   const top = lowest;
   let rowTop = Math.min(...rects.filter((r) => r.top < top.bottom && r.bottom > top.top).map((r) => r.top));
@@ -92,10 +95,26 @@ export function SnackbarHost() {
   return (
     <div ref={ref} className="snackbar" role="status" aria-live="polite" onClick={() => dismissBar(current.id)} style={style}>
       {current.icon && <Icon name={current.icon} color={current.color} size={24} />}
-      {/* The message box is the screen width less 100 px, so long messages wrap inside the bar. */}
-      <span className="snackbar__message" style={{ marginLeft: current.icon ? 10 : 0, width: 'calc(100vw - 100px)' }}>
+      {/* The message box is the screen width less 100 px, so long messages wrap inside the bar; a
+          bar with a button gives the button its room. */}
+      <span className="snackbar__message" style={{ marginLeft: current.icon ? 10 : 0, ...(current.action ? { flex: 1 } : { width: 'calc(100vw - 100px)' }) }}>
         {current.message}
       </span>
+      {current.action && (
+        <button
+          type="button"
+          className="snackbar__action"
+          onFocus={() => holdBar(current.id, true)}
+          onBlur={() => holdBar(current.id, false)}
+          onClick={(e) => {
+            e.stopPropagation();
+            dismissBar(current.id);
+            current.action?.run();
+          }}
+        >
+          {current.action.label}
+        </button>
+      )}
     </div>
   );
 }

@@ -56,25 +56,27 @@ describe('screen stack', () => {
 });
 
 describe('home and the back of a root screen', () => {
-  const at = (root: 'home' | 'shared') => registerHome({ screen: () => screen('Home'), atRoot: () => root === 'home' });
+  let root: 'home' | 'shared' = 'home';
+  const at = (where: 'home' | 'shared') => {
+    root = where;
+    registerHome({ screen: () => screen('Home'), atRoot: () => root === 'home', showAtRoot: () => (root = 'home') });
+  };
 
   it.each([
-    ['home at the root: every page closes', 'home', false, []],
-    ['shared content at the root: one home page replaces them all', 'shared', false, ['Home:shown']],
-    ['a home page already open beneath: the pages above it close', 'shared', true, ['Home:shown']],
-  ] as const)('goHome, %s', async (_name, root, homeBeneath, left) => {
-    at(root);
+    ['home at the root', 'home', false],
+    ['shared content at the root', 'shared', false],
+    ['a home page opened by the back of the shared root beneath', 'shared', true],
+  ] as const)('goHome with %s: every page closes and the root is home', async (_name, where, homeBeneath) => {
+    at(where);
     // The back of the root screen opens a home page.
     if (homeBeneath) closePage();
-    const homeId = navState.getState().pages[0]?.id;
     void openPage(screen('Editor'));
     void openPage(screen('Results'));
     await vi.advanceTimersByTimeAsync(20);
     goHome();
     await vi.advanceTimersByTimeAsync(400);
-    expect(names()).toEqual(left);
-    // The home beneath is kept, not replaced by another.
-    if (homeBeneath) expect(navState.getState().pages[0]?.id).toBe(homeId);
+    expect(names()).toEqual([]);
+    expect(root).toBe('home');
   });
 
   it('closing with nothing above the root opens home, unless home is the root', async () => {

@@ -13,8 +13,6 @@ export interface PageEntry {
   element: ReactElement;
   /** 'entering' for the first frame, then 'shown'; 'leaving' while it slides out. */
   phase: 'entering' | 'shown' | 'leaving';
-  /** a home screen opened by `goHome` or by a root screen's back */
-  home?: true;
 }
 
 interface NavState {
@@ -65,12 +63,12 @@ export function topPageId(): number {
 
 /** Pushes a ready-made screen. Resolves when that page has been closed. */
 export function openPage(screen: ReactElement): Promise<void> {
-  return (standIn('openPage') ?? ((page: ReactElement) => push(page, false)))(screen);
+  return (standIn('openPage') ?? push)(screen);
 }
 
-function push(screen: ReactElement, home: boolean): Promise<void> {
+function push(screen: ReactElement): Promise<void> {
   const id = nextId++;
-  setPages((pages) => [...pages, { id, element: screen, phase: 'entering', ...(home ? { home: true as const } : {}) }]);
+  setPages((pages) => [...pages, { id, element: screen, phase: 'entering' }]);
   // Next frame: let the page be laid out off-screen first so the slide runs.
   requestAnimationFrameSafe(() => setPages((pages) => pages.map((p) => (p.id === id && p.phase === 'entering' ? { ...p, phase: 'shown' } : p))));
   return new Promise((resolve) => closedResolvers.set(id, resolve));
@@ -92,13 +90,15 @@ export function closePage(): void {
   if (top) removeAfterSlide(top.id);
   // A root screen other than home (one shown for shared content) has nothing beneath it: its
   // back leads home, so that no screen is a dead end.
-  else if (home && !home.atRoot()) void push(home.screen(), true);
+  else if (home && !home.atRoot()) void openPage(home.screen());
 }
 
 interface Home {
   screen: () => ReactElement;
   /** Whether the root screen is the home screen. */
   atRoot: () => boolean;
+  /** Puts the home screen at the root in place of the shared content shown there. */
+  showAtRoot: () => void;
 }
 
 let home: Home | undefined;
@@ -109,26 +109,15 @@ export function registerHome(next: Home | undefined): void {
 }
 
 /**
- * "Home": back to the home screen at the bottom of the stack. The pages above it close; when no
- * home lies beneath (the root shows shared content), one home page takes the place of them all.
+ * "Home": back to the home screen at the bottom of the stack; every page above it closes. When the
+ * root shows shared content, home takes its place there, so that the browser's back cannot bring
+ * that screen, done with, up again.
  */
 export function goHome(): void {
   const moved = standIn('goHome');
   if (moved) return moved();
-  const live = navState.getState().pages.filter((p) => p.phase !== 'leaving');
-  if (!home || home.atRoot()) return popToRoot();
-  const lowest = live.findIndex((p) => p.home);
-  if (lowest >= 0) {
-    for (const p of live.slice(lowest + 1)) removeAfterSlide(p.id);
-    return;
-  }
-  void push(home.screen(), true);
-  setTimeout(() => {
-    for (const p of live) {
-      setPages((pages) => pages.filter((q) => q.id !== p.id));
-      forget(p.id);
-    }
-  }, PAGE_TRANSITION_MS);
+  if (home && !home.atRoot()) home.showAtRoot();
+  popToRoot();
 }
 
 function forget(id: number): void {
@@ -142,7 +131,7 @@ export function replacePage(screen: ReactElement): Promise<void> {
   const moved = standIn('replacePage');
   if (moved) return moved(screen);
   const top = liveTop();
-  const opened = push(screen, false);
+  const opened = push(screen);
   if (top) {
     setTimeout(() => {
       setPages((pages) => pages.filter((p) => p.id !== top.id));

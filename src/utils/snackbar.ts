@@ -17,6 +17,11 @@ export type SnackbarIcon = 'info' | 'infoOutline' | 'warning' | 'success' | 'err
 
 export const SNACKBAR_SHOW_MS = 4000;
 
+export interface BarAction {
+  label: string;
+  run: () => void;
+}
+
 export interface Bar {
   id: number;
   message: string;
@@ -24,6 +29,8 @@ export interface Bar {
   icon: SnackbarIcon | null;
   color: string;
   durationMs?: number;
+  /** A button on the bar ("Undo"); tapping it runs `run` and takes the bar away. */
+  action?: BarAction;
   /** The screen (page id, 0 = root) the bar belongs to; undefined until the raising task has ended. */
   owner?: number;
 }
@@ -63,11 +70,20 @@ export interface BarLook {
   icon?: SnackbarIcon;
   color?: string;
   durationMs?: number;
+  action?: BarAction;
 }
 
 /** Shows a message bar: the one way to raise one. */
-export function showSnackbar(message: string, { icon, color = '', durationMs = SNACKBAR_SHOW_MS }: BarLook = {}): void {
-  raise({ message, icon: icon ?? null, color, durationMs });
+export function showSnackbar(message: string, { icon, color = '', durationMs = SNACKBAR_SHOW_MS, action }: BarLook = {}): void {
+  raise({ message, icon: icon ?? null, color, durationMs, ...(action ? { action } : {}) });
+}
+
+/** While the keyboard is on the bar's button the bar stays; it gets its whole time again when the focus leaves. */
+export function holdBar(id: number, held: boolean): void {
+  const current = bars.store.getState().queue[0];
+  if (current?.id !== id) return;
+  clearTimeout(expiry);
+  if (!held) expiry = setTimeout(() => dismissBar(id), current.durationMs ?? SNACKBAR_SHOW_MS);
 }
 
 export function dismissBar(id: number): void {

@@ -1,6 +1,11 @@
 // The one-time welcome message of the first launch, over the loading screen and later the home screen.
+// It holds the focus like a dialog (Escape or back count as "Yes, I understand"); the shell hands
+// the focus on to the home screen when it goes.
+import { useRef } from 'react';
+
 import { Styles } from '@/styles';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
+import { useModal } from '@/utils/components/useModal';
 import { shellState } from '../shellState';
 
 const darkGreen = '#1B5E20';
@@ -8,11 +13,14 @@ const darkRed = '#8B0000';
 
 export function WelcomeNotice() {
   const dismiss = () => shellState.setState({ _hasProblem: false });
+  const box = useRef<HTMLDivElement>(null);
+  const title = useRef<HTMLHeadingElement>(null);
+  useModal(box, dismiss, { initialFocus: title });
   return (
-    <div className="notice notice--welcome" role="dialog" aria-labelledby="welcome-title">
+    <div ref={box} className="notice notice--welcome" role="dialog" aria-modal="true" aria-labelledby="welcome-title">
       <NeumorphicContainer pressable={false} bevel={2} paddingSides={16} paddingTopAndBottom={16}>
         <div className="notice__scroll always-visible-scrollbar">
-          <h1 id="welcome-title" style={{ ...Styles.titleLight, textAlign: 'center', margin: 0 }}>
+          <h1 id="welcome-title" ref={title} tabIndex={-1} style={{ ...Styles.titleLight, textAlign: 'center', margin: 0 }}>
             PITHLY
           </h1>
           <p style={{ ...Styles.firstTimerText, fontWeight: 700, textAlign: 'center' }}>Welcome, please read this one time message!</p>

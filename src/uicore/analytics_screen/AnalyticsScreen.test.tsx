@@ -88,7 +88,7 @@ describe('analytics screen', () => {
       'Sentences31',
       'Reading time3 s1 s',
       'Summary share40.0 %',
-      'Reading time at 230 words a minute.',
+      'Reading time at 238 words a minute.',
     ]);
   });
 });

@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 
 import type { AnalyticsRecord } from '@/connect/analytics';
+import { WORDS_PER_MINUTE } from '@/lib/readingTime';
 import { Styles } from '@/styles';
 import { GENDER_SECTIONS, SENTIMENT_BARS } from '@/uicore/analytics_screen/charts/chartOptions';
 import { readingTime, summaryShare, textFigures } from './textStats';
@@ -68,7 +69,7 @@ export function TextStatistics({ text, summary }: { text: string; summary: strin
         </tr>
         <tr>
           <td colSpan={3} className="analytics__table-note">
-            Reading time at 230 words a minute.
+            {`Reading time at ${WORDS_PER_MINUTE} words a minute.`}
           </td>
         </tr>
       </tfoot>

@@ -21,9 +21,9 @@ describe('text statistics', () => {
     expect(readingTime(seconds)).toBe(text);
   });
 
-  it('reads at 230 words a minute', () => {
-    expect(textFigures(Array(230).fill('word').join(' ')).readingSeconds).toBe(60);
-    expect(textFigures(Array(345).fill('word').join(' ')).readingSeconds).toBe(90);
+  it("reads at the results screen's 238 words a minute", () => {
+    expect(textFigures(Array(238).fill('word').join(' ')).readingSeconds).toBe(60);
+    expect(textFigures(Array(357).fill('word').join(' ')).readingSeconds).toBe(90);
   });
 
   it.each([

@@ -1,12 +1,11 @@
 // Plain figures about the summarized text and its summary, shown under the charts.
+import { readingSeconds } from '@/lib/readingTime';
 import { countWords } from '@/lib/words';
-
-export const READING_WORDS_PER_MINUTE = 230;
 
 export interface TextFigures {
   words: number;
   sentences: number;
-  /** reading time at 230 words a minute, in whole seconds */
+  /** reading time in whole seconds, at the results screen's speed */
   readingSeconds: number;
 }
 
@@ -21,7 +20,7 @@ export function countSentences(text: string): number {
 
 export function textFigures(text: string): TextFigures {
   const words = countWords(text);
-  return { words, sentences: countSentences(text), readingSeconds: Math.round((words * 60) / READING_WORDS_PER_MINUTE) };
+  return { words, sentences: countSentences(text), readingSeconds: readingSeconds(words) };
 }
 
 /** "45 s", "1 min", "3 min 12 s". */

@@ -9,6 +9,7 @@ import { installAppFake } from '@/test/appFakes';
 import { shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
+import { NO_SNIPPETS } from '@/utils/db_manager/snippetMerge';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import type { ScreenMoves } from '@/utils/navigation';
 import { restoreSnippetsAfterStart } from '@/utils/snippetRestore';
@@ -21,7 +22,12 @@ const moves = { openPage: vi.fn<ScreenMoves['openPage']>(() => Promise.resolve()
 
 const db = vi.hoisted(() => ({ writes: [] as string[][] }));
 vi.mock('@/utils/settings/localPrefs', () => ({ loadSettingsFromLocalPrefs: async () => {} }));
-const database = { rewriteSnippets: async (_names: readonly string[], bodies: readonly string[]) => void db.writes.push([...bodies]) };
+const database = {
+  rewriteSnippets: async (_names: readonly string[], bodies: readonly string[]) => {
+    db.writes.push([...bodies]);
+    return NO_SNIPPETS;
+  },
+};
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join(' ');
@@ -219,6 +225,8 @@ describe('input editor', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
     await flush();
+    // The safe choice has the focus, so Enter does not send the short text.
+    expect(document.activeElement).toBe(await screen.findByRole('button', { name: 'Close' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();

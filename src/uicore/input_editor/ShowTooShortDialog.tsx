@@ -1,4 +1,7 @@
-// The too-short dialog: asked before summarizing 21 to 99 words in manual mode.
+// The too-short dialog: asked before summarizing 21 to 99 words in manual mode. The focus starts on
+// "Close", so a hasty Enter keeps the text rather than sending it.
+import { useRef } from 'react';
+
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
@@ -13,9 +16,10 @@ export interface ShowTooShortDialogProps {
 const red = `var(--text-refusal, ${toCss(Colors.textRed)})`;
 
 export function ShowTooShortDialog({ onChoice }: ShowTooShortDialogProps) {
+  const safe = useRef<HTMLButtonElement>(null);
   const button = { ...Styles.buttonLight, background: 'none', border: 'none', padding: '8px 10px', cursor: 'pointer' };
   return (
-    <DialogScrim onDismiss={() => onChoice('close')}>
+    <DialogScrim onDismiss={() => onChoice('close')} initialFocus={safe}>
       <div className="dialog" role="dialog" aria-modal="true" aria-labelledby="too-short-title">
         <h2 id="too-short-title" style={{ ...Styles.titleLight, margin: '0 0 12px' }}>
           Important!
@@ -37,7 +41,7 @@ export function ShowTooShortDialog({ onChoice }: ShowTooShortDialogProps) {
           <button type="button" style={button} onClick={() => onChoice('help')}>
             Open Help
           </button>
-          <button type="button" style={button} onClick={() => onChoice('close')}>
+          <button type="button" ref={safe} style={button} onClick={() => onChoice('close')}>
             Close
           </button>
         </div>

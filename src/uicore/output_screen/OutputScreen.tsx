@@ -2,7 +2,6 @@
 // save to the Texts Library, back to the editor or home.
 import { useEffect, useRef, useState } from 'react';
 
-import { readingTimeLine } from '@/lib/readingTime';
 import { countWords } from '@/lib/words';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
@@ -22,6 +21,7 @@ import { openScreen, screen } from '@/utils/screenRegistry';
 import { showSnackbar } from '@/utils/snackbar';
 import { keyPointsOf, keyPointsText } from './keyPoints';
 import { cleanupEntities, languageLine, libraryRowFor, MSG_SAVED, MSG_TOO_SHORT_TO_SAVE } from './model';
+import { ReadingTime } from './ReadingTime';
 import '@/utils/components/textPanel.css';
 import './output.css';
 
@@ -133,7 +133,7 @@ export function OutputScreen() {
         {'Words in text: ' + wordCount}
       </div>
       <div style={Styles.searchLight} data-testid="reading-time">
-        {readingTimeLine(textWords, wordCount)}
+        <ReadingTime textWords={textWords} summaryWords={wordCount} />
       </div>
       <div style={Styles.searchLight}>{languageLine(language)}</div>
       {Global.summarizedOnDevice && (

@@ -74,13 +74,6 @@ describe('PDFParsingScreen', () => {
     expect(screen.queryByText('Read the pages as pictures')).toBeNull();
   });
 
-  it('goes back to the start view when the choice is cancelled', async () => {
-    installFake('file-picker', new FakeFilePicker([]));
-    render(<PDFParsingScreen />);
-    fireEvent.click(screen.getByText('Select a PDF file'));
-    expect(await screen.findByText('To start please select a PDF file.', { exact: false })).toBeInTheDocument();
-  });
-
   it('shows the page progress and stops the work on "Cancel"', async () => {
     installFake('file-picker', new FakeFilePicker([fixture('forty-pages.pdf')]));
     let stopped = false;
@@ -124,13 +117,32 @@ describe('PDFParsingScreen', () => {
     expect(logged.mock.calls.flat().join(' ')).not.toMatch(/river|wrong/);
   });
 
-  it('goes back to the start view when the password is not given', async () => {
-    installFake('file-picker', new FakeFilePicker([fixture('password-river.pdf')]));
+  it.each([
+    ['no file is picked', [] as string[]],
+    ['the password is not given', ['password-river.pdf']],
+  ])('goes back to where it was when %s: the start view, or the earlier file with its text', async (_case, next) => {
+    const giveUp = async () => {
+      if (next.length === 0) return;
+      await screen.findByLabelText('Password');
+      fireEvent.click(screen.getAllByText('Cancel').at(-1)!);
+    };
+    installFake('file-picker', new FakeFilePicker(next.map(fixture)));
+    const first = render(<PDFParsingScreen />);
+    fireEvent.click(screen.getByText('Select a PDF file'));
+    await giveUp();
+    expect(await screen.findByText('To start please select a PDF file.', { exact: false })).toBeInTheDocument();
+    first.unmount();
+
+    installFake('file-picker', new FakeFilePicker([fixture('three-pages.pdf'), ...next.map(fixture)]));
     render(<PDFParsingScreen />);
     fireEvent.click(screen.getByText('Select a PDF file'));
-    await screen.findByLabelText('Password');
-    fireEvent.click(screen.getAllByText('Cancel').at(-1)!);
-    expect(await screen.findByText('To start please select a PDF file.', { exact: false })).toBeInTheDocument();
+    await screen.findByText('Pages in selected PDF: 3');
+    const text = field();
+    fireEvent.click(screen.getByText('Select another PDF file'));
+    await giveUp();
+    expect(await screen.findByText('Pages in selected PDF: 3')).toBeInTheDocument();
+    expect(field()).toBe(text);
+    expect(screen.getByText('Work with text')).toBeInTheDocument();
   });
 
   it('stops a read past the time limit and clears the earlier text', async () => {

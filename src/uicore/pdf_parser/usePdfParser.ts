@@ -48,6 +48,12 @@ export function usePdfParser() {
   /** The last file, when its pages held no text: it can be read again as pictures. */
   const scanned = useRef<Uint8Array | undefined>(undefined);
   const [canReadPictures, setCanReadPictures] = useState(false);
+  /** The results view has been shown: a file given up on (no file picked, no password) goes back to it. */
+  const hadOutcome = useRef(false);
+  const giveUp = () => {
+    setStartFlag(!hadOutcome.current);
+    setCanReadPictures(scanned.current !== undefined);
+  };
 
   useEffect(() => {
     pdfParserServices.warmUp();
@@ -61,10 +67,7 @@ export function usePdfParser() {
   const _pickPDFText = async (task: AbortController, tooLong: { passed: boolean }, scan?: Uint8Array) => {
     const file = scan ? { bytes: scan } : await filePicker.pickFile({ extensions: [...PDF_PICK.extensions], mimeTypes: [...PDF_PICK.mimeTypes] });
     if (task.signal.aborted) return;
-    if (!file) {
-      setStartFlag(true);
-      return;
-    }
+    if (!file) return giveUp();
     const limit = pausableTimer(pdfParserServices.timeLimitMs, () => {
       tooLong.passed = true;
       task.abort();
@@ -95,6 +98,7 @@ export function usePdfParser() {
       setNotice(extracted.hasText ? '' : PDF_HAS_NO_TEXT);
       scanned.current = extracted.hasText ? undefined : copy;
       setCanReadPictures(scanned.current !== undefined);
+      hadOutcome.current = true;
       setStartFlag(false);
     } finally {
       limit.stop();
@@ -107,6 +111,7 @@ export function usePdfParser() {
     setPageCount(0);
     setResult('');
     setNotice(message);
+    hadOutcome.current = true;
     showSnackbar(message, { icon: 'warning', color: toCss(Colors.red) });
   };
 
@@ -123,8 +128,8 @@ export function usePdfParser() {
       .catch((error: unknown) => {
         if (tooLong.passed) return fail(MSG_TOO_LONG);
         if (task.signal.aborted) return;
-        // No password given: as if no file had been chosen.
-        if (error instanceof PdfCancelled) return setStartFlag(true);
+        // No password given: as if no file had been chosen; an earlier file's text stays.
+        if (error instanceof PdfCancelled) return giveUp();
         console.log(`PDF reading failed: ${String((error as { cause?: unknown }).cause ?? error)}`);
         fail(PDF_READ_FAILED);
       })

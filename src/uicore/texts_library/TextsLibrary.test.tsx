@@ -5,11 +5,12 @@ import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { installAppFake } from '@/test/appFakes';
-import { shownBars } from '@/test/bars';
+import { forgetShownBars, shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { resetGlobalState } from '@/utils/Global';
 import { requestBack, type ScreenMoves } from '@/utils/navigation';
+import { snackbarState } from '@/utils/snackbar';
 import { EMPTY_LIBRARY, NO_MATCH, TextsLibrary } from './TextsLibrary';
 
 const moves = { closePage: vi.fn<ScreenMoves['closePage']>(), replacePage: vi.fn<ScreenMoves['replacePage']>(() => Promise.resolve()) };
@@ -20,6 +21,7 @@ const db = vi.hoisted(() => ({
   fail: false,
   failWhole: false,
   deleted: [] as number[],
+  failRemove: false,
   /** What the screen gave to hear of changes made in another tab. */
   listeners: new Set<() => void>(),
 }));
@@ -33,17 +35,28 @@ const database = {
     if (db.failWhole) throw new Error('disk I/O error');
     return db.rows;
   },
-  deleteTextFromLib: async (id: number) => void db.deleted.push(id),
+  removeTextFromLib: async (id: number) => {
+    if (db.failRemove) throw new Error('disk I/O error');
+    db.deleted.push(id);
+    const row = db.rows.find((r) => r._id === id);
+    db.rows = db.rows.filter((r) => r !== row);
+    return row;
+  },
+  restoreTextToLib: async (row: (typeof db.rows)[number]) => {
+    db.rows = [...db.rows, row].sort((a, b) => a._id - b._id);
+    return row._id;
+  },
   onChangeElsewhere: (listener: () => void) => (db.listeners.add(listener), () => db.listeners.delete(listener)),
 };
 let board: FakeClipboard;
 let sheet: FakeShare;
 const pdf = vi.hoisted(() => ({ exports: [] as [string, string][], ok: true }));
-vi.mock('@/utils/components/text_card/exportPdf', () => ({
+vi.mock('@/utils/components/text_card/exportPdf', async (actual) => ({
+  pdfExportMessage: (await actual<typeof import('@/utils/components/text_card/exportPdf')>()).pdfExportMessage,
   preloadPdfExport: () => {},
   exportBodyAsPdf: async (body: string, name: string) => {
     pdf.exports.push([body, name]);
-    return pdf.ok;
+    return pdf.ok ? 'done' : 'failed';
   },
 }));
 
@@ -73,7 +86,7 @@ beforeEach(() => {
   installAppFake('navigation', moves);
   installAppFake('database', database);
   resetGlobalState();
-  Object.assign(db, { rows: [], orders: [], fail: false, failWhole: false, deleted: [] });
+  Object.assign(db, { rows: [], orders: [], fail: false, failWhole: false, deleted: [], failRemove: false });
   localStorage.clear();
   board = installFake('clipboard', new FakeClipboard());
   sheet = installFake('share', new FakeShare());
@@ -241,7 +254,8 @@ describe('saved text card', () => {
     expect(screen.getByRole('heading', { name: 'Texts Library' })).toBeInTheDocument();
   });
 
-  it('removes its text, says so, and reopens the library', async () => {
+  it('removes its text where the list stands and offers an undo that puts the same row back in its place', async () => {
+    db.rows = [row(4, 'First body text', 'a,b'), row(9, 'Second body text', 'c'), row(12, 'Third body text', 'd')];
     render(<TextsLibrary />);
     await flush();
     const view = await openCard(1);
@@ -249,9 +263,32 @@ describe('saved text card', () => {
     expect(within(view).getByRole('progressbar', { name: 'Removing' })).toBeInTheDocument();
     await flush();
     expect(db.deleted).toEqual([9]);
-    expect(shownBars()).toContainEqual({ message: 'Text removed.', icon: 'infoOutline', color: toCss(Colors.blue) });
-    expect(moves.replacePage).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog', { name: 'Saved text' })).toBeNull();
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Open saved text: First body text', 'Open saved text: Third body text']);
+    // The card that took its place has the focus.
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(document.activeElement).toBe(cards()[1]);
+
+    expect(shownBars()).toEqual([{ message: 'Text removed.', icon: 'infoOutline', color: toCss(Colors.blue) }]);
+    const bar = snackbarState.getState().queue[0];
+    expect([bar.action?.label, bar.durationMs]).toEqual(['Undo', 5000]);
+    await act(async () => bar.action!.run());
+    expect(db.rows).toEqual([row(4, 'First body text', 'a,b'), row(9, 'Second body text', 'c'), row(12, 'Third body text', 'd')]);
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(
+      ['First body text', 'Second body text', 'Third body text'].map((b) => 'Open saved text: ' + b),
+    );
+  });
+
+  it('keeps the card open and says so when the removal fails', async () => {
+    db.failRemove = true;
+    render(<TextsLibrary />);
+    await flush();
+    const view = await openCard(0);
+    fireEvent.click(within(view).getByRole('button', { name: 'Remove this text' }));
+    await flush();
+    expect(shownBars()).toEqual([{ message: 'Could not remove the text. Please try again.', icon: 'warning', color: toCss(Colors.red) }]);
+    expect(within(view).getByRole('button', { name: 'Remove this text' })).toBeInTheDocument();
+    expect(cards()).toHaveLength(2);
   });
 
   it('copies the body and shares it with its subject', async () => {
@@ -285,6 +322,8 @@ describe('saved text card', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
     await flush();
     expect(pdf.exports).toEqual([]);
+    expect(shownBars()).toEqual([{ message: 'Please enter a valid file name.', icon: 'warning', color: toCss(Colors.red) }]);
+    forgetShownBars();
 
     ({ dialog, field } = ask());
     fireEvent.change(field, { target: { value: '../report' } });
@@ -308,6 +347,7 @@ describe('saved text card', () => {
   it.each([
     ['a failed export', 'report', false, 'Could not create the PDF file.'],
     ['a name with nothing usable', '..', true, 'Please enter a valid file name.'],
+    ['a name of blanks only', '   ', true, 'Please enter a valid file name.'],
   ])('tells the user about %s', async (_, name, ok, message) => {
     pdf.ok = ok;
     render(<TextsLibrary />);

@@ -1,7 +1,7 @@
 // The texts library: every result saved from the results screen, one card each, in stored order or by date.
-// Read once per opening, and again when another tab or window of the app changed the texts; after
-// a removal a card replaces this screen with a freshly read one.
-import { createElement, useEffect, useMemo, useState } from 'react';
+// Read once per opening, and again when another tab or window of the app changed the texts. A
+// removal takes the card out where the user is (the list keeps its place) and offers "Undo".
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
@@ -9,15 +9,16 @@ import { toCss } from '@/utils/colorUtils';
 import { Icon } from '@/utils/components/Icon';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Spinner } from '@/utils/components/Spinner';
-import { TextCardHost } from '@/utils/components/text_card/TextCard';
+import { MSG_REMOVED, TextCardHost } from '@/utils/components/text_card/TextCard';
 import { TOUCH_TARGET } from '@/utils/components/text_card/touchTarget';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import type { LibraryOrder, LibraryText } from '@/utils/db_manager/records';
-import { closePage, replacePage } from '@/utils/navigation';
+import { closePage } from '@/utils/navigation';
 import { loadLibraryOrder, saveLibraryOrder } from '@/utils/settings/libraryOrder';
 import { showSnackbar } from '@/utils/snackbar';
 import { CardList } from './CardList';
 import { OrderChoice } from './OrderChoice';
+import { LocalEdits, neighbourAfterRemoval, withEntryBack, withoutEntry } from './removal';
 import { filterEntries, type LibraryEntry, prepareSearch } from './search';
 import './textsLibrary.css';
 
@@ -53,7 +54,9 @@ export const NO_MATCH = 'No saved text holds all of these words.';
 
 export const textsCount = (n: number) => (n === 1 ? '1 text' : `${n} texts`);
 
-const reopen = () => void replacePage(createElement(TextsLibrary));
+export const MSG_UNDO_FAILED = 'Could not put the text back. Please save it again from its summary.';
+/** How long "Undo" stays on offer after a removal. */
+export const UNDO_MS = 5000;
 
 export function TextsLibrary() {
   const [entries, setEntries] = useState<LibraryEntry[] | undefined>();
@@ -61,6 +64,8 @@ export function TextsLibrary() {
   const [query, setQuery] = useState('');
   const [host, setHost] = useState<HTMLElement | null>(null);
 
+  // Removals and undos made here while a read was under way: that read may not hold them yet.
+  const edits = useRef(new LocalEdits());
   const [generation, setGeneration] = useState(0);
   /** undefined until the kept choice is read */
   const [order, setOrder] = useState<LibraryOrder | undefined>();
@@ -80,9 +85,11 @@ export function TextsLibrary() {
     if (!order) return;
     let live = true;
     // A failed read leaves the spinner (or the cards read before); the back gesture still closes the screen.
+    // A read that starts now sees every edit made so far.
+    const overlay = (edits.current = new LocalEdits());
     readLibrary(order, (read, all) => {
       if (!live) return;
-      setEntries(read);
+      setEntries(overlay.applyTo(read));
       setComplete(all);
     }).catch((error: unknown) => console.log('Could not read the texts library: ' + String(error)));
     return () => {
@@ -92,6 +99,34 @@ export function TextsLibrary() {
 
   useEffect(() => (entries && complete ? prepareSearch(entries) : undefined), [entries, complete]);
   const shown = useMemo(() => (entries ? filterEntries(entries, query) : []), [entries, query]);
+
+  const heading = useRef<HTMLHeadingElement>(null);
+  const [focus, setFocus] = useState<{ id: number } | undefined>();
+  const focusOn = (entry: LibraryEntry | undefined) => {
+    if (entry) setFocus({ id: entry.id });
+    else requestAnimationFrame(() => heading.current?.focus());
+  };
+
+  const undo = async (row: LibraryText) => {
+    try {
+      const back = { ...toEntry(row), id: await DatabaseHelper.instance.restoreTextToLib(row) };
+      edits.current.restored(row._id, back);
+      setEntries((list) => list && withEntryBack(list, back));
+      focusOn(back);
+    } catch (error) {
+      console.log('Could not put the text back: ' + String(error));
+      showSnackbar(MSG_UNDO_FAILED, { icon: 'warning', color: toCss(Colors.red) });
+    }
+  };
+
+  const removed = (entry: LibraryEntry, row: LibraryText | undefined) => {
+    focusOn(neighbourAfterRemoval(shown, entry.id));
+    edits.current.removed(entry.id);
+    setEntries((list) => list && withoutEntry(list, entry.id));
+    // A row another window had removed already cannot be put back: nothing to undo then.
+    const action = row && { label: 'Undo', run: () => void undo(row) };
+    showSnackbar(MSG_REMOVED, { icon: 'infoOutline', color: toCss(Colors.blue), ...(action && { action, durationMs: UNDO_MS }) });
+  };
 
   if (!entries) {
     return (
@@ -116,7 +151,7 @@ export function TextsLibrary() {
           >
             <Icon name="back" size={iconSize} color={Colors.darkGrey} />
           </RaisedButton>
-          <h1 className="texts-library__title" style={Styles.titleLight}>
+          <h1 ref={heading} tabIndex={-1} className="texts-library__title" style={Styles.titleLight}>
             Texts Library
           </h1>
         </header>
@@ -146,7 +181,7 @@ export function TextsLibrary() {
                 {NO_MATCH}
               </p>
             ) : (
-              <CardList entries={shown} onRemoved={reopen} />
+              <CardList entries={shown} onRemoved={removed} focus={focus} />
             )}
           </>
         )}

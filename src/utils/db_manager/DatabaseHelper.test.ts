@@ -113,6 +113,27 @@ describe('snippets (my_table)', () => {
     ]);
   });
 
+  it.each([
+    { name: 'another window added one: kept after ours and handed back', ours: ['a', 'mine'], added: ['theirs'], table: ['a', 'mine', 'theirs'] },
+    { name: 'this window removed one meanwhile: it stays removed', ours: [], added: ['theirs'], table: ['theirs'] },
+    { name: 'both added the same: kept once', ours: ['a', 'theirs'], added: [], table: ['a', 'theirs'] },
+  ])('two windows: $name', async ({ ours, added, table }) => {
+    const driver = new MemorySqlDriver();
+    const helper = new DatabaseHelper(driver);
+    await helper.rewriteSnippets(['a'], ['a']);
+    // The other window writes its lists, which never held this window's "a", and the news comes.
+    const other = await driver.open(DATABASE_NAME);
+    await other.transaction([
+      { sql: 'DELETE FROM my_table' },
+      { sql: 'INSERT INTO my_table (txt_name, txt_body) VALUES (?, ?)', params: ['theirs', 'theirs'] },
+    ]);
+    driver.changedElsewhere();
+    expect(await helper.rewriteSnippets(ours, ours)).toEqual({ names: added, bodies: added });
+    expect((await helper.queryAllRows()).map((r) => r.txt_body)).toEqual(table);
+    // Told once: the next rewrite is a plain one again.
+    expect(await helper.rewriteSnippets(['only'], ['only'])).toEqual({ names: [], bodies: [] });
+  });
+
   it('a rewrite that fails half-way leaves the previous rows intact', async () => {
     const helper = new DatabaseHelper(new MemorySqlDriver());
     await helper.rewriteSnippets(['a', 'b'], ['body a', 'body b']);
@@ -143,7 +164,7 @@ describe('snippets (my_table)', () => {
     expect((await helper.queryAllRows()).map((r) => r.txt_name)).toEqual(['fast']);
   });
 
-  it('after another tab changed the snippets, the next rewrite still leaves the table as the lists', async () => {
+  it("after another tab changed the snippets, the next rewrite leaves the table as the lists, the other tab's new one after them", async () => {
     const driver = new MemorySqlDriver();
     const helper = new DatabaseHelper(driver);
     const heard = vi.fn();
@@ -159,6 +180,7 @@ describe('snippets (my_table)', () => {
       ['a', '1'],
       ['b', '2 edited'],
       ['c', '3'],
+      ['x', '9'],
     ]);
   });
 
@@ -252,6 +274,46 @@ describe('texts library (processed_texts)', () => {
     await expect(helper.deleteTextFromLib(1)).resolves.toBeUndefined();
     expect(log.mock.calls[1][0]).toBe('error deleting data from DB!');
     expect(log.mock.calls[1][1]).toBeInstanceOf(DatabaseUnavailableError);
+  });
+
+  it('removes a text and puts the same row back in its place, or as a new row when its id was taken', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const helper = new DatabaseHelper(new MemorySqlDriver());
+    for (const n of [1, 2, 3]) await helper.addTextToLib({ txt_name: `t${n}`, txt_body: `body ${n}`, txt_tags: `tag${n}, x` });
+    const before = await helper.getAllTextsFromLib();
+
+    const middle = await helper.removeTextFromLib(2);
+    expect(middle).toMatchObject(before[1]);
+    expect(await helper.removeTextFromLib(2)).toBeUndefined();
+    await helper.addTextToLib({ txt_name: 't4', txt_body: 'body 4', txt_tags: '' });
+    expect(await helper.restoreTextToLib(middle!)).toBe(2);
+    expect((await helper.getAllTextsFromLib()).slice(0, 3)).toEqual(before);
+
+    // The last row's id goes to the next save; the removed text then comes back after it.
+    const last = await helper.removeTextFromLib(4);
+    const newer = await helper.addTextToLib({ txt_name: 't5', txt_body: 'body 5', txt_tags: '' });
+    expect(newer).toBe(4);
+    const again = await helper.restoreTextToLib(last!);
+    expect((await helper.getAllTextsFromLib()).map((r) => [r._id, r.txt_name])).toEqual([
+      [1, 't1'],
+      [2, 't2'],
+      [3, 't3'],
+      [4, 't5'],
+      [again, 't4'],
+    ]);
+  });
+
+  it('passes a failed removal on to the caller and keeps the row', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const driver = new MemorySqlDriver();
+    const helper = new DatabaseHelper(driver);
+    await helper.addTextToLib({ txt_name: 'n', txt_body: 'b', txt_tags: 't' });
+    const db = driver.opened[0];
+    // A trigger stands for a file that refuses the write (read-only, full disk, locked).
+    await db.exec("CREATE TRIGGER refuse BEFORE DELETE ON processed_texts BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    await expect(helper.removeTextFromLib(1)).rejects.toThrow(/disk I\/O error/);
+    await expect(new DatabaseHelper(new MemorySqlDriver({ unavailable: true })).removeTextFromLib(1)).rejects.toThrow(DatabaseUnavailableError);
+    expect(await helper.getAllTextsFromLib()).toHaveLength(1);
   });
 
   it('passes a failed insert on to the caller', async () => {

@@ -5,6 +5,7 @@ import { DatabaseUnavailableError, type SqlConnection, type SqlDriver, type SqlS
 import { standInFor } from '@/platform/standIns';
 import type { LibraryOrder, LibraryText, NewProcessedText, NewTextSnippet, ProcessedText, SavedMark, TextSnippet } from './records';
 import { DATABASE_NAME, prepareSchema } from './schema';
+import { addedElsewhere, NO_SNIPPETS, type SnippetLists } from './snippetMerge';
 
 const INSERT_SNIPPET = 'INSERT INTO my_table (txt_name, txt_body) VALUES (?, ?)';
 const INSERT_PROCESSED = 'INSERT INTO processed_texts (txt_name, txt_body, txt_tags) VALUES (?, ?, ?)';
@@ -18,6 +19,7 @@ const LIBRARY_ORDER: Record<LibraryOrder, string> = {
   newest: ' ORDER BY coalesce(d.saved_at, -1) DESC, p._id DESC',
   oldest: ' ORDER BY coalesce(d.saved_at, -1) ASC, p._id ASC',
 };
+const RESTORE_PROCESSED = 'INSERT OR IGNORE INTO processed_texts (_id, txt_name, txt_body, txt_tags) VALUES (?, ?, ?, ?)';
 
 /** The name a test's stand-in for the texts database goes by (test/appFakes.ts). */
 export const DATABASE_STAND_IN = 'database';
@@ -40,6 +42,10 @@ export class DatabaseHelper {
    * and usually one snippet has changed, or none. A change made by another tab makes it unknown.
    */
   private mirror: SnippetMirror | undefined;
+  /** my_table as this tab last read or wrote it; unlike the mirror, kept when another tab writes. */
+  private seen: SnippetLists = NO_SNIPPETS;
+  /** Another tab or window changed the database since this tab last read or wrote my_table. */
+  private changedElsewhere = false;
   private readonly changeListeners = new Set<() => void>();
 
   constructor(
@@ -48,6 +54,7 @@ export class DatabaseHelper {
   ) {
     driver.onChangeElsewhere?.(() => {
       this.mirror = undefined;
+      this.changedElsewhere = true;
       for (const listener of this.changeListeners) listener();
     });
   }
@@ -95,7 +102,9 @@ export class DatabaseHelper {
   /** All rows of my_table in the order SQLite gives them. */
   async queryAllRows(): Promise<TextSnippet[]> {
     const db = await this.database;
+    this.changedElsewhere = false;
     const rows = (await db.query('SELECT * FROM my_table')) as unknown as TextSnippet[];
+    this.seen = { names: rows.map((r) => r.txt_name), bodies: rows.map((r) => r.txt_body) };
     // Rows come in rowid order; a rewrite under way would make them stale at once.
     if (this.pendingRewrites === 0 && rows.every((r, i) => i === 0 || r._id > rows[i - 1]._id)) {
       this.mirror = { ids: rows.map((r) => r._id), names: rows.map((r) => r.txt_name), bodies: rows.map((r) => r.txt_body) };
@@ -113,8 +122,11 @@ export class DatabaseHelper {
    * Replaces my_table by the given snippets, in list order: the delete and the inserts run in one
    * transaction, so a failure half-way (or a crash) leaves the previous rows as they were. Rewrites
    * are queued: one starts only when the one before it has finished.
+   *
+   * When another window wrote meanwhile, the snippets it added are kept after the given ones, and
+   * returned so that the caller's lists take them too (none otherwise).
    */
-  rewriteSnippets(names: readonly string[], bodies: readonly string[]): Promise<void> {
+  rewriteSnippets(names: readonly string[], bodies: readonly string[]): Promise<SnippetLists> {
     if (names.length !== bodies.length) {
       return Promise.reject(new Error(`snippet lists differ in length: ${names.length} names, ${bodies.length} bodies`));
     }
@@ -123,10 +135,20 @@ export class DatabaseHelper {
     const run = this.rewrites
       .then(async () => {
         const db = await this.database;
+        let added = NO_SNIPPETS;
+        if (this.changedElsewhere) {
+          this.changedElsewhere = false;
+          const rows = (await db.query('SELECT txt_name, txt_body FROM my_table ORDER BY _id')) as unknown as TextSnippet[];
+          added = addedElsewhere(this.seen, target, { names: rows.map((r) => r.txt_name), bodies: rows.map((r) => r.txt_body) });
+          target.names.push(...added.names);
+          target.bodies.push(...added.bodies);
+        }
         const statements = rewriteStatements(this.mirror, target);
         this.mirror = undefined;
         if (statements.length > 0) await db.transaction(statements);
         this.mirror = target;
+        this.seen = { names: target.names, bodies: target.bodies };
+        return added;
       })
       .finally(() => this.pendingRewrites--);
     this.rewrites = run.catch(() => undefined);
@@ -137,11 +159,13 @@ export class DatabaseHelper {
    * Saves one result into processed_texts and gives its row id; its date goes beside it. The text
    * counts as saved once its row is in: a date that cannot be written is only logged.
    */
-  async addTextToLib(row: NewProcessedText, saved: SavedMark = { at: Date.now(), onDevice: false }): Promise<number> {
+  async addTextToLib(row: NewProcessedText, saved: SavedMark | null = { at: Date.now(), onDevice: false }): Promise<number> {
     const db = await this.database;
     const id = (await db.run(INSERT_PROCESSED, [row.txt_name, row.txt_body, row.txt_tags])).lastInsertRowId;
     try {
-      await db.run(MARK_SAVED, [id, Math.round(saved.at), saved.onDevice ? 1 : 0]);
+      // null: a text without a date; a date left under a reused id must not pass to it.
+      if (saved) await db.run(MARK_SAVED, [id, Math.round(saved.at), saved.onDevice ? 1 : 0]);
+      else await db.run('DELETE FROM saved_text_dates WHERE text_id = ?', [id]);
     } catch (error) {
       console.log('Could not keep the date of the saved text: ' + describe(error));
     }
@@ -179,16 +203,39 @@ export class DatabaseHelper {
     return (await db.query('SELECT * FROM processed_texts')) as unknown as ProcessedText[];
   }
 
+  /**
+   * Removes one saved result and gives the row as it was, so it can be put back; undefined when no
+   * row had that id. A failure is passed on: the caller must not say the text is gone.
+   */
+  async removeTextFromLib(id: number): Promise<LibraryText | undefined> {
+    console.log('trying to delete row number ' + id);
+    const db = await this.database;
+    const [row] = (await db.query(SELECT_LIBRARY + ' WHERE p._id = ?', [id])) as unknown as LibraryText[];
+    const { changes } = await db.run('DELETE FROM processed_texts WHERE _id = ?', [id]);
+    console.log('sql complete');
+    return changes > 0 ? row : undefined;
+  }
+
   /** Deletes one saved result. Never fails to its caller: a failure is only logged. */
   async deleteTextFromLib(id: number): Promise<void> {
     try {
-      console.log('trying to delete row number ' + id);
-      const db = await this.database;
-      await db.run('DELETE FROM processed_texts WHERE _id = ?', [id]);
-      console.log('sql complete');
+      await this.removeTextFromLib(id);
     } catch (error) {
       console.log('error deleting data from DB!', error);
     }
+  }
+
+  /**
+   * Puts a removed result back under its own row id, so it takes its old place in the stored order;
+   * when another save took that id meanwhile, it goes in as a new row. Gives the row id it got.
+   */
+  async restoreTextToLib(row: ProcessedText & Partial<Pick<LibraryText, 'saved_at' | 'on_device'>>): Promise<number> {
+    const db = await this.database;
+    const back = await db.run(RESTORE_PROCESSED, [row._id, row.txt_name, row.txt_body, row.txt_tags]);
+    // Back under its id, its date row (kept at the removal) comes back with it; as a new row it takes its date along.
+    if (back.changes > 0) return row._id;
+    const saved = row.saved_at === undefined || row.saved_at === null ? null : { at: row.saved_at, onDevice: row.on_device === 1 };
+    return this.addTextToLib(row, saved);
   }
 }
 

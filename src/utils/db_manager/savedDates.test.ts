@@ -73,6 +73,24 @@ describe('dates of saved texts', () => {
     expect((await helper.getLibrary('stored')).map((r) => [r._id, r.txt_name, r.saved_at, r.on_device])).toEqual([[1, 't2', 200, 0]]);
   });
 
+  it('puts a removed text back with its date, under its id or as a new row', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const helper = new DatabaseHelper(new MemorySqlDriver());
+    await helper.addTextToLib(text(1), { at: 100, onDevice: true });
+    await helper.addTextToLib(text(2), { at: 200, onDevice: false });
+    const first = await helper.removeTextFromLib(1);
+    expect(await helper.restoreTextToLib(first!)).toBe(1);
+    // The last id goes to the next save, so the removed text comes back as a new row.
+    const last = await helper.removeTextFromLib(2);
+    await helper.addTextToLib(text(3), { at: 300, onDevice: false });
+    expect(await helper.restoreTextToLib(last!)).toBe(3);
+    expect((await helper.getLibrary('stored')).map((r) => [r._id, r.txt_name, r.saved_at, r.on_device])).toEqual([
+      [1, 't1', 100, 1],
+      [2, 't3', 300, 0],
+      [3, 't2', 200, 0],
+    ]);
+  });
+
   it('keeps the text when its date cannot be written', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const helper = new DatabaseHelper(new MemorySqlDriver());

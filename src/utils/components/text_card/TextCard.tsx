@@ -14,9 +14,10 @@ import { Spinner } from '@/utils/components/Spinner';
 import { useModal } from '@/utils/components/useModal';
 import { copySummary, shareSummary } from '@/utils/copyShare';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
+import type { LibraryText } from '@/utils/db_manager/records';
 import { showSnackbar } from '@/utils/snackbar';
 import { closedCardText } from './closedCard';
-import { exportBodyAsPdf, preloadPdfExport } from './exportPdf';
+import { exportBodyAsPdf, pdfExportMessage, preloadPdfExport } from './exportPdf';
 import { KeywordChips } from './KeywordChips';
 import { splitKeywords } from './keywords';
 import { PdfNameDialog } from './PdfNameDialog';
@@ -25,7 +26,7 @@ import { TOUCH_TARGET } from './touchTarget';
 import './textCard.css';
 
 export const MSG_REMOVED = 'Text removed.';
-export const MSG_PDF_FAILED = 'Could not create the PDF file.';
+export const MSG_REMOVE_FAILED = 'Could not remove the text. Please try again.';
 export const MSG_BAD_FILE_NAME = 'Please enter a valid file name.';
 export const SHARE_SUBJECT = 'Summarized text';
 
@@ -42,8 +43,8 @@ export interface TextCardProps {
   savedAt?: number | null;
   /** its summary was made on this device */
   onDevice?: boolean;
-  /** after a removal: the library is replaced by a freshly read one */
-  onRemoved: () => void;
+  /** after a removal, with the row as it was (undefined when it had already gone) */
+  onRemoved: (row: LibraryText | undefined) => void;
 }
 
 export function TextCard({ body, tags, id, savedAt, onDevice, onRemoved }: TextCardProps) {
@@ -75,7 +76,7 @@ export function TextCard({ body, tags, id, savedAt, onDevice, onRemoved }: TextC
         <div className="text-card__body text-card__body--closed" style={Styles.textFieldLight}>
           {closedCardText(body)}
         </div>
-        <KeywordChips keywords={keywords} />
+        <KeywordChips keywords={keywords} wholeRows />
       </div>
       {view && (host ? createPortal(view, host) : view)}
     </>
@@ -88,7 +89,7 @@ interface TextCardViewProps {
   id: number;
   saved: ReactNode;
   onClose: () => void;
-  onRemoved: () => void;
+  onRemoved: (row: LibraryText | undefined) => void;
   fileName: string;
   onFileName: (name: string) => void;
 }
@@ -103,20 +104,30 @@ function TextCardView({ body, keywords, id, saved, onClose, onRemoved, fileName,
 
   const remove = async () => {
     setBusy(true);
-    await DatabaseHelper.instance.deleteTextFromLib(id);
-    showSnackbar(MSG_REMOVED, { icon: 'infoOutline', color: toCss(Colors.blue) });
+    let row: LibraryText | undefined;
+    try {
+      row = await DatabaseHelper.instance.removeTextFromLib(id);
+    } catch (error) {
+      // The text is still there: the open view stays, and the user may try again.
+      console.log('error deleting data from DB!', error);
+      setBusy(false);
+      requestAnimationFrame(() => frame.current?.querySelector<HTMLElement>('.text-card-view__remove')?.focus());
+      return showSnackbar(MSG_REMOVE_FAILED, { icon: 'warning', color: toCss(Colors.red) });
+    }
     onClose();
-    onRemoved();
+    onRemoved(row);
   };
 
   const exportAs = async (typed: string | undefined) => {
     setAsking(false);
-    if (typed === undefined || typed.trim() === '' || exporting.current) return;
+    if (typed === undefined || exporting.current) return;
+    // Nothing usable, blanks only included: said, not passed over in silence.
     const name = pdfFileName(typed);
     if (!name) return showSnackbar(MSG_BAD_FILE_NAME, { icon: 'warning', color: toCss(Colors.red) });
     exporting.current = true;
     try {
-      if (!(await exportBodyAsPdf(body, name))) showSnackbar(MSG_PDF_FAILED, { icon: 'warning', color: toCss(Colors.red) });
+      const message = pdfExportMessage(await exportBodyAsPdf(body, name), name);
+      if (message) showSnackbar(message, { icon: 'warning', color: toCss(Colors.red) });
     } finally {
       exporting.current = false;
     }
@@ -142,7 +153,14 @@ function TextCardView({ body, keywords, id, saved, onClose, onRemoved, fileName,
               <RaisedButton onTap={onClose} label="Back" bevel={1} paddingSides={10} paddingTopAndBottom={10} style={TOUCH_TARGET}>
                 <Icon name="back" size={iconSize} color={Colors.darkGrey} />
               </RaisedButton>
-              <RaisedButton onTap={() => void remove()} bevel={1} paddingSides={12} paddingTopAndBottom={10} style={TOUCH_TARGET}>
+              <RaisedButton
+                onTap={() => void remove()}
+                className="text-card-view__remove"
+                bevel={1}
+                paddingSides={12}
+                paddingTopAndBottom={10}
+                style={TOUCH_TARGET}
+              >
                 <span style={Styles.textFieldLight}>Remove this text</span>
               </RaisedButton>
             </div>
