@@ -1,13 +1,16 @@
 // One saved text of the library: a fixed-height card with the start of the text and its keywords,
 // which opens (fading in over the library) into the whole text with its four actions.
-import { createContext, type ReactNode, useContext, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import { pdfFileName } from '@/lib/pdfExport/fileName';
+import { sentencesOf, unwrapLines } from '@/lib/sentenceBreaks';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Icon, type IconName } from '@/utils/components/Icon';
+import { ListenControls, ReadingText } from '@/utils/components/listen/ListenControls';
+import { useReadAloud } from '@/utils/components/listen/useReadAloud';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Spinner } from '@/utils/components/Spinner';
@@ -101,6 +104,16 @@ function TextCardView({ body, keywords, id, saved, onClose, onRemoved, fileName,
   const frame = useRef<HTMLDivElement>(null);
   // While the text is being removed the view stays: the removal must finish first.
   useModal(frame, onClose, { closable: !busy });
+  // Saved texts keep no language: it is told from the text when the view opens (the detector loads then).
+  const [lang, setLang] = useState<string | undefined>();
+  useEffect(() => {
+    let live = true;
+    void import('@/lib/engine/language').then((m) => live && setLang(m.detectLanguage(body)));
+    return () => {
+      live = false;
+    };
+  }, [body]);
+  const reader = useReadAloud(() => sentencesOf(unwrapLines(body), lang).map((s) => s.replace(/\s+/g, ' ')), lang);
 
   const remove = async () => {
     setBusy(true);
@@ -165,9 +178,14 @@ function TextCardView({ body, keywords, id, saved, onClose, onRemoved, fileName,
               </RaisedButton>
             </div>
             {saved}
-            <div className="text-card__body text-card-view__body" style={Styles.textFieldLight} tabIndex={0} aria-label="Saved text body">
-              {body}
-            </div>
+            {reader.state.kind !== 'idle' ? (
+              <ReadingText reader={reader} className="text-card-view__body" />
+            ) : (
+              <div className="text-card__body text-card-view__body" style={Styles.textFieldLight} tabIndex={0} aria-label="Saved text body">
+                {body}
+              </div>
+            )}
+            <ListenControls reader={reader} />
             <KeywordChips keywords={keywords} />
             <div className="text-card-view__actions">
               <Action caption={'Copy text\nto clipboard'} icon="copy" size={iconSize} onTap={() => void copySummary(body)} />
