@@ -11,10 +11,13 @@ export const PRECACHE_LINE = 'const PRECACHE = [];';
 
 /**
  * Left out: the worker itself, the older font format that every browser with workers can skip, and
- * the OCR engine and model (8.6 MB that many users never need: cached when the scanner first opens).
+ * the OCR engine and model (8.6 MB that many users never need: cached when the scanner first opens),
+ * and the manifest's screenshots (0.8 MB only an install prompt shows, online).
  */
 export function precacheable(urlPath: string): boolean {
-  return urlPath !== '/sw.js' && !urlPath.endsWith('.woff') && !urlPath.endsWith('.map') && !urlPath.startsWith('/ocr/');
+  return (
+    urlPath !== '/sw.js' && !urlPath.endsWith('.woff') && !urlPath.endsWith('.map') && !urlPath.startsWith('/ocr/') && !urlPath.startsWith('/screenshots/')
+  );
 }
 
 function filesUnder(dir: string): string[] {
