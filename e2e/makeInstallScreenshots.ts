@@ -1,12 +1,12 @@
 // Renders the web app manifest's screenshots from the built app (npm run build first): a phone's
 // home screen (narrow, 720 x 1280) and the results of a summary on a wide window (1280 x 800).
-//   npx tsx scripts/make-screenshots.ts   (needs /usr/bin/chromium or CHROME_PATH)
+//   npx tsx e2e/makeInstallScreenshots.ts   (needs /usr/bin/chromium or CHROME_PATH)
 import { readFileSync } from 'node:fs';
 
-import { launch, openHome, startServer } from '../e2e/harness';
-import { pasteText, topPage } from '../e2e/screens';
+import { launch, openHome, startServer } from './harness';
+import { pasteText, topPage } from './screens';
 
-const ARTICLE = readFileSync(new URL('../e2e/fixtures/article.txt', import.meta.url), 'utf8');
+const ARTICLE = readFileSync(new URL('./fixtures/article.txt', import.meta.url), 'utf8');
 const out = (name: string) => new URL(`../public/screenshots/${name}`, import.meta.url).pathname;
 
 const server = await startServer();
