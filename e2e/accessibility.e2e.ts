@@ -99,6 +99,16 @@ describe.each([
         await ready(home);
         await check(home, name);
         if (name === 'library') {
+          // The open saved text (with "Listen") and its PDF name dialog.
+          await home.locator('.text-card__open').first().click();
+          const view = home.getByRole('dialog', { name: 'Saved text' });
+          await view.waitFor();
+          await check(home, 'saved-text');
+          await view.getByRole('button', { name: 'Share as PDF' }).click();
+          await home.getByRole('dialog', { name: 'Save & Share as PDF' }).waitFor();
+          await check(home, 'pdf-name-dialog');
+          await home.keyboard.press('Escape');
+          await view.getByRole('button', { name: 'Back' }).click();
           // Just after a removal: the bar with its "Undo".
           await topPage(home).locator('.text-card__open').first().click();
           await topPage(home).getByRole('button', { name: 'Remove this text' }).click();
@@ -106,6 +116,12 @@ describe.each([
           await check(home, 'library-undo');
         }
         if (name === 'settings') {
+          for (const dialog of ['About', 'App News']) {
+            await topPage(home).getByRole('button', { name: dialog, exact: true }).click();
+            await home.getByRole('dialog').waitFor();
+            await check(home, dialog === 'About' ? 'about' : 'news');
+            await home.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+          }
           await topPage(home)
             .getByRole('button', { name: /Help & F\.A\.Q\./ })
             .click();
