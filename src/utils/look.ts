@@ -25,9 +25,17 @@ export function setLookChoice(choice: LookChoice): void {
   looks.store.setState({ choice });
 }
 
+const DARK_BAR = '#263238';
+let lightBar: string | null | undefined;
+
 function paint(dark: boolean): void {
   if (typeof document === 'undefined') return;
   document.documentElement.dataset.look = dark ? 'dark' : 'light';
+  // The browser's bar takes the page's colour too (the light one is index.html's).
+  const bar = document.querySelector('meta[name="theme-color"]');
+  if (!bar) return;
+  if (lightBar === undefined) lightBar = bar.getAttribute('content');
+  bar.setAttribute('content', dark ? DARK_BAR : (lightBar ?? ''));
 }
 
 /** Follows the system's scheme and draws the page in the current look; once, at start-up. */

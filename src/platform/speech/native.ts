@@ -22,8 +22,16 @@ export class SpeechNative implements SpeechPlugin {
           () => false,
         )
       : false;
-    const stop = new Promise<SpeakEnd>((resolve) => (this.stopped = () => resolve('stopped')));
-    const read = TextToSpeech.speak({ text, lang: supported ? lang : undefined, rate: 1, pitch: 1, volume: 1 }).then(() => 'done' as const);
+    let halted = false;
+    const stop = new Promise<SpeakEnd>((resolve) => (this.stopped = () => ((halted = true), resolve('stopped'))));
+    // A stop may end the engine's call either way; only a failure while reading is one.
+    const read = TextToSpeech.speak({ text, lang: supported ? lang : undefined, rate: 1, pitch: 1, volume: 1 }).then(
+      () => (halted ? 'stopped' : 'done') as SpeakEnd,
+      (error: unknown) => {
+        if (halted) return 'stopped' as SpeakEnd;
+        throw error;
+      },
+    );
     return Promise.race([stop, read]);
   }
 
