@@ -11,6 +11,23 @@ export const DOCUMENT_MIME_TYPES = [
   'text/rtf',
 ];
 
+/** Files the document reader does not read, but another screen of the app does. */
+const READ_ELSEWHERE: Record<string, string> = {
+  pdf: 'This is a PDF file: open it with "PDF file" on the home screen.',
+  png: 'This is a picture: read it with "Scan" on the home screen.',
+  jpg: 'This is a picture: read it with "Scan" on the home screen.',
+  jpeg: 'This is a picture: read it with "Scan" on the home screen.',
+  webp: 'This is a picture: read it with "Scan" on the home screen.',
+  html: 'This is a web page: read it with "From web" on the home screen.',
+  htm: 'This is a web page: read it with "From web" on the home screen.',
+};
+
+/** Where to read a file the document reader does not take, by its extension in any case; undefined for the rest. */
+export function readElsewhere(fileName: string): string | undefined {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? undefined : READ_ELSEWHERE[fileName.slice(dot + 1).toLowerCase()];
+}
+
 export const DOCUMENT_CUT_NOTICE = cutNotice('file', READER_MAX_WORDS);
 
 export const PAGE_CUT_NOTICE = cutNotice('page', READER_MAX_WORDS);

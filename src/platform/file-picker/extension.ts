@@ -1,6 +1,9 @@
 /** Raised when the picked file's extension is none of the allowed ones. */
 export class WrongFileTypeError extends Error {
   override readonly name = 'WrongFileTypeError';
+  constructor(readonly fileName: string) {
+    super(`Not an allowed file type: ${fileName}`);
+  }
 }
 
 export function hasAllowedExtension(fileName: string, extensions: readonly string[]): boolean {

@@ -16,7 +16,7 @@ export function checkedPicker(plugin: () => Promise<FilePickerPlugin>): FilePick
   return {
     async pickFile(options) {
       const file = await (await plugin()).pickFile(options);
-      if (file && !hasAllowedExtension(file.name, options.extensions)) throw new WrongFileTypeError(`Not an allowed file type: ${file.name}`);
+      if (file && !hasAllowedExtension(file.name, options.extensions)) throw new WrongFileTypeError(file.name);
       return file;
     },
   };

@@ -74,6 +74,18 @@ describe('GoogleDriveHandler', () => {
   });
 
   it.each([
+    ['manual.PDF', '%PDF-1.7\n', 'This is a PDF file: open it with "PDF file" on the home screen.'],
+    ['photo.jpg', '\xff\xd8\xff', 'This is a picture: read it with "Scan" on the home screen.'],
+    ['notes.odt', 'PK', 'Could not read text from this file.'],
+  ])('a file the reader does not take (%s) says where to read it, if the app can', async (name, bytes, message) => {
+    render(<GoogleDriveHandler />);
+    installFake('file-picker', new FakeFilePicker([{ name, bytes: utf8(bytes) }]));
+    fireEvent.click(screen.getByText('Select file to load'));
+    await waitFor(() => expect(shownMessages()).toEqual([message]));
+    expect(reads.count).toBe(0);
+  });
+
+  it.each([
     [READER_MAX_WORDS, READER_MAX_WORDS, false],
     [READER_MAX_WORDS + 1, READER_MAX_WORDS, true],
   ])('a file of %i words shows %i, with the cut notice: %s', async (total, shown, cut) => {

@@ -4,11 +4,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { DOCUMENT_READ_FAILED, DocumentReadError } from '@/lib/extract/documentError';
-import { DOCUMENT_EXTENSIONS, DOCUMENT_MIME_TYPES } from '@/lib/extract/readerTexts';
+import { DOCUMENT_EXTENSIONS, DOCUMENT_MIME_TYPES, readElsewhere } from '@/lib/extract/readerTexts';
 import { MSG_TOO_LONG, ReadCancelled, type ReadOptions, ReadTooLong } from '@/lib/extract/readLimits';
 import { readDocumentInWorker } from '@/lib/extract/workers/inWorker';
 import { countWords, type CutText } from '@/lib/words';
-import { filePicker } from '@/platform/file-picker';
+import { filePicker, WrongFileTypeError } from '@/platform/file-picker';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { showSnackbar } from '@/utils/snackbar';
@@ -37,9 +37,10 @@ export function useDocumentReader() {
     try {
       file = await filePicker.pickFile({ extensions: [...DOCUMENT_EXTENSIONS], mimeTypes: DOCUMENT_MIME_TYPES });
     } catch (error) {
-      // A file of another type, or one the platform could not hand over.
+      // A file of another type (a PDF or a picture says where the app reads it), or one the platform could not hand over.
       console.log(`Document choice failed: ${String(error)}`);
-      showSnackbar(DOCUMENT_READ_FAILED, { icon: 'warning', color: toCss(Colors.red) });
+      const elsewhere = error instanceof WrongFileTypeError ? readElsewhere(error.fileName) : undefined;
+      showSnackbar(elsewhere ?? DOCUMENT_READ_FAILED, { icon: 'warning', color: toCss(Colors.red) });
       return;
     }
     if (!file || !alive.current) return;
