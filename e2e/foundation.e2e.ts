@@ -79,7 +79,7 @@ describe.each([
       await app.page.goto(down.url);
       // The welcome of the first start comes first; the bar shows over the home screen after it.
       await app.page.getByRole('button', { name: 'Yes, I understand' }).click({ timeout: 30000 });
-      await app.page.getByText(/It is under maintenance! Back after the upgrade, around noon\./).waitFor({ timeout: 30000 });
+      await app.page.getByText(/^It is under maintenance!\s+Back after the upgrade, around noon\.$/).waitFor({ timeout: 30000 });
       expect(await app.page.getByText(/Could not reach the server!/).count()).toBe(1);
       await app.page.screenshot({ path: join(shots, `server-down-${width}x${height}.png`) });
     } finally {

@@ -58,7 +58,10 @@ describe('a failed read after a good one at 360 x 640', () => {
       if (ok) await page.getByRole('button', { name: 'Try again' }).click();
     }
     await expectMessage(page, 'The page answered with status 404.');
-    expect(await page.getByLabel('Extracted text').textContent()).toBe('');
+    // The message stays on the results once the bar has gone, in place of an empty box.
+    await expect.poll(() => page.locator('.snackbar').count(), { timeout: 15000 }).toBe(0);
+    expect(await page.getByRole('alert').textContent()).toBe('The page answered with status 404.');
+    expect(await page.getByLabel('Extracted text').count()).toBe(0);
   });
 
   it('PDF: a good file, then random bytes named .pdf', async () => {

@@ -71,4 +71,43 @@ describe('two tabs of the app', () => {
       await app.close();
     }
   });
+
+  it('keep the snippets each pastes: after both write, each has both, once each, also after a reload', async () => {
+    const app = await launch({ width: 400, height: 800, userDataDir: tempProfile(), origin: server.url });
+    const X = 'Pasted in tab A: the river park opens in May with a new bridge and two playgrounds.';
+    const Y = 'Pasted in tab B: the library extends its opening hours on weekdays until nine.';
+    const cardsOf = (page: Page) => page.locator('.snippet-card__body').allTextContents();
+    try {
+      const a = await openHome(app, server.url);
+      const b = await app.context.newPage();
+      await openHome({ ...app, page: b }, server.url);
+
+      await a.bringToFront();
+      await pasteText(a, X);
+      await settle(a);
+      await topPage(a).getByRole('button', { name: 'Back' }).click();
+      await settle(a);
+
+      await b.bringToFront();
+      await pasteText(b, Y);
+      await settle(b);
+      await topPage(b).getByRole('button', { name: 'Back' }).click();
+      await settle(b);
+
+      await a.bringToFront();
+      await a.getByRole('button', { name: 'Open input editor' }).click();
+      await expect.poll(() => cardsOf(a), { timeout: 15000 }).toEqual([X, Y]);
+      await topPage(a).getByRole('button', { name: 'Back' }).click();
+      await settle(a);
+
+      for (const page of [a, b]) {
+        await page.bringToFront();
+        await page.reload();
+        await page.getByRole('button', { name: 'Open input editor' }).click();
+        await expect.poll(() => cardsOf(page), { timeout: 15000 }).toEqual([X, Y]);
+      }
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -30,6 +30,15 @@ describe('what the user reads when no summary comes', () => {
     expect(failureMessage(failure)).toBe(message);
   });
 
+  it.each([
+    [413, ['30,000 words', 'shorten']],
+    [429, ['words', 'each day', 'A shorter text may still fit', 'tomorrow']],
+  ])('the %i message says what the limit is and what may still work', (status, phrases) => {
+    const message = failureMessage({ kind: 'refused', status });
+    for (const phrase of phrases) expect(message).toContain(phrase);
+    expect(message).not.toMatch(/no more texts/);
+  });
+
   it('keeps "Could not connect" for no connection alone', () => {
     const refusals = [400, 403, 413, 429, 500, 503].map((status) => failureMessage({ kind: 'refused', status }));
     expect(refusals).not.toContain(MSG_NO_SERVER);

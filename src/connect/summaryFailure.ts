@@ -13,8 +13,11 @@ export type SummaryFailure =
 
 export const MSG_NO_SERVER = 'Could not connect to the server!';
 export const MSG_TIMEOUT = 'The server took too long to answer. Please try again in a moment.';
-export const MSG_TOO_LONG_FOR_SERVER = 'This text is too long for the server. Please shorten it and try again.';
-export const MSG_DAILY_LIMIT = 'Daily limit reached: the server takes no more texts from you today. Please try again tomorrow.';
+// The server's limits: fewer than 30,000 words a text, and a number of words a day for each user
+// (counted in words, not texts: a shorter text may still fit after a longer one was refused).
+export const MSG_TOO_LONG_FOR_SERVER = 'This text is too long for the server, which takes texts of fewer than 30,000 words. Please shorten it and try again.';
+export const MSG_DAILY_LIMIT =
+  'Daily limit reached: the server summarizes a set number of words for you each day, and this text has more words than are left for today. A shorter text may still fit; otherwise please try again tomorrow.';
 export const MSG_SERVER_BUSY = 'The server is busy. Please try again in a moment.';
 export const MSG_SERVER_FAULT = 'The server could not summarize this text. Please try again later.';
 export const MSG_APP_REFUSED = 'The server does not accept this version of the app. Please update the app.';

@@ -55,7 +55,8 @@ describe('root layout', () => {
     await config.fetchAndActivate();
     Global.remoteConfig = config;
     draw({ _isOnline: true, _connectivityChecked: true, _firebaseInit: true, serverDown: true, _isLoading: false });
-    expect(await screen.findByText(/It is under maintenance! Back at noon\./)).toBeInTheDocument();
+    // A paragraph of its own: the lead-in, a blank line, the remote text.
+    expect((await screen.findByText(/^It is under maintenance! Back at noon\.$/)).textContent).toBe('It is under maintenance!\n\nBack at noon.');
   });
 
   it('"Yes, I understand" clears the notice', async () => {

@@ -16,13 +16,13 @@ import { Global } from '@/utils/Global';
 import { openScreen } from '@/utils/screenRegistry';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
 import { restoreSnippetsAfterStart } from '@/utils/snippetRestore';
+import { reportDatabaseTrouble } from '@/utils/storageTrouble';
 import { checkIfFirstTimeUser } from './firstTime';
 import { within } from './initCycle';
 import { remoteConfigDefaults } from './setupRemoteConfig';
 import { createSharedContentIntake } from './sharedContent';
 import { firstScreenDrawn, shellState } from './shellState';
 import type { ShellServices } from './startShell';
-import { reportDatabaseTrouble } from './storageTrouble';
 
 /** How long the start-up read waits to learn whether the app was started with shared content. */
 const SHARE_INTAKE_WAIT_MS = 1000;

@@ -7,6 +7,7 @@ import { showSnackbar } from '@/utils/snackbar';
 
 export const MSG_COPIED = 'Text copied to clipboard!';
 export const MSG_SHARE_FELL_BACK = 'Sharing is not available here, so the text was copied to the clipboard.';
+export const MSG_SHARE_FAILED = 'Sharing failed, so the text was copied to the clipboard.';
 export const MSG_COPY_FAILED = 'Could not copy the text.';
 
 async function copyThenSay(text: string, message: string): Promise<void> {
@@ -23,16 +24,17 @@ export function copySummary(text: string): Promise<void> {
   return copyThenSay(text, MSG_COPIED);
 }
 
-/** The share sheet where there is one; elsewhere the text goes to the clipboard, and the user is told. */
+/**
+ * The share sheet where there is one; elsewhere, or when the share fails (a cancel is no failure),
+ * the text goes to the clipboard, and the user is told which of the two happened.
+ */
 export async function shareSummary(text: string, subject?: string): Promise<void> {
   const canShare = await share.canShare().catch(() => false);
-  if (canShare) {
-    try {
-      await share.shareText(subject ? { text, subject } : { text });
-      return;
-    } catch (error) {
-      console.log('share failed: ' + String(error));
-    }
+  if (!canShare) return copyThenSay(text, MSG_SHARE_FELL_BACK);
+  try {
+    await share.shareText(subject ? { text, subject } : { text });
+  } catch (error) {
+    console.log('share failed: ' + String(error));
+    await copyThenSay(text, MSG_SHARE_FAILED);
   }
-  await copyThenSay(text, MSG_SHARE_FELL_BACK);
 }

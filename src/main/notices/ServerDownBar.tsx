@@ -3,23 +3,20 @@
 import { Global, useGlobal } from '@/utils/Global';
 import { recheckServer } from '../serverReach';
 import { useShell } from '../shellState';
-
-export const SERVER_DOWN_TEXT = 'Could not reach the server! Your library, settings and texts work as usual.';
-export const ON_DEVICE_TEXT = 'Summaries are made on this device.';
+import { serverDownText } from './serverDownText';
 
 export function ServerDownBar() {
   // Redraw when the configuration arrives; the value itself is read through the handle.
   useGlobal((g) => g.remoteConfig);
   const checking = useShell((s) => s.serverChecking);
   const onDevice = useGlobal((g) => g.summarizeOnDevice);
-  const maintenance = Global.remoteConfig?.getString('maint_tlv') ?? 'none';
+  const text = serverDownText(Global.remoteConfig?.getString('maint_tlv'), onDevice);
   return (
     <div className="server-down-bar" role="status">
-      <p className="server-down-bar__text">
-        {SERVER_DOWN_TEXT}
-        {onDevice && ` ${ON_DEVICE_TEXT}`}
-        {maintenance !== 'none' && ` It is under maintenance! ${maintenance}`}
-      </p>
+      <div className="server-down-bar__text">
+        <p>{text.lead}</p>
+        {text.maintenance && <p className="server-down-bar__maintenance">{text.maintenance}</p>}
+      </div>
       <button type="button" className="server-down-bar__retry" disabled={checking} onClick={() => void recheckServer()}>
         {checking ? 'Checking...' : 'Retry'}
       </button>

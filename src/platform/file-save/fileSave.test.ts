@@ -65,9 +65,11 @@ describe('saving a file on the phone', () => {
     expect(fs.writes[0].directory).toBe('DOCUMENTS');
   });
 
-  it('passes on a share failure', async () => {
+  it.each(['android', 'ios'])('%s: a share that fails after the file was written says the file was kept', async (platform) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     fs.shareError = new Error('no activity found');
-    await expect(new FileSaveNative('ios').saveAndShare(file)).rejects.toThrow('no activity found');
+    expect((await new FileSaveNative(platform).saveAndShare(file)).via).toBe('kept');
+    expect(fs.writes).toHaveLength(1);
   });
 });
 

@@ -24,7 +24,8 @@ export class FileSaveNative implements FileSavePlugin {
       await Share.share({ files: [uri], text });
     } catch (error) {
       if (isShareCancel(error)) return { path: uri, via: 'cancelled' };
-      throw error;
+      console.log('the file was written, sharing it failed: ' + String(error));
+      return { path: uri, via: 'kept' };
     }
     return { path: uri, via: 'shared' };
   }

@@ -6,6 +6,9 @@ export class FakeShare implements SharePlugin {
   readonly texts: ShareTextOptions[] = [];
   readonly files: ShareFileOptions[] = [];
 
+  /** Makes a share fail this way (after the sheet was there). */
+  failWith: Error | undefined;
+
   constructor(public available = true) {}
 
   async canShare(): Promise<boolean> {
@@ -14,6 +17,7 @@ export class FakeShare implements SharePlugin {
 
   async shareText(options: ShareTextOptions): Promise<void> {
     if (!this.available) throw new UnavailableError('No share sheet.');
+    if (this.failWith) throw this.failWith;
     this.texts.push(options);
   }
 

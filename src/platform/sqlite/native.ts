@@ -1,6 +1,7 @@
 // Phone driver over the Capacitor SQLite plugin. The plugin keeps its files in the app's private
 // database folder (Android) or the app's documents folder (iOS) and names them "<name>SQLite.db".
-// A file left by an earlier version in the app's documents directory is taken over on first open.
+// A file left by an earlier version in the app's documents directory, or else on its external
+// storage, is taken over on first open (olderFile.ts).
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
@@ -15,6 +16,7 @@ import {
   type SqlValue,
   userVersionStatement,
 } from './definitions';
+import { type Found, takeOverOlderFile } from './olderFile';
 
 const sqlite = new SQLiteConnection(CapacitorSQLite);
 
@@ -75,17 +77,26 @@ export class NativeSqlDriver implements SqlDriver {
   }
 }
 
-/**
- * The documents directory is where earlier versions kept the file. When it is there and the plugin
- * has no database of that name yet, move it into the plugin's folder so its rows are used. When both
- * exist the plugin's file stays in use and the old one is left untouched on disk (nothing is lost).
- */
+/** The documents directory and external storage, where earlier versions kept the file, then the plugin's folder. */
 async function adoptLegacyFile(fileName: string, name: string): Promise<void> {
-  const directory = Capacitor.getPlatform() === 'ios' ? Directory.Documents : Directory.Data;
-  const legacy = await Filesystem.stat({ path: fileName, directory }).catch(() => undefined);
-  if (!legacy) return;
-  console.log('not persistent path: ' + legacy.uri);
-  if ((await sqlite.isDatabase(name)).result) return;
-  const folder = Capacitor.getPlatform() === 'ios' ? 'default' : 'files';
-  await sqlite.moveDatabasesAndAddSuffix(folder, [fileName]);
+  const ios = Capacitor.getPlatform() === 'ios';
+  const documents = ios ? Directory.Documents : Directory.Data;
+  const uriIn = (directory: Directory) =>
+    Filesystem.stat({ path: fileName, directory }).then(
+      (stat) => stat.uri,
+      () => undefined,
+    );
+  await takeOverOlderFile({
+    find: async (): Promise<Found> => ({
+      plugin: (await sqlite.isDatabase(name)).result === true,
+      documents: await uriIn(documents),
+      // iOS has no external storage: nothing is found there.
+      external: ios ? undefined : await uriIn(Directory.External),
+    }),
+    copyExternalToDocuments: async () => {
+      await Filesystem.copy({ from: fileName, directory: Directory.External, to: fileName, toDirectory: documents });
+    },
+    moveDocumentsIntoPlugin: () => sqlite.moveDatabasesAndAddSuffix(ios ? 'default' : 'files', [fileName]),
+    log: (line) => console.log(line),
+  });
 }

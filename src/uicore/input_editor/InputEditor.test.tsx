@@ -9,6 +9,7 @@ import { installAppFake } from '@/test/appFakes';
 import { shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
+import { NO_SNIPPETS } from '@/utils/db_manager/snippetMerge';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import type { ScreenMoves } from '@/utils/navigation';
 import { restoreSnippetsAfterStart } from '@/utils/snippetRestore';
@@ -21,7 +22,12 @@ const moves = { openPage: vi.fn<ScreenMoves['openPage']>(() => Promise.resolve()
 
 const db = vi.hoisted(() => ({ writes: [] as string[][] }));
 vi.mock('@/utils/settings/localPrefs', () => ({ loadSettingsFromLocalPrefs: async () => {} }));
-const database = { rewriteSnippets: async (_names: readonly string[], bodies: readonly string[]) => void db.writes.push([...bodies]) };
+const database = {
+  rewriteSnippets: async (_names: readonly string[], bodies: readonly string[]) => {
+    db.writes.push([...bodies]);
+    return NO_SNIPPETS;
+  },
+};
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join(' ');

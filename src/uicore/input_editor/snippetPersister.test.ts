@@ -1,4 +1,4 @@
-import { createSnippetPersister, type SnippetLists } from './snippetPersister';
+import { createSnippetPersister, RETRY_FIRST_MS, RETRY_LONGEST_MS, type SnippetLists } from './snippetPersister';
 
 describe('snippet persister', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -70,5 +70,79 @@ describe('snippet persister at start-up', () => {
     ready();
     await written;
     expect(writes).toEqual([['shared text', 'saved text']]);
+  });
+});
+
+describe('a write that fails', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** A writer failing its first `failures` writes; the hooks record what they heard. */
+  function failing(failures: number) {
+    const heard: string[] = [];
+    const lists: SnippetLists = { names: ['a'], bodies: ['typed'] };
+    let calls = 0;
+    const writer = {
+      rewriteSnippets: vi.fn(async () => {
+        if (++calls <= failures) throw new Error('disk full');
+        return { names: [], bodies: [] };
+      }),
+    };
+    const p = createSnippetPersister(
+      async () => writer,
+      () => lists,
+      700,
+      {
+        onFailure: () => heard.push('failed'),
+        onSaved: () => heard.push('saved'),
+      },
+    );
+    return { heard, writer, lists, p };
+  }
+
+  it('is tried again after a while, each wait twice the last up to the longest, with the lists as they are then', async () => {
+    const { writer, lists, p } = failing(6);
+    await p.persist();
+    const tries: number[] = [];
+    for (const wait of [RETRY_FIRST_MS, RETRY_FIRST_MS * 2, RETRY_FIRST_MS * 4, RETRY_FIRST_MS * 8, RETRY_LONGEST_MS]) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      tries.push(writer.rewriteSnippets.mock.calls.length);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect(tries).toEqual([1, 2, 3, 4, 5]);
+    lists.bodies = ['typed later'];
+    await vi.advanceTimersByTimeAsync(RETRY_LONGEST_MS);
+    expect(writer.rewriteSnippets).toHaveBeenCalledTimes(7);
+    expect(writer.rewriteSnippets).toHaveBeenLastCalledWith(['a'], ['typed later']);
+    await vi.advanceTimersByTimeAsync(10 * RETRY_LONGEST_MS);
+    expect(writer.rewriteSnippets).toHaveBeenCalledTimes(7);
+  });
+
+  it('reports each failure and each success to its hooks, and a scheduled write replaces the retry', async () => {
+    const { heard, writer, p } = failing(1);
+    await p.persist();
+    p.schedule();
+    await vi.advanceTimersByTimeAsync(700);
+    expect(heard).toEqual(['failed', 'saved']);
+    await vi.advanceTimersByTimeAsync(RETRY_LONGEST_MS);
+    expect(writer.rewriteSnippets).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands the snippets another window added to its hook', async () => {
+    const added: SnippetLists[] = [];
+    const writer = { rewriteSnippets: async () => ({ names: ['y'], bodies: ['from the other window'] }) };
+    await createSnippetPersister(
+      async () => writer,
+      () => ({ names: [], bodies: [] }),
+      700,
+      { onAdded: (a) => added.push(a) },
+    ).persist();
+    expect(added).toEqual([{ names: ['y'], bodies: ['from the other window'] }]);
   });
 });

@@ -11,10 +11,11 @@ import type { OriginScreen } from '@/utils/originScreen';
 import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
 import { showSnackbar } from '@/utils/snackbar';
 import { snippetsRestored } from '@/utils/snippetRestore';
+import { reportSnippetsNotSaved, reportSnippetsSaved } from '@/utils/storageTrouble';
 import { makeStore } from '@/utils/store';
 import { applyCleanup, applyTyping, openEditor, type Opening, removeCurrent, selectPage, tapCard } from './model';
 import { readSession, writeSession } from './session';
-import { createSnippetPersister, type SnippetPersister } from './snippetPersister';
+import { createSnippetPersister, PERSIST_DEBOUNCE_MS, type SnippetPersister } from './snippetPersister';
 
 export const MSG_REMOVED = 'Text removed from list.';
 
@@ -40,6 +41,16 @@ export function createEditorPersister(): SnippetPersister {
     () => {
       const s = readSession();
       return { names: s.names, bodies: s.bodies };
+    },
+    PERSIST_DEBOUNCE_MS,
+    {
+      // Another window's snippets, kept in the table after this one's, show here too.
+      onAdded: (added) => {
+        const s = readSession();
+        writeSession({ ...s, names: [...s.names, ...added.names], bodies: [...s.bodies, ...added.bodies] });
+      },
+      onFailure: reportSnippetsNotSaved,
+      onSaved: reportSnippetsSaved,
     },
   );
 }

@@ -9,11 +9,12 @@ import { installAppFake } from '@/test/appFakes';
 import { InputEditor } from '@/uicore/input_editor/InputEditor';
 import { METHODS } from '@/uicore/input_editor/methods';
 import { WebScraper } from '@/uicore/web_scraper/WebScraper';
+import { NO_SNIPPETS } from '@/utils/db_manager/snippetMerge';
 import { resetGlobalState, Texts } from '@/utils/Global';
 import { resetNavigation } from '@/utils/navigation';
 import { SettingsScreen } from './SettingsScreen';
 
-const database = { rewriteSnippets: async () => {} };
+const database = { rewriteSnippets: async () => NO_SNIPPETS };
 vi.mock('@/home_screen_v2/HomeScreenV2', () => ({ HomeScreenV2: () => null }));
 
 const PAGE = '<html><body><p>Short words here.</p><ul><li>Apples and pears</li></ul></body></html>';

@@ -101,6 +101,15 @@ describe('summarization run screen', () => {
     expect(Global.summaryText).toBe('previous summary');
   });
 
+  it('"Cancel" once the run has ended (the results are on their way) closes nothing', async () => {
+    server.reply = { ok: true, body: reply };
+    render(<SummInProgress />);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(moves.replacePage).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(moves.closePage).not.toHaveBeenCalled();
+  });
+
   it('"Cancel" in the first second sends nothing', async () => {
     render(<SummInProgress />);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));

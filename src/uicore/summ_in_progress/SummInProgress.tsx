@@ -35,11 +35,15 @@ const device = {
     import('@/lib/deviceEngine/deviceSummarizer').then((m) => m.summarizeOnDevice(...job)),
 };
 
-/** Sends the request and acts on its outcome; a cancelled run has left the screen already. */
-export async function getSumamry(options: RunOptions = {}): Promise<void> {
+/**
+ * Sends the request and acts on its outcome; a cancelled run has left the screen already. `onEnd`
+ * hears of the end before the screen leaves (a "Cancel" after it must not close the next screen).
+ */
+export async function getSumamry(options: RunOptions & { onEnd?: () => void } = {}): Promise<void> {
   const client = new GetGoing({ baseUrl: Global.serverBaseUrl });
   const outcome = await runSummary(runInput(), (text, uid, flags, length, signal) => client.summaryRequest(text, uid, flags, length, signal), device, options);
   if (outcome.kind === 'cancelled') return;
+  options.onEnd?.();
   if (outcome.kind === 'failed') {
     closePage();
     showSnackbar(outcome.message, { icon: 'infoOutline', color: toCss(Colors.red) });
@@ -63,9 +67,9 @@ export function SummInProgress() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const { signal } = control;
+    const { signal, end } = control;
     setTimeout(() => {
-      if (!signal.aborted) void getSumamry({ signal, onFallback: () => setOnDevice(true) });
+      if (!signal.aborted) void getSumamry({ signal, onFallback: () => setOnDevice(true), onEnd: end });
     }, START_DELAY_MS);
   }, [control]);
 

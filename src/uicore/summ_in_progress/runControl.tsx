@@ -1,6 +1,6 @@
 // Stopping a run: one controller per run screen, and its "Cancel" button. Cancel ends the wait at
 // once and closes the screen, back to the editor, whose text is as it was.
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { Styles } from '@/styles';
 import { RaisedButton } from '@/utils/components/RaisedButton';
@@ -9,18 +9,29 @@ import { closePage } from '@/utils/navigation';
 export interface RunControl {
   /** Given to the run: it ends as 'cancelled' once this aborts. */
   signal: AbortSignal;
-  /** Stops the run and leaves the screen (once; a second tap does nothing). */
+  /** Stops the run and leaves the screen (once; a second tap, or one after the run ended, does nothing). */
   cancel(): void;
+  /** The run has ended and is leaving the screen by itself: "Cancel" no longer acts. */
+  end(): void;
 }
 
 export function useRunControl(): RunControl {
-  const [controller] = useState(() => new AbortController());
-  const cancel = useCallback(() => {
-    if (controller.signal.aborted) return;
-    controller.abort();
-    closePage();
-  }, [controller]);
-  return { signal: controller.signal, cancel };
+  const [control] = useState<RunControl>(() => {
+    const controller = new AbortController();
+    let ended = false;
+    return {
+      signal: controller.signal,
+      cancel() {
+        if (ended || controller.signal.aborted) return;
+        controller.abort();
+        closePage();
+      },
+      end() {
+        ended = true;
+      },
+    };
+  });
+  return control;
 }
 
 export function CancelRunButton({ control }: { control: RunControl }) {

@@ -5,7 +5,7 @@ import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { installAppFake } from '@/test/appFakes';
-import { shownBars } from '@/test/bars';
+import { forgetShownBars, shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { resetGlobalState } from '@/utils/Global';
@@ -49,11 +49,12 @@ const database = {
 let board: FakeClipboard;
 let sheet: FakeShare;
 const pdf = vi.hoisted(() => ({ exports: [] as [string, string][], ok: true }));
-vi.mock('@/utils/components/text_card/exportPdf', () => ({
+vi.mock('@/utils/components/text_card/exportPdf', async (actual) => ({
+  pdfExportMessage: (await actual<typeof import('@/utils/components/text_card/exportPdf')>()).pdfExportMessage,
   preloadPdfExport: () => {},
   exportBodyAsPdf: async (body: string, name: string) => {
     pdf.exports.push([body, name]);
-    return pdf.ok;
+    return pdf.ok ? 'done' : 'failed';
   },
 }));
 
@@ -287,6 +288,8 @@ describe('saved text card', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
     await flush();
     expect(pdf.exports).toEqual([]);
+    expect(shownBars()).toEqual([{ message: 'Please enter a valid file name.', icon: 'warning', color: toCss(Colors.red) }]);
+    forgetShownBars();
 
     ({ dialog, field } = ask());
     fireEvent.change(field, { target: { value: '../report' } });
@@ -310,6 +313,7 @@ describe('saved text card', () => {
   it.each([
     ['a failed export', 'report', false, 'Could not create the PDF file.'],
     ['a name with nothing usable', '..', true, 'Please enter a valid file name.'],
+    ['a name of blanks only', '   ', true, 'Please enter a valid file name.'],
   ])('tells the user about %s', async (_, name, ok, message) => {
     pdf.ok = ok;
     render(<TextsLibrary />);

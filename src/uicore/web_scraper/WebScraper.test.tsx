@@ -76,7 +76,9 @@ describe('WebScraper', () => {
       fireEvent.click(screen.getByText('Try to extract text'));
       await screen.findByText('Text extraction results:');
       expect(shownMessages().at(-1)).toBe(message);
-      expect((screen.getByLabelText('Extracted text') as HTMLElement).textContent).toBe('');
+      // The message stays on the screen after the bar goes, in place of an empty box.
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(screen.queryByLabelText('Extracted text')).toBeNull();
       expect(screen.queryByText('Work with text')).toBeNull();
       fireEvent.click(screen.getByText('Try again'));
     }

@@ -131,7 +131,14 @@ export function WebScraper() {
               </RaisedButton>
             </>
           )}
-          <TextView className="intake__field thin-visible-scrollbar" style={Styles.textFieldLight} text={s.result} label="Extracted text" />
+          {s.notice && !s.result ? (
+            // A failure (offline, for instance) says so here, in place of an empty box.
+            <p className="intake__alert" role="alert" style={{ ...Styles.textFieldLight, color: undefined }}>
+              {s.notice}
+            </p>
+          ) : (
+            <TextView className="intake__field thin-visible-scrollbar" style={Styles.textFieldLight} text={s.result} label="Extracted text" />
+          )}
           <div className="intake__buttons">
             <RaisedButton onTap={s.backToForm} style={{ flex: 1 }}>
               <span style={Styles.buttonLight}>Try again</span>

@@ -30,6 +30,8 @@ export function useWebScraper() {
   const [openedFromShare, setOpenedFromShare] = useState(false);
   /** The shown text stopped at the word cap. */
   const [cut, setCut] = useState(false);
+  /** Why the last fetch gave no text: it stays on the results, not only in the bar that goes. */
+  const [notice, setNotice] = useState('');
   /** Lists were left out and hold all the page's words. */
   const [inLists, setInLists] = useState(false);
   const current = useRef<{ id: number; controller: AbortController } | undefined>(undefined);
@@ -65,6 +67,7 @@ export function useWebScraper() {
     // A page that fails must not show the previous page's text, nor hand it over under its address.
     setResult('');
     setCut(false);
+    setNotice('');
     setInLists(false);
     setView('progress');
     const settings = {
@@ -82,14 +85,14 @@ export function useWebScraper() {
           setCut(outcome.cut);
           setInLists(outcome.inLists);
           setFetchFailed(false);
-        } else if (outcome.kind === 'too-long') {
-          showSnackbar(MSG_TOO_LONG, { icon: 'info', color: toCss(Colors.red) });
-        } else if (outcome.kind === 'fetch-failed') {
-          setFetchFailed(true);
-          setDetails(outcome.details);
-          showSnackbar(outcome.details, { icon: 'info', color: toCss(Colors.red) });
         } else {
-          showSnackbar(MSG_EXTRACTION_FAILED, { icon: 'info', color: toCss(Colors.red) });
+          const message = outcome.kind === 'too-long' ? MSG_TOO_LONG : outcome.kind === 'fetch-failed' ? outcome.details : MSG_EXTRACTION_FAILED;
+          if (outcome.kind === 'fetch-failed') {
+            setFetchFailed(true);
+            setDetails(outcome.details);
+          }
+          setNotice(message);
+          showSnackbar(message, { icon: 'info', color: toCss(Colors.red) });
         }
         setView('results');
       },
@@ -116,5 +119,5 @@ export function useWebScraper() {
   /** What the error view shows under "Details:". */
   const errorDetails = fetchFailed ? details : failure;
 
-  return { url, setUrl, result, cut, inLists, view, fetchFailed, details, errorDetails, openedFromShare, setOpenedFromShare, start, backToForm, paste };
+  return { url, setUrl, result, cut, notice, inLists, view, fetchFailed, details, errorDetails, openedFromShare, setOpenedFromShare, start, backToForm, paste };
 }

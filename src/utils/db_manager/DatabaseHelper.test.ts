@@ -113,6 +113,27 @@ describe('snippets (my_table)', () => {
     ]);
   });
 
+  it.each([
+    { name: 'another window added one: kept after ours and handed back', ours: ['a', 'mine'], added: ['theirs'], table: ['a', 'mine', 'theirs'] },
+    { name: 'this window removed one meanwhile: it stays removed', ours: [], added: ['theirs'], table: ['theirs'] },
+    { name: 'both added the same: kept once', ours: ['a', 'theirs'], added: [], table: ['a', 'theirs'] },
+  ])('two windows: $name', async ({ ours, added, table }) => {
+    const driver = new MemorySqlDriver();
+    const helper = new DatabaseHelper(driver);
+    await helper.rewriteSnippets(['a'], ['a']);
+    // The other window writes its lists, which never held this window's "a", and the news comes.
+    const other = await driver.open(DATABASE_NAME);
+    await other.transaction([
+      { sql: 'DELETE FROM my_table' },
+      { sql: 'INSERT INTO my_table (txt_name, txt_body) VALUES (?, ?)', params: ['theirs', 'theirs'] },
+    ]);
+    driver.changedElsewhere();
+    expect(await helper.rewriteSnippets(ours, ours)).toEqual({ names: added, bodies: added });
+    expect((await helper.queryAllRows()).map((r) => r.txt_body)).toEqual(table);
+    // Told once: the next rewrite is a plain one again.
+    expect(await helper.rewriteSnippets(['only'], ['only'])).toEqual({ names: [], bodies: [] });
+  });
+
   it('a rewrite that fails half-way leaves the previous rows intact', async () => {
     const helper = new DatabaseHelper(new MemorySqlDriver());
     await helper.rewriteSnippets(['a', 'b'], ['body a', 'body b']);
@@ -143,7 +164,7 @@ describe('snippets (my_table)', () => {
     expect((await helper.queryAllRows()).map((r) => r.txt_name)).toEqual(['fast']);
   });
 
-  it('after another tab changed the snippets, the next rewrite still leaves the table as the lists', async () => {
+  it("after another tab changed the snippets, the next rewrite leaves the table as the lists, the other tab's new one after them", async () => {
     const driver = new MemorySqlDriver();
     const helper = new DatabaseHelper(driver);
     const heard = vi.fn();
@@ -159,6 +180,7 @@ describe('snippets (my_table)', () => {
       ['a', '1'],
       ['b', '2 edited'],
       ['c', '3'],
+      ['x', '9'],
     ]);
   });
 

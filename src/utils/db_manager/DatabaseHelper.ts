@@ -5,6 +5,7 @@ import { DatabaseUnavailableError, type SqlConnection, type SqlDriver, type SqlS
 import { standInFor } from '@/platform/standIns';
 import type { NewProcessedText, NewTextSnippet, ProcessedText, TextSnippet } from './records';
 import { DATABASE_NAME, prepareSchema } from './schema';
+import { addedElsewhere, NO_SNIPPETS, type SnippetLists } from './snippetMerge';
 
 const INSERT_SNIPPET = 'INSERT INTO my_table (txt_name, txt_body) VALUES (?, ?)';
 const INSERT_PROCESSED = 'INSERT INTO processed_texts (txt_name, txt_body, txt_tags) VALUES (?, ?, ?)';
@@ -31,6 +32,10 @@ export class DatabaseHelper {
    * and usually one snippet has changed, or none. A change made by another tab makes it unknown.
    */
   private mirror: SnippetMirror | undefined;
+  /** my_table as this tab last read or wrote it; unlike the mirror, kept when another tab writes. */
+  private seen: SnippetLists = NO_SNIPPETS;
+  /** Another tab or window changed the database since this tab last read or wrote my_table. */
+  private changedElsewhere = false;
   private readonly changeListeners = new Set<() => void>();
 
   constructor(
@@ -39,6 +44,7 @@ export class DatabaseHelper {
   ) {
     driver.onChangeElsewhere?.(() => {
       this.mirror = undefined;
+      this.changedElsewhere = true;
       for (const listener of this.changeListeners) listener();
     });
   }
@@ -86,7 +92,9 @@ export class DatabaseHelper {
   /** All rows of my_table in the order SQLite gives them. */
   async queryAllRows(): Promise<TextSnippet[]> {
     const db = await this.database;
+    this.changedElsewhere = false;
     const rows = (await db.query('SELECT * FROM my_table')) as unknown as TextSnippet[];
+    this.seen = { names: rows.map((r) => r.txt_name), bodies: rows.map((r) => r.txt_body) };
     // Rows come in rowid order; a rewrite under way would make them stale at once.
     if (this.pendingRewrites === 0 && rows.every((r, i) => i === 0 || r._id > rows[i - 1]._id)) {
       this.mirror = { ids: rows.map((r) => r._id), names: rows.map((r) => r.txt_name), bodies: rows.map((r) => r.txt_body) };
@@ -104,8 +112,11 @@ export class DatabaseHelper {
    * Replaces my_table by the given snippets, in list order: the delete and the inserts run in one
    * transaction, so a failure half-way (or a crash) leaves the previous rows as they were. Rewrites
    * are queued: one starts only when the one before it has finished.
+   *
+   * When another window wrote meanwhile, the snippets it added are kept after the given ones, and
+   * returned so that the caller's lists take them too (none otherwise).
    */
-  rewriteSnippets(names: readonly string[], bodies: readonly string[]): Promise<void> {
+  rewriteSnippets(names: readonly string[], bodies: readonly string[]): Promise<SnippetLists> {
     if (names.length !== bodies.length) {
       return Promise.reject(new Error(`snippet lists differ in length: ${names.length} names, ${bodies.length} bodies`));
     }
@@ -114,10 +125,20 @@ export class DatabaseHelper {
     const run = this.rewrites
       .then(async () => {
         const db = await this.database;
+        let added = NO_SNIPPETS;
+        if (this.changedElsewhere) {
+          this.changedElsewhere = false;
+          const rows = (await db.query('SELECT txt_name, txt_body FROM my_table ORDER BY _id')) as unknown as TextSnippet[];
+          added = addedElsewhere(this.seen, target, { names: rows.map((r) => r.txt_name), bodies: rows.map((r) => r.txt_body) });
+          target.names.push(...added.names);
+          target.bodies.push(...added.bodies);
+        }
         const statements = rewriteStatements(this.mirror, target);
         this.mirror = undefined;
         if (statements.length > 0) await db.transaction(statements);
         this.mirror = target;
+        this.seen = { names: target.names, bodies: target.bodies };
+        return added;
       })
       .finally(() => this.pendingRewrites--);
     this.rewrites = run.catch(() => undefined);

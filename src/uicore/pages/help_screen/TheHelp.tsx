@@ -11,7 +11,9 @@ export function TheHelp() {
   const email = makerConfig.maker.contactEmail;
   return (
     <>
-      {'Pithly needs a stable Internet connection: the summaries are made on our server. We read every message, so please send your feedback and ideas to '}
+      {
+        'Pithly makes its summaries on our server. When the server cannot be reached, they are made on your device instead (you can turn this off in the settings); synonyms always need the server. We read every message, so please send your feedback and ideas to '
+      }
       <MailLink address={email} />
       {'.\n\nUseful information:\n\n'}
       <B>1. Pithly currently fully supports English language only.</B>
@@ -34,7 +36,7 @@ export function TheHelp() {
       }
       <B>The COMPUTER VISION text parsing tool</B>
       {
-        ' is a very powerful text scanner. For now it reads English only. You can take pictures from your gallery through the menu of the document selector that the picture button opens. A picture that opens at a wrong angle can be rotated. Photos taken inside the tool are kept only until their text is read and are then deleted. The tool needs the storage and camera permissions.\n\n'
+        ' is a very powerful text scanner. For now it reads English only. You can take pictures from your gallery through the menu of the document selector that the picture button opens. A picture that opens at a wrong angle can be rotated. Pictures are read on your device and never sent anywhere. The tool keeps the last picture and its text while the app is open, so that they are there when you come back; the other pictures it made are deleted when you leave it, and the pictures of your gallery are never changed. The tool needs the storage and camera permissions.\n\n'
       }
       <B>Frequently Asked Questions:</B>
       {'\n\nQ: Why the summarized text uses sentences from original text?\n'}

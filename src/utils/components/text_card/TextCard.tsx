@@ -17,7 +17,7 @@ import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import type { ProcessedText } from '@/utils/db_manager/records';
 import { showSnackbar } from '@/utils/snackbar';
 import { closedCardText } from './closedCard';
-import { exportBodyAsPdf, preloadPdfExport } from './exportPdf';
+import { exportBodyAsPdf, pdfExportMessage, preloadPdfExport } from './exportPdf';
 import { KeywordChips } from './KeywordChips';
 import { splitKeywords } from './keywords';
 import { PdfNameDialog } from './PdfNameDialog';
@@ -26,7 +26,6 @@ import './textCard.css';
 
 export const MSG_REMOVED = 'Text removed.';
 export const MSG_REMOVE_FAILED = 'Could not remove the text. Please try again.';
-export const MSG_PDF_FAILED = 'Could not create the PDF file.';
 export const MSG_BAD_FILE_NAME = 'Please enter a valid file name.';
 export const SHARE_SUBJECT = 'Summarized text';
 
@@ -113,12 +112,14 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
 
   const exportAs = async (typed: string | undefined) => {
     setAsking(false);
-    if (typed === undefined || typed.trim() === '' || exporting.current) return;
+    if (typed === undefined || exporting.current) return;
+    // Nothing usable, blanks only included: said, not passed over in silence.
     const name = pdfFileName(typed);
     if (!name) return showSnackbar(MSG_BAD_FILE_NAME, { icon: 'warning', color: toCss(Colors.red) });
     exporting.current = true;
     try {
-      if (!(await exportBodyAsPdf(body, name))) showSnackbar(MSG_PDF_FAILED, { icon: 'warning', color: toCss(Colors.red) });
+      const message = pdfExportMessage(await exportBodyAsPdf(body, name), name);
+      if (message) showSnackbar(message, { icon: 'warning', color: toCss(Colors.red) });
     } finally {
       exporting.current = false;
     }

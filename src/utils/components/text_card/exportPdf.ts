@@ -2,7 +2,18 @@
 // asks for a PDF, so they stay out of the app's start.
 import robotoUrl from '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf?url';
 
-import { saveOurFile } from './saveOurFile';
+import { type PdfExport, saveOurFile } from './saveOurFile';
+
+export type { PdfExport };
+export const MSG_PDF_FAILED = 'Could not create the PDF file.';
+export const MSG_PDF_NOT_SHARED = (fileName: string) => `The PDF file "${fileName}" was saved, but sharing it failed. You will find it among your files.`;
+
+/** What the user reads after an export; nothing when it went as asked. */
+export function pdfExportMessage(outcome: PdfExport, fileName: string): string | undefined {
+  if (outcome === 'failed') return MSG_PDF_FAILED;
+  if (outcome === 'not-shared') return MSG_PDF_NOT_SHARED(fileName);
+  return undefined;
+}
 
 let writer: Promise<typeof import('@/lib/pdfExport/createPdf')> | undefined;
 let font: Promise<Uint8Array> | undefined;
@@ -33,15 +44,15 @@ export function preloadPdfExport(): void {
   Promise.all([loadWriter(), loadFont()]).catch((error: unknown) => console.log('PDF export not loaded ahead: ' + String(error)));
 }
 
-/** Builds the PDF of `body` and saves it as `fileName` (a checked plain name); false on any failure. */
-export async function exportBodyAsPdf(body: string, fileName: string): Promise<boolean> {
+/** Builds the PDF of `body` and saves it as `fileName` (a checked plain name). */
+export async function exportBodyAsPdf(body: string, fileName: string): Promise<PdfExport> {
   let pdf: Uint8Array;
   try {
     const [{ createBodyPdf }, fontBytes] = await Promise.all([loadWriter(), loadFont()]);
     pdf = await createBodyPdf(body, fontBytes);
   } catch (error) {
     console.log('Could not create the PDF: ' + String(error));
-    return false;
+    return 'failed';
   }
   return saveOurFile(pdf, fileName);
 }

@@ -3,14 +3,17 @@ import { fileSave } from '@/platform/file-save';
 
 export const SHARE_FILE_TEXT = 'Shared from the Pithly app';
 
-/** True when the file was written and offered to other apps; any failure is logged and gives false. */
-export async function saveOurFile(pdf: Uint8Array, fileName: string): Promise<boolean> {
+/** How an export ended: written and offered to other apps, written but not shared, or not written. */
+export type PdfExport = 'done' | 'not-shared' | 'failed';
+
+/** Writes and shares the file; any failure is logged. */
+export async function saveOurFile(pdf: Uint8Array, fileName: string): Promise<PdfExport> {
   try {
     const saved = await fileSave.saveAndShare({ fileName, mimeType: 'application/pdf', data: pdf, text: SHARE_FILE_TEXT });
     console.log('file saved ' + saved.path);
-    return true;
+    return saved.via === 'kept' ? 'not-shared' : 'done';
   } catch (error) {
     console.log('Could not save the PDF file: ' + String(error));
-    return false;
+    return 'failed';
   }
 }
