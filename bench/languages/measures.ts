@@ -1,6 +1,6 @@
 // What the language bench counts in one reply: keyword tags that are stop words or a second form
-// of another tag (by the language's Snowball stemmer, or one CJK tag inside another), and the share
-// of summary sentences that are whole.
+// of another tag (by the language's Snowball stemmer or a shared start of five letters, or one CJK
+// tag inside another), and the share of summary sentences that are whole.
 import { stemmer as en } from '@orama/stemmers/english';
 import { stemmer as fr } from '@orama/stemmers/french';
 import { stemmer as de } from '@orama/stemmers/german';
@@ -25,11 +25,18 @@ export function secondForms(tags: readonly string[], lang: string): string[] {
   for (let i = 0; i < tags.length; i++) {
     for (let j = i + 1; j < tags.length; j++) {
       const [a, b] = [tags[i].toLowerCase(), tags[j].toLowerCase()];
-      const same = stem ? stem(a) === stem(b) : CJK.test(a) && CJK.test(b) && (a.includes(b) || b.includes(a));
+      const same = stem ? stem(a) === stem(b) || nearForms(a, b) : CJK.test(a) && CJK.test(b) && (a.includes(b) || b.includes(a));
       if (same) out.push(`${tags[i]}/${tags[j]}`);
     }
   }
   return out;
+}
+
+/** A check the stemmers cannot share: five letters in common at the start, at most three after ("partição", "partições"). */
+function nearForms(a: string, b: string): boolean {
+  let p = 0;
+  while (p < a.length && p < b.length && a[p] === b[p]) p++;
+  return p >= 5 && a.length - p <= 3 && b.length - p <= 3;
 }
 
 // A sentence starts where a sentence starts; in Japanese and Chinese a Latin command name in

@@ -9,15 +9,15 @@ describe('keyword tags per language', () => {
     // [language, text, tags it must have, tags it must not have]
     [
       'de',
-      'Das Paket wird installiert. Jedes Paket hat Abhängigkeiten. Die Pakete liegen unter /usr/share/doc. Mit den Paketen kommt eine Anleitung. Pakete werden dargestellt, wie wir es geben. Alle Pakete sind signiert.',
+      '2.1. Konfiguriere die Pakete\n\nDas Paket wird installiert. Jedes Paket hat Abhängigkeiten. Die Pakete liegen unter /usr/share/doc. Mit den Paketen kommt eine Anleitung. Pakete werden dargestellt, wie wir es geben. Alle Pakete sind signiert.',
       ['pakete'],
-      ['paket', 'paketen', 'installiert', 'dargestellt', 'geben', 'usr', 'share', 'doc'],
+      ['paket', 'paketen', 'installiert', 'dargestellt', 'geben', 'usr', 'share', 'doc', 'konfiguriere'],
     ],
     [
       'fr',
-      'Le fichier de configuration est lu au démarrage. Ce fichier contient les paquets. Vous pouvez utiliser un autre fichier. Les fichiers sont en UTF-8. Pour utiliser les paquets, il faut le paquet dpkg.',
+      'Le fichier de d-i est lu au démarrage. Le d-i lit le fichier de configuration au démarrage. Ce fichier contient les paquets. Vous pouvez utiliser un autre fichier. Les fichiers sont en UTF-8. Pour utiliser les paquets, il faut le paquet dpkg.',
       ['fichier', 'paquets'],
-      ['fichiers', 'paquet', 'utiliser', 'pouvez', 'utf'],
+      ['fichiers', 'paquet', 'utiliser', 'pouvez', 'utf', 'd-i'],
     ],
     [
       'es',
@@ -33,9 +33,9 @@ describe('keyword tags per language', () => {
     ],
     [
       'pt',
-      'A palavra-passe do utilizador é pedida no arranque. Cada utilizador tem uma palavra-passe. Os utilizadores podem escrever a palavra-passe. Para escrever, use o teclado.',
-      ['palavra-passe', 'utilizador'],
-      ['passe', 'palavra', 'utilizadores', 'escrever'],
+      'A palavra-passe do utilizador é pedida no arranque. Cada utilizador tem uma palavra-passe. Os utilizadores podem escrever a palavra-passe. Para escrever, use o teclado. A partição e as partições ficam no disco. Cada partição tem um nome.',
+      ['palavra-passe', 'utilizador', 'partição'],
+      ['passe', 'palavra', 'utilizadores', 'escrever', 'partições'],
     ],
     [
       'ru',
@@ -54,6 +54,24 @@ describe('keyword tags per language', () => {
       '文件保存在 /usr/share/doc 目录中。这个文件很重要。第二个文件是书。书和文件都在目录里。The files are listed in this directory.',
       ['文件', '目录', '书'],
       ['usr', 'share', 'doc', '第二个', 'the', 'this', 'are'],
+    ],
+    [
+      'en',
+      'The driver is supported by the kernel. Supported cards need the driver. The kernel supported it. The need for a driver is clear.',
+      ['driver', 'kernel'],
+      ['supported'],
+    ],
+    [
+      'it',
+      'Il pacchetto è possibile modificarlo. Ogni pacchetto si può modificarlo. Il pacchetto è disponibile e possibile.',
+      ['pacchetto'],
+      ['modificarlo', 'possibile'],
+    ],
+    [
+      'ru',
+      'Драйвер поддерживается ядром. Этот драйвер поддерживается везде. Драйвер сопровождался ошибками.',
+      ['драйвер'],
+      ['поддерживается', 'сопровождался'],
     ],
   ])('%s', (lang, text, wanted, unwanted) => {
     const got = tags(text, lang);

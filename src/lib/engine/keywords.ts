@@ -5,8 +5,8 @@ import { mayBeTag, tagWordsOf } from './tagWords';
 
 export const MAX_KEYWORDS = 8;
 
-/** A CJK word may be one character; a word of a spaced script has three letters at least. */
-const shortWord = (w: string) => w.length < 3 && !/^[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u.test(w);
+/** A CJK word may be one character; a word of a spaced script has three letters at least ("d-i" has two). */
+const shortWord = (w: string) => w.replace(/-/g, '').length < 3 && !/^[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u.test(w);
 
 interface Form {
   n: number;

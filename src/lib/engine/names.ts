@@ -84,13 +84,16 @@ function tokensOf(sentence: string): Token[] {
   let previous2 = '';
   let previousLower = false;
   let afterColon = false;
+  /** No word before but a heading's numbers. */
+  let onlyNumbers = true;
   for (const raw of sentence.split(/\s+/)) {
     if (!raw) continue;
     const bare = raw.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, '').replace(/[’']s$/u, '');
     // "L'Università di Bologna", "d'Italia": the elided article is no part of the name.
     const text = bare.replace(ELIDED, '');
     // After a heading's or an item's number ("D.4.", "2.1", "IV") or a colon a word is still the first.
-    const first = (out.every((t) => HEADING_NUMBER.test(t.text) || t.text === '') || afterColon) && text === bare;
+    const first = (onlyNumbers || afterColon) && text === bare;
+    if (text !== '' && !HEADING_NUMBER.test(text)) onlyNumbers = false;
     out.push({
       text,
       lowerText: text.toLowerCase(),
@@ -218,9 +221,15 @@ export function namesInText(sentences: readonly Sentence[], lang: string, stop: 
   const found = cjk ? cjkNames(sentences, lang, stop) : spacedNames(sentences, lang, stop);
   const out: string[] = [];
   const keys = new Set<string>();
+  const bySentence = new Map<number, string[]>();
+  for (const { name, at } of found) {
+    const list = bySentence.get(at);
+    if (list) list.push(name);
+    else bySentence.set(at, [name]);
+  }
   for (const { name, at } of found) {
     // "四川省" inside "四川省政府" of the same sentence: the longer one names it.
-    if (found.some((o) => o.at === at && o.name.length > name.length && o.name.startsWith(name))) continue;
+    if (bySentence.get(at)!.some((o) => o.length > name.length && o.startsWith(name))) continue;
     const key = name
       .toLowerCase()
       .split(' ')

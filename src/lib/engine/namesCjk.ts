@@ -50,6 +50,11 @@ const PLACE_OR_BODY: Record<string, string[]> = {
   zh: [...BODY_WORDS, ...'市 省 州 区 县 镇 村'.split(' ')],
 };
 
+/** The first characters of those words: a segment without one starts none of them. */
+const SUFFIX_STARTS: Record<string, ReadonlySet<string>> = Object.fromEntries(
+  Object.entries(PLACE_OR_BODY).map(([lang, words]) => [lang, new Set(words.map((w) => w[0]))]),
+);
+
 interface Segment {
   text: string;
   at: number;
@@ -129,12 +134,15 @@ export function cjkNames(sentences: readonly Sentence[], lang: string, stop: Rea
       }
       // "大阪|府", "成都市", "中国|国家|图书|馆": a place or body word that starts in this segment,
       // with the words before it.
+      const suffixes = PLACE_OR_BODY[lang];
+      const starts = SUFFIX_STARTS[lang];
+      if (![...s].some((c) => starts.has(c))) continue;
       for (let end = k + 1; end <= Math.min(segs.length, k + 3); end++) {
         const joined = segs
           .slice(k, end)
           .map((x) => x.text)
           .join('');
-        const suffix = PLACE_OR_BODY[lang].find((p) => joined.endsWith(p) && joined.length - p.length < s.length);
+        const suffix = suffixes.find((p) => joined.endsWith(p) && joined.length - p.length < s.length);
         if (!suffix) continue;
         const head = joined.slice(0, joined.length - suffix.length);
         if (head !== '' && !HAN_OR_KATAKANA.test(head)) break;

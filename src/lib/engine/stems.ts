@@ -16,5 +16,7 @@ export function stemOf(word: string, lang: string): string {
   if (!stem) return word;
   // A Latin word in a Russian text (a product or a command) is stemmed as English.
   if (lang === 'ru' && !/\p{Script=Cyrillic}/u.test(word)) return en(word);
+  // The stemmer leaves the plural of "-ão" apart ("partições", "partição").
+  if (lang === 'pt') return stem(word.replace(/(?:ões|ães|ãos)$/u, 'ão'));
   return stem(word);
 }

@@ -38,6 +38,7 @@ const DETERMINERS: Record<string, string> = {
   es: 'el un una unos unas del este esta estos estas ese esa esos esas su sus mi mis tu tus nuestro nuestra cada',
   it: 'il un uno una del dello della dei degli delle allo alla ai agli alle dal dallo dalla dai dagli dalle nel nello nella nei negli nelle sul sullo sulla sui sugli sulle questo questa questi queste quel quella ogni',
   pt: 'um uma uns umas do da dos das na nas pelo pela pelos pelas este esta estes estas esse essa seu sua seus suas cada',
+  en: 'the a an this that these those its their our your my his her each every',
 };
 const determinerSets = new Map<string, ReadonlySet<string>>();
 
@@ -47,6 +48,8 @@ function determiners(lang: string): ReadonlySet<string> | undefined {
   if (!set) determinerSets.set(lang, (set = new Set(DETERMINERS[lang].split(' '))));
   return set;
 }
+
+const HEADING_NUMBER = /^(?:\p{L}?[\d.]*\d[\d.]*|[IVXivx]{1,5})$/u;
 
 const strip = (token: string) => token.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, '');
 
@@ -78,7 +81,8 @@ function spacedWords(text: string, lang: string): TagWord[] {
       });
     }
     previous = token.toLocaleLowerCase(lang);
-    if (token) first = false;
+    // A heading's number ("D.2.3.", "IV") comes before its first word.
+    if (token && !HEADING_NUMBER.test(token)) first = false;
   }
   return out;
 }
@@ -145,16 +149,24 @@ export function tagWordsOf(text: string, lang: string, stop: ReadonlySet<string>
   return lang === 'ja' || lang === 'zh' || CJK_CHAR.test(text) ? cjkWords(text, lang, stop) : spacedWords(text, lang);
 }
 
-/** Verb endings of the Romance languages: infinitives, gerunds, participles, some persons and pasts. */
-const ROMANCE_VERB: Record<string, RegExp> = {
-  fr: /(?:er|ir|re|ez|ant|é|ée|és|ées)$/u,
-  es: /(?:ar|er|ir|arse|erse|irse|ando|iendo|ado|ada|ados|adas|ido|ida|idos|idas|ó|aron|ieron)$/u,
-  it: /(?:are|ere|ire|ando|endo|ato|ata|ati|ate|ito|ita|iti|ite)$/u,
-  pt: /(?:ar|er|ir|am|ando|endo|indo|ado|ada|ados|adas|ido|ida|idos|idas|ou|aram|eram|iram)$/u,
+/**
+ * Verb and adjective endings of the Romance languages: infinitives (with a pronoun joined:
+ * "modificarlo"), gerunds, participles, some persons and pasts, "-ible" adjectives; English past forms.
+ */
+const VERB_ENDINGS: Record<string, RegExp> = {
+  fr: /(?:er|ir|re|ez|ant|é|ée|és|ées|ue|ues|ible|ibles)$/u,
+  es: /(?:ar|er|ir|arse|erse|irse|ando|iendo|ado|ada|ados|adas|ido|ida|idos|idas|ó|aron|ieron|ible|ibles|[aei]r(?:lo|la|los|las|le|les|se|nos))$/u,
+  it: /(?:are|ere|ire|ando|endo|ato|ata|ati|ate|ito|ita|iti|ite|ibile|ibili|[aei]r(?:lo|la|li|le|ne|si|ci|vi|mi|ti))$/u,
+  pt: /(?:ar|er|ir|am|ando|endo|indo|ado|ada|ados|adas|ido|ida|idos|idas|ou|aram|eram|iram|ível|íveis)$/u,
+  // A past form of English ("supported", "maintained"), unless an article stands before it.
+  en: /\p{L}{4}ed$/u,
 };
 
 /** Endings only Russian adjectives and participles have ("автоматический", "исходные", "использованы"). */
 const RUSSIAN_ADJECTIVE = /(?:ый|ого|его|ому|ему|ыми|ими|ых|их|ые|ую|юю|ая|яя|ованы?)$/u;
+
+/** A Russian reflexive verb ("поддерживается", "сопровождалась"). */
+const RUSSIAN_REFLEXIVE = /(?:ся|сь)$/u;
 
 /** A Russian infinitive ("установить", "использоваться"). */
 const RUSSIAN_INFINITIVE = /(?:[аяиеуыо]ть(?:ся)?|тись|чь(?:ся)?)$/u;
@@ -168,8 +180,8 @@ const RUSSIAN_INFINITIVE = /(?:[аяиеуыо]ть(?:ся)?|тись|чь(?:с�
  */
 export function mayBeTag(word: string, lang: string, seen: { lower: boolean; capitalInside: boolean; afterDeterminer: boolean }): boolean {
   if (lang === 'de') return !seen.lower && seen.capitalInside;
-  const verb = ROMANCE_VERB[lang];
+  const verb = VERB_ENDINGS[lang];
   if (verb) return seen.afterDeterminer || !verb.test(word);
-  if (lang === 'ru') return !RUSSIAN_ADJECTIVE.test(word) && !(word.length >= 7 && RUSSIAN_INFINITIVE.test(word));
+  if (lang === 'ru') return !RUSSIAN_ADJECTIVE.test(word) && !RUSSIAN_REFLEXIVE.test(word) && !(word.length >= 7 && RUSSIAN_INFINITIVE.test(word));
   return true;
 }
