@@ -36,7 +36,8 @@ async function withNote(server: RunningServer, size = { width: 400, height: 800 
 
 /** Waits for the editor to settle and checks that the new snippet is the one on show. */
 async function expectEditorOn(page: Page, name: string, start: string): Promise<void> {
-  await field(page).waitFor();
+  // A text of more than 50,000 words opens read-only: the field holds it hidden until "Edit".
+  await field(page).waitFor({ state: 'attached' });
   await settle(page);
   await page.waitForTimeout(1500);
   expect(await currentCard(page)).toBe(name);

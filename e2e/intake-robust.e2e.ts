@@ -4,6 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DOCUMENT_CUT_NOTICE } from '@/lib/extract/document';
+import { READER_MAX_WORDS } from '@/lib/extract/readLimits';
 import { wordyDocx } from './fixtures/wordyDocx';
 import { launch, type Launched, openHome, type RunningServer, startServer } from './harness';
 import { pickFile } from './screens';
@@ -65,8 +67,8 @@ describe('robust intake', () => {
       });
     });
     await pickFile(page, 'Select file to load', 'huge.docx', wordyDocx(250_000), 'application/octet-stream');
-    await page.getByText('This file is longer than 29,999 words: the text was cut').waitFor({ timeout: 30_000 });
-    await page.getByText('Total words in text: 29999').waitFor();
+    await page.getByText(DOCUMENT_CUT_NOTICE).waitFor({ timeout: 30_000 });
+    await page.getByText(`Total words in text: ${READER_MAX_WORDS}`).waitFor();
     // Two frames more, so the tasks that drew the text are counted too.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const longest = Math.max(0, ...(await page.evaluate(() => (globalThis as unknown as { longTasks: number[] }).longTasks)));

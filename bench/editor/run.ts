@@ -14,7 +14,7 @@ import { percentile } from '../shared/stats';
 import { longText } from './text';
 
 const KEYS = Number(process.env.KEYS ?? 200);
-const WORDS = 29_999;
+const WORDS = Number(process.env.WORDS ?? 29_999);
 
 /**
  * Rounds of KEYS keys in one page: as the app runs, then with the field's spell check forced on
@@ -34,10 +34,30 @@ async function keystrokes(text: string): Promise<number[][]> {
     const welcome = page.getByRole('button', { name: 'Yes, I understand' });
     await welcome.click({ timeout: 30000 });
     await page.evaluate((t) => navigator.clipboard.writeText(t), text + ' ');
+    await page.evaluate(() => {
+      const w = window as unknown as { __tasks: number[] };
+      w.__tasks = [];
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__tasks.push(e.duration))).observe({ type: 'longtask' });
+    });
+    const pasted = performance.now();
     await page.getByRole('button', { name: 'Paste text' }).click();
     const field = page.locator('#input-editor-field');
-    await field.waitFor();
+    // A long text opens read-only: "Edit" puts it in the field.
+    const edit = page.getByRole('button', { name: 'Edit', exact: true });
+    await Promise.race([field.waitFor(), edit.waitFor()]);
+    const opened = performance.now() - pasted;
     await page.waitForTimeout(1000);
+    const longest = Math.max(0, ...(await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks)));
+    const readOnly = await edit.isVisible();
+    console.log(
+      `editor open with the text ${readOnly ? 'read-only' : 'in the field'}: ${opened.toFixed(0)} ms from the tap, longest task ${longest.toFixed(0)} ms`,
+    );
+    if (readOnly) {
+      const t = performance.now();
+      await edit.click();
+      await field.waitFor();
+      console.log(`"Edit" to the field on screen: ${(performance.now() - t).toFixed(0)} ms`);
+    }
     await page.evaluate(() => {
       const el = document.querySelector<HTMLTextAreaElement>('#input-editor-field')!;
       const count = document.querySelector('[data-testid="word-count"]')!;

@@ -5,6 +5,8 @@
 // and every screen that reads the field through `useGlobal`/`useTexts` redraws. The lists of `Texts`
 // are read-only arrays: replace them (or use `Texts.append`), never mutate them in place.
 import type { SummaryLength } from '@/lib/engine/summaryLength';
+import type { SummarySection } from '@/lib/longText/layout';
+import type { PartJob } from '@/lib/longText/partJob';
 import type { RemoteConfigPlugin } from '@/platform/remote-config/definitions';
 import type { OriginScreen } from './originScreen';
 import { makeStore } from './store';
@@ -33,6 +35,12 @@ export interface GlobalFields {
   summarizeOnDevice: boolean;
   /** The result on show was made on the device. */
   summarizedOnDevice: boolean;
+  /** The parts of a text too long for one request, for the run to summarize one after another. */
+  textParts: readonly PartJob[] | undefined;
+  /** The number of parts the result on show was made of (0: one request). */
+  summaryParts: number;
+  /** The result on show in its sections, when it was made of parts. */
+  summarySections: readonly SummarySection[] | undefined;
 }
 
 export interface TextsFields {
@@ -65,6 +73,9 @@ export function initialGlobal(): GlobalFields {
     summaryLength: 'Medium',
     summarizeOnDevice: true,
     summarizedOnDevice: false,
+    textParts: undefined,
+    summaryParts: 0,
+    summarySections: undefined,
   };
 }
 

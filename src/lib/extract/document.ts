@@ -2,7 +2,7 @@
 import { type CutText, firstWords } from '@/lib/words';
 import { DocumentReadError } from './documentError';
 import { isZipPackage, readDocxContent } from './docx';
-import { READER_MAX_WORDS } from './readLimits';
+import { cutNotice, READER_MAX_WORDS } from './readLimits';
 import { regexpToCleanupRTF_compute } from './rtf';
 import { decodeText } from './textEncoding';
 import { isCompoundFile, readWord97Text } from './word97';
@@ -16,7 +16,7 @@ export const DOCUMENT_MIME_TYPES = [
   'text/rtf',
 ];
 
-export const DOCUMENT_CUT_NOTICE = 'This file is longer than 29,999 words: the text was cut, and only its first 29,999 words are shown.';
+export const DOCUMENT_CUT_NOTICE = cutNotice('file', READER_MAX_WORDS);
 
 /** Runs the Rich Text cleanup; the app runs it in a worker, Node in-process. */
 export type RtfRunner = (bytes: Uint8Array) => Promise<string>;

@@ -2,10 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { DefaultTreeAdapterMap } from 'parse5';
 import { parse } from 'parse5';
 
-import { MAX_WORDS } from '@/connect/requests';
 import { countWords } from '@/lib/words';
 import { makeHtml } from './fixtures/makeHtml';
-import { READER_MAX_WORDS } from './readLimits';
 import { collectPieces, extractWebText, getTextFromWebData, loopThroughParsedTextAndAddToOneString, MAX_PAGE_CHARS } from './web';
 
 const page = readFileSync(new URL('./fixtures/article.html', import.meta.url), 'utf8');
@@ -153,13 +151,14 @@ describe('nested lists', () => {
   ])('10,000 levels, %s', (_name, open) => {
     const depth = 10_000;
     const html = open.repeat(depth) + '</li></ul>'.repeat(depth);
-    const { text, cut } = extractWebText(html, { ...lists, minParagraphWords: 100 });
-    expect(countWords(text)).toBeLessThan(MAX_WORDS);
+    // A cap under the items' 30,000 words.
+    const cap = 29_999;
+    const { text, cut } = extractWebText(html, { ...lists, minParagraphWords: 100 }, cap);
+    expect(countWords(text)).toBeLessThanOrEqual(cap);
     expect(text.length).toBeLessThanOrEqual(MAX_PAGE_CHARS);
     if (open.includes('words')) {
-      // The outermost list alone holds every item's three words: 30,000 words, cut at the cap.
       expect(cut).toBe(true);
-      expect(text.split(/\s+/)).toHaveLength(READER_MAX_WORDS);
+      expect(text.split(/\s+/)).toHaveLength(cap);
     }
   });
 

@@ -7,7 +7,7 @@ import type { DefaultTreeAdapterMap } from 'parse5';
 import { parse, serializeOuter } from 'parse5';
 
 import { countWords, type CutText, indexAfterWords, isWordSpace } from '@/lib/words';
-import { READER_MAX_WORDS } from './readLimits';
+import { cutNotice, READER_MAX_WORDS } from './readLimits';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];
@@ -22,7 +22,7 @@ export interface WebExtractSettings {
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7'] as const;
 const COLLECTED = new Set<string>(['p', ...HEADING_TAGS, 'ul', 'li']);
 
-export const PAGE_CUT_NOTICE = 'This page is longer than 29,999 words: the page was cut, and only its first 29,999 words are shown.';
+export const PAGE_CUT_NOTICE = cutNotice('page', READER_MAX_WORDS);
 
 /** `cut` is set when the text stopped at `READER_MAX_WORDS`; `inLists` when lists were off and hold all the page's words. */
 export type WebText = CutText & { inLists?: boolean };
@@ -258,8 +258,8 @@ export function loopThroughParsedTextAndAddToOneString(pieces: readonly string[]
   return result;
 }
 
-/** A page whose text runs this long without reaching the word cap (digits, symbols) is cut here. */
-export const MAX_PAGE_CHARS = 2_000_000;
+/** A page whose text runs this long without reaching the word cap (digits, symbols) is cut here: 20 characters a word. */
+export const MAX_PAGE_CHARS = 20 * READER_MAX_WORDS;
 
 /** The text of a fetched page's body by the extractor settings, with whether it was cut. */
 export function extractWebText(body: string, settings: WebExtractSettings, maxWords = READER_MAX_WORDS): WebText {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { zipSync } from 'fflate';
 
 import { DOCUMENT_CUT_NOTICE, readDocumentCapped } from '@/lib/extract/document';
+import { READER_MAX_WORDS } from '@/lib/extract/readLimits';
 import { ReadTooLong } from '@/lib/extract/readLimits';
 import type { CutText } from '@/lib/words';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
@@ -72,8 +73,8 @@ describe('GoogleDriveHandler', () => {
   });
 
   it.each([
-    [29_999, 29_999, false],
-    [30_000, 29_999, true],
+    [READER_MAX_WORDS, READER_MAX_WORDS, false],
+    [READER_MAX_WORDS + 1, READER_MAX_WORDS, true],
   ])('a file of %i words shows %i, with the cut notice: %s', async (total, shown, cut) => {
     render(<GoogleDriveHandler />);
     await load('long.txt', utf8(words(total) + ' '));

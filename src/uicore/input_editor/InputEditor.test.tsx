@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 import { startOf } from '@/main/pageFocus';
 import { FakeDevice } from '@/platform/device/fake';
@@ -17,6 +17,7 @@ import { deriveUserId } from '@/utils/userId';
 import { MSG_NO_DEVICE_ID } from './deviceIdWait';
 import { InputEditor } from './InputEditor';
 import { SPELLCHECK_MAX_CHARS } from './useEditorSession';
+import { READ_ONLY_ABOVE_WORDS } from './useLongTextView';
 
 const moves = { openPage: vi.fn<ScreenMoves['openPage']>(() => Promise.resolve()), goHome: vi.fn<ScreenMoves['goHome']>() };
 
@@ -282,5 +283,67 @@ describe('input editor', () => {
     await flush();
     expect(shownBars()).toContainEqual({ message: 'Not enough words ¯\\_(ツ)_/¯', icon: 'warning', color: toCss(Colors.red) });
     expect(moves.openPage).not.toHaveBeenCalled();
+  });
+
+  it('offers "Summarize in parts" beside the refusal of 30,000 words, and hands the run parts cut at pages', async () => {
+    // 100 pages of 300 words, as the PDF reader joins them: the field shows plain line breaks.
+    const pages = Array.from({ length: 100 }, (_, p) => words(300).replace(/^w0/, `Page${p}`) + '.');
+    const body = pages.join('\r\n');
+    Texts.append(body, 'From PDF');
+    Global.originScreen = 'pdf_parser';
+    render(<InputEditor />);
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
+    await flush();
+    expect(screen.getByRole('alert').textContent).toContain('Maximum number of words');
+    expect(moves.openPage).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize in parts' }));
+    await waitFor(() => expect(moves.openPage).toHaveBeenCalledTimes(1));
+    const parts = Global.textParts ?? [];
+    expect(parts.map((p) => [p.title, p.words, p.flagString])).toEqual([
+      ['Part 1 of 2 (pages 1\u201350)', 15_000, '000055'],
+      ['Part 2 of 2 (pages 51\u2013100)', 15_000, '000055'],
+    ]);
+    expect(parts.map((p) => p.text).join('')).toBe(body);
+    expect(Global.textToSummarize).toBe(body);
+  });
+
+  it('takes the offer away once the text is back within the limit, and a plain run carries no parts', async () => {
+    Global.textParts = [{ title: 'old', text: 'old', words: 1, flagString: '000055', longTextRequest: false }];
+    Texts.append(words(30_000), 'long');
+    Global.originScreen = 'got_pasted_into';
+    render(<InputEditor />);
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Summarize in parts' })).toBeInTheDocument();
+    type(words(29_999));
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Summarize in parts' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
+    await flush();
+    expect(moves.openPage).toHaveBeenCalledTimes(1);
+    expect(Global.textParts).toBeUndefined();
+  });
+
+  it('shows a text of more than 50,000 words read-only until "Edit", and summarizes it either way', async () => {
+    Texts.append(words(READ_ONLY_ABOVE_WORDS), 'at the bound');
+    Global.originScreen = 'got_pasted_into';
+    const atBound = render(<InputEditor />);
+    expect(field()).toBeVisible();
+    atBound.unmount();
+    Texts.append(words(READ_ONLY_ABOVE_WORDS + 1), 'long');
+    Global.originScreen = 'got_pasted_into';
+    render(<InputEditor />);
+    const view = screen.getByRole('textbox', { name: 'Review your text before processing:' });
+    expect(view).toHaveAttribute('aria-readonly', 'true');
+    expect(view.textContent).toBe(words(READ_ONLY_ABOVE_WORDS + 1));
+    expect(document.querySelector('#input-editor-field')).not.toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Summarize in parts' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    await flush();
+    expect(field()).toBeVisible();
+    expect(field().value).toBe(words(READ_ONLY_ABOVE_WORDS + 1));
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
   });
 });

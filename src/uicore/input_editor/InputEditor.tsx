@@ -1,6 +1,7 @@
 // The input editor: every text waits here as a snippet to be reviewed, edited and summarized.
 import { useEffect, useState } from 'react';
 
+import { MAX_WORDS } from '@/connect/requests';
 import { isAndroidLike } from '@/platform/device';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
@@ -9,6 +10,7 @@ import { ButtonMetrics } from '@/utils/components/buttonMetrics';
 import { Icon } from '@/utils/components/Icon';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Spinner } from '@/utils/components/Spinner';
+import { TextView } from '@/utils/components/TextView';
 import { Global, useGlobal, useTexts } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
 import { useBackGuard } from '@/utils/PageContext';
@@ -16,6 +18,7 @@ import { snippetsAreBack, snippetsRestored } from '@/utils/snippetRestore';
 import { type MethodLabel, METHODS, SYNONYMIZER_LABEL } from './methods';
 import { ShowTooShortDialog } from './ShowTooShortDialog';
 import { SnippetStrip, useStripPosition } from './SnippetStrip';
+import { MSG_TOO_MANY } from './summarizeRule';
 import { type EditorSession, type OpenRequest, openRequestNow, useEditorSession } from './useEditorSession';
 import { useSummarize } from './useSummarize';
 import './editor.css';
@@ -23,6 +26,29 @@ import '@/utils/components/textPanel.css';
 
 export function wordCountLabel(count: number): string {
   return (isAndroidLike() ? 'Number of words in text: ' : 'Words in text: ') + count;
+}
+
+/**
+ * Said beside the refusal of a text too long for one request, with the way on; it goes once the
+ * text is back within the limit.
+ */
+function OverLimit({ counter, onParts, onGone }: { counter: EditorSession['wordCount']; onParts: () => void; onGone: () => void }) {
+  const count = counter.useSlice((s) => s.count);
+  const over = count >= MAX_WORDS;
+  useEffect(() => {
+    if (!over) onGone();
+  }, [over, onGone]);
+  if (!over) return null;
+  return (
+    <div className="input-editor__over" role="alert">
+      <span style={{ ...Styles.textFieldLight, whiteSpace: 'pre-line' }} className="input-editor__over-message">
+        {MSG_TOO_MANY}
+      </span>
+      <RaisedButton onTap={onParts} bevel={2} paddingSides={10} paddingTopAndBottom={6}>
+        <span style={Styles.textFieldLight}>Summarize in parts</span>
+      </RaisedButton>
+    </div>
+  );
 }
 
 function WordCount({ counter }: { counter: EditorSession['wordCount'] }) {
@@ -66,7 +92,7 @@ function Editor({ request }: { request: OpenRequest }) {
   const autoMode = useGlobal((s) => s.autoMode);
   const [method, setMethod] = useState<MethodLabel>(METHODS[0].label);
   const synonymizer = method === SYNONYMIZER_LABEL;
-  const { summarize, forward, dialogOpen, onDialogChoice } = useSummarize(editor, method);
+  const { summarize, summarizeInParts, overLimit, closeOverLimit, forward, dialogOpen, onDialogChoice } = useSummarize(editor, method);
   useStripPosition(editor.swiper, editor.currentPage, editor.placeToken);
 
   // Opened for a share, the editor is the root screen: closing it leads home.
@@ -87,6 +113,11 @@ function Editor({ request }: { request: OpenRequest }) {
   };
 
   const editorHeight = SizeConfig.screenHeight / SizeConfig.editorHeightDivisor + 30;
+  const longText = editor.longView.useText((v) => v.text);
+  const startEditing = () => {
+    editor.longView.edit();
+    requestAnimationFrame(() => editor.fieldRef.current?.focus());
+  };
   const iconSize = ButtonMetrics.iconSize;
 
   return (
@@ -118,10 +149,27 @@ function Editor({ request }: { request: OpenRequest }) {
           />
         </>
       )}
-      <label className="input-editor__label" style={Styles.searchLight} htmlFor="input-editor-field">
+      <label className="input-editor__label" style={Styles.searchLight} htmlFor={longText === null ? 'input-editor-field' : 'input-editor-view'}>
         Review your text before processing:
       </label>
-      <div className="text-panel">
+      {longText !== null && (
+        <div className="text-panel input-editor__long">
+          <TextView
+            id="input-editor-view"
+            className="text-panel__field thin-visible-scrollbar"
+            style={{ ...Styles.textFieldLight, height: editorHeight - 56 }}
+            text={longText}
+            label="Review your text before processing:"
+          />
+          <div className="input-editor__long-row">
+            <span style={Styles.textFieldLight}>A long text: shown for reading.</span>
+            <RaisedButton onTap={startEditing} bevel={2} paddingSides={12} paddingTopAndBottom={6}>
+              <span style={Styles.textFieldLight}>Edit</span>
+            </RaisedButton>
+          </div>
+        </div>
+      )}
+      <div className="text-panel" hidden={longText !== null}>
         <textarea
           id="input-editor-field"
           ref={editor.fieldRef}
@@ -139,6 +187,7 @@ function Editor({ request }: { request: OpenRequest }) {
           <span style={{ ...Styles.textFieldLight, whiteSpace: 'pre-line', textAlign: 'center' }}>{'Cleanup\nwhitespace'}</span>
         </RaisedButton>
       </div>
+      {overLimit && <OverLimit counter={editor.wordCount} onParts={() => void summarizeInParts()} onGone={closeOverLimit} />}
       {!autoMode && (
         <select
           className="input-editor__picker"

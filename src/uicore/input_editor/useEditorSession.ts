@@ -16,6 +16,7 @@ import { makeStore } from '@/utils/store';
 import { applyCleanup, applyTyping, openEditor, type Opening, removeCurrent, selectPage, tapCard } from './model';
 import { readSession, writeSession } from './session';
 import { createSnippetPersister, PERSIST_DEBOUNCE_MS, type SnippetPersister } from './snippetPersister';
+import { useLongTextView } from './useLongTextView';
 
 export const MSG_REMOVED = 'Text removed from list.';
 
@@ -71,6 +72,8 @@ export function useEditorSession(request: OpenRequest = openRequestNow()) {
   const [counter] = useState(() => new WordCounter(opening.fieldText));
   const [wordCount] = useState(() => makeStore({ count: counter.value }));
   const setWordCount = useCallback((count: number) => wordCount.store.setState({ count }), [wordCount]);
+  const longView = useLongTextView(opening.fieldText, counter.value);
+  const { show: showLong } = longView;
   const [currentPage, setCurrentPage] = useState(opening.currentPage);
   const currentPageRef = useRef(opening.currentPage);
   const [openedForShare, setOpenedForShare] = useState(opening.openedForShare);
@@ -89,9 +92,11 @@ export function useEditorSession(request: OpenRequest = openRequestNow()) {
     (text: string) => {
       if (fieldRef.current) fieldRef.current.value = text;
       checkSpelling(fieldRef.current, text);
-      setWordCount(counter.reset(text));
+      const words = counter.reset(text);
+      setWordCount(words);
+      showLong(text, words);
     },
-    [counter, setWordCount],
+    [counter, setWordCount, showLong],
   );
 
   const fieldText = () => fieldRef.current?.value ?? '';
@@ -214,6 +219,7 @@ export function useEditorSession(request: OpenRequest = openRequestNow()) {
 
   return {
     opening,
+    longView,
     fieldRef,
     fieldText,
     wordCount,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
+import { countWords } from '@/lib/words';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { installFake } from '@/platform/testing/fakes';
@@ -191,5 +192,32 @@ describe('key points', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
     await flush();
     expect(board.text).toBe('The river rose all night. The town closed the road.');
+  });
+
+  it('opens a result made of parts for reading under its headings; copy and save take the whole; "Edit" gives the field', async () => {
+    const sections = [
+      { text: 'The whole in brief, two parts.' },
+      { title: 'Chapter 1', text: 'One part summary.' },
+      { title: 'Part 2 of 2 (pages 9\u201316)', text: 'Two part summary.' },
+    ];
+    const whole = 'The whole in brief, two parts.\n\nChapter 1\nOne part summary.\n\nPart 2 of 2 (pages 9\u201316)\nTwo part summary.';
+    Object.assign(Global, { summaryText: whole, summaryParts: 2, summarySections: sections });
+    render(<OutputScreen />);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'The whole text in brief',
+      'Chapter 1',
+      'Part 2 of 2 (pages 9\u201316)',
+    ]);
+    expect(screen.getByText('Summarized in 2 parts: the whole in brief, then each part.')).toBeInTheDocument();
+    expect(screen.getByText(`Words in text: ${countWords(whole)}`)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    await flush();
+    expect(board.text).toBe(whole);
+    fireEvent.click(screen.getByRole('button', { name: 'Save to Texts Library' }));
+    await flush();
+    expect(saved.rows).toEqual([{ txt_name: 'The whole in brief, ', txt_body: whole, txt_tags: 'Paris' }]);
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    expect(summaryField().value).toBe(whole);
+    expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
   });
 });

@@ -22,6 +22,7 @@ import { showSnackbar } from '@/utils/snackbar';
 import { keyPointsOf, keyPointsText } from './keyPoints';
 import { cleanupEntities, languageLine, libraryRowFor, MSG_SAVED, MSG_TOO_SHORT_TO_SAVE } from './model';
 import { ReadingTime } from './ReadingTime';
+import { SectionsView } from './SectionsView';
 import '@/utils/components/textPanel.css';
 import './output.css';
 
@@ -37,6 +38,9 @@ function openResults(): { summary: string; tags: string } {
 /** Said when the back-end could not be reached and the device made the summary. */
 export const MADE_ON_DEVICE = 'Summarized on this device';
 
+/** Over a result made of the parts of a long text: the summary of the whole comes first. */
+export const partsLine = (parts: number) => `Summarized in ${parts} parts: the whole in brief, then each part.`;
+
 export function OutputScreen() {
   const [opened] = useState(openResults);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
@@ -45,6 +49,12 @@ export function OutputScreen() {
   const [textWords] = useState(() => countWords(Global.textToSummarize ?? ''));
   /** The summary's sentences while "Key points" is on; the text box (edits and all) stays underneath. */
   const [keyPoints, setKeyPoints] = useState<string[] | null>(null);
+  /** A result made of parts opens for reading, its sections under their headings, until "Edit". */
+  const [sections, setSections] = useState(() => (Global.summaryParts > 1 ? Global.summarySections : undefined));
+  const edit = () => {
+    setSections(undefined);
+    requestAnimationFrame(() => fieldRef.current?.focus());
+  };
   const language = Global.textLanguage;
   // While the user reads the summary: the "Show in text" screen's code is fetched, and where the
   // summary stands in a long text is worked out.
@@ -92,7 +102,8 @@ export function OutputScreen() {
       <h1 className="output-screen__heading" style={{ ...Styles.buttonLight, fontWeight: 700 }}>
         Summarization results:
       </h1>
-      <div className="text-panel output-screen__panel" hidden={keyPoints !== null}>
+      {sections && !keyPoints && <SectionsView sections={sections} onEdit={edit} />}
+      <div className="text-panel output-screen__panel" hidden={keyPoints !== null || sections !== undefined}>
         <textarea
           ref={fieldRef}
           aria-label="Summary"
@@ -136,6 +147,11 @@ export function OutputScreen() {
         <ReadingTime textWords={textWords} summaryWords={wordCount} />
       </div>
       <div style={Styles.searchLight}>{languageLine(language)}</div>
+      {Global.summaryParts > 1 && (
+        <div style={Styles.searchLight} data-testid="summary-parts">
+          {partsLine(Global.summaryParts)}
+        </div>
+      )}
       {Global.summarizedOnDevice && (
         <div style={Styles.searchLight} data-testid="made-on-device">
           {MADE_ON_DEVICE}

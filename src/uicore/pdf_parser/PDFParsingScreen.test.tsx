@@ -43,6 +43,30 @@ describe('PDFParsingScreen', () => {
     expect(Global.originScreen).toBe('pdf_parser');
   });
 
+  it('hands over the pages chosen, under a name that says which, with their words counted as the choice changes', async () => {
+    installFake('file-picker', new FakeFilePicker([fixture('forty-pages.pdf')]));
+    render(<PDFParsingScreen />);
+    fireEvent.click(screen.getByText('Select a PDF file'));
+    await screen.findByText('Pages in selected PDF: 40');
+    const from = screen.getByLabelText('From page');
+    const to = screen.getByLabelText('to');
+    expect([(from as HTMLInputElement).value, (to as HTMLInputElement).value]).toEqual(['1', '40']);
+    const whole = Number(/\d+/.exec(screen.getByTestId('range-words').textContent ?? '')?.[0]);
+    fireEvent.change(from, { target: { value: '2' } });
+    fireEvent.change(to, { target: { value: '3' } });
+    expect(screen.getByTestId('range-words').textContent).toBe(`Words in these pages: ${whole / 20}`);
+    expect(field()).toMatch(/^Page 2 of 40[^]*Page 3 of 40[^]*$/);
+    expect(field()).not.toContain('Page 4 of 40');
+    // The first page after the last: said so, and nothing to hand over.
+    fireEvent.change(from, { target: { value: '5' } });
+    expect(screen.getByTestId('range-words').textContent).toBe('Choose pages from 1 to 40, the first not after the last.');
+    expect(screen.queryByText('Work with text')).toBeNull();
+    fireEvent.change(from, { target: { value: '3' } });
+    fireEvent.click(screen.getByText('Work with text'));
+    expect(Texts.currentSessionTextNames).toEqual(['From PDF (page 3)']);
+    expect(Texts.currentSessionAllTexts[0]).toMatch(/^Page 3 of 40[^\r]*$/);
+  });
+
   it('says plainly that a damaged file gave no text, and clears the earlier text and its hand-over', async () => {
     const picker = new FakeFilePicker([fixture('three-pages.pdf'), fixture('damaged.pdf')]);
     installFake('file-picker', picker);

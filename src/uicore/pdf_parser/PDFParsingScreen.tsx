@@ -8,16 +8,19 @@ import { TextView } from '@/utils/components/TextView';
 import { WorkWithTextButton } from '@/utils/components/WorkWithTextButton';
 import { closePage } from '@/utils/navigation';
 import { useBackGuard } from '@/utils/PageContext';
+import { PageRangeChoice } from './PageRangeChoice';
 import { PasswordDialog } from './PasswordDialog';
+import { usePageRange } from './usePageRange';
 import { usePdfParser } from './usePdfParser';
 import '@/utils/components/intake.css';
 import './pdfParser.css';
 
-export const PDF_NAME = 'From PDF';
+export { PDF_NAME } from './pageRange';
 const TITLE = 'PDF Text Extraction Tool\n';
 
 export function PDFParsingScreen() {
   const s = usePdfParser();
+  const range = usePageRange(s.result, s.pageCount);
 
   const close = () => {
     s.cancel();
@@ -29,7 +32,7 @@ export function PDFParsingScreen() {
   });
 
   const workWithText = () => {
-    handOverToEditor(s.result, PDF_NAME, 'pdf_parser');
+    if (range.chosen) handOverToEditor(range.chosen.text, range.chosen.name, 'pdf_parser');
   };
 
   const backButton = (
@@ -54,7 +57,7 @@ export function PDFParsingScreen() {
           WARNING!!!
         </h2>
         <p className="intake__centred" style={Styles.textFieldLight}>
-          PDF files longer than 10 pages can take really long time to process. Page selection feature will be back in future app versions.
+          PDF files longer than 10 pages can take really long time to process. Once the file is read, you can choose the pages to work with.
         </p>
         <div className="intake__buttons pdf-parser__bottom">
           {backButton}
@@ -94,6 +97,9 @@ export function PDFParsingScreen() {
       </RaisedButton>
       {/* A file that could not be read has no page count to show; its notice says why. */}
       {s.pageCount > 0 && <p style={Styles.searchLight}>{'Pages in selected PDF: ' + s.pageCount}</p>}
+      {range.offered && (
+        <PageRangeChoice count={s.pageCount} value={range.value} onChange={range.setValue} words={range.chosen?.words} valid={range.chosen !== undefined} />
+      )}
       {s.notice && (
         <p className="intake__alert" role="alert" style={{ ...Styles.textFieldLight, color: undefined }}>
           {s.notice}
@@ -107,10 +113,10 @@ export function PDFParsingScreen() {
       <p className="intake__centred" style={{ ...Styles.textFieldLight, fontWeight: 700 }}>
         Please review the text extraction results before processing to the summarization panel:
       </p>
-      <TextView className="intake__field thin-visible-scrollbar" style={Styles.textFieldLight} text={s.result} label="Extracted text" />
+      <TextView className="intake__field thin-visible-scrollbar" style={Styles.textFieldLight} text={range.chosen?.text ?? s.result} label="Extracted text" />
       <div className="intake__buttons">
         {backButton}
-        <WorkWithTextButton text={s.result} onTap={workWithText} />
+        <WorkWithTextButton text={range.chosen?.text ?? ''} onTap={workWithText} />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 // The run screen: shown while one text is summarized. It cannot be left by the back gesture; it
-// leaves by itself, to the results or back to the editor, or by "Cancel", back to the editor.
+// leaves by itself, to the results or back to the editor, or by "Cancel", back to the editor. A
+// text too long for one request runs in parts (PartsRunView).
 import { useEffect, useRef, useState } from 'react';
 
 import { GetGoing } from '@/connect';
@@ -13,8 +14,10 @@ import { useBackGuard } from '@/utils/PageContext';
 import { replaceScreen } from '@/utils/screenRegistry';
 import { showSnackbar } from '@/utils/snackbar';
 import { FallingDocuments } from './FallingDocuments';
-import { MSG_ON_DEVICE, MSG_WAIT, type RunInput, type RunOptions, runSummary, START_DELAY_MS } from './model';
-import { CancelRunButton, useRunControl } from './runControl';
+import { MSG_ON_DEVICE, type RunInput, type RunOptions, runSummary, START_DELAY_MS, type SummaryPost } from './model';
+import { PartsRunView } from './PartsRunView';
+import { CancelRunButton, useRunControl, waitOnBack } from './runControl';
+import type { PartsRunServices } from './usePartsRun';
 
 function runInput(): RunInput {
   return {
@@ -35,13 +38,19 @@ const device = {
     import('@/lib/deviceEngine/deviceSummarizer').then((m) => m.summarizeOnDevice(...job)),
 };
 
+function summaryPost(): SummaryPost {
+  const client = new GetGoing({ baseUrl: Global.serverBaseUrl });
+  return (text, uid, flags, length, signal) => client.summaryRequest(text, uid, flags, length, signal);
+}
+
+const partsServices = (): PartsRunServices => ({ post: summaryPost(), device, userId: Global.userId ?? '', summaryLength: Global.summaryLength });
+
 /**
  * Sends the request and acts on its outcome; a cancelled run has left the screen already. `onEnd`
  * hears of the end before the screen leaves (a "Cancel" after it must not close the next screen).
  */
 export async function getSumamry(options: RunOptions & { onEnd?: () => void } = {}): Promise<void> {
-  const client = new GetGoing({ baseUrl: Global.serverBaseUrl });
-  const outcome = await runSummary(runInput(), (text, uid, flags, length, signal) => client.summaryRequest(text, uid, flags, length, signal), device, options);
+  const outcome = await runSummary(runInput(), summaryPost(), device, options);
   if (outcome.kind === 'cancelled') return;
   options.onEnd?.();
   if (outcome.kind === 'failed') {
@@ -50,17 +59,27 @@ export async function getSumamry(options: RunOptions & { onEnd?: () => void } = 
     return;
   }
   // The four result fields and the marker change together, before the results open.
-  globalState.setState({ ...outcome.result, summarizedOnDevice: outcome.onDevice, originScreen: 'summ_processed' });
+  globalState.setState({
+    ...outcome.result,
+    summarizedOnDevice: outcome.onDevice,
+    summaryParts: 0,
+    summarySections: undefined,
+    originScreen: 'summ_processed',
+  });
   void replaceScreen('output');
 }
 
 export function SummInProgress() {
+  // A text too long for one request comes in parts; the screen keeps the parts it opened with.
+  const [parts] = useState(() => Global.textParts);
+  if (parts && parts.length > 0) return <PartsRunView jobs={parts} services={partsServices} startDelayMs={START_DELAY_MS} />;
+  return <SingleRun />;
+}
+
+function SingleRun() {
+  useBackGuard(waitOnBack);
   const control = useRunControl();
   const [onDevice, setOnDevice] = useState(false);
-  useBackGuard(() => {
-    showSnackbar(MSG_WAIT, { icon: 'warning', color: toCss(Colors.yellow) });
-    return false;
-  });
 
   // One run per screen, started once after the pause (a second mount must not send again).
   const started = useRef(false);

@@ -46,7 +46,9 @@ export interface DeviceEngine {
 }
 
 /** How a run ends for the screen. */
-export type RunEnd = { kind: 'done'; result: RunResult; onDevice: boolean } | { kind: 'failed'; message: string } | { kind: 'cancelled' };
+/** A failure the server gave carries it, so a run of several parts can tell one that would come again. */
+export type RunEnd =
+  { kind: 'done'; result: RunResult; onDevice: boolean } | { kind: 'failed'; message: string; failure?: SummaryFailure } | { kind: 'cancelled' };
 
 export function boundFor(longTextRequest: boolean): number {
   return longTextRequest ? LONG_BOUND_MS : SHORT_BOUND_MS;
@@ -180,8 +182,8 @@ export async function runSummary(input: RunInput, post: SummaryPost, device: Dev
           steps.delete(server);
           const outcome = step.outcome;
           if (outcome.kind === 'done') return { kind: 'done', result: outcome.result, onDevice: false };
-          if (!unreached(outcome.failure) || !device.allowed) return { kind: 'failed', message: failureMessage(outcome.failure) };
-          if (!fallback) return { kind: 'failed', message: MSG_NEEDS_CONNECTION };
+          if (!unreached(outcome.failure) || !device.allowed) return { kind: 'failed', message: failureMessage(outcome.failure), failure: outcome.failure };
+          if (!fallback) return { kind: 'failed', message: MSG_NEEDS_CONNECTION, failure: outcome.failure };
           if (deviceFailed) return { kind: 'failed', message: MSG_DEVICE_FAILED };
           if (!deviceStarted) startDevice(fallback);
           break;

@@ -3,8 +3,18 @@
 import { useState } from 'react';
 
 import { Styles } from '@/styles';
+import { Colors } from '@/theme/colors';
+import { toCss } from '@/utils/colorUtils';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { closePage } from '@/utils/navigation';
+import { showSnackbar } from '@/utils/snackbar';
+import { MSG_WAIT } from './model';
+
+/** The back gesture while a run goes on: the screen stays, and says so. */
+export function waitOnBack(): boolean {
+  showSnackbar(MSG_WAIT, { icon: 'warning', color: toCss(Colors.yellow) });
+  return false;
+}
 
 export interface RunControl {
   /** Given to the run: it ends as 'cancelled' once this aborts. */

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
+import { READER_MAX_WORDS } from '@/lib/extract/readLimits';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import type { PageReply } from '@/platform/page-fetch';
@@ -124,12 +125,12 @@ describe('WebScraper', () => {
   });
 
   it('says when a page was cut at the word cap', async () => {
-    installFake('page-fetch', new FakePageFetch({ 'https://big.test/': page(`<p>${'word '.repeat(30_001)}</p>`) }));
+    installFake('page-fetch', new FakePageFetch({ 'https://big.test/': page(`<p>${'word '.repeat(READER_MAX_WORDS + 2)}</p>`) }));
     render(<WebScraper />);
     typeUrl('https://big.test/');
     fireEvent.click(screen.getByText('Try to extract text'));
     expect((await screen.findByRole('alert')).textContent).toMatch(/the page was cut/);
-    expect((screen.getByLabelText('Extracted text') as HTMLElement).textContent.split(' ')).toHaveLength(29_999);
+    expect((screen.getByLabelText('Extracted text') as HTMLElement).textContent.split(' ')).toHaveLength(READER_MAX_WORDS);
   });
 
   it('pastes the clipboard unchanged, and says so when it holds only white space', async () => {

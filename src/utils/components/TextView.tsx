@@ -28,15 +28,17 @@ export function textBlocks(text: string): string[] {
 const BLOCK_STYLE: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' };
 
 interface TextViewProps {
+  id?: string;
   text: string;
   label: string;
   className?: string;
   style?: CSSProperties;
 }
 
-export const TextView = memo(function TextView({ text, label, className, style }: TextViewProps) {
+export const TextView = memo(function TextView({ id, text, label, className, style }: TextViewProps) {
   return (
     <div
+      id={id}
       role="textbox"
       aria-readonly="true"
       aria-multiline="true"
