@@ -218,6 +218,7 @@ describe('CORS', () => {
       const pre = await fetch(`${s.url}/summ`, { method: 'OPTIONS', headers: { origin: 'https://other.example' } });
       expect(pre.status).toBe(204);
       expect(pre.headers.get('access-control-allow-origin')).toBe('https://other.example');
+      expect(pre.headers.get('access-control-allow-headers')).toBe('content-type');
       const res = await fetch(`${s.url}/healthz`, { headers: { origin: 'https://app.example' } });
       expect(res.headers.get('access-control-allow-origin')).toBe('https://app.example');
       const stranger = await fetch(`${s.url}/healthz`, { headers: { origin: 'https://evil.example' } });
