@@ -6,24 +6,28 @@ import { type ApiContext, handleRegistration, handleSummary } from './api/handle
 import { watchCounters } from './counters/health';
 import { guardConnections } from './http/connections';
 import { applyCors } from './http/cors';
+import { canOpenFiles } from './http/descriptors';
 import { MemoryBudget } from './http/memoryBudget';
 import { RateLimiter } from './http/rateLimit';
+import { refusedRequest } from './http/requestLine';
 import { HttpError, sendError, sendJson } from './http/respond';
 import { applySecurityHeaders, securityHeaders } from './http/securityHeaders';
 import { serveStatic } from './http/static';
 import { createRelay } from './relay';
 import { configuredBackEnd, readRemoteConfig } from './remoteConfig';
+import { CLIENT_MEMORY_MB } from './settings';
 
 type Route = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
 
 export function createApp(given: ApiContext): Server {
   const { settings } = given;
   const counters = watchCounters(given.counters, given.log);
-  const ctx: ApiContext = { ...given, counters, memory: given.memory ?? new MemoryBudget(settings.memoryBudgetMb * 1024 * 1024) };
+  const ctx: ApiContext = { ...given, counters, memory: given.memory ?? new MemoryBudget(Math.min(settings.memoryBudgetMb, CLIENT_MEMORY_MB) * 1024 * 1024) };
   const headers = securityHeaders({ connectOrigins: [...settings.connectOrigins, ...configuredBackEnd(settings.remoteConfigPath)], hsts: settings.hsts });
   ctx.registrations ??= new RateLimiter(settings.registrationsPerMinute);
   const relay = createRelay({
     allowPrivate: settings.relayAllowPrivate,
+    ports: settings.relayPorts,
     maxConcurrent: settings.relayMaxConcurrent,
     maxPerAddress: settings.relayMaxPerAddress,
     memory: ctx.memory,
@@ -38,8 +42,13 @@ export function createApp(given: ApiContext): Server {
   const routes: Record<string, Route> = {
     [SUMMARY_PATH]: post(handleSummary),
     [REGISTRATION_PATH]: post(handleRegistration),
-    // A balancer's check: down while the counters are, for no summary can be counted then.
-    '/healthz': async (_req, res) => ((await counters.isDown()) ? sendJson(res, 503, { status: 'counters down' }) : sendJson(res, 200, { status: 'ok' })),
+    // A balancer's check: down while the counters are, for no summary can be counted then, and
+    // while no file can be opened, for then neither the app nor new connections can be served.
+    '/healthz': async (_req, res) => {
+      if (await counters.isDown()) sendJson(res, 503, { status: 'counters down' });
+      else if (!(await canOpenFiles())) sendJson(res, 503, { status: 'out of file descriptors' });
+      else sendJson(res, 200, { status: 'ok' });
+    },
     '/remote-config.json': async (_req, res) => sendJson(res, 200, await readRemoteConfig(ctx.settings.remoteConfigPath, ctx.log)),
     '/relay': (req, res, url) => relay(req, res, url),
   };
@@ -47,6 +56,8 @@ export function createApp(given: ApiContext): Server {
   const server = createServer(async (req, res) => {
     applySecurityHeaders(res, headers);
     try {
+      const refused = refusedRequest(req);
+      if (refused) throw refused;
       if (applyCors(req, res, ctx.settings.corsOrigins)) return;
       const url = new URL(req.url ?? '/', 'http://localhost');
       const route = routes[url.pathname];

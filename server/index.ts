@@ -3,8 +3,9 @@ import { summaryPool } from './api/summarizer';
 import { createApp } from './app';
 import { type CounterStore, isPostgresUrl } from './counters/counters';
 import { openCounters, pruneRegularly } from './counters/open';
+import { MemoryBudget } from './http/memoryBudget';
 import { defaultDbPath, defaultStaticDir } from './paths';
-import { readSettings } from './settings';
+import { CLIENT_MEMORY_MB, readSettings } from './settings';
 
 const log = (line: string) => console.log(line);
 
@@ -23,12 +24,16 @@ try {
   process.exit(1);
 }
 const stopPruning = pruneRegularly(counters, log);
+// One budget for what the summary threads grow by and what clients make the server hold (a share of it).
+const memory = new MemoryBudget(settings.memoryBudgetMb * 1024 * 1024);
+const forClients = memory.share(Math.min(settings.memoryBudgetMb, CLIENT_MEMORY_MB) * 1024 * 1024);
 const pool = summaryPool({
   size: settings.workers,
   jobTimeoutMs: settings.jobTimeoutMs,
   heapMb: settings.workerHeapMb,
+  memory,
 });
-const server = createApp({ settings, counters, summarizer: pool, log });
+const server = createApp({ settings, counters, summarizer: pool, log, memory: forClients });
 const where = isPostgresUrl(settings.dbPath) ? 'PostgreSQL' : settings.dbPath;
 
 server.on('error', (error) => {

@@ -46,8 +46,10 @@ describe('settings', () => {
   });
 
   it('has caps for shares, connections and the relay, and reads them', () => {
-    const d = readSettings({}, defaults);
-    expect([d.memoryBudgetMb, d.maxConnectionsPerAddress, d.workerHeapMb, d.hsts, d.connectOrigins]).toEqual([256, 400, 512, false, []]);
+    const d = readSettings({ PITHLY_WORKERS: '15' }, defaults);
+    // The clients' 256 MB and 64 MB for each thread's working heap.
+    expect([d.memoryBudgetMb, d.maxConnectionsPerAddress, d.workerHeapMb, d.hsts, d.connectOrigins]).toEqual([1216, 400, 512, false, []]);
+    expect(readSettings({ PITHLY_WORKERS: '2' }, defaults).memoryBudgetMb).toBe(384);
     expect(d.maxConnections).toBeLessThan(1024);
     const s = readSettings(
       {
@@ -70,6 +72,11 @@ describe('settings', () => {
     ]);
   });
 
+  it('reads the relay ports as a list, and none as the default rule', () => {
+    expect([...readSettings({ PITHLY_RELAY_PORTS: ' 80, 8443 ' }, defaults).relayPorts!]).toEqual([80, 8443]);
+    expect(readSettings({}, defaults).relayPorts).toBeUndefined();
+  });
+
   it("takes the app build's client word when only that is set", () => {
     expect(readSettings({ VITE_CLIENT_WORD: 'Swallow' }, defaults).clientWord).toBe('Swallow');
     expect(readSettings({ VITE_CLIENT_WORD: 'Swallow', PITHLY_CLIENT_WORD: 'Sparrow' }, defaults).clientWord).toBe('Sparrow');
@@ -84,6 +91,9 @@ describe('settings', () => {
     ['PITHLY_MAX_CONNECTIONS', '0'],
     ['PITHLY_MEMORY_BUDGET_MB', '15'],
     ['PITHLY_MEMORY_BUDGET_MB', 'much'],
+    ['PITHLY_RELAY_PORTS', '80,,443'],
+    ['PITHLY_RELAY_PORTS', '0'],
+    ['PITHLY_RELAY_PORTS', '80 443'],
   ])('refuses %s=%s with a clear message', (name, value) => {
     expect(() => readSettings({ [name]: value }, defaults)).toThrow(new RegExp(name));
   });

@@ -12,12 +12,27 @@ const segmenter = new Intl.Segmenter('en', { granularity: 'sentence' });
  * that a small letter follows; such a stop still ends a piece here (after an abbreviation too,
  * so a summary that joins fragments cannot hide them in one long "sentence"), but not after an
  * ellipsis, spaced or not ("0, 1, 2, . . . is not covered"), which runs on inside its sentence.
+ * A piece of numbers alone ("1.3.") counts, so that a bare section number shows.
  */
 export function summarySentences(summary: string): string[] {
-  return [...segmenter.segment(summary)]
-    .flatMap((s) => s.segment.split(/(?<=(?<!\b(?:e\.g|i\.e|etc|vs|al|cf)|\.\s?)[.!?])\s+(?=\p{Ll})/u))
+  return joinAbbreviations([...segmenter.segment(summary)].map((s) => s.segment))
+    .flatMap((s) => s.split(/(?<=(?<!\b(?:e\.g|i\.e|etc|vs|al|cf)|\.\s?)[.!?])\s+(?=\p{Ll})/u))
     .map((s) => s.trim())
-    .filter((s) => /\p{L}/u.test(s));
+    .filter((s) => /[\p{L}\p{N}]/u.test(s));
+}
+
+/**
+ * The segmenter also ends a sentence after "e.g." or "et al." and after a name's initials before a
+ * capital ("see e.g. | Haberman 1977).", "Robin K. | S. | Hankin"); those pieces go back together.
+ */
+const GOES_ON = /(?:\b(?:e\.g|i\.e|cf|al|vs|Fig|Eq|Sec|No|pp?)\.|\b\p{Lu}(?:\p{Ll}*|\.)\s+\p{Lu}\.|^\p{Lu}\.)\s*$/u;
+function joinAbbreviations(pieces: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const p of pieces) {
+    if (out.length > 0 && GOES_ON.test(out[out.length - 1])) out[out.length - 1] += p;
+    else out.push(p);
+  }
+  return out;
 }
 
 /** Paragraphs of a source with their line breaks joined, for the "whole short paragraph" rule. */

@@ -7,16 +7,14 @@
 // Every scenario starts a server of its own. With BENCH_BEFORE (another build, e.g. one made with
 // buildServer('server/dist/before') on an earlier commit) each figure is printed before → after.
 // Run: npm run build:server && npx tsx bench/server/bursts.ts [a,b,c,d,e]
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { connect, type Socket } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { sampleText } from '../../server/sampleText';
-import { serverAddress, summaryBody } from '../../server/testing';
+import { summaryBody } from '../../server/testing';
 import { craftedRequests } from '../shared/craftedTexts';
+import { pct, type Reply, request, start, tally } from '../shared/serverRun';
 
 const root = join(import.meta.dirname, '..', '..');
 const AFTER = process.env.BENCH_SERVER ?? join(root, 'server', 'dist', 'index.mjs');
@@ -24,80 +22,15 @@ const BEFORE = process.env.BENCH_BEFORE;
 const only = new Set((process.argv[2] ?? 'a,b,c,d,e').split(','));
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-interface Running {
-  port: number;
-  child: ChildProcess;
-  rssMb(): number;
-  stop(): void;
-}
-
-async function start(build: string, env: Record<string, string> = {}): Promise<Running> {
-  const dir = mkdtempSync(join(tmpdir(), 'pithly-bursts-'));
-  mkdirSync(join(dir, 'app'));
-  writeFileSync(join(dir, 'app', 'index.html'), '<!doctype html><title>Pithly</title>');
-  // A large app file for the stalled downloads.
-  writeFileSync(join(dir, 'app', 'big.bin'), Buffer.alloc(64 * 1024 * 1024, 7));
-  const child = spawn(process.execPath, [build], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', PITHLY_DB: join(dir, 'c.db'), PITHLY_STATIC_DIR: join(dir, 'app'), ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const lines: string[] = [];
-  const port = Number(new URL(await serverAddress(child, (t) => lines.push(t))).port);
-  return {
-    port,
-    child,
-    rssMb: () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))?.[1] ?? 0) / 1024,
-    stop: () => child.kill('SIGKILL'),
-  };
-}
-
-interface Reply {
-  status: number;
-  ms: number;
-}
-
-/** One request on a connection of its own from `from`; status 0 for a reset or no answer in `timeoutMs`. */
-function request(port: number, from: string, method: string, path: string, body?: string | Buffer, timeoutMs = 120_000): Promise<Reply> {
-  const started = performance.now();
-  return new Promise((resolve) => {
-    const done = (status: number) => resolve({ status, ms: performance.now() - started });
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path,
-        localAddress: from,
-        agent: false,
-        headers: body ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } : {},
-      },
-      (res) => {
-        res.resume();
-        res.on('end', () => done(res.statusCode ?? 0));
-        res.on('error', () => done(0));
-      },
-    );
-    req.setTimeout(timeoutMs, () => req.destroy());
-    req.on('error', () => done(0));
-    req.end(body);
-  });
-}
-
-const tally = (replies: Reply[]) => {
-  const counts = new Map<string, number>();
-  for (const r of replies) counts.set(r.status === 0 ? 'reset' : String(r.status), (counts.get(r.status === 0 ? 'reset' : String(r.status)) ?? 0) + 1);
-  return [...counts]
-    .sort()
-    .map(([k, v]) => `${v}× ${k}`)
-    .join(', ');
-};
-const pct = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ?? NaN;
+// A large app file for the stalled downloads.
+const bigFile = Buffer.alloc(64 * 1024 * 1024, 7);
+const startHere = (build: string, env: Record<string, string> = {}) => start(build, env, { 'big.bin': bigFile });
 
 const texts = Array.from({ length: 10 }, (_, i) => sampleText(5_000, 400 + i));
 
 /** (a) and (b): 200 summaries at once, 50 user ids, over `addresses`. */
 async function burst(build: string, addresses: string[]): Promise<Record<string, string>> {
-  const server = await start(build);
+  const server = await startHere(build);
   try {
     const t = performance.now();
     const replies = await Promise.all(
@@ -121,7 +54,7 @@ async function burst(build: string, addresses: string[]): Promise<Record<string,
 /** (c): honest throughput alone, then beside crafted texts flooded from 16 addresses. */
 async function flood(build: string, seconds: number): Promise<Record<string, string>> {
   // Fewer threads than cores, so the bench leaves the shared machine some room; the ratio is what counts.
-  const server = await start(build, { PITHLY_WORKERS: '8' });
+  const server = await startHere(build, { PITHLY_WORKERS: '8' });
   const honest = async (until: number) => {
     const latencies: number[] = [];
     await Promise.all(
@@ -257,7 +190,7 @@ async function stalls(build: string, seconds: number): Promise<Record<string, st
     ['800 stalled bodies', 800, 20, 8, stallBody],
     ['900 stalled downloads', 900, 30, 9, stallDownload('/big.bin')],
   ] as const) {
-    const server = await start(build);
+    const server = await startHere(build);
     const idle = server.rssMb();
     const attack = keepStalled(server.port, count, first, addresses, stall);
     await attack.ready;
@@ -281,7 +214,7 @@ async function memory(build: string): Promise<Record<string, string>> {
   await new Promise<void>((r) => pages.listen(0, '127.0.0.1', r));
   const target = encodeURIComponent(`http://127.0.0.1:${(pages.address() as { port: number }).port}/`);
   {
-    const server = await start(build, { PITHLY_RELAY_ALLOW_PRIVATE: '1' });
+    const server = await startHere(build, { PITHLY_RELAY_ALLOW_PRIVATE: '1' });
     const idle = server.rssMb();
     const attack = keepStalled(server.port, 32, 30, 8, stallDownload(`/relay?url=${target}`));
     await attack.ready;
@@ -296,7 +229,7 @@ async function memory(build: string): Promise<Record<string, string>> {
   }
   pages.close();
   {
-    const server = await start(build);
+    const server = await startHere(build);
     const idle = server.rssMb();
     // An ordinary load: 400 summaries of 5,000 words from 20 clients, then 45 s of rest.
     let next = 0;

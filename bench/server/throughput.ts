@@ -13,7 +13,7 @@ const REQUESTS = Number(process.argv[2] ?? 200);
 const CLIENTS = Number(process.argv[3] ?? 50);
 const root = join(import.meta.dirname, '..', '..');
 
-const child = spawn(process.execPath, [join(root, 'server', 'dist', 'index.mjs')], {
+const child = spawn(process.execPath, [process.env.BENCH_SERVER ?? join(root, 'server', 'dist', 'index.mjs')], {
   env: { ...process.env, HOST: '127.0.0.1', PORT: '0', PITHLY_DB: join(mkdtempSync(join(tmpdir(), 'pithly-bench-')), 'c.db') },
   stdio: ['ignore', 'pipe', 'inherit'],
 });

@@ -71,6 +71,17 @@ describe('the wire format', () => {
     expect(await res.text()).toContain(reason);
   });
 
+  it.each([
+    ['summary', '/summ', Buffer.from(summaryBody('Hello there, friend.'))],
+    ['registration', '/summ/initusr', Buffer.from(registrationBody('wireuser'))],
+  ])('refuses a %s body that is not UTF-8', async (_kind, path, valid) => {
+    // A lone continuation byte inside the last string member: JSON.parse alone would read it as U+FFFD.
+    const at = valid.lastIndexOf('"');
+    const body = Buffer.concat([valid.subarray(0, at), Buffer.from([0x80]), valid.subarray(at)]);
+    const res = await fetch(s.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    expect([res.status, await res.text()]).toEqual([400, 'bad JSON: not UTF-8']);
+  });
+
   it.each(['01', '0100559', '000055'])('takes the mode from the first two characters of Flags %j', async (flags) => {
     expect((await post(`${s.url}/summ`, summaryBody('Hello there, friend.', flags))).status).toBe(200);
   });

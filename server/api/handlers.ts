@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { registrationReply, summaryReply } from '@/connect/replies';
-import { type CheckedSummary, peekSummaryRequest, readRegistration, RequestRefusal } from '@/connect/requests';
+import { type CheckedSummary, readRegistration, RequestRefusal } from '@/connect/requests';
 import type { CounterStore, UserCounts } from '../counters/counters';
 import { CountersDownError } from '../counters/health';
 import { clientAddress } from '../http/clientAddress';
@@ -12,6 +12,7 @@ import { HttpError, readBody, RETRY_AFTER_S, sendJson } from '../http/respond';
 import type { ClientKey } from '../pool/fairQueue';
 import { JobRefusedError, JobTimeoutError, PoolBusyError, WorkerMemoryError } from '../pool/pool';
 import type { Settings } from '../settings';
+import { peekSummaryRequest } from './peek';
 import type { SummaryJob, SummaryResult } from './summarizer';
 import { asRefusalAnswer, loggable } from './wire';
 

@@ -2,7 +2,7 @@
 // loopback port, from the binaries of Debian's postgresql package. As root the server runs as
 // the "postgres" user, since PostgreSQL refuses to run as root.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +13,10 @@ export interface PgCluster {
   halt(): void;
   /** Starts it again after `halt`. */
   resume(): void;
+  /** Stops every process of the database where it stands: connections are accepted, nothing is answered. */
+  freeze(): void;
+  /** Lets a frozen database go on. */
+  thaw(): void;
   stop(): void;
 }
 
@@ -22,6 +26,23 @@ function binDir(): string {
   const found = versions.map((v) => join(root, v, 'bin')).find((dir) => existsSync(join(dir, 'initdb')));
   if (!found) throw new Error('PostgreSQL is not installed (apt-get install postgresql): no initdb under /usr/lib/postgresql');
   return found;
+}
+
+/** The server process and its children (backends, background workers). */
+function processesOf(data: string): number[] {
+  const main = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+  const children = readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((pid) => {
+      try {
+        // The parent's pid is the fourth field, after the name in brackets.
+        return Number(readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')[1]) === main;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+  return [main, ...children];
 }
 
 function freePort(): Promise<number> {
@@ -59,7 +80,14 @@ export async function startPgCluster(): Promise<PgCluster> {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     halt: () => run('pg_ctl', ['-D', data, '-m', 'immediate', 'stop']),
     resume: start,
+    freeze: () => processesOf(data).forEach((pid) => process.kill(pid, 'SIGSTOP')),
+    thaw: () => processesOf(data).forEach((pid) => process.kill(pid, 'SIGCONT')),
     stop: () => {
+      try {
+        processesOf(data).forEach((pid) => process.kill(pid, 'SIGCONT'));
+      } catch {
+        /* not running */
+      }
       try {
         run('pg_ctl', ['-D', data, '-m', 'immediate', 'stop']);
       } catch {

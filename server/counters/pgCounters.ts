@@ -17,6 +17,8 @@ const TOUCH_ADDRESS = `INSERT INTO addresses (addr, day) VALUES ($1, $2)
   ON CONFLICT (addr) DO UPDATE SET day_words = CASE WHEN addresses.day = EXCLUDED.day THEN addresses.day_words ELSE 0 END, day = EXCLUDED.day`;
 const SPEND_ADDRESS = `UPDATE addresses SET day_words = day_words + $2 WHERE addr = $1 AND day_words + $2 <= $3`;
 const REFUND_ADDRESS = `UPDATE addresses SET day_words = GREATEST(0, day_words - $2) WHERE addr = $1 AND day = $3`;
+const CONNECT_MS = 2000;
+const QUERY_MS = 3000;
 /** Any fixed number: instances starting together create the tables one after the other. */
 const SCHEMA_LOCK = 7_406_113;
 
@@ -31,7 +33,10 @@ export class PgCounters implements CounterStore {
     this.dailyLimit = options.dailyLimit;
     this.addressLimit = options.dailyLimitPerAddress ?? 0;
     this.clock = options.clock ?? (() => new Date());
-    this.pool = new pg.Pool({ connectionString: url, max: 10 });
+    // A database that accepts connections and never answers must fail calls in seconds: the
+    // client gives up on a connection and on a statement, and the server ends a statement that
+    // waits on a lock.
+    this.pool = new pg.Pool({ connectionString: url, max: 10, connectionTimeoutMillis: CONNECT_MS, query_timeout: QUERY_MS, statement_timeout: QUERY_MS });
     // An idle connection that the database dropped must not take the server down.
     this.pool.on('error', () => undefined);
     this.ready = this.transaction(async (client) => {
@@ -52,16 +57,18 @@ export class PgCounters implements CounterStore {
 
   private async transaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
+    let broken: Error | undefined;
     try {
       await client.query('BEGIN');
       const result = await work(client);
       await client.query('COMMIT');
       return result;
     } catch (error) {
-      await client.query('ROLLBACK').catch(() => undefined);
+      // A connection that cannot even roll back (timed out, cut) is closed, not handed out again.
+      await client.query('ROLLBACK').catch((failed: Error) => (broken = failed));
       throw error;
     } finally {
-      client.release();
+      client.release(broken);
     }
   }
 

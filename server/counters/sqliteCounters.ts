@@ -8,6 +8,28 @@ import { addressKey, COUNTER_SCHEMA, type CounterOptions, type CounterStore, pre
 /** Refused spend inside a transaction: rolls back what the transaction did so far. */
 class LimitReached extends Error {}
 
+/**
+ * How long a write waits for another process's write lock. The driver's own busy wait would
+ * block the event loop for all of it, so the driver waits not at all and the write is tried
+ * again after a pause that grows; past this the call fails (and the request gets 503).
+ */
+const LOCK_WAIT_MS = 2000;
+
+const isBusy = (error: unknown) => /^SQLITE_(BUSY|LOCKED)/.test((error as { code?: string } | undefined)?.code ?? '');
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function whenUnlocked<T>(work: () => T): Promise<T> {
+  const until = Date.now() + LOCK_WAIT_MS;
+  for (let wait = 2; ; wait = Math.min(50, wait * 2)) {
+    try {
+      return work();
+    } catch (error) {
+      if (!isBusy(error) || Date.now() + wait > until) throw error;
+    }
+    await pause(wait);
+  }
+}
+
 export class SqliteCounters implements CounterStore {
   private readonly db: Database.Database;
   private readonly statements: Record<'touch' | 'read' | 'spend' | 'refund' | 'touchAddress' | 'spendAddress' | 'refundAddress', Database.Statement>;
@@ -22,8 +44,10 @@ export class SqliteCounters implements CounterStore {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
     this.db = new Database(path);
     this.db.pragma('journal_mode = WAL');
+    // At start a wait on another instance's lock holds nothing up yet.
     this.db.pragma('busy_timeout = 5000');
     this.db.exec(COUNTER_SCHEMA);
+    this.db.pragma('busy_timeout = 0');
     this.statements = {
       touch: this.db.prepare(
         `INSERT INTO users (uid, created_at, day) VALUES (@uid, @now, @day)
@@ -55,16 +79,29 @@ export class SqliteCounters implements CounterStore {
   }
 
   async register(uid: string): Promise<UserCounts> {
-    return this.db.transaction(() => {
-      this.touched(uid);
-      return this.statements.read.get(uid) as UserCounts;
-    })();
+    return whenUnlocked(() =>
+      this.db
+        .transaction(() => {
+          this.touched(uid);
+          return this.statements.read.get(uid) as UserCounts;
+        })
+        .immediate(),
+    );
   }
 
   async spend(uid: string, words: number, address?: string): Promise<SpentCounts | undefined> {
     const day = utcDay(this.clock());
     try {
-      return this.db.transaction(() => {
+      return await whenUnlocked(() => this.spendNow(uid, words, day, address));
+    } catch (error) {
+      if (error instanceof LimitReached) return undefined;
+      throw error;
+    }
+  }
+
+  private spendNow(uid: string, words: number, day: string, address?: string): SpentCounts {
+    return this.db
+      .transaction(() => {
         this.touched(uid);
         if (this.statements.spend.run({ uid, words, limit: this.dailyLimit }).changes !== 1) throw new LimitReached();
         if (this.addressLimit > 0 && address !== undefined) {
@@ -73,16 +110,19 @@ export class SqliteCounters implements CounterStore {
           if (this.statements.spendAddress.run({ addr, words, limit: this.addressLimit }).changes !== 1) throw new LimitReached();
         }
         return { ...(this.statements.read.get(uid) as UserCounts), day };
-      })();
-    } catch (error) {
-      if (error instanceof LimitReached) return undefined;
-      throw error;
-    }
+      })
+      .immediate();
   }
 
   async refund(uid: string, words: number, day: string, address?: string): Promise<void> {
-    this.statements.refund.run({ uid, words, day });
-    if (this.addressLimit > 0 && address !== undefined) this.statements.refundAddress.run({ addr: addressKey(address), words, day });
+    await whenUnlocked(() =>
+      this.db
+        .transaction(() => {
+          this.statements.refund.run({ uid, words, day });
+          if (this.addressLimit > 0 && address !== undefined) this.statements.refundAddress.run({ addr: addressKey(address), words, day });
+        })
+        .immediate(),
+    );
   }
 
   async ping(): Promise<void> {
@@ -91,9 +131,14 @@ export class SqliteCounters implements CounterStore {
 
   async prune(): Promise<number> {
     const before = previousUtcDay(this.clock());
-    return this.db.transaction(
-      () => this.db.prepare('DELETE FROM users WHERE day < ?').run(before).changes + this.db.prepare('DELETE FROM addresses WHERE day < ?').run(before).changes,
-    )();
+    return whenUnlocked(() =>
+      this.db
+        .transaction(
+          () =>
+            this.db.prepare('DELETE FROM users WHERE day < ?').run(before).changes + this.db.prepare('DELETE FROM addresses WHERE day < ?').run(before).changes,
+        )
+        .immediate(),
+    );
   }
 
   async close(): Promise<void> {

@@ -22,15 +22,26 @@ export function isCompressible(mime: string, size: number): boolean {
   return size >= 1024 && size <= MAX_BYTES && COMPRESSIBLE.test(mime);
 }
 
-/** The encoding to use for this request and file, if any. */
+/** The weight a client gives each coding it names ("br;q=0" refuses br); "*" stands for the others. */
+function codingWeights(acceptEncoding: string): Map<string, number> {
+  const weights = new Map<string, number>();
+  for (const part of acceptEncoding.toLowerCase().split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim());
+    if (!name) continue;
+    const q = params.find((p) => /^q\s*=/.test(p));
+    const weight = q === undefined ? 1 : Number(q.replace(/^q\s*=\s*/, ''));
+    weights.set(name, Number.isFinite(weight) ? Math.max(0, Math.min(1, weight)) : 0);
+  }
+  return weights;
+}
+
+/** The encoding to use for this request and file, if any: brotli before gzip, never one the client weighs 0. */
 export function pickEncoding(acceptEncoding: string | undefined, mime: string, size: number): Encoding | undefined {
   if (!acceptEncoding || !isCompressible(mime, size)) return undefined;
-  const accepted = acceptEncoding
-    .toLowerCase()
-    .split(',')
-    .map((p) => p.trim().split(';')[0]);
-  if (accepted.includes('br')) return 'br';
-  if (accepted.includes('gzip')) return 'gzip';
+  const weights = codingWeights(acceptEncoding);
+  const weight = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
   return undefined;
 }
 

@@ -124,3 +124,46 @@ describe('connections at the cap of one address', () => {
     expect([closed, guard.open, other.destroyed]).toEqual([['own idle'], 3, false]);
   });
 });
+
+describe('the order in which connections give way at the cap', () => {
+  /** Writes `chunk` every `everyMs` until the socket closes. */
+  const trickle = (socket: Socket, chunk: string, everyMs: number) => {
+    const timer = setInterval(() => socket.write(chunk), everyMs);
+    socket.once('close', () => clearInterval(timer));
+  };
+
+  it('is by how little each has sent over its life, not by when it last sent', async () => {
+    const busy = await open();
+    busy.write('GET /hold HTTP/1.1\r\nHost: t\r\n\r\n');
+    // One trickles its headers a byte at a time; one sends a body steadily, 4 KB each time.
+    const trickler = await open();
+    trickler.write('GET / HTTP/1.1\r\nX-A: ');
+    trickle(trickler, 'x', 100);
+    const uploader = await open();
+    uploader.write('POST / HTTP/1.1\r\nHost: t\r\nContent-Length: 10000000\r\n\r\n');
+    trickle(uploader, 'y'.repeat(4096), 100);
+    await new Promise((r) => setTimeout(r, 1300));
+    const closed: string[] = [];
+    trickler.once('close', () => closed.push('trickler'));
+    uploader.once('close', () => closed.push('uploader'));
+    // Each has just sent a byte: neither has been quiet.
+    const newcomer = await open('127.0.0.2');
+    await settle();
+    expect(closed).toEqual(['trickler']);
+    expect([newcomer.destroyed, busy.destroyed, uploader.destroyed]).toEqual([false, false, false]);
+    uploader.destroy();
+    newcomer.destroy();
+  });
+
+  it('spares a connection in its first second that is still sending', async () => {
+    (await open()).write('GET /hold HTTP/1.1\r\nHost: t\r\n\r\n');
+    (await open()).write('GET /hold HTTP/1.1\r\nHost: t\r\n\r\n');
+    const young = await open();
+    young.write('GET / HTTP/1.1\r\nHost: t\r\nX-A: ');
+    await settle();
+    const newcomer = await open('127.0.0.2');
+    await new Promise((r) => newcomer.once('close', r));
+    expect(young.destroyed).toBe(false);
+    young.destroy();
+  });
+});

@@ -2,9 +2,10 @@
 // reply being taken by the client, the keep-alive wait for the next request, and the last moments
 // after our side closed. A connection past its deadline is destroyed, so its slot comes free even
 // when the client keeps its half open or stops reading. Caps on open connections, in all and per
-// remote address, keep idle sockets from using up the process's file descriptors: at a cap the
-// connection that has been quiet longest (idle, or stalled in its headers, body or reply) goes to
-// make room; a new one is turned away only when every connection is at work.
+// remote address, keep idle sockets from using up the process's file descriptors: at a cap an idle
+// connection goes to make room first, then the one that has moved the fewest bytes a second over
+// its life (a client that trickles a byte now and then has moved almost none, however recent its
+// last byte); a new one is turned away only when every connection is at work.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -41,8 +42,8 @@ interface Tracked {
   deadline: number;
   /** Since when nothing moved on it: the longest quiet go first at a cap. */
   quietSince: number;
-  /** When its phase began. */
-  phaseSince: number;
+  /** When it was accepted. */
+  openedAt: number;
   res?: ServerResponse;
   /** Reply bytes the kernel had taken at the last look, for telling a stalled reader. */
   taken: number;
@@ -62,21 +63,21 @@ export interface ConnectionGuard {
 /** Reply bytes the kernel has taken from this socket (what is still queued in the process does not count). */
 const takenBy = (socket: Socket) => socket.bytesWritten - socket.writableLength;
 
-/** A body or reply that has gone on this long gives way at a cap to a new client even while it trickles. */
-const SLOW_MS = 5_000;
+/** A connection this young, unless idle, has not shown yet how much it moves. */
+const YOUNG_MS = 1_000;
 
 /**
  * How soon a connection gives way at a cap (lower goes first), or undefined when it may not: idle
- * and closing ones by how long they have been so, then bodies and replies that stalled for a
- * second or more by how long, then those that only trickle by how long they have taken. The
+ * and closing ones by how long they have been so, then the others by the bytes they moved (the
+ * client's request and the reply it took) per second of their life, the fewest first. The
  * server's own work (a summary, a page being fetched) is never cut.
  */
-function evictionRank(t: Tracked, now: number): number | undefined {
+function evictionRank(t: Tracked, socket: Socket, now: number): number | undefined {
   if (t.phase === 'working') return undefined;
   if (t.phase === 'idle' || t.phase === 'closing') return t.quietSince - 2 * now;
-  if (now - t.quietSince >= 1000) return t.quietSince - now;
-  if (now - t.phaseSince >= SLOW_MS) return t.phaseSince;
-  return undefined;
+  const age = now - t.openedAt;
+  if (age < YOUNG_MS && now - t.quietSince < YOUNG_MS) return undefined;
+  return ((socket.bytesRead + takenBy(socket)) * 1000) / Math.max(1, age);
 }
 
 export function guardConnections(server: Server, limits: ConnectionLimits, deadlines: Deadlines = DEFAULT_DEADLINES, sweepMs = 1000): ConnectionGuard {
@@ -89,7 +90,6 @@ export function guardConnections(server: Server, limits: ConnectionLimits, deadl
     t.phase = phase;
     t.deadline = deadline;
     t.quietSince = now;
-    t.phaseSince = now;
   };
 
   const forget = (socket: Socket) => {
@@ -122,7 +122,7 @@ export function guardConnections(server: Server, limits: ConnectionLimits, deadl
     let found: [Socket, number] | undefined;
     for (const [socket, t] of sockets) {
       look(socket, t, now);
-      const rank = match(t) ? evictionRank(t, now) : undefined;
+      const rank = match(t) ? evictionRank(t, socket, now) : undefined;
       if (rank !== undefined && (!found || rank < found[1])) found = [socket, rank];
     }
     if (!found) return false;
@@ -157,7 +157,7 @@ export function guardConnections(server: Server, limits: ConnectionLimits, deadl
       return;
     }
     // Unused yet: idle (the first to go at a cap), with the time for a first request's headers.
-    const tracked: Tracked = { address, phase: 'idle', deadline: now + deadlines.headersMs, quietSince: now, phaseSince: now, taken: 0 };
+    const tracked: Tracked = { address, phase: 'idle', deadline: now + deadlines.headersMs, quietSince: now, openedAt: now, taken: 0 };
     sockets.set(socket, tracked);
     perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
     socket.on('data', () => {

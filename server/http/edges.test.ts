@@ -130,6 +130,27 @@ describe('security headers', () => {
   });
 });
 
+describe('request lines and Host headers', () => {
+  let s: TestServer;
+  beforeAll(async () => (s = await startTestServer(inline(async () => outcome))));
+  afterAll(() => s.close());
+
+  it.each([
+    ['HTTP/1.1 with one Host', 'GET /healthz HTTP/1.1\r\nHost: t\r\n\r\n', 'HTTP/1.1 200'],
+    ['HTTP/1.0 without a Host', 'GET /healthz HTTP/1.0\r\n\r\n', 'HTTP/1.1 200'],
+    ['two Host headers', 'GET /healthz HTTP/1.1\r\nHost: t\r\nHost: u\r\n\r\n', 'HTTP/1.1 400'],
+    ['two Host headers of the same value, spelt differently', 'GET /healthz HTTP/1.1\r\nhost: t\r\nHOST: t\r\n\r\n', 'HTTP/1.1 400'],
+    ['no Host in HTTP/1.1', 'GET /healthz HTTP/1.1\r\n\r\n', 'HTTP/1.1 400'],
+    ['an HTTP/2.0 request line', 'GET /healthz HTTP/2.0\r\nHost: t\r\n\r\n', 'HTTP/1.1 505'],
+  ])('%s', async (_name, request, status) => {
+    const socket = await open(portOf(s));
+    socket.write(request);
+    await until(() => socket.received().includes('\r\n\r\n'));
+    expect(socket.received().split('\r\n')[0].slice(0, 12)).toBe(status);
+    socket.destroy();
+  });
+});
+
 describe('request bodies over the limit', () => {
   it('get 413 and the connection is closed instead of the rest being read', async () => {
     const s = await startTestServer(

@@ -22,6 +22,8 @@ interface Holder {
 
 export class MemoryBudget {
   private left: number;
+  /** Asked for bytes when a holder needs more than is left (idle threads then give their heaps back). */
+  private reclaim?: (bytes: number) => void;
   private opened = 0;
   /** Open reservations, oldest first. */
   private readonly holders = new Map<number, Holder>();
@@ -36,6 +38,11 @@ export class MemoryBudget {
   /** Bytes not held now. */
   get free(): number {
     return Math.min(this.left, this.whole?.free ?? Infinity);
+  }
+
+  /** `reclaim(bytes)` frees what it can of `bytes` (by calls that give holds back) before a holder is refused. */
+  reclaimWith(reclaim: (bytes: number) => void): void {
+    this.reclaim = reclaim;
   }
 
   /** A share of at most `total` bytes that also draws on this budget. */
@@ -77,6 +84,7 @@ export class MemoryBudget {
   }
 
   private grow(id: number, me: Holder, bytes: number): boolean {
+    if (bytes > this.left) this.reclaim?.(bytes - this.left);
     while (bytes > this.left) {
       const younger = [...this.holders].filter(([other, h]) => other > id && h.evict).pop();
       if (!younger) return false;
@@ -92,6 +100,7 @@ export class MemoryBudget {
 
   /** Bytes for a share: taken when they are there, nobody evicted. */
   private takeLoose(bytes: number): boolean {
+    if (bytes > this.free) this.reclaim?.(bytes - this.free);
     if (bytes > this.free) return false;
     this.left -= bytes;
     this.whole?.takeLoose(bytes);

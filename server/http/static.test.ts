@@ -1,10 +1,12 @@
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readlinkSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { inline, startTestServer, type TestServer } from '../testing';
+import { pickEncoding } from './compress';
 import { mimeType } from './static';
 
 const dir = mkdtempSync(join(tmpdir(), 'pithly-static-'));
@@ -25,7 +27,35 @@ mkdirSync(join(dir, 'app-private'));
 writeFileSync(join(dir, 'app-private', 'keys.txt'), 'outside');
 symlinkSync(join(dir, 'app-private', 'keys.txt'), join(dir, 'app', 'keys.txt'));
 symlinkSync(join(dir, 'app-private'), join(dir, 'app', 'private'));
+// A model file far larger than a socket's buffers: a reader that leaves early leaves it mid-file.
+const model = join(dir, 'app', 'eng.traineddata');
+writeFileSync(model, Buffer.alloc(8 * 1024 * 1024, 7));
 writeFileSync(join(dir, 'remote.json'), '{"server5":"http://127.0.0.1:1","maint_tlv":"It is under maintenance!"}');
+
+function readlinkSafe(path: string): string | undefined {
+  try {
+    return readlinkSync(path);
+  } catch {
+    return undefined; // closed meanwhile
+  }
+}
+
+describe('the encoding a client accepts', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['BR;Q=0, GZIP;q=0.5', 'gzip'],
+    ['br;q=0, gzip;q=0', undefined],
+    ['gzip;q=0.001', 'gzip'],
+    ['*', 'br'],
+    ['br;q=0, *', 'gzip'],
+    ['*;q=0', undefined],
+    ['identity', undefined],
+  ])('%s gives %s', (accept, expected) => {
+    expect(pickEncoding(accept, 'text/javascript', 4096)).toBe(expected);
+  });
+});
 
 describe('static files and remote configuration', () => {
   let s: TestServer;
@@ -88,6 +118,30 @@ describe('static files and remote configuration', () => {
     expect(res.headers.vary).toBe('Accept-Encoding');
     expect(res.body.length).toBeLessThan(bigScript.length / 10);
     expect(decode(res.body).toString()).toBe(bigScript);
+  });
+
+  it('closes the file when a client leaves mid-file', async () => {
+    const openOnModel = () => readdirSync('/proc/self/fd').filter((fd) => readlinkSafe(`/proc/self/fd/${fd}`) === model).length;
+    const port = new URL(s.url).port;
+    await Promise.all(
+      Array.from(
+        { length: 20 },
+        () =>
+          new Promise<void>((resolve, reject) => {
+            const socket = connect(Number(port), '127.0.0.1', () => socket.write('GET /eng.traineddata HTTP/1.1\r\nhost: x\r\n\r\n'));
+            let got = 0;
+            socket.on('data', (chunk: Buffer) => {
+              got += chunk.length;
+              if (got >= 1024) socket.destroy();
+            });
+            socket.on('close', () => resolve());
+            socket.on('error', reject);
+          }),
+      ),
+    );
+    await expect.poll(openOnModel, { timeout: 3000 }).toBe(0);
+    // And the file is still served whole to a client that stays.
+    expect((await (await fetch(`${s.url}/eng.traineddata`)).arrayBuffer()).byteLength).toBe(8 * 1024 * 1024);
   });
 
   it('answers a repeated request with 304', async () => {

@@ -4,8 +4,11 @@ import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 
 import { compressedFile, isCompressible, pickEncoding } from './compress';
+import { isOutOfDescriptors } from './descriptors';
+import { HttpError, RETRY_AFTER_S } from './respond';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -75,7 +78,8 @@ async function fileAt(root: string, path: string): Promise<FileInfo | undefined>
     if (!real.startsWith(realRoot.endsWith(sep) ? realRoot : realRoot + sep)) return undefined;
     const s = await stat(real);
     return s.isFile() ? { path: real, size: s.size, mtimeMs: s.mtimeMs } : undefined;
-  } catch {
+  } catch (error) {
+    if (isOutOfDescriptors(error)) throw new HttpError(503, 'server busy, try again', { headers: { 'retry-after': RETRY_AFTER_S } });
     return undefined;
   }
 }
@@ -140,7 +144,7 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
     res.end();
     return;
   }
-  const stream = createReadStream(info.path);
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
+  // A client that leaves mid-file must not leave the file open: the pipeline destroys the
+  // stream, and with it its descriptor, when the reply closes early.
+  pipeline(createReadStream(info.path), res, () => undefined);
 }

@@ -4,8 +4,8 @@
 // round the waiting clients in turn, addresses first and users within an address, each turn
 // weighted by what its job costs (start-time fair queuing: a client's tag moves on by the charge
 // of each job it starts, and the lowest tag goes next, the one that came first among equals). A
-// job is charged the square of its cost, so a client whose texts cost three times as much gets
-// one turn in ten: costly texts sent from many addresses cannot crowd out the clients that send
+// job is charged the square of its cost (what it has really taken, once that passes the estimate), so
+// a client whose texts cost three times as much gets one turn in ten: costly texts sent from many addresses cannot crowd out the clients that send
 // ordinary ones one at a time. A newcomer, whose tag starts at the tag of the job started last,
 // is served next.
 
@@ -45,12 +45,14 @@ interface AddressFlow<T> extends Flow {
 
 export interface Started<T> extends Queued<T> {
   startedAt: number;
+  /** What its client has been charged for it so far. */
+  charged: number;
 }
 
 const flow = (): Flow => ({ start: 0, finish: 0, waiting: 0, running: 0, work: 0 });
 
 /** Picks the flow with the lowest start tag among those with jobs waiting; the earliest in map order among equals. */
-function lowest<F extends Flow>(flows: Map<string, F>, clock: number): [string, F] | undefined {
+function lowest<F extends Flow>(flows: Map<string, F>, clock: number, passOver?: (name: string, f: F) => boolean): [string, F] | undefined {
   let best: [string, F] | undefined;
   for (const entry of flows) {
     const f = entry[1];
@@ -59,10 +61,16 @@ function lowest<F extends Flow>(flows: Map<string, F>, clock: number): [string, 
       if (f.running === 0 && f.finish <= clock) flows.delete(entry[0]);
       continue;
     }
+    if (passOver?.(entry[0], f)) continue;
     if (!best || f.start < best[1].start) best = entry;
   }
   return best;
 }
+
+/** While other addresses are active, one address may hold at most this share of the threads. */
+const ADDRESS_SHARE = 0.5;
+/** An address that had a job end this recently is still active: its client sends the next one. */
+const ACTIVE_MS = 1000;
 
 /** What a job of `cost` moves its client's tag by. */
 const chargeOf = (cost: number) => cost * cost;
@@ -91,6 +99,8 @@ export class FairQueue<T> {
   private clock = 0;
   private waitingJobs = 0;
   private waitingWork = 0;
+  /** When each address last had a job end. */
+  private readonly lastEnd = new Map<string, number>();
 
   /** Jobs waiting. */
   get size(): number {
@@ -132,9 +142,39 @@ export class FairQueue<T> {
     return total;
   }
 
-  /** The next job to start, or undefined when none waits. It counts as running until `finished`. */
-  next(now = Date.now()): Started<T> | undefined {
-    const pickA = lowest(this.addresses, this.clock);
+  /** Whether an address other than `name` has a job waiting or running, or had one end just now. */
+  private othersActive(name: string, now: number): boolean {
+    for (const [other, a] of this.addresses) if (other !== name && (a.running > 0 || a.waiting > 0)) return true;
+    for (const [other, at] of this.lastEnd) {
+      if (now - at >= ACTIVE_MS) this.lastEnd.delete(other);
+      else if (other !== name) return true;
+    }
+    return false;
+  }
+
+  /**
+   * Passes over an address that holds its share of `threads` while others are active, so that a
+   * flood from one address leaves threads free for the next jobs of the others (a lone client
+   * still takes every thread).
+   */
+  private pickAddress(now: number, threads: number): [string, AddressFlow<T>] | undefined {
+    const share = Math.max(1, Math.floor(threads * ADDRESS_SHARE));
+    return lowest(this.addresses, this.clock, (name, a) => a.running >= share && this.othersActive(name, now));
+  }
+
+  /** The job `next` would start, left waiting. */
+  peek(now = Date.now(), threads = Infinity): T | undefined {
+    const pickA = this.pickAddress(now, threads);
+    if (!pickA) return undefined;
+    return lowest(pickA[1].users, pickA[1].clock)?.[1].jobs[0]?.item;
+  }
+
+  /**
+   * The next job to start on one of `threads`, or undefined when none waits or may start. It
+   * counts as running until `finished`.
+   */
+  next(now = Date.now(), threads = Infinity): Started<T> | undefined {
+    const pickA = this.pickAddress(now, threads);
     if (!pickA) return undefined;
     const a = pickA[1];
     const u = lowest(a.users, a.clock)![1];
@@ -143,23 +183,39 @@ export class FairQueue<T> {
     a.clock = charge(u, job.cost);
     this.waitingJobs--;
     this.waitingWork -= job.cost;
-    return { ...job, startedAt: now };
+    return { ...job, startedAt: now, charged: chargeOf(job.cost) };
   }
 
   /**
-   * A started job ended after `actualCost`. A job that cost much more than was thought moves its
-   * client's tags on by the difference, so a text that is costlier than its size shows pays for it.
+   * A started job has taken `spentCost` so far. One that costs much more than was thought moves
+   * its client's tags on by the difference while it runs, so a text that is costlier than its
+   * size shows pays for it before it ends, not after.
    */
-  finished(job: Started<T>, actualCost: number): void {
+  spent(job: Started<T>, spentCost: number): void {
+    if (spentCost <= 1.5 * job.cost) return;
+    const extra = chargeOf(spentCost) - job.charged;
+    if (extra <= 0) return;
+    job.charged += extra;
+    for (const f of this.flowsOf(job)) {
+      f.finish += extra;
+      if (f.waiting > 0) f.start += extra;
+    }
+  }
+
+  /** A started job ended after `actualCost`. */
+  finished(job: Started<T>, actualCost: number, now = Date.now()): void {
+    this.spent(job, actualCost);
+    this.lastEnd.set(job.key.address ?? '', now);
+    for (const f of this.flowsOf(job)) f.running = Math.max(0, f.running - 1);
+  }
+
+  private flowsOf(job: Started<T>): Flow[] {
     const a = this.addresses.get(job.key.address ?? '');
     const u = a?.users.get(job.key.user ?? '');
-    const surprise = actualCost > 1.5 * job.cost ? chargeOf(actualCost) - chargeOf(job.cost) : 0;
-    for (const f of [a, u]) {
-      if (!f) continue;
-      f.running = Math.max(0, f.running - 1);
-      f.finish += surprise;
-      if (f.waiting > 0) f.start += surprise;
-    }
+    const flows: Flow[] = [];
+    if (a) flows.push(a);
+    if (u) flows.push(u);
+    return flows;
   }
 
   /** Takes out every waiting job for which `test` holds (jobs that waited too long, a closing pool). */

@@ -1,6 +1,6 @@
 import { CostModel } from './costModel';
 import { FairQueue, type Started } from './fairQueue';
-import { JobTimeoutError, PoolBusyError, type PoolJob, WorkerMemoryError, WorkerPool } from './pool';
+import { JobTimeoutError, type MemoryLedger, PoolBusyError, type PoolJob, WorkerMemoryError, WorkerPool } from './pool';
 
 /** A job for the stand-in thread, which reads only the user id. */
 const job = (user: string): PoolJob<unknown> => ({
@@ -25,8 +25,9 @@ function order(threads: number, pushes: Push[]): string[] {
       const p = later.shift()!;
       q.push(p, { address: p[1], user: p[2] }, p[3]);
     }
+    for (const r of running) q.spent(r.job, now - r.job.startedAt);
     while (running.length < threads) {
-      const job = q.next(now);
+      const job = q.next(now, threads);
       if (!job) break;
       ran.push(job.item[0]);
       running.push({ job, ends: now + (job.item[5] ?? job.item[3]) });
@@ -38,7 +39,7 @@ function order(threads: number, pushes: Push[]): string[] {
     if (done && done.ends <= nextArrival) {
       running.shift();
       now = done.ends;
-      q.finished(done.job, done.job.item[5] ?? done.job.item[3]);
+      q.finished(done.job, done.job.item[5] ?? done.job.item[3], now);
     } else now = nextArrival;
   }
 }
@@ -100,6 +101,12 @@ describe('FairQueue', () => {
       ['X1', 'Y1', 'X2', 'Y2', 'N1', 'X3', 'Y3', 'X4', 'Y4', 'X5', 'Y5'],
     ],
     [
+      'a job running far past its estimate pushes its client back before it ends',
+      2,
+      [['A1', 'a', 'u', 10, 0, 100], ...jobs(4, 'A', 'a', 'u').slice(1), ...jobs(4, 'B', 'a', 'v')],
+      ['A1', 'B1', 'A2', 'B2', 'B3', 'B4', 'A3', 'A4'],
+    ],
+    [
       'addresses take turns first, then the users within one',
       1,
       [...jobs(2, 'X', 'x', 'u1'), ...jobs(2, 'Y', 'x', 'u2'), ...jobs(4, 'Z', 'z', 'v')],
@@ -113,6 +120,25 @@ describe('FairQueue', () => {
     ],
   ])('%s', (_name, threads, pushes, expected) => {
     expect(order(threads, pushes)).toEqual(expected);
+  });
+
+  it('lets an address hold half the threads while another is active, and every thread when it is alone', () => {
+    const q = new FairQueue<string>();
+    const startAll = (now: number) => {
+      const started: Started<string>[] = [];
+      for (let job = q.next(now, 4); job; job = q.next(now, 4)) started.push(job);
+      return started;
+    };
+    for (let i = 1; i <= 6; i++) q.push(`A${i}`, { address: 'a', user: 'u' }, 10);
+    q.push('B1', { address: 'b', user: 'v' }, 10);
+    // Four threads: B's job and two of A's; the fourth thread waits for B's client.
+    const first = startAll(0);
+    expect(first.map((j) => j.item)).toEqual(['A1', 'B1', 'A2']);
+    q.finished(first[1], 10, 10);
+    // B's job has just ended: its client may send another.
+    expect(startAll(500).map((j) => j.item)).toEqual([]);
+    // A second later B is gone, and A may take every thread (which are free is the pool's business).
+    expect(startAll(1010).map((j) => j.item)).toEqual(['A3', 'A4', 'A5', 'A6']);
   });
 
   it("tells the work that would go before a new job: its own client's first, others' up to as much", () => {
@@ -249,5 +275,59 @@ describe('WorkerPool', () => {
     } finally {
       await pool.close();
     }
+  });
+});
+
+describe('WorkerPool within a memory budget', () => {
+  const MB = 1024 * 1024;
+  /** A budget of `total` bytes that remembers the most it ever held. */
+  function ledger(total: number): MemoryLedger & { peak: number; held: number } {
+    let held = 0;
+    let peak = 0;
+    return {
+      total,
+      get free() {
+        return total - held;
+      },
+      get held() {
+        return held;
+      },
+      get peak() {
+        return peak;
+      },
+      hold(bytes) {
+        held += bytes;
+        peak = Math.max(peak, held);
+        let given = false;
+        return () => {
+          if (given) return;
+          given = true;
+          held -= bytes;
+        };
+      },
+    };
+  }
+  const costly = (user: string): PoolJob<unknown> => ({ ...job(user), client: { user, address: `10.0.1.${user.length}` }, kind: '05' });
+
+  it.each([
+    // Budget, threads: each job grows a fresh thread by 60 MB; the threads may hold three quarters of the budget.
+    [100, 3],
+    [170, 3],
+    [330, 4],
+  ])('holds the threads’ growth within three quarters of %i MB on %i threads, and every job is done', async (budgetMb, threads) => {
+    const memory = ledger(budgetMb * MB);
+    const pool = new WorkerPool({ size: threads, jobTimeoutMs: 20_000, entry: new URL('./fixtures/heap-worker.mjs', import.meta.url), memory });
+    try {
+      // The first job teaches the pool what such a job leaves in a thread.
+      await pool.summarize(costly('first'));
+      const all = await Promise.all(Array.from({ length: 8 }, (_, i) => pool.summarize(costly(`u${i}`))));
+      expect(all).toHaveLength(8);
+      // One job may always run, whatever it needs.
+      expect(memory.peak).toBeLessThanOrEqual(Math.max(60 * MB, 0.75 * budgetMb * MB));
+      expect(memory.held).toBeLessThanOrEqual(Math.max(60 * MB, 0.75 * budgetMb * MB));
+    } finally {
+      await pool.close();
+    }
+    expect(memory.held).toBe(0);
   });
 });

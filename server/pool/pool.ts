@@ -61,7 +61,38 @@ interface Slot<C, O> {
   /** When it last finished a job, and how many it has run since it started. */
   idleSince: number;
   jobs: number;
+  /** Its heap at its first answer (a fresh thread), and at its last. */
+  baseline?: number;
+  heap?: number;
+  /** Bytes held from the memory budget for it, and the call that gives them back. */
+  held: number;
+  give?: () => void;
 }
+
+/** The part of the server's memory budget the pool draws on. */
+export interface MemoryLedger {
+  readonly total: number;
+  readonly free: number;
+  hold(bytes: number): () => void;
+  /** Lets the pool give back what idle threads hold when another holder runs short. */
+  reclaimWith?(reclaim: (bytes: number) => void): void;
+}
+
+/** What a thread's heap is taken to hold after a job of a kind not seen yet, and when fresh. */
+const FIRST_JOB_HEAP = 64 * 1024 * 1024;
+const FRESH_HEAP = 16 * 1024 * 1024;
+/**
+ * V8 lets a thread's space for new objects grow to 48 MB and keeps it. At 12 MB a thread holds
+ * about 18 MB less after ordinary texts, for about 3 % more time.
+ */
+const YOUNG_GENERATION_MB = 12;
+/**
+ * A thread's resident memory grows by more than its heap figures say (compiled code, the
+ * segmenter's data): under a flood of synonym jobs, by about a quarter more.
+ */
+const NATIVE_FACTOR = 1.25;
+/** The share of the budget threads leave to the clients' bodies and replies. */
+const CLIENTS_SHARE = 0.25;
 
 export interface PoolOptions {
   size: number;
@@ -72,6 +103,14 @@ export interface PoolOptions {
   recycleIdleMs?: number;
   /** The thread's script (one that calls `serveJobs`). */
   entry: URL;
+  /**
+   * The server's memory budget: what each thread's heap has grown by since it started is held
+   * from it, a job starts only when the growth it is expected to need fits in the budget less a
+   * quarter left to the clients (threads that sit idle with grown heaps are started afresh to
+   * make room, for a job or for a client), and a thread that leaves the budget overdrawn after its
+   * job is started afresh.
+   */
+  memory?: MemoryLedger;
 }
 
 /** A body that owns its whole memory moves to the thread without a copy. */
@@ -85,14 +124,18 @@ export class WorkerPool<C = unknown, O = unknown> {
   private readonly slots: Slot<C, O>[] = [];
   private readonly queue = new FairQueue<Job<C, O>>();
   private readonly costs = new CostModel();
+  /** Per kind, what a thread's heap held after such a job: a running maximum that slowly forgets. */
+  private readonly heapAfter = new Map<string, number>();
   private readonly sweeper: ReturnType<typeof setInterval>;
   private nextId = 1;
   private closed = false;
 
   constructor(private readonly options: PoolOptions) {
     for (let i = 0; i < options.size; i++) this.slots.push(this.spawn());
+    options.memory?.reclaimWith?.((bytes) => this.renewIdle(bytes));
     // Jobs that waited out their time limit are answered even while every thread is busy.
     this.sweeper = setInterval(() => {
+      this.chargeRunning();
       this.dropExpired();
       this.recycleIdle();
     }, 500);
@@ -137,15 +180,19 @@ export class WorkerPool<C = unknown, O = unknown> {
     this.closed = true;
     clearInterval(this.sweeper);
     for (const job of this.queue.remove(() => true)) job.reject(new Error('pool closed'));
+    for (const slot of this.slots) this.hold(slot, 0);
     await Promise.all(this.slots.map((s) => s.worker.terminate()));
   }
 
   private spawn(): Slot<C, O> {
     const heapMb = this.options.heapMb ?? 0;
     const slot: Slot<C, O> = {
-      worker: new Worker(this.options.entry, heapMb > 0 ? { resourceLimits: { maxOldGenerationSizeMb: heapMb } } : {}),
+      worker: new Worker(this.options.entry, {
+        resourceLimits: { ...(heapMb > 0 ? { maxOldGenerationSizeMb: heapMb } : {}), maxYoungGenerationSizeMb: YOUNG_GENERATION_MB },
+      }),
       idleSince: Date.now(),
       jobs: 0,
+      held: 0,
     };
     slot.worker.on('message', (message: FromWorker) => this.onMessage(slot, message));
     slot.worker.on('error', (error: Error & { code?: string }) =>
@@ -165,6 +212,12 @@ export class WorkerPool<C = unknown, O = unknown> {
     return this.options.jobTimeoutMs - (Date.now() - job.queuedAt);
   }
 
+  /** Jobs running past their estimate charge their clients as they go. */
+  private chargeRunning(): void {
+    const now = Date.now();
+    for (const slot of this.slots) if (slot.job) this.queue.spent(slot.job, now - slot.job.startedAt);
+  }
+
   /** A job that waited (nearly) all of its time limit in the queue is not started at all. */
   private dropExpired(): void {
     for (const job of this.queue.remove((j) => this.timeLeft(j) < this.leastLeftMs())) job.reject(new JobTimeoutError('summary waited too long'));
@@ -176,23 +229,78 @@ export class WorkerPool<C = unknown, O = unknown> {
     if (this.closed || after <= 0 || this.queue.size > 0) return;
     const now = Date.now();
     const stale = this.slots.find((s) => !s.job && s.jobs > 0 && now - s.idleSince >= after);
-    if (!stale) return;
-    this.slots.splice(this.slots.indexOf(stale), 1);
-    stale.worker.removeAllListeners('exit');
-    void stale.worker.terminate();
+    if (stale) this.renew(stale);
+  }
+
+  /** Idle threads with grown heaps start afresh, the largest first, until `bytes` are given back. */
+  private renewIdle(bytes: number, keep?: Slot<C, O>): void {
+    const grown = this.slots.filter((s) => s !== keep && !s.job && s.held > 0).sort((a, b) => b.held - a.held);
+    for (let freed = 0; freed < bytes && grown.length > 0 && !this.closed;) {
+      const slot = grown.shift()!;
+      freed += slot.held;
+      this.renew(slot);
+    }
+  }
+
+  /** An idle thread is swapped for a fresh one, and what it held of the memory budget goes back. */
+  private renew(slot: Slot<C, O>): void {
+    this.slots.splice(this.slots.indexOf(slot), 1);
+    slot.worker.removeAllListeners('exit');
+    void slot.worker.terminate();
+    this.hold(slot, 0);
     this.slots.push(this.spawn());
+  }
+
+  private hold(slot: Slot<C, O>, bytes: number): void {
+    slot.give?.();
+    slot.give = undefined;
+    slot.held = Math.max(0, bytes);
+    if (slot.held > 0 && this.options.memory) slot.give = this.options.memory.hold(slot.held);
+  }
+
+  /** Heap bytes a thread is expected to hold beyond its start while it runs a job of `kind`. */
+  private growthFor(slot: Slot<C, O>, kind: string | undefined): number {
+    const after = this.heapAfter.get(kind ?? '') ?? FIRST_JOB_HEAP;
+    return (Math.max(after, slot.heap ?? 0) - (slot.baseline ?? FRESH_HEAP)) * NATIVE_FACTOR;
+  }
+
+  /** A thread told how much its heap holds: the budget holds its growth (at least what its running job was given). */
+  private noteHeap(slot: Slot<C, O>, heap: number | undefined, reserved = 0): void {
+    if (heap === undefined) return;
+    slot.baseline ??= heap;
+    slot.heap = heap;
+    this.hold(slot, Math.max((heap - slot.baseline) * NATIVE_FACTOR, reserved));
+  }
+
+  /**
+   * Whether a job of `kind` may start on `slot` within the memory budget; idle threads with grown
+   * heaps are started afresh to make room. With nothing running it may always start, so the
+   * pool never stands still.
+   */
+  private roomFor(slot: Slot<C, O>, kind: string | undefined): boolean {
+    const memory = this.options.memory;
+    if (!memory) return true;
+    const free = () => memory.free - memory.total * CLIENTS_SHARE;
+    const need = () => this.growthFor(slot, kind) - slot.held;
+    if (free() < need()) this.renewIdle(need() - free(), slot);
+    return free() >= need() || this.slots.every((s) => !s.job);
   }
 
   private dispatch(): void {
     if (this.closed) return;
     this.dropExpired();
-    for (const slot of this.slots) {
-      if (slot.job) continue;
-      const started = this.queue.next();
-      if (!started) return;
-      const job = started.item;
-      slot.job = started;
+    for (;;) {
+      // The free thread that has grown most needs the least more for its next job.
+      const slot = this.slots.filter((s) => !s.job).sort((a, b) => (b.heap ?? 0) - (a.heap ?? 0))[0];
+      if (!slot) return;
+      const now = Date.now();
+      const waiting = this.queue.peek(now, this.slots.length);
+      if (!waiting || !this.roomFor(slot, waiting.kind)) return;
+      const next = this.queue.next(now, this.slots.length)!;
+      const job = next.item;
+      slot.job = next;
       slot.jobs++;
+      this.hold(slot, Math.max(slot.held, this.growthFor(slot, job.kind)));
       slot.timer = setTimeout(() => this.replace(slot, new JobTimeoutError('summary took too long')), this.timeLeft(job));
       const message: ToWorker = { type: 'job', id: job.id, body: job.body, context: job.context };
       slot.worker.postMessage(message, transferable(job.body));
@@ -200,7 +308,7 @@ export class WorkerPool<C = unknown, O = unknown> {
   }
 
   /** Frees the slot; a job that ran to its end teaches the cost model what it took. */
-  private release(slot: Slot<C, O>, ranThrough = false): Job<C, O> | undefined {
+  private release(slot: Slot<C, O>, ranThrough = false, heap?: number): Job<C, O> | undefined {
     const started = slot.job;
     clearTimeout(slot.timer);
     slot.job = undefined;
@@ -211,6 +319,12 @@ export class WorkerPool<C = unknown, O = unknown> {
     this.queue.finished(started, spent);
     // A thread's first job also loads what the thread needs: it says nothing of what jobs cost.
     if (ranThrough && slot.jobs > 1) this.costs.learn(started.item.kind, started.item.body.byteLength, spent);
+    if (ranThrough && heap !== undefined) {
+      const kind = started.item.kind ?? '';
+      const before = this.heapAfter.get(kind);
+      this.heapAfter.set(kind, before === undefined ? heap : Math.max(heap, before + 0.1 * (heap - before)));
+    }
+    this.noteHeap(slot, heap);
     return started.item;
   }
 
@@ -219,6 +333,8 @@ export class WorkerPool<C = unknown, O = unknown> {
     if (!job || job.id !== message.id) return;
     switch (message.type) {
       case 'checked':
+        if (message.memory !== undefined) slot.baseline ??= message.memory;
+        this.noteHeap(slot, message.memory, this.growthFor(slot, job.kind));
         job.checked = message.checked as C;
         job.admit(job.checked).then(
           () => {
@@ -227,21 +343,23 @@ export class WorkerPool<C = unknown, O = unknown> {
           (error: Error) => {
             if (slot.job?.item !== job) return;
             slot.worker.postMessage({ type: 'drop', id: job.id } satisfies ToWorker);
-            this.settle(slot, () => job.reject(error));
+            this.settle(slot, () => job.reject(error), false, undefined);
           },
         );
         return;
       case 'refused':
-        return this.settle(slot, () => job.reject(new JobRefusedError(message.status, message.reason)));
+        return this.settle(slot, () => job.reject(new JobRefusedError(message.status, message.reason)), false, message.memory);
       case 'done':
-        return this.settle(slot, () => job.resolve({ checked: job.checked!, outcome: message.outcome as O }), true);
+        return this.settle(slot, () => job.resolve({ checked: job.checked!, outcome: message.outcome as O }), true, message.memory);
       case 'failed':
-        return this.settle(slot, () => job.reject(new Error(message.error)));
+        return this.settle(slot, () => job.reject(new Error(message.error)), false, message.memory);
     }
   }
 
-  private settle(slot: Slot<C, O>, answer: () => void, ranThrough = false): void {
-    this.release(slot, ranThrough);
+  private settle(slot: Slot<C, O>, answer: () => void, ranThrough: boolean, heap: number | undefined): void {
+    this.release(slot, ranThrough, heap);
+    // A thread that leaves the budget overdrawn gives its memory back at once.
+    if (this.options.memory && this.options.memory.free < 0 && slot.held > 0 && !this.closed) this.renew(slot);
     answer();
     this.dispatch();
   }
@@ -251,6 +369,7 @@ export class WorkerPool<C = unknown, O = unknown> {
     const index = this.slots.indexOf(slot);
     if (index < 0) return; // already replaced
     const job = this.release(slot);
+    this.hold(slot, 0);
     this.slots.splice(index, 1);
     void slot.worker.terminate();
     if (!this.closed) this.slots.push(this.spawn());

@@ -4,8 +4,10 @@
 
 export type ToWorker = { type: 'job'; id: number; body: Uint8Array; context: unknown } | { type: 'go'; id: number } | { type: 'drop'; id: number };
 
-export type FromWorker =
+/** Each answer may say how many bytes the thread's heap holds now (for the server's memory budget). */
+export type FromWorker = (
   | { type: 'checked'; id: number; checked: unknown }
   | { type: 'refused'; id: number; status: number; reason: string }
   | { type: 'done'; id: number; outcome: unknown }
-  | { type: 'failed'; id: number; error: string };
+  | { type: 'failed'; id: number; error: string }
+) & { memory?: number };

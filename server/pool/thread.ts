@@ -1,4 +1,5 @@
 // The thread's side of the pool: one job at a time, checked first, run once the server says "go".
+import { getHeapStatistics } from 'node:v8';
 import { parentPort } from 'node:worker_threads';
 
 import type { FromWorker, ToWorker } from './protocol';
@@ -13,7 +14,11 @@ export interface ThreadWork<State> {
 
 export function serveJobs<State>(work: ThreadWork<State>): void {
   let pending: { id: number; state: State } | undefined;
-  const reply = (message: FromWorker) => parentPort?.postMessage(message);
+  // The heap as the thread holds it (V8 keeps what a job grew it by for a while after the job).
+  const reply = (message: FromWorker) => {
+    const heap = getHeapStatistics();
+    parentPort?.postMessage({ ...message, memory: heap.total_heap_size + heap.external_memory });
+  };
   parentPort?.on('message', (message: ToWorker) => {
     if (message.type === 'job') {
       pending = undefined;

@@ -48,6 +48,8 @@ export interface FetchOptions {
   isRefused?: (address: string) => boolean;
   /** Body bytes shared by all fetches in flight; a fetch that finds it spent fails as busy. */
   budget?: ByteBudget;
+  /** The only ports pages are read from; without it 80, 443 and every port above 1023. */
+  ports?: ReadonlySet<number>;
 }
 
 /** Body bytes shared by the fetches in flight (a share of the server's memory budget). */
@@ -63,7 +65,15 @@ export const BUSY = 'The page reader is busy. Please try again in a moment.';
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const CERTIFICATE_CODES = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|ALTNAME|ERR_TLS/;
 
-function checkedUrl(text: string): URL {
+/**
+ * Web servers listen on 80, 443 and unprivileged ports; the ports below 1024 otherwise belong to
+ * mail, name, file and other services that a relay must not be made to talk to.
+ */
+export function isAllowedPort(port: number, ports?: ReadonlySet<number>): boolean {
+  return ports ? ports.has(port) : port === 80 || port === 443 || port > 1023;
+}
+
+function checkedUrl(text: string, ports?: ReadonlySet<number>): URL {
   let url: URL;
   try {
     url = new URL(text);
@@ -72,6 +82,8 @@ function checkedUrl(text: string): URL {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw FetchFailure.of('unsupported address', 'Only http:// and https:// addresses can be read.');
   if (url.username || url.password) throw FetchFailure.of('unsupported address', 'Addresses with a user name or password are not read.');
+  const port = url.port ? Number(url.port) : url.protocol === 'https:' ? 443 : 80;
+  if (!isAllowedPort(port, ports)) throw FetchFailure.of('refused address', 'Pages on this port are not read.');
   return url;
 }
 
@@ -218,14 +230,14 @@ function requestOnce(url: URL, pinned: Address[], limits: FetchLimits, signal: A
 }
 
 async function fetchWithin(urlText: string, options: FetchOptions, limits: FetchLimits, signal: AbortSignal): Promise<FetchedPage> {
-  let url = checkedUrl(urlText);
+  let url = checkedUrl(urlText, options.ports);
   for (let redirects = 0; ; redirects++) {
     const pinned = await resolvePublic(url, options, limits.connectTimeoutMs);
     signal.throwIfAborted();
     const reply = await requestOnce(url, pinned, limits, signal, options.budget);
     if (REDIRECTS.has(reply.status) && reply.location) {
       if (redirects >= limits.maxRedirects) throw FetchFailure.of('too many redirects', 'The page redirected too many times.');
-      url = checkedUrl(new URL(reply.location, url).href);
+      url = checkedUrl(new URL(reply.location, url).href, options.ports);
       continue;
     }
     const body = decodeBody(reply.bytes, reply.contentType);

@@ -11,6 +11,8 @@ import { BUSY, type FetchedPage, type FetchLimits, fetchPage, UNREACHABLE } from
 export interface RelayOptions {
   /** Loopback and private destinations are refused unless this is set (tests on loopback only). */
   allowPrivate: boolean;
+  /** The only ports pages are read from (see isAllowedPort). */
+  ports?: ReadonlySet<number>;
   /** Fetches at once, in all and for one remote address. */
   maxConcurrent: number;
   maxPerAddress: number;
@@ -108,7 +110,7 @@ export function createRelay(options: RelayOptions): RelayHandler {
     res.on('close', abort);
     let page: FetchedPage | undefined;
     try {
-      page = await fetchPage(target, { allowPrivate: options.allowPrivate, signal: controller.signal, limits: options.limits, budget });
+      page = await fetchPage(target, { allowPrivate: options.allowPrivate, ports: options.ports, signal: controller.signal, limits: options.limits, budget });
       if (!res.writableEnded && !res.destroyed) await sendPage(res, page);
     } catch (error) {
       const description = error instanceof FetchFailure ? error.description : describeFetchFailure('connection error', UNREACHABLE);

@@ -61,6 +61,9 @@ const pages = createServer((req, res) => {
     case '/to-private':
       res.writeHead(301, { location: 'http://10.0.0.1/' });
       return res.end();
+    case '/to-port':
+      res.writeHead(302, { location: 'http://127.0.0.1:22/' });
+      return res.end();
     case '/to-file':
       res.writeHead(302, { location: 'file:///etc/passwd' });
       return res.end();
@@ -168,10 +171,29 @@ describe('fetchPage', () => {
     ['http://[::1]:1/', '[refused address]'],
     ['http://[::ffff:127.0.0.1]:1/', '[refused address]'],
     // A name reads like one that does not exist: nobody learns which internal names there are.
-    ['http://localhost:1/', '[connection error]: The page could not be reached.'],
+    ['http://localhost:8080/', '[connection error]: The page could not be reached.'],
     ['http://0.0.0.0:1/', '[refused address]'],
   ])('without the setting refuses %s', async (url, message) => {
     await expect(fetchPage(url, { allowPrivate: false })).rejects.toThrow(message);
+  });
+
+  const portRefused = '[refused address]: Pages on this port are not read.';
+  it.each<[string, string, ReadonlySet<number> | undefined, string | undefined]>([
+    ['the mail port', 'http://example.com:25/', undefined, portRefused],
+    ['the last privileged port', 'http://example.com:1023/', undefined, portRefused],
+    ['an https address on port 80', 'https://example.com:80/', undefined, undefined],
+    ['a plain address on port 443', 'http://example.com:443/', undefined, undefined],
+    ['the first unprivileged port', 'http://example.com:1024/', undefined, undefined],
+    ['a port left out of the settings list', 'http://example.com:8080/', new Set([80, 443]), portRefused],
+    ['a port in the settings list', 'http://example.com:8443/', new Set([8443]), undefined],
+  ])('by its port: %s', async (_name, url, ports, message) => {
+    // An address that is allowed goes on to its name, which the test refuses right after.
+    const attempt = fetchPage(url, { allowPrivate: false, ports, isRefused: () => true });
+    await expect(attempt).rejects.toThrow(message ?? '[connection error]');
+  });
+
+  it('checks the port again at every redirect', async () => {
+    await expect(fetchPage(`${base}/to-port`, onLoopback)).rejects.toThrow(portRefused);
   });
 });
 
@@ -208,7 +230,8 @@ describe('the relay endpoint', () => {
     ['a closed port', 'http://127.0.0.1:1/', 502, 'PageFetch [connection error]: The page could not be reached.'],
     ['a page past the deadline', '/trickle', 504, 'PageFetch [receive timeout]: The page took too long.'],
   ])('gives one plain reason, no inner detail, for %s', async (_name, target, status, error) => {
-    const relay = await relayAt({ allowPrivate: true, limits: { totalTimeoutMs: 800 } });
+    // Port 1 stays closed: the settings let the relay try it.
+    const relay = await relayAt({ allowPrivate: true, ports: new Set([1, 80, Number(new URL(base).port)]), limits: { totalTimeoutMs: 800 } });
     expect(await ask(relay, target.startsWith('/') ? base + target : target)).toEqual({ status, retryAfter: null, error });
   });
 

@@ -103,10 +103,18 @@ export interface SummaryRequest {
   length: SummaryLength;
 }
 
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
 function jsonObject(body: Uint8Array): Record<string, unknown> {
+  let json: string;
+  try {
+    json = utf8.decode(body);
+  } catch {
+    throw malformed('bad JSON: not UTF-8');
+  }
   let parsed: unknown;
   try {
-    parsed = JSON.parse(new TextDecoder().decode(body));
+    parsed = JSON.parse(json);
   } catch {
     throw malformed('bad JSON');
   }
@@ -122,8 +130,10 @@ function field(obj: Record<string, unknown>, key: string): string {
 }
 
 /** A user id as the app makes them: letters, digits, "-" and "_", of a sane length. */
+export const isUserId = (value: string): boolean => /^[A-Za-z0-9_-]{1,200}$/.test(value);
+
 function userIdOf(value: string, key: string): string {
-  if (!/^[A-Za-z0-9_-]{1,200}$/.test(value)) throw malformed(`bad ${key}`);
+  if (!isUserId(value)) throw malformed(`bad ${key}`);
   return value;
 }
 
@@ -138,7 +148,7 @@ function lengthOf(obj: Record<string, unknown>): SummaryLength {
 function decodeText(b64: string): string {
   if (!isStandardBase64(b64)) throw malformed('bad base64');
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(base64ToBytes(b64));
+    return utf8.decode(base64ToBytes(b64));
   } catch {
     throw malformed('bad base64: not UTF-8 text');
   }
@@ -159,22 +169,6 @@ export function readSummaryRequest(body: Uint8Array, clientWord: string): Summar
   const mode = modeOf(flags);
   if (!mode) throw malformed('unknown mode in Flags');
   return { text: decodeText(textB64), flags, mode, userId, dab, length };
-}
-
-/**
- * The user id and mode of a summary request body as its full check will read them (the same JSON
- * reading, escapes and all), for its turn in the queue before the check runs; nothing when the
- * body will be refused anyway.
- */
-export function peekSummaryRequest(body: Uint8Array): { userId?: string; mode?: Mode } {
-  try {
-    const obj = jsonObject(body);
-    const userId = typeof obj.Security === 'string' ? userIdOf(obj.Security, 'Security') : undefined;
-    const mode = typeof obj.Flags === 'string' ? modeOf(obj.Flags) : undefined;
-    return { userId, mode };
-  } catch {
-    return {};
-  }
 }
 
 /** What the counters need to know of a checked summary request (the text stays where it is). */

@@ -3,9 +3,9 @@
 // only ever removed, never added or changed, so the result is made of the text's own words. The
 // sentence that says what the text is about leads; the others follow in text order.
 import { centralityScores, type Doc } from './extractive';
+import { finishSummary } from './finish';
 import { leadSentence } from './lead';
-import type { Sentence } from './segment';
-import { candidates, leadThenTextOrder, rank, scaledCount } from './select';
+import { candidates, rank, scaledCount } from './select';
 import { subjectFactor, subjectTerms } from './subject';
 
 /** Share of the sentences that short text mode keeps. */
@@ -167,6 +167,11 @@ export function shortTextSummary(doc: Doc, language = 'en', scale = 1, text = ''
   const keep = scaledCount(Math.max(1, Math.ceil(pool.length * SHORT_KEEP_SHARE)), scale, pool.length);
   const subject = subjectTerms(text, sentences, doc.stop);
   const chosen = rank(pool, (s) => scores[s.index] * subjectFactor(s, subject)).slice(0, keep);
-  const compressed: Sentence[] = chosen.map((s) => ({ ...s, text: compressSentence(s.text, language) }));
-  return leadThenTextOrder(compressed, language === 'en' ? leadSentence(compressed) : undefined);
+  return finishSummary(chosen, {
+    sentences,
+    pool,
+    language,
+    lead: language === 'en' ? leadSentence : () => undefined,
+    rewrite: (text) => compressSentence(text, language),
+  });
 }

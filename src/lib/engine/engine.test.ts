@@ -50,7 +50,10 @@ describe('summary length', () => {
   it.each(['00', '01', '03', '04'] as const)('"%s": "Short" takes fewer sentences than "Medium", "Long" more, all from the text in order', (mode) => {
     const [short, medium, long] = (['Short', 'Medium', 'Long'] as const).map((l) => sizes(mode, l));
     expect(short.sentences).toBeLessThan(medium.sentences);
-    expect(long.sentences).toBeGreaterThan(medium.sentences);
+    // The short text mode's own half of the sentences is already at the cap of half the words.
+    if (mode === '04') expect(long.sentences).toBe(medium.sentences);
+    else expect(long.sentences).toBeGreaterThan(medium.sentences);
+    expect(long.words).toBeLessThanOrEqual(countWords(forty) / 2);
     expect(long.words).toBeGreaterThanOrEqual(1.5 * short.words);
     expect(long.sentences).toBeLessThanOrEqual(40);
     if (mode !== '04') expectExtractInOrder(summarizeText(forty, mode, 'Long').summary, forty);
@@ -64,11 +67,13 @@ describe('summary length', () => {
     expect(summarizeText(short, mode, 'Medium').summary).toBe(summarizeText(short, mode).summary);
   });
 
-  it('keeps at least one sentence, and never more than the text has', () => {
+  it.each(['00', '01', '03', '04'] as const)('"%s": keeps at least one sentence, and never more than half of the words', (mode) => {
     const two = 'The river rose all night and reached the bridge at dawn. By noon the water had gone down again.';
-    expect(sentencesOf(summarizeText(two, '01', 'Short').summary)).toHaveLength(1);
-    expect(sentencesOf(summarizeText(two, '01', 'Long').summary)).toHaveLength(2);
-    expect(sentencesOf(summarizeText(two, '04', 'Long').summary)).toHaveLength(2);
+    // 11 + 9 words: either sentence alone is at most half only for the 9-word one, yet one always stays.
+    for (const length of ['Short', 'Medium', 'Long'] as const) expect(sentencesOf(summarizeText(two, mode, length).summary)).toHaveLength(1);
+    const three = `${two} The road to the mill stayed closed for a week after the flood.`;
+    const long = summarizeText(three, mode, 'Long').summary;
+    expect(wordsOf(long).length).toBeLessThanOrEqual(wordsOf(three).length / 2);
   });
 });
 
@@ -185,6 +190,8 @@ describe('"04" short text mode', () => {
       'Tourists come to the town in summer to walk along the harbour and eat fish.',
       'Children feed the gulls with bread although signs ask them not to.',
       'The boats of the town are painted blue and red along the harbour wall.',
+      // Long and off every subject, so that half of the sentences stays within half of the words.
+      'An old sailor who had never seen any sea at all once told a long and winding story about distant mountains, deserts and forests to anyone who would listen.',
     ].join('\n');
     const doc = { sentences: splitSentences(text), stop: stopWords('en') };
     // Town, harbour and boats recur from the opening; without it, centrality alone decides.
@@ -314,7 +321,7 @@ describe('"05" synonymizer', () => {
     [
       'number: plural',
       'The council approved the budget after the voters rejected the first proposal.',
-      'The council approved the budget after the electors rejected the first proposal.',
+      'The council sanctioned the budget after the electors rejected the first proposal.',
     ],
     [
       'number and case: an irregular plural and its singular',
@@ -344,8 +351,49 @@ describe('"05" synonymizer', () => {
       'The wedding guests ate fresh bread, cheese and other food from the bakery.',
       'The wedding guests ate fresh bread, cheese and other food from the bakery.',
     ],
+    // Part of speech and form: each of these was swapped into a wrong form or another word class.
+    [
+      'a past participle as a participle ("forbidden", not "forbade")',
+      'Loops are disallowed in many applications.',
+      'Loops are forbidden in many applications.',
+    ],
+    [
+      'an -able adjective whose verb has many senses (the program file)',
+      'We sent the executable file to the users of the program.',
+      'We sent the executable file to the users of the program.',
+    ],
+    [
+      'no slang verb, clipping, mass-noun plural or adverb for an adjective',
+      'Users chat on the internet and see advertisements for direct flights.',
+      'Users chat on the internet and see advertisements for direct flights.',
+    ],
+    [
+      'a participle after "is" and a noun read as an adjective ("the global minimum of")',
+      'The starting value is assumed to be small, and the global minimum of the curve is found quickly.',
+      'The starting value is assumed to be small, and the global minimum of the curve is found quickly.',
+    ],
+    [
+      'a word whose next words are on the next line, and one joined by a hyphen',
+      'We give the coordinates of individual\nnodes, and write auto-documentation tools.',
+      'We give the coordinates of individual\nnodes, and write auto-documentation tools.',
+    ],
+    [
+      'a present form a noun shares, where no subject makes it a verb',
+      'Such attributes would have to be updated by hand, and each edge attribute is stored with the network.',
+      'Such attributes would have to be updated by hand, and each edge attribute is stored with the network.',
+    ],
   ])('keeps %s', (_, input, output) => {
     expect(synonymize(input, [])).toBe(output);
+  });
+
+  it('swaps at least 3 % of the content words of an ordinary article', () => {
+    const out = synonymize(article, []);
+    const [before, after] = [article.match(/\p{L}+/gu) ?? [], out.match(/\p{L}+/gu) ?? []];
+    expect(after.length).toBe(before.length);
+    const stop = stopWords('en');
+    const content = before.filter((w) => /^\p{Ll}{4,}$/u.test(w) && !stop.has(w)).length;
+    const swapped = before.filter((w, i) => after[i] !== w).length;
+    expect(swapped / content).toBeGreaterThanOrEqual(0.03);
   });
 
   it('leaves texts in other languages as they are', () => {

@@ -1,24 +1,23 @@
 // The three extractive methods: centroid ("compact"), graph centrality and SumBasic frequency.
 import { diversePick } from './compactPick';
+import { finishSummary, totalWords } from './finish';
 import { MaxHeap } from './heap';
 import { leadSentence, wholeTextLeadSentence } from './lead';
 import { cueFactor, sentencePriors } from './priors';
 import type { Sentence } from './segment';
-import { byWordBudget, candidates, inTextOrder, leadThenTextOrder, rank, scaledCount } from './select';
+import { byWordBudget, candidates, inTextOrder, rank, scaledCount } from './select';
 import { subjectFactor, subjectTerms } from './subject';
 import { contentTerms, cosine, type SentenceVector, tfidfVectors } from './vectors';
 
 export interface Doc {
   sentences: Sentence[];
   stop: ReadonlySet<string>;
+  /** The text's language ("en" when not given). */
+  language?: string;
 }
 
 /** Share of the text's words that the standard methods keep. */
 export const STANDARD_SHARE = 0.25;
-
-function totalWords(sentences: readonly Sentence[]): number {
-  return sentences.reduce((n, s) => n + s.words.length, 0);
-}
 
 function vectorsOf(doc: Doc): SentenceVector[] {
   return tfidfVectors(contentTerms(doc.sentences, doc.stop));
@@ -53,7 +52,7 @@ export function compactSummary(doc: Doc, scale = 1, text = ''): string {
   const count = Math.min(10, Math.max(sentences.length >= 30 ? 3 : 1, Math.round(sentences.length / 10)));
   // The best-ranked of them that says what the text is about leads, as in the short text mode.
   const chosen = diversePick(pool, Math.max(1, scaledCount(count, scale, pool.length)), score, vectors);
-  return leadThenTextOrder(chosen, leadSentence(chosen));
+  return finishSummary(chosen, { sentences, pool, language: doc.language ?? 'en', lead: leadSentence });
 }
 
 /**
@@ -224,9 +223,12 @@ export function graphSummary(doc: Doc, scale = 1, text = ''): string {
   const scores = centralityScores(doc);
   const prior = sentencePriors(sentences, doc.stop);
   const subject = subjectTerms(text, sentences, doc.stop);
-  const ranked = rank(candidates(sentences), (s) => scores[s.index] * prior[s.index] * subjectFactor(s, subject));
+  const pool = candidates(sentences);
+  const ranked = rank(pool, (s) => scores[s.index] * prior[s.index] * subjectFactor(s, subject));
   const chosen = byWordBudget(ranked, totalWords(sentences) * STANDARD_SHARE * scale);
-  return leadThenTextOrder(chosen, wholeTextLeadSentence(chosen));
+  // Sentences that gave way for leaning on one left out are replaced from the ranking (in "01" and
+  // "03" that lost on the half of the development set it was not tried on).
+  return finishSummary(chosen, { sentences, pool, language: doc.language ?? 'en', lead: wholeTextLeadSentence, reserve: ranked });
 }
 
 /**
@@ -234,6 +236,14 @@ export function graphSummary(doc: Doc, scale = 1, text = ''): string {
  * squares it, which on long texts drops the main topic after one sentence.
  */
 const REUSE_FACTOR = 0.9;
+
+/**
+ * Stale scores re-checked for one pick before the best of the heap is taken as it stands. Each
+ * pick lowers every sentence that shares a word with it, so on a text of few words repeated
+ * ("Stop. Go. " a thousand times) an exact search would re-check the whole pool each time;
+ * ordinary texts never need more than a handful.
+ */
+const STALE_CHECKS_PER_PICK = 64;
 
 /**
  * "Standard 2": SumBasic. Sentences are scored by the mean probability of their content words
@@ -256,27 +266,32 @@ export function frequencySummary(doc: Doc, scale = 1, text = ''): string {
   for (const [t, c] of prob) prob.set(t, c / total);
   const prior = sentencePriors(sentences, doc.stop);
   const subject = subjectTerms(text, sentences, doc.stop);
+  // What does not change between picks is worked out once a sentence.
+  const fixed = sentences.map((s) => prior[s.index] * subjectFactor(s, subject));
   const scoreOf = (s: Sentence) => {
     const list = terms[s.index];
     if (list.length === 0) return -1;
     let sum = 0;
     for (const t of list) sum += prob.get(t) ?? 0;
-    return (sum / list.length) * prior[s.index] * subjectFactor(s, subject);
+    return (sum / list.length) * fixed[s.index];
   };
   const budget = totalWords(sentences) * STANDARD_SHARE * scale;
   const heap = new MaxHeap<Sentence>();
   const pool = candidates(sentences);
   const chosen: Sentence[] = [];
   let taken = 0;
+  let stale = 0;
   for (const s of pool) heap.push(s, scoreOf(s));
   while (taken < budget && heap.size > 0) {
     const top = heap.pop()!;
     const fresh = scoreOf(top.item);
     if (fresh < 0) continue;
-    if (heap.size > 0 && fresh < heap.peekValue()) {
+    if (heap.size > 0 && fresh < heap.peekValue() && stale < STALE_CHECKS_PER_PICK) {
       heap.push(top.item, fresh);
+      stale++;
       continue;
     }
+    stale = 0;
     const best = top.item;
     if (chosen.length > 0 && taken + best.words.length > budget * 1.1) continue;
     chosen.push(best);
@@ -284,5 +299,7 @@ export function frequencySummary(doc: Doc, scale = 1, text = ''): string {
     for (const t of terms[best.index]) prob.set(t, (prob.get(t) ?? 0) * REUSE_FACTOR);
   }
   // `chosen` is in the order of picking, best first.
-  return chosen.length > 0 ? leadThenTextOrder(chosen, wholeTextLeadSentence(chosen)) : inTextOrder(sentences.slice(0, 1));
+  return chosen.length > 0
+    ? finishSummary(chosen, { sentences, pool, language: doc.language ?? 'en', lead: wholeTextLeadSentence })
+    : inTextOrder(sentences.slice(0, 1));
 }

@@ -16,7 +16,7 @@ import { synonymize } from './synonyms';
 export function summarizeText(text: string, mode: Mode, length: SummaryLength = DEFAULT_SUMMARY_LENGTH): SummaryOutcome {
   const language = detectLanguage(text);
   const sentences = splitSentences(text, language);
-  const doc: Doc = { sentences, stop: stopWords(language) };
+  const doc: Doc = { sentences, stop: stopWords(language), language };
   // The gender and sentiment analytics read English only; other languages get their names alone.
   const facts: NlpFacts = language === 'en' ? nlpFacts(text) : { entities: namesInText(sentences, language, tagStopWords(language)), personMentions: [] };
   const summary = summaryFor(mode, doc, text, facts, language, LENGTH_SCALE[length]);

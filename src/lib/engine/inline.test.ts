@@ -114,6 +114,17 @@ describe('noise inside a paragraph', () => {
     ['formula leftovers before the words', 'X k x , n i=1 i for k = 1, . . . , d, with d the number of parameters.', true],
     ['three numbers and symbols before the words', '2 × 2 tables are common in the study of paired contests.', false],
     ['a sentence with numbers and a parenthesis', 'In 2019, 42 of the 50 stations (see Table 2) were dry for a month.', false],
+    ['printed model output', 'Log(theta) 0.333255 0.042754 7.795 6.46e-15 *** Zero hurdle model coefficients follow below.', true],
+    ['three printed numbers in a row', 'The fit improves 12.041081 0.116330 103.508 and the residual error is small.', true],
+    ['two printed numbers in prose', 'The estimates are 0.4213 and 0.3891 for the two groups of stations.', false],
+    ['the legend of significance codes', "Signif. codes: 0 '***' 0.001 '**' 0.01 '*' 0.05 for every coefficient of the model.", true],
+    [
+      'a caption after the labels of its chart',
+      '22 The Strucplot Framework Gender Female Rejected Admit Admitted Male Figure 18: Mosaic plot of the admissions data.',
+      true,
+    ],
+    ['a figure named in prose', 'The Bradley-Terry model of Figure 2: abilities of the players in each season.', false],
+    ['a caption alone', 'Figure 4: Image plot of the distance matrix for the iris data.', false],
     [
       'a prose sentence with a formula in it',
       'In a contest between any two players i and j, the odds that i beats j follow from the abilities of the two players, as in (3).',
@@ -121,6 +132,52 @@ describe('noise inside a paragraph', () => {
     ],
   ])('%s: noise %s', (_name, sentence, noise) => {
     expect(isInlineNoise(sentence, stop)).toBe(noise);
+  });
+});
+
+describe('pieces that are no sentence', () => {
+  const text = [
+    'Rivers and their floods',
+    '',
+    'The river floods the valley every spring and the farms need the silt it leaves.',
+    'The farmers plant rice where the water stood, as the old records show (see e.g.',
+    '',
+    'Haberman, Jones and Smith on the valley farms, 1977). The silt holds water through the summer months in every field.',
+    'Floods that come late in the year ruin the harvest of the valley farms. 1.3.',
+    '',
+    'Dams upstream now hold back the water of the spring floods for the cities.',
+    'LPCM PCM LRSM RSM LLTM RM Figure 1: Model hierarchy of the flood models for the valley farms.',
+    'The farms get less silt since the dams were built, and they buy fertiliser instead.',
+    '',
+    '7.4. Converting the flood records of the old valley survey',
+    'into the new format',
+    'The new records keep the depth of every flood at every farm of the valley.',
+    '2. Select the farms where the floods of the valley left the most silt.',
+  ].join('\n');
+
+  it("a citation's tail, a bare section number or a heading opening on its number is never a whole sentence", () => {
+    const found = splitSentences(text);
+    expect(found.filter((s) => s.whole).map((s) => s.text)).not.toContainEqual(expect.stringMatching(/^Haberman|^1\.3\.$|^7\.4\./u));
+    expect(found.find((s) => s.text.startsWith('2. Select'))?.whole).toBe(true);
+  });
+
+  it.each([
+    [
+      'after a stop, before a page break',
+      'The estimate is easy to find for the family F. 2.2.\f5\n\nAn EM algorithm maximizes it.',
+      'The estimate is easy to find for the family F.',
+    ],
+    ['after a stop, at the end of a paragraph', 'The river rose all night. 3.\n\nThe bridge held.', 'The river rose all night.'],
+    ['a section named in the sentence stays', 'The model is described in Section 2.2.\n\nThe bridge held.', 'The model is described in Section 2.2.'],
+  ])("a section number left at a sentence's end %s", (_name, text, first) => {
+    expect(splitSentences(text)[0].text).toBe(first);
+  });
+
+  it.each(['00', '01', '03', '04'] as const)('"%s" at every length: no bare number, citation tail, caption with chart labels or list number', (mode) => {
+    for (const length of ['Short', 'Medium', 'Long'] as const) {
+      const summary = summarizeText(text, mode, length).summary;
+      expect(summary).not.toMatch(/(?:^|\s)1\.3\.|1977\)|Figure 1|7\.4\.|(?:^|\s)2\. /);
+    }
   });
 });
 

@@ -107,9 +107,34 @@ const URL = /\b(?:https?:\/\/|www\.)\S+/gu;
 const REFERENCE_ENTRY = /^\p{Lu}[\p{L}'’-]+,?\s+(?:\p{Lu}\.?\s?-?){1,3}(?:,|\s(?:and\b|&)|\s\(?(?:1[89]|20)\d\d)/u;
 const YEAR = /\b(?:1[89]|20)\d\d[a-z]?\b/;
 
+/** A number as a model's printout gives it: two decimals or more, or a power of ten ("0.042754", "6.46e-15", "<2e-16"). */
+const PRINTED_NUMBER = /^[<>]?[-−]?(?:\d*\.\d{2,}|\d+(?:\.\d+)?e[-+]?\d+)[,;]?$/iu;
+/** Significance stars standing alone, or the legend of significance codes. */
+const SIGNIFICANCE = /(?:^|\s)\*{2,3}(?=\s|$)|[‘'"]\*{3}[’'"]/u;
+
+/** Three printed numbers in a row: a coefficient table or a model's output run into the text. */
+function printedOutput(tokens: readonly string[], sentence: string): boolean {
+  if (SIGNIFICANCE.test(sentence)) return true;
+  let run = 0;
+  for (const t of tokens) {
+    run = PRINTED_NUMBER.test(t) ? run + 1 : 0;
+    if (run >= 3) return true;
+  }
+  return false;
+}
+
+/**
+ * "22 The Strucplot Framework Gender Female Rejected Admit Figure 18: Mosaic plot …": a figure's
+ * caption after the labels of its chart (capitalised words and numbers, no small word among them;
+ * at most 16, so that a long run of capitals is scanned once from each stop, not to its end).
+ */
+const CAPTION_AFTER_LABELS =
+  /(?:^|[.!?]\s)(?:[\p{Lu}\p{N}][\p{L}\p{N}'’.-]*\s+){3,16}(?:Figure|Fig\.|Table|Abbildung|Abb\.|Tabelle|Tab\.|Figura|Tabla|Tableau|Tabel|Figuur)\s+\d+[.:]/u;
+
 /**
  * Not prose, whatever its lines: a program session or call syntax, a formula or table row (most
- * tokens numbers, symbols or single letters), a reference-list entry, a list of addresses or a
+ * tokens numbers, symbols or single letters), a model's printed output, a caption run into the
+ * labels of its chart, a reference-list entry, a list of addresses or a
  * line of contact details (an e-mail address).
  */
 export function isInlineNoise(sentence: string, stop: ReadonlySet<string>): boolean {
@@ -144,7 +169,7 @@ export function isInlineNoise(sentence: string, stop: ReadonlySet<string>): bool
   // A header of fields ("PEP: 256 Title: … Version: …").
   let fields = 0;
   for (const t of tokens) if (/^\p{Lu}[\p{L}-]*:$/u.test(t) && ++fields >= 3) return true;
-  if (mostlyFormula(tokens)) return true;
+  if (mostlyFormula(tokens) || printedOutput(tokens, sentence) || CAPTION_AFTER_LABELS.test(sentence)) return true;
   if (/[()[\]{}<>=+*^|\\~#]{4,}|[{}]/u.test(sentence)) return true;
   if (/\S@[\w-]+\.\w/u.test(sentence)) return true;
   const urls = sentence.match(URL);

@@ -60,6 +60,17 @@ const ENDS = /[.!?…。！？؟।]["'”’»)\]）」』】〕]*$/u;
 /** Japanese and Chinese have no capitals: a sentence may open on a command's name ("aptitude コマンドは…"). */
 const startsSentence = (body: string, lang: string) => STARTS.test(body) || ((lang === 'ja' || lang === 'zh') && /^\p{Ll}/u.test(body));
 
+/** "Haberman 1977). The estimates …", "2003). We …": a citation's tail, cut from the sentence that holds its opening bracket. */
+const CITATION_TAIL = /^[^()[\]]{0,60}?\b(?:1[5-9]|20)\d\d[a-z]?[)\]]/u;
+/**
+ * A section number before the words ("7.4. Converting data from …", "1. Introduction Rost (1999)
+ * claimed …"): a heading run into the text, no sentence. A number of one level opens a sentence
+ * too ("2. The licensee …"), so it counts only before two capitalised words.
+ */
+const SECTION_START = /^\d{1,2}(?:\.\d{1,2})+\.?\s|^\d{1,2}\.\s+\p{Lu}[\p{L}-]*\s+\p{Lu}/u;
+/** The number or letter of a list item ("2.", "(b)", "iv)"), on its own line or run into a paragraph: the item reads as a sentence without it. */
+export const ENUMERATOR = /^(?:\(?\d{1,2}[.)]|\(?[a-z][.)]|\(?[ivx]{1,4}\))\s+/u;
+
 /**
  * A paragraph without a full stop still ends properly when its last word could end a sentence:
  * not a comma, colon or dash (something was cut off or follows), not "the" or "and".
@@ -149,7 +160,8 @@ function unitSentences(text: string, lang: string): string[] {
       sentences[i + 1] = `${m[2]} ${sentences[i + 1]}`;
     }
   }
-  return sentences;
+  // "… for the family F. 2.2." (its heading went to the next page): a number after a sentence's end belongs to no sentence.
+  return sentences.map((t) => t.replace(/(?<=\S[.!?]["'”’)\]]*)\s+\d{1,2}(?:\.\d{1,2})*\.$/u, ''));
 }
 
 /** Splits a text into sentences; headings and list items are units of their own. */
@@ -189,7 +201,12 @@ function unitsToSentences(units: readonly TextUnit[], lang: string, stop: Readon
         newUnit();
         continue;
       }
-      const whole = startsSentence(body, lang) && ((uncut && ends) || (capped.length === 1 && !goesOn && endsParagraph(body, wordsOf(body, lang), stop)));
+      const opening = body.replace(ENUMERATOR, '');
+      const whole =
+        startsSentence(opening, lang) &&
+        !CITATION_TAIL.test(body) &&
+        (kind === 'item' || !SECTION_START.test(body)) &&
+        ((uncut && ends) || (capped.length === 1 && !goesOn && endsParagraph(body, wordsOf(body, lang), stop)));
       push(body, kind, whole);
     }
     parts.length = 0;

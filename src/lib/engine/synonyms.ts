@@ -4,7 +4,7 @@
 import { compromise } from './compromise';
 import { breakLongRuns, type EnglishDoc, parseEnglish } from './nlp';
 import { stopWords } from './stopwords';
-import { commonSynonym, firstSenseFits, isCompound, stemOf, type WordNetPos } from './wordnet';
+import { commonSynonym, firstSenseFits, isCompound, massNoun, mostlyOf, otherPartFitsBetter, senses, stemOf, type WordNetPos } from './wordnet';
 
 /** A term of a parsed document, read in place (its json form would copy every term). */
 interface Term {
@@ -60,7 +60,10 @@ function inflect(lemma: string, form: string): string {
   let out = inflections.get(key);
   if (out === undefined) {
     const view = compromise()(lemma).tag(form === 'Plural' ? 'Noun' : 'Verb') as unknown as InflectingView;
-    out = form === 'Plural' ? view.nouns().toPlural().text() : (view.verbs().conjugate()[0]?.[form] ?? '');
+    const forms = view.verbs().conjugate()[0];
+    // A regular verb has one form for both; "forbid" has "forbade" and "forbidden".
+    const verbForm = form === 'Participle' ? (forms?.Participle ?? forms?.PastTense) : forms?.[form];
+    out = form === 'Plural' ? view.nouns().toPlural().text() : (verbForm ?? '');
     // The inflector knows "man" and "men" but not the compounds ("newsman" gave "newsmans").
     if (form === 'Plural' && /(?:man|woman)$/.test(lemma)) out = lemma.slice(0, -2) + 'en';
     inflections.set(key, out);
@@ -81,7 +84,8 @@ function swappable(term: Term, stop: ReadonlySet<string>, names: ReadonlySet<str
   if (!/^\p{L}{4,}$/u.test(word) || stop.has(lower) || names.has(lower)) return false;
   if (PROTECTED.some((t) => term.tags.has(t))) return false;
   // Inside an address or a file name ("example.com", "a/b") the neighbours touch the word.
-  if (/[@/\\:._-]$/.test(term.pre) || /^[@/\\:._-]\S/.test(term.post)) return false;
+  // A hyphen joins too ("auto-documentation"); a dash set off by spaces does not.
+  if (/[@/\\:._-]$/.test(term.pre) || /^(?:[@/\\:._]\S|-(?!\s))/.test(term.post)) return false;
   // A capital inside a sentence marks a name that the tagger did not know.
   if (/^\p{Lu}/u.test(word) && !/[.!?]\s*$|^\s*$/.test(term.pre) && term.offset.start > 0) return false;
   return true;
@@ -118,8 +122,48 @@ function inMultiWordTerm(terms: readonly Term[], i: number, noun: boolean): bool
   return (joinedPrev && isNoun(prev)) || (joinedNext && isNoun(next));
 }
 
+/**
+ * Whether the tagger's part of speech is safe to act on where the word stands. A verb right
+ * after a determiner, an adjective or a number is a noun the tagger misread ("the attribute",
+ * "one attribute required"; a word mostly a noun needs a plain verb's place, see plainlyAVerb), a
+ * past form before a noun an adjective ("generalized linear model"); an adjective stands before a noun or after a verb ("the global
+ * minimum of" is a noun); an adjective in -ed or -ing is a verb's participle ("is assumed").
+ */
+function fitsItsPlace(terms: readonly Term[], i: number, kind: Kind): boolean {
+  const term = terms[i];
+  const prev = terms[i - 1];
+  const next = terms[i + 1];
+  const joined = (a: Term | undefined, b: Term | undefined) => a !== undefined && b !== undefined && /^\s*$/.test(a.post) && /^\s*$/.test(b.pre);
+  if (kind === 'verb') {
+    if (joined(prev, term) && ['Determiner', 'Adjective', 'Possessive', 'Value'].some((t) => prev!.tags.has(t) && !prev!.tags.has('Pronoun'))) return false;
+    // "generalized linear model": a participle before a noun or an adjective is used as an adjective.
+    return !(joined(term, next) && (term.tags.has('PastTense') || term.tags.has('Participle')) && (next!.tags.has('Noun') || next!.tags.has('Adjective')));
+  }
+  if (kind === 'adj') {
+    if (/(?:ed|ing)$/u.test(term.text)) return false;
+    const beforeNoun = joined(term, next) && (next!.tags.has('Noun') || next!.tags.has('Adjective'));
+    const afterVerb = prev !== undefined && (prev.tags.has('Verb') || prev.tags.has('Adverb'));
+    return beforeNoun || afterVerb;
+  }
+  return true;
+}
+
+function ableOfManySenses(adjective: string): boolean {
+  const m = /^(\p{L}{3,}?)(?:able|ible)$/u.exec(adjective);
+  return m !== null && [m[1], `${m[1]}e`].some((verb) => senses(verb, 'verb').length > 1);
+}
+
+/** A verb after a pronoun, "to", a modal or an auxiliary ("it computes", "to attribute", "can be"); "such attributes" is none. */
+function plainlyAVerb(terms: readonly Term[], i: number): boolean {
+  const prev = terms[i - 1];
+  return prev !== undefined && (['Pronoun', 'Modal', 'Auxiliary', 'Copula'].some((t) => prev.tags.has(t)) || prev.text.toLowerCase() === 'to');
+}
+
+/** Nouns that name an activity or a quality have no plural, and a plain noun is no gerund ("vote" → "voting"). */
+const NO_PLURAL = /(?:ing|ness|ism|ics|ware)$/u;
+
 /** The replacement for one term that passed `swappable`, or undefined to leave it. */
-function swapFor(term: Term, context: () => ReadonlySet<string>): string | undefined {
+function swapFor(term: Term, context: () => ReadonlySet<string>, plainVerb = false): string | undefined {
   const word = term.text;
   const lower = word.toLowerCase();
   const has = (t: string) => term.tags.has(t);
@@ -136,12 +180,25 @@ function swapFor(term: Term, context: () => ReadonlySet<string>): string | undef
     pos = 'verb';
     lemma = (term.root ?? lower).toLowerCase();
     if (has('Gerund')) form = 'Gerund';
-    else if (has('PastTense')) form = 'PastTense';
+    else if (has('PastTense')) form = has('Passive') || has('Participle') ? 'Participle' : 'PastTense';
     else if (has('PresentTense') && lower !== lemma) form = 'PresentTense';
   } else pos = kind;
   if (!lemma) return undefined;
   const synonym = commonSynonym(lemma, pos);
-  if (!synonym || !firstSenseFits(lemma, pos, context())) return undefined;
+  if (!synonym || !firstSenseFits(lemma, pos, context()) || otherPartFitsBetter(lemma, pos, context())) return undefined;
+  // A word that is mostly a noun is swapped as a verb only where it is plainly one, and so is a
+  // present form that a noun shares ("such attributes", "edge attribute", "ability estimates").
+  const sharedWithNoun = !has('PastTense') && !has('Gerund') && senses(lemma, 'noun').length > 0;
+  if (pos === 'verb' && (!mostlyOf(lemma, 'verb') || sharedWithNoun) && !plainVerb) return undefined;
+  if (form === 'Plural' && massNoun(synonym)) return undefined;
+  if (pos === 'noun' && NO_PLURAL.test(synonym) && (form === 'Plural' || !/ing$/u.test(lemma))) return undefined;
+  // A noun in -ing names an activity; a plain noun for it names a thing ("clustering" → "bunch").
+  if (pos === 'noun' && /ing$/u.test(lemma) && !/ing$/u.test(synonym)) return undefined;
+  // An adjective in -ed or -ing is a participle ("diffusive" → "diffusing").
+  if (pos === 'adj' && /(?:ed|ing)$/u.test(synonym)) return undefined;
+  // An adjective in -able means every sense of its verb ("executable": a program one can run, not
+  // a feasible plan), where the dictionary lists only one.
+  if (pos === 'adj' && ableOfManySenses(lemma)) return undefined;
   const surface = form ? inflect(synonym, form) : synonym;
   if (!/^\p{L}+$/u.test(surface)) return undefined;
   return matchCase(word, surface);
@@ -267,8 +324,13 @@ export function synonymize(text: string, names: readonly string[]): string {
       previous = piece;
       sinceLast++;
       if (sinceLast < MIN_GAP) continue;
-      const kind = swappable(term, stop, nameWords) ? kindOf(term.tags) : undefined;
-      const swap = kind && !inMultiWordTerm(terms, i, kind === 'noun' || kind === 'plural') ? swapFor(term, () => contextAt(piece)) : undefined;
+      // A line's last word before a bare line break was tagged without the words after it ("of individual / nodes").
+      const cutOff = i === terms.length - 1 && !/[.!?;:]/.test(term.post);
+      const kind = !cutOff && swappable(term, stop, nameWords) ? kindOf(term.tags) : undefined;
+      const swap =
+        kind && fitsItsPlace(terms, i, kind) && !inMultiWordTerm(terms, i, kind === 'noun' || kind === 'plural')
+          ? swapFor(term, () => contextAt(piece), plainlyAVerb(terms, i))
+          : undefined;
       const start = pieces[piece].start + term.offset.start - at;
       // The offsets must point at the very word, or the edit would land elsewhere.
       if (!swap || text.substr(start, term.offset.length) !== term.text) continue;

@@ -21,3 +21,7 @@ export const commonSynonym = synonymsOnly;
 export const firstSenseFits = synonymsOnly;
 export const isCompound = synonymsOnly;
 export const stemOf = synonymsOnly;
+export const massNoun = synonymsOnly;
+export const mostlyOf = synonymsOnly;
+export const otherPartFitsBetter = synonymsOnly;
+export const senses = synonymsOnly;
