@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DOCUMENT_CUT_NOTICE } from '@/lib/extract/document';
+import { DOCUMENT_CUT_NOTICE } from '@/lib/extract/readerTexts';
 import { READER_MAX_WORDS } from '@/lib/extract/readLimits';
 import { wordyDocx } from './fixtures/wordyDocx';
 import { launch, type Launched, openHome, type RunningServer, startServer } from './harness';

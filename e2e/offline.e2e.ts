@@ -5,13 +5,14 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { freePort, launch, type Launched, openHome, type RunningServer, startServer, tempProfile } from './harness';
-import { expectMessage, openSettings, pasteText, settle, topPage } from './screens';
+import { expectMessage, openSettings, pasteText, pickFile, settle, topPage } from './screens';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'screens');
 mkdirSync(shots, { recursive: true });
 
 const bar = (page: Page) => page.locator('.server-down-bar');
 const ARTICLE = readFileSync(join(import.meta.dirname, 'fixtures', 'article.txt'), 'utf8');
+const THREE_PAGES = readFileSync(join(import.meta.dirname, '..', 'src', 'lib', 'extract', 'fixtures', 'three-pages.pdf'));
 const ON_DEVICE_SWITCH = 'Summarize on this device when offline';
 
 /** Turns auto mode off (and the on-device switch to `onDevice`) on the settings screen. */
@@ -153,6 +154,67 @@ describe('summaries while the back-end is away', () => {
       await summarizeIn(page, 'Compact mode (recommended)');
       await page.getByText('Summarization results:').waitFor({ timeout: 40000 });
       expect(await page.getByText('Summarized on this device').count()).toBe(0);
+    } finally {
+      await app.close();
+      await server.stop();
+    }
+  });
+});
+
+describe('what the first visit leaves for later', () => {
+  /** The paths of every file the app's caches hold. */
+  const cached = (page: Page) =>
+    page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) for (const key of await (await caches.open(name)).keys()) paths.push(new URL(key.url).pathname);
+      return paths;
+    });
+
+  it('the PDF reader and the Cyrillic letters load when first needed; the reader says it needs a connection the first time, then works offline', async () => {
+    const port = await freePort();
+    let server = await startServer({ PORT: String(port) });
+    const app = await launch({ width: 400, height: 800, userDataDir: tempProfile(), origin: server.url });
+    try {
+      const page = await openHome(app, server.url);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20000 }).toBe(true);
+      const installed = await cached(page);
+      expect(installed.some((p) => /engine\.worker-/.test(p))).toBe(true);
+      expect(installed.filter((p) => /pdf\.worker|cyrillic/.test(p))).toEqual([]);
+
+      // A Russian text is drawn in the app's font: its Cyrillic subset is fetched for it.
+      await pasteText(page, 'Реки несут воду с гор к морю и по пути создают долины, равнины и дельты.');
+      await expect
+        .poll(() =>
+          page.evaluate(() => [...document.fonts].some((f) => f.family.includes('Roboto') && f.unicodeRange.includes('U+400-45F') && f.status === 'loaded')),
+        )
+        .toBe(true);
+      await expect.poll(async () => (await cached(page)).some((p) => /roboto-cyrillic-\d+/.test(p))).toBe(true);
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await settle(page);
+
+      const readPdf = async () => {
+        await page.getByRole('button', { name: 'PDF file' }).click();
+        await pickFile(page, 'Select a PDF file', 'three-pages.pdf', THREE_PAGES, 'application/pdf');
+        await page.getByText('Pages in selected PDF: 3').waitFor({ timeout: 30000 });
+      };
+      // Offline before its first use: the reader says why, and loads once the connection is back.
+      await server.stop();
+      await page.getByRole('button', { name: 'PDF file' }).click();
+      await pickFile(page, 'Select a PDF file', 'three-pages.pdf', THREE_PAGES, 'application/pdf');
+      await expectMessage(page, 'The PDF reader could not be loaded. The first time, it needs an Internet connection.');
+      await page.screenshot({ path: join(shots, 'offline-pdf-first-use-400x800.png') });
+      server = await startServer({ PORT: String(port) });
+      await pickFile(page, 'Select another PDF file', 'three-pages.pdf', THREE_PAGES, 'application/pdf');
+      await page.getByText('Pages in selected PDF: 3').waitFor({ timeout: 30000 });
+      expect((await cached(page)).some((p) => /pdf\.worker/.test(p))).toBe(true);
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await settle(page);
+
+      await server.stop();
+      await page.reload();
+      await page.getByRole('button', { name: 'Paste text' }).waitFor({ timeout: 40000 });
+      await readPdf();
     } finally {
       await app.close();
       await server.stop();

@@ -1,9 +1,12 @@
 // Offline start for the web build.
 //
-// The build fills in BUILD (an id made from the contents of every built file) and PRECACHE (the
-// files of the app). A new build is therefore a new worker: the browser finds it when the app is
-// next opened, it caches the whole new build before it takes over, and then drops the old cache.
-// Nobody has to clear anything for an update.
+// The build fills in BUILD (an id made from the contents of every built file), PRECACHE (the app's
+// shell: every screen, the texts database and the on-device engine, which is the offline fallback)
+// and LATER (code of features many never use, such as the PDF reader and writer, the document
+// readers, the charts and the fonts of other scripts: cached when first used). A new build is
+// therefore a new worker: the browser finds it when the app is next opened, it caches the new shell
+// and the new versions of what was used before it takes over, and then drops the old cache. Nobody
+// has to clear anything for an update.
 //
 // Navigations (the start page, "/share?..." from the share sheet, any app route) go to the network
 // first and fall back to the cached app page, so the app opens without a server. Hashed build files
@@ -11,6 +14,7 @@
 // scenes. Back-end calls, the remote configuration and anything that is not a GET never touch it.
 const BUILD = 'dev';
 const PRECACHE = [];
+const LATER = [];
 const CACHE = 'pithly-' + BUILD;
 const SHELL = ['/', '/manifest.webmanifest', '/icon.svg', '/assets/noise.png', '/assets/butterfly_blue.json'];
 const NEVER_CACHED = [/^\/summ(\/|$)/, /^\/relay(\/|$)/, /^\/remote-config\.json$/, /^\/healthz$/];
@@ -26,7 +30,11 @@ const OWN_PAGES = /^\/site(\/|$)/;
 const NAVIGATION_WAIT_MS = 4000;
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(precache().then(() => self.skipWaiting()));
+  event.waitUntil(
+    precache()
+      .then(carryOverUsed)
+      .then(() => self.skipWaiting()),
+  );
 });
 
 self.addEventListener('activate', (event) => {
@@ -51,21 +59,58 @@ self.addEventListener('fetch', (event) => {
   else event.respondWith(staleWhileRevalidate(request, event));
 });
 
+/** Files fetched at once while installing: the rest of the browser's connections stay for the page. */
+const INSTALL_FETCHES = 3;
+
 /**
- * The whole build, fetched past the browser's HTTP cache. Any file missing fails the install: the
- * worker in charge (and its complete cache) then stays, and the browser tries again next time.
+ * The shell, fetched past the browser's HTTP cache. Any file missing fails the install: the worker
+ * in charge (and its complete cache) then stays, and the browser tries again next time.
  */
 async function precache() {
   const cache = await caches.open(CACHE);
   const urls = new Set([...SHELL, ...PRECACHE]);
   urls.delete('/index.html');
-  await Promise.all(
-    [...urls].map(async (u) => {
+  const queue = [...urls];
+  const fetchNext = async () => {
+    for (let u = queue.shift(); u !== undefined; u = queue.shift()) {
       const response = await fetch(new Request(u, { cache: 'no-cache' }));
-      if (!response.ok) throw new Error(`precache: ${u} answered ${response.status}`);
+      if (!response.ok) {
+        queue.length = 0;
+        throw new Error(`precache: ${u} answered ${response.status}`);
+      }
       await cache.put(u, response);
-    }),
-  );
+    }
+  };
+  await Promise.all(Array.from({ length: INSTALL_FETCHES }, fetchNext));
+}
+
+/** A built file's name without its content hash: the same file of another build. */
+function stem(path) {
+  return path.replace(/-[A-Za-z0-9_-]{8}(\.[a-z0-9]+)$/, '$1');
+}
+
+/**
+ * What earlier builds cached on first use stays available offline after an update: the same file is
+ * copied, a changed one fetched. Best effort: a file that cannot be had now is fetched when used.
+ */
+async function carryOverUsed() {
+  const cache = await caches.open(CACHE);
+  const older = (await caches.keys()).filter((k) => k.startsWith('pithly-') && k !== CACHE && k !== OCR_CACHE);
+  const later = new Map(LATER.map((u) => [stem(u), u]));
+  for (const name of older) {
+    const old = await caches.open(name);
+    for (const request of await old.keys()) {
+      const path = new URL(request.url).pathname;
+      const next = later.get(stem(path));
+      if (!next || (await cache.match(next))) continue;
+      try {
+        const response = next === path ? await old.match(request) : await fetch(new Request(next, { cache: 'no-cache' }));
+        if (response && response.ok) await cache.put(next, response);
+      } catch {
+        /* fetched when next used */
+      }
+    }
+  }
 }
 
 function cacheable(response) {

@@ -9,7 +9,6 @@ import { SharedContentScreen } from './main/SharedContentScreen';
 import { banner } from './platform/banner';
 import { isAndroidLike } from './platform/device';
 import { SizeConfig } from './size_config';
-import { registerServiceWorker } from './theme/pwa';
 import { screens } from './uicore/screens';
 import { installScreens } from './utils/screenRegistry';
 import './theme/fonts';
@@ -30,4 +29,3 @@ root.render(
     <MainApp services={services} topClearance={isAndroidLike() ? 55 : 100} home={() => <HomeScreenV2 />} sharedContent={() => <SharedContentScreen />} />
   </StrictMode>,
 );
-registerServiceWorker();

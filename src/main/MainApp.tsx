@@ -4,6 +4,7 @@ import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, use
 
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
+import { registerServiceWorker } from '@/theme/pwa';
 import { preloadIcons } from '@/utils/components/Icon';
 import { Spinner } from '@/utils/components/Spinner';
 import { useModal } from '@/utils/components/useModal';
@@ -89,6 +90,11 @@ function MainLayout({ home, sharedContent, topClearance }: Omit<MainAppProps, 's
   const rootCovered = useRootCovered() && !hasProblem && !isLoading;
 
   const firstScreenUp = !isLoading && !hasProblem;
+  // The offline cache fills only once something is drawn (the welcome notice on a first visit), so
+  // its downloads never hold up the first screen.
+  useEffect(() => {
+    if (!isLoading) afterFirstScreen(registerServiceWorker);
+  }, [isLoading]);
   useEffect(() => {
     if (firstScreenUp) afterFirstScreen(() => void preloadIcons().catch(() => undefined));
   }, [firstScreenUp]);

@@ -9,9 +9,12 @@ export function serviceWorkerAllowed(loc: Pick<Location, 'protocol' | 'hostname'
   return loc.protocol === 'https:' || (loc.protocol === 'http:' && LOCAL_HOSTS.has(loc.hostname));
 }
 
-/** Registers /sw.js after the page has loaded, so it never competes with the first screen. */
+let registered = false;
+
+/** Registers /sw.js once, after the page has loaded: called when the first screen is drawn. */
 export function registerServiceWorker(): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (registered || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  registered = true;
   if (!serviceWorkerAllowed(window.location, import.meta.env.PROD, Capacitor.isNativePlatform())) return;
   const register = () => {
     navigator.serviceWorker.register('/sw.js').catch((e: unknown) => console.log('Service worker not registered: ', e));

@@ -11,13 +11,24 @@ type Handler = (event: unknown) => void;
 
 function loadWorker(network: (req: Request | string) => Promise<Response>, { source: code = source, cacheNames = [] as string[] } = {}) {
   const handlers: Record<string, Handler> = {};
-  const store = new Map<string, Response>();
   const names = new Set(cacheNames);
+  const stores = new Map<string, Map<string, Response>>();
+  const storeOf = (name: string) => stores.get(name) ?? stores.set(name, new Map()).get(name)!;
+  /** Every cache's entries together. */
+  const store = {
+    get size() {
+      return [...stores.values()].reduce((n, m) => n + m.size, 0);
+    },
+    keys: () => [...stores.values()].flatMap((m) => [...m.keys()]),
+  };
   const key = (r: Request | string) => new URL(typeof r === 'string' ? r : r.url, ORIGIN).href;
-  const cache = {
-    match: async (r: Request | string) => store.get(key(r))?.clone(),
-    put: async (r: Request | string, res: Response) => void store.set(key(r), res),
-    add: async (r: string) => void store.set(key(r), await network(r)),
+  const cacheNamed = (name: string) => {
+    const entries = storeOf(name);
+    return {
+      match: async (r: Request | string) => entries.get(key(r))?.clone(),
+      put: async (r: Request | string, res: Response) => void entries.set(key(r), res),
+      keys: async () => [...entries.keys()].map((k) => new Request(k)),
+    };
   };
   const self = {
     location: new URL(ORIGIN + '/sw.js'),
@@ -28,7 +39,7 @@ function loadWorker(network: (req: Request | string) => Promise<Response>, { sou
   runInNewContext(code, {
     self,
     caches: {
-      open: async (name: string) => (names.add(name), cache),
+      open: async (name: string) => (names.add(name), cacheNamed(name)),
       keys: async () => [...names],
       delete: async (name: string) => names.delete(name),
     },
@@ -44,6 +55,7 @@ function loadWorker(network: (req: Request | string) => Promise<Response>, { sou
     Response,
     Promise,
     Set,
+    Map,
   });
 
   /** Dispatches a fetch; resolves to the answer, or undefined when the worker lets it pass. */
@@ -61,7 +73,7 @@ function loadWorker(network: (req: Request | string) => Promise<Response>, { sou
     handlers[type]({ waitUntil: (p: Promise<unknown>) => (work = p) });
     await work;
   }
-  return { request, store, handlers, lifecycleEvent, names };
+  return { request, store, storeOf, handlers, lifecycleEvent, names };
 }
 
 /** A same-origin reply as the browser gives it to a worker (type "basic"). */
@@ -124,7 +136,8 @@ describe('service worker', () => {
 
   const built = source
     .replace("const BUILD = 'dev';", "const BUILD = 'b2';")
-    .replace('const PRECACHE = [];', "const PRECACHE = ['/index.html', '/assets/editor-AbC123xy.js'];");
+    .replace('const PRECACHE = [];', "const PRECACHE = ['/index.html', '/assets/editor-AbC123xy.js'];")
+    .replace('const LATER = [];', "const LATER = ['/assets/pdf-NeW_12xy.js', '/assets/charts-Same1234.js', '/assets/createPdf-Wr1ter00.js'];");
 
   it('caches the whole build on install, and fails the install when a file is missing', async () => {
     const sw = loadWorker(async (r) => basic('x', new URL(typeof r === 'string' ? r : r.url).pathname.includes('editor') ? 404 : 200), { source: built });
@@ -140,6 +153,31 @@ describe('service worker', () => {
       '/icon.svg',
       '/manifest.webmanifest',
     ]);
+  });
+
+  it('leaves what is cached on first use out of the install, and carries over what an earlier build had cached on use: the same file copied, a changed one fetched', async () => {
+    const fetched: string[] = [];
+    const sw = loadWorker(
+      async (r) => {
+        const path = new URL(typeof r === 'string' ? r : r.url, ORIGIN).pathname;
+        fetched.push(path);
+        return basic(`new ${path}`);
+      },
+      { source: built, cacheNames: ['pithly-b1'] },
+    );
+    const older = sw.storeOf('pithly-b1');
+    older.set(`${ORIGIN}/assets/pdf-OlD_12xy.js`, basic('old pdf'));
+    older.set(`${ORIGIN}/assets/charts-Same1234.js`, basic('charts as used'));
+    older.set(`${ORIGIN}/assets/editor-0ld12345.js`, basic('old editor'));
+    await sw.lifecycleEvent('install');
+
+    const now = sw.storeOf('pithly-b2');
+    expect(await now.get(`${ORIGIN}/assets/pdf-NeW_12xy.js`)!.text()).toBe('new /assets/pdf-NeW_12xy.js');
+    expect(await now.get(`${ORIGIN}/assets/charts-Same1234.js`)!.text()).toBe('charts as used');
+    // Never used: left for its first use.
+    expect(now.has(`${ORIGIN}/assets/createPdf-Wr1ter00.js`)).toBe(false);
+    expect(fetched).not.toContain('/assets/charts-Same1234.js');
+    expect(fetched).not.toContain('/assets/createPdf-Wr1ter00.js');
   });
 
   it('drops the caches of earlier builds when it takes over, and nothing of others nor the OCR engine', async () => {

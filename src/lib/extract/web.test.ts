@@ -186,7 +186,7 @@ describe('the length rule as the app runs it', () => {
 
   it('measures the source as written back: references, quotes in attributes, raw text, comments', () => {
     const html =
-      '<p title="a&quot;b" lang=en>x&amp;y\u00a0z &lt;</p><p><!-- note -->c<br>d</p><p><svg xlink:href="#a" xml:lang="en"><style>a>b</style></svg>e</p>' +
+      '<p title="a&quot;b" data-x="1&lt;2&gt;3&nbsp;" lang=en>x&amp;y\u00a0z &lt;</p><p><!-- note -->c<br>d</p><p><svg xlink:href="#a" xml:lang="en"><style>a>b</style></svg>e</p>' +
       '<p><noscript>&lt;i&gt;</noscript><template><b>t</b></template>f</p><ul><li>g<img alt="&amp;"></li></ul>';
     const settings = { ...defaults, searchLists: true };
     for (const piece of collectPieces(html, settings)) {

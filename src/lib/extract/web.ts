@@ -7,7 +7,7 @@ import type { DefaultTreeAdapterMap } from 'parse5';
 import { parse, serializeOuter } from 'parse5';
 
 import { countWords, type CutText, indexAfterWords, isWordSpace } from '@/lib/words';
-import { cutNotice, READER_MAX_WORDS } from './readLimits';
+import { READER_MAX_WORDS } from './readLimits';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];
@@ -22,12 +22,8 @@ export interface WebExtractSettings {
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7'] as const;
 const COLLECTED = new Set<string>(['p', ...HEADING_TAGS, 'ul', 'li']);
 
-export const PAGE_CUT_NOTICE = cutNotice('page', READER_MAX_WORDS);
-
 /** `cut` is set when the text stopped at `READER_MAX_WORDS`; `inLists` when lists were off and hold all the page's words. */
 export type WebText = CutText & { inLists?: boolean };
-
-export const PAGE_TEXT_IN_LISTS = 'The text of this page is in lists. Turn on "Inside lists" in the settings to read it.';
 
 /** Child nodes as the DOM has them: a <template>'s content is a fragment of its own, not children. */
 function childrenOf(node: Node): Node[] {

@@ -5,6 +5,7 @@ import { lazy, Suspense, useMemo, useState } from 'react';
 import { type AnalyticsRecord, readAnalyticsRecord } from '@/connect/analytics';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';
+import type { EChartProps } from '@/uicore/analytics_screen/charts/AnalyticsCharts';
 import { barOption, barSpoken, GENDER_SECTIONS, pieGeometry, pieOption, pieSpoken } from '@/uicore/analytics_screen/charts/chartOptions';
 import { Indicator } from '@/uicore/analytics_screen/charts/indicator';
 import { Icon } from '@/utils/components/Icon';
@@ -17,8 +18,24 @@ import { FiguresTable, TextStatistics } from './FiguresTables';
 import { useFitScale } from './useFitScale';
 import './analytics.css';
 
-// The chart library is fetched when this screen first draws its charts, never before.
-const EChart = lazy(() => import('@/uicore/analytics_screen/charts/AnalyticsCharts'));
+export const CHARTS_UNAVAILABLE = 'The chart could not be loaded. The first time, it needs an Internet connection.';
+
+/** In place of a chart whose library could not be fetched (offline before its first use): the tables below still hold the figures. */
+function ChartUnavailable({ width, height, spoken }: EChartProps) {
+  return (
+    <div className="analytics__chart-missing" role="img" aria-label={spoken} style={{ width, height }}>
+      <p>{CHARTS_UNAVAILABLE}</p>
+    </div>
+  );
+}
+
+// The chart library is fetched when this screen first draws its charts, never before; a failed
+// fetch is tried again the next time the screen opens.
+const loadCharts = () =>
+  import('@/uicore/analytics_screen/charts/AnalyticsCharts').catch((error: unknown) => {
+    console.log(`charts not loaded: ${String(error)}`);
+    return { default: ChartUnavailable };
+  });
 
 export const NO_DATA_TEXT = 'Seems there is no data.\nPlease update this application\nto the latest version.';
 const BAR_PANEL_COLOR = 0xdf2c4260;
@@ -60,6 +77,7 @@ export function AnalyticsScreen() {
 }
 
 function Charts({ record }: { record: AnalyticsRecord }) {
+  const EChart = useMemo(() => lazy(loadCharts), []);
   const w = SizeConfig.screenWidth;
   const h = SizeConfig.screenHeight;
   const fit = useFitScale<HTMLDivElement, HTMLDivElement>();

@@ -2,7 +2,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { zipSync } from 'fflate';
 
-import { DOCUMENT_CUT_NOTICE, readDocumentCapped } from '@/lib/extract/document';
+import { readDocumentCapped } from '@/lib/extract/document';
+import { DOCUMENT_CUT_NOTICE } from '@/lib/extract/readerTexts';
 import { READER_MAX_WORDS } from '@/lib/extract/readLimits';
 import { ReadTooLong } from '@/lib/extract/readLimits';
 import type { CutText } from '@/lib/words';

@@ -1,5 +1,5 @@
 // The document file reader: a .txt, .doc, .docx or .rtf file in, its text and word count out.
-import { DOCUMENT_CUT_NOTICE } from '@/lib/extract/document';
+import { DOCUMENT_CUT_NOTICE } from '@/lib/extract/readerTexts';
 import { Styles } from '@/styles';
 import { handOverToEditor } from '@/uicore/handOver';
 import { Icon } from '@/utils/components/Icon';

@@ -3,8 +3,8 @@
 // another file's text, nothing stale is handed over); "Cancel" leaves it in place.
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { DOCUMENT_EXTENSIONS, DOCUMENT_MIME_TYPES } from '@/lib/extract/document';
 import { DOCUMENT_READ_FAILED, DocumentReadError } from '@/lib/extract/documentError';
+import { DOCUMENT_EXTENSIONS, DOCUMENT_MIME_TYPES } from '@/lib/extract/readerTexts';
 import { MSG_TOO_LONG, ReadCancelled, type ReadOptions, ReadTooLong } from '@/lib/extract/readLimits';
 import { readDocumentInWorker } from '@/lib/extract/workers/inWorker';
 import { countWords, type CutText } from '@/lib/words';

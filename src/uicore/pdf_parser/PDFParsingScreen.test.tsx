@@ -9,6 +9,7 @@ import { FakeFilePicker } from '@/platform/file-picker/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { Global, resetGlobalState, Texts } from '@/utils/Global';
 import { resetNavigation } from '@/utils/navigation';
+import { PDF_READER_UNAVAILABLE, PdfReaderUnavailable } from './pdfjsBrowser';
 import { PDFParsingScreen } from './PDFParsingScreen';
 import { pdfParserServices } from './usePdfParser';
 
@@ -79,6 +80,19 @@ describe('PDFParsingScreen', () => {
     expect(screen.queryByText('Work with text')).toBeNull();
     expect(screen.queryByText(/Pages in selected PDF/)).toBeNull();
     expect(picker.asked[0]).toEqual({ extensions: ['pdf'], mimeTypes: ['application/pdf'] });
+  });
+
+  it('says the reader needs a connection when its code could not be fetched, and reads the file when asked again', async () => {
+    installFake('file-picker', new FakeFilePicker([fixture('three-pages.pdf'), fixture('three-pages.pdf')]));
+    pdfParserServices.extract = vi
+      .fn()
+      .mockRejectedValueOnce(new PdfReaderUnavailable(new TypeError('Failed to fetch dynamically imported module')))
+      .mockImplementation(extractPdfTextInNode);
+    render(<PDFParsingScreen />);
+    fireEvent.click(screen.getByText('Select a PDF file'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(PDF_READER_UNAVAILABLE);
+    fireEvent.click(screen.getByText('Select another PDF file'));
+    expect(await screen.findByText('Pages in selected PDF: 3')).toBeInTheDocument();
   });
 
   it('points a file without text to the scanner and reads its pages as pictures', async () => {

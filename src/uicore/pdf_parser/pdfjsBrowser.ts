@@ -13,11 +13,28 @@ type PdfLibrary = typeof import('pdfjs-dist');
 let library: Promise<PdfLibrary> | undefined;
 let workers: PDFWorker[] | undefined;
 
+export const PDF_READER_UNAVAILABLE = 'The PDF reader could not be loaded. The first time, it needs an Internet connection.';
+
+/** The library's code could not be fetched: offline before the reader's first use. */
+export class PdfReaderUnavailable extends Error {
+  constructor(cause: unknown) {
+    super(PDF_READER_UNAVAILABLE, { cause });
+    this.name = 'PdfReaderUnavailable';
+  }
+}
+
 function loadLibrary(): Promise<PdfLibrary> {
-  library ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([pdfjs, worker]) => {
-    pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-    return pdfjs;
-  });
+  library ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
+    ([pdfjs, worker]) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+      return pdfjs;
+    },
+    (error: unknown) => {
+      // Asked again at the next file: the connection may be back.
+      library = undefined;
+      throw new PdfReaderUnavailable(error);
+    },
+  );
   return library;
 }
 
@@ -52,7 +69,10 @@ export function warmUpPdfReader(): Promise<void> {
     )
     .then(
       () => undefined,
-      (error: unknown) => console.log(`PDF reader could not start: ${String(error)}`),
+      (error: unknown) => {
+        warmedUp = undefined;
+        console.log(`PDF reader could not start: ${String(error)}`);
+      },
     );
   return warmedUp;
 }

@@ -12,7 +12,7 @@ import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { showSnackbar } from '@/utils/snackbar';
 import { pausableTimer } from './pausableTimer';
-import { extractPdfInBrowser, releasePdfReader, warmUpPdfReader } from './pdfjsBrowser';
+import { extractPdfInBrowser, PDF_READER_UNAVAILABLE, PdfReaderUnavailable, releasePdfReader, warmUpPdfReader } from './pdfjsBrowser';
 
 /** Replaced in tests. */
 export const pdfParserServices: {
@@ -130,6 +130,7 @@ export function usePdfParser() {
         if (task.signal.aborted) return;
         // No password given: as if no file had been chosen; an earlier file's text stays.
         if (error instanceof PdfCancelled) return giveUp();
+        if (error instanceof PdfReaderUnavailable) return fail(PDF_READER_UNAVAILABLE);
         console.log(`PDF reading failed: ${String((error as { cause?: unknown }).cause ?? error)}`);
         fail(PDF_READ_FAILED);
       })

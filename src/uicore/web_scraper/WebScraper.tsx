@@ -1,5 +1,5 @@
 // The web page text extractor: an address in, the page's paragraphs out, handed to the editor.
-import { PAGE_CUT_NOTICE, PAGE_TEXT_IN_LISTS } from '@/lib/extract/web';
+import { PAGE_CUT_NOTICE, PAGE_TEXT_IN_LISTS } from '@/lib/extract/readerTexts';
 import { lifecycle } from '@/platform/lifecycle';
 import { SizeConfig } from '@/size_config';
 import { Styles } from '@/styles';

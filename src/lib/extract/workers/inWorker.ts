@@ -1,11 +1,11 @@
 // The extraction in a worker of its own per request, so the screen stays responsive however large
 // the file or page. Cancelling or passing the time limit ends the worker at once. Where no worker
-// exists (Node, tests) the same code runs in-process.
+// exists (Node, tests) the same code runs in-process, loaded only then: the readers' code stays out
+// of the screens that start the workers.
 import type { CutText } from '@/lib/words';
-import { readDocumentCapped } from '../document';
 import { DocumentReadError } from '../documentError';
 import { READ_TIME_LIMIT_MS, ReadCancelled, type ReadOptions, ReadTooLong } from '../readLimits';
-import { extractWebText, type WebExtractSettings, type WebText } from '../web';
+import type { WebExtractSettings, WebText } from '../web';
 import type { ExtractReply, ExtractRequest } from './protocol';
 import { WARM_UP_SETTINGS, warmUpPage } from './warmUpPage';
 
@@ -59,7 +59,7 @@ async function inProcess<T>(work: () => T | Promise<T>, signal?: AbortSignal): P
 
 /** The bytes are handed to the worker: don't reuse them. The text comes back cut at the word cap. */
 export function readDocumentInWorker(fileName: string, bytes: Uint8Array, options: ReadOptions = {}): Promise<CutText> {
-  if (!hasWorkers()) return inProcess(() => readDocumentCapped(fileName, bytes), options.signal);
+  if (!hasWorkers()) return inProcess(async () => (await import('./readInProcess')).readDocumentCapped(fileName, bytes), options.signal);
   return runInWorker({ kind: 'document', fileName, bytes }, [bytes.buffer as ArrayBuffer], options);
 }
 
@@ -88,7 +88,7 @@ export function releaseWebTextWorker(): void {
 }
 
 export function webTextInWorker(html: string, settings: WebExtractSettings, options: ReadOptions = {}): Promise<WebText> {
-  if (!hasWorkers()) return inProcess(() => extractWebText(html, settings), options.signal);
+  if (!hasWorkers()) return inProcess(async () => (await import('./readInProcess')).extractWebText(html, settings), options.signal);
   const waiting = standby;
   standby = undefined;
   const read = runInWorker({ kind: 'web', html, settings }, [], options, waiting ? () => waiting : newWorker);
