@@ -4,7 +4,7 @@ import type { Sentence } from './segment';
 import { byWordBudget, candidates, rank, scaledCount } from './select';
 
 /** A sentence of `words` words (or of the given text), at `index`. */
-function sentence(index: number, words: number | string, kind: Sentence['kind'] = 'prose'): Sentence {
+function sentence(index: number, words: number | string, kind: Sentence['kind'] = 'text'): Sentence {
   const text = typeof words === 'string' ? words : Array.from({ length: words }, (_, i) => `w${index}x${i}`).join(' ') + '.';
   return { index, text, words: text.toLowerCase().match(/[\p{L}\d]+/gu) ?? [], kind, unit: index, whole: true };
 }
