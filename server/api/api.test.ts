@@ -3,6 +3,7 @@ import { connect } from 'node:net';
 import { DEFAULT_CLIENT_WORD } from '@/connect/buildConfig';
 import { APIResponseObject, PAPIro } from '@/connect/replies';
 import type { ClientKey } from '../pool/fairQueue';
+import { JobRefusedError, JobTimeoutError, PoolBusyError, WorkerMemoryError } from '../pool/pool';
 import { inline, post, registrationBody, startTestServer, summaryBody, type TestServer } from '../testing';
 
 const fixed = inline(async (text) => ({
@@ -171,6 +172,56 @@ describe('counters', () => {
   });
 });
 
+describe('what the pool answers', () => {
+  // The summarizer takes the words first (as the pool does once the thread has checked the body), then fails.
+  it.each<[string, Error, number, string | null]>([
+    ['a body the thread refused', new JobRefusedError(413, 'too many words'), 413, null],
+    ['a summary past its time limit', new JobTimeoutError('summary took too long'), 503, '5'],
+    ['a queue too long to wait in', new PoolBusyError(17), 503, '17'],
+    ['a thread out of memory', new WorkerMemoryError('summary needed too much memory'), 503, '5'],
+  ])('answers %s with %i, and gives the words back to the user and the address', async (_name, error, status, retryAfter) => {
+    const s = await startTestServer(
+      inline(async () => Promise.reject(error)),
+      { PITHLY_DAILY_WORD_LIMIT: '100', PITHLY_DAILY_WORD_LIMIT_PER_ADDRESS: '100' },
+    );
+    try {
+      const res = await post(`${s.url}/summ`, summaryBody(words(60), '010055', 'pooled'));
+      expect([res.status, res.headers.get('retry-after')]).toEqual([status, retryAfter]);
+      expect(await s.counters.register('pooled')).toEqual({ todayWords: 0, textsTotal: 0 });
+      // The address has its 100 words again.
+      expect((await post(`${s.url}/summ`, summaryBody(words(60), '010055', 'next'))).status).toBe(status);
+      expect(await s.counters.spend('third', 100, '127.0.0.1')).toBeDefined();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('turns away a body that could not be done in time before reading it, closing the connection', async () => {
+    let summarized = 0;
+    const s = await startTestServer({
+      summarize: (job) => (summarized++, fixed.summarize(job)),
+      retryAfterS: (client) => (client.address === '127.0.0.1' ? 9 : 0),
+    });
+    try {
+      const res = await post(`${s.url}/summ`, summaryBody(words(10)));
+      expect([res.status, res.headers.get('retry-after'), res.headers.get('connection'), summarized]).toEqual([503, '9', 'close', 0]);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('counts the words of every user behind one address against that address', async () => {
+    const s = await startTestServer(fixed, { PITHLY_DAILY_WORD_LIMIT_PER_ADDRESS: '100' });
+    try {
+      expect((await post(`${s.url}/summ`, summaryBody(words(60), '010055', 'one'))).status).toBe(200);
+      expect((await post(`${s.url}/summ`, summaryBody(words(60), '010055', 'two'))).status).toBe(429);
+      expect((await post(`${s.url}/summ`, summaryBody(words(40), '010055', 'two'))).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('CORS', () => {
   it('answers only the listed origins', async () => {
     const s = await startTestServer(fixed, { PITHLY_CORS_ORIGINS: 'https://app.example, https://other.example/' });
@@ -178,6 +229,7 @@ describe('CORS', () => {
       const pre = await fetch(`${s.url}/summ`, { method: 'OPTIONS', headers: { origin: 'https://other.example' } });
       expect(pre.status).toBe(204);
       expect(pre.headers.get('access-control-allow-origin')).toBe('https://other.example');
+      expect(pre.headers.get('access-control-allow-headers')).toBe('content-type');
       const res = await fetch(`${s.url}/healthz`, { headers: { origin: 'https://app.example' } });
       expect(res.headers.get('access-control-allow-origin')).toBe('https://app.example');
       const stranger = await fetch(`${s.url}/healthz`, { headers: { origin: 'https://evil.example' } });

@@ -10,6 +10,7 @@ let server: Server;
 let guard: ConnectionGuard;
 let port = 0;
 const held: (() => void)[] = [];
+let limits = { total: 3, perAddress: 3 };
 
 beforeEach(async () => {
   server = createServer((req, res) => {
@@ -21,7 +22,7 @@ beforeEach(async () => {
     req.on('end', () => res.end('ok'));
   });
   // Deadlines are checked only when a test sweeps, on a clock it moves on.
-  guard = guardConnections(server, { total: 3, perAddress: 3 }, D, 3_600_000);
+  guard = guardConnections(server, limits, D, 3_600_000);
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   port = (server.address() as AddressInfo).port;
 });
@@ -47,6 +48,7 @@ describe('connection deadlines', () => {
     ['a connection that never sends a request', () => undefined, D.headersMs],
     ['headers that stop halfway', (s) => s.write('GET / HTTP/1.1\r\nHost: t\r\nX-Slow: '), D.headersMs],
     ['a body that stops halfway', (s) => s.write('POST / HTTP/1.1\r\nHost: t\r\nContent-Length: 100\r\n\r\n0123456789'), D.bodyMs],
+    ['a chunked body that stops halfway', (s) => s.write('POST / HTTP/1.1\r\nHost: t\r\nTransfer-Encoding: chunked\r\n\r\na\r\n0123456789\r\n'), D.bodyMs],
     ['a reply the client stops reading', (s) => (s.pause(), s.write('GET /big HTTP/1.1\r\nHost: t\r\n\r\n')), D.replyStallMs],
     ['a kept-alive connection after its reply', (s) => s.write('GET / HTTP/1.1\r\nHost: t\r\n\r\n'), D.idleMs],
     ['a client that keeps its half open after ours closed', (s) => s.write('GET /close HTTP/1.1\r\nHost: t\r\n\r\n'), D.closingMs],
@@ -95,6 +97,31 @@ describe('connections at the cap', () => {
     await new Promise((r) => fourth.once('close', r));
     expect(guard.dropped).toBe(dropped + 1);
     expect(busy.destroyed).toBe(false);
+  });
+});
+
+describe('connections at the cap of one address', () => {
+  beforeAll(() => (limits = { total: 4, perAddress: 2 }));
+  afterAll(() => (limits = { total: 3, perAddress: 3 }));
+
+  it('make room among that address’s own, never another’s, and count a closed one out', async () => {
+    const other = await open('127.0.0.2');
+    await settle();
+    const idle = await open();
+    (await open()).write('GET /hold HTTP/1.1\r\nHost: t\r\n\r\n');
+    await settle();
+    const closed: string[] = [];
+    other.once('close', () => closed.push('other address'));
+    idle.once('close', () => closed.push('own idle'));
+    const third = await open();
+    await settle();
+    expect([closed, guard.open]).toEqual([['own idle'], 3]);
+    // One of the address's two goes away by itself: the next one fits without pushing anyone out.
+    third.destroy();
+    await settle();
+    await open();
+    await settle();
+    expect([closed, guard.open, other.destroyed]).toEqual([['own idle'], 3, false]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, readlinkSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readlinkSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { inline, startTestServer, type TestServer } from '../testing';
 import { pickEncoding } from './compress';
-import { mimeType } from './static';
+import { mimeType, resolveInside } from './static';
 
 const dir = mkdtempSync(join(tmpdir(), 'pithly-static-'));
 mkdirSync(join(dir, 'app', 'assets'), { recursive: true });
@@ -16,6 +16,8 @@ writeFileSync(join(dir, 'app', 'assets', 'index-B2x9_aQf.js'), 'console.log(1)')
 const bigScript = 'export const words = ' + JSON.stringify('alpha beta gamma delta '.repeat(2000)) + ';\n';
 writeFileSync(join(dir, 'app', 'assets', 'big-C3y0_bRg.js'), bigScript);
 writeFileSync(join(dir, 'app', 'assets', 'sqlite3.wasm'), Buffer.from([0, 97, 115, 109]));
+// Six characters after the dash are no build hash.
+writeFileSync(join(dir, 'app', 'assets', 'logo-abc123.js'), 'export {}');
 writeFileSync(join(dir, 'app', 'worker.mjs'), 'export {}');
 writeFileSync(join(dir, 'secret.txt'), 'outside');
 // Links out of the build folder (to a file and to a folder) and one that stays inside it.
@@ -76,6 +78,9 @@ describe('static files and remote configuration', () => {
     ['/worker.mjs', 200, 'text/javascript; charset=utf-8', 'no-cache'],
     ['/share', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/alias.js', 200, 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/assets/logo-abc123.js', 200, 'text/javascript; charset=utf-8', 'no-cache'],
+    // A folder is no file: the app's page stands in for it as for any path of the app.
+    ['/assets', 200, 'text/html; charset=utf-8', 'no-cache'],
   ])('serves %s', async (path, status, type, cache) => {
     const res = await fetch(s.url + path);
     expect(res.status).toBe(status);
@@ -144,10 +149,15 @@ describe('static files and remote configuration', () => {
     expect((await (await fetch(`${s.url}/eng.traineddata`)).arrayBuffer()).byteLength).toBe(8 * 1024 * 1024);
   });
 
-  it('answers a repeated request with 304', async () => {
+  it('answers a repeated request with 304, and one for a changed file with the file', async () => {
     const first = await fetch(`${s.url}/assets/index-B2x9_aQf.js`);
-    const again = await fetch(`${s.url}/assets/index-B2x9_aQf.js`, { headers: { 'if-none-match': first.headers.get('etag')! } });
+    const etag = first.headers.get('etag')!;
+    const again = await fetch(`${s.url}/assets/index-B2x9_aQf.js`, { headers: { 'if-none-match': etag } });
     expect(again.status).toBe(304);
+    // The same size, written later.
+    utimesSync(join(dir, 'app', 'assets', 'index-B2x9_aQf.js'), new Date('2030-01-01'), new Date('2030-01-01'));
+    const changed = await fetch(`${s.url}/assets/index-B2x9_aQf.js`, { headers: { 'if-none-match': etag } });
+    expect([changed.status, changed.headers.get('etag') === etag]).toEqual([200, false]);
   });
 
   it('serves the remote values from the configured file, and {} without one', async () => {
@@ -158,6 +168,20 @@ describe('static files and remote configuration', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('a path in the build folder', () => {
+  it.each([
+    ['/', '/srv/app/'],
+    ['/a/../index.html', '/srv/app/index.html'],
+    ['/..%2fapp-private%2fkeys.txt', undefined],
+    ['/..%2fapp', '/srv/app'],
+    ['/%E0%A4%A', undefined],
+    ['/a%00.js', undefined],
+    ['/..%5csecret.txt', undefined],
+  ])('%s is %s', (urlPath, expected) => {
+    expect(resolveInside('/srv/app', urlPath)).toBe(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+import { CostModel } from './costModel';
 import { FairQueue, type Started } from './fairQueue';
 import { JobTimeoutError, type MemoryLedger, PoolBusyError, type PoolJob, WorkerMemoryError, WorkerPool } from './pool';
 
@@ -76,6 +77,30 @@ describe('FairQueue', () => {
       ['A1', 'B1', 'B2', 'B3', 'B4', 'A2'],
     ],
     [
+      'a job within half again its estimate costs its client nothing more',
+      1,
+      [['A1', 'a', 'u', 10, 0, 15], ...jobs(2, 'A', 'a', 'u').slice(1), ...jobs(4, 'B', 'b', 'v')],
+      ['A1', 'B1', 'A2', 'B2', 'B3', 'B4'],
+    ],
+    [
+      'a job just past half again its estimate pushes its client back',
+      1,
+      [['A1', 'a', 'u', 10, 0, 16], ...jobs(2, 'A', 'a', 'u').slice(1), ...jobs(4, 'B', 'b', 'v')],
+      ['A1', 'B1', 'B2', 'B3', 'A2', 'B4'],
+    ],
+    [
+      'a costly client that went idle still owes its charge when it comes back',
+      1,
+      [...jobs(1, 'A', 'a', 'u', 30), ...jobs(10, 'B', 'b', 'v', 10), ['A2', 'a', 'u', 30, 40]],
+      ['A1', ...Array.from({ length: 9 }, (_, i) => `B${i + 1}`), 'A2', 'B10'],
+    ],
+    [
+      'a new user behind a busy address starts at that address’s own tag',
+      1,
+      [...jobs(5, 'X', 'x', 'u1'), ...jobs(5, 'Y', 'x', 'u2'), ['N1', 'x', 'u3', 10, 35]],
+      ['X1', 'Y1', 'X2', 'Y2', 'N1', 'X3', 'Y3', 'X4', 'Y4', 'X5', 'Y5'],
+    ],
+    [
       'a job running far past its estimate pushes its client back before it ends',
       2,
       [['A1', 'a', 'u', 10, 0, 100], ...jobs(4, 'A', 'a', 'u').slice(1), ...jobs(4, 'B', 'a', 'v')],
@@ -126,6 +151,31 @@ describe('FairQueue', () => {
     expect(q.workBefore({ address: 'a', user: 'new' }, 10)).toBe(10 + 10 + 10);
     expect(q.remove((item) => item === 'one')).toEqual(['one']);
     expect([q.size, q.work]).toEqual([5, 500]);
+    expect(q.workBefore({ address: 'c', user: 'w' }, 10)).toBe(10 + 10);
+    q.next();
+    expect([q.size, q.work]).toEqual([4, 400]);
+  });
+});
+
+describe('CostModel', () => {
+  it('guesses 1.5 ms per KB until timed, learns from bodies of 1 KB and more only, and averages slowly', () => {
+    const costs = new CostModel();
+    expect(costs.estimate('01', 2048)).toBe(8);
+    costs.learn('01', 1023, 1005);
+    expect(costs.estimate('01', 2048)).toBe(8);
+    // The base time is no part of the rate: 45 ms for 2 KB is 20 ms per KB.
+    costs.learn('01', 2048, 45);
+    expect(costs.estimate('01', 1024)).toBe(25);
+    costs.learn('01', 1024, 125);
+    expect(costs.estimate('01', 1024)).toBe(5 + 20 + 0.1 * (120 - 20));
+  });
+
+  it('takes the cheapest kind timed so far for a body of no known kind', () => {
+    const costs = new CostModel();
+    costs.learn('dear', 1024, 105);
+    costs.learn('cheap', 1024, 15);
+    expect(costs.estimate(undefined, 1024)).toBe(15);
+    expect(costs.estimate('untimed', 1024)).toBe(15);
   });
 });
 
@@ -182,6 +232,46 @@ describe('WorkerPool', () => {
       await expect(pool.summarize(as('greedy'))).rejects.toBeInstanceOf(WorkerMemoryError);
       await expect(pool.summarize(as('quick'))).resolves.toMatchObject({ outcome: { summary: 'ok' } });
       expect(pool.size).toBe(1);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  // With no timings a body of 2 KB costs 8 ms, and each further 1,024 bytes 1.5 ms.
+  it.each([
+    ['just fits', 2048, 0],
+    ['passes the limit by a hair', 2049, 1],
+    ['passes it by a second and a half', 2048 + 1000 * 1024, 2],
+    ['passes it by far', 100 * 1024 * 1024, 60],
+  ])('on an idle pool, tells a job that %s to come back in so many seconds', async (_name, bytes, seconds) => {
+    const pool = new WorkerPool({ size: 2, jobTimeoutMs: 8, entry: standIn });
+    try {
+      expect(pool.retryAfterS({ address: '10.0.0.2' }, bytes)).toBe(seconds);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it('with several threads, serves on the free ones while one is stuck, and admits the work that all of them get through in time', async () => {
+    const pool = new WorkerPool({ size: 3, jobTimeoutMs: 1000, entry: standIn });
+    try {
+      const stuck = pool.summarize(as('stuck')).catch((e: Error) => e);
+      expect(await Promise.race([pool.summarize(as('quick')).then(() => 'served'), stuck.then(() => 'waited for the stuck one')])).toBe('served');
+      const more = [pool.summarize(as('stuck')), pool.summarize(as('stuck'))].map((p) => p.catch((e: Error) => e));
+      // Every thread is stuck now: about three times the work one thread would do in the time limit is queued.
+      const outcomes = Array.from({ length: 800 }, () =>
+        pool.summarize(as('quick')).then(
+          () => 'done',
+          (e: Error) => (e instanceof PoolBusyError ? 'busy' : 'other'),
+        ),
+      );
+      await new Promise((r) => setTimeout(r, 20));
+      const settled = await Promise.all(outcomes.map((p) => Promise.race([p, new Promise((r) => setTimeout(() => r('waiting'), 5))])));
+      const queued = settled.filter((o) => o === 'waiting').length;
+      expect(queued).toBeGreaterThan(500);
+      expect(queued).toBeLessThan(650);
+      expect(await stuck).toBeInstanceOf(JobTimeoutError);
+      await Promise.all([...more, ...outcomes]);
     } finally {
       await pool.close();
     }

@@ -1,10 +1,17 @@
-import { createServer } from 'node:http';
+import { lookup } from 'node:dns/promises';
+import { createServer, get } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
 import { MemoryBudget } from '../http/memoryBudget';
 import { fetchPage } from './fetchPage';
 import { createRelay } from './index';
+
+// A name of several addresses, for the tests that need one; every other lookup is the real one.
+vi.mock('node:dns/promises', async (real) => {
+  const dns = await real<typeof import('node:dns/promises')>();
+  return { ...dns, lookup: vi.fn(dns.lookup) };
+});
 
 let base = '';
 const wide = 'a'.repeat(256 * 1024 - 1) + '\u{1F600}' + 'é'.repeat(300_000) + '<p>end</p>';
@@ -110,6 +117,24 @@ describe('fetchPage', () => {
   it('connects by name to whichever checked address answers', async () => {
     const byName = base.replace('127.0.0.1', 'localhost');
     expect(await fetchPage(`${byName}/page`, onLoopback)).toMatchObject({ status: 200, finalUrl: `${byName}/page` });
+  });
+
+  it.each<[string, string[], string[], string]>([
+    ['skips a refused address of the name', ['127.0.0.2', '127.0.0.1'], ['127.0.0.1'], 'read'],
+    [
+      'never falls back on a refused address, though it answers',
+      ['127.0.0.1', '127.0.0.2'],
+      ['127.0.0.2'],
+      '[connection error]: The page could not be reached.',
+    ],
+    ['falls back from an address that does not answer to the next', ['127.0.0.2', '127.0.0.1'], ['127.0.0.1', '127.0.0.2'], 'read'],
+    ['refuses a name whose every address is refused', ['127.0.0.1', '127.0.0.2'], [], '[connection error]: The page could not be reached.'],
+  ])('with a name of several addresses, %s', async (_name, addresses, allowed, outcome) => {
+    vi.mocked(lookup).mockResolvedValueOnce(addresses.map((address) => ({ address, family: 4 })) as never);
+    const url = base.replace('127.0.0.1', 'pages.test') + '/page';
+    const attempt = fetchPage(url, { allowPrivate: false, isRefused: (address) => !allowed.includes(address) });
+    if (outcome === 'read') expect(await attempt).toMatchObject({ status: 200, finalUrl: url });
+    else await expect(attempt).rejects.toThrow(outcome);
   });
 
   it('decodes by the declared charset and unpacks compressed bodies', async () => {
@@ -242,6 +267,22 @@ describe('the relay endpoint', () => {
     expect(busy).toEqual({ status: 503, retryAfter: '5', error: 'PageFetch [connection error]: The page reader is busy. Please try again in a moment.' });
     expect((await Promise.all(slow)).map((r) => r.status)).toEqual([504, 504]);
     expect((await ask(relay, `${base}/page`)).status).toBe(200);
+  });
+
+  it('counts fetches per remote address, and all addresses together', async () => {
+    const relay = await relayAt({ allowPrivate: true, maxConcurrent: 3, maxPerAddress: 1, limits: { totalTimeoutMs: 1500 } });
+    const statusFrom = (localAddress: string, path: string) =>
+      new Promise<number>((resolve, reject) =>
+        get(relay + encodeURIComponent(base + path), { localAddress }, (res) => (res.resume(), resolve(res.statusCode ?? 0))).on('error', reject),
+      );
+    const slow = [statusFrom('127.0.0.2', '/trickle'), statusFrom('127.0.0.3', '/trickle')];
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await statusFrom('127.0.0.2', '/page')).toBe(503);
+    slow.push(statusFrom('127.0.0.4', '/trickle'));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await statusFrom('127.0.0.5', '/page')).toBe(503);
+    expect(await Promise.all(slow)).toEqual([504, 504, 504]);
+    expect(await statusFrom('127.0.0.2', '/page')).toBe(200);
   });
 
   it('fails a fetch as busy when the bodies in flight pass the shared budget', async () => {

@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 
 import { closePage, openPage, resetNavigation, topPageId } from '@/utils/navigation';
-import { resetSnackbars, showSnackbar, SNACKBAR_SHOW_MS, snackbarState } from '@/utils/snackbar';
+import { dismissBar, holdBar, resetSnackbars, showSnackbar, SNACKBAR_SHOW_MS, snackbarState, userActedOn } from '@/utils/snackbar';
 import { clearanceAboveButtons, watchActions } from './SnackbarHost';
 
 const shown = () => snackbarState.getState().queue.map((b) => b.message);
@@ -91,6 +91,49 @@ describe('message bars', () => {
     closePage(); // the user leaves
     await vi.advanceTimersByTimeAsync(400);
     showSnackbar('Could not read text from this PDF file.', { icon: 'warning', color: 'red' });
+    expect(shown()).toEqual([]);
+  });
+
+  it('keeps a failure raised while the screen of the last action closes, on the screen beneath', async () => {
+    void openPage(createElement('div'));
+    const editor = topPageId();
+    buttonIn(editor).click();
+    closePage();
+    showSnackbar('Could not save the text.', { icon: 'warning', color: 'red' });
+    await nextTask();
+    expect(shown()).toEqual(['Could not save the text.']);
+    expect(snackbarState.getState().queue[0]?.owner).toBe(0);
+  });
+
+  it('drops a bar that comes while the screen of the last action is still sliding out', async () => {
+    void openPage(createElement('div'));
+    buttonIn(topPageId()).click();
+    closePage();
+    await nextTask();
+    showSnackbar('late');
+    expect(shown()).toEqual([]);
+  });
+
+  it('leaves the bar on screen alone when asked about one it replaced', async () => {
+    showSnackbar('first');
+    const first = snackbarState.getState().queue[0].id;
+    showSnackbar('second');
+    holdBar(first, true);
+    dismissBar(first);
+    expect(shown()).toEqual(['second']);
+    await vi.advanceTimersByTimeAsync(SNACKBAR_SHOW_MS);
+    expect(shown()).toEqual([]);
+  });
+
+  it('keeps a bar that the action under way raised, and one of another screen, when an action starts', async () => {
+    showSnackbar('Text is now saved.');
+    // The same key press also clicks: the bar it raised is not yet bound to its screen.
+    userActedOn(0);
+    expect(shown()).toHaveLength(1);
+    await nextTask();
+    userActedOn(7);
+    expect(shown()).toHaveLength(1);
+    userActedOn(0);
     expect(shown()).toEqual([]);
   });
 

@@ -108,6 +108,22 @@ describe('reading in parts', () => {
     expect(progress).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
   });
 
+  it('opens the file in each part with that part’s own worker, and reports the failure of a part that failed, not the others stopping', async () => {
+    const library = await loadLibrary();
+    const opened: (string | undefined)[] = [];
+    const spy: typeof library = (p) => {
+      opened.push(p.docBaseUrl);
+      if (p.docBaseUrl === failing) throw new Error('part worker gone');
+      return library(p);
+    };
+    const partsOf = (n: number) => Array.from({ length: n }, (_, i) => ({ ...params, docBaseUrl: `http://part${i}/` }));
+    let failing = '';
+    await extractPdfInParts(spy, fixture('forty-pages.pdf'), {}, partsOf(3));
+    expect(opened).toEqual(['http://part0/', 'http://part1/', 'http://part2/']);
+    failing = 'http://part2/';
+    await expect(extractPdfInParts(spy, fixture('forty-pages.pdf'), {}, partsOf(3))).rejects.toThrow('part worker gone');
+  });
+
   it('opens a protected file once and hands the password to the other parts', async () => {
     const asked: PasswordReason[] = [];
     const bytes = fixture('password-river.pdf');
@@ -125,6 +141,7 @@ describe('hyphenated words at line ends', () => {
 
   it.each([
     ['a soft hyphen', 'Rivers run. riv\u00AD\ners', 'Rivers run. rivers'],
+    ['a Unicode hyphen', 'Rivers run. riv\u2010\ners', 'Rivers run. rivers'],
     ['spaces around the break, any letter case', 'Package: pack- \n age', 'Package: package'],
     ['letters of any script', 'Реки и ре-\nки', 'Реки и реки'],
     ['no hyphen', 'package pack\nage', 'package pack\nage'],

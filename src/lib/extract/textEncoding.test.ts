@@ -84,6 +84,7 @@ describe('UTF-8 with stray bytes', () => {
     ['an overlong form', [0xc0, 0xaf, ...utf8('é')], 'À¯é'],
     ['an encoded surrogate', [0xed, 0xa0, 0x80, ...utf8('é')], 'í\u00a0€é'],
     ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80, ...utf8('😀')], 'ô\u0090€€😀'],
+    ['a lead byte past F4', [0xf5, 0x80, 0x80, 0x80, ...utf8('é')], 'õ€€€é'],
     ['the lowest and highest four-byte forms', [...utf8('\u{10000}\u{10FFFF}'), 0x96], '\u{10000}\u{10FFFF}–'],
     ['a whole Windows-1252 file', [...KAEMPF_1252], 'Kämpf – 5 €'],
   ])('%s', async (_name, input, expected) => {
@@ -111,6 +112,25 @@ describe('web page encodings', () => {
       '<meta charset="windows-1251"><p>Мир',
     ],
     ['a declared label that is no encoding', 'text/html; charset=bogus', page(utf8('Kämpf')), '<p>Kämpf</p>'],
+    [
+      'a header label that is no encoding leaves it to the <meta>',
+      'text/html; charset=bogus',
+      Uint8Array.from([...utf8('<meta charset="windows-1251">'), 0xcc, 0xe8, 0xf0]),
+      '<meta charset="windows-1251">Мир',
+    ],
+    // Only the first 1,024 bytes are looked through for a <meta>.
+    [
+      'a <meta> that ends within the first 1,024 bytes',
+      undefined,
+      Uint8Array.from([...utf8(' '.repeat(990) + '<meta charset="windows-1251">'), 0xcc, 0xe8, 0xf0]),
+      ' '.repeat(990) + '<meta charset="windows-1251">Мир',
+    ],
+    [
+      'a <meta> past the first 1,024 bytes',
+      undefined,
+      Uint8Array.from([...utf8(' '.repeat(1000) + '<meta charset="windows-1251">'), 0xcc, 0xe8, 0xf0]),
+      ' '.repeat(1000) + '<meta charset="windows-1251">Ìèð',
+    ],
   ])('%s', (_name, contentType, input, expected) => {
     expect(decodeBody(input, contentType)).toBe(expected);
   });

@@ -31,6 +31,29 @@ describe('unpacking the start of a ZIP entry', () => {
     expect(findZipEntry(bytesOf(100), 'word/document.xml')).toBeUndefined();
   });
 
+  it.each([
+    [
+      'entries with extra fields in their headers',
+      () =>
+        zipSync(
+          { 'a.txt': [bytesOf(5), { extra: { 0x5455: bytesOf(9) } }], 'word/document.xml': [bytesOf(500), { extra: { 0x5455: bytesOf(9) } }] },
+          { level: 0 },
+        ),
+    ],
+    [
+      'a comment of 60,000 bytes after the directory',
+      () => {
+        const zip = zipSync({ 'word/document.xml': bytesOf(500) }, { level: 0 });
+        const commented = new Uint8Array(zip.length + 60_000);
+        commented.set(zip);
+        new DataView(commented.buffer).setUint16(zip.length - 2, 60_000, true);
+        return commented;
+      },
+    ],
+  ])('finds an entry past %s', (_name, make) => {
+    expect(unpackPrefix(findZipEntry(make(), 'word/document.xml')!, 1000, anything).bytes).toEqual(bytesOf(500));
+  });
+
   it('stops a bomb at its first slice when its start looks wrong, else at the cap', () => {
     const bomb = zipSync({ 'word/document.xml': new Uint8Array(20_000_000) }, { level: 9 });
     const entry = findZipEntry(bomb, 'word/document.xml')!;

@@ -46,7 +46,8 @@ function worker(name: string, ran: WorkerRequestBody[]): DatabaseWorker {
     async request(body): Promise<WorkerResult> {
       ran.push(body);
       if (body.op === 'query' && body.sql === 'fail') throw new DatabaseUnavailableError('storage refused');
-      return body.op === 'query' ? [{ tab: name }] : { changes: 1, lastInsertRowId: ran.length };
+      if (body.op === 'query') return body.params.length ? [{ tab: name, asked: body.params[0] }] : [{ tab: name }];
+      return { changes: 1, lastInsertRowId: ran.length };
     },
   };
 }
@@ -87,6 +88,47 @@ describe('one database file for several tabs', () => {
     expect(ran[1]).toEqual([]);
     expect(ran[2]).toEqual([]);
     expect(ran[0].map((b) => b.op)).toEqual(['query', 'query', 'run', 'run']);
+  });
+
+  it('answers each waiting tab its own request, though their numbers are alike', async () => {
+    const { dbs } = tabs(3);
+    const asked = await Promise.all([dbs[1].request({ ...query, params: ['one'] }), dbs[2].request({ ...query, params: ['two'] })]);
+    expect(asked).toEqual([[{ tab: 'tab0', asked: 'one' }], [{ tab: 'tab0', asked: 'two' }]]);
+  });
+
+  it.each<[string, WorkerRequestBody, number]>([
+    ['a statement', write, 1],
+    ['a script', { op: 'exec', sql: 'CREATE TABLE t (a)' }, 1],
+    ['a transaction', { op: 'transaction', statements: [{ sql: 'DELETE FROM t' }] }, 1],
+    ['a new schema version', { op: 'setUserVersion', version: 7 }, 1],
+    ['a query', query, 0],
+    ['a look at the schema version', { op: 'getUserVersion' }, 0],
+  ])('tells the other tabs of %s as a change: %i', async (_name, body, told) => {
+    const { dbs, changes } = tabs(2);
+    await dbs[1].request(body);
+    await dbs[0].request(body);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(changes).toEqual([told, told]);
+  });
+
+  it('runs a write once when it crosses the news of a new owner', async () => {
+    const { dbs, ran, close } = tabs(3);
+    await dbs[2].request(query);
+    close(0);
+    // Sent before this tab hears of the new owner, so sent again when it does.
+    await dbs[2].request(write);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(ran[1].filter((b) => b.op === 'run')).toHaveLength(1);
+  });
+
+  it('what the old owner left unanswered, the new one runs: its own and the other tabs’', async () => {
+    const { dbs, ran, close } = tabs(3);
+    (dbs[0] as unknown as { receive(): void }).receive = () => {};
+    const pending = [dbs[1].request(query), dbs[2].request(query)];
+    await new Promise((r) => setTimeout(r, 10));
+    close(0);
+    expect(await Promise.all(pending)).toEqual([[{ tab: 'tab1' }], [{ tab: 'tab1' }]]);
+    expect(ran[1]).toHaveLength(2);
   });
 
   it('passes a refusal of the storage on as it came', async () => {

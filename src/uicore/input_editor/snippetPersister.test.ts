@@ -134,15 +134,52 @@ describe('a write that fails', () => {
     expect(writer.rewriteSnippets).toHaveBeenCalledTimes(2);
   });
 
-  it('hands the snippets another window added to its hook', async () => {
+  it('hands the snippets another window added to its hook, and nothing when it added none', async () => {
     const added: SnippetLists[] = [];
-    const writer = { rewriteSnippets: async () => ({ names: ['y'], bodies: ['from the other window'] }) };
-    await createSnippetPersister(
+    const fromOthers = [
+      { names: ['y'], bodies: ['from the other window'] },
+      { names: [], bodies: [] },
+    ];
+    const writer = { rewriteSnippets: async () => fromOthers.shift() };
+    const p = createSnippetPersister(
       async () => writer,
       () => ({ names: [], bodies: [] }),
       700,
       { onAdded: (a) => added.push(a) },
-    ).persist();
+    );
+    await p.persist();
+    await p.persist();
     expect(added).toEqual([{ names: ['y'], bodies: ['from the other window'] }]);
+  });
+
+  it('after a write went through, waits the first time again when the next one fails', async () => {
+    const outcomes = ['fail', 'fail', 'ok', 'fail'];
+    const writer = {
+      rewriteSnippets: vi.fn(async () => {
+        if (outcomes.shift() === 'fail') throw new Error('disk full');
+      }),
+    };
+    const p = createSnippetPersister(
+      async () => writer,
+      () => ({ names: ['a'], bodies: ['typed'] }),
+    );
+    await p.persist();
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS + RETRY_FIRST_MS * 2);
+    expect(writer.rewriteSnippets).toHaveBeenCalledTimes(3);
+    await p.persist();
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS - 1);
+    expect(writer.rewriteSnippets).toHaveBeenCalledTimes(4);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(writer.rewriteSnippets).toHaveBeenCalledTimes(5);
+  });
+
+  it('on closing, carries out the write still pending and tries no more after it fails', async () => {
+    const { writer, lists, p } = failing(5);
+    p.schedule();
+    lists.bodies = ['typed last'];
+    await p.dispose();
+    expect(writer.rewriteSnippets).toHaveBeenCalledExactlyOnceWith(['a'], ['typed last']);
+    await vi.advanceTimersByTimeAsync(10 * RETRY_LONGEST_MS);
+    expect(writer.rewriteSnippets).toHaveBeenCalledTimes(1);
   });
 });

@@ -211,6 +211,32 @@ describe('snippets (my_table)', () => {
     expect(sent).toEqual([['DELETE', 'INSERT', 'INSERT', 'INSERT'], ['UPDATE'], ['UPDATE', 'DELETE'], ['INSERT', 'INSERT'], ['DELETE'], ['INSERT']]);
   });
 
+  it('appends after the highest row id it read, and edits those rows in place next time', async () => {
+    const helper = new DatabaseHelper(new MemorySqlDriver());
+    // Rows another version of the app left with ids of its own.
+    await (await helper.database).run('INSERT INTO my_table (_id, txt_name, txt_body) VALUES (5, ?, ?), (9, ?, ?)', ['a', '1', 'b', '2']);
+    await helper.queryAllRows();
+    await helper.rewriteSnippets(['a', 'b', 'c'], ['1', '2', '3']);
+    await helper.rewriteSnippets(['a', 'b', 'c'], ['1', '2', '3 edited']);
+    expect((await helper.queryAllRows()).map((r) => [r._id, r.txt_body])).toEqual([
+      [5, '1'],
+      [9, '2'],
+      [10, '3 edited'],
+    ]);
+  });
+
+  it.each([
+    ['half the rows edited are updated in place', ['1', '2', 'x', 'y'], ['UPDATE', 'UPDATE']],
+    ['more than half are written anew', ['1', 'x', 'y', 'z'], ['DELETE', 'INSERT', 'INSERT', 'INSERT', 'INSERT']],
+  ])('of four snippets, %s', async (_name, bodies, expected) => {
+    const helper = new DatabaseHelper(new MemorySqlDriver());
+    await helper.rewriteSnippets(['a', 'b', 'c', 'd'], ['1', '2', '3', '4']);
+    const spy = vi.spyOn(await helper.database, 'transaction');
+    await helper.rewriteSnippets(['a', 'b', 'c', 'd'], bodies);
+    expect(spy.mock.calls[0][0].map((st) => st.sql.split(' ')[0])).toEqual(expected);
+    expect((await helper.queryAllRows()).map((r) => r.txt_body)).toEqual(bodies);
+  });
+
   it('writes everything again after a failed rewrite or a write of its own kind', async () => {
     const helper = new DatabaseHelper(new MemorySqlDriver());
     await helper.rewriteSnippets(['a', 'b'], ['1', '2']);
