@@ -17,13 +17,21 @@ describe('the built service worker', () => {
     file('/assets/f-12345678.woff2'),
     file('/assets/pdf.worker.min-AbCd_f12.mjs'),
     file('/ocr/7.0.0/tesseract-core-simd-lstm.wasm'),
+    file('/screenshots/narrow-home.png'),
+    file('/apple-touch-icon.png'),
     file('/sw.js'),
   ];
 
-  it('lists the shell and, apart, what is cached on first use (not itself, not the older font format, not the OCR engine), and gets a build id from their contents', () => {
+  it('lists the shell and, apart, what is cached on first use (not itself, not the older font format, not the OCR engine, the install screenshots only on use), and gets a build id from their contents', () => {
     const sw = fillServiceWorker(source, files);
-    expect(listOf(sw)).toEqual(['/assets/engine.worker-AbCdEf12.js', '/assets/f-12345678.woff2', '/assets/index-AbCdEf12.js', '/index.html']);
-    expect(listOf(sw, 'LATER')).toEqual(['/assets/pdf.worker.min-AbCd_f12.mjs']);
+    expect(listOf(sw)).toEqual([
+      '/apple-touch-icon.png',
+      '/assets/engine.worker-AbCdEf12.js',
+      '/assets/f-12345678.woff2',
+      '/assets/index-AbCdEf12.js',
+      '/index.html',
+    ]);
+    expect(listOf(sw, 'LATER')).toEqual(['/assets/pdf.worker.min-AbCd_f12.mjs', '/screenshots/narrow-home.png']);
     expect(buildOf(sw)).toMatch(/^[0-9a-f]{16}$/);
     // Same files in another order: the same build.
     expect(buildOf(fillServiceWorker(source, [...files].reverse()))).toBe(buildOf(sw));

@@ -1,5 +1,6 @@
-// Every screen in the default look, checked by axe-core: no serious or critical finding. The count
-// per screen is printed, so a run shows where the app stands.
+// Every screen in the light and the dark look (the dark one as the system asks for it), checked by
+// axe-core: no serious or critical finding. The count per screen is printed, so a run shows where
+// the app stands; each screen is photographed in each look.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -14,9 +15,11 @@ const ARTICLE = readFileSync(join(import.meta.dirname, 'fixtures', 'article.txt'
 const FIFTY_WORDS = Array.from({ length: 50 }, (_, i) => `word${i}`).join(' ');
 
 describe.each([
-  { width: 360, height: 640 },
-  { width: 400, height: 800 },
-])('axe-core at $width x $height', ({ width, height }) => {
+  { width: 360, height: 640, look: 'light' },
+  { width: 400, height: 800, look: 'light' },
+  { width: 360, height: 640, look: 'dark' },
+  { width: 400, height: 800, look: 'dark' },
+] as const)('axe-core at $width x $height in the $look look', ({ width, height, look }) => {
   let server: RunningServer;
   beforeAll(async () => {
     server = await startServer();
@@ -25,13 +28,15 @@ describe.each([
 
   it('finds nothing serious on any screen', async () => {
     const app = await launch({ width, height, origin: server.url });
+    await app.page.emulateMedia({ colorScheme: look });
     const found: Record<string, Finding[]> = {};
     const check = async (page: Page, name: string) => {
       await settle(page);
       found[name] = await seriousFindings(page);
-      console.log(`axe ${width}x${height} ${name}: ${found[name].length} serious/critical`);
+      console.log(`axe ${width}x${height} ${look} ${name}: ${found[name].length} serious/critical`);
       for (const f of found[name]) console.log(`  ${f.impact} ${f.rule}\n    ${f.where.join('\n    ')}`);
-      await page.screenshot({ path: join(shots, `axe-${name}-${width}x${height}.png`) });
+      expect(await page.evaluate(() => document.documentElement.dataset.look)).toBe(look);
+      await page.screenshot({ path: join(shots, `axe-${look}-${name}-${width}x${height}.png`) });
     };
     const back = async (page: Page) => {
       await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -94,6 +99,16 @@ describe.each([
         await ready(home);
         await check(home, name);
         if (name === 'library') {
+          // The open saved text (with "Listen") and its PDF name dialog.
+          await home.locator('.text-card__open').first().click();
+          const view = home.getByRole('dialog', { name: 'Saved text' });
+          await view.waitFor();
+          await check(home, 'saved-text');
+          await view.getByRole('button', { name: 'Share as PDF' }).click();
+          await home.getByRole('dialog', { name: 'Save & Share as PDF' }).waitFor();
+          await check(home, 'pdf-name-dialog');
+          await home.keyboard.press('Escape');
+          await view.getByRole('button', { name: 'Back' }).click();
           // Just after a removal: the bar with its "Undo".
           await topPage(home).locator('.text-card__open').first().click();
           await topPage(home).getByRole('button', { name: 'Remove this text' }).click();
@@ -101,6 +116,12 @@ describe.each([
           await check(home, 'library-undo');
         }
         if (name === 'settings') {
+          for (const dialog of ['About', 'App News']) {
+            await topPage(home).getByRole('button', { name: dialog, exact: true }).click();
+            await home.getByRole('dialog').waitFor();
+            await check(home, dialog === 'About' ? 'about' : 'news');
+            await home.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+          }
           await topPage(home)
             .getByRole('button', { name: /Help & F\.A\.Q\./ })
             .click();

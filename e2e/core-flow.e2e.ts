@@ -13,6 +13,9 @@ mkdirSync(shots, { recursive: true });
 const ARTICLE = readFileSync(join(import.meta.dirname, 'fixtures', 'article.txt'), 'utf8');
 const TEN_WORDS = 'one two three four five six seven eight nine ten';
 const FIFTY_WORDS = Array.from({ length: 50 }, (_, i) => `word${i}`).join(' ');
+// A news story in Japanese: no spaces between its words.
+const JAPANESE =
+  '市議会は火曜日、北部地区の自転車専用レーンを拡大する計画を可決した。計画では今後三年間で四十キロの保護されたレーンを整備し、費用は約十二億円になる見込みだ。\n\n賛成派は、交通渋滞が減り、歩いて通学する子どもたちにとって道路がより安全になると述べた。交通委員会の委員長を務める田中真理さんは、市は長く待ちすぎたと語った。「一年遅れるごとに、けがをする人が増える」と彼女は採決後に記者団に話した。\n\n反対派は、本通りの商店が駐車場と客を失うと主張した。商工会議所は、工事を始める前に地元の商業への影響を調べるよう求めた。市議会は最初の一年間、交通量と売り上げについて毎月報告書を公表することで合意した。\n\n中央駅と大学を結ぶ最初の区間の工事は三月に始まる予定だ。路線が決まる前に、各地区で説明会が開かれる。';
 
 const editorField = (page: Page) => page.locator('#input-editor-field');
 
@@ -76,6 +79,22 @@ describe('core flow at 400 x 800', () => {
       await page.locator('.snippet-card').first().waitFor();
       expect(await page.locator('.snippet-card').count()).toBe(1);
       expect(await page.locator('.snippet-card__body').first().textContent()).toBe(TEN_WORDS);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('summarizes a text written without spaces (Japanese) instead of refusing it as too short', async () => {
+    const app = await launch({ width: 400, height: 800, origin: server.url });
+    try {
+      const page = await openHome(app, server.url);
+      await pasteText(page, JAPANESE);
+      await expect.poll(() => page.getByTestId('word-count').textContent()).toBe(`Words in text: ${countWords(JAPANESE)}`);
+      expect(countWords(JAPANESE)).toBeGreaterThan(200);
+      await page.getByRole('button', { name: 'Summarize' }).click();
+      await page.getByText('Summarization results:').waitFor({ timeout: 40000 });
+      expect(await page.getByText('Text language: ja[Not fully supported yet]', { exact: true }).count()).toBe(1);
+      expect((await page.getByRole('textbox', { name: 'Summary' }).inputValue()).length).toBeGreaterThan(10);
     } finally {
       await app.close();
     }

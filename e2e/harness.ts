@@ -105,10 +105,12 @@ export interface Launched {
  * Opens Chromium at a phone size. With `userDataDir` the profile persists, so a second launch
  * with the same folder is a browser restart. Clipboard access is granted for paste flows.
  */
-export async function launch(options: { width?: number; height?: number; userDataDir?: string; origin?: string } = {}): Promise<Launched> {
+export async function launch(
+  options: { width?: number; height?: number; userDataDir?: string; origin?: string; deviceScaleFactor?: number } = {},
+): Promise<Launched> {
   const viewport = { width: options.width ?? 400, height: options.height ?? 800 };
   const common = { executablePath: chromePath(), headless: true, args: chromiumArgs };
-  const contextOptions = { viewport, deviceScaleFactor: 1, hasTouch: true, isMobile: false, locale: 'en-US' };
+  const contextOptions = { viewport, deviceScaleFactor: options.deviceScaleFactor ?? 1, hasTouch: true, isMobile: false, locale: 'en-US' };
   if (options.userDataDir) {
     const context = await chromium.launchPersistentContext(options.userDataDir, { ...common, ...contextOptions });
     if (options.origin) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: options.origin });

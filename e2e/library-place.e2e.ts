@@ -51,7 +51,10 @@ describe('a library of many texts', () => {
     try {
       const page = await seeded(app, server.url);
       await openLibrary(page);
+      // The search field, then the order, then the cards.
       await topPage(page).getByRole('searchbox', { name: 'Search saved texts' }).focus();
+      await page.keyboard.press('Tab');
+      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('class'))).toBe('texts-library__order-field');
       // A card out of view is built first, so the focus may reach it a frame or two after the key.
       for (const row of rows) {
         await page.keyboard.press('Tab');

@@ -1,5 +1,7 @@
 // Renders the installable app's PNG icons from public/icon.svg in Chromium:
-// 192 and 512 px, plus a 512 px maskable one whose artwork sits inside the central safe circle.
+// 192 and 512 px, plus a 512 px maskable one whose artwork sits inside the central safe circle, and
+// the 180 px apple-touch-icon, opaque like the maskable one (iOS fills transparency with black and
+// rounds the corners itself).
 //   node scripts/make-icons.mjs   (needs /usr/bin/chromium or CHROME_PATH)
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -11,6 +13,7 @@ const targets = [
   { file: 'icon-192.png', size: 192, maskable: false },
   { file: 'icon-512.png', size: 512, maskable: false },
   { file: 'icon-maskable-512.png', size: 512, maskable: true },
+  { file: 'apple-touch-icon.png', size: 180, maskable: true },
 ];
 
 const browser = await chromium.launch({

@@ -10,11 +10,14 @@ import { banner } from './platform/banner';
 import { isAndroidLike } from './platform/device';
 import { SizeConfig } from './size_config';
 import { screens } from './uicore/screens';
+import { installLook } from './utils/look';
 import { installScreens } from './utils/screenRegistry';
 import './theme/fonts';
 import './theme/global.css';
+import './theme/dark.css';
 
 SizeConfig.init(window.innerWidth, window.innerHeight);
+installLook();
 installScreens(screens);
 // The home screen is drawn at once as the root; its later openings (from the editor, the results) need no load.
 screens.home.preload();

@@ -72,7 +72,7 @@ describe('Styles', () => {
     expect(Styles.titleLight).toBe(title);
     expect(Styles.titleLight.fontSize).toBe(24);
     // a style not used yet takes the metrics current at its first use
-    expect(Styles.boldBlackTextLight).toEqual({ color: 'rgb(0, 0, 0)', fontWeight: 700, fontSize: 12.8 });
+    expect(Styles.boldBlackTextLight).toEqual({ color: 'var(--text-strong, rgb(0, 0, 0))', fontWeight: 700, fontSize: 12.8 });
     expect(Styles.iconSize).toBeCloseTo(23, 10);
   });
 

@@ -37,7 +37,7 @@ const derivations: Record<StyleName, () => CSSProperties> = {
   textFieldLight: () => ({ ...base(), fontSize: SizeConfig.textUnit * 2.1 }),
   subTitleLight: () => ({ ...base(), color: textColor('--text-subtitle', Colors.textSubtitle), fontSize: SizeConfig.textUnit * 2, lineHeight: 1.5 }),
   firstTimerText: () => ({ ...base(), fontSize: SizeConfig.textUnit * 1.9 }),
-  boldBlackTextLight: () => ({ color: toCss(Colors.black), fontWeight: 700, fontSize: SizeConfig.textUnit * 2 }),
+  boldBlackTextLight: () => ({ color: textColor('--text-strong', Colors.black), fontWeight: 700, fontSize: SizeConfig.textUnit * 2 }),
 };
 
 const cache = new Map<StyleName | 'iconSize', CSSProperties | number>();

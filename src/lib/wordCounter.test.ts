@@ -6,8 +6,9 @@ function random(seed: number) {
   return () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
 }
 
-// Letters, digits, punctuation that cannot start a word, ASCII and wide white space, a surrogate pair.
-const PIECES = ['a', 'b', 'x2', '7', '(', '-', '=', '§', ' ', '\n', '\t', '\u00a0', '\u3000', 'é', '😀', 'word ', ' 12 '];
+// Letters, digits, punctuation that cannot start a word, ASCII and wide white space, a surrogate
+// pair, CJK characters (a word each) and an ideographic mark.
+const PIECES = ['a', 'b', 'x2', '7', '(', '-', '=', '§', ' ', '\n', '\t', '\u00a0', '\u3000', 'é', '😀', 'word ', ' 12 ', '日', 'かな', '。'];
 
 describe('word count kept up to date edit by edit', () => {
   it('always equals a full count, for insertions, deletions and replacements anywhere, with true and wrong carets', () => {

@@ -1,7 +1,9 @@
-import { countWords } from './words';
+import { countWords, firstWords } from './words';
 
-// The rule written as a regular expression, to check the fast scanner against it.
-const REFERENCE = /[^\s0-9!-/:-<>-@[-`{-~\u00a7\u00b1]\S*/g;
+// The rule written as a regular expression, to check the fast scanner against it: a CJK character
+// is a word by itself; any other word runs to white space or to the next CJK character.
+const CJK = '\u3040-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\uff66-\uff9f';
+const REFERENCE = new RegExp(`[${CJK}]|[^\\s0-9!-/:-<>-@[-\`{-~\u00a7\u00b1\u3001-\u303f${CJK}][^\\s${CJK}]*`, 'g');
 const reference = (t: string) => (t.match(REFERENCE) ?? []).length;
 
 const PUNCTUATION = [...'!"#$%&\'()*+,-./', ...':;<', ...'>?@', ...'[\\]^_`', ...'{|}~', '\u00a7', '\u00b1'];
@@ -23,7 +25,12 @@ describe('countWords', () => {
     ['\u00a7 3 \u00b1 1', 0],
     ['\u00a7a \u00b1b', 2],
     ['word\u00a0word\u2003word\u3000word', 4],
-    ['café naïve 東京', 3],
+    ['café naïve 東京', 4],
+    ['市議会は火曜日、計画を可決した。', 14],
+    ['北京的天气很好。', 7],
+    ['日本のGDPは2024年に成長した', 11],
+    ['「 」、。', 0],
+    ['ｶﾀｶﾅ and 한국어 단어', 7],
     ['😀 ok', 2],
   ])('%j has %i words', (text, words) => {
     expect(countWords(text)).toBe(words);
@@ -50,7 +57,7 @@ describe('countWords', () => {
   });
 
   it('agrees with the rule as a regular expression on mixed random text', () => {
-    const alphabet = 'ab=1 \n\t-,.§±é\u00a0\u2028(x';
+    const alphabet = 'ab=1 \n\t-,.§±é\u00a0\u2028(x日か。';
     let seed = 7;
     for (let round = 0; round < 300; round++) {
       let t = '';
@@ -60,5 +67,18 @@ describe('countWords', () => {
       }
       expect(countWords(t), JSON.stringify(t)).toBe(reference(t));
     }
+  });
+});
+
+describe('firstWords', () => {
+  it.each([
+    ['one two three', 2, 'one two', true],
+    ['one two', 2, 'one two', false],
+    ['東京の天気', 3, '東京の', true],
+    ['東京の天気', 5, '東京の天気', false],
+    ['GDP東京 x', 2, 'GDP東', true],
+    ['東、京 x', 1, '東、', true],
+  ])('%j cut at %i words is %j (cut: %s)', (text, max, kept, cut) => {
+    expect(firstWords(text, max)).toEqual({ text: kept, cut });
   });
 });

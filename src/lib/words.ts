@@ -5,6 +5,10 @@
 // next white space. Characters that cannot start a word are skipped one by one, so "x2" and "(see"
 // are one word each, "2023" and "--" are none, and "12abc" is one (it starts at "a").
 //
+// Chinese and Japanese put no spaces between words, so each ideograph, hiragana or katakana is a
+// word of its own (as common word counters do) and the ideographic marks (U+3001-U+303F) start
+// none; otherwise a whole article in those scripts would count as a handful of words.
+//
 // Runs on every keystroke over texts of up to 30,000 words: one pass over char codes, no regex.
 
 /** ASCII lookup: 1 = white space, 2 = cannot start a word (digit or listed punctuation), 0 = starts a word. */
@@ -28,7 +32,17 @@ function isWideSpace(c: number): boolean {
   );
 }
 
-/** Whether a UTF-16 code unit is white space by the word rule (the only place a word can end). */
+/** An ideograph, hiragana or katakana (full or half width): a word by itself. */
+function isCjkWord(c: number): boolean {
+  return (
+    (c >= 0x4e00 && c <= 0x9fff) || (c >= 0x3040 && c <= 0x30ff) || (c >= 0x3400 && c <= 0x4dbf) || (c >= 0xf900 && c <= 0xfaff) || (c >= 0xff66 && c <= 0xff9f)
+  );
+}
+
+/** Non-ASCII characters that cannot start a word: the section and plus-minus signs, ideographic marks. */
+const cannotStart = (c: number) => c === 0xa7 || c === 0xb1 || (c >= 0x3001 && c <= 0x303f);
+
+/** Whether a UTF-16 code unit is white space by the word rule (words end there or after a CJK character). */
 export function isWordSpace(c: number): boolean {
   return c < 128 ? ASCII_CLASS[c] === 1 : isWideSpace(c);
 }
@@ -48,7 +62,10 @@ export function countWords(text: string): number {
       }
     } else if (isWideSpace(c)) {
       inWord = false;
-    } else if (!inWord && c !== 0xa7 && c !== 0xb1) {
+    } else if (isCjkWord(c)) {
+      count++;
+      inWord = false;
+    } else if (!inWord && !cannotStart(c)) {
       count++;
       inWord = true;
     }
@@ -65,11 +82,12 @@ export function indexAfterWords(text: string, maxWords: number): number {
   let inWord = false;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    const starts = c < 128 ? ASCII_CLASS[c] === 0 : !isWideSpace(c) && c !== 0xa7 && c !== 0xb1;
+    const cjk = c >= 128 && isCjkWord(c);
+    const starts = c < 128 ? ASCII_CLASS[c] === 0 : !isWideSpace(c) && !cannotStart(c);
     if (c < 128 ? ASCII_CLASS[c] === 1 : isWideSpace(c)) inWord = false;
-    else if (!inWord && starts) {
+    else if ((!inWord || cjk) && starts) {
       if (++count > maxWords) return i;
-      inWord = true;
+      inWord = !cjk;
     }
   }
   return -1;

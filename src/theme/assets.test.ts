@@ -101,3 +101,22 @@ it('the install manifest names the app, portrait and standalone, with icons that
     expect(`${width}x${height}`).toBe(icon.sizes);
   }
 });
+
+it('the full install prompt has its screenshots (one narrow, one wide, at their sizes) and the page names an opaque 180 px apple-touch-icon', () => {
+  const manifest = JSON.parse(readFileSync(join(PUBLIC, 'manifest.webmanifest'), 'utf8'));
+  const shots = manifest.screenshots as { src: string; sizes: string; form_factor: string; label: string }[];
+  expect(shots.map((s) => s.form_factor).sort()).toEqual(['narrow', 'wide']);
+  for (const shot of shots) {
+    const { width, height } = pngHeader(readFileSync(join(PUBLIC, shot.src)));
+    expect(`${width}x${height}`).toBe(shot.sizes);
+    // Install prompts take a screenshot only when its long side is at most 2.3 times the short one.
+    expect(Math.max(width, height) / Math.min(width, height)).toBeLessThanOrEqual(2.3);
+    expect(shot.label).not.toBe('');
+  }
+  const html = readFileSync(join(PUBLIC, '..', 'index.html'), 'utf8');
+  const href = /<link rel="apple-touch-icon" href="([^"]+)"/.exec(html)?.[1];
+  const icon = readFileSync(join(PUBLIC, href!));
+  expect(pngHeader(icon)).toMatchObject({ width: 180, height: 180 });
+  // Colour type 2 is RGB without alpha: iOS would paint transparency black.
+  expect(icon[25]).toBe(2);
+});

@@ -12,19 +12,26 @@ let driverCount = 0;
 export interface MemorySqlDriverOptions {
   /** Makes every open fail as storage that cannot be used at all. */
   unavailable?: boolean;
+  /** Files that are there before the first open (a database another build wrote), by name. */
+  files?: Record<string, Uint8Array>;
 }
 
 export class MemorySqlDriver implements SqlDriver {
   /** Connections opened so far, newest last (tests inspect the file through them). */
   readonly opened: SqlConnection[] = [];
   private readonly folder = `/memdb-${++driverCount}`;
+  private readonly written = new Set<string>();
 
   constructor(private readonly options: MemorySqlDriverOptions = {}) {}
 
   async open(fileName: string): Promise<SqlConnection> {
     if (this.options.unavailable) throw new DatabaseUnavailableError('storage refused (test)');
     const sqlite3 = await (engine ??= sqlite3InitModule());
-    const db = new sqlite3.oo1.DB({ filename: `${this.folder}-${fileName}`, flags: 'c' });
+    const path = `${this.folder}-${fileName}`;
+    const given = this.options.files?.[fileName];
+    if (given && !this.written.has(fileName)) sqlite3.capi.sqlite3_js_posix_create_file(path, given);
+    this.written.add(fileName);
+    const db = new sqlite3.oo1.DB({ filename: path, flags: 'c' });
     const connection = new CoreConnection(new WasmDatabaseCore(sqlite3, db));
     this.opened.push(connection);
     return connection;

@@ -14,6 +14,7 @@ import type { RemoteConfigPlugin } from '../remote-config/definitions';
 import type { ScreenPlugin } from '../screen/definitions';
 import type { SharePlugin } from '../share/definitions';
 import type { ShareIntentPlugin } from '../share-intent/definitions';
+import type { SpeechPlugin } from '../speech/definitions';
 import type { SqlDriver } from '../sqlite/definitions';
 import { setStandIn } from '../standIns';
 import type { TextRecognitionPlugin } from '../text-recognition/definitions';
@@ -34,6 +35,7 @@ export interface PlatformServices {
   screen: ScreenPlugin;
   share: SharePlugin;
   'share-intent': ShareIntentPlugin;
+  speech: SpeechPlugin;
   sqlite: SqlDriver;
   'text-recognition': TextRecognitionPlugin;
   'url-launcher': UrlLauncherPlugin;

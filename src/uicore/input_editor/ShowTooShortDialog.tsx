@@ -13,7 +13,7 @@ export interface ShowTooShortDialogProps {
   onChoice: (choice: TooShortChoice) => void;
 }
 
-const red = toCss(Colors.textRed);
+const red = `var(--text-refusal, ${toCss(Colors.textRed)})`;
 
 export function ShowTooShortDialog({ onChoice }: ShowTooShortDialogProps) {
   const safe = useRef<HTMLButtonElement>(null);

@@ -4,11 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { countWords } from '@/lib/words';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeShare } from '@/platform/share/fake';
+import { FakeSpeech } from '@/platform/speech/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { installAppFake } from '@/test/appFakes';
 import { shownBars } from '@/test/bars';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
+import { NO_SPEECH } from '@/utils/components/listen/ListenControls';
 import { MSG_COPIED, MSG_SHARE_FELL_BACK } from '@/utils/copyShare';
 import { Global, resetGlobalState } from '@/utils/Global';
 import type { ScreenMoves } from '@/utils/navigation';
@@ -219,5 +221,46 @@ describe('key points', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     expect(summaryField().value).toBe(whole);
     expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
+  });
+});
+
+describe('listening to the results', () => {
+  it('reads the summary as edited, marks the sentence being read, pauses, resumes and stops; closing the screen stops it', async () => {
+    const voice = installFake('speech', new FakeSpeech());
+    const { unmount } = render(<OutputScreen />);
+    await flush();
+    fireEvent.change(summaryField(), { target: { value: 'Erster Satz hier. Zweiter Satz dort.' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Listen' }));
+    await flush();
+    const marked = () => screen.getByLabelText('Text read aloud').querySelector('mark')?.textContent;
+    expect(marked()).toBe('Erster Satz hier.');
+    expect(voice.spoken).toEqual([{ text: 'Erster Satz hier.', lang: 'de' }]);
+    voice.finish();
+    await flush();
+    expect(marked()).toBe('Zweiter Satz dort.');
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Resume' }));
+    await flush();
+    expect(voice.spoken.map((s) => s.text)).toEqual(['Erster Satz hier.', 'Zweiter Satz dort.', 'Zweiter Satz dort.']);
+    fireEvent.click(screen.getByRole('button', { name: 'Stop' }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Listen' })).toBeInTheDocument();
+    expect(summaryField()).toBeVisible();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Listen' }));
+    await flush();
+    const stop = vi.spyOn(voice, 'stop');
+    unmount();
+    await flush();
+    expect(stop).toHaveBeenCalled();
+  });
+
+  it('says so where the device has no speech', async () => {
+    const voice = installFake('speech', new FakeSpeech());
+    voice.available = false;
+    render(<OutputScreen />);
+    await flush();
+    expect(screen.getByRole('button', { name: NO_SPEECH })).toBeDisabled();
   });
 });

@@ -9,6 +9,8 @@ import { goHome } from '@/uicore/handOver';
 import { toCss } from '@/utils/colorUtils';
 import { ButtonMetrics } from '@/utils/components/buttonMetrics';
 import { Icon } from '@/utils/components/Icon';
+import { ListenControls, ReadingText } from '@/utils/components/listen/ListenControls';
+import { useReadAloud } from '@/utils/components/listen/useReadAloud';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Spinner } from '@/utils/components/Spinner';
 import { copySummary, shareSummary } from '@/utils/copyShare';
@@ -65,6 +67,8 @@ export function OutputScreen() {
   const fieldText = () => fieldRef.current?.value ?? opened.summary;
   /** What copy, share and save take: what is shown. */
   const text = () => (keyPoints ? keyPointsText(keyPoints) : fieldText());
+  // Listening reads what is shown: the key points, or the summary as edited.
+  const reader = useReadAloud(() => keyPoints ?? keyPointsOf(fieldText(), language), language);
 
   const leave = () => {
     Global.originScreen = 'output_screen';
@@ -79,7 +83,7 @@ export function OutputScreen() {
     if (!row) return showSnackbar(MSG_TOO_SHORT_TO_SAVE, { icon: 'warning', color: toCss(Colors.red) });
     setSaving(true);
     try {
-      await DatabaseHelper.instance.addTextToLib(row);
+      await DatabaseHelper.instance.addTextToLib(row, { at: Date.now(), onDevice: Global.summarizedOnDevice });
       showSnackbar(MSG_SAVED, { icon: 'save', color: toCss(Colors.blue) });
     } catch (error) {
       console.log('Could not save the text: ' + String(error));
@@ -102,8 +106,13 @@ export function OutputScreen() {
       <h1 className="output-screen__heading" style={{ ...Styles.buttonLight, fontWeight: 700 }}>
         Summarization results:
       </h1>
-      {sections && !keyPoints && <SectionsView sections={sections} onEdit={edit} />}
-      <div className="text-panel output-screen__panel" hidden={keyPoints !== null || sections !== undefined}>
+      {reader.state.kind !== 'idle' && (
+        <div className="text-panel output-screen__panel">
+          <ReadingText reader={reader} className="output-screen__reading" />
+        </div>
+      )}
+      {sections && !keyPoints && reader.state.kind === 'idle' && <SectionsView sections={sections} onEdit={edit} />}
+      <div className="text-panel output-screen__panel" hidden={keyPoints !== null || sections !== undefined || reader.state.kind !== 'idle'}>
         <textarea
           ref={fieldRef}
           aria-label="Summary"
@@ -114,7 +123,7 @@ export function OutputScreen() {
           spellCheck
         />
       </div>
-      {keyPoints && (
+      {keyPoints && reader.state.kind === 'idle' && (
         <div className="text-panel output-screen__panel">
           <ul className="output-screen__points" style={Styles.textFieldLight} aria-label="Key points" tabIndex={0}>
             {keyPoints.map((point, i) => (
@@ -136,10 +145,20 @@ export function OutputScreen() {
         >
           <span style={Styles.searchLight}>Key points</span>
         </RaisedButton>
-        <RaisedButton onTap={() => void openScreen('showInText')} bevel={2} paddingSides={10} paddingTopAndBottom={10} style={{ flex: 1 }}>
+        <RaisedButton
+          onTap={() => {
+            reader.stop();
+            void openScreen('showInText');
+          }}
+          bevel={2}
+          paddingSides={10}
+          paddingTopAndBottom={10}
+          style={{ flex: 1 }}
+        >
           <span style={Styles.searchLight}>Show in text</span>
         </RaisedButton>
       </div>
+      <ListenControls reader={reader} />
       <div style={Styles.searchLight} data-testid="summary-word-count">
         {'Words in text: ' + wordCount}
       </div>
@@ -169,7 +188,16 @@ export function OutputScreen() {
           </RaisedButton>
         )}
         {language === 'en' && (
-          <RaisedButton onTap={() => void openScreen('analytics')} bevel={2} paddingSides={12} paddingTopAndBottom={10} style={{ gap: 4 }}>
+          <RaisedButton
+            onTap={() => {
+              reader.stop();
+              void openScreen('analytics');
+            }}
+            bevel={2}
+            paddingSides={12}
+            paddingTopAndBottom={10}
+            style={{ gap: 4 }}
+          >
             <span style={{ ...Styles.searchLight, whiteSpace: 'pre' }}>{'Data '}</span>
             <Icon name="data" size={iconSize * 0.8} color={Colors.darkGrey} />
           </RaisedButton>

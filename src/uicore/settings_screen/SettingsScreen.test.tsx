@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import { installAppFake } from '@/test/appFakes';
 import { shownMessages } from '@/test/bars';
 import { Global, resetGlobalState } from '@/utils/Global';
+import { lookChoice, setLookChoice } from '@/utils/look';
 import type { ScreenMoves } from '@/utils/navigation';
 import { SettingsScreen, WHOLE_NUMBER_HINT } from './SettingsScreen';
 
@@ -31,6 +32,7 @@ beforeEach(() => {
   installAppFake('navigation', moves);
   localStorage.clear();
   resetGlobalState();
+  setLookChoice('system');
   vi.mocked(moves.closePage).mockClear();
   vi.mocked(moves.openPage).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -77,14 +79,26 @@ describe('settings screen', () => {
     fireEvent.click(switchOf('Summarize on this device when offline'));
     fireEvent.click(screen.getByRole('button', { name: /Save settings/ }));
     await flush();
-    expect(stored()).toEqual({ minText: kept, luptxt: 'true', luphead: 'true', aumod: 'true', luplists: 'false', sumlen: '"Medium"', offdev: 'false' });
+    expect(stored()).toEqual({
+      minText: kept,
+      luptxt: 'true',
+      luphead: 'true',
+      aumod: 'true',
+      luplists: 'false',
+      sumlen: '"Medium"',
+      offdev: 'false',
+      look: '"system"',
+    });
     expect([Global.minParagraphWords, Global.searchHeaders, Global.summarizeOnDevice]).toEqual([Number(kept), true, false]);
     expect(shownMessages()).toEqual(['Settings saved.']);
     expect(moves.closePage).toHaveBeenCalledTimes(1);
   });
 
   it('offers the summary length as one named group, "Medium" preset, stored on save and dropped on back', async () => {
-    const lengthOf = () => screen.getAllByRole('radio', { checked: true }).map((r) => (r as HTMLInputElement).value);
+    const lengthOf = () =>
+      within(screen.getByRole('radiogroup', { name: 'Summary length' }))
+        .getAllByRole('radio', { checked: true })
+        .map((r) => (r as HTMLInputElement).value);
     const first = await openScreen();
     const group = screen.getByRole('radiogroup', { name: 'Summary length' });
     expect(Array.from(group.querySelectorAll('input'), (r) => r.labels?.[0].textContent)).toEqual(['Short', 'Medium', 'Long']);
@@ -99,6 +113,17 @@ describe('settings screen', () => {
     fireEvent.click(screen.getByRole('button', { name: /Save settings/ }));
     await flush();
     expect([stored().sumlen, Global.summaryLength]).toEqual(['"Long"', 'Long']);
+  });
+
+  it('offers the look, "System" preset, applied and stored on save only', async () => {
+    await openScreen();
+    const group = screen.getByRole('radiogroup', { name: 'Look' });
+    expect(within(group).getByRole('radio', { name: 'System' })).toBeChecked();
+    fireEvent.click(within(group).getByRole('radio', { name: 'Dark' }));
+    expect(lookChoice()).toBe('system');
+    fireEvent.click(screen.getByRole('button', { name: /Save settings/ }));
+    await flush();
+    expect([stored().look, lookChoice()]).toEqual(['"dark"', 'dark']);
   });
 
   it.each([[''], ['1.5'], ['abc']])('does nothing for %j but hint, and stays open', async (typed) => {

@@ -11,11 +11,14 @@ import { NeumorphicContainer } from '@/utils/components/neucontclassic';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Spinner } from '@/utils/components/Spinner';
 import { Global } from '@/utils/Global';
+import { type LookChoice, lookChoice } from '@/utils/look';
 import { closePage } from '@/utils/navigation';
 import { openScreen } from '@/utils/screenRegistry';
 import { loadSettingsFromLocalPrefs, saveSettingsInLocalPrefs } from '@/utils/settings/localPrefs';
 import { AboutPage } from './about_screen/AboutPage';
 import { LengthChoice } from './LengthChoice';
+import { LibraryTransfer } from './LibraryTransfer';
+import { LookChoiceGroup } from './LookChoice';
 import { parseParagraphSize } from './paragraphSize';
 import { SettingSwitch } from './SettingSwitch';
 import { ShowAppNews } from './show_app_news/ShowAppNews';
@@ -28,13 +31,22 @@ interface WorkingCopy {
   lists: boolean;
   summaryLength: SummaryLength;
   onDevice: boolean;
+  look: LookChoice;
 }
 
 export const WHOLE_NUMBER_HINT = 'Enter a whole number, like 100.';
 
 export function SettingsScreen() {
   const [entry, setEntry] = useState('100');
-  const [copy, setCopy] = useState<WorkingCopy>({ autoMode: true, commonText: true, headers: false, lists: false, summaryLength: 'Medium', onDevice: true });
+  const [copy, setCopy] = useState<WorkingCopy>({
+    autoMode: true,
+    commonText: true,
+    headers: false,
+    lists: false,
+    summaryLength: 'Medium',
+    onDevice: true,
+    look: 'system',
+  });
   const [loaded, setLoaded] = useState(false);
   const [dialog, setDialog] = useState<'news' | 'about' | null>(null);
   const saving = useRef(false);
@@ -52,6 +64,7 @@ export function SettingsScreen() {
           lists: Global.searchLists,
           summaryLength: Global.summaryLength,
           onDevice: Global.summarizeOnDevice,
+          look: lookChoice(),
         });
         setLoaded(true);
       },
@@ -69,7 +82,7 @@ export function SettingsScreen() {
   const save = async () => {
     if (size === null || saving.current) return;
     saving.current = true;
-    await saveSettingsInLocalPrefs(size, copy.commonText, copy.headers, copy.lists, copy.autoMode, copy.summaryLength, copy.onDevice);
+    await saveSettingsInLocalPrefs(size, copy.commonText, copy.headers, copy.lists, copy.autoMode, copy.summaryLength, copy.onDevice, undefined, copy.look);
     closePage();
   };
 
@@ -107,6 +120,7 @@ export function SettingsScreen() {
             <SettingSwitch label={'Auto select the best\nsummarization mode\n(recommended)'} checked={copy.autoMode} onFlip={() => flip('autoMode')} />
             <LengthChoice value={copy.summaryLength} onChoose={(summaryLength) => setCopy((c) => ({ ...c, summaryLength }))} />
             <SettingSwitch label="Summarize on this device when offline" checked={copy.onDevice} onFlip={() => flip('onDevice')} />
+            <LookChoiceGroup value={copy.look} onChoose={(look) => setCopy((c) => ({ ...c, look }))} />
             <h2 className="settings__heading" style={bold}>
               Web extractor setup:
             </h2>
@@ -155,6 +169,7 @@ export function SettingsScreen() {
           </>
         )}
       </NeumorphicContainer>
+      <LibraryTransfer iconSize={iconSize} />
       {dialog === 'news' && <ShowAppNews onClose={() => setDialog(null)} />}
       {dialog === 'about' && <AboutPage onClose={() => setDialog(null)} />}
     </div>

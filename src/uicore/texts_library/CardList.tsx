@@ -5,7 +5,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 
 import { TextCard } from '@/utils/components/text_card/TextCard';
-import type { ProcessedText } from '@/utils/db_manager/records';
+import type { LibraryText } from '@/utils/db_manager/records';
 import type { LibraryEntry } from './search';
 
 const CARD_HEIGHT = 200;
@@ -15,7 +15,7 @@ const FOCUS_TRIES = 30;
 
 export interface CardListProps {
   entries: readonly LibraryEntry[];
-  onRemoved: (entry: LibraryEntry, row: ProcessedText | undefined) => void;
+  onRemoved: (entry: LibraryEntry, row: LibraryText | undefined) => void;
   /** A card to put the focus on (a new object each time it is asked for). */
   focus?: { id: number };
 }
@@ -97,7 +97,14 @@ export function CardList({ entries, onRemoved, focus }: CardListProps) {
               aria-posinset={item.index + 1}
               aria-setsize={entries.length}
             >
-              <TextCard body={entry.body} tags={entry.tags} id={entry.id} onRemoved={(row) => onRemoved(entry, row)} />
+              <TextCard
+                body={entry.body}
+                tags={entry.tags}
+                id={entry.id}
+                savedAt={entry.savedAt}
+                onDevice={entry.onDevice}
+                onRemoved={(row) => onRemoved(entry, row)}
+              />
             </li>
           );
         })}

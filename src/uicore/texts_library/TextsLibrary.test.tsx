@@ -16,7 +16,8 @@ import { EMPTY_LIBRARY, NO_MATCH, TextsLibrary } from './TextsLibrary';
 const moves = { closePage: vi.fn<ScreenMoves['closePage']>(), replacePage: vi.fn<ScreenMoves['replacePage']>(() => Promise.resolve()) };
 
 const db = vi.hoisted(() => ({
-  rows: [] as { _id: number; txt_name: string; txt_body: string; txt_tags: string }[],
+  rows: [] as { _id: number; txt_name: string; txt_body: string; txt_tags: string; saved_at: number | null; on_device: number | null }[],
+  orders: [] as string[],
   fail: false,
   failWhole: false,
   deleted: [] as number[],
@@ -25,11 +26,12 @@ const db = vi.hoisted(() => ({
   listeners: new Set<() => void>(),
 }));
 const database = {
-  getFirstTextsFromLib: async (limit: number) => {
-    if (db.fail) throw new Error('disk I/O error');
-    return db.rows.slice(0, limit);
-  },
-  getAllTextsFromLib: async () => {
+  getLibrary: async (order: string, limit?: number) => {
+    db.orders.push(order);
+    if (limit !== undefined) {
+      if (db.fail) throw new Error('disk I/O error');
+      return db.rows.slice(0, limit);
+    }
     if (db.failWhole) throw new Error('disk I/O error');
     return db.rows;
   },
@@ -58,7 +60,14 @@ vi.mock('@/utils/components/text_card/exportPdf', async (actual) => ({
   },
 }));
 
-const row = (id: number, body: string, tags = '') => ({ _id: id, txt_name: body.slice(0, 20), txt_body: body, txt_tags: tags });
+const row = (id: number, body: string, tags = '') => ({
+  _id: id,
+  txt_name: body.slice(0, 20),
+  txt_body: body,
+  txt_tags: tags,
+  saved_at: null,
+  on_device: null,
+});
 const flush = () => act(async () => {});
 const cards = () => screen.queryAllByRole('button', { name: /^Open saved text: / });
 const openCard = async (i: number) => {
@@ -77,7 +86,8 @@ beforeEach(() => {
   installAppFake('navigation', moves);
   installAppFake('database', database);
   resetGlobalState();
-  Object.assign(db, { rows: [], fail: false, failWhole: false, deleted: [], failRemove: false });
+  Object.assign(db, { rows: [], orders: [], fail: false, failWhole: false, deleted: [], failRemove: false });
+  localStorage.clear();
   board = installFake('clipboard', new FakeClipboard());
   sheet = installFake('share', new FakeShare());
   Object.assign(pdf, { exports: [], ok: true });
@@ -99,6 +109,30 @@ describe('texts library', () => {
       'Open saved text: Second saved',
     ]);
     expect(screen.queryByText(/No saved texts yet!/)).toBeNull();
+  });
+
+  it('shows each date and whether it was summarized here, and reads the library again in the order chosen, kept for the next opening', async () => {
+    const today = new Date();
+    today.setHours(9, 7, 0, 0);
+    db.rows = [
+      { ...row(1, 'Old text'), saved_at: null, on_device: null },
+      { ...row(2, 'Made offline'), saved_at: today.getTime(), on_device: 1 },
+      { ...row(3, 'Made by the server'), saved_at: new Date(2025, 0, 3, 12).getTime(), on_device: 0 },
+    ];
+    const { unmount } = render(<TextsLibrary />);
+    await flush();
+    const items = screen.getAllByRole('listitem').filter((li) => li.classList.contains('texts-library__item'));
+    expect(items.map((li) => li.querySelector('.text-card__saved')?.textContent ?? null)).toEqual([null, '09:07 · Summarized on this device', '3 Jan 2025']);
+    expect(db.orders).toEqual(['stored']);
+
+    fireEvent.change(screen.getByRole('combobox', { name: 'Order' }), { target: { value: 'newest' } });
+    await flush();
+    expect(db.orders).toEqual(['stored', 'newest']);
+    unmount();
+    render(<TextsLibrary />);
+    await flush();
+    expect(screen.getByRole('combobox', { name: 'Order' })).toHaveValue('newest');
+    expect(db.orders.at(-1)).toBe('newest');
   });
 
   it('reads again when another tab changed the texts, and stops listening when it closes', async () => {

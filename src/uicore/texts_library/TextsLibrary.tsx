@@ -1,4 +1,4 @@
-// The texts library: every result saved from the results screen, one card each, in stored order.
+// The texts library: every result saved from the results screen, one card each, in stored order or by date.
 // Read once per opening, and again when another tab or window of the app changed the texts. A
 // removal takes the card out where the user is (the list keeps its place) and offers "Undo".
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -12,10 +12,12 @@ import { Spinner } from '@/utils/components/Spinner';
 import { MSG_REMOVED, TextCardHost } from '@/utils/components/text_card/TextCard';
 import { TOUCH_TARGET } from '@/utils/components/text_card/touchTarget';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
-import type { ProcessedText } from '@/utils/db_manager/records';
+import type { LibraryOrder, LibraryText } from '@/utils/db_manager/records';
 import { closePage } from '@/utils/navigation';
+import { loadLibraryOrder, saveLibraryOrder } from '@/utils/settings/libraryOrder';
 import { showSnackbar } from '@/utils/snackbar';
 import { CardList } from './CardList';
+import { OrderChoice } from './OrderChoice';
 import { LocalEdits, neighbourAfterRemoval, withEntryBack, withoutEntry } from './removal';
 import { filterEntries, type LibraryEntry, prepareSearch } from './search';
 import './textsLibrary.css';
@@ -26,15 +28,21 @@ export const EMPTY_LIBRARY = 'No saved texts yet!\n\nNew texts will appear here 
 /** As many texts as fill a tall screen: shown while the whole library is read. */
 const FIRST_TEXTS = 12;
 
-const toEntry = (row: ProcessedText): LibraryEntry => ({ body: row.txt_body, tags: row.txt_tags, id: row._id });
+const toEntry = (row: LibraryText): LibraryEntry => ({
+  body: row.txt_body,
+  tags: row.txt_tags,
+  id: row._id,
+  savedAt: row.saved_at ?? null,
+  onDevice: row.on_device === 1,
+});
 
 /** Gives the first texts at once and then the whole library (once only when it is that small). */
-async function readLibrary(show: (entries: LibraryEntry[], complete: boolean) => void): Promise<void> {
-  const first = await DatabaseHelper.instance.getFirstTextsFromLib(FIRST_TEXTS);
+async function readLibrary(order: LibraryOrder, show: (entries: LibraryEntry[], complete: boolean) => void): Promise<void> {
+  const first = await DatabaseHelper.instance.getLibrary(order, FIRST_TEXTS);
   if (first.length < FIRST_TEXTS) return show(first.map(toEntry), true);
   show(first.map(toEntry), false);
   try {
-    show((await DatabaseHelper.instance.getAllTextsFromLib()).map(toEntry), true);
+    show((await DatabaseHelper.instance.getLibrary(order)).map(toEntry), true);
   } catch (error) {
     // The first cards stay; the user must not take the missing ones for lost.
     showSnackbar(MSG_PARTLY_READ, { icon: 'warning', color: toCss(Colors.red) });
@@ -59,13 +67,27 @@ export function TextsLibrary() {
   // Removals and undos made here while a read was under way: that read may not hold them yet.
   const edits = useRef(new LocalEdits());
   const [generation, setGeneration] = useState(0);
+  /** undefined until the kept choice is read */
+  const [order, setOrder] = useState<LibraryOrder | undefined>();
+  useEffect(() => {
+    let live = true;
+    void loadLibraryOrder().then((kept) => live && setOrder((o) => o ?? kept));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const chooseOrder = (next: LibraryOrder) => {
+    setOrder(next);
+    saveLibraryOrder(next);
+  };
   useEffect(() => DatabaseHelper.instance.onChangeElsewhere(() => setGeneration((g) => g + 1)), []);
   useEffect(() => {
+    if (!order) return;
     let live = true;
     // A failed read leaves the spinner (or the cards read before); the back gesture still closes the screen.
     // A read that starts now sees every edit made so far.
     const overlay = (edits.current = new LocalEdits());
-    readLibrary((read, all) => {
+    readLibrary(order, (read, all) => {
       if (!live) return;
       setEntries(overlay.applyTo(read));
       setComplete(all);
@@ -73,7 +95,7 @@ export function TextsLibrary() {
     return () => {
       live = false;
     };
-  }, [generation]);
+  }, [generation, order]);
 
   useEffect(() => (entries && complete ? prepareSearch(entries) : undefined), [entries, complete]);
   const shown = useMemo(() => (entries ? filterEntries(entries, query) : []), [entries, query]);
@@ -85,7 +107,7 @@ export function TextsLibrary() {
     else requestAnimationFrame(() => heading.current?.focus());
   };
 
-  const undo = async (row: ProcessedText) => {
+  const undo = async (row: LibraryText) => {
     try {
       const back = { ...toEntry(row), id: await DatabaseHelper.instance.restoreTextToLib(row) };
       edits.current.restored(row._id, back);
@@ -97,7 +119,7 @@ export function TextsLibrary() {
     }
   };
 
-  const removed = (entry: LibraryEntry, row: ProcessedText | undefined) => {
+  const removed = (entry: LibraryEntry, row: LibraryText | undefined) => {
     focusOn(neighbourAfterRemoval(shown, entry.id));
     edits.current.removed(entry.id);
     setEntries((list) => list && withoutEntry(list, entry.id));
@@ -153,6 +175,7 @@ export function TextsLibrary() {
                 {!complete ? '' : query.trim() === '' ? textsCount(entries.length) : `${shown.length} of ${entries.length}`}
               </span>
             </div>
+            {order && <OrderChoice order={order} onChoose={chooseOrder} />}
             {shown.length === 0 && query.trim() !== '' ? (
               <p className="texts-library__empty" style={Styles.buttonLight}>
                 {NO_MATCH}

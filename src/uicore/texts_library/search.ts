@@ -5,6 +5,9 @@ export interface LibraryEntry {
   body: string;
   tags: string;
   id: number;
+  /** ms since 1970; null for a text saved before dates were kept */
+  savedAt?: number | null;
+  onDevice?: boolean;
 }
 
 const MARKS = /\p{M}/gu;

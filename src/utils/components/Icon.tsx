@@ -19,7 +19,9 @@ import {
 } from '@mdi/js';
 import { createContext, type CSSProperties, useContext, useEffect, useState } from 'react';
 
+import { inkInDark } from '@/theme/darkLook';
 import { type Color, toCss } from '@/utils/colorUtils';
+import { useDarkLook } from '@/utils/look';
 import type { MORE_ICON_PATHS } from './iconPathsMore';
 
 /** The icons of the shell and the home screen, drawn at once. */
@@ -110,12 +112,13 @@ export function Icon({ name, color, size: givenSize, label, className, style }: 
   const d = useIconPath(name);
   const contextSize = useContext(IconSizeContext);
   const size = givenSize ?? contextSize;
+  const dark = useDarkLook();
   return (
     <svg
       viewBox="0 0 24 24"
       width={size}
       height={size}
-      fill={color === undefined ? 'currentColor' : toCss(color)}
+      fill={color === undefined ? 'currentColor' : toCss(dark ? inkInDark(color) : color)}
       className={className}
       style={{ flexShrink: 0, ...style }}
       role={label ? 'img' : undefined}

@@ -4,7 +4,10 @@ import { type CSSProperties, type HTMLAttributes, type PointerEvent, type ReactN
 
 import { SizeConfig } from '@/size_config';
 import { Colors } from '@/theme/colors';
+import { DarkColors, surfaceInDark } from '@/theme/darkLook';
+import { AppTheme } from '@/theme/theme';
 import { type Color, toCss } from '@/utils/colorUtils';
+import { useDarkLook } from '@/utils/look';
 import { observeDiagonal } from './diagonalObserver';
 import { boxShadowCss, NEUMORPHIC_DEFAULT_PADDING, neumorphicLook } from './neumorphicLook';
 
@@ -54,12 +57,14 @@ export function NeumorphicContainer({
   useEffect(() => (ref.current ? observeDiagonal(ref.current) : undefined), []);
   useEffect(() => () => release.current?.(), []);
 
+  const dark = useDarkLook();
   const look = neumorphicLook({
     pressed,
     bevel,
-    color,
-    darkEdgeColor,
-    lightEdgeColor,
+    color: dark ? surfaceInDark(color ?? AppTheme.background) : color,
+    darkEdgeColor: dark ? DarkColors.darkEdge : darkEdgeColor,
+    lightEdgeColor: dark ? DarkColors.lightEdge : lightEdgeColor,
+    dark,
     paddingSides,
     paddingTopAndBottom,
     compactPadding: SizeConfig.compactPadding,

@@ -14,6 +14,8 @@ export interface NeumorphicOptions {
   paddingTopAndBottom: number;
   /** the screen's compact padding (SizeConfig.compactPadding) */
   compactPadding: number;
+  /** the dark look: the lit corner brightens less and the shade goes deeper, so the slab still stands out */
+  dark?: boolean;
 }
 
 export interface NeumorphicLook {
@@ -35,7 +37,7 @@ export function neumorphicLook(o: NeumorphicOptions): NeumorphicLook {
   const { black, white } = Colors;
   const gradient: NeumorphicLook['gradient'] = o.pressed
     ? [c, ColorUtils.mix(c, black, 0.05), ColorUtils.mix(c, black, 0.05), ColorUtils.mix(c, white, 0.2)]
-    : [ColorUtils.mix(c, black, 0.1), c, c, ColorUtils.mix(c, white, 0.5)];
+    : [ColorUtils.mix(c, black, 0.1), c, c, ColorUtils.mix(c, white, o.dark ? 0.12 : 0.5)];
   return {
     padding: { sides: compact(o.paddingSides), topAndBottom: compact(o.paddingTopAndBottom) },
     borderRadius: o.bevel * 10,
@@ -44,7 +46,7 @@ export function neumorphicLook(o: NeumorphicOptions): NeumorphicLook {
       ? null
       : {
           highlight: ColorUtils.mix(c, o.lightEdgeColor, 0.6),
-          shade: ColorUtils.mix(c, o.darkEdgeColor, 0.3),
+          shade: ColorUtils.mix(c, o.darkEdgeColor, o.dark ? 0.6 : 0.3),
           offset: o.bevel / 2,
           blur: o.bevel,
         },

@@ -29,7 +29,7 @@ describe('opening and schema', () => {
     const helper = new DatabaseHelper(driver);
     expect(await helper.queryAllRows()).toEqual([]);
     const db = await helper.database;
-    expect(await tables(db)).toEqual(['my_table', 'processed_texts']);
+    expect(await tables(db)).toEqual(['my_table', 'processed_texts', 'saved_text_dates']);
     expect(await db.getUserVersion()).toBe(6);
     const sql = await db.query("SELECT sql FROM sqlite_master WHERE name = 'processed_texts'");
     expect(sql[0].sql).toBe(CREATE_LIBRARY_TABLE.trim());
@@ -49,7 +49,7 @@ describe('opening and schema', () => {
       [2, 'b', 'body b'],
     ]);
     const db = await helper.database;
-    expect(await tables(db)).toEqual(['my_table', 'processed_texts']);
+    expect(await tables(db)).toEqual(['my_table', 'processed_texts', 'saved_text_dates']);
     expect(await db.getUserVersion()).toBe(6);
     // The failed creation only leaves a log line.
     expect(log.mock.calls.some(([e]) => String(e).includes('already exists'))).toBe(withLibrary);
@@ -252,9 +252,11 @@ describe('texts library (processed_texts)', () => {
     for (const n of [1, 2, 3, 4]) await helper.addTextToLib({ txt_name: `t${n}`, txt_body: `body ${n}`, txt_tags: '' });
     await helper.deleteTextFromLib(2);
     await helper.addTextToLib({ txt_name: 't5', txt_body: 'body 5', txt_tags: '' });
-    const all = await helper.getAllTextsFromLib();
-    expect(await helper.getFirstTextsFromLib(3)).toEqual(all.slice(0, 3));
-    expect(await helper.getFirstTextsFromLib(10)).toEqual(all);
+    const all = (await helper.getAllTextsFromLib()).map((r) => r._id);
+    const ids = async (limit?: number) => (await helper.getLibrary('stored', limit)).map((r) => r._id);
+    expect(await ids(3)).toEqual(all.slice(0, 3));
+    expect(await ids(10)).toEqual(all);
+    expect(await ids()).toEqual(all);
   });
 
   it('deleteTextFromLib of a missing id deletes nothing and completes', async () => {
@@ -281,7 +283,7 @@ describe('texts library (processed_texts)', () => {
     const before = await helper.getAllTextsFromLib();
 
     const middle = await helper.removeTextFromLib(2);
-    expect(middle).toEqual(before[1]);
+    expect(middle).toMatchObject(before[1]);
     expect(await helper.removeTextFromLib(2)).toBeUndefined();
     await helper.addTextToLib({ txt_name: 't4', txt_body: 'body 4', txt_tags: '' });
     expect(await helper.restoreTextToLib(middle!)).toBe(2);

@@ -3,12 +3,22 @@
 import { sqlDriver } from '@/platform/sqlite';
 import { DatabaseUnavailableError, type SqlConnection, type SqlDriver, type SqlStatement } from '@/platform/sqlite/definitions';
 import { standInFor } from '@/platform/standIns';
-import type { NewProcessedText, NewTextSnippet, ProcessedText, TextSnippet } from './records';
+import type { LibraryOrder, LibraryText, NewProcessedText, NewTextSnippet, ProcessedText, SavedMark, TextSnippet } from './records';
 import { DATABASE_NAME, prepareSchema } from './schema';
 import { addedElsewhere, NO_SNIPPETS, type SnippetLists } from './snippetMerge';
 
 const INSERT_SNIPPET = 'INSERT INTO my_table (txt_name, txt_body) VALUES (?, ?)';
 const INSERT_PROCESSED = 'INSERT INTO processed_texts (txt_name, txt_body, txt_tags) VALUES (?, ?, ?)';
+const MARK_SAVED = 'INSERT OR REPLACE INTO saved_text_dates (text_id, saved_at, on_device) VALUES (?, ?, ?)';
+const MARK_LAST_SAVED = 'INSERT OR REPLACE INTO saved_text_dates (text_id, saved_at, on_device) VALUES (last_insert_rowid(), ?, ?)';
+const UNMARK_LAST_SAVED = 'DELETE FROM saved_text_dates WHERE text_id = last_insert_rowid()';
+const SELECT_LIBRARY = 'SELECT p.*, d.saved_at, d.on_device FROM processed_texts p LEFT JOIN saved_text_dates d ON d.text_id = p._id';
+// Undated texts were saved before dates were kept, so they count as the oldest; ties go by row id.
+const LIBRARY_ORDER: Record<LibraryOrder, string> = {
+  stored: '',
+  newest: ' ORDER BY coalesce(d.saved_at, -1) DESC, p._id DESC',
+  oldest: ' ORDER BY coalesce(d.saved_at, -1) ASC, p._id ASC',
+};
 const RESTORE_PROCESSED = 'INSERT OR IGNORE INTO processed_texts (_id, txt_name, txt_body, txt_tags) VALUES (?, ?, ?, ?)';
 
 /** The name a test's stand-in for the texts database goes by (test/appFakes.ts). */
@@ -145,10 +155,46 @@ export class DatabaseHelper {
     return run;
   }
 
-  /** Saves one result into processed_texts and gives its row id. */
-  async addTextToLib(row: NewProcessedText): Promise<number> {
+  /**
+   * Saves one result into processed_texts and gives its row id; its date goes beside it. The text
+   * counts as saved once its row is in: a date that cannot be written is only logged.
+   */
+  async addTextToLib(row: NewProcessedText, saved: SavedMark | null = { at: Date.now(), onDevice: false }): Promise<number> {
     const db = await this.database;
-    return (await db.run(INSERT_PROCESSED, [row.txt_name, row.txt_body, row.txt_tags])).lastInsertRowId;
+    const id = (await db.run(INSERT_PROCESSED, [row.txt_name, row.txt_body, row.txt_tags])).lastInsertRowId;
+    try {
+      // null: a text without a date; a date left under a reused id must not pass to it.
+      if (saved) await db.run(MARK_SAVED, [id, Math.round(saved.at), saved.onDevice ? 1 : 0]);
+      else await db.run('DELETE FROM saved_text_dates WHERE text_id = ?', [id]);
+    } catch (error) {
+      console.log('Could not keep the date of the saved text: ' + describe(error));
+    }
+    return id;
+  }
+
+  /**
+   * Saves several results in one transaction, each with its date when it has one: all of them or,
+   * when one fails, none.
+   */
+  async addTextsToLib(rows: readonly (NewProcessedText & { saved: SavedMark | null })[]): Promise<void> {
+    const statements: SqlStatement[] = rows.flatMap((row) => [
+      { sql: INSERT_PROCESSED, params: [row.txt_name, row.txt_body, row.txt_tags] },
+      // A removed text's date stays under its id; an undated text taking that id must not inherit it.
+      row.saved ? { sql: MARK_LAST_SAVED, params: [Math.round(row.saved.at), row.saved.onDevice ? 1 : 0] } : { sql: UNMARK_LAST_SAVED },
+    ]);
+    if (statements.length === 0) return;
+    const db = await this.database;
+    await db.transaction(statements);
+  }
+
+  /**
+   * The saved results with their dates, in the order asked for; the first `limit` of them when given
+   * (what the library shows while it reads the rest).
+   */
+  async getLibrary(order: LibraryOrder, limit?: number): Promise<LibraryText[]> {
+    const db = await this.database;
+    const sql = SELECT_LIBRARY + LIBRARY_ORDER[order] + (limit === undefined ? '' : ' LIMIT ?');
+    return (await db.query(sql, limit === undefined ? [] : [limit])) as unknown as LibraryText[];
   }
 
   /** All rows of processed_texts in the order SQLite gives them. */
@@ -157,20 +203,14 @@ export class DatabaseHelper {
     return (await db.query('SELECT * FROM processed_texts')) as unknown as ProcessedText[];
   }
 
-  /** The first `limit` rows of processed_texts, in the same order: what the library shows while it reads the rest. */
-  async getFirstTextsFromLib(limit: number): Promise<ProcessedText[]> {
-    const db = await this.database;
-    return (await db.query('SELECT * FROM processed_texts LIMIT ?', [limit])) as unknown as ProcessedText[];
-  }
-
   /**
    * Removes one saved result and gives the row as it was, so it can be put back; undefined when no
    * row had that id. A failure is passed on: the caller must not say the text is gone.
    */
-  async removeTextFromLib(id: number): Promise<ProcessedText | undefined> {
+  async removeTextFromLib(id: number): Promise<LibraryText | undefined> {
     console.log('trying to delete row number ' + id);
     const db = await this.database;
-    const [row] = (await db.query('SELECT * FROM processed_texts WHERE _id = ?', [id])) as unknown as ProcessedText[];
+    const [row] = (await db.query(SELECT_LIBRARY + ' WHERE p._id = ?', [id])) as unknown as LibraryText[];
     const { changes } = await db.run('DELETE FROM processed_texts WHERE _id = ?', [id]);
     console.log('sql complete');
     return changes > 0 ? row : undefined;
@@ -189,10 +229,13 @@ export class DatabaseHelper {
    * Puts a removed result back under its own row id, so it takes its old place in the stored order;
    * when another save took that id meanwhile, it goes in as a new row. Gives the row id it got.
    */
-  async restoreTextToLib(row: ProcessedText): Promise<number> {
+  async restoreTextToLib(row: ProcessedText & Partial<Pick<LibraryText, 'saved_at' | 'on_device'>>): Promise<number> {
     const db = await this.database;
     const back = await db.run(RESTORE_PROCESSED, [row._id, row.txt_name, row.txt_body, row.txt_tags]);
-    return back.changes > 0 ? row._id : this.addTextToLib(row);
+    // Back under its id, its date row (kept at the removal) comes back with it; as a new row it takes its date along.
+    if (back.changes > 0) return row._id;
+    const saved = row.saved_at === undefined || row.saved_at === null ? null : { at: row.saved_at, onDevice: row.on_device === 1 };
+    return this.addTextToLib(row, saved);
   }
 }
 

@@ -4,6 +4,7 @@ import { PreferenceTypeError } from '@/platform/preferences/definitions';
 import { MemoryPreferences } from '@/platform/preferences/fake';
 import { forgetShownBars, shownBars } from '@/test/bars';
 import { Global, resetGlobalState } from '@/utils/Global';
+import { lookChoice, setLookChoice } from '@/utils/look';
 import { loadSettingsFromLocalPrefs, saveSettingsInLocalPrefs, SETTINGS_NOT_SAVED, SETTINGS_SAVED } from './localPrefs';
 
 const settings = () => [
@@ -14,10 +15,12 @@ const settings = () => [
   Global.autoMode,
   Global.summaryLength,
   Global.summarizeOnDevice,
+  lookChoice(),
 ];
 
 beforeEach(() => {
   resetGlobalState();
+  setLookChoice('system');
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -26,7 +29,7 @@ describe('loadSettingsFromLocalPrefs', () => {
   it('gives the defaults for an empty store', async () => {
     Object.assign(Global, { minParagraphWords: 7, searchCommonText: false, autoMode: false });
     await loadSettingsFromLocalPrefs(new MemoryPreferences());
-    expect(settings()).toEqual([100, true, false, false, true, 'Medium', true]);
+    expect(settings()).toEqual([100, true, false, false, true, 'Medium', true, 'system']);
   });
 
   it('reads the stored values, in key order', async () => {
@@ -42,20 +45,23 @@ describe('loadSettingsFromLocalPrefs', () => {
     }
     await prefs.setString('sumlen', 'Short');
     await prefs.setBool('offdev', false);
+    await prefs.setString('look', 'dark');
     const order: string[] = [];
     const get = prefs.raw.get.bind(prefs.raw);
     vi.spyOn(prefs.raw, 'get').mockImplementation((k) => (order.push(k), get(k)));
     await loadSettingsFromLocalPrefs(prefs);
-    expect(settings()).toEqual([40, false, true, true, false, 'Short', false]);
-    expect(order).toEqual(['minText', 'luptxt', 'luphead', 'luplists', 'aumod', 'sumlen', 'offdev']);
+    expect(settings()).toEqual([40, false, true, true, false, 'Short', false, 'dark']);
+    expect(order).toEqual(['minText', 'luptxt', 'luphead', 'luplists', 'aumod', 'sumlen', 'offdev', 'look']);
   });
 
-  it('reads a summary length it does not know as "Medium"', async () => {
+  it('reads a summary length or look it does not know as the default', async () => {
     const prefs = new MemoryPreferences();
     await prefs.setString('sumlen', 'Huge');
+    await prefs.setString('look', 'sepia');
     Global.summaryLength = 'Long';
+    setLookChoice('dark');
     await loadSettingsFromLocalPrefs(prefs);
-    expect(Global.summaryLength).toBe('Medium');
+    expect([Global.summaryLength, lookChoice()]).toEqual(['Medium', 'system']);
   });
 
   it.each([
@@ -68,7 +74,7 @@ describe('loadSettingsFromLocalPrefs', () => {
     spoil(prefs);
     Global.minParagraphWords = 55;
     await expect(loadSettingsFromLocalPrefs(prefs)).rejects.toBeInstanceOf(errorType);
-    expect(settings()).toEqual([55, true, false, false, true, 'Medium', true]);
+    expect(settings()).toEqual([55, true, false, false, true, 'Medium', true, 'system']);
   });
 });
 
@@ -77,13 +83,14 @@ describe('saveSettingsInLocalPrefs', () => {
     const prefs = new MemoryPreferences();
     const order: string[] = [];
     prefs.raw.beforeWrite = (k) => order.push(k);
-    await saveSettingsInLocalPrefs(30, false, true, true, false, 'Long', false, () => prefs);
-    expect(order).toEqual(['minText', 'luptxt', 'luphead', 'aumod', 'luplists', 'sumlen', 'offdev']);
-    expect(settings()).toEqual([30, false, true, true, false, 'Long', false]);
+    await saveSettingsInLocalPrefs(30, false, true, true, false, 'Long', false, () => prefs, 'dark');
+    expect(order).toEqual(['minText', 'luptxt', 'luphead', 'aumod', 'luplists', 'sumlen', 'offdev', 'look']);
+    expect(settings()).toEqual([30, false, true, true, false, 'Long', false, 'dark']);
     expect(shownBars()).toEqual([{ message: SETTINGS_SAVED, icon: 'info', color: 'green' }]);
     resetGlobalState();
+    setLookChoice('system');
     await loadSettingsFromLocalPrefs(prefs);
-    expect(settings()).toEqual([30, false, true, true, false, 'Long', false]);
+    expect(settings()).toEqual([30, false, true, true, false, 'Long', false, 'dark']);
   });
 
   it('a save that fails after its third write keeps the first three stored, the last two old, and all five in Global', async () => {
@@ -94,7 +101,7 @@ describe('saveSettingsInLocalPrefs', () => {
       if (key === 'aumod') throw new Error('disk full');
     };
     await saveSettingsInLocalPrefs(20, false, true, true, false, 'Short', true, () => prefs);
-    expect(settings()).toEqual([20, false, true, true, false, 'Short', true]);
+    expect(settings()).toEqual([20, false, true, true, false, 'Short', true, 'system']);
     expect(Object.fromEntries(prefs.raw.values)).toEqual({
       minText: '20',
       luptxt: 'false',
@@ -103,6 +110,7 @@ describe('saveSettingsInLocalPrefs', () => {
       luplists: 'false',
       sumlen: '"Medium"',
       offdev: 'true',
+      look: '"system"',
     });
     expect(shownBars()).toEqual([{ message: SETTINGS_NOT_SAVED, icon: 'info', color: 'red' }]);
   });
@@ -111,7 +119,7 @@ describe('saveSettingsInLocalPrefs', () => {
     await saveSettingsInLocalPrefs(10, true, true, true, true, 'Long', true, () => {
       throw new Error('no storage');
     });
-    expect(settings()).toEqual([10, true, true, true, true, 'Long', true]);
+    expect(settings()).toEqual([10, true, true, true, true, 'Long', true, 'system']);
     expect(shownBars()).toEqual([{ message: SETTINGS_NOT_SAVED, icon: 'info', color: 'red' }]);
   });
 });

@@ -4,6 +4,7 @@ import { DEFAULT_SUMMARY_LENGTH, isSummaryLength, type SummaryLength } from '@/l
 import { getPreferences } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/definitions';
 import { Global } from '@/utils/Global';
+import { DEFAULT_LOOK, isLookChoice, type LookChoice, lookChoice, setLookChoice } from '@/utils/look';
 import { showSnackbar } from '@/utils/snackbar';
 
 export const SETTINGS_KEYS = {
@@ -14,6 +15,7 @@ export const SETTINGS_KEYS = {
   autoMode: 'aumod',
   summaryLength: 'sumlen',
   summarizeOnDevice: 'offdev',
+  look: 'look',
 } as const;
 
 export const SETTINGS_DEFAULTS = {
@@ -24,6 +26,7 @@ export const SETTINGS_DEFAULTS = {
   autoMode: true,
   summaryLength: DEFAULT_SUMMARY_LENGTH,
   summarizeOnDevice: true,
+  look: DEFAULT_LOOK,
 } as const;
 
 export const SETTINGS_SAVED = 'Settings saved.';
@@ -41,6 +44,7 @@ export async function loadSettingsFromLocalPrefs(prefs: PreferencesStore = getPr
   const autoMode = await prefs.getBool(SETTINGS_KEYS.autoMode);
   const summaryLength = await prefs.getString(SETTINGS_KEYS.summaryLength);
   const onDevice = await prefs.getBool(SETTINGS_KEYS.summarizeOnDevice);
+  const look = await prefs.getString(SETTINGS_KEYS.look);
   Global.minParagraphWords = minText ?? SETTINGS_DEFAULTS.minParagraphWords;
   Global.searchCommonText = commonText ?? SETTINGS_DEFAULTS.searchCommonText;
   Global.searchHeaders = headers ?? SETTINGS_DEFAULTS.searchHeaders;
@@ -49,6 +53,7 @@ export async function loadSettingsFromLocalPrefs(prefs: PreferencesStore = getPr
   // A length this build does not know (a later version's) reads as the default.
   Global.summaryLength = isSummaryLength(summaryLength) ? summaryLength : SETTINGS_DEFAULTS.summaryLength;
   Global.summarizeOnDevice = onDevice ?? SETTINGS_DEFAULTS.summarizeOnDevice;
+  setLookChoice(isLookChoice(look) ? look : SETTINGS_DEFAULTS.look);
 }
 
 /**
@@ -64,6 +69,7 @@ export async function saveSettingsInLocalPrefs(
   summaryLength: SummaryLength,
   onDevice: boolean,
   getStore: () => PreferencesStore = getPreferences,
+  look: LookChoice = lookChoice(),
 ): Promise<void> {
   Global.minParagraphWords = minText;
   Global.searchCommonText = commonText;
@@ -72,6 +78,7 @@ export async function saveSettingsInLocalPrefs(
   Global.autoMode = autoMode;
   Global.summaryLength = summaryLength;
   Global.summarizeOnDevice = onDevice;
+  setLookChoice(look);
   try {
     const prefs = getStore();
     await prefs.setInt(SETTINGS_KEYS.minParagraphWords, minText);
@@ -81,6 +88,7 @@ export async function saveSettingsInLocalPrefs(
     await prefs.setBool(SETTINGS_KEYS.searchLists, lists);
     await prefs.setString(SETTINGS_KEYS.summaryLength, summaryLength);
     await prefs.setBool(SETTINGS_KEYS.summarizeOnDevice, onDevice);
+    await prefs.setString(SETTINGS_KEYS.look, look);
     showSnackbar(SETTINGS_SAVED, { icon: 'info', color: 'green' });
   } catch (error) {
     console.log(error);

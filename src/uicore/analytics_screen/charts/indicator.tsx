@@ -17,7 +17,7 @@ export function Indicator({ color, text, isSquare = true, size = 16 }: Indicator
         className="indicator__marker"
         style={{ width: size, height: size, background: toCss(color), borderRadius: isSquare ? 0 : '50%' }}
       />
-      <span className="indicator__text" style={{ fontSize: 16, fontWeight: 700, color: toCss(0xff424242) }}>
+      <span className="indicator__text" style={{ fontSize: 16, fontWeight: 700, color: `var(--indicator-ink, ${toCss(0xff424242)})` }}>
         {text}
       </span>
     </div>

@@ -1,26 +1,30 @@
 // One saved text of the library: a fixed-height card with the start of the text and its keywords,
 // which opens (fading in over the library) into the whole text with its four actions.
-import { createContext, useContext, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import { pdfFileName } from '@/lib/pdfExport/fileName';
+import { sentencesOf, unwrapLines } from '@/lib/sentenceBreaks';
 import { Styles } from '@/styles';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { Icon, type IconName } from '@/utils/components/Icon';
+import { ListenControls, ReadingText } from '@/utils/components/listen/ListenControls';
+import { useReadAloud } from '@/utils/components/listen/useReadAloud';
 import { NeumorphicContainer } from '@/utils/components/neucontclassic';
 import { RaisedButton } from '@/utils/components/RaisedButton';
 import { Spinner } from '@/utils/components/Spinner';
 import { useModal } from '@/utils/components/useModal';
 import { copySummary, shareSummary } from '@/utils/copyShare';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
-import type { ProcessedText } from '@/utils/db_manager/records';
+import type { LibraryText } from '@/utils/db_manager/records';
 import { showSnackbar } from '@/utils/snackbar';
 import { closedCardText } from './closedCard';
 import { exportBodyAsPdf, pdfExportMessage, preloadPdfExport } from './exportPdf';
 import { KeywordChips } from './KeywordChips';
 import { splitKeywords } from './keywords';
 import { PdfNameDialog } from './PdfNameDialog';
+import { SavedLine } from './SavedLine';
 import { TOUCH_TARGET } from './touchTarget';
 import './textCard.css';
 
@@ -38,11 +42,15 @@ export interface TextCardProps {
   tags: string;
   /** row id in the saved-texts table */
   id: number;
+  /** when it was saved (ms since 1970); none for a text saved before dates were kept */
+  savedAt?: number | null;
+  /** its summary was made on this device */
+  onDevice?: boolean;
   /** after a removal, with the row as it was (undefined when it had already gone) */
-  onRemoved: (row: ProcessedText | undefined) => void;
+  onRemoved: (row: LibraryText | undefined) => void;
 }
 
-export function TextCard({ body, tags, id, onRemoved }: TextCardProps) {
+export function TextCard({ body, tags, id, savedAt, onDevice, onRemoved }: TextCardProps) {
   const [open, setOpen] = useState(false);
   // The file-name entry lives as long as the card, so the dialog shows the last name typed on it.
   const [_saveAsTxtCnt, setSaveAsTxtCnt] = useState('');
@@ -54,6 +62,7 @@ export function TextCard({ body, tags, id, onRemoved }: TextCardProps) {
       body={body}
       keywords={keywords}
       id={id}
+      saved={<SavedLine savedAt={savedAt} onDevice={onDevice} />}
       onClose={() => setOpen(false)}
       onRemoved={onRemoved}
       fileName={_saveAsTxtCnt}
@@ -66,6 +75,7 @@ export function TextCard({ body, tags, id, onRemoved }: TextCardProps) {
           so the button's name need not repeat all that the card shows. */}
       <div className="text-card">
         <button type="button" className="text-card__open" aria-label={'Open saved text: ' + body.slice(0, 60)} onClick={() => setOpen(true)} />
+        <SavedLine savedAt={savedAt} onDevice={onDevice} />
         <div className="text-card__body text-card__body--closed" style={Styles.textFieldLight}>
           {closedCardText(body)}
         </div>
@@ -80,23 +90,34 @@ interface TextCardViewProps {
   body: string;
   keywords: readonly string[];
   id: number;
+  saved: ReactNode;
   onClose: () => void;
-  onRemoved: (row: ProcessedText | undefined) => void;
+  onRemoved: (row: LibraryText | undefined) => void;
   fileName: string;
   onFileName: (name: string) => void;
 }
 
-function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFileName }: TextCardViewProps) {
+function TextCardView({ body, keywords, id, saved, onClose, onRemoved, fileName, onFileName }: TextCardViewProps) {
   const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState(false);
   const exporting = useRef(false);
   const frame = useRef<HTMLDivElement>(null);
   // While the text is being removed the view stays: the removal must finish first.
   useModal(frame, onClose, { closable: !busy });
+  // Saved texts keep no language: it is told from the text when the view opens (the detector loads then).
+  const [lang, setLang] = useState<string | undefined>();
+  useEffect(() => {
+    let live = true;
+    void import('@/lib/engine/language').then((m) => live && setLang(m.detectLanguage(body)));
+    return () => {
+      live = false;
+    };
+  }, [body]);
+  const reader = useReadAloud(() => sentencesOf(unwrapLines(body), lang).map((s) => s.replace(/\s+/g, ' ')), lang);
 
   const remove = async () => {
     setBusy(true);
-    let row: ProcessedText | undefined;
+    let row: LibraryText | undefined;
     try {
       row = await DatabaseHelper.instance.removeTextFromLib(id);
     } catch (error) {
@@ -156,9 +177,15 @@ function TextCardView({ body, keywords, id, onClose, onRemoved, fileName, onFile
                 <span style={Styles.textFieldLight}>Remove this text</span>
               </RaisedButton>
             </div>
-            <div className="text-card__body text-card-view__body" style={Styles.textFieldLight} tabIndex={0} aria-label="Saved text body">
-              {body}
-            </div>
+            {saved}
+            {reader.state.kind !== 'idle' ? (
+              <ReadingText reader={reader} className="text-card-view__body" />
+            ) : (
+              <div className="text-card__body text-card-view__body" style={Styles.textFieldLight} tabIndex={0} aria-label="Saved text body">
+                {body}
+              </div>
+            )}
+            <ListenControls reader={reader} />
             <KeywordChips keywords={keywords} />
             <div className="text-card-view__actions">
               <Action caption={'Copy text\nto clipboard'} icon="copy" size={iconSize} onTap={() => void copySummary(body)} />
