@@ -71,6 +71,24 @@ describe('names in every language', () => {
       ['Debian'],
       ['Pakete', 'Paketen'],
     ],
+    // A person named once at a sentence's start, by an apposition, a verb of saying or a title; a noun's run is none.
+    [
+      'de',
+      'Maria Schneider, die den Ausschuss leitet, wartet. Die Stadt Hamburg, die am Meer liegt, wächst. Später lachte Frau Schneider.',
+      ['Maria Schneider'],
+      ['Schneider', 'Maria', 'Stadt Hamburg', 'Die Stadt Hamburg'],
+    ],
+    ['de', 'Anna Becker sagte, der Plan sei gut. Gestern Abend, als es regnete, schliefen wir.', ['Anna Becker'], ['Becker', 'Gestern Abend']],
+    ['de', 'Der Rat tagte lange. Danach sprach Frau Weber.', ['Weber'], ['Frau Weber', 'Rat']],
+    ['it', 'Giulia Romano, che guida il comitato, ha parlato.', ['Giulia Romano'], ['Romano']],
+    // A given name and surname stay whole, in the form the text writes most.
+    [
+      'ru',
+      'Марии Ивановой вручили премию. Мария Иванова, глава комитета, сказала спасибо. Премию Мария Иванова получила.',
+      ['Мария Иванова'],
+      ['Иванова', 'Марии Ивановой', 'Ивановой'],
+    ],
+    ['ru', 'Марии Ивановой вручили премию. Городской совет рад.', ['Марии Ивановой'], ['Ивановой', 'Городской']],
     // After a colon a word is a sentence opener; an adverb and the parts of a document name nothing.
     [
       'es',

@@ -42,6 +42,20 @@ const GERMAN_DETERMINERS = new Set('der die das den dem des ein eine einer eines
 const GERMAN_NOUN =
   /(?:ung|ungen|heit|heiten|keit|keiten|schaft|schaften|tion|tionen|ität|itäten|ismus|chen|lein|ment|mente|nis|nisse|tum|ling|linge|ei|eien|ik|iken|ur|uren|anz|enz|age|ator|atoren|ierer|ierung)$/u;
 
+/** Titles after which a capitalised word names a person ("Frau Schneider", "Dr. Weber"). */
+// prettier-ignore
+const PERSON_TITLES = new Set('herr herrn frau dr prof professor professorin bürgermeister bürgermeisterin oberbürgermeister oberbürgermeisterin minister ministerin präsident präsidentin kanzler kanzlerin m mme monsieur madame señor señora sr sra signor signora senhor senhora господин госпожа'.split(' '));
+
+/** Verbs of saying that follow a person's name ("Maria Schneider sagte"). */
+// prettier-ignore
+const SPEECH_VERBS = new Set('sagte sagt sagten erklärte erklärt betonte betont meinte meint kritisierte fügte teilte dit déclare explique affirme estime dijo afirmó explicó declaró señaló dice spiega afferma ha disse afirmou explicou declarou сказал сказала заявил заявила отметил отметила сообщил сообщила считает пояснил пояснила'.split(' '));
+
+/** Words that open an apposition after a German name and comma ("Maria Schneider, die …"). */
+const GERMAN_APPOSITION = new Set('der die das dessen deren ein eine selbst seit'.split(' '));
+
+/** A Russian surname in any case ("Иванова", "Ивановой", "Соколов", "Вознесенская"). */
+const RUSSIAN_SURNAME = /\p{Ll}(?:ов|ев|ёв|ин|ын)(?:а|у|ым|ой|ом|е|ых|ыми)?$|\p{Ll}(?:ск|цк)(?:ий|ая|ого|ой|ому|им|ую|ом)$/u;
+
 const RUSSIAN_ADJECTIVE = /(?:ый|ий|ой|ая|яя|ое|ее|ые|ие|ого|его|ому|ему|ую|юю|ых|их)$/u;
 
 /** A word of a name's shape: a capital, or letters with a capital inside ("iPod", "OpenOffice"). */
@@ -60,6 +74,8 @@ interface Token {
   first: boolean;
   /** A mark after the word ends any name it is in. */
   breaks: boolean;
+  /** The word ends on a comma. */
+  comma: boolean;
   /** A mark before it. */
   opens: boolean;
   code: boolean;
@@ -99,6 +115,7 @@ function tokensOf(sentence: string): Token[] {
       lowerText: text.toLowerCase(),
       first,
       breaks: BREAK_AFTER.test(raw),
+      comma: /,$/u.test(raw),
       opens: BREAK_BEFORE.test(raw),
       code: CODE.test(raw),
       previous,
@@ -116,8 +133,15 @@ function tokensOf(sentence: string): Token[] {
 const isCapital = (t: Token) => t.text !== '' && !t.code && NAME_SHAPE.test(t.text) && /\p{L}/u.test(t.text) && !NOT_NAMES.test(t.text);
 const isAcronym = (w: string) => /^\p{Lu}{2,}$/u.test(w) || /\p{Ll}\p{Lu}/u.test(w);
 
+interface Found {
+  name: string;
+  at: number;
+  /** A surname after a title ("Frau Schneider"): one word of a person named whole elsewhere. */
+  titled?: boolean;
+}
+
 /** The names of a text written with spaces between words, in order of first mention. */
-function spacedNames(sentences: readonly Sentence[], lang: string, stop: ReadonlySet<string>): { name: string; at: number }[] {
+function spacedNames(sentences: readonly Sentence[], lang: string, stop: ReadonlySet<string>): Found[] {
   const PARTICLES = particles(lang);
   const all = sentences.map((s) => tokensOf(s.text.replace(DATELINE, '')));
   const seen = new Map<string, Seen>();
@@ -148,7 +172,17 @@ function spacedNames(sentences: readonly Sentence[], lang: string, stop: Readonl
   /** A German capitalised word that is a common noun, as far as the text tells. */
   const germanNoun = (t: Token) =>
     !isAcronym(t.text) && !BODIES.has(t.lowerText) && (seen.get(t.lowerText)?.afterDeterminer === true || GERMAN_NOUN.test(t.lowerText));
-  const found: { name: string; at: number }[] = [];
+  /** A word that may be part of a person's name: no stop word, title, common word or German noun. */
+  const personWord = (t: Token) => !stop.has(t.lowerText) && !TITLES.has(t.lowerText) && !common(t) && !isAcronym(t.text) && !(german && germanNoun(t));
+  /** Two or more words the text marks as a person's name: a verb of saying, an apposition or a surname's ending after them. */
+  const person = (run: readonly Token[], next: Token | undefined) => {
+    if (run.length < 2 || !run.every((t) => PARTICLES.has(t.text) || personWord(t))) return false;
+    const last = run[run.length - 1];
+    if (next && !last.breaks && SPEECH_VERBS.has(next.lowerText)) return true;
+    if (next && last.comma && /^\p{Ll}/u.test(next.text) && (!german || GERMAN_APPOSITION.has(next.lowerText))) return true;
+    return lang === 'ru' && run.length === 2 && RUSSIAN_SURNAME.test(last.text);
+  };
+  const found: Found[] = [];
   all.forEach((tokens, k) => {
     let i = 0;
     while (i < tokens.length) {
@@ -173,10 +207,12 @@ function spacedNames(sentences: readonly Sentence[], lang: string, stop: Readonl
         else break;
       }
       let run = tokens.slice(i, j);
+      let titled = false;
+      const named = person(run, tokens[j]);
       i = j;
       // The sentence's first word is capitalised anyway: it belongs to a name only when the text
-      // writes it with its capital inside a sentence too.
-      if (run[0].first && (common(run[0]) || !seen.get(run[0].lowerText)?.capitalInside || (german && germanNoun(run[0])))) run = run.slice(1);
+      // writes it with its capital inside a sentence too, or the words after it make it a person's.
+      if (run[0].first && !named && (common(run[0]) || !seen.get(run[0].lowerText)?.capitalInside || (german && germanNoun(run[0])))) run = run.slice(1);
       if (german) while (run.length > 0 && germanNoun(run[0]) && !(run.length > 1 && BODIES.has(run[run.length - 1].lowerText))) run = run.slice(1);
       // Inside a sentence a capitalised common word belongs to the name ("la Biblioteca Nacional").
       while (
@@ -191,7 +227,9 @@ function spacedNames(sentences: readonly Sentence[], lang: string, stop: Readonl
         if (common(w) || ROMAN.test(w.text) || w.text.replace(/[^\p{L}]/gu, '').length < 2) continue;
         // A German noun and a name look alike: a name alone is one the text writes bare, with no
         // article or adjective before it, three times (nouns that have one went above).
-        if (german && !isAcronym(w.text) && (seen.get(w.lowerText)?.bare ?? 0) < 3) continue;
+        // A title before it ("Frau Schneider") makes it a person's.
+        titled = PERSON_TITLES.has(w.previous) && /^\p{Lu}/u.test(tokens[tokens.indexOf(w) - 1]?.text ?? '');
+        if (german && !isAcronym(w.text) && !titled && (seen.get(w.lowerText)?.bare ?? 0) < 3) continue;
         // In Cyrillic text a Latin word with a capital that is an English common word ("Download").
         if (lang === 'ru' && /^\p{Lu}\p{Ll}+$/u.test(w.text) && /^\p{Script=Latin}+$/u.test(w.text) && isCommonWord(w.lowerText)) continue;
         // An adverb ("Normalmente", "Igualmente") opens a sentence, whatever came before it.
@@ -209,7 +247,7 @@ function spacedNames(sentences: readonly Sentence[], lang: string, stop: Readonl
       const words = run.filter((t) => !PARTICLES.has(t.text));
       if (words.length > 1 && words.every((t) => !isAcronym(t.text) && seen.get(t.lowerText)?.lower)) continue;
       if (words.length > 1 && words.every((t) => /^\p{Lu}+$/u.test(t.text)) && words.some((t) => t.text.length > 5)) continue;
-      found.push({ name: run.map((t) => t.text).join(' '), at: sentences[k].index });
+      found.push({ name: run.map((t) => t.text).join(' '), at: sentences[k].index, titled });
     }
   });
   return found;
@@ -218,7 +256,20 @@ function spacedNames(sentences: readonly Sentence[], lang: string, stop: Readonl
 /** Names of the text in order of first mention, each once (forms of one name count as one). */
 export function namesInText(sentences: readonly Sentence[], lang: string, stop: ReadonlySet<string>): string[] {
   const cjk = lang === 'ja' || lang === 'zh';
-  const found = cjk ? cjkNames(sentences, lang, stop) : spacedNames(sentences, lang, stop);
+  const found: Found[] = cjk ? cjkNames(sentences, lang, stop) : spacedNames(sentences, lang, stop);
+  const keyOf = (name: string) =>
+    name
+      .toLowerCase()
+      .split(' ')
+      .map((w) => stemOf(w, lang))
+      .join(' ');
+  // Forms of one name ("Марии Ивановой", "Мария Иванова"): the one the text writes most, the first on a tie.
+  const formCounts = new Map<string, Map<string, number>>();
+  for (const { name } of found) {
+    const forms = formCounts.get(keyOf(name)) ?? new Map<string, number>();
+    formCounts.set(keyOf(name), forms.set(name, (forms.get(name) ?? 0) + 1));
+  }
+  const usual = (key: string) => [...formCounts.get(key)!].reduce((best, form) => (form[1] > best[1] ? form : best))[0];
   const out: string[] = [];
   const keys = new Set<string>();
   const bySentence = new Map<number, string[]>();
@@ -227,17 +278,15 @@ export function namesInText(sentences: readonly Sentence[], lang: string, stop: 
     if (list) list.push(name);
     else bySentence.set(at, [name]);
   }
-  for (const { name, at } of found) {
+  const wholeWords = new Set(found.flatMap(({ name }) => (name.includes(' ') ? name.split(' ').map((w) => stemOf(w.toLowerCase(), lang)) : [])));
+  for (const { name, at, titled } of found) {
+    if (titled && wholeWords.has(stemOf(name.toLowerCase(), lang))) continue;
     // "四川省" inside "四川省政府" of the same sentence: the longer one names it.
     if (bySentence.get(at)!.some((o) => o.length > name.length && o.startsWith(name))) continue;
-    const key = name
-      .toLowerCase()
-      .split(' ')
-      .map((w) => stemOf(w, lang))
-      .join(' ');
+    const key = keyOf(name);
     if (keys.has(key)) continue;
     keys.add(key);
-    out.push(name);
+    out.push(usual(key));
     if (out.length === MAX_NAMES) break;
   }
   return out;
