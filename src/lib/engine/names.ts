@@ -165,7 +165,11 @@ function spacedNames(sentences: readonly Sentence[], lang: string, stop: Readonl
   const german = lang === 'de';
   const formsOf = new Map<string, Set<string>>();
   if (german)
-    for (const w of seen.keys()) if (/^\p{L}+$/u.test(w)) formsOf.set(stemOf(w, lang), (formsOf.get(stemOf(w, lang)) ?? new Set()).add(w.replace(/s$/u, '')));
+    for (const w of seen.keys()) {
+      if (!/^\p{L}+$/u.test(w)) continue;
+      const stem = stemOf(w, lang);
+      formsOf.set(stem, (formsOf.get(stem) ?? new Set()).add(w.replace(/s$/u, '')));
+    }
   const inflected = (w: string) => (formsOf.get(stemOf(w, lang))?.size ?? 0) > 1;
   /** A capitalised word that is the common word the text also writes in lower case, or a stop word. */
   const common = (t: Token) => stop.has(t.lowerText) || (!isAcronym(t.text) && seen.get(t.lowerText)?.lower === true);
@@ -266,8 +270,9 @@ export function namesInText(sentences: readonly Sentence[], lang: string, stop: 
   // Forms of one name ("Марии Ивановой", "Мария Иванова"): the one the text writes most, the first on a tie.
   const formCounts = new Map<string, Map<string, number>>();
   for (const { name } of found) {
-    const forms = formCounts.get(keyOf(name)) ?? new Map<string, number>();
-    formCounts.set(keyOf(name), forms.set(name, (forms.get(name) ?? 0) + 1));
+    const key = keyOf(name);
+    const forms = formCounts.get(key) ?? new Map<string, number>();
+    formCounts.set(key, forms.set(name, (forms.get(name) ?? 0) + 1));
   }
   const usual = (key: string) => [...formCounts.get(key)!].reduce((best, form) => (form[1] > best[1] ? form : best))[0];
   const out: string[] = [];
