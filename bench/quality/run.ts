@@ -21,6 +21,7 @@ import { join } from 'node:path';
 
 import { summarizeText } from '../../src/lib/engine';
 import type { Mode } from '../../src/lib/engine/outcome';
+import { args, flags } from '../shared/argv';
 import { devSetPath } from '../shared/devSet';
 import { Figures } from './compare';
 import { danglingSentences } from './dangling';
@@ -62,13 +63,6 @@ function load(path: string): Pair[] {
     .filter((p): p is Pair => p !== undefined);
 }
 
-const flags = new Map(
-  process.argv
-    .slice(2)
-    .filter((a) => a.startsWith('--'))
-    .map((a) => a.slice(2).split('=') as [string, string]),
-);
-const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const dataPath = (args[0] || undefined) ?? devSetPath ?? join(import.meta.dirname, 'smoke.jsonl');
 const limit = Number(args[1] || Infinity);
 const all = load(dataPath).slice(0, limit);

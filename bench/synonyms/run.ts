@@ -12,15 +12,9 @@ import { join } from 'node:path';
 
 import { summarizeText } from '../../src/lib/engine';
 import { stopWords } from '../../src/lib/engine/stopwords';
+import { args, flags } from '../shared/argv';
 import { devSetPath } from '../shared/devSet';
 
-const flags = new Map(
-  process.argv
-    .slice(2)
-    .filter((a) => a.startsWith('--'))
-    .map((a) => a.slice(2).split('=') as [string, string]),
-);
-const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const devSet = args[0] ?? devSetPath;
 const sampleSize = Number(flags.get('sample') ?? 0);
 const perText = Number(flags.get('per') ?? 5);
