@@ -15,14 +15,14 @@ import { applySecurityHeaders, securityHeaders } from './http/securityHeaders';
 import { serveStatic } from './http/static';
 import { createRelay } from './relay';
 import { configuredBackEnd, readRemoteConfig } from './remoteConfig';
-import { CLIENT_MEMORY_MB } from './settings';
+import { clientMemoryBytes } from './settings';
 
 type Route = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
 
 export function createApp(given: ApiContext): Server {
   const { settings } = given;
   const counters = watchCounters(given.counters, given.log);
-  const ctx: ApiContext = { ...given, counters, memory: given.memory ?? new MemoryBudget(Math.min(settings.memoryBudgetMb, CLIENT_MEMORY_MB) * 1024 * 1024) };
+  const ctx: ApiContext = { ...given, counters, memory: given.memory ?? new MemoryBudget(clientMemoryBytes(settings)) };
   const headers = securityHeaders({ connectOrigins: [...settings.connectOrigins, ...configuredBackEnd(settings.remoteConfigPath)], hsts: settings.hsts });
   ctx.registrations ??= new RateLimiter(settings.registrationsPerMinute);
   const relay = createRelay({

@@ -5,7 +5,7 @@ import { type CounterStore, isPostgresUrl } from './counters/counters';
 import { openCounters, pruneRegularly } from './counters/open';
 import { MemoryBudget } from './http/memoryBudget';
 import { defaultDbPath, defaultStaticDir } from './paths';
-import { CLIENT_MEMORY_MB, readSettings } from './settings';
+import { clientMemoryBytes, readSettings } from './settings';
 
 const log = (line: string) => console.log(line);
 
@@ -26,7 +26,7 @@ try {
 const stopPruning = pruneRegularly(counters, log);
 // One budget for what the summary threads grow by and what clients make the server hold (a share of it).
 const memory = new MemoryBudget(settings.memoryBudgetMb * 1024 * 1024);
-const forClients = memory.share(Math.min(settings.memoryBudgetMb, CLIENT_MEMORY_MB) * 1024 * 1024);
+const forClients = memory.share(clientMemoryBytes(settings));
 const pool = summaryPool({
   size: settings.workers,
   jobTimeoutMs: settings.jobTimeoutMs,

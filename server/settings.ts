@@ -73,6 +73,9 @@ function flag(env: Env, name: string): boolean {
 
 /** What clients may make the server hold of the memory budget, at most. */
 export const CLIENT_MEMORY_MB = 256;
+
+/** Bytes of the memory budget clients may make the server hold. */
+export const clientMemoryBytes = (settings: Settings): number => Math.min(settings.memoryBudgetMb, CLIENT_MEMORY_MB) * 1024 * 1024;
 /** What a thread that summarizes is given by default: ordinary texts leave one about 60 MB larger. */
 const THREAD_MEMORY_MB = 64;
 

@@ -5,8 +5,8 @@
 // needs are decoded (by JSON.parse, so escapes read as the full check reads them; the last of
 // duplicate keys wins, as there), and the scan gives up at the first value that is not a string,
 // for the check refuses a known member of any other type. Its cost is a pass of indexOf at most.
-import { isUserId } from '@/connect/requests';
-import { type Mode, MODES } from '@/lib/engine/outcome';
+import { isUserId, modeOf } from '@/connect/requests';
+import type { Mode } from '@/lib/engine/outcome';
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -81,7 +81,6 @@ export function peekSummaryRequest(body: Buffer): { userId?: string; mode?: Mode
   const found = topLevelStrings(body);
   if (!found) return {};
   const userId = found.security !== undefined && isUserId(found.security) ? found.security : undefined;
-  const wanted = found.flags?.slice(0, 2);
-  const mode = wanted !== undefined && (MODES as readonly string[]).includes(wanted) ? (wanted as Mode) : undefined;
+  const mode = found.flags !== undefined ? modeOf(found.flags) : undefined;
   return { userId, mode };
 }

@@ -154,7 +154,8 @@ function decodeText(b64: string): string {
   }
 }
 
-const modeOf = (flags: string): Mode | undefined => MODES.find((mode) => mode === flags.slice(0, 2));
+/** The mode named by the first two characters of the flags, if it is one. */
+export const modeOf = (flags: string): Mode | undefined => MODES.find((mode) => mode === flags.slice(0, 2));
 
 export function readSummaryRequest(body: Uint8Array, clientWord: string): SummaryRequest {
   const obj = jsonObject(body);
