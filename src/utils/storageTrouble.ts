@@ -7,6 +7,11 @@ export const MSG_KEPT_HERE = 'They stay here while the app is open, and the app 
 export const MSG_NOT_SAVED = `Your texts could not be saved on this device. ${MSG_KEPT_HERE}`;
 export const MSG_SAVED_AGAIN = 'Your texts are saved again.';
 
+const WARNING = { icon: 'warning', color: '#F9A825' } as const;
+
+/** Another window of the app holds the texts and does not answer. */
+const isOwnerSilent = (error: unknown): error is Error => error instanceof Error && error.name === 'OwnerSilentError';
+
 let told = false;
 /** The user was told that a write of the texts failed, and no write has gone through since. */
 let notSavedTold = false;
@@ -18,10 +23,10 @@ let notSavedTold = false;
 export function reportDatabaseTrouble(error: unknown): void {
   console.log('could not read saved texts', error);
   // Another window of the app holds the texts and does not answer: it says so, not the device.
-  if (error instanceof Error && error.name === 'OwnerSilentError') return showSnackbar(error.message, { icon: 'warning', color: '#F9A825' });
+  if (isOwnerSilent(error)) return showSnackbar(error.message, WARNING);
   if (isDatabaseUnavailable(error) && !told) {
     told = true;
-    showSnackbar(NO_STORAGE_MESSAGE, { icon: 'warning', color: '#F9A825' });
+    showSnackbar(NO_STORAGE_MESSAGE, WARNING);
   }
 }
 
@@ -33,8 +38,7 @@ export function reportSnippetsNotSaved(error: unknown): void {
   if (notSavedTold || (told && isDatabaseUnavailable(error))) return;
   notSavedTold = true;
   // A frozen window holding the file is the cause to name, not this device.
-  const ownerSilent = error instanceof Error && error.name === 'OwnerSilentError';
-  showSnackbar(ownerSilent ? `${error.message} ${MSG_KEPT_HERE}` : MSG_NOT_SAVED, { icon: 'warning', color: '#F9A825' });
+  showSnackbar(isOwnerSilent(error) ? `${error.message} ${MSG_KEPT_HERE}` : MSG_NOT_SAVED, WARNING);
 }
 
 export function reportSnippetsSaved(): void {

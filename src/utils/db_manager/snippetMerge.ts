@@ -26,7 +26,7 @@ export function addedElsewhere(base: SnippetLists, ours: SnippetLists, theirs: S
   const known = counts(base);
   // What this window added since the base: the same snippet added in both is kept once.
   const mine = counts(ours);
-  for (const [k, n] of counts(base)) mine.set(k, Math.max(0, (mine.get(k) ?? 0) - n));
+  for (const [k, n] of known) mine.set(k, Math.max(0, (mine.get(k) ?? 0) - n));
   const names: string[] = [];
   const bodies: string[] = [];
   theirs.names.forEach((name, i) => {
