@@ -8,7 +8,7 @@ import type { Server } from 'node:http';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { launch, type Launched, openHome, type RunningServer, serveSite, startServer } from './harness';
+import { launch, type Launched, openHome, type RunningServer, serveArticle, startServer } from './harness';
 import { expectMessage, openSettings, pasteText, pickFile, settle, topPage } from './screens';
 
 const fixtures = join(import.meta.dirname, '..', 'src', 'lib', 'extract', 'fixtures');
@@ -32,10 +32,7 @@ describe('focus', () => {
   beforeAll(async () => {
     server = await startServer({ PITHLY_RELAY_ALLOW_PRIVATE: '1' });
     let origin: string;
-    ({ site, origin } = await serveSite((_req, res) => {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      res.end(`<html><body><h1>Title</h1><p>${PARAGRAPH}</p></body></html>`);
-    }));
+    ({ site, origin } = await serveArticle(PARAGRAPH));
     siteUrl = `${origin}/article`;
   });
   beforeEach(async () => {

@@ -5,7 +5,7 @@ import type { Server } from 'node:http';
 import type { Page } from 'playwright-core';
 
 import { makeTextPdf } from '../src/lib/extract/fixtures/makePdfFixtures';
-import { launch, type Launched, openHome, type RunningServer, serveSite, startServer, tempProfile } from './harness';
+import { launch, type Launched, openHome, type RunningServer, serveArticle, startServer, tempProfile } from './harness';
 import { pickFile, settle, topPage } from './screens';
 
 const NOTE = 'A short note typed into the editor before anything else: buy bread, call the plumber, water the plants.';
@@ -51,10 +51,7 @@ describe('hand-overs into the editor select what they add', () => {
   beforeAll(async () => {
     server = await startServer({ PITHLY_RELAY_ALLOW_PRIVATE: '1' });
     let origin: string;
-    ({ site, origin } = await serveSite((_req, res) => {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      res.end(`<html><body><h1>Title</h1><p>${PARAGRAPH}</p></body></html>`);
-    }));
+    ({ site, origin } = await serveArticle(PARAGRAPH));
     siteUrl = `${origin}/article`;
   });
   afterAll(async () => {

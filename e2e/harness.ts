@@ -146,3 +146,10 @@ export async function serveSite(handler: RequestListener): Promise<{ site: Serve
   await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
   return { site, origin: `http://127.0.0.1:${(site.address() as AddressInfo).port}` };
 }
+
+/** A site whose every page is one article: a "Title" heading over the given paragraph. */
+export const serveArticle = (paragraph: string) =>
+  serveSite((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(`<html><body><h1>Title</h1><p>${paragraph}</p></body></html>`);
+  });

@@ -2,6 +2,7 @@
 import { type CutText, firstWords } from '@/lib/words';
 import { DocumentReadError } from './documentError';
 import { isZipPackage, readDocxContent } from './docx';
+import { extensionOf } from './readerTexts';
 import { READER_MAX_WORDS } from './readLimits';
 import { regexpToCleanupRTF_compute } from './rtf';
 import { decodeText } from './textEncoding';
@@ -10,11 +11,6 @@ import { isCompoundFile, readWord97Text } from './word97';
 /** Runs the Rich Text cleanup; the app runs it in a worker, Node in-process. */
 export type RtfRunner = (bytes: Uint8Array) => Promise<string>;
 const inProcess: RtfRunner = async (bytes) => regexpToCleanupRTF_compute(bytes);
-
-export function extensionOf(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
-}
 
 /** A .txt in UTF-8, UTF-16 by its mark, or Windows-1252; NUL bytes outside UTF-16 mean no text file. */
 export function readTxt(bytes: Uint8Array): string {

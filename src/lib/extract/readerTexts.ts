@@ -24,8 +24,13 @@ const READ_ELSEWHERE: Record<string, string> = {
 
 /** Where to read a file the document reader does not take, by its extension in any case; undefined for the rest. */
 export function readElsewhere(fileName: string): string | undefined {
+  return READ_ELSEWHERE[extensionOf(fileName)];
+}
+
+/** A file name's extension in lower case; '' when it has none. */
+export function extensionOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
-  return dot < 0 ? undefined : READ_ELSEWHERE[fileName.slice(dot + 1).toLowerCase()];
+  return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
 }
 
 export const DOCUMENT_CUT_NOTICE = cutNotice('file', READER_MAX_WORDS);
