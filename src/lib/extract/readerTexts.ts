@@ -12,19 +12,22 @@ export const DOCUMENT_MIME_TYPES = [
 ];
 
 /** Files the document reader does not read, but another screen of the app does. */
-const READ_ELSEWHERE: Record<string, string> = {
-  pdf: 'This is a PDF file: open it with "PDF file" on the home screen.',
-  png: 'This is a picture: read it with "Scan" on the home screen.',
-  jpg: 'This is a picture: read it with "Scan" on the home screen.',
-  jpeg: 'This is a picture: read it with "Scan" on the home screen.',
-  webp: 'This is a picture: read it with "Scan" on the home screen.',
-  html: 'This is a web page: read it with "From web" on the home screen.',
-  htm: 'This is a web page: read it with "From web" on the home screen.',
-};
+const PICTURE = 'This is a picture: read it with "Scan" on the home screen.';
+const WEB_PAGE = 'This is a web page: read it with "From web" on the home screen.';
+// A Map, so that a name like "x.constructor" finds nothing rather than an object's own property.
+const READ_ELSEWHERE = new Map<string, string>([
+  ['pdf', 'This is a PDF file: open it with "PDF file" on the home screen.'],
+  ['png', PICTURE],
+  ['jpg', PICTURE],
+  ['jpeg', PICTURE],
+  ['webp', PICTURE],
+  ['html', WEB_PAGE],
+  ['htm', WEB_PAGE],
+]);
 
 /** Where to read a file the document reader does not take, by its extension in any case; undefined for the rest. */
 export function readElsewhere(fileName: string): string | undefined {
-  return READ_ELSEWHERE[extensionOf(fileName)];
+  return READ_ELSEWHERE.get(extensionOf(fileName));
 }
 
 /** A file name's extension in lower case; '' when it has none. */

@@ -77,6 +77,7 @@ describe('GoogleDriveHandler', () => {
     ['manual.PDF', '%PDF-1.7\n', 'This is a PDF file: open it with "PDF file" on the home screen.'],
     ['photo.jpg', '\xff\xd8\xff', 'This is a picture: read it with "Scan" on the home screen.'],
     ['notes.odt', 'PK', 'Could not read text from this file.'],
+    ['x.constructor', 'PK', 'Could not read text from this file.'],
   ])('a file the reader does not take (%s) says where to read it, if the app can', async (name, bytes, message) => {
     render(<GoogleDriveHandler />);
     installFake('file-picker', new FakeFilePicker([{ name, bytes: utf8(bytes) }]));
