@@ -1,6 +1,7 @@
 // English named entities (people, places, organisations) by compromise, on a bounded sample.
 import { compromise, type Nlp } from './compromise';
-import { isPersonName, lowerCaseWords, namesOf } from './entities';
+import { isPersonName, lowerCaseWords, namesOf, TITLES_AND_SUFFIXES } from './entities';
+import { distinctNames, personKeys } from './samePerson';
 
 /** compromise parses about 10,000 words a second; beyond this many it reads only the start. */
 export const NLP_SAMPLE_WORDS = 4000;
@@ -107,14 +108,28 @@ function genderOf(match: MatchJson): PersonGender {
   return 'unknown';
 }
 
+/** "Bradley Terry" of a text that also writes "Bradley and Terry": two people's surnames, not one full name. */
+function twoNamesJoined(name: string, source: string): boolean {
+  const words = name.split(' ');
+  if (words.length !== 2) return false;
+  const [a, b] = words.map((w) => w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`(?<![\\p{L}\\p{N}])${a}\\s+(?:and|&)\\s+${b}(?![\\p{L}\\p{N}])`, 'u').test(source);
+}
+
 /** Entities and person mentions of a parsed text (`source` is the text parsed). */
 export function factsOf(doc: EnglishDoc, source: string): NlpFacts {
   // toView: the people view's own json also parses every name, at a cost that grows with the
   // whole document; the plain form has all that is read here.
   const read = (view: unknown) => (view as { toView(): { json(o: object): unknown } }).toView().json({ offset: true }) as MatchJson[];
-  const found: { name: string; at: number }[] = [];
+  const found: { name: string; at: number; person: boolean }[] = [];
   const lower = lowerCaseWords(source);
   const personMentions: PersonGender[] = [];
+  const joinedNames = new Map<string, boolean>();
+  const joined = (name: string) => {
+    let is = joinedNames.get(name);
+    if (is === undefined) joinedNames.set(name, (is = twoNamesJoined(name, source)));
+    return is;
+  };
   const groups = [
     ['person', read(doc.people())],
     ['place', read(doc.places())],
@@ -124,21 +139,18 @@ export function factsOf(doc: EnglishDoc, source: string): NlpFacts {
     for (const m of group) {
       const at = m.offset?.start ?? 0;
       const names = namesOf({ text: m.text, start: at, terms: m.terms, kind }, source, lower);
-      for (const name of names) found.push({ name, at });
+      for (const name of names) found.push({ name, at, person: kind === 'person' && isPersonName(name) && !joined(name) });
       // A person counts where a tag names them: not a common word, an acronym ("PAM") or a body.
       if (kind === 'person' && names.some(isPersonName)) personMentions.push(genderOf(m));
     }
   }
   found.sort((a, b) => a.at - b.at);
-  const seen = new Set<string>();
-  const entities: string[] = [];
-  for (const { name } of found) {
-    const key = name.toLowerCase();
-    if (seen.has(key)) continue;
-    seen.add(key);
-    entities.push(name);
-    if (entities.length === MAX_ENTITIES) break;
-  }
+  const keys = personKeys(
+    found,
+    (w) => w.toLowerCase(),
+    (w) => TITLES_AND_SUFFIXES.has(w.toLowerCase().replace(/\.$/u, '')),
+  );
+  const entities = distinctNames(found, keys, MAX_ENTITIES);
   return { entities, personMentions };
 }
 
