@@ -151,4 +151,17 @@ describe('person mentions for the gender shares', () => {
     expect(personMentions).toHaveLength(count);
     if (count === 2) expect(personMentions).toEqual(['female', 'male']);
   });
+
+  // Each row: a text and the gender of each person mention in it, in order.
+  it.each([
+    ['a surname alone of a woman named in full', 'Maria Lopez joined the firm in May. Lopez said the product ships soon.', ['female', 'female']],
+    ['a "she" after the name', 'Dr. Patel said she would come.', ['female']],
+    ['a "he" in the next sentence', 'Patel opened the lab. He said it was ready.', ['male']],
+    ["a pronoun after another person is that one's", 'Patel met Maria Lopez, and she smiled.', ['unknown', 'female']],
+    ['the same person told elsewhere', 'Dr. Patel said the lab would open. Dr. Patel said she would come.', ['female', 'female']],
+    ['the full name before a pronoun of someone else', 'Maria Lopez and Chris Patel met. Lopez said he was late.', ['female', 'male', 'female']],
+    ['a capitalised surname that looks like a pronoun', 'Hu [2002] and Kocherginsky, He, and Mu [2003] agree.', ['unknown']],
+  ])('%s', (_, text, genders) => {
+    expect(nlpFacts(text).personMentions).toEqual(genders);
+  });
 });
