@@ -21,6 +21,9 @@ async function run({ id, text, mode, length }: EngineJob): Promise<void> {
   }
 }
 
+// English's file is wanted for every text: fetch it while the first job's language is found.
+void loadLanguages([FALLBACK_LANGUAGE]).catch(() => undefined);
+
 // One job at a time, in the order they came.
 let queue = Promise.resolve();
 self.addEventListener('message', (event: MessageEvent<EngineJob>) => {
