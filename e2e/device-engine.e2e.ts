@@ -26,6 +26,7 @@ const TEXTS: [string, string][] = [
   ['Spanish', fixture('es.txt')],
   ['Russian', fixture('ru.txt')],
   ['Japanese', fixture('ja.txt')],
+  ['Dutch', fixture('nl.txt')],
   // A longer text in each language, with names, and for Japanese and Chinese Latin words and brackets.
   ...['de', 'fr', 'es', 'it', 'pt', 'ru', 'ja', 'zh'].map((lang): [string, string] => [`the library text in ${lang}`, fixture(`languages/${lang}.txt`)]),
 ];
@@ -124,7 +125,7 @@ describe('the installed app without its back-end', () => {
       await app.context.setOffline(true);
 
       const device = await onDeviceIn(page, `/assets/${engineFile}`, jobs);
-      expect(new Set(device.map((d) => d.language))).toEqual(new Set(['en', 'de', 'fr', 'es', 'it', 'pt', 'ru', 'ja', 'zh']));
+      expect(new Set(device.map((d) => d.language))).toEqual(new Set(['en', 'de', 'fr', 'es', 'it', 'pt', 'ru', 'nl', 'ja', 'zh']));
       for (const [i, [name]] of TEXTS.entries()) expect(device[i], name).toEqual(expected[i]);
     } finally {
       await app.close();

@@ -95,6 +95,7 @@ describe('names in every language', () => {
       [],
     ],
     ['ru', 'Мэр Ильсур Метшин открыл мост. Метшин сказал, что работы шли два года.', ['Ильсур Метшин'], ['Метшин']],
+    ['nl', 'Burgemeester Sharon Dijksma opende de bibliotheek. Dijksma zei dat de stad lang heeft gewacht.', ['Sharon Dijksma'], ['Dijksma']],
     // A word that begins two names is no one's name alone ("Debian Policy" marked as a person's by the apposition after it).
     [
       'fr',

@@ -49,7 +49,7 @@ const PERSON_TITLES = new Set('herr herrn frau dr prof professor professorin bü
 
 /** Titles and roles before a full name that make it a person's ("le maire Grégory Doucet"). */
 // prettier-ignore
-const PERSON_ROLES = new Set([...PERSON_TITLES, ...'mme mlle docteur doktor dott dottore dottoressa dra professeur professore professora maire sindaco alcalde alcaldesa prefeito prefeita président présidente presidente presidenta ministre ministro ministra мэр губернатор президент министр профессор доктор'.split(' ')]);
+const PERSON_ROLES = new Set([...PERSON_TITLES, ...'mme mlle docteur doktor dott dottore dottoressa dra professeur professore professora maire sindaco alcalde alcaldesa prefeito prefeita président présidente presidente presidenta ministre ministro ministra burgemeester wethouder meneer mevrouw мэр губернатор президент министр профессор доктор'.split(' ')]);
 
 /** Verbs of saying that follow a person's name ("Maria Schneider sagte"). */
 // prettier-ignore
