@@ -2,7 +2,12 @@
 // in-process connection that tests use, so both run exactly the same code against the same engine.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-import { type RunResult, type SqlRow, type SqlStatement, type SqlValue, userVersionStatement } from './definitions';
+import { type RunResult, userVersionStatement } from './definitions';
+import { type ColumnReader, type PackedRows, RowPacker } from './packedRows';
+import { BLOB, NULL, NUMBER, type PackedStatements, TEXT } from './packedStatements';
+import type { WorkerRequestBody, WorkerResult } from './protocol';
+
+const NO_BYTES = new Uint8Array(0);
 
 /** Synchronous operations on one open database; each call runs to completion before the next. */
 export class WasmDatabaseCore {
@@ -11,44 +16,61 @@ export class WasmDatabaseCore {
     private readonly db: Database,
   ) {}
 
-  exec(sql: string): void {
-    this.db.exec(sql);
+  /** Runs one request of the page (every kind but opening the file). */
+  handle(request: Exclude<WorkerRequestBody, { op: 'open' }>): WorkerResult {
+    switch (request.op) {
+      case 'exec':
+        return this.db.exec(request.sql), undefined;
+      case 'run':
+        return this.run(request.batch);
+      case 'query':
+        return this.query(request.batch);
+      case 'transaction':
+        return this.transaction(request.batch);
+      case 'getUserVersion':
+        return Number(this.db.selectValue('PRAGMA user_version') ?? 0);
+      case 'setUserVersion':
+        return this.db.exec(userVersionStatement(request.version)), undefined;
+    }
   }
 
-  run(sql: string, params: readonly SqlValue[] = []): RunResult {
-    this.db.exec({ sql, bind: [...params] });
+  private run(batch: PackedStatements): RunResult {
+    this.each(batch, (stmt) => stmt.step());
     return {
       changes: Number(this.db.changes()),
       lastInsertRowId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
     };
   }
 
-  query(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
-    const rows = this.db.selectObjects(sql, [...params]);
-    // The engine hands out prototype-less objects with bigint for large integers; callers get plain maps.
-    return rows.map((row) => {
-      const plain: SqlRow = {};
-      for (const [key, value] of Object.entries(row)) plain[key] = toSqlValue(value);
-      return plain;
+  private query(batch: PackedStatements): PackedRows {
+    let rows: PackedRows | undefined;
+    this.each(batch, (stmt) => {
+      const { capi, wasm } = this.sqlite3;
+      const ptr = stmt.pointer!;
+      const reader: ColumnReader = {
+        type: (c) => capi.sqlite3_column_type(ptr, c),
+        number: (c) => capi.sqlite3_column_double(ptr, c),
+        bytes: (c) => {
+          // Text as UTF-8, whatever the file's encoding; the pointer first, then the length (SQLite's order).
+          const type = capi.sqlite3_column_type(ptr, c);
+          const at = Number(type === capi.SQLITE_TEXT ? wasm.exports.sqlite3_column_text(ptr, c) : capi.sqlite3_column_blob(ptr, c));
+          const length = capi.sqlite3_column_bytes(ptr, c);
+          return length === 0 ? NO_BYTES : wasm.heap8u().subarray(at, at + length);
+        },
+      };
+      const packer = new RowPacker(stmt.getColumnNames());
+      while (stmt.step()) packer.add(reader);
+      rows = packer.finish();
     });
+    return rows!;
   }
 
-  transaction(statements: readonly SqlStatement[]): void {
-    // A rewrite repeats one INSERT per snippet: each distinct text is prepared once per batch.
-    const prepared = new Map<string, PreparedStatement>();
+  private transaction(batch: PackedStatements): void {
     this.db.exec('BEGIN IMMEDIATE');
     try {
-      for (const { sql, params } of statements) {
-        let stmt = prepared.get(sql);
-        if (!stmt) prepared.set(sql, (stmt = this.db.prepare(sql)));
-        if (params && params.length > 0) stmt.bind([...params]);
-        stmt.stepReset();
-        stmt.clearBindings();
-      }
-      this.finalizeAll(prepared);
+      this.each(batch, (stmt) => stmt.step());
       this.db.exec('COMMIT');
     } catch (error) {
-      this.finalizeAll(prepared);
       // A failed statement leaves the transaction open; undo everything it did.
       try {
         this.db.exec('ROLLBACK');
@@ -59,17 +81,48 @@ export class WasmDatabaseCore {
     }
   }
 
-  private finalizeAll(prepared: Map<string, PreparedStatement>): void {
-    for (const stmt of prepared.values()) stmt.finalize();
-    prepared.clear();
-  }
-
-  getUserVersion(): number {
-    return Number(this.db.selectValue('PRAGMA user_version') ?? 0);
-  }
-
-  setUserVersion(version: number): void {
-    this.db.exec(userVersionStatement(version));
+  /**
+   * Prepares each distinct SQL text once, binds each statement's values where they lie in one copy
+   * of the batch's bytes in the engine's memory (no copy per value), and calls `step` on it.
+   */
+  private each(batch: PackedStatements, step: (stmt: PreparedStatement) => void): void {
+    const { capi, wasm } = this.sqlite3;
+    const prepared: (PreparedStatement | undefined)[] = [];
+    const base = Number(wasm.alloc(Math.max(1, batch.bytes.length)));
+    try {
+      wasm.heap8u().set(batch.bytes, base);
+      const { plan } = batch;
+      for (let at = 0; at < plan.length; ) {
+        const sqlIndex = plan[at];
+        const count = plan[at + 1];
+        at += 2;
+        const stmt = (prepared[sqlIndex] ??= this.db.prepare(batch.sql[sqlIndex]));
+        const ptr = stmt.pointer!;
+        for (let p = 1; p <= count; p++, at += 3) {
+          const kind = plan[at];
+          const a = plan[at + 1];
+          const b = plan[at + 2];
+          let rc: number;
+          if (kind === TEXT) rc = capi.sqlite3_bind_text(ptr, p, base + a, b, capi.SQLITE_STATIC);
+          else if (kind === BLOB) rc = capi.sqlite3_bind_blob(ptr, p, base + a, b, capi.SQLITE_STATIC);
+          else if (kind === NULL) rc = capi.sqlite3_bind_null(ptr, p);
+          else if (kind === NUMBER) rc = bindNumber(this.sqlite3, ptr, p, a);
+          else throw new Error(`unknown parameter kind ${kind}`);
+          this.db.checkRc(rc);
+        }
+        try {
+          step(stmt);
+        } finally {
+          // Its result code repeats a failed step's, which is already thrown.
+          capi.sqlite3_reset(ptr);
+          capi.sqlite3_clear_bindings(ptr);
+        }
+      }
+    } finally {
+      // The values are bound in place, so the statements go before the bytes do.
+      for (const stmt of prepared) stmt?.finalize();
+      wasm.dealloc(base);
+    }
   }
 
   close(): void {
@@ -77,10 +130,10 @@ export class WasmDatabaseCore {
   }
 }
 
-function toSqlValue(value: unknown): SqlValue {
-  if (typeof value === 'bigint') return Number(value);
-  if (value instanceof Uint8Array || typeof value === 'string' || typeof value === 'number' || value === null) {
-    return value;
-  }
-  return value === undefined ? null : String(value);
+/** As the engine's own binding does: small integers as int, other integers as int64, the rest as double. */
+function bindNumber(sqlite3: Sqlite3Static, ptr: number, position: number, value: number): number {
+  const { capi } = sqlite3;
+  if ((value | 0) === value) return capi.sqlite3_bind_int(ptr, position, value);
+  if (Number.isInteger(value) && Math.abs(value) < 2 ** 63) return capi.sqlite3_bind_int64(ptr, position, BigInt(value));
+  return capi.sqlite3_bind_double(ptr, position, value);
 }
