@@ -46,7 +46,10 @@ describe('values and rows packed into one buffer', () => {
   it('refuse a value of another kind before anything runs', async () => {
     const db = await new MemorySqlDriver().open('packed.db');
     await db.exec('CREATE TABLE t (a)');
-    const bad = [{ sql: 'INSERT INTO t VALUES (?)', params: ['fine'] }, { sql: 'INSERT INTO t VALUES (?)', params: [{} as never] }];
+    const bad = [
+      { sql: 'INSERT INTO t VALUES (?)', params: ['fine'] },
+      { sql: 'INSERT INTO t VALUES (?)', params: [{} as never] },
+    ];
     await expect(db.transaction(bad)).rejects.toThrow(TypeError);
     expect(await db.query('SELECT * FROM t')).toEqual([]);
   });

@@ -54,7 +54,12 @@ export class RowPacker {
   }
 
   finish(): PackedRows {
-    return { names: this.names, kinds: this.kinds.subarray(0, this.cells), values: this.values.subarray(0, this.cells), bytes: this.bytes.subarray(0, this.used) };
+    return {
+      names: this.names,
+      kinds: this.kinds.subarray(0, this.cells),
+      values: this.values.subarray(0, this.cells),
+      bytes: this.bytes.subarray(0, this.used),
+    };
   }
 
   private growCells(): void {
@@ -83,7 +88,7 @@ const decoder = new TextDecoder();
 export function unpackRows({ names, kinds, values, bytes }: PackedRows): SqlRow[] {
   const rows: SqlRow[] = [];
   let at = 0;
-  for (let cell = 0; cell < kinds.length; ) {
+  for (let cell = 0; cell < kinds.length;) {
     const row: SqlRow = {};
     for (let c = 0; c < names.length; c++, cell++) {
       const kind = kinds[cell];

@@ -20,7 +20,7 @@ export class WasmDatabaseCore {
   handle(request: Exclude<WorkerRequestBody, { op: 'open' }>): WorkerResult {
     switch (request.op) {
       case 'exec':
-        return this.db.exec(request.sql), undefined;
+        return (this.db.exec(request.sql), undefined);
       case 'run':
         return this.run(request.batch);
       case 'query':
@@ -30,7 +30,7 @@ export class WasmDatabaseCore {
       case 'getUserVersion':
         return Number(this.db.selectValue('PRAGMA user_version') ?? 0);
       case 'setUserVersion':
-        return this.db.exec(userVersionStatement(request.version)), undefined;
+        return (this.db.exec(userVersionStatement(request.version)), undefined);
     }
   }
 
@@ -92,7 +92,7 @@ export class WasmDatabaseCore {
     try {
       wasm.heap8u().set(batch.bytes, base);
       const { plan } = batch;
-      for (let at = 0; at < plan.length; ) {
+      for (let at = 0; at < plan.length;) {
         const sqlIndex = plan[at];
         const count = plan[at + 1];
         at += 2;
