@@ -5,7 +5,7 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 import { WorkerConnection } from './connection';
 import { DatabaseUnavailableError, type SqlConnection, type SqlDriver } from './definitions';
-import { WasmDatabaseCore } from './wasmEngine';
+import { setUpFile, WasmDatabaseCore } from './wasmEngine';
 
 let engine: Promise<Sqlite3Static> | undefined;
 let driverCount = 0;
@@ -33,6 +33,7 @@ export class MemorySqlDriver implements SqlDriver {
     if (given && !this.written.has(fileName)) sqlite3.capi.sqlite3_js_posix_create_file(path, given);
     this.written.add(fileName);
     const db = new sqlite3.oo1.DB({ filename: path, flags: 'c' });
+    setUpFile(db);
     const core = new WasmDatabaseCore(sqlite3, db);
     // The same requests as the browser's worker gets, answered in-process.
     const connection = new WorkerConnection({ request: async (body) => (body.op === 'open' ? undefined : core.handle(body)) });

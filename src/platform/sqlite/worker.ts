@@ -7,7 +7,7 @@ import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite
 import { type PackedRows, rowBuffers } from './packedRows';
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './protocol';
 import { UNAVAILABLE } from './protocol';
-import { WasmDatabaseCore } from './wasmEngine';
+import { setUpFile, WasmDatabaseCore } from './wasmEngine';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -22,12 +22,7 @@ async function openDatabase(fileName: string): Promise<WasmDatabaseCore> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
   const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
-  // Larger pages mean fewer calls into the file system for the editor's multi-megabyte rewrites.
-  // It only takes effect on a new, empty file; an existing file keeps its page size.
-  db.exec('PRAGMA page_size = 16384');
-  // Each commit empties the rollback journal in place instead of deleting and creating a file:
-  // the same safety, one file-system round less per rewrite.
-  db.exec('PRAGMA journal_mode = TRUNCATE');
+  setUpFile(db);
   return new WasmDatabaseCore(sqlite3, db);
 }
 
