@@ -35,8 +35,13 @@ function portableRequest(request: AppDatabaseRequest): Portable {
 
 function resultOf(answer: unknown): unknown {
   if (typeof answer !== 'object' || answer === null || !('kinds' in answer)) return answer;
-  const { names, kinds, values, bytes } = answer as { names: string[]; kinds: number[]; values: number[]; bytes: string };
-  const rows: PackedRows = { names, kinds: Uint8Array.from(kinds), values: Float64Array.from(values), bytes: new Uint8Array(Buffer.from(bytes, 'base64')) };
+  const { names, kinds, values, pieces } = answer as { names: string[]; kinds: number[]; values: number[]; pieces: string[] };
+  const rows: PackedRows = {
+    names,
+    kinds: Uint8Array.from(kinds),
+    values: Float64Array.from(values),
+    pieces: pieces.map((piece) => new Uint8Array(Buffer.from(piece, 'base64'))),
+  };
   return unpackRows(rows);
 }
 
@@ -61,8 +66,8 @@ export async function onAppDatabase(page: Page, serverUrl: string, requests: App
           worker.onerror = (e) => reject(new Error(e.message));
           worker.onmessage = (e: MessageEvent<{ ok: boolean; result: unknown; error?: { message: string } }>) => {
             if (!e.data.ok) return reject(new Error(e.data.error?.message));
-            const result = e.data.result as { kinds?: Uint8Array; values?: Float64Array; bytes?: Uint8Array } | undefined;
-            answers.push(result?.kinds ? { ...result, kinds: [...result.kinds], values: [...result.values!], bytes: toBase64(result.bytes!) } : result);
+            const result = e.data.result as { kinds?: Uint8Array; values?: Float64Array; pieces?: Uint8Array[] } | undefined;
+            answers.push(result?.kinds ? { ...result, kinds: [...result.kinds], values: [...result.values!], pieces: result.pieces!.map(toBase64) } : result);
             if (answers.length === all.length) {
               worker.terminate();
               resolve(answers);

@@ -3,7 +3,7 @@
 import { MemorySqlDriver } from './fake';
 import { packStatements } from './packedStatements';
 
-const long = 'Grüße, 東京 and 🦋 '.repeat(5000);
+const long = 'Grüße, 東京 and 🦋 '.repeat(50_000);
 
 describe('values and rows packed into one buffer', () => {
   it('give back every kind of value as it was bound, also text that outgrows the first guess of its size', async () => {

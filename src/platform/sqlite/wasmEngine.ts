@@ -76,15 +76,16 @@ export class WasmDatabaseCore {
     let rows: PackedRows | undefined;
     this.each(batch, (stmt) => {
       const { capi, wasm } = this.sqlite3;
+      // The engine's exports themselves: these run for every cell, and the wrapped forms cost more.
+      const c = wasm.exports as Record<string, (...args: number[]) => number>;
       const ptr = stmt.pointer!;
       const reader: ColumnReader = {
-        type: (c) => capi.sqlite3_column_type(ptr, c),
-        number: (c) => capi.sqlite3_column_double(ptr, c),
-        bytes: (c) => {
+        type: (i) => c.sqlite3_column_type(ptr, i),
+        number: (i) => c.sqlite3_column_double(ptr, i),
+        bytes: (i, type) => {
           // Text as UTF-8, whatever the file's encoding; the pointer first, then the length (SQLite's order).
-          const type = capi.sqlite3_column_type(ptr, c);
-          const at = Number(type === capi.SQLITE_TEXT ? wasm.exports.sqlite3_column_text(ptr, c) : capi.sqlite3_column_blob(ptr, c));
-          const length = capi.sqlite3_column_bytes(ptr, c);
+          const at = type === capi.SQLITE_TEXT ? c.sqlite3_column_text(ptr, i) : c.sqlite3_column_blob(ptr, i);
+          const length = c.sqlite3_column_bytes(ptr, i);
           return length === 0 ? NO_BYTES : wasm.heap8u().subarray(at, at + length);
         },
       };
