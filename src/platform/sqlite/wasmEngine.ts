@@ -113,23 +113,41 @@ export class WasmDatabaseCore {
   }
 
   /**
-   * Prepares each distinct SQL text once, binds each statement's values where they lie in one copy
-   * of the batch's bytes in the engine's memory (no copy per value), and calls `step` on it.
+   * Prepares each distinct SQL text once and runs `step` on each statement with its values bound
+   * where they lie: a statement's texts and blobs follow one another in the batch's bytes, so they
+   * are copied into the engine's memory together, into one space sized for the largest statement
+   * and used by each in turn. (The whole batch at once would leave the engine's memory, which never
+   * shrinks, as large as all the snippets together.)
    */
   private each(batch: PackedStatements, step: (stmt: PreparedStatement) => void): void {
     const { capi, wasm } = this.sqlite3;
+    const { plan, bytes } = batch;
+    const statements: { sqlIndex: number; params: number; from: number; to: number }[] = [];
+    let largest = 1;
+    for (let at = 0; at < plan.length;) {
+      const params = plan[at + 1];
+      let from = -1;
+      let to = -1;
+      for (let p = 0, cell = at + 2; p < params; p++, cell += 3) {
+        if (plan[cell] !== TEXT && plan[cell] !== BLOB) continue;
+        if (from < 0) from = plan[cell + 1];
+        to = plan[cell + 1] + plan[cell + 2];
+      }
+      statements.push({ sqlIndex: plan[at], params, from, to });
+      largest = Math.max(largest, to - from);
+      at += 2 + 3 * params;
+    }
     const prepared: (PreparedStatement | undefined)[] = [];
-    const base = Number(wasm.alloc(Math.max(1, batch.bytes.length)));
+    const space = Number(wasm.alloc(largest));
     try {
-      wasm.heap8u().set(batch.bytes, base);
-      const { plan } = batch;
-      for (let at = 0; at < plan.length;) {
-        const sqlIndex = plan[at];
-        const count = plan[at + 1];
-        at += 2;
+      let at = 0;
+      for (const { sqlIndex, params, from, to } of statements) {
         const stmt = (prepared[sqlIndex] ??= this.db.prepare(batch.sql[sqlIndex]));
         const ptr = stmt.pointer!;
-        for (let p = 1; p <= count; p++, at += 3) {
+        if (from >= 0) wasm.heap8u().set(bytes.subarray(from, to), space);
+        const base = space - from;
+        at += 2;
+        for (let p = 1; p <= params; p++, at += 3) {
           const kind = plan[at];
           const a = plan[at + 1];
           const b = plan[at + 2];
@@ -144,15 +162,15 @@ export class WasmDatabaseCore {
         try {
           step(stmt);
         } finally {
-          // Its result code repeats a failed step's, which is already thrown.
+          // Its result code repeats a failed step's, which is already thrown. The values go too:
+          // the next statement's take their space.
           capi.sqlite3_reset(ptr);
           capi.sqlite3_clear_bindings(ptr);
         }
       }
     } finally {
-      // The values are bound in place, so the statements go before the bytes do.
       for (const stmt of prepared) stmt?.finalize();
-      wasm.dealloc(base);
+      wasm.dealloc(space);
     }
   }
 
