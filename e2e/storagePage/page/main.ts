@@ -14,6 +14,14 @@ const storagePage = {
   queryAllRows: (): Promise<TextSnippet[]> => helper.queryAllRows(),
   addTextToLib: (row: NewProcessedText): Promise<number> => helper.addTextToLib(row),
   getAllTextsFromLib: (): Promise<ProcessedText[]> => helper.getAllTextsFromLib(),
+  /** Puts a file another build wrote where the app keeps its database; before the first use. */
+  placeFile(name: string, bytes: number[]): Promise<string> {
+    const worker = new Worker(new URL('./placeFile.ts', import.meta.url), { type: 'module' });
+    return new Promise<string>((resolve) => {
+      worker.onmessage = (event: MessageEvent<string>) => resolve(event.data);
+      worker.postMessage({ name, bytes: Uint8Array.from(bytes) });
+    }).finally(() => worker.terminate());
+  },
   async openError(): Promise<string | undefined> {
     try {
       await helper.database;
