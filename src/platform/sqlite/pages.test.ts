@@ -51,6 +51,6 @@ describe('the database file’s pages', () => {
     } as unknown as Database;
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(() => setUpFile(db)).not.toThrow();
-    expect(ran).toEqual([`PRAGMA page_size = ${PAGE_SIZE}`, 'VACUUM', 'PRAGMA journal_mode = TRUNCATE']);
+    expect(ran).toEqual([`PRAGMA page_size = ${PAGE_SIZE}`, 'VACUUM', 'PRAGMA journal_mode = TRUNCATE', 'PRAGMA synchronous = FULL']);
   });
 });

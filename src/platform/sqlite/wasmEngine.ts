@@ -35,6 +35,8 @@ export function setUpFile(db: Database): void {
     }
   }
   db.exec('PRAGMA journal_mode = TRUNCATE');
+  // Every commit is synced before it is reported done (the engine's default, kept on purpose).
+  db.exec('PRAGMA synchronous = FULL');
 }
 
 /** Synchronous operations on one open database; each call runs to completion before the next. */
