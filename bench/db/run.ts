@@ -87,8 +87,7 @@ const ms = (value: number) => value.toFixed(1);
 
 const pages: [string, string][] = [];
 if (before) {
-  const { buildStoragePage: buildBefore } = (await import(resolve(before, 'e2e', 'storagePage', 'build.ts'))) as typeof import('../../e2e/storagePage/build');
-  pages.push(['before', await buildBefore(join(import.meta.dirname, '..', 'out', 'db-before'))]);
+  pages.push(['before', await buildStoragePage(join(import.meta.dirname, '..', 'out', 'db-before'), resolve(before))]);
 }
 pages.push([before ? 'after' : 'browser', await buildStoragePage(join(import.meta.dirname, '..', 'out', 'db'))]);
 
