@@ -15,6 +15,7 @@ import { Global, useGlobal, useTexts } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
 import { useBackGuard } from '@/utils/PageContext';
 import { snippetsAreBack, snippetsRestored } from '@/utils/snippetRestore';
+import { EditorField } from './EditorField';
 import { type MethodLabel, METHODS, SYNONYMIZER_LABEL } from './methods';
 import { ShowTooShortDialog } from './ShowTooShortDialog';
 import { SnippetStrip, useStripPosition } from './SnippetStrip';
@@ -170,15 +171,13 @@ function Editor({ request }: { request: OpenRequest }) {
         </div>
       )}
       <div className="text-panel" hidden={longText !== null}>
-        <textarea
+        <EditorField
           id="input-editor-field"
-          ref={editor.fieldRef}
+          fieldRef={editor.fieldRef}
           className="text-panel__field thin-visible-scrollbar"
           style={{ ...Styles.textFieldLight, height: editorHeight }}
-          defaultValue={editor.opening.fieldText}
           onInput={editor.onTyped}
-          autoCorrect="on"
-          // spell checking follows the text's length (useEditorSession)
+          // The text is put in by useEditorSession; spell checking follows its length there.
         />
       </div>
       <div className="input-editor__row">
