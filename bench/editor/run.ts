@@ -286,7 +286,7 @@ async function main(): Promise<void> {
           .map(([name, ms]) => `${name} ${ms.toFixed(2)}`)
           .join(', ');
         console.log(
-          `    traced: the work a key causes on the main thread ${figures(traced.perKey)}; longest task ${traced.longestTask.toFixed(1)} ms; tasks of 50 ms or more while typing: ${typing.longTasks.length}`,
+          `    traced, keys at random moments: key to frame presented (the browser's event timing) ${figures(traced.presented)}; the work a key causes on the main thread ${figures(traced.perKey)}, in CPU time ${figures(traced.cpuPerKey)}; longest task ${traced.longestTask.toFixed(1)} ms; tasks of 50 ms or more while typing: ${typing.longTasks.length}`,
         );
         console.log(`      where it goes (self time, ms a key, from another ${KEYS} keys traced in detail, which slows them): ${where}`);
       }

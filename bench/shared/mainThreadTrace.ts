@@ -11,14 +11,23 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** thread (CPU) time */
+  tdur?: number;
   pid: number;
   tid: number;
-  args?: { data?: { type?: string } };
+  args?: { data?: { type?: string; duration?: number; timeStamp?: number } };
 }
 
 export interface MainThreadFigures {
   /** Main-thread busy time (top-level tasks) from each key to the next, in ms. */
   perKey: number[];
+  /** The same in the thread's CPU time, which another program's load on the machine does not lengthen. */
+  cpuPerKey: number[];
+  /**
+   * From each key's own time stamp to the presentation of the frame that showed it, in ms: the
+   * browser's event timing, to the microsecond (pages get it rounded to 8 ms).
+   */
+  presented: number[];
   /** The longest top-level task, in ms. */
   longestTask: number;
   /** Self time by trace event name, in ms a key, most first. */
@@ -54,7 +63,12 @@ export function mainThreadFigures(trace: Buffer | string, keyType = 'keydown'): 
   // Parents before children: earlier start first, longer first at the same start.
   spans.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
 
+  const presented = events
+    .filter((e) => e.name === 'EventTiming' && e.ph === 'b' && e.pid === pid && e.args?.data?.type === keyType)
+    .sort((a, b) => (a.args!.data!.timeStamp ?? 0) - (b.args!.data!.timeStamp ?? 0))
+    .map((e) => e.args!.data!.duration ?? NaN);
   const perKey = keys.map(() => 0);
+  const cpuPerKey = keys.map(() => 0);
   const self = new Map<string, number>();
   const stack: { name: string; end: number }[] = [];
   let taskEnd = -Infinity;
@@ -69,6 +83,7 @@ export function mainThreadFigures(trace: Buffer | string, keyType = 'keydown'): 
       const owner = holds >= 0 ? holds : k;
       if (owner >= 0) {
         perKey[owner] += s.dur / 1000;
+        cpuPerKey[owner] += (s.tdur ?? s.dur) / 1000;
         longestTask = Math.max(longestTask, s.dur / 1000);
       }
     }
@@ -83,5 +98,5 @@ export function mainThreadFigures(trace: Buffer | string, keyType = 'keydown'): 
     .map(([name, us]) => [name, us / 1000 / keys.length] as [string, number])
     .filter(([name]) => name !== 'RunTask' && name !== 'ThreadControllerImpl::RunTask')
     .sort((a, b) => b[1] - a[1]);
-  return { perKey, longestTask, selfByName };
+  return { perKey, cpuPerKey, presented, longestTask, selfByName };
 }
