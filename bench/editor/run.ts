@@ -1,15 +1,20 @@
 // Editor figures. (1) With a 29,999-word text in the editor, per keystroke (median, p95, max over
-// the first 200 keys after opening, 200 with the field's spell check forced on, and 200 once the page
-// has warmed up), beside a short text in the same run, in Chromium against the built app:
+// rounds of 200 keys in one page), beside a short text in the same run, in Chromium against the
+// built app; "x" and Backspace in turn at the end of the text, each key's frame checked to show its
+// own word count:
 //  - key to frame drawn: from the key's own event time (when the browser took the key) to the end
-//    of the main thread's work on the first frame after the word count changed. The bench sends
-//    each key just after a frame, so this holds nearly a whole frame's wait for the display (the
-//    same for any text); a user typing at random moments waits half of that on average.
-//  - the work a key causes on the main thread, from a trace of another 200 keys: every task from
-//    the key to the next one (the key's events, the browser's editing of the field, our script,
-//    style, layout, paint and commit of its frame, and anything queued after), with where it went.
-//  - as measured before: from our input handler (after the browser's editing) to the next frame,
-//    and to the end of that frame's drawing; kept for comparison with earlier rounds.
+//    of the main thread's work on the first frame after the input. In the first three rounds (the
+//    first keys, the field's spell check forced on as it was before it went off for long texts, and
+//    warmed up) each key is sent just after a frame, as this bench always did, so this holds nearly
+//    a whole frame's wait for the display, the same for any text. A fourth round sends the keys at
+//    random moments in the frame, as a user's come.
+//  - as measured before: from our input handler (after the browser's editing of the field) to the
+//    next frame, and to the end of that frame's drawing; kept for comparison with earlier rounds.
+//  - from a trace of another 200 keys at random moments: key to the presentation of its frame (the
+//    browser's event timing, unrounded), and the work a key causes on the main thread: every task
+//    from the key to the next (the key's events, the browser's editing of the field, our script,
+//    style, layout, paint and commit of its frame, and anything queued after), in wall and in CPU
+//    time, with the longest task; then where the time goes, from 200 more keys traced in detail.
 // (2) The word count's throughput beside `wc -w` on the same text, as a ratio.
 // Run: npm run build && npx tsx bench/editor/run.ts
 // BUILDS=dirA,dirB serves each built app folder in turn (A, B, A, B), for before and after.
@@ -193,6 +198,7 @@ async function keystrokes(text: string, staticDir?: string): Promise<Typing> {
       await app.browser!.startTracing(page, { categories });
       await type(from, from + KEYS, 'random');
       const trace = await app.browser!.stopTracing();
+      // TRACE_OUT=path/prefix keeps the traces, to be opened in the browser's performance panel.
       if (process.env.TRACE_OUT) writeFileSync(`${process.env.TRACE_OUT}-${words}-${categories.length}.json`, trace);
       return mainThreadFigures(trace);
     };
