@@ -22,10 +22,9 @@ function run(request: Request): Promise<PictureReply> {
 }
 
 /** Rejects with NotAPictureError when the file does not decode as a picture. */
-export async function probePicture(picture: Blob): Promise<{ width: number; height: number }> {
+export async function probePicture(picture: Blob): Promise<void> {
   const answer = await run({ op: 'probe', picture });
-  if (!('width' in answer)) throw new Error('The picture worker gave no size.');
-  return answer;
+  if (!('decoded' in answer)) throw new Error('The picture worker gave no answer.');
 }
 
 /** A turned JPEG copy (see pictureOps.turnPicture). */
