@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 
 import { drawTextPicture } from '../../e2e/fixtures/textPicture';
 import { launch } from '../../e2e/harness';
+import { childrenRssKb, rssPeak } from '../shared/processMemory';
 import { serveStatic } from '../shared/staticServer';
 import { median } from '../shared/stats';
 import { cer } from './cer';
@@ -26,27 +27,6 @@ const here = import.meta.dirname;
 const root = join(here, '..', '..');
 const dataDir = '/tmp/pithly-ocr-bench-data';
 const servedDir = '/tmp/pithly-ocr-bench';
-
-/** Resident memory of every process started by this one (the browser and its helpers), in KB. */
-function childrenRssKb(): number {
-  const out = execFileSync('ps', ['-eo', 'pid=,ppid=,rss='], { encoding: 'utf8' });
-  const rows = out
-    .trim()
-    .split('\n')
-    .map((l) => l.trim().split(/\s+/).map(Number));
-  const mine = new Set([process.pid]);
-  let grew = true;
-  while (grew) {
-    grew = false;
-    for (const [pid, ppid] of rows) {
-      if (mine.has(ppid) && !mine.has(pid)) {
-        mine.add(pid);
-        grew = true;
-      }
-    }
-  }
-  return rows.filter(([pid]) => pid !== process.pid && mine.has(pid)).reduce((n, [, , rss]) => n + rss, 0);
-}
 
 /** `threads`: OpenMP threads for the engine (0 = its default, all cores). */
 function native(file: string, threads = 0, runs = RUNS): { ms: number[]; text: string; peakKb: number } {
@@ -118,21 +98,19 @@ async function items(page: Page): Promise<Item[]> {
 /** Peak growth of the browser's memory while it checks and reads one photo, the engine already loaded. */
 async function photoMemory(url: string, item: Item): Promise<{ beforeMb: number; peakMb: number; ms: number }> {
   const app = await launch();
-  let peakKb = 0;
-  let sampler: ReturnType<typeof setInterval> | undefined;
+  let peak: { stop(): number } | undefined;
   try {
     await app.page.goto(url);
     await app.page.waitForSelector('body[data-ready=yes]', { state: 'attached' });
     await ocr(app.page, 'prepare');
     await ocr(app.page, 'load', item.served);
     await new Promise((r) => setTimeout(r, 1500));
-    const beforeKb = childrenRssKb();
-    peakKb = beforeKb;
-    sampler = setInterval(() => (peakKb = Math.max(peakKb, childrenRssKb())), 20);
+    const beforeMb = childrenRssKb() / 1024;
+    peak = rssPeak();
     const r = await ocr(app.page, 'read', item.served, true);
-    return { beforeMb: beforeKb / 1024, peakMb: peakKb / 1024, ms: r.ms };
+    return { beforeMb, peakMb: peak.stop(), ms: r.ms };
   } finally {
-    clearInterval(sampler);
+    peak?.stop();
     await app.close();
   }
 }

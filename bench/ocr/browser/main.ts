@@ -1,5 +1,5 @@
 // The app's own web text recognizer, as the browser build runs it, for the benchmark to drive.
-import { probePicture } from '@/platform/camera/pictureTools';
+import { checkPicture } from '@/platform/camera/pictureTools';
 import { TextRecognitionWeb } from '@/platform/text-recognition/web';
 import { longestStallMs, resetStall, startStallMeter } from '../../shared/stallMeter';
 
@@ -37,7 +37,7 @@ Object.assign(globalThis, {
       resetStall();
       longestTask = 0;
       const start = performance.now();
-      if (probe) await probePicture(picture);
+      if (probe) await checkPicture(picture);
       const blocks = await recognizer.recognize(picture);
       const ms = performance.now() - start;
       // Long tasks are reported a little after they end.

@@ -69,6 +69,39 @@ async function decodeJpegScaled(picture: Blob, scaleFor: (width: number, height:
 }
 
 /**
+ * Long side of the copy shown of a larger picture: the scanner shows it 250 px high, 750 device
+ * pixels on a phone. Shown whole, a 50-megapixel photo held 600 MB of the browser's memory.
+ */
+export const PREVIEW_SIDE = 1600;
+
+/**
+ * Decodes the picture, so that a file that is no picture raises NotAPictureError, and gives a copy
+ * to show (EXIF orientation applied, long side `PREVIEW_SIDE`, JPEG) when it is larger than that;
+ * null when the picture can be shown as it is.
+ */
+export async function previewPicture(picture: Blob): Promise<Blob | null> {
+  let larger = false;
+  const { bitmap, scale } = await decodeScaled(picture, (width, height) => {
+    const s = Math.min(1, PREVIEW_SIDE / Math.max(width, height));
+    larger = s < 1;
+    return s;
+  });
+  try {
+    if (!larger) return null;
+    const canvas = new OffscreenCanvas(Math.max(1, Math.round(bitmap.width * scale)), Math.max(1, Math.round(bitmap.height * scale)));
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('No 2D canvas in this worker.');
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    return await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  } finally {
+    bitmap.close();
+  }
+}
+
+/**
  * The turned copy: EXIF orientation applied, scaled down by `turnScale`, turned by the
  * angle, then JPEG at full quality. The canvas writes no metadata, so the EXIF tags are gone.
  */
