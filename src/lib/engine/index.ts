@@ -13,8 +13,8 @@ import { tagStopWords } from './stopwords';
 import { DEFAULT_SUMMARY_LENGTH, type SummaryLength } from './summaryLength';
 import { synonymize } from './synonyms';
 
-export function summarizeText(text: string, mode: Mode, length: SummaryLength = DEFAULT_SUMMARY_LENGTH): SummaryOutcome {
-  const language = detectLanguage(text);
+/** `language` is the text's detected language, for a caller that had to know it first. */
+export function summarizeText(text: string, mode: Mode, length: SummaryLength = DEFAULT_SUMMARY_LENGTH, language = detectLanguage(text)): SummaryOutcome {
   const sentences = splitSentences(text, language);
   // English words turn up in texts of every language (a paragraph left untranslated, a quoted
   // message): weighed as content, "the" and "of" would make such a paragraph the text's centre.
