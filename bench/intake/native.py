@@ -5,16 +5,22 @@ import json, resource, statistics, subprocess, sys, time
 kind, path, runs = sys.argv[1], sys.argv[2], int(sys.argv[3])
 
 def lxml_text(path):
+    global first_call
     import lxml.html
+    start = time.perf_counter()
     tree = lxml.html.parse(path)
     parts = []
     for tag in ['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7', 'ul', 'li']:
         for el in tree.iter(tag):
             parts.append(el.text_content())
+    if first_call is None:
+        first_call = (time.perf_counter() - start) * 1000
     return ' '.join(parts)
 
 times = []
 chars = 0
+# lxml's first call without its import (firstMs includes the import).
+first_call = None
 for i in range(runs + 1):
     start = time.perf_counter()
     if kind == 'pdf':
@@ -29,4 +35,4 @@ for i in range(runs + 1):
         first = (time.perf_counter() - start) * 1000
 
 rss = max(resource.getrusage(resource.RUSAGE_CHILDREN).ru_maxrss, resource.getrusage(resource.RUSAGE_SELF).ru_maxrss if kind == 'html' else 0)
-print(json.dumps({'medianMs': statistics.median(times), 'firstMs': first, 'chars': chars, 'maxRssKb': rss}))
+print(json.dumps({'medianMs': statistics.median(times), 'firstMs': first, 'firstCallMs': first_call, 'chars': chars, 'maxRssKb': rss}))
