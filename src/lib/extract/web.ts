@@ -127,27 +127,30 @@ const LIST_TAGS = new Set(['ul', 'li']);
 function survey(html: string, settings: Omit<WebExtractSettings, 'minParagraphWords'>) {
   const byTag = new Map<string, Element[]>();
   const lists: Element[] = [];
-  const order: Element[] = []; // parents before children
+  // The collected elements and all inside them, parents before children: only these need facts
+  // (a page's code blocks, navigation and tables outside paragraphs are many elements).
+  const order: Element[] = [];
   // Template content is serialized with its element, but element queries do not look inside it.
-  const stack: [Node, boolean, boolean][] = [[parse(html), true, false]];
+  const stack: [Node, boolean, boolean, boolean][] = [[parse(html), true, false, false]];
   while (stack.length > 0) {
-    const [node, queried, inList] = stack.pop()!;
+    const [node, queried, inList, inCollected] = stack.pop()!;
     if (!('tagName' in node)) {
       const kids = childrenOf(node);
-      for (let i = kids.length - 1; i >= 0; i--) stack.push([kids[i], queried, inList]);
+      for (let i = kids.length - 1; i >= 0; i--) stack.push([kids[i], queried, inList, inCollected]);
       continue;
     }
-    order.push(node);
+    const collected = queried && COLLECTED.has(node.tagName);
+    if (inCollected || collected) order.push(node);
     const isList = queried && LIST_TAGS.has(node.tagName);
     if (isList && !inList) lists.push(node);
-    else if (queried && COLLECTED.has(node.tagName) && !isList) {
+    else if (collected && !isList) {
       const list = byTag.get(node.tagName);
       if (list) list.push(node);
       else byTag.set(node.tagName, [node]);
     }
     const isTemplate = node.tagName === 'template' && node.namespaceURI === HTML_NS;
     const kids = serializedChildren(node);
-    for (let i = kids.length - 1; i >= 0; i--) stack.push([kids[i], queried && !isTemplate, inList || isList]);
+    for (let i = kids.length - 1; i >= 0; i--) stack.push([kids[i], queried && !isTemplate, inList || isList, inCollected || collected]);
   }
   const facts = new Map<Node, Facts>();
   for (let i = order.length - 1; i >= 0; i--) {
