@@ -21,6 +21,8 @@ import { realDocuments } from './makeData';
 
 const here = import.meta.dirname;
 const RUNS = Number(flags.get('runs') ?? 5);
+/** Node's warm figure is its steady state: the median of this many calls after the first. */
+const NODE_WARM_RUNS = 20;
 /** The user types or pastes an address meanwhile (and reads one page's text before the next). */
 const PAUSE_MS = 1500;
 const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run'];
@@ -76,7 +78,7 @@ interface NodeMeasure {
 }
 
 const nodeRun = (c: Checkout, file: string): NodeMeasure =>
-  JSON.parse(execFileSync(process.execPath, [c.nodeRunner, file, String(RUNS)], { encoding: 'utf8' }).trim()) as NodeMeasure;
+  JSON.parse(execFileSync(process.execPath, [c.nodeRunner, file, String(NODE_WARM_RUNS)], { encoding: 'utf8' }).trim()) as NodeMeasure;
 
 interface Lxml {
   firstCallMs: number;
@@ -101,8 +103,10 @@ async function openDriver(page: Page, url: string): Promise<void> {
   await page.waitForSelector('body[data-ready=yes]', { state: 'attached' });
 }
 
-async function browserRun(page: Page, html: string): Promise<BrowserMeasure> {
-  const call = (fn: keyof WebApi) => page.evaluate(([f, h, p]) => (globalThis as unknown as { web: WebApi }).web[f](h, p), [fn, html, PAUSE_MS] as const);
+/** `other`: another page, read just before each "next page" (the worker has read a page, not this one). */
+async function browserRun(page: Page, html: string, other: string): Promise<BrowserMeasure> {
+  const call = (fn: keyof WebApi, source = html, pause = PAUSE_MS) =>
+    page.evaluate(([f, h, p]) => (globalThis as unknown as { web: WebApi }).web[f](h, p), [fn, source, pause] as const);
   const fresh: number[] = [];
   const ready: number[] = [];
   const next: number[] = [];
@@ -115,6 +119,7 @@ async function browserRun(page: Page, html: string): Promise<BrowserMeasure> {
     digests.add(f.digest).add(r.digest);
   }
   for (let i = 0; i < RUNS; i++) {
+    await call('next', other, 0);
     const n = await call('next');
     next.push(n.ms);
     digests.add(n.digest);
@@ -195,7 +200,7 @@ async function main() {
       const reference = lxml(file);
       for (const k of order) {
         node[k] = nodeRun(checkouts[k], file);
-        measured[k] = await browserRun(drivers[k], html);
+        measured[k] = await browserRun(drivers[k], html, readFileSync(pages[(i + 1) % pages.length], 'utf8'));
       }
       rows.push({ file, lxml: reference, node, browser: measured });
       process.stderr.write('.');
@@ -209,7 +214,7 @@ async function main() {
   const arrow = (values: string[]) => values.join(' → ');
 
   console.log(`Web page text against lxml (in-process; first call without its import), ms; ${checkouts.map((c) => c.label).join(' → ')}; medians of ${RUNS}.`);
-  console.log('\nNode, a fresh process per page (modules loaded, then the first call and warm calls):');
+  console.log(`\nNode, a fresh process per page (modules loaded, then the first call and the median of ${NODE_WARM_RUNS} more):`);
   console.log('| page | lxml first / warm | first | warm | first / lxml first | warm / lxml warm |');
   console.log('|---|---|---|---|---|---|');
   for (const r of rows) {
@@ -218,7 +223,7 @@ async function main() {
     );
   }
   console.log(
-    "\nChromium, the web extractor's worker as the app drives it: a fresh worker (nothing waiting), the first page in the worker started when the extractor opens, the next page:",
+    `\nChromium, the web extractor's worker as the app drives it: a fresh worker (nothing waiting), the first page ${PAUSE_MS} ms after the extractor opened, the next page (${PAUSE_MS} ms after another page was read):`,
   );
   console.log('| page | fresh | first page | next page | first page / lxml first | next page / lxml warm |');
   console.log('|---|---|---|---|---|---|');

@@ -83,8 +83,8 @@ let keepReady = false;
 
 /**
  * Reads of the generated warm-up page a new web-text worker makes before the first real page. The
- * compiler optimizes the parser over several reads; a first page read after one warm-up read took
- * 1.5 to 2.5 times as long as after twelve, and a fresh worker's first read 3 to 5 times the next.
+ * compiler optimizes the parser over several reads: in Chromium, on twelve real pages, the first
+ * page took about three quarters of the time it took after one read (two thirds after 24 reads).
  */
 export const WARM_UP_ROUNDS = 12;
 
