@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { getTextFromWebData } from '@/lib/extract/web';
+import { peakRssKb } from '../shared/peakRss';
 
 const [file, runsText] = process.argv.slice(2);
 const settings = { minParagraphWords: 100, searchCommonText: true, searchHeaders: true, searchLists: true };
@@ -20,4 +21,4 @@ for (let i = 0; i < Number(runsText); i++) {
 }
 times.sort((a, b) => a - b);
 const digest = createHash('sha256').update(text).digest('hex');
-console.log(JSON.stringify({ firstMs, medianMs: times[times.length >> 1], digest, maxRssKb: process.resourceUsage().maxRSS }));
+console.log(JSON.stringify({ firstMs, medianMs: times[times.length >> 1], digest, maxRssKb: peakRssKb() }));
