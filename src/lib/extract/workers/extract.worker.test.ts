@@ -42,4 +42,11 @@ describe('the extraction worker', () => {
     await vi.runAllTimersAsync();
     expect(extractWebText).toHaveBeenCalledTimes(2);
   });
+
+  it('reads a document with the readers it loads for it', async () => {
+    await send({ kind: 'document', id: 1, fileName: 'notes.txt', bytes: new TextEncoder().encode('Café notes') });
+    expect(replies).toEqual([{ id: 1, text: 'Café notes', cut: false }]);
+    await send({ kind: 'document', id: 1, fileName: 'notes.pdf', bytes: new Uint8Array(1) });
+    expect(replies[1]).toMatchObject({ id: 1, reason: 'unsupported file type: notes.pdf' });
+  });
 });
