@@ -1,8 +1,8 @@
 // Runs the text extraction away from the screen: document files (the Rich Text cleanup among
 // them) and web pages. One request in, one text or error out. The document readers are a module
 // of their own, so that a web page's worker starts sooner (17-34 ms to a first small page in
-// Chromium, 24-53 ms with them in); a worker that read a page
-// loads them once it is idle, so that they are cached for offline use as they were before.
+// Chromium, 24-53 ms with them in); a worker that read a page loads them once it is idle, so
+// that they are cached for offline use as they were before.
 import { DocumentReadError } from '../documentError';
 import { extractWebText } from '../web';
 import type { ExtractReply, ExtractRequest } from './protocol';
