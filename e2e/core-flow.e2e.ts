@@ -84,6 +84,32 @@ describe('core flow at 400 x 800', () => {
     }
   });
 
+  it('typing in the editor: undo takes back the typed run at once, redo puts it back, and the count and the card follow', async () => {
+    const app = await launch({ width: 400, height: 800, origin: server.url });
+    try {
+      const page = await openHome(app, server.url);
+      await pasteText(page, 'one two three ');
+      const count = () => page.getByTestId('word-count').textContent();
+      const card = () => page.locator('.snippet-card__body').first().textContent();
+      await editorField(page).click();
+      await page.keyboard.press('Control+End');
+      await page.keyboard.type('four five');
+      await expect.poll(count).toBe('Words in text: 5');
+      // The browser groups typing into one step, as in any text field; it did not while React
+      // wrote the field's text back at every key.
+      await page.keyboard.press('Control+z');
+      expect(await editorField(page).inputValue()).toBe('one two three ');
+      await expect.poll(count).toBe('Words in text: 3');
+      await expect.poll(card).toBe('one two three ');
+      await page.keyboard.press('Control+Shift+z');
+      expect(await editorField(page).inputValue()).toBe('one two three four five');
+      await expect.poll(count).toBe('Words in text: 5');
+      await expect.poll(card).toBe('one two three four five');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('summarizes a text written without spaces (Japanese) instead of refusing it as too short', async () => {
     const app = await launch({ width: 400, height: 800, origin: server.url });
     try {

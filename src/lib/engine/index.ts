@@ -13,8 +13,8 @@ import { stopWords, tagStopWords } from './stopwords';
 import { DEFAULT_SUMMARY_LENGTH, type SummaryLength } from './summaryLength';
 import { synonymize } from './synonyms';
 
-export function summarizeText(text: string, mode: Mode, length: SummaryLength = DEFAULT_SUMMARY_LENGTH): SummaryOutcome {
-  const language = detectLanguage(text);
+/** `language` is the text's detected language, for a caller that had to know it first. */
+export function summarizeText(text: string, mode: Mode, length: SummaryLength = DEFAULT_SUMMARY_LENGTH, language = detectLanguage(text)): SummaryOutcome {
   const sentences = splitSentences(text, language);
   const doc: Doc = { sentences, stop: stopWords(language), language };
   // The gender and sentiment analytics read English only; other languages get their names alone.
