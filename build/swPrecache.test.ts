@@ -68,6 +68,7 @@ describe('what a first visit caches', () => {
     ['/assets/createPdf-SeTReUsH.js', 'first use'],
     ['/assets/Roboto_400Regular-FqysxNcR.ttf', 'first use'],
     ['/assets/extract.worker-BW5N6aWX.js', 'first use'],
+    ['/assets/document-BdQ0WYl5.js', 'first use'],
     ['/assets/inWorker-D9s75nQq.js', 'install'],
     ['/assets/readInProcess-D9s75nQq.js', 'first use'],
     ['/assets/AnalyticsCharts-DttFsYkd.js', 'first use'],

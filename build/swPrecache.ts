@@ -22,7 +22,8 @@ function listed(urlPath: string): boolean {
 /**
  * Code of features many users never open, by the name the bundler gives its file: the PDF reader's
  * library and worker, the PDF writer and its font, the document and web page readers (in their
- * worker; in-process only where there are no workers), the charts,
+ * worker, whose document readers load with the first document; in-process only where there are
+ * no workers), the charts,
  * the font subsets of other scripts (the browser asks for one when a text first has its letters), and
  * the large pictures only the browser's install prompt shows. The on-device engine stays in the
  * shell: it is what summarizes when the back-end is away.
@@ -31,7 +32,7 @@ const ON_FIRST_USE = [
   /^\/assets\/pdf(\.worker\.min)?-[\w-]{8}\.m?js$/,
   /^\/assets\/createPdf-[\w-]{8}\.js$/,
   /^\/assets\/Roboto_400Regular-[\w-]{8}\.ttf$/,
-  /^\/assets\/(extract\.worker|readInProcess)-[\w-]{8}\.js$/,
+  /^\/assets\/(extract\.worker|readInProcess|document)-[\w-]{8}\.js$/,
   /^\/assets\/AnalyticsCharts-[\w-]{8}\.js$/,
   /^\/(icon-(?!192\.)[\w-]+|screenshots?\/[\w./-]+)\.(png|webp|jpe?g)$/,
   /^\/assets\/[a-z]+-(cyrillic|cyrillic-ext|greek|greek-ext|vietnamese|math|symbols)-\d+-(normal|italic)-[\w-]{8}\.woff2$/,

@@ -10,6 +10,7 @@ import { readDocxText } from '../../src/lib/extract/docx';
 import { extractPdfTextInNode, loadLibrary } from '../../src/lib/extract/pdfNode';
 import { regexpToCleanupRTF_compute } from '../../src/lib/extract/rtf';
 import { getTextFromWebData } from '../../src/lib/extract/web';
+import { peakRssKb } from '../shared/peakRss';
 
 const [kind, file, runsText] = process.argv.slice(2);
 const runs = Number(runsText ?? 5);
@@ -42,4 +43,4 @@ for (let i = 0; i < runs; i++) {
 times.sort((a, b) => a - b);
 const digest = createHash('sha256').update(text).digest('hex');
 const medianMs = times[Math.floor(times.length / 2)] ?? firstMs;
-console.log(JSON.stringify({ medianMs, firstMs, chars: text.length, digest, maxRssKb: process.resourceUsage().maxRSS }));
+console.log(JSON.stringify({ medianMs, firstMs, chars: text.length, digest, maxRssKb: peakRssKb() }));

@@ -116,6 +116,11 @@ interface Facts {
 
 const LIST_TAGS = new Set(['ul', 'li']);
 
+/** The survey's walk: element queries look here (not inside a template); inside a list; inside a collected element. */
+const QUERIED = 1;
+const IN_LIST = 2;
+const IN_COLLECTED = 4;
+
 /**
  * The page's collected elements in the order the settings give (paragraphs, headings by name,
  * then lists), and the facts of every element. One walk; each element's facts are summed from
@@ -127,27 +132,43 @@ const LIST_TAGS = new Set(['ul', 'li']);
 function survey(html: string, settings: Omit<WebExtractSettings, 'minParagraphWords'>) {
   const byTag = new Map<string, Element[]>();
   const lists: Element[] = [];
-  const order: Element[] = []; // parents before children
+  // The collected elements and all inside them, parents before children: only these need facts
+  // (a page's code blocks, navigation and tables outside paragraphs are many elements).
+  const order: Element[] = [];
   // Template content is serialized with its element, but element queries do not look inside it.
-  const stack: [Node, boolean, boolean][] = [[parse(html), true, false]];
-  while (stack.length > 0) {
-    const [node, queried, inList] = stack.pop()!;
+  // The walk's state per node in bits beside it: no array allocated per node.
+  const nodes: Node[] = [parse(html)];
+  const states: number[] = [QUERIED];
+  while (nodes.length > 0) {
+    const node = nodes.pop()!;
+    const state = states.pop()!;
     if (!('tagName' in node)) {
       const kids = childrenOf(node);
-      for (let i = kids.length - 1; i >= 0; i--) stack.push([kids[i], queried, inList]);
+      for (let i = kids.length - 1; i >= 0; i--) {
+        nodes.push(kids[i]);
+        states.push(state);
+      }
       continue;
     }
-    order.push(node);
+    const queried = (state & QUERIED) !== 0;
+    const collected = queried && COLLECTED.has(node.tagName);
+    if (collected || state & IN_COLLECTED) order.push(node);
     const isList = queried && LIST_TAGS.has(node.tagName);
-    if (isList && !inList) lists.push(node);
-    else if (queried && COLLECTED.has(node.tagName) && !isList) {
+    if (isList && !(state & IN_LIST)) lists.push(node);
+    else if (collected && !isList) {
       const list = byTag.get(node.tagName);
       if (list) list.push(node);
       else byTag.set(node.tagName, [node]);
     }
-    const isTemplate = node.tagName === 'template' && node.namespaceURI === HTML_NS;
+    let inner = state;
+    if (node.tagName === 'template' && node.namespaceURI === HTML_NS) inner &= ~QUERIED;
+    if (isList) inner |= IN_LIST;
+    if (collected) inner |= IN_COLLECTED;
     const kids = serializedChildren(node);
-    for (let i = kids.length - 1; i >= 0; i--) stack.push([kids[i], queried && !isTemplate, inList || isList]);
+    for (let i = kids.length - 1; i >= 0; i--) {
+      nodes.push(kids[i]);
+      states.push(inner);
+    }
   }
   const facts = new Map<Node, Facts>();
   for (let i = order.length - 1; i >= 0; i--) {

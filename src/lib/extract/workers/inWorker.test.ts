@@ -1,6 +1,6 @@
 import { DocumentReadError } from '../documentError';
 import { MSG_TOO_LONG, ReadCancelled, ReadTooLong } from '../readLimits';
-import { prepareWebTextWorker, releaseWebTextWorker, runInWorker, webTextInWorker, type WorkerLike } from './inWorker';
+import { prepareWebTextWorker, releaseWebTextWorker, runInWorker, WARM_UP_ROUNDS, webTextInWorker, type WorkerLike } from './inWorker';
 
 /** A worker that answers only when told to, and records what it was sent and being ended. */
 function fakeWorker() {
@@ -74,24 +74,48 @@ describe('the worker waiting for the next page', () => {
     vi.unstubAllGlobals();
   });
 
-  it('reads a warm-up page first, then takes the page; its warm-up reply settles nothing', async () => {
+  const reply = (worker: ReturnType<typeof fakeWorker>, text: string) => worker.onmessage?.({ data: { id: 1, text, cut: false } } as MessageEvent);
+
+  it('warms a worker up when the extractor opens, keeps it for the next page, and replaces one that was ended', async () => {
     prepareWebTextWorker(create);
     const [waiting] = started;
-    expect(waiting.sent.map((m) => m.id)).toEqual([0]);
-    const read = webTextInWorker('<p>page</p>', settings);
+    expect(waiting.sent).toEqual([{ kind: 'warm-up', id: 0, rounds: WARM_UP_ROUNDS }]);
+    const first = webTextInWorker('<p>page</p>', settings);
     expect(started).toHaveLength(1);
-    expect(waiting.sent.map((m) => m.id)).toEqual([0, 1]);
+    // Only the request's own id settles it.
     waiting.onmessage?.({ data: { id: 0, text: 'warm-up', cut: false } } as MessageEvent);
-    waiting.onmessage?.({ data: { id: 1, text: 'page ', cut: false } } as MessageEvent);
-    await expect(read).resolves.toEqual({ text: 'page ', cut: false });
+    reply(waiting, 'page ');
+    await expect(first).resolves.toEqual({ text: 'page ', cut: false });
+    expect(waiting.ended).toBe(false);
+    // The next page goes to the same worker, its code already optimized.
+    const second = webTextInWorker('<p>again</p>', settings);
+    expect(started).toHaveLength(1);
+    expect(waiting.sent.map((m) => m.id)).toEqual([0, 1, 1]);
+    reply(waiting, 'again ');
+    await second;
+    // Cancelled: that worker ends, and a new one is started and warmed for the next page.
+    const controller = new AbortController();
+    const third = webTextInWorker('<p>third</p>', settings, { signal: controller.signal });
+    controller.abort();
+    await expect(third).rejects.toBeInstanceOf(ReadCancelled);
     expect(waiting.ended).toBe(true);
-    // A new worker waits for the next page while the extractor is open, none once it has closed.
     expect(started).toHaveLength(2);
+    expect(started[1].sent).toEqual([{ kind: 'warm-up', id: 0, rounds: WARM_UP_ROUNDS }]);
+    // Closed: the waiting worker ends, and a page read after that ends its worker too.
     releaseWebTextWorker();
     expect(started[1].ended).toBe(true);
     const late = webTextInWorker('<p>late</p>', settings);
-    started[2].onmessage?.({ data: { id: 1, text: 'late ', cut: false } } as MessageEvent);
+    reply(started[2], 'late ');
     await late;
-    expect(started).toHaveLength(3);
+    expect(started[2].ended).toBe(true);
+  });
+
+  it('ends a worker whose extraction failed', async () => {
+    prepareWebTextWorker(create);
+    const read = webTextInWorker('<p>page</p>', settings);
+    started[0].onmessage?.({ data: { id: 1, error: 'Error: broken' } } as MessageEvent);
+    await expect(read).rejects.toThrow('broken');
+    expect(started[0].ended).toBe(true);
+    expect(started).toHaveLength(2);
   });
 });
