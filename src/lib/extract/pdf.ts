@@ -3,7 +3,7 @@
 // module stays free of any environment.
 import type { DocumentInitParameters, PDFDocumentLoadingTask, PDFPageProxy, TextItem } from 'pdfjs-dist/types/src/display/api';
 
-import { joinHyphenatedAcrossPages, joinHyphenatedWords } from './pdfHyphens';
+import { addWords, joinHyphenatedAcrossPages, joinHyphenatedWords } from './pdfHyphens';
 import { ReadCancelled } from './readLimits';
 
 export type GetPdfDocument = (params: DocumentInitParameters) => PDFDocumentLoadingTask;
@@ -58,11 +58,13 @@ export interface PdfExtractOptions {
   /** Only these pages (1-based, inclusive); the page count is still the document's. */
   pages?: PageRange;
   /** Called once the document is open; the range it gives replaces `pages`. */
-  planPages?: (pageCount: number, password: string | undefined) => PageRange;
+  planPages?: (pageCount: number, password: string | undefined) => PageRange | Promise<PageRange>;
   /** Further parameters for the library (font data location, its worker and the like). */
   documentParams?: Omit<DocumentInitParameters, 'data'>;
   /** Reads one page; its text layer when absent (a scan's pages can be read as pictures instead). */
   pageText?: (page: PDFPageProxy, pageCount: number) => Promise<string>;
+  /** Lists the pages' words as they are read, for the pass over all parts (`PdfPart.words`). */
+  listWords?: boolean;
 }
 
 /** What one read gives: the texts of the pages read, and the password that opened the file. */
@@ -70,6 +72,8 @@ export interface PdfPart {
   pageTexts: string[];
   pageCount: number;
   password?: string;
+  /** The words of these pages, in lower case, when they were listed as the pages were read. */
+  words?: Set<string>;
 }
 
 const NEED_PASSWORD = 1;
@@ -115,18 +119,21 @@ export async function extractPdfPart(getDocument: GetPdfDocument, bytes: Uint8Ar
   signal?.addEventListener('abort', stop, { once: true });
   try {
     const doc = await task.promise;
-    const range = options.planPages?.(doc.numPages, password) ?? options.pages;
+    const range = (await options.planPages?.(doc.numPages, password)) ?? options.pages;
     const from = Math.max(1, range?.from ?? 1);
     const to = Math.min(doc.numPages, range?.to ?? doc.numPages);
     const pageTexts: string[] = [];
+    const words = options.listWords ? new Set<string>() : undefined;
     for (let n = from; n <= to; n++) {
       if (signal?.aborted) throw new ReadCancelled();
       const page = await doc.getPage(n);
-      pageTexts.push(options.pageText ? await options.pageText(page, doc.numPages) : textOfItems((await page.getTextContent()).items));
+      const text = options.pageText ? await options.pageText(page, doc.numPages) : textOfItems((await page.getTextContent()).items);
+      pageTexts.push(text);
+      if (words) addWords(text, words);
       page.cleanup();
       onPage?.(n, doc.numPages);
     }
-    return { pageTexts, pageCount: doc.numPages, password };
+    return { pageTexts, pageCount: doc.numPages, password, ...(words ? { words } : {}) };
   } catch (error) {
     if (signal?.aborted) throw new ReadCancelled();
     if (gaveUp) throw options.askPassword ? new ReadCancelled() : new PdfNeedsPassword();
@@ -139,9 +146,12 @@ export async function extractPdfPart(getDocument: GetPdfDocument, bytes: Uint8Ar
   }
 }
 
-/** The pages read, joined; a word split at a line end joins when any page has it whole. */
-export function pdfTextOf(pageTexts: string[], pageCount: number): PdfText {
-  const text = joinHyphenatedAcrossPages(pageTexts).join('\r\n');
+/**
+ * The pages read, joined; a word split at a line end joins when any page has it whole. `words`:
+ * those of all the pages, when they were listed as the pages were read.
+ */
+export function pdfTextOf(pageTexts: string[], pageCount: number, words?: ReadonlySet<string>): PdfText {
+  const text = joinHyphenatedAcrossPages(pageTexts, words).join('\r\n');
   return { text, pageCount, hasText: text.trim() !== '' };
 }
 

@@ -20,67 +20,82 @@ export function splitPages(pageCount: number, parts: number): PageRange[] {
   return ranges;
 }
 
+/** Reads one part of the document: the app's own PDF workers, or the library in this thread. */
+export type PartReader = (bytes: Uint8Array, options: PdfExtractOptions) => Promise<PdfPart>;
+
 /**
- * Reads the document with one part per entry of `partParams` (each naming its own library worker
- * in the app). The bytes are handed to the library: don't reuse them.
+ * Reads the document with one part per entry of `partParams` (each naming its own library worker).
+ * The bytes are handed to the library: don't reuse them.
  */
-export async function extractPdfInParts(
-  getDocument: GetPdfDocument,
-  bytes: Uint8Array,
-  options: PdfExtractOptions,
-  partParams: DocumentParams[],
-): Promise<PdfText> {
-  const split = partParams.length > 1 && bytes.length <= MAX_BYTES_TO_SPLIT;
-  // The library takes the first buffer over, so the other parts' copies are made first.
-  const copies = split ? partParams.slice(1).map(() => bytes.slice()) : [];
+export function extractPdfInParts(getDocument: GetPdfDocument, bytes: Uint8Array, options: PdfExtractOptions, partParams: DocumentParams[]): Promise<PdfText> {
+  const readers = partParams.map(
+    (params): PartReader =>
+      (part, partOptions) =>
+        extractPdfPart(getDocument, part, { ...partOptions, documentParams: { ...options.documentParams, ...params } }),
+  );
+  return readPdfInParts(readers, bytes, options);
+}
+
+/**
+ * Reads the document with one part per reader, side by side: each opens the file at once and
+ * reads its share of the pages once it knows their count. The first part asks for a password; the
+ * others wait for the one that opened the file. The bytes are handed over: don't reuse them.
+ */
+export async function readPdfInParts(readers: PartReader[], bytes: Uint8Array, options: PdfExtractOptions): Promise<PdfText> {
+  const count = readers.length > 1 && bytes.length <= MAX_BYTES_TO_SPLIT ? readers.length : 1;
+  // The first part takes its buffer over, so the other parts' copies are made first.
+  const buffers = [bytes, ...Array.from({ length: count - 1 }, () => bytes.slice())];
   const stopAll = new AbortController();
   const stop = () => stopAll.abort();
   options.signal?.addEventListener('abort', stop, { once: true });
   let done = 0;
   let pageCount = 0;
   const onPage = () => options.onPage?.(++done, pageCount);
-  const others: Promise<PdfPart>[] = [];
+  let opened: (password: string | undefined) => void = () => undefined;
+  const openedWith = new Promise<string | undefined>((resolve) => (opened = resolve));
   let failure: unknown;
 
-  const planPages = (count: number, password: string | undefined): PageRange => {
-    pageCount = count;
-    const ranges = splitPages(count, copies.length + 1);
-    ranges.slice(1).forEach((pages, i) => {
-      const part = extractPdfPart(getDocument, copies[i], {
-        signal: stopAll.signal,
-        password,
-        pages,
-        onPage,
-        documentParams: { ...options.documentParams, ...partParams[i + 1] },
-      });
-      // A failed part ends the others; its own error is the one reported.
-      part.catch((error: unknown) => {
-        failure ??= error;
-        stop();
-      });
-      others.push(part);
-    });
-    return ranges[0];
-  };
-
-  try {
-    const first = await extractPdfPart(getDocument, bytes, {
-      ...options,
+  const parts = buffers.map((buffer, i) => {
+    const planPages = (pages: number, password: string | undefined): PageRange => {
+      pageCount = pages;
+      if (i === 0) opened(password);
+      // A short file has fewer ranges than parts: the parts left over read nothing.
+      return splitPages(pages, count)[i] ?? { from: 1, to: 0 };
+    };
+    const part = readers[i](buffer, {
+      ...(i === 0 ? options : { password: options.password, askPassword: () => openedWith }),
       signal: stopAll.signal,
       onPage,
       planPages,
-      documentParams: { ...options.documentParams, ...partParams[0] },
     });
-    const rest = await Promise.all(others);
+    // A failed part ends the others; its own error is the one reported.
+    part.catch((error: unknown) => {
+      failure ??= error;
+      stop();
+    });
+    return part;
+  });
+
+  try {
+    const read = await Promise.all(parts);
     return pdfTextOf(
-      [first, ...rest].flatMap((part) => part.pageTexts),
-      first.pageCount,
+      read.flatMap((part) => part.pageTexts),
+      read[0].pageCount,
+      wordsOfAll(read),
     );
   } catch (error) {
     stop();
-    await Promise.allSettled(others);
+    await Promise.allSettled(parts);
     throw options.signal?.aborted ? error : (failure ?? error);
   } finally {
     options.signal?.removeEventListener('abort', stop);
   }
+}
+
+/** The words of every part, when each listed its own. */
+function wordsOfAll(parts: PdfPart[]): Set<string> | undefined {
+  if (!parts.every((part) => part.words)) return undefined;
+  const [first, ...rest] = parts.map((part) => part.words!);
+  for (const words of rest) for (const word of words) first.add(word);
+  return first;
 }
