@@ -6,7 +6,8 @@
 // (the screen and the PDF library's workers) grew while reading them.
 //   npm run build && npx tsx bench/intake/screens.ts [runs]
 // SCREENS=pdf or SCREENS=document runs one screen alone; BUILDS=dirA,dirB serves each built app
-// folder in turn (A, B, A, B), for before and after, each PDF beside `pdftotext` in the same turn.
+// folder in turn (A, B, A, B), for before and after, each PDF beside `pdftotext` in the same turn;
+// PDFS=R-exts,libtasn1 reads only those.
 // Other jobs on the machine make single figures noisy: compare the ratio within one run.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -21,6 +22,8 @@ const RUNS = Number(process.argv[2] ?? 4);
 const SCREENS = process.env.SCREENS ?? 'pdf,document';
 const BUILDS = (process.env.BUILDS ?? '').split(',').filter(Boolean);
 const TURNS = Number(process.env.TURNS ?? (BUILDS.length > 1 ? 2 : 1));
+/** PDFS=R-exts,libtasn1 reads only these. */
+const PDFS = (process.env.PDFS ?? '').split(',').filter(Boolean);
 
 interface Reading {
   ms: number;
@@ -168,7 +171,7 @@ async function main() {
       const app = await launch({ width: 400, height: 800 });
       try {
         const page = await openHome(app, server.url);
-        if (SCREENS.includes('pdf')) await pdfScreen(page, pdfs);
+        if (SCREENS.includes('pdf')) await pdfScreen(page, PDFS.length ? pdfs.filter(([name]) => PDFS.includes(name)) : pdfs);
         if (SCREENS.includes('document')) await documentReader(page, files.docx3m);
       } finally {
         await app.close();

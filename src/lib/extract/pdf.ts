@@ -3,7 +3,7 @@
 // module stays free of any environment.
 import type { DocumentInitParameters, PDFDocumentLoadingTask, PDFPageProxy, TextItem } from 'pdfjs-dist/types/src/display/api';
 
-import { addWords, joinHyphenatedAcrossPages, joinHyphenatedWords } from './pdfHyphens';
+import { addWords, joinHyphenatedAcrossPages, joinHyphenatedWords, unjoinedWords } from './pdfHyphens';
 import { ReadCancelled } from './readLimits';
 
 export type GetPdfDocument = (params: DocumentInitParameters) => PDFDocumentLoadingTask;
@@ -63,7 +63,7 @@ export interface PdfExtractOptions {
   documentParams?: Omit<DocumentInitParameters, 'data'>;
   /** Reads one page; its text layer when absent (a scan's pages can be read as pictures instead). */
   pageText?: (page: PDFPageProxy, pageCount: number) => Promise<string>;
-  /** Lists the pages' words as they are read, for the pass over all parts (`PdfPart.words`). */
+  /** Lists the pages' words as they are read, for the pass over all parts (`PdfPart.listed`). */
   listWords?: boolean;
 }
 
@@ -72,8 +72,11 @@ export interface PdfPart {
   pageTexts: string[];
   pageCount: number;
   password?: string;
-  /** The words of these pages, in lower case, when they were listed as the pages were read. */
-  words?: Set<string>;
+  /**
+   * Listed as the pages were read (`listWords`): the words of these pages in lower case, and for
+   * each page the words its unjoined line-end breaks would make.
+   */
+  listed?: { words: Set<string>; unjoined: string[][] };
 }
 
 const NEED_PASSWORD = 1;
@@ -123,17 +126,20 @@ export async function extractPdfPart(getDocument: GetPdfDocument, bytes: Uint8Ar
     const from = Math.max(1, range?.from ?? 1);
     const to = Math.min(doc.numPages, range?.to ?? doc.numPages);
     const pageTexts: string[] = [];
-    const words = options.listWords ? new Set<string>() : undefined;
+    const listed = options.listWords ? { words: new Set<string>(), unjoined: [] as string[][] } : undefined;
     for (let n = from; n <= to; n++) {
       if (signal?.aborted) throw new ReadCancelled();
       const page = await doc.getPage(n);
       const text = options.pageText ? await options.pageText(page, doc.numPages) : textOfItems((await page.getTextContent()).items);
       pageTexts.push(text);
-      if (words) addWords(text, words);
+      if (listed) {
+        addWords(text, listed.words);
+        listed.unjoined.push(unjoinedWords(text));
+      }
       page.cleanup();
       onPage?.(n, doc.numPages);
     }
-    return { pageTexts, pageCount: doc.numPages, password, ...(words ? { words } : {}) };
+    return { pageTexts, pageCount: doc.numPages, password, ...(listed ? { listed } : {}) };
   } catch (error) {
     if (signal?.aborted) throw new ReadCancelled();
     if (gaveUp) throw options.askPassword ? new ReadCancelled() : new PdfNeedsPassword();
@@ -147,11 +153,11 @@ export async function extractPdfPart(getDocument: GetPdfDocument, bytes: Uint8Ar
 }
 
 /**
- * The pages read, joined; a word split at a line end joins when any page has it whole. `words`:
- * those of all the pages, when they were listed as the pages were read.
+ * The pages read, joined; a word split at a line end joins when any page has it whole. `listed`:
+ * the words of all the pages and each page's unjoined breaks, when they were listed as read.
  */
-export function pdfTextOf(pageTexts: string[], pageCount: number, words?: ReadonlySet<string>): PdfText {
-  const text = joinHyphenatedAcrossPages(pageTexts, words).join('\r\n');
+export function pdfTextOf(pageTexts: string[], pageCount: number, listed?: Parameters<typeof joinHyphenatedAcrossPages>[1]): PdfText {
+  const text = joinHyphenatedAcrossPages(pageTexts, listed).join('\r\n');
   return { text, pageCount, hasText: text.trim() !== '' };
 }
 

@@ -16,22 +16,36 @@ export function addWords(text: string, words: Set<string>): Set<string> {
   return words;
 }
 
+/** Words to look a joined word up in. */
+export type KnownWords = Pick<ReadonlySet<string>, 'has'>;
+
 /** `known`: the words to look the joined word up in (by default the page's own). */
-export function joinHyphenatedWords(pageText: string, known?: ReadonlySet<string>): string {
+export function joinHyphenatedWords(pageText: string, known?: KnownWords): string {
   // Most pages have no such break: their words need not be listed.
   if (!hasBreak(pageText)) return pageText;
   const words = known ?? addWords(pageText, new Set());
   return pageText.replace(BREAK, (whole, head: string, tail: string) => (words.has((head + tail).toLowerCase()) ? head + tail : whole));
 }
 
+/** The words, in lower case, that the breaks left in a page would make if joined. */
+export function unjoinedWords(pageText: string): string[] {
+  if (!hasBreak(pageText)) return [];
+  return Array.from(pageText.matchAll(BREAK), ([, head, tail]) => (head + tail).toLowerCase());
+}
+
 /**
  * The second pass: the breaks its page could not join, joined where another page has the word.
  * Pages without such a break come back as they were; the word list is made only when one has.
- * `known`: the words of all the pages, when they were listed as the pages were read.
+ * `listed`: the words of all the pages and each page's `unjoinedWords`, when they were listed as
+ * the pages were read; only a page with one of those words among all the words is then looked at.
  */
-export function joinHyphenatedAcrossPages(pageTexts: readonly string[], known?: ReadonlySet<string>): string[] {
+export function joinHyphenatedAcrossPages(pageTexts: readonly string[], listed?: { words: KnownWords; unjoined: readonly string[][] }): string[] {
+  if (listed) {
+    const { words, unjoined } = listed;
+    return pageTexts.map((text, i) => (unjoined[i].some((word) => words.has(word)) ? joinHyphenatedWords(text, words) : text));
+  }
   const pending = pageTexts.map(hasBreak);
   if (pageTexts.length < 2 || !pending.includes(true)) return [...pageTexts];
-  const words = known ?? pageTexts.reduce((all, text) => addWords(text, all), new Set<string>());
+  const words = pageTexts.reduce((all, text) => addWords(text, all), new Set<string>());
   return pageTexts.map((text, i) => (pending[i] ? joinHyphenatedWords(text, words) : text));
 }

@@ -81,7 +81,7 @@ export async function readPdfInParts(readers: PartReader[], bytes: Uint8Array, o
     return pdfTextOf(
       read.flatMap((part) => part.pageTexts),
       read[0].pageCount,
-      wordsOfAll(read),
+      listedOfAll(read),
     );
   } catch (error) {
     stop();
@@ -92,10 +92,10 @@ export async function readPdfInParts(readers: PartReader[], bytes: Uint8Array, o
   }
 }
 
-/** The words of every part, when each listed its own. */
-function wordsOfAll(parts: PdfPart[]): Set<string> | undefined {
-  if (!parts.every((part) => part.words)) return undefined;
-  const [first, ...rest] = parts.map((part) => part.words!);
-  for (const words of rest) for (const word of words) first.add(word);
-  return first;
+/** What every part listed as it read, when each did: a word is known when any part has it. */
+function listedOfAll(parts: PdfPart[]): Parameters<typeof pdfTextOf>[2] {
+  const listed = parts.map((part) => part.listed);
+  if (!listed.every((l) => l !== undefined)) return undefined;
+  const sets = listed.map((l) => l.words);
+  return { words: { has: (word) => sets.some((set) => set.has(word)) }, unjoined: listed.flatMap((l) => l.unjoined) };
 }

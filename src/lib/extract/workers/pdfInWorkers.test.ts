@@ -94,7 +94,9 @@ describe('parts read side by side', () => {
       const password = i === 0 ? await tick().then(() => 'river') : await options.askPassword!('need');
       started[i] = { pages: await options.planPages!(24, password), password };
       const pageTexts = i === 0 ? ['a pack-\nage here'] : ['the package'];
-      return { pageTexts, pageCount: 24, words: new Set(i === 0 ? ['a', 'pack', 'age', 'here'] : ['the', 'package']) };
+      const listed =
+        i === 0 ? { words: new Set(['a', 'pack', 'age', 'here']), unjoined: [['package']] } : { words: new Set(['the', 'package']), unjoined: [[]] };
+      return { pageTexts, pageCount: 24, listed };
     });
     const text = await readPdfInParts(readers, new Uint8Array(10), {});
     expect(started).toEqual([
