@@ -46,18 +46,6 @@ Object.assign(globalThis, {
       const warm = times.slice(1).sort((a, b) => a - b);
       return { firstMs: times[0], medianMs: warm[Math.floor(warm.length / 2)] };
     },
-    async pdfAfter(warm: number[] | Uint8Array | null, bytes: number[] | Uint8Array, runs: number) {
-      await warmUpPdfReader();
-      if (warm) for (let i = 0; i < 2; i++) await extractPdfInBrowser(Uint8Array.from(warm));
-      const source = Uint8Array.from(bytes);
-      const times: number[] = [];
-      for (let i = 0; i <= runs; i++) {
-        const start = performance.now();
-        await extractPdfInBrowser(source.slice());
-        times.push(performance.now() - start);
-      }
-      return times;
-    },
     /** The text the PDF screen gets, as a SHA-256 digest, to show that it is the same before and after. */
     async pdfDigest(bytes: number[] | Uint8Array, maxParts: number) {
       await warmUpPdfReader();

@@ -6,6 +6,7 @@ import { getDocument } from 'pdfjs-dist';
 import { extractPdfPart, type GetPdfDocument, type PageRange, PdfNeedsPassword, PdfReadError } from '../pdf';
 import { ReadCancelled } from '../readLimits';
 import type { PdfFailure, PdfWorkerReply, PdfWorkerRequest } from './pdfProtocol';
+import { fastClone } from './plainCopy';
 // Sets the library's parser up in this thread (`globalThis.pdfjsWorker`), so that the library
 // starts no worker of its own. It also answers the library's messages on this worker's port, which
 // the screen ignores.
@@ -17,6 +18,11 @@ interface Reading {
   range?: (pages: PageRange) => void;
   password?: (password: string | undefined) => void;
 }
+
+// The library's two halves talk through a port that copies each message as if between threads,
+// with the browser's structured clone: a third of this worker's time, most of it on the pages'
+// text items. Plain data is copied faster (see plainCopy.ts).
+globalThis.structuredClone = fastClone;
 
 const readings = new Map<number, Reading>();
 const post = (reply: PdfWorkerReply, transfer: Transferable[] = []) => self.postMessage(reply, transfer);
