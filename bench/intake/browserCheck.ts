@@ -5,12 +5,13 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../shared/staticServer';
+import { BROWSER_OUT_DIR } from './outDir';
 
 const fixtures = join(import.meta.dirname, '..', '..', 'src', 'lib', 'extract', 'fixtures');
 const fx = (name: string) => [...readFileSync(join(fixtures, name))];
 
 async function main() {
-  const server = await serveStatic('/tmp/pithly-intake-bench');
+  const server = await serveStatic(BROWSER_OUT_DIR);
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage();

@@ -8,6 +8,7 @@ import { zipSync } from 'fflate';
 import { wordyDocx } from '../../e2e/fixtures/wordyDocx';
 import { makeHtml } from '../../src/lib/extract/fixtures/makeHtml';
 import { makeTextPdf } from '../../src/lib/extract/fixtures/makePdfFixtures';
+import { makeWord97 } from '../../src/lib/extract/fixtures/makeWord97';
 
 export const DATA_DIR = '/tmp/pithly-intake-bench-data';
 
@@ -80,7 +81,34 @@ export function makeRtf(bytes: number): Uint8Array {
   return new TextEncoder().encode(String.raw`{\rtf1\ansi\ansicpg1252{\fonttbl{\f0 Arial;}}` + unit.repeat(Math.ceil(bytes / unit.length)) + '}');
 }
 
-export async function ensureData(): Promise<Record<'pdf40' | 'pdf200' | 'html' | 'docx' | 'rtf' | 'docx3m', string>> {
+/** About `bytes` of accented prose in lines and paragraphs, for the plain-text reader in its encodings. */
+function prose(bytes: number): string {
+  const unit = 'Café owners in Zürich sell crème brûlée — “déjà vu” for 5 €.\r\nRivers carry water to the sea.\r\n\r\n';
+  return unit.repeat(Math.ceil(bytes / unit.length));
+}
+
+function windows1252(text: string): Uint8Array {
+  const high: Record<string, number> = { '—': 0x97, '“': 0x93, '”': 0x94, '€': 0x80 };
+  return Uint8Array.from(text, (c) => high[c] ?? c.charCodeAt(0));
+}
+
+function utf16le(text: string): Uint8Array {
+  const out = new Uint8Array(2 + text.length * 2);
+  out.set([0xff, 0xfe]);
+  for (let i = 0; i < text.length; i++) out.set([text.charCodeAt(i) & 0xff, text.charCodeAt(i) >> 8], 2 + i * 2);
+  return out;
+}
+
+/** A Word 97-2003 file of `paragraphs` paragraphs with notes; with `lists` (a few paragraphs: one page of properties), two of three in a two-level list. */
+function makeDoc(paragraphs: number, lists = false): Uint8Array {
+  const lines = Array.from({ length: paragraphs }, (_, i) => `Paragraph ${i}: rivers carry water from the highlands to the sea.\r`);
+  const listLevels = lists ? lines.map((_, i) => (i % 3 === 0 ? undefined : (i % 3) - 1)) : undefined;
+  return makeWord97({ main: lines.join(''), footnotes: 'A note on rivers.\r', endnotes: 'The end.\r', listLevels });
+}
+
+export async function ensureData(): Promise<
+  Record<'pdf40' | 'pdf200' | 'html' | 'docx' | 'rtf' | 'docx3m' | 'doc' | 'docLists' | 'txtUtf8' | 'txt1252' | 'txtUtf16', string>
+> {
   mkdirSync(DATA_DIR, { recursive: true });
   const files = {
     pdf40: join(DATA_DIR, 'forty.pdf'),
@@ -89,6 +117,11 @@ export async function ensureData(): Promise<Record<'pdf40' | 'pdf200' | 'html' |
     docx: join(DATA_DIR, 'long.docx'),
     rtf: join(DATA_DIR, 'one-line-50mb.rtf'),
     docx3m: join(DATA_DIR, 'three-million-words.docx'),
+    doc: join(DATA_DIR, 'long.doc'),
+    docLists: join(DATA_DIR, 'lists.doc'),
+    txtUtf8: join(DATA_DIR, 'prose-utf8.txt'),
+    txt1252: join(DATA_DIR, 'prose-1252.txt'),
+    txtUtf16: join(DATA_DIR, 'prose-utf16.txt'),
   };
   if (!existsSync(files.docx3m)) writeFileSync(files.docx3m, wordyDocx(250_000));
   if (!existsSync(files.pdf40)) writeFileSync(files.pdf40, await makeTextPdf(40, 40));
@@ -96,5 +129,10 @@ export async function ensureData(): Promise<Record<'pdf40' | 'pdf200' | 'html' |
   if (!existsSync(files.html)) writeFileSync(files.html, makeHtml(2 * 1024 * 1024));
   if (!existsSync(files.docx)) writeFileSync(files.docx, makeDocx(20000));
   if (!existsSync(files.rtf)) writeFileSync(files.rtf, makeRtf(50 * 1024 * 1024));
+  if (!existsSync(files.doc)) writeFileSync(files.doc, makeDoc(2000));
+  if (!existsSync(files.docLists)) writeFileSync(files.docLists, makeDoc(6, true));
+  if (!existsSync(files.txtUtf8)) writeFileSync(files.txtUtf8, prose(1 << 20));
+  if (!existsSync(files.txt1252)) writeFileSync(files.txt1252, windows1252(prose(1 << 20)));
+  if (!existsSync(files.txtUtf16)) writeFileSync(files.txtUtf16, utf16le(prose(1 << 20)));
   return files;
 }

@@ -4,7 +4,8 @@
 //   the real documents come from Debian's python3.11-doc and debian-reference-en, fetched with apt-get download)
 // The screens themselves, as a user meets them: bench/intake/screens.ts.
 // Other jobs on the machine make single figures noisy: compare ratios, and run it twice.
-// INTAKE_PDF_ONLY=1 runs only the PDF table in Chromium.
+// INTAKE_PDF_ONLY=1 runs only the PDF table in Chromium. Every run ends with digests of the texts of
+// every extractor (digests.ts); INTAKE_DIGEST_ONLY=1 prints only those (each file read once).
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,12 +13,15 @@ import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
 
 import { serveStatic } from '../shared/staticServer';
+import { digestSets, printDigests } from './digests';
 import { ensureData, realDocuments } from './makeData';
+import { BROWSER_OUT_DIR } from './outDir';
 
 const here = import.meta.dirname;
 const root = join(here, '..', '..');
 const RUNS = 5;
 const PDF_ONLY = process.env.INTAKE_PDF_ONLY === '1';
+const DIGEST_ONLY = process.env.INTAKE_DIGEST_ONLY === '1';
 /** Inside node_modules so the bundle finds the packages it leaves out. */
 const BUNDLE = join(root, 'node_modules', '.cache', 'pithly-intake-bench', 'ours.mjs');
 
@@ -43,11 +47,38 @@ interface Measure {
   firstMs: number;
   chars: number;
   maxRssKb: number;
+  /** SHA-256 of the text (ours only). */
+  digest: string;
 }
 
-function ours(kind: string, file: string): Measure {
-  const out = execFileSync(process.execPath, [BUNDLE, kind, file, String(RUNS)], { cwd: root, encoding: 'utf8' });
-  return JSON.parse(out.trim().split('\n').pop()!) as Measure;
+/** Digests by kind and file, from every extraction of this run. */
+const digestOf = new Map<string, string>();
+
+function ours(kind: string, file: string, runs = RUNS): Measure {
+  const out = execFileSync(process.execPath, [BUNDLE, kind, file, String(runs)], { cwd: root, encoding: 'utf8', maxBuffer: 1 << 26 });
+  const measure = JSON.parse(out.trim().split('\n').pop()!) as Measure;
+  digestOf.set(`${kind} ${file}`, measure.digest);
+  return measure;
+}
+
+/** The digests of the Chromium side, by set. */
+const browserDigests = new Map<string, string[]>();
+/** The web pages' digests from their timed runs, which must match the one-read digests. */
+const timedWebDigests: string[] = [];
+/** Digests by file from the PDF table's paths, which must all give the one text. */
+const pdfPathDigests = new Map<string, Set<string>>();
+
+function printAllDigests(files: Awaited<ReturnType<typeof ensureData>>): void {
+  const rows = digestSets(files, realDocuments()).map((set) => ({
+    label: `${set.label}, Node`,
+    digests: set.files.map((file) => digestOf.get(`${set.kind} ${file}`) ?? ours(set.kind, file, 0).digest),
+  }));
+  for (const [label, digests] of browserDigests) rows.push({ label, digests });
+  printDigests(rows);
+  if (timedWebDigests.length > 0 && timedWebDigests.join() !== browserDigests.get(WEB_SET)?.join())
+    console.log('- NOTE: the timed web worker gave other texts');
+  for (const [file, digests] of pdfPathDigests)
+    if (digests.size > 1) console.log(`- NOTE: the PDF paths in Chromium gave ${digests.size} different texts of ${file}`);
 }
 
 function native(kind: string, file: string): Measure {
@@ -58,6 +89,7 @@ function native(kind: string, file: string): Measure {
 interface BrowserPdf {
   firstMs: number;
   medianMs: number;
+  digest: string;
 }
 
 type PdfApi = {
@@ -82,12 +114,8 @@ async function browserPdf(page: Page, url: string, file: string, maxParts: numbe
 }
 
 async function browserStalls(files: Record<string, string>): Promise<Record<string, number>> {
-  execFileSync(
-    process.execPath,
-    [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', join(here, 'vite.config.ts'), '--logLevel', 'error'],
-    { cwd: root },
-  );
-  const server = await serveStatic('/tmp/pithly-intake-bench');
+  buildBrowserSide();
+  const server = await serveStatic(BROWSER_OUT_DIR);
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
   const stalls: Record<string, number> = {};
   try {
@@ -127,14 +155,12 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
       );
       console.log('|---|---|---|---|---|---|');
       for (const file of realDocuments().pages) {
-        const { freshMs, readyMs } = await page.evaluate(
-          ([html, runs]) =>
-            (globalThis as unknown as { intake: { webTimed(h: string, r: number): Promise<{ freshMs: number; readyMs: number }> } }).intake.webTimed(
-              html,
-              runs,
-            ),
+        type Timed = { freshMs: number; readyMs: number; digest: string };
+        const { freshMs, readyMs, digest } = await page.evaluate(
+          ([html, runs]) => (globalThis as unknown as { intake: { webTimed(h: string, r: number): Promise<Timed> } }).intake.webTimed(html, runs),
           [readFileSync(file, 'utf8'), RUNS] as const,
         );
+        timedWebDigests.push(digest);
         const lxml = native('html', file);
         const name = file.split('/').slice(-2).join('/');
         console.log(
@@ -152,12 +178,14 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
       const reference = native('pdf', file);
       for (const parts of [0, 1, 4]) {
         const ours = await browserPdf(page, server.url, file, parts);
+        pdfPathDigests.set(file, (pdfPathDigests.get(file) ?? new Set()).add(ours.digest));
         const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
         console.log(
           `| ${label} | ${['earlier: a new worker per file', 'one worker', '', '', 'up to 4 workers'][parts]} | ${ours.firstMs.toFixed(0)} | ${ours.medianMs.toFixed(0)} | ${reference.firstMs.toFixed(0)} / ${reference.medianMs.toFixed(0)} | ${ratio(ours.firstMs, reference.firstMs)} | ${ratio(ours.medianMs, reference.medianMs)} |`,
         );
       }
     }
+    await takeBrowserDigests(page, files);
   } finally {
     await browser.close();
     await server.stop();
@@ -165,10 +193,56 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
   return stalls;
 }
 
+const WEB_SET = 'web page, the real pages, Chromium worker';
+const PDF_SET = 'PDF, generated and the Debian Reference, Chromium';
+
+/** Each file once through the Chromium side (the web extractor's worker, the PDF screen's reader), for its digests. */
+async function takeBrowserDigests(page: Page, files: Awaited<ReturnType<typeof ensureData>>): Promise<void> {
+  type Api = Record<string, (...a: unknown[]) => Promise<{ digest: string }>>;
+  const call = async (fn: string, ...args: unknown[]) =>
+    (await page.evaluate(([f, a]) => (globalThis as unknown as { intake: Api }).intake[f](...a), [fn, args] as const)).digest;
+  const web: string[] = [];
+  for (const file of realDocuments().pages) web.push(await call('webInWorker', readFileSync(file, 'utf8')));
+  browserDigests.set(WEB_SET, web);
+  const pdf: string[] = [];
+  for (const file of [files.pdf40, files.pdf200, realDocuments().pdf261]) pdf.push(await call('pdf', [...readFileSync(file)]));
+  browserDigests.set(PDF_SET, pdf);
+}
+
+async function browserDigestsOnly(files: Awaited<ReturnType<typeof ensureData>>): Promise<void> {
+  buildBrowserSide();
+  const server = await serveStatic(BROWSER_OUT_DIR);
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage();
+    await page.goto(server.url);
+    await page.waitForSelector('body[data-ready=yes]', { state: 'attached' });
+    await takeBrowserDigests(page, files);
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+function buildBrowserSide(): void {
+  execFileSync(
+    process.execPath,
+    [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', join(here, 'vite.config.ts'), '--logLevel', 'error'],
+    { cwd: root },
+  );
+}
+
 async function main() {
   const files = await ensureData();
   await bundleOurs();
-  if (PDF_ONLY) return void (await browserStalls(files));
+  if (DIGEST_ONLY) {
+    await browserDigestsOnly(files);
+    return printAllDigests(files);
+  }
+  if (PDF_ONLY) {
+    await browserStalls(files);
+    return printAllDigests(files);
+  }
   const real = realDocuments();
   const cases: [string, string, string, string][] = [
     ['PDF 40 pages', 'pdf', files.pdf40, 'pdftotext'],
@@ -204,6 +278,7 @@ async function main() {
   const stalls = await browserStalls(files);
   console.log('\nLongest main-thread task in Chromium during extraction (ms; goal: under 100):');
   for (const [label, ms] of Object.entries(stalls)) console.log(`- ${label}: ${ms}`);
+  printAllDigests(files);
 }
 
 void main();

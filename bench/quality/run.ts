@@ -68,8 +68,13 @@ const limit = Number(args[1] || Infinity);
 const all = load(dataPath).slice(0, limit);
 if (all.length === 0) throw new Error(`no documents in ${dataPath}`);
 const halfOf = halves(all.map((p) => p.id));
-const onlyHalf = flags.get('half') as Half | undefined;
+const onlyHalf = flags.get('half')?.toUpperCase() as Half | undefined;
+if (onlyHalf && onlyHalf !== 'A' && onlyHalf !== 'B') throw new Error(`--half is A or B, not ${onlyHalf}`);
 const pairs = onlyHalf ? all.filter((p) => halfOf.get(p.id) === onlyHalf) : all;
+if (pairs.length === 0) {
+  console.log(`half ${onlyHalf}: no documents of ${dataPath} fall in this half`);
+  process.exit(0);
+}
 const forms = (flags.get('forms')?.split(',') ?? FORMS) as Form[];
 const MODES_SCORED = (args[2] ?? '00,01,03,04').split(',') as Mode[];
 let showNoise = Number(flags.get('show') ?? 0);

@@ -4,6 +4,7 @@
 // requests it turned away, and /healthz reports it. A call that has no answer within its time
 // limit counts as failed, so a database that accepts connections and never answers cannot hold
 // clients for longer than that.
+import { within } from '@/lib/within';
 import type { CounterStore, UserCounts } from './counters';
 
 export class CountersDownError extends Error {}
@@ -25,14 +26,6 @@ export interface WatchOptions {
 
 class TimedOut extends Error {}
 
-function within<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimedOut(`no answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
-
 export function watchCounters(store: CounterStore, log: (line: string) => void, options: WatchOptions = {}): WatchedCounters {
   const { clock = Date.now, callMs = 4000, pingMs = 2000, freshMs = 2000 } = options;
   let downSince: number | undefined;
@@ -42,7 +35,7 @@ export function watchCounters(store: CounterStore, log: (line: string) => void, 
   const call = async <T>(work: () => Promise<T>, ms = callMs): Promise<T> => {
     let result: T;
     try {
-      result = await within(work(), ms);
+      result = await within(work(), ms, () => new TimedOut(`no answer within ${ms} ms`));
     } catch (error) {
       if (downSince === undefined) {
         downSince = clock();

@@ -12,6 +12,7 @@ import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 
 import { decodeBody } from '@/lib/extract/decodeBody';
 import { FetchFailure } from '@/lib/extract/fetchFailure';
+import { within } from '@/lib/within';
 import type { Reservation } from '../http/memoryBudget';
 import { isRefusedAddress } from './addressPolicy';
 
@@ -92,27 +93,21 @@ type Address = { address: string; family: number };
 /** Every address of the host that may be connected to (all of them checked), in resolver order. */
 async function resolvePublic(url: URL, options: FetchOptions, timeoutMs: number): Promise<Address[]> {
   const host = url.hostname.replace(/^\[|\]$/g, '');
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(FetchFailure.of('connection timeout', TOO_SLOW)), timeoutMs);
-  });
-  try {
-    const found = await Promise.race([lookup(host, { all: true, verbatim: true }), timeout]).catch((error: unknown) => {
+  const found = await within(lookup(host, { all: true, verbatim: true }), timeoutMs, () => FetchFailure.of('connection timeout', TOO_SLOW)).catch(
+    (error: unknown) => {
       if (error instanceof FetchFailure) throw error;
       throw FetchFailure.of('connection error', UNREACHABLE, String(error));
-    });
-    const refused = options.isRefused ?? isRefusedAddress;
-    const usable = options.allowPrivate ? found : found.filter((a) => !refused(a.address));
-    if (usable.length === 0) {
-      // A name that leads to a private address reads like one that does not exist, so that the
-      // relay tells nobody which internal names there are; a typed-in address may be named.
-      if (isIP(host)) throw FetchFailure.of('refused address', 'Local and private addresses are not read.');
-      throw FetchFailure.of('connection error', UNREACHABLE, `${host} has only refused addresses`);
-    }
-    return usable;
-  } finally {
-    clearTimeout(timer);
+    },
+  );
+  const refused = options.isRefused ?? isRefusedAddress;
+  const usable = options.allowPrivate ? found : found.filter((a) => !refused(a.address));
+  if (usable.length === 0) {
+    // A name that leads to a private address reads like one that does not exist, so that the
+    // relay tells nobody which internal names there are; a typed-in address may be named.
+    if (isIP(host)) throw FetchFailure.of('refused address', 'Local and private addresses are not read.');
+    throw FetchFailure.of('connection error', UNREACHABLE, `${host} has only refused addresses`);
   }
+  return usable;
 }
 
 interface RawReply {

@@ -3,13 +3,14 @@
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-const two = (n: number) => String(n).padStart(2, '0');
+/** 5 → "05": clock and calendar fields. */
+export const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 export function savedDateLabel(at: number, now: number = Date.now()): string {
   const when = new Date(at);
   const today = new Date(now);
   if (when.getFullYear() === today.getFullYear() && when.getMonth() === today.getMonth() && when.getDate() === today.getDate()) {
-    return `${two(when.getHours())}:${two(when.getMinutes())}`;
+    return `${twoDigits(when.getHours())}:${twoDigits(when.getMinutes())}`;
   }
   const dayMonth = `${when.getDate()} ${MONTHS[when.getMonth()]}`;
   return when.getFullYear() === today.getFullYear() ? dayMonth : `${dayMonth} ${when.getFullYear()}`;

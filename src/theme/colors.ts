@@ -27,6 +27,8 @@ export const Colors = {
   darkRed: 0xffb71c1c,
   yellow: 0xffffeb3b,
   amber: 0xffffc107,
+  /** yellow 800: the storage warnings' icon, readable on the bar */
+  yellow800: 0xfff9a825,
   grey: 0xff9e9e9e,
   darkGrey: 0xff616161,
 } as const;

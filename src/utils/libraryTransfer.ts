@@ -1,6 +1,7 @@
 // "Export library" and "Import library": every saved text with its keywords and date, moved as one
 // JSON file through the file-save and file-picker adapters. An import adds only what is not there.
 import { type LibraryFileProblem, type LibraryFileText, readLibraryFile, textsToAdd, writeLibraryFile } from '@/lib/libraryFile/format';
+import { twoDigits } from '@/lib/savedDate';
 import { filePicker } from '@/platform/file-picker';
 import { fileSave } from '@/platform/file-save';
 import { Colors } from '@/theme/colors';
@@ -27,8 +28,7 @@ const refuse = (message: string) => showSnackbar(message, { icon: 'warning', col
 
 /** pithly-library-2027-01-05.json, by the device's calendar. */
 export function exportFileName(now: Date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `pithly-library-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.json`;
+  return `pithly-library-${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}.json`;
 }
 
 async function libraryTexts(helper: DatabaseHelper): Promise<LibraryFileText[]> {

@@ -1,6 +1,8 @@
 // The app's look: light or dark, following the system unless the user chose one ("Look" in the
 // settings). The page carries the result as <html data-look="dark|light">, which global.css reads;
 // the raised containers, icons and charts ask `useDarkLook()`.
+import { DarkColors } from '@/theme/darkLook';
+import { toCss } from './colorUtils';
 import { makeStore } from './store';
 
 export type LookChoice = 'system' | 'light' | 'dark';
@@ -25,7 +27,7 @@ export function setLookChoice(choice: LookChoice): void {
   looks.store.setState({ choice });
 }
 
-const DARK_BAR = '#263238';
+const DARK_BAR = toCss(DarkColors.background);
 let lightBar: string | null | undefined;
 
 function paint(dark: boolean): void {

@@ -1,4 +1,6 @@
 import { isDatabaseUnavailable } from '@/platform/sqlite/definitions';
+import { Colors } from '@/theme/colors';
+import { toCss } from '@/utils/colorUtils';
 import { showSnackbar } from '@/utils/snackbar';
 
 export const NO_STORAGE_MESSAGE = 'This device refused storage to the app: your texts will not be kept after it closes.';
@@ -7,7 +9,7 @@ export const MSG_KEPT_HERE = 'They stay here while the app is open, and the app 
 export const MSG_NOT_SAVED = `Your texts could not be saved on this device. ${MSG_KEPT_HERE}`;
 export const MSG_SAVED_AGAIN = 'Your texts are saved again.';
 
-const WARNING = { icon: 'warning', color: '#F9A825' } as const;
+const WARNING = { icon: 'warning', color: toCss(Colors.yellow800) } as const;
 
 /** Another window of the app holds the texts and does not answer. */
 const isOwnerSilent = (error: unknown): error is Error => error instanceof Error && error.name === 'OwnerSilentError';
@@ -44,7 +46,7 @@ export function reportSnippetsNotSaved(error: unknown): void {
 export function reportSnippetsSaved(): void {
   if (!notSavedTold) return;
   notSavedTold = false;
-  showSnackbar(MSG_SAVED_AGAIN, { icon: 'success', color: '#4CAF50' });
+  showSnackbar(MSG_SAVED_AGAIN, { icon: 'success', color: toCss(Colors.green) });
 }
 
 /** Back to a fresh start (tests). */

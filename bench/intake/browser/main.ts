@@ -10,6 +10,18 @@ startStallMeter();
 
 const settings = { minParagraphWords: 100, searchCommonText: true, searchHeaders: true, searchLists: true };
 
+/** SHA-256 of the text's UTF-8, in hex, as the Node side digests it. */
+async function sha256(text: string): Promise<string> {
+  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
+  return Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The one text every run gave, else an error. */
+function same(texts: readonly string[]): string {
+  if (texts.some((t) => t !== texts[0])) throw new Error('the runs gave different texts');
+  return texts[0];
+}
+
 Object.assign(globalThis, {
   intake: {
     resetStall,
@@ -19,14 +31,15 @@ Object.assign(globalThis, {
       await warmUpPdfReader();
       const source = Uint8Array.from(bytes);
       const times: number[] = [];
+      const texts: string[] = [];
       for (let i = 0; i <= runs; i++) {
         const copy = source.slice();
         const start = performance.now();
-        await extractPdfInBrowser(copy, {}, maxParts);
+        texts.push((await extractPdfInBrowser(copy, {}, maxParts)).text);
         times.push(performance.now() - start);
       }
       const warm = times.slice(1).sort((a, b) => a - b);
-      return { firstMs: times[0], medianMs: warm[Math.floor(warm.length / 2)] };
+      return { firstMs: times[0], medianMs: warm[Math.floor(warm.length / 2)], digest: await sha256(same(texts)) };
     },
     /**
      * The screen's earlier path, for comparison: the library loaded at the first file, and a new
@@ -35,16 +48,17 @@ Object.assign(globalThis, {
     async pdfEarlierTimed(bytes: number[] | Uint8Array, runs: number) {
       const source = Uint8Array.from(bytes);
       const times: number[] = [];
+      const texts: string[] = [];
       for (let i = 0; i <= runs; i++) {
         const copy = source.slice();
         const start = performance.now();
         const [pdfjs, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
         pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-        await extractPdfText(pdfjs.getDocument as GetPdfDocument, copy);
+        texts.push((await extractPdfText(pdfjs.getDocument as GetPdfDocument, copy)).text);
         times.push(performance.now() - start);
       }
       const warm = times.slice(1).sort((a, b) => a - b);
-      return { firstMs: times[0], medianMs: warm[Math.floor(warm.length / 2)] };
+      return { firstMs: times[0], medianMs: warm[Math.floor(warm.length / 2)], digest: await sha256(same(texts)) };
     },
     /** The text the PDF screen gets, as a SHA-256 digest, to show that it is the same before and after. */
     async pdfDigest(bytes: number[] | Uint8Array, maxParts: number) {
@@ -56,7 +70,7 @@ Object.assign(globalThis, {
     },
     async pdf(bytes: number[] | Uint8Array) {
       const result = await extractPdfInBrowser(Uint8Array.from(bytes));
-      return { pageCount: result.pageCount, length: result.text.length, head: result.text.slice(0, 60) };
+      return { pageCount: result.pageCount, length: result.text.length, head: result.text.slice(0, 60), digest: await sha256(result.text) };
     },
     async document(name: string, bytes: number[] | Uint8Array) {
       return readDocumentInWorker(name, Uint8Array.from(bytes));
@@ -73,23 +87,25 @@ Object.assign(globalThis, {
     async webTimed(html: string, runs: number) {
       const fresh: number[] = [];
       const ready: number[] = [];
+      const texts: string[] = [];
       for (let i = 0; i < runs; i++) {
         releaseWebTextWorker();
         let start = performance.now();
-        await webTextInWorker(html, settings);
+        texts.push((await webTextInWorker(html, settings)).text);
         fresh.push(performance.now() - start);
         prepareWebTextWorker();
         // The user types or pastes the address meanwhile.
         await new Promise((resolve) => setTimeout(resolve, 1500));
         start = performance.now();
-        await webTextInWorker(html, settings);
+        texts.push((await webTextInWorker(html, settings)).text);
         ready.push(performance.now() - start);
       }
       releaseWebTextWorker();
-      return { freshMs: median(fresh), readyMs: median(ready) };
+      return { freshMs: median(fresh), readyMs: median(ready), digest: await sha256(same(texts)) };
     },
     async webInWorker(html: string) {
-      return (await webTextInWorker(html, settings)).text.length;
+      const { text } = await webTextInWorker(html, settings);
+      return { length: text.length, digest: await sha256(text) };
     },
   },
 });
