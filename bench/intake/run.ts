@@ -194,7 +194,7 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
 }
 
 const WEB_SET = 'web page, the real pages, Chromium worker';
-const PDF_SET = 'PDF, generated and the Debian Reference, Chromium';
+const PDF_SET = 'PDF, generated, the Debian Reference and the manuals, Chromium';
 
 /** Each file once through the Chromium side (the web extractor's worker, the PDF screen's reader), for its digests. */
 async function takeBrowserDigests(page: Page, files: Awaited<ReturnType<typeof ensureData>>): Promise<void> {
@@ -205,7 +205,7 @@ async function takeBrowserDigests(page: Page, files: Awaited<ReturnType<typeof e
   for (const file of realDocuments().pages) web.push(await call('webInWorker', readFileSync(file, 'utf8')));
   browserDigests.set(WEB_SET, web);
   const pdf: string[] = [];
-  for (const file of [files.pdf40, files.pdf200, realDocuments().pdf261]) pdf.push(await call('pdf', [...readFileSync(file)]));
+  for (const file of [files.pdf40, files.pdf200, ...realDocuments().pdfs.map(([, f]) => f)]) pdf.push(await call('pdf', [...readFileSync(file)]));
   browserDigests.set(PDF_SET, pdf);
 }
 

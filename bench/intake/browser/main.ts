@@ -60,14 +60,6 @@ Object.assign(globalThis, {
       const warm = times.slice(1).sort((a, b) => a - b);
       return { firstMs: times[0], medianMs: warm[Math.floor(warm.length / 2)], digest: await sha256(same(texts)) };
     },
-    /** The text the PDF screen gets, as a SHA-256 digest, to show that it is the same before and after. */
-    async pdfDigest(bytes: number[] | Uint8Array, maxParts: number) {
-      await warmUpPdfReader();
-      const { text, pageCount } = await extractPdfInBrowser(Uint8Array.from(bytes), {}, maxParts);
-      const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-      const hex = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-      return { pageCount, length: text.length, sha256: hex };
-    },
     async pdf(bytes: number[] | Uint8Array) {
       const result = await extractPdfInBrowser(Uint8Array.from(bytes));
       return { pageCount: result.pageCount, length: result.text.length, head: result.text.slice(0, 60), digest: await sha256(result.text) };
