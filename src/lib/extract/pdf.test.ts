@@ -32,8 +32,7 @@ describe('extractPdfText', () => {
     const result = await extractPdfTextInNode(makeWarmUpPdf());
     expect(result.pageCount).toBe(4);
     const lines = result.text.split('\r\n')[3].split('\n');
-    expect(lines).toHaveLength(30);
-    expect(lines[1]).toBe('Line 2: rivers carry water from the highlands to the sea, and shape valleys.');
+    expect(lines).toEqual(Array.from({ length: 30 }, (_, i) => `Line ${i + 1}: rivers carry water from the highlands to the sea, and shape valleys.`));
     // The text comes through the font's map to Unicode even when its program cannot be read: its
     // glyphs show that it was (a program that cannot be decrypted leaves about 1.4 KB of tables).
     const getDocument = await loadLibrary();

@@ -1,7 +1,10 @@
 // A small PDF with a few lines of text, read by each PDF worker while the user picks a file: the
-// parser's and text extraction's code is then compiled before the real file arrives. Half the lines
-// are in an embedded Type 1 font with a map to Unicode, as manuals typeset with TeX have them: their
-// parsing is much of a first read, which took half again as long when only a standard font was seen.
+// parser's and text extraction's code is then compiled before the real file arrives. As in most
+// files, the pages are compressed and some lines kerned word by word; half of them are in an
+// embedded Type 1 font with a map to Unicode, as manuals typeset with TeX have them. A first read
+// took half again as long after a warm-up with a standard font alone and plain lines.
+import { zlibSync } from 'fflate';
+
 import { makeWarmUpType1 } from './warmUpType1';
 
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
@@ -35,8 +38,6 @@ function pdfOf(objects: PdfObject[]): Uint8Array {
   return out;
 }
 
-const PAGES = 4;
-const LINES = 30;
 const TO_UNICODE = [
   '/CIDInit /ProcSet findresource begin 12 dict begin begincmap',
   '/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def /CMapName /WarmUp-UCS def /CMapType 2 def',
@@ -45,13 +46,24 @@ const TO_UNICODE = [
   'endcmap CMapName currentdict /CMap defineresource pop end end',
 ].join('\n');
 
+const PAGES = 4;
+const LINES = 30;
+
+/** A line shown whole (`Tj`) or word by word with a little kerning between (`TJ`), as typesetters do. */
+function showLine(i: number): string {
+  const text = `Line ${i + 1}: rivers carry water from the highlands to the sea, and shape valleys.`;
+  if (i % 3 !== 2) return `(${text}) Tj`;
+  return `[${text
+    .split(/(?<= )/)
+    .map((word, j) => `(${word})${j % 2 ? 12 : -15}`)
+    .join(' ')}] TJ`;
+}
+
 export function makeWarmUpPdf(): Uint8Array {
   const font = makeWarmUpType1();
-  const lines = Array.from(
-    { length: LINES },
-    (_, i) => `/F${(i % 2) + 1} 10 Tf (Line ${i + 1}: rivers carry water from the highlands to the sea, and shape valleys.) Tj T*`,
-  );
-  const content = `BT 12 TL 40 800 Td ${lines.join(' ')} ET`;
+  const lines = Array.from({ length: LINES }, (_, i) => `/F${(i % 2) + 1} 10 Tf ${showLine(i)} T*`);
+  // Compressed, as nearly every file's pages are.
+  const content = zlibSync(latin1(`BT 12 TL 40 800 Td ${lines.join(' ')} ET`));
   const widths = Array.from({ length: 95 }, (_, i) => 400 + (i % 7) * 50).join(' ');
   const firstPage = 9;
   const pages = Array.from({ length: PAGES }, (_, i) => `${firstPage + i} 0 R`).join(' ');
@@ -59,7 +71,7 @@ export function makeWarmUpPdf(): Uint8Array {
     '<< /Type /Catalog /Pages 2 0 R >>',
     `<< /Type /Pages /Kids [${pages}] /Count ${PAGES} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    [`<< /Length ${content.length} /Filter /FlateDecode >>\nstream\n`, content, '\nendstream'],
     `<< /Type /Font /Subtype /Type1 /BaseFont /ABCDEF+WarmUpSerif /FirstChar 32 /LastChar 126 /Widths [${widths}] /FontDescriptor 6 0 R /ToUnicode 7 0 R >>`,
     '<< /Type /FontDescriptor /FontName /ABCDEF+WarmUpSerif /Flags 6 /FontBBox [0 0 1000 800] /ItalicAngle 0 /Ascent 800 /Descent 0 /CapHeight 700 /StemV 80 /FontFile 8 0 R >>',
     `<< /Length ${TO_UNICODE.length} >>\nstream\n${TO_UNICODE}\nendstream`,

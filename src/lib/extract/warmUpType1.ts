@@ -1,6 +1,6 @@
 // A Type 1 font program made here, for the warm-up PDF: manuals typeset with TeX embed their fonts
 // in this format, and parsing one (decryption, charstrings, conversion) is much of a first read's
-// work. Each glyph is a box; the letters, digits and a few marks are there, by their standard names.
+// work. Each glyph is a rounded box with a hole; the letters, digits and a few marks are there, by their standard names.
 
 const GLYPHS: [char: string, name: string][] = [
   [' ', 'space'],
@@ -19,37 +19,37 @@ function num(v: number): number[] {
   return [255, (v >> 24) & 0xff, (v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff];
 }
 
-const HSBW = 13;
-const RMOVETO = 21;
+const HSTEM = 1;
+const VSTEM = 3;
 const RLINETO = 5;
+const RRCURVETO = 8;
 const CLOSEPATH = 9;
-const ENDCHAR = 14;
 const CALLSUBR = 10;
 const RETURN = 11;
+const HSBW = 13;
+const ENDCHAR = 14;
+const RMOVETO = 21;
 
-/** A box of the given width and height, drawn by a subroutine for its last side. */
-function boxGlyph(width: number, height: number): number[] {
+const op = (args: number[], command: number) => [...args.flatMap(num), command];
+
+/** A rounded box with a hole, its stems hinted; a subroutine draws its left side. */
+function glyph(width: number, height: number): number[] {
   const inner = width - 100;
   return [
-    ...num(0),
-    ...num(width),
-    HSBW,
-    ...num(50),
-    ...num(0),
-    RMOVETO,
-    ...num(inner),
-    ...num(0),
-    RLINETO,
-    ...num(0),
-    ...num(height),
-    RLINETO,
-    ...num(-inner),
-    ...num(0),
-    RLINETO,
-    ...num(0),
-    ...num(-height),
-    ...num(0),
-    CALLSUBR,
+    ...op([0, width], HSBW),
+    ...op([0, 20], HSTEM),
+    ...op([50, 30], VSTEM),
+    ...op([50, 0], RMOVETO),
+    ...op([inner, 0], RLINETO),
+    ...op([0, height >> 1], RLINETO),
+    ...op([0, height >> 2, -(inner >> 2), height >> 2, -(inner >> 1), 0], RRCURVETO),
+    ...op([-(inner >> 1), 0], RLINETO),
+    ...op([0, -height, 0], CALLSUBR),
+    CLOSEPATH,
+    ...op([30, 30], RMOVETO),
+    ...op([40, 0], RLINETO),
+    ...op([0, 40], RLINETO),
+    ...op([-40, 0], RLINETO),
     CLOSEPATH,
     ENDCHAR,
   ];
@@ -94,10 +94,10 @@ export function makeWarmUpType1(): { program: Uint8Array; length1: number; lengt
   const subr = [RLINETO, RETURN];
   const glyphs = GLYPHS.map(([char, name], i) => [
     ...bytesOf(`/${name} `),
-    ...charstring(boxGlyph(400 + (i % 7) * 50, char === ' ' ? 0 : 500 + (i % 5) * 40)),
+    ...charstring(glyph(400 + (i % 7) * 50, char === ' ' ? 0 : 500 + (i % 5) * 40)),
     ...bytesOf(' ND\r'),
   ]);
-  const notdef = [...bytesOf('/.notdef '), ...charstring([...num(0), ...num(250), HSBW, ENDCHAR]), ...bytesOf(' ND\r')];
+  const notdef = [...bytesOf('/.notdef '), ...charstring([...op([0, 250], HSBW), ENDCHAR]), ...bytesOf(' ND\r')];
   const secret = [
     ...bytesOf('dup /Private 8 dict dup begin\r/RD {string currentfile exch readstring pop} executeonly def\r'),
     ...bytesOf('/ND {noaccess def} executeonly def\r/NP {noaccess put} executeonly def\r'),
