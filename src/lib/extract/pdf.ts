@@ -57,8 +57,10 @@ export interface PdfExtractOptions {
   password?: string;
   /** Only these pages (1-based, inclusive); the page count is still the document's. */
   pages?: PageRange;
-  /** Called once the document is open; the range it gives replaces `pages`. */
-  planPages?: (pageCount: number, password: string | undefined) => PageRange | Promise<PageRange>;
+  /** This part's share of the pages (range `index` of `splitPages(pageCount, of)`); replaces `pages`. */
+  share?: { index: number; of: number };
+  /** Called once the document is open, with its page count and the password that opened it. */
+  onOpen?: (pageCount: number, password: string | undefined) => void;
   /** Further parameters for the library (font data location, its worker and the like). */
   documentParams?: Omit<DocumentInitParameters, 'data'>;
   /** Reads one page; its text layer when absent (a scan's pages can be read as pictures instead). */
@@ -80,6 +82,19 @@ export interface PdfPart {
 }
 
 const NEED_PASSWORD = 1;
+
+/** Fewer pages than this per part cost more in opening the file again than they save. */
+export const MIN_PAGES_PER_PART = 12;
+
+/** Ranges of about equal length, at most `parts` of them, in page order. */
+export function splitPages(pageCount: number, parts: number): PageRange[] {
+  const count = Math.max(1, Math.min(parts, Math.floor(pageCount / MIN_PAGES_PER_PART)));
+  const ranges: PageRange[] = [];
+  for (let i = 0; i < count; i++) {
+    ranges.push({ from: Math.floor((i * pageCount) / count) + 1, to: Math.floor(((i + 1) * pageCount) / count) });
+  }
+  return ranges;
+}
 
 function textOfItems(items: readonly unknown[]): string {
   let text = '';
@@ -122,7 +137,9 @@ export async function extractPdfPart(getDocument: GetPdfDocument, bytes: Uint8Ar
   signal?.addEventListener('abort', stop, { once: true });
   try {
     const doc = await task.promise;
-    const range = (await options.planPages?.(doc.numPages, password)) ?? options.pages;
+    options.onOpen?.(doc.numPages, password);
+    // A short file has fewer ranges than parts: the parts left over read nothing.
+    const range = options.share ? (splitPages(doc.numPages, options.share.of)[options.share.index] ?? { from: 1, to: 0 }) : options.pages;
     const from = Math.max(1, range?.from ?? 1);
     const to = Math.min(doc.numPages, range?.to ?? doc.numPages);
     const pageTexts: string[] = [];

@@ -1,24 +1,14 @@
 // A long PDF read by several library workers side by side, each opening the document and reading
 // one range of pages; the pages are joined in order. The first part opens the file (and asks for
 // its password); the others start once the page count is known.
-import { extractPdfPart, type GetPdfDocument, type PageRange, type PdfExtractOptions, type PdfPart, type PdfText, pdfTextOf } from './pdf';
+import { extractPdfPart, type GetPdfDocument, type PdfExtractOptions, type PdfPart, type PdfText, pdfTextOf } from './pdf';
+
+export { MIN_PAGES_PER_PART, splitPages } from './pdf';
 
 type DocumentParams = NonNullable<PdfExtractOptions['documentParams']>;
 
-/** Fewer pages than this per part cost more in opening the file again than they save. */
-export const MIN_PAGES_PER_PART = 12;
 /** Each part holds a copy of the file: beyond this size one part reads it all. */
 export const MAX_BYTES_TO_SPLIT = 48 * 1024 * 1024;
-
-/** Ranges of about equal length, at most `parts` of them, in page order. */
-export function splitPages(pageCount: number, parts: number): PageRange[] {
-  const count = Math.max(1, Math.min(parts, Math.floor(pageCount / MIN_PAGES_PER_PART)));
-  const ranges: PageRange[] = [];
-  for (let i = 0; i < count; i++) {
-    ranges.push({ from: Math.floor((i * pageCount) / count) + 1, to: Math.floor(((i + 1) * pageCount) / count) });
-  }
-  return ranges;
-}
 
 /** Reads one part of the document: the app's own PDF workers, or the library in this thread. */
 export type PartReader = (bytes: Uint8Array, options: PdfExtractOptions) => Promise<PdfPart>;
@@ -56,17 +46,16 @@ export async function readPdfInParts(readers: PartReader[], bytes: Uint8Array, o
   let failure: unknown;
 
   const parts = buffers.map((buffer, i) => {
-    const planPages = (pages: number, password: string | undefined): PageRange => {
+    const onOpen = (pages: number, password: string | undefined) => {
       pageCount = pages;
       if (i === 0) opened(password);
-      // A short file has fewer ranges than parts: the parts left over read nothing.
-      return splitPages(pages, count)[i] ?? { from: 1, to: 0 };
     };
     const part = readers[i](buffer, {
       ...(i === 0 ? options : { password: options.password, askPassword: () => openedWith }),
       signal: stopAll.signal,
       onPage,
-      planPages,
+      share: { index: i, of: count },
+      onOpen,
     });
     // A failed part ends the others; its own error is the one reported.
     part.catch((error: unknown) => {

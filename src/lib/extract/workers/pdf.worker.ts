@@ -3,7 +3,7 @@
 // rebuilds every page's text items nor keeps the parser waiting while it draws.
 import { getDocument } from 'pdfjs-dist';
 
-import { extractPdfPart, type GetPdfDocument, type PageRange, PdfNeedsPassword, PdfReadError } from '../pdf';
+import { extractPdfPart, type GetPdfDocument, PdfNeedsPassword, PdfReadError } from '../pdf';
 import { ReadCancelled } from '../readLimits';
 import type { PdfFailure, PdfWorkerReply, PdfWorkerRequest } from './pdfProtocol';
 import { fastClone } from './plainCopy';
@@ -15,7 +15,6 @@ import 'pdfjs-dist/build/pdf.worker.min.mjs';
 /** What a reading waits for from the screen, and how it is stopped. */
 interface Reading {
   stop: AbortController;
-  range?: (pages: PageRange) => void;
   password?: (password: string | undefined) => void;
 }
 
@@ -44,13 +43,8 @@ async function read(request: Extract<PdfWorkerRequest, { kind: 'read' }>): Promi
       pages: request.pages,
       listWords: true,
       onPage: (page, pageCount) => post({ kind: 'page', id, page, pageCount }),
-      planPages: request.plan
-        ? (pageCount, password) =>
-            new Promise<PageRange>((resolve) => {
-              reading.range = resolve;
-              post({ kind: 'opened', id, pageCount, password });
-            })
-        : undefined,
+      share: request.share,
+      onOpen: (pageCount, password) => post({ kind: 'opened', id, pageCount, password }),
       askPassword: request.ask
         ? (reason) =>
             new Promise<string | undefined>((resolve) => {
@@ -75,12 +69,10 @@ self.onmessage = (event: MessageEvent<PdfWorkerRequest | { sourceName?: unknown 
   if (request.kind === 'read') return void read(request);
   const reading = readings.get(request.id);
   if (!reading) return;
-  if (request.kind === 'range') reading.range?.(request.pages);
-  else if (request.kind === 'password') reading.password?.(request.password);
+  if (request.kind === 'password') reading.password?.(request.password);
   else {
     reading.stop.abort();
-    // A reading waiting for its range or a password goes on to see that it was stopped.
-    reading.range?.({ from: 1, to: 0 });
+    // A reading waiting for a password goes on to see that it was stopped.
     reading.password?.(undefined);
   }
 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { PdfNeedsPassword, PdfReadError } from '../pdf';
-import { readPdfInParts } from '../pdfParts';
+import { readPdfInParts, splitPages } from '../pdfParts';
 import { ReadCancelled } from '../readLimits';
 import { startPdfWorker } from './pdfInWorkers';
 import type { PdfWorkerReply, PdfWorkerRequest } from './pdfProtocol';
@@ -23,7 +23,7 @@ function fakeWorker() {
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('a PDF worker, from the screen', () => {
-  it('hands the bytes over, answers the range and password questions, reports pages and gives the part', async () => {
+  it('hands the bytes over with the part’s share, answers the password question, reports the opening and the pages, and gives the part', async () => {
     const { fake, sent, reply, lastRead } = fakeWorker();
     const worker = startPdfWorker(() => fake);
     reply({ kind: 'loaded' });
@@ -31,13 +31,15 @@ describe('a PDF worker, from the screen', () => {
     const bytes = new Uint8Array([1, 2, 3]);
     const pages: number[] = [];
     const asked: string[] = [];
+    const opened: unknown[] = [];
     const part = worker.readPart(bytes, {
-      planPages: (count) => ({ from: 2, to: count }),
+      share: { index: 1, of: 2 },
+      onOpen: (count, password) => opened.push([count, password]),
       askPassword: async (reason) => (asked.push(reason), 'river'),
       onPage: (page) => pages.push(page),
     });
     const { id } = lastRead();
-    expect(lastRead()).toMatchObject({ plan: true, ask: true, bytes });
+    expect(lastRead()).toMatchObject({ share: { index: 1, of: 2 }, ask: true, bytes });
     reply({ kind: 'ask', id, reason: 'need' });
     reply({ kind: 'opened', id, pageCount: 5, password: 'river' });
     reply({ kind: 'page', id, page: 2, pageCount: 5 });
@@ -45,10 +47,9 @@ describe('a PDF worker, from the screen', () => {
     reply({ kind: 'page', id: id + 100, page: 3, pageCount: 5 });
     await tick();
     expect(sent).toContainEqual({ kind: 'password', id, password: 'river' });
-    expect(sent).toContainEqual({ kind: 'range', id, pages: { from: 2, to: 5 } });
     reply({ kind: 'done', id, part: { pageTexts: ['b', 'c', 'd', 'e'], pageCount: 5 } });
     expect(await part).toEqual({ pageTexts: ['b', 'c', 'd', 'e'], pageCount: 5 });
-    expect({ pages, asked }).toEqual({ pages: [2], asked: ['need'] });
+    expect({ pages, asked, opened }).toEqual({ pages: [2], asked: ['need'], opened: [[5, 'river']] });
   });
 
   it.each([
@@ -92,7 +93,8 @@ describe('parts read side by side', () => {
       started.push({});
       // The second part opens the file first and must wait for the password.
       const password = i === 0 ? await tick().then(() => 'river') : await options.askPassword!('need');
-      started[i] = { pages: await options.planPages!(24, password), password };
+      options.onOpen!(24, password);
+      started[i] = { pages: splitPages(24, options.share!.of)[options.share!.index], password };
       const pageTexts = i === 0 ? ['a pack-\nage here'] : ['the package'];
       const listed =
         i === 0 ? { words: new Set(['a', 'pack', 'age', 'here']), unjoined: [['package']] } : { words: new Set(['the', 'package']), unjoined: [[]] };

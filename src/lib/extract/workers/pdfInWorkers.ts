@@ -65,9 +65,8 @@ export function startPdfWorker(create: () => WorkerLike = newWorker): PdfWorker 
       };
       signal?.addEventListener('abort', onAbort, { once: true });
       const reply = (message: PdfWorkerReply) => {
-        if (message.kind === 'opened') {
-          void Promise.resolve(options.planPages!(message.pageCount, message.password)).then((pages) => send({ kind: 'range', id, pages }));
-        } else if (message.kind === 'ask') {
+        if (message.kind === 'opened') options.onOpen?.(message.pageCount, message.password);
+        else if (message.kind === 'ask') {
           options.askPassword!(message.reason).then(
             (password) => send({ kind: 'password', id, password }),
             () => send({ kind: 'password', id }),
@@ -84,7 +83,7 @@ export function startPdfWorker(create: () => WorkerLike = newWorker): PdfWorker 
           bytes,
           password: options.password,
           pages: options.pages,
-          plan: options.planPages !== undefined,
+          share: options.share,
           ask: options.askPassword !== undefined,
         },
         [bytes.buffer],

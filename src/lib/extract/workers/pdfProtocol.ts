@@ -3,9 +3,8 @@
 import type { PageRange, PasswordReason, PdfPart } from '../pdf';
 
 export type PdfWorkerRequest =
-  /** `plan`: the worker asks for its range once the file is open; `ask`: it may ask for a password. */
-  | { kind: 'read'; id: number; bytes: Uint8Array; password?: string; pages?: PageRange; plan: boolean; ask: boolean }
-  | { kind: 'range'; id: number; pages: PageRange }
+  /** `share`: as `PdfExtractOptions.share`; `ask`: it may ask for a password. */
+  | { kind: 'read'; id: number; bytes: Uint8Array; password?: string; pages?: PageRange; share?: { index: number; of: number }; ask: boolean }
   /** No password means the user gave up. */
   | { kind: 'password'; id: number; password?: string }
   | { kind: 'stop'; id: number };
@@ -16,6 +15,7 @@ export type PdfFailure = 'cancelled' | 'needs password' | 'unreadable';
 export type PdfWorkerReply =
   /** Sent once, when the worker's code is loaded. */
   | { kind: 'loaded' }
+  /** The file is open (the worker reads on without waiting). */
   | { kind: 'opened'; id: number; pageCount: number; password?: string }
   | { kind: 'ask'; id: number; reason: PasswordReason }
   | { kind: 'page'; id: number; page: number; pageCount: number }
