@@ -63,7 +63,10 @@ async function sampled<T>(work: () => Promise<T>): Promise<[T, number]> {
 }
 
 /** Chooses the file through the screen's button and waits for the `busy` view to give way to `done`; times it in the page. */
-async function read(page: Page, button: string, name: string, buffer: Buffer, busy: string, done: string): Promise<Reading> {
+/** The file as a path (handed over as a phone's picker does) or as a name and bytes. */
+type Chosen = string | { name: string; buffer: Buffer };
+
+async function read(page: Page, button: string, file: Chosen, busy: string, done: string): Promise<Reading> {
   // Long tasks from the file's choice on: the test driver hands the file over in a long task of
   // its own (it decodes the bytes in the page), which a phone's picker does not.
   await page.evaluate(() => {
@@ -82,12 +85,13 @@ async function read(page: Page, button: string, name: string, buffer: Buffer, bu
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: button }).click();
   const start = await page.evaluate(() => performance.now());
-  await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer });
+  await (await chooser).setFiles(typeof file === 'string' ? file : { ...file, mimeType: 'application/octet-stream' });
   const shown = await page.waitForFunction(
     ([busyText, doneText]) => {
       const state = globalThis as unknown as { seenBusy?: boolean };
-      // textContent: innerText would lay the whole page out at every look, a long task of its own.
-      const text = document.body.textContent ?? '';
+      // The headings and paragraphs alone: innerText would lay the whole page out at every look, and
+      // the whole page's textContent copies the long text read (a long task of the bench's own).
+      const text = Array.from(document.querySelectorAll('h1, p'), (e) => e.textContent).join('\n');
       if (text.includes(busyText)) state.seenBusy = true;
       if (!state.seenBusy || text.includes(busyText) || !text.includes(doneText)) return 0;
       state.seenBusy = false;
@@ -134,11 +138,12 @@ async function pdfScreen(page: Page, pdfs: [string, string][]): Promise<void> {
     await page.getByRole('button', { name: 'PDF file' }).click();
     // The screen starts and warms its workers while the user picks a file; a few seconds here.
     await page.waitForTimeout(3000);
-    const pdf = readFileSync(file);
     const readings: Reading[] = [];
     for (let i = 0; i <= RUNS; i++) {
       const button = i === 0 ? 'Select a PDF file' : 'Select another PDF file';
-      const [reading, growth] = await sampled(() => read(page, button, `${name}.pdf`, pdf, 'Working...', 'Pages in selected PDF: '));
+      // By its path: bytes would be handed over in a long task of the test driver's own, which
+      // decodes them in the page (55 ms for the Debian Reference), before the app sees the file.
+      const [reading, growth] = await sampled(() => read(page, button, file, 'Working...', 'Pages in selected PDF: '));
       readings.push({ ...reading, peakGrowthKb: growth });
     }
     const pages = /Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [file], { encoding: 'utf8' }))?.[1];
@@ -154,7 +159,7 @@ async function documentReader(page: Page, docxFile: string): Promise<void> {
   const docx = readFileSync(docxFile);
   const docxReadings: Reading[] = [];
   for (let i = 0; i <= RUNS; i++) {
-    docxReadings.push(await read(page, 'Select file to load', `words-${i}.docx`, docx, 'Reading file', 'Total words in text: '));
+    docxReadings.push(await read(page, 'Select file to load', { name: `words-${i}.docx`, buffer: docx }, 'Reading file', 'Total words in text: '));
   }
   report('document reader, .docx of 3,000,000 words (cut at 29,999)', docxReadings);
   await page.getByLabel('Back').click();
