@@ -174,6 +174,7 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
     for (const [label, file] of [
       ['PDF 40 pages', files.pdf40],
       ['PDF 200 pages', files.pdf200],
+      ...realDocuments().pdfs,
     ] as const) {
       const reference = native('pdf', file);
       for (const parts of [0, 1, 4]) {
@@ -247,7 +248,7 @@ async function main() {
   const cases: [string, string, string, string][] = [
     ['PDF 40 pages', 'pdf', files.pdf40, 'pdftotext'],
     ['PDF 200 pages', 'pdf', files.pdf200, 'pdftotext'],
-    ['PDF Debian Reference, 261 pages', 'pdf', real.pdf261, 'pdftotext'],
+    ...real.pdfs.map(([name, file]): [string, string, string, string] => [`PDF ${name}`, 'pdf', file, 'pdftotext']),
     ['HTML 2 MB (generated)', 'html', files.html, 'lxml (in-process)'],
     ...real.pages.map((page): [string, string, string, string] => [
       `HTML ${page.split('/').slice(-2).join('/')}, ${Math.round(statSync(page).size / 1024)} KB`,
