@@ -121,9 +121,9 @@ describe('a library of many texts', () => {
       await app.page.addInitScript(() => {
         const post = Worker.prototype.postMessage;
         Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
-          const m = message as { op?: string; sql?: string };
-          if (m?.op === 'run' && m.sql?.startsWith('DELETE FROM processed_texts')) {
-            message = { ...m, sql: m.sql.replace('processed_texts', 'processed_texts_refused') };
+          const m = message as { op?: string; batch?: { sql: string[] } };
+          if (m?.op === 'run' && m.batch?.sql[0].startsWith('DELETE FROM processed_texts')) {
+            message = { ...m, batch: { ...m.batch, sql: [m.batch.sql[0].replace('processed_texts', 'processed_texts_refused')] } };
           }
           return post.call(this, message, ...rest);
         } as typeof post;

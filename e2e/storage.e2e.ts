@@ -1,6 +1,7 @@
 // The texts database in a real browser: a snippet and a saved result are still there after a page
 // reload and after a browser restart with the same profile. Once through the app itself (editor,
 // summary, "Save to Texts Library"), once through a small test page holding the same DatabaseHelper.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -136,6 +137,35 @@ describe('texts database on the test page', () => {
     browser = await open(profile);
     try {
       expect(await stored(browser)).toEqual(expected);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it('a file the build before wrote (pages of 16 KiB) opens with every snippet and saved text, and stays so after a reload', async () => {
+    const before = readFileSync(join(import.meta.dirname, '..', 'src', 'platform', 'sqlite', 'fixtures', 'summdb3-pages16k-2027-01-05.db'));
+    const long = 'Ein längerer Text über den Fluss, die Brücke und die Stadt. '.repeat(600);
+    const expected = {
+      openError: undefined,
+      snippets: [
+        ['Snippet 1', 'An unsummarized text.'],
+        ['Notes', 'Zweiter Text, noch offen. 😀'],
+        ['Long one', long],
+      ],
+      library: [
+        ['Émile a écrit une le', 'Émile a écrit une lettre à Zoë. "Quotes", commas, and 😀.', 'Émile, Zoë'],
+        ['No tags here', 'A saved text without keywords.', ''],
+        ['Long saved', long, 'Fluss'],
+      ],
+    };
+    const browser = await open(tempProfile());
+    try {
+      expect(await browser.page.evaluate((bytes) => window.storagePage.placeFile('summdb3.db', bytes), [...before])).toBe('placed');
+      expect(await stored(browser)).toEqual(expected);
+      await browser.page.evaluate(() => window.storagePage.rewriteSnippets(['Notes'], ['Changed after the move.']));
+      await browser.page.reload();
+      await browser.page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+      expect(await stored(browser)).toEqual({ ...expected, snippets: [['Notes', 'Changed after the move.']] });
     } finally {
       await browser.close();
     }

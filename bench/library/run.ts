@@ -6,12 +6,11 @@
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
-import { onAppDatabase } from '../../e2e/appDatabase';
+import { type AppDatabaseRequest, onAppDatabase } from '../../e2e/appDatabase';
 import { launch, type Launched, openHome, startServer } from '../../e2e/harness';
 import { createBodyPdf } from '../../src/lib/pdfExport/createPdf';
 import { layOut } from '../../src/lib/pdfExport/layout';
 import { readExportFont } from '../../src/lib/pdfExport/nodeFont';
-import type { WorkerRequestBody } from '../../src/platform/sqlite/protocol';
 import { median } from '../shared/stats';
 
 const RUNS = Number(process.argv[2] ?? 7);
@@ -29,7 +28,7 @@ function words(n: number, seed: number): string {
   return Array.from({ length: n }, (_, i) => WORDS[(i * 7 + seed) % WORDS.length] + (i % 15 === 14 ? '.' : '')).join(' ');
 }
 
-function insertRows(from: number, to: number, longFirst: boolean): WorkerRequestBody[] {
+function insertRows(from: number, to: number, longFirst: boolean): AppDatabaseRequest[] {
   const statements = [];
   for (let i = from; i < to; i++) {
     const body = longFirst && i === 0 ? words(5000, 1) : words(80 + (i % 60), i);

@@ -8,13 +8,15 @@ import { trimSqliteEnginePlugin } from '../../build/trimEngine';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-export async function buildStoragePage(outDir: string): Promise<string> {
+/** With `checkout`, the page of another checkout of the repository (an earlier commit's, for a bench's before). */
+export async function buildStoragePage(outDir: string, checkout?: string): Promise<string> {
+  const page = checkout ? join(checkout, 'e2e', 'storagePage', 'page') : join(here, 'page');
   await build({
     configFile: false,
     logLevel: 'warn',
-    root: join(here, 'page'),
+    root: page,
     base: './',
-    resolve: { alias: { '@': join(here, '..', '..', 'src') } },
+    resolve: { alias: { '@': join(page, '..', '..', '..', 'src') } },
     worker: { format: 'es', plugins: () => [trimSqliteEnginePlugin()] },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     build: { outDir, emptyOutDir: true, target: 'es2022' },

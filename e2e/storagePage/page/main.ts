@@ -4,7 +4,6 @@ import { sqlDriver } from '@/platform/sqlite';
 import { isDatabaseUnavailable } from '@/platform/sqlite/definitions';
 import { DatabaseHelper } from '@/utils/db_manager/DatabaseHelper';
 import type { NewProcessedText, ProcessedText, TextSnippet } from '@/utils/db_manager/records';
-import { makeSnippets, type RoundTimes } from '../workload';
 
 const helper = new DatabaseHelper(sqlDriver);
 
@@ -15,6 +14,14 @@ const storagePage = {
   queryAllRows: (): Promise<TextSnippet[]> => helper.queryAllRows(),
   addTextToLib: (row: NewProcessedText): Promise<number> => helper.addTextToLib(row),
   getAllTextsFromLib: (): Promise<ProcessedText[]> => helper.getAllTextsFromLib(),
+  /** Puts a file another build wrote where the app keeps its database; before the first use. */
+  placeFile(name: string, bytes: number[]): Promise<string> {
+    const worker = new Worker(new URL('./placeFile.ts', import.meta.url), { type: 'module' });
+    return new Promise<string>((resolve) => {
+      worker.onmessage = (event: MessageEvent<string>) => resolve(event.data);
+      worker.postMessage({ name, bytes: Uint8Array.from(bytes) });
+    }).finally(() => worker.terminate());
+  },
   async openError(): Promise<string | undefined> {
     try {
       await helper.database;
@@ -22,17 +29,6 @@ const storagePage = {
     } catch (error) {
       return `${isDatabaseUnavailable(error) ? 'unavailable' : 'other'}: ${String(error)}`;
     }
-  },
-  /** One bench round: the rewrite in one transaction, then the read-back. */
-  async benchRound(count: number, words: number, seed: number): Promise<RoundTimes> {
-    const { names, bodies } = makeSnippets(count, words, seed);
-    const t0 = performance.now();
-    await helper.rewriteSnippets(names, bodies);
-    const t1 = performance.now();
-    const rows = await helper.queryAllRows();
-    const t2 = performance.now();
-    if (rows.length !== count || rows[count - 1].txt_body !== bodies[count - 1]) throw new Error('read-back differs');
-    return { rewriteMs: t1 - t0, readMs: t2 - t1 };
   },
 };
 

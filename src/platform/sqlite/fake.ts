@@ -3,8 +3,9 @@
 // reopen "the same file" and see what an earlier connection wrote, while separate drivers never meet.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-import { DatabaseUnavailableError, type RunResult, type SqlConnection, type SqlDriver, type SqlRow, type SqlStatement, type SqlValue } from './definitions';
-import { WasmDatabaseCore } from './wasmEngine';
+import { WorkerConnection } from './connection';
+import { DatabaseUnavailableError, type SqlConnection, type SqlDriver } from './definitions';
+import { setUpFile, WasmDatabaseCore } from './wasmEngine';
 
 let engine: Promise<Sqlite3Static> | undefined;
 let driverCount = 0;
@@ -32,7 +33,10 @@ export class MemorySqlDriver implements SqlDriver {
     if (given && !this.written.has(fileName)) sqlite3.capi.sqlite3_js_posix_create_file(path, given);
     this.written.add(fileName);
     const db = new sqlite3.oo1.DB({ filename: path, flags: 'c' });
-    const connection = new CoreConnection(new WasmDatabaseCore(sqlite3, db));
+    setUpFile(db);
+    const core = new WasmDatabaseCore(sqlite3, db);
+    // The same requests as the browser's worker gets, answered in-process.
+    const connection = new WorkerConnection({ request: async (body) => (body.op === 'open' ? undefined : core.handle(body)) });
     this.opened.push(connection);
     return connection;
   }
@@ -47,29 +51,5 @@ export class MemorySqlDriver implements SqlDriver {
   /** Another tab of the app changed the file (tests). */
   changedElsewhere(): void {
     for (const listener of this.changeListeners) listener();
-  }
-}
-
-/** Async face over the synchronous core, as the worker gives it in the browser. */
-class CoreConnection implements SqlConnection {
-  constructor(private readonly core: WasmDatabaseCore) {}
-
-  async exec(sql: string): Promise<void> {
-    this.core.exec(sql);
-  }
-  async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    return this.core.run(sql, params);
-  }
-  async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.core.query(sql, params);
-  }
-  async transaction(statements: readonly SqlStatement[]): Promise<void> {
-    this.core.transaction(statements);
-  }
-  async getUserVersion(): Promise<number> {
-    return this.core.getUserVersion();
-  }
-  async setUserVersion(version: number): Promise<void> {
-    this.core.setUserVersion(version);
   }
 }

@@ -1,6 +1,8 @@
-import { DatabaseUnavailableError } from './definitions';
+import type { DatabaseWorker } from './connection';
+import { DatabaseUnavailableError, type SqlValue } from './definitions';
+import { packStatements } from './packedStatements';
 import type { WorkerRequestBody, WorkerResult } from './protocol';
-import { type ChannelLike, type DatabaseWorker, type LocksLike, OWNER_WAIT_MS, OwnerSilentError, SharedDatabase } from './shared';
+import { type ChannelLike, type LocksLike, OWNER_WAIT_MS, OwnerSilentError, SharedDatabase } from './shared';
 
 /** Channels of one origin: a message reaches every other open channel, never its sender. */
 function channelHub() {
@@ -45,8 +47,9 @@ function worker(name: string, ran: WorkerRequestBody[]): DatabaseWorker {
   return {
     async request(body): Promise<WorkerResult> {
       ran.push(body);
-      if (body.op === 'query' && body.sql === 'fail') throw new DatabaseUnavailableError('storage refused');
-      if (body.op === 'query') return body.params.length ? [{ tab: name, asked: body.params[0] }] : [{ tab: name }];
+      if (body.op === 'query' && body.batch.sql[0] === 'fail') throw new DatabaseUnavailableError('storage refused');
+      const asked = body.op === 'query' && new TextDecoder().decode(body.batch.bytes);
+      if (body.op === 'query') return (asked ? [{ tab: name, asked }] : [{ tab: name }]) as unknown as WorkerResult;
       return { changes: 1, lastInsertRowId: ran.length };
     },
   };
@@ -73,8 +76,9 @@ function tabs(count: number) {
   return { dbs, ran, changes, close };
 }
 
-const query: WorkerRequestBody = { op: 'query', sql: 'SELECT 1', params: [] };
-const write: WorkerRequestBody = { op: 'run', sql: 'INSERT', params: ['x'] };
+const ask = (sql: string, params: SqlValue[] = []): WorkerRequestBody => ({ op: 'query', batch: packStatements([{ sql, params }]) });
+const query = ask('SELECT 1');
+const write: WorkerRequestBody = { op: 'run', batch: packStatements([{ sql: 'INSERT', params: ['x'] }]) };
 
 describe('one database file for several tabs', () => {
   it('runs every tab’s requests in the owner’s worker, and tells the other tabs of each change', async () => {
@@ -92,14 +96,14 @@ describe('one database file for several tabs', () => {
 
   it('answers each waiting tab its own request, though their numbers are alike', async () => {
     const { dbs } = tabs(3);
-    const asked = await Promise.all([dbs[1].request({ ...query, params: ['one'] }), dbs[2].request({ ...query, params: ['two'] })]);
+    const asked = await Promise.all([dbs[1].request(ask('SELECT 1', ['one'])), dbs[2].request(ask('SELECT 1', ['two']))]);
     expect(asked).toEqual([[{ tab: 'tab0', asked: 'one' }], [{ tab: 'tab0', asked: 'two' }]]);
   });
 
   it.each<[string, WorkerRequestBody, number]>([
     ['a statement', write, 1],
     ['a script', { op: 'exec', sql: 'CREATE TABLE t (a)' }, 1],
-    ['a transaction', { op: 'transaction', statements: [{ sql: 'DELETE FROM t' }] }, 1],
+    ['a transaction', { op: 'transaction', batch: packStatements([{ sql: 'DELETE FROM t' }]) }, 1],
     ['a new schema version', { op: 'setUserVersion', version: 7 }, 1],
     ['a query', query, 0],
     ['a look at the schema version', { op: 'getUserVersion' }, 0],
@@ -133,7 +137,7 @@ describe('one database file for several tabs', () => {
 
   it('passes a refusal of the storage on as it came', async () => {
     const { dbs } = tabs(2);
-    await expect(dbs[1].request({ op: 'query', sql: 'fail', params: [] })).rejects.toBeInstanceOf(DatabaseUnavailableError);
+    await expect(dbs[1].request(ask('fail'))).rejects.toBeInstanceOf(DatabaseUnavailableError);
   });
 
   it('when the owner closes, the next tab takes over the file and answers what was still waiting', async () => {

@@ -4,13 +4,9 @@
 // the owner goes (its tab closes), the lock passes to a waiting tab, which opens the file and takes
 // over; requests still unanswered are sent again to the new owner. Every change is announced, so a
 // tab can read again what another one changed.
+import type { DatabaseWorker } from './connection';
 import { DatabaseUnavailableError } from './definitions';
 import { UNAVAILABLE, type WorkerRequestBody, type WorkerResponse, type WorkerResult } from './protocol';
-
-/** One request/response channel to a database worker (the owner's own). */
-export interface DatabaseWorker {
-  request(body: WorkerRequestBody): Promise<WorkerResult>;
-}
 
 type Message =
   | { kind: 'request'; from: string; id: number; body: WorkerRequestBody }

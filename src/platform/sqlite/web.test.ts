@@ -14,11 +14,13 @@ class StubWorker {
   onmessageerror: (() => void) | null = null;
   terminated = false;
   readonly received: WorkerRequest[] = [];
+  readonly transferred: unknown[][] = [];
   constructor() {
     StubWorker.made.push(this);
   }
-  postMessage(request: WorkerRequest) {
+  postMessage(request: WorkerRequest, transfer: unknown[] = []) {
     this.received.push(request);
+    this.transferred.push(transfer);
     const response = StubWorker.answer(request);
     if (response) queueMicrotask(() => this.onmessage?.({ data: response }));
   }
@@ -41,7 +43,7 @@ afterEach(() => {
 });
 
 describe('WebSqlDriver', () => {
-  it('starts one worker for overlapping first opens and sends parameters apart from the SQL', async () => {
+  it('starts one worker for overlapping first opens and hands over the parameters apart from the SQL', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const driver = new WebSqlDriver();
     const [a, b] = await Promise.all([driver.open('summdb3.db'), driver.open('summdb3.db')]);
@@ -50,7 +52,10 @@ describe('WebSqlDriver', () => {
     expect(log.mock.calls).toEqual([['opfs-sahpool:/summdb3.db']]);
     await a.run('INSERT INTO my_table (txt_name, txt_body) VALUES (?, ?)', ["it's", 'body']);
     expect(StubWorker.made[0].received.map((r) => r.op)).toEqual(['open', 'run']);
-    expect(StubWorker.made[0].received[1]).toMatchObject({ params: ["it's", 'body'] });
+    const sent = StubWorker.made[0].received[1] as Extract<WorkerRequest, { op: 'run' }>;
+    expect(sent.batch.sql).toEqual(['INSERT INTO my_table (txt_name, txt_body) VALUES (?, ?)']);
+    expect(new TextDecoder().decode(sent.batch.bytes)).toBe("it'sbody");
+    expect(StubWorker.made[0].transferred[1]).toEqual([sent.batch.plan.buffer, sent.batch.bytes.buffer]);
   });
 
   it('reports a failed open as DatabaseUnavailableError and retries with a new worker', async () => {

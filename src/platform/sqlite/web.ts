@@ -1,9 +1,11 @@
 // Browser driver: the SQLite-WebAssembly engine runs in a dedicated worker and keeps the database file
 // in the origin-private file system. The worker is started once and its open database is shared by
 // every caller, also when several first uses overlap, and by the app's other tabs (see shared.ts).
-import { DatabaseUnavailableError, type RunResult, type SqlConnection, type SqlDriver, type SqlRow, type SqlStatement, type SqlValue } from './definitions';
+import { WorkerConnection } from './connection';
+import { DatabaseUnavailableError, type SqlConnection, type SqlDriver } from './definitions';
+import { statementBuffers } from './packedStatements';
 import { UNAVAILABLE, type WorkerRequestBody, type WorkerResponse, type WorkerResult } from './protocol';
-import { type DatabaseWorker, SharedDatabase } from './shared';
+import { SharedDatabase } from './shared';
 
 type Pending = { resolve(result: WorkerResult): void; reject(error: Error): void };
 
@@ -27,7 +29,8 @@ class WorkerClient {
     const id = this.nextId++;
     return new Promise<WorkerResult>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...body, id });
+      // The packed values move over rather than being copied; nothing here reads them again.
+      this.worker.postMessage({ ...body, id }, 'batch' in body ? statementBuffers(body.batch) : []);
     });
   }
 
@@ -58,29 +61,6 @@ class WorkerClient {
     this.broken = error;
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
-  }
-}
-
-class WorkerConnection implements SqlConnection {
-  constructor(private readonly client: DatabaseWorker) {}
-
-  async exec(sql: string): Promise<void> {
-    await this.client.request({ op: 'exec', sql });
-  }
-  async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    return (await this.client.request({ op: 'run', sql, params: [...params] })) as RunResult;
-  }
-  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return (await this.client.request({ op: 'query', sql, params: [...params] })) as SqlRow[];
-  }
-  async transaction(statements: readonly SqlStatement[]): Promise<void> {
-    await this.client.request({ op: 'transaction', statements: statements.map((s) => ({ ...s })) });
-  }
-  async getUserVersion(): Promise<number> {
-    return (await this.client.request({ op: 'getUserVersion' })) as number;
-  }
-  async setUserVersion(version: number): Promise<void> {
-    await this.client.request({ op: 'setUserVersion', version });
   }
 }
 

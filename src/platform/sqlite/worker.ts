@@ -4,9 +4,10 @@
 // Requests are handled strictly in arrival order; each one runs to completion before the next.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
+import { type PackedRows, rowBuffers } from './packedRows';
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './protocol';
 import { UNAVAILABLE } from './protocol';
-import { WasmDatabaseCore } from './wasmEngine';
+import { setUpFile, WasmDatabaseCore } from './wasmEngine';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -21,12 +22,7 @@ async function openDatabase(fileName: string): Promise<WasmDatabaseCore> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
   const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
-  // Larger pages mean fewer calls into the file system for the editor's multi-megabyte rewrites.
-  // It only takes effect on a new, empty file; an existing file keeps its page size.
-  db.exec('PRAGMA page_size = 16384');
-  // Each commit empties the rollback journal in place instead of deleting and creating a file:
-  // the same safety, one file-system round less per rewrite.
-  db.exec('PRAGMA journal_mode = TRUNCATE');
+  setUpFile(db);
   return new WasmDatabaseCore(sqlite3, db);
 }
 
@@ -56,27 +52,13 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
     return;
   }
   if (!opened) throw new Error('database is not open');
-  const core = await opened.core;
-  switch (request.op) {
-    case 'exec':
-      return core.exec(request.sql);
-    case 'run':
-      return core.run(request.sql, request.params);
-    case 'query':
-      return core.query(request.sql, request.params);
-    case 'transaction':
-      return core.transaction(request.statements);
-    case 'getUserVersion':
-      return core.getUserVersion();
-    case 'setUserVersion':
-      return core.setUserVersion(request.version);
-  }
+  return (await opened.core).handle(request);
 }
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   handle(request).then(
-    (result) => reply({ id: request.id, ok: true, result }),
+    (result) => reply({ id: request.id, ok: true, result }, isPackedRows(result) ? rowBuffers(result) : []),
     (error: unknown) => {
       const message = error instanceof Error ? error.message : String(error);
       const name = request.op === 'open' ? UNAVAILABLE : error instanceof Error ? error.name : 'Error';
@@ -85,6 +67,10 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   );
 };
 
-function reply(response: WorkerResponse): void {
-  self.postMessage(response);
+function reply(response: WorkerResponse, transfer: ArrayBuffer[] = []): void {
+  self.postMessage(response, transfer);
+}
+
+function isPackedRows(result: WorkerResult): result is PackedRows {
+  return typeof result === 'object' && 'kinds' in result;
 }
