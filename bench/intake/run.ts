@@ -171,11 +171,7 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
     console.log('\nPDF in Chromium, as the PDF screen reads it (workers started when the screen opens; ms):');
     console.log('| input | parts | first read | warm median | pdftotext first / median | first ratio | warm ratio |');
     console.log('|---|---|---|---|---|---|---|');
-    for (const [label, file] of [
-      ['PDF 40 pages', files.pdf40],
-      ['PDF 200 pages', files.pdf200],
-      ...realDocuments().pdfs,
-    ] as const) {
+    for (const [label, file] of [['PDF 40 pages', files.pdf40], ['PDF 200 pages', files.pdf200], ...realDocuments().pdfs] as const) {
       const reference = native('pdf', file);
       for (const parts of [0, 1, 4]) {
         const ours = await browserPdf(page, server.url, file, parts);
