@@ -54,6 +54,9 @@ describe('what a first visit caches', () => {
     ['/assets/TextsLibrary-_3sU8waf.js', 'install'],
     ['/assets/PDFParsingScreen-C2A7t5bQ.js', 'install'],
     ['/assets/engine.worker-Cm3EGfdH.js', 'install'],
+    // Each language's stop words and stemmer, which the engine loads when a text in it arrives.
+    ['/assets/lang-de-Dgp4Iwoi.js', 'install'],
+    ['/assets/lang-pt--py558Pa.js', 'install'],
     ['/assets/sqlite3-1OfyVWLO.wasm', 'install'],
     ['/assets/roboto-latin-400-normal-BqEyEoaF.woff2', 'install'],
     ['/assets/roboto-latin-ext-700-normal-DSBUz0N1.woff2', 'install'],

@@ -94,7 +94,9 @@ export function serviceWorkerPrecachePlugin(): Plugin {
           );
       }
     },
-    closeBundle() {
+    closeBundle(error) {
+      // A failed build has nothing to list, and its own error is the one to show.
+      if (error) return;
       const gaps = shellGaps(staticImports);
       if (gaps.length > 0) throw new Error(`sw.js: the shell imports files left for their first use:\n${gaps.join('\n')}`);
       const swPath = join(outDir, 'sw.js');

@@ -84,6 +84,46 @@ describe('core flow at 400 x 800', () => {
     }
   });
 
+  it('typing in the editor and in the summary: undo takes back the typed run at once, redo puts it back, and the counts and the card follow', async () => {
+    const app = await launch({ width: 400, height: 800, origin: server.url });
+    try {
+      const page = await openHome(app, server.url);
+      await pasteText(page, 'one two three ');
+      const count = () => page.getByTestId('word-count').textContent();
+      const card = () => page.locator('.snippet-card__body').first().textContent();
+      await editorField(page).click();
+      await page.keyboard.press('Control+End');
+      await page.keyboard.type('four five');
+      await expect.poll(count).toBe('Words in text: 5');
+      // The browser groups typing into one step, as in any text field; it did not while React
+      // wrote the field's text back at every key.
+      await page.keyboard.press('Control+z');
+      expect(await editorField(page).inputValue()).toBe('one two three ');
+      await expect.poll(count).toBe('Words in text: 3');
+      await expect.poll(card).toBe('one two three ');
+      await page.keyboard.press('Control+Shift+z');
+      expect(await editorField(page).inputValue()).toBe('one two three four five');
+      await expect.poll(count).toBe('Words in text: 5');
+      await expect.poll(card).toBe('one two three four five');
+
+      // The same in the summary's field.
+      await editorField(page).fill(ARTICLE);
+      await page.getByRole('button', { name: 'Summarize' }).click();
+      const summary = page.getByRole('textbox', { name: 'Summary' });
+      await summary.waitFor({ timeout: 40000 });
+      const made = await summary.inputValue();
+      await summary.click();
+      await page.keyboard.press('Control+End');
+      await page.keyboard.type(' more words');
+      await expect.poll(() => page.getByTestId('summary-word-count').textContent()).toBe(`Words in text: ${countWords(made) + 2}`);
+      await page.keyboard.press('Control+z');
+      expect(await summary.inputValue()).toBe(made);
+      await expect.poll(() => page.getByTestId('summary-word-count').textContent()).toBe(`Words in text: ${countWords(made)}`);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('summarizes a text written without spaces (Japanese) instead of refusing it as too short', async () => {
     const app = await launch({ width: 400, height: 800, origin: server.url });
     try {

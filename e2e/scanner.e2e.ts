@@ -103,6 +103,22 @@ describe('picture-to-text', () => {
     expect(copy.exif).toBe(false);
   });
 
+  it('shows a smaller upright copy of a large photo stored sideways and reads the photo, decoded on the way to the size it is read at', async () => {
+    const page = await openHome(app, server.url);
+    await page.getByRole('button', { name: 'Scan' }).click();
+    // 4,000 × 1,760 upright (7 megapixels) is read at three quarters of its size: the JPEG decodes at 7/8
+    const lines = [...SAMPLE_LINES, ...SAMPLE_LINES, ...SAMPLE_LINES, ...SAMPLE_LINES];
+    const stored = await drawTextPicture(page, { lines, fontPx: 80, width: 4000, quarterTurn: true, type: 'image/jpeg' });
+    await pickFromGallery(page, 'Select a source to start.', 'large.jpg', 'image/jpeg', withExifOrientation(stored, 8));
+    const shown = page.getByRole('img', { name: 'The picture to read' });
+    await shown.waitFor();
+    // shown whole, a phone's 50-megapixel photo held 600 MB of the browser's memory
+    expect(await shown.evaluate((img: HTMLImageElement) => img.decode().then(() => [img.naturalWidth, img.naturalHeight]))).toEqual([1600, 704]);
+    await page.getByRole('button', { name: 'Look for text' }).click();
+    await page.getByText('Please review the scanning result').waitFor({ timeout: 60000 });
+    expect(words((await page.getByTestId('scan-result').textContent()) ?? '')).toEqual(words(lines.join(' ')));
+  });
+
   it('says so for a file that is no picture, a 1x1 picture and an animated picture without text', async () => {
     const page = await openHome(app, server.url);
     await page.getByRole('button', { name: 'Scan' }).click();

@@ -1,4 +1,5 @@
-// The engine on the device: the gzipped size of its worker bundle; the first summary (worker
+// The engine on the device: the gzipped size of its worker bundle and of the languages' files it
+// loads when a text in one arrives; the first summary (worker
 // fetched, compiled and run) and the warm median in Chromium for 5,000 and 29,999 words, beside the
 // same engine in this Node process (the back-end's, one thread); the longest main-thread task
 // meanwhile; and what a first visit downloads (the service worker's precache list).
@@ -24,6 +25,19 @@ function bundleSizes(): { file: string; raw: number; gzip: number } {
   if (!file) throw new Error('no engine worker in dist/assets: run npm run build first');
   const body = readFileSync(join(dist, 'assets', file));
   return { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+}
+
+/** Each language's stop words and stemmer, a file of its own (none in builds that bundle them). */
+function languageFiles(): { count: number; raw: number; gzip: number; largest: string } {
+  const files = readdirSync(join(dist, 'assets')).filter((f) => /^lang-[a-z]+-.+\.js$/.test(f));
+  const sizes = files.map((f) => ({ f, body: readFileSync(join(dist, 'assets', f)) }));
+  const largest = sizes.reduce((a, b) => (b.body.length > a.body.length ? b : a), sizes[0]);
+  return {
+    count: files.length,
+    raw: sizes.reduce((n, s) => n + s.body.length, 0),
+    gzip: sizes.reduce((n, s) => n + gzipSync(s.body, { level: 9 }).length, 0),
+    largest: largest ? `${largest.f.split('-')[1]} ${kb(largest.body.length)}` : 'none',
+  };
 }
 
 function firstVisit(): { files: number; raw: number; gzip: number; allRaw: number } {
@@ -73,7 +87,9 @@ const IN_PAGE = `async ({ url, text, mode, warm }) => {
 async function main(): Promise<void> {
   const engine = bundleSizes();
   const visit = firstVisit();
-  console.log(`engine worker ${engine.file}: ${kb(engine.raw)}, ${kb(engine.gzip)} gzipped (aim under 1.5 MB)`);
+  const langs = languageFiles();
+  console.log(`engine worker ${engine.file}: ${engine.raw.toLocaleString('en')} bytes, ${kb(engine.raw)}, ${kb(engine.gzip)} gzipped (aim under 1.5 MB)`);
+  console.log(`language files loaded on demand: ${langs.count}, ${kb(langs.raw)} (${kb(langs.gzip)} gzipped) in all; the largest ${langs.largest}`);
   console.log(`first visit: ${visit.files} files, ${mb(visit.raw)} (${mb(visit.gzip)} gzipped); the whole build with the OCR engine is ${mb(visit.allRaw)}`);
 
   const server = await startServer();
@@ -93,7 +109,7 @@ async function main(): Promise<void> {
       const args = { url: `/assets/${engine.file}`, text, mode: MODE, warm: WARM };
       const figures = (await app.page.evaluate(`(${IN_PAGE})(${JSON.stringify(args)})`)) as { first: number; warmRuns: number[]; longest: number };
       console.log(
-        `${words} words, mode ${MODE}: Chromium worker first ${figures.first.toFixed(0)} ms, warm median ${median(figures.warmRuns).toFixed(0)} ms; ` +
+        `${words} words, mode ${MODE}: Chromium worker first ${figures.first.toFixed(0)} ms, warm median ${median(figures.warmRuns).toFixed(0)} ms [${figures.warmRuns.map((r) => r.toFixed(0)).join(' ')}]; ` +
           `Node ${median(node).toFixed(0)} ms (worker/Node ${(median(figures.warmRuns) / median(node)).toFixed(2)}x); longest main-thread task ${figures.longest.toFixed(0)} ms`,
       );
     }

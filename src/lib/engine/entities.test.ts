@@ -91,6 +91,32 @@ describe('entities as tags', () => {
   });
 });
 
+describe('one person however the text names them', () => {
+  // Each row: a text and its people, in order, each once.
+  it.each([
+    [
+      'a title, then the surname alone',
+      'Mayor Clara Hoffmann opened the bridge on Monday. Hoffmann said the work took two years. The mayor will stand again.',
+      ['Clara Hoffmann'],
+    ],
+    ['the given name alone', 'Mary Smith met the board in May. Later, Mary said the talks went well.', ['Mary Smith']],
+    ['the form the text writes most', 'Dr. John Smith spoke first. John Smith is a surgeon. John Smith works in Leeds.', ['John Smith', 'Leeds']],
+    [
+      'two people who share a surname, and the surname alone',
+      'John Smith met Mary Smith in Leeds. Smith told reporters the talks went well.',
+      ['John Smith', 'Mary Smith', 'Leeds', 'Smith'],
+    ],
+    [
+      'two authors cited together, whose surnames the tagger also joins',
+      'The model of Bradley and Terry (1952) is old.\nBradley Terry model fit by glm.\nTerry (1952) gave its name.',
+      ['Bradley', 'Terry', 'Bradley Terry'],
+    ],
+    ['a place with the surname of a person', 'George Washington was born in Virginia. Washington is a city.', ['George Washington', 'Virginia', 'Washington']],
+  ])('%s', (_, text, people) => {
+    expect(nlpFacts(text).entities).toEqual(people);
+  });
+});
+
 describe('a match the tagger offers', () => {
   // Each row: the source, the match, what the tagger took it for, and the names it gives.
   it.each([
@@ -124,5 +150,18 @@ describe('person mentions for the gender shares', () => {
     const { personMentions } = nlpFacts(text);
     expect(personMentions).toHaveLength(count);
     if (count === 2) expect(personMentions).toEqual(['female', 'male']);
+  });
+
+  // Each row: a text and the gender of each person mention in it, in order.
+  it.each([
+    ['a surname alone of a woman named in full', 'Maria Lopez joined the firm in May. Lopez said the product ships soon.', ['female', 'female']],
+    ['a "she" after the name', 'Dr. Patel said she would come.', ['female']],
+    ['a "he" in the next sentence', 'Patel opened the lab. He said it was ready.', ['male']],
+    ["a pronoun after another person is that one's", 'Patel met Maria Lopez, and she smiled.', ['unknown', 'female']],
+    ['the same person told elsewhere', 'Dr. Patel said the lab would open. Dr. Patel said she would come.', ['female', 'female']],
+    ['the full name before a pronoun of someone else', 'Maria Lopez and Chris Patel met. Lopez said he was late.', ['female', 'male', 'female']],
+    ['a capitalised surname that looks like a pronoun', 'Hu [2002] and Kocherginsky, He, and Mu [2003] agree.', ['unknown']],
+  ])('%s', (_, text, genders) => {
+    expect(nlpFacts(text).personMentions).toEqual(genders);
   });
 });

@@ -73,6 +73,26 @@ describe('keyword tags per language', () => {
       ['драйвер'],
       ['поддерживается', 'сопровождался'],
     ],
+    // Two spellings of Portuguese ("projecto", "projeto") and one sound written two ways ("arranque", "arranca") are one word.
+    [
+      'pt',
+      'O projecto Debian cresce. O projeto tem regras. O projecto aceita donativos. Cada projeto tem membros. O disco tem um arranque rápido. O disco arranca depressa. O arranque é simples.',
+      ['projecto', 'arranque'],
+      ['projeto', 'arranca'],
+    ],
+    [
+      'es',
+      'El arranque del disco es rápido. El disco arranca solo. Cada arranque lee el disco. El sistema arranca sin ayuda.',
+      ['arranque', 'disco'],
+      ['arranca'],
+    ],
+    // A noun in "-ив" keeps its end, so its forms meet; a word one of whose forms is an adjective's is no tag.
+    [
+      'ru',
+      'Выберите дистрибутив. Версия дистрибутива важна. Каждый дистрибутив имеет пакеты. В составе дистрибутива есть программное обеспечение. О программном обеспечении написано много. Пакеты программного обеспечения свободны.',
+      ['дистрибутив', 'пакеты'],
+      ['дистрибутива', 'программное', 'программном', 'программного'],
+    ],
   ])('%s', (lang, text, wanted, unwanted) => {
     const got = tags(text, lang);
     for (const w of wanted) expect(got, w).toContain(w);

@@ -1,7 +1,7 @@
 // Keywords: the content words that carry the most weight across the text, one form of each.
 import type { Sentence } from './segment';
 import { stemOf } from './stems';
-import { mayBeTag, tagWordsOf } from './tagWords';
+import { formsMayBeTag, mayBeTag, tagWordsOf } from './tagWords';
 
 export const MAX_KEYWORDS = 8;
 
@@ -62,6 +62,7 @@ export function keywords(sentences: readonly Sentence[], stop: ReadonlySet<strin
 const CJK = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u;
 
 function shownForm(forms: ReadonlyMap<string, Form>, lang: string): string | undefined {
+  if (!formsMayBeTag(forms.keys(), lang)) return undefined;
   let best: string | undefined;
   let most = 0;
   for (const [w, f] of forms) if (f.n > most && mayBeTag(w, lang, f)) [best, most] = [w, f.n];

@@ -81,6 +81,28 @@ describe('names in every language', () => {
     ['de', 'Anna Becker sagte, der Plan sei gut. Gestern Abend, als es regnete, schliefen wir.', ['Anna Becker'], ['Becker', 'Gestern Abend']],
     ['de', 'Der Rat tagte lange. Danach sprach Frau Weber.', ['Weber'], ['Frau Weber', 'Rat']],
     ['it', 'Giulia Romano, che guida il comitato, ha parlato.', ['Giulia Romano'], ['Romano']],
+    // A later surname or given name alone is the person named in full; not where two share it.
+    [
+      'fr',
+      'Le maire Grégory Doucet a ouvert le pont. Doucet a déclaré que les travaux ont duré deux ans. Grégory a remercié la ville.',
+      ['Grégory Doucet'],
+      ['Doucet', 'Grégory'],
+    ],
+    [
+      'es',
+      'La alcaldesa Lucía Fernández abrió el puente. Fernández dijo que costó mucho. Carlos Fernández, su hermano, vino también.',
+      ['Lucía Fernández', 'Carlos Fernández', 'Fernández'],
+      [],
+    ],
+    ['ru', 'Мэр Ильсур Метшин открыл мост. Метшин сказал, что работы шли два года.', ['Ильсур Метшин'], ['Метшин']],
+    ['nl', 'Burgemeester Sharon Dijksma opende de bibliotheek. Dijksma zei dat de stad lang heeft gewacht.', ['Sharon Dijksma'], ['Dijksma']],
+    // A word that begins two names is no one's name alone ("Debian Policy" marked as a person's by the apposition after it).
+    [
+      'fr',
+      'Le texte Debian Policy, qui fixe les règles, est long. On lance Debian Installer pour installer le système. Nous aimons Debian.',
+      ['Debian Policy', 'Debian Installer', 'Debian'],
+      [],
+    ],
     // A given name and surname stay whole, in the form the text writes most.
     [
       'ru',

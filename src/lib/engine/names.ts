@@ -4,6 +4,7 @@
 // Japanese and Chinese by the honorifics, titles and place or body words that stand beside a name.
 import { BODIES, DATELINE, ROMAN, TITLES_AND_SUFFIXES } from './entities';
 import { cjkNames } from './namesCjk';
+import { distinctNames, personKeys } from './samePerson';
 import type { Sentence } from './segment';
 import { stemOf } from './stems';
 import { isCommonWord } from './wordnet';
@@ -45,6 +46,10 @@ const GERMAN_NOUN =
 /** Titles after which a capitalised word names a person ("Frau Schneider", "Dr. Weber"). */
 // prettier-ignore
 const PERSON_TITLES = new Set('herr herrn frau dr prof professor professorin bürgermeister bürgermeisterin oberbürgermeister oberbürgermeisterin minister ministerin präsident präsidentin kanzler kanzlerin m mme monsieur madame señor señora sr sra signor signora senhor senhora господин госпожа'.split(' '));
+
+/** Titles and roles before a full name that make it a person's ("le maire Grégory Doucet"). */
+// prettier-ignore
+const PERSON_ROLES = new Set([...PERSON_TITLES, ...'mme mlle docteur doktor dott dottore dottoressa dra professeur professore professora maire sindaco alcalde alcaldesa prefeito prefeita président présidente presidente presidenta ministre ministro ministra burgemeester wethouder meneer mevrouw мэр губернатор президент министр профессор доктор'.split(' ')]);
 
 /** Verbs of saying that follow a person's name ("Maria Schneider sagte"). */
 // prettier-ignore
@@ -138,6 +143,8 @@ interface Found {
   at: number;
   /** A surname after a title ("Frau Schneider"): one word of a person named whole elsewhere. */
   titled?: boolean;
+  /** Two or more words the text marks as a person's name (a title before, a verb of saying after). */
+  person?: boolean;
 }
 
 /** The names of a text written with spaces between words, in order of first mention. */
@@ -251,7 +258,8 @@ function spacedNames(sentences: readonly Sentence[], lang: string, stop: Readonl
       const words = run.filter((t) => !PARTICLES.has(t.text));
       if (words.length > 1 && words.every((t) => !isAcronym(t.text) && seen.get(t.lowerText)?.lower)) continue;
       if (words.length > 1 && words.every((t) => /^\p{Lu}+$/u.test(t.text)) && words.some((t) => t.text.length > 5)) continue;
-      found.push({ name: run.map((t) => t.text).join(' '), at: sentences[k].index, titled });
+      const personal = run.length > 1 && (named || PERSON_ROLES.has(run[0].previous.replace(/\.$/u, '')));
+      found.push({ name: run.map((t) => t.text).join(' '), at: sentences[k].index, titled, person: personal });
     }
   });
   return found;
@@ -261,22 +269,6 @@ function spacedNames(sentences: readonly Sentence[], lang: string, stop: Readonl
 export function namesInText(sentences: readonly Sentence[], lang: string, stop: ReadonlySet<string>): string[] {
   const cjk = lang === 'ja' || lang === 'zh';
   const found: Found[] = cjk ? cjkNames(sentences, lang, stop) : spacedNames(sentences, lang, stop);
-  const keyOf = (name: string) =>
-    name
-      .toLowerCase()
-      .split(' ')
-      .map((w) => stemOf(w, lang))
-      .join(' ');
-  // Forms of one name ("Марии Ивановой", "Мария Иванова"): the one the text writes most, the first on a tie.
-  const formCounts = new Map<string, Map<string, number>>();
-  for (const { name } of found) {
-    const key = keyOf(name);
-    const forms = formCounts.get(key) ?? new Map<string, number>();
-    formCounts.set(key, forms.set(name, (forms.get(name) ?? 0) + 1));
-  }
-  const usual = (key: string) => [...formCounts.get(key)!].reduce((best, form) => (form[1] > best[1] ? form : best))[0];
-  const out: string[] = [];
-  const keys = new Set<string>();
   const bySentence = new Map<number, string[]>();
   for (const { name, at } of found) {
     const list = bySentence.get(at);
@@ -284,15 +276,19 @@ export function namesInText(sentences: readonly Sentence[], lang: string, stop: 
     else bySentence.set(at, [name]);
   }
   const wholeWords = new Set(found.flatMap(({ name }) => (name.includes(' ') ? name.split(' ').map((w) => stemOf(w.toLowerCase(), lang)) : [])));
-  for (const { name, at, titled } of found) {
-    if (titled && wholeWords.has(stemOf(name.toLowerCase(), lang))) continue;
-    // "四川省" inside "四川省政府" of the same sentence: the longer one names it.
-    if (bySentence.get(at)!.some((o) => o.length > name.length && o.startsWith(name))) continue;
-    const key = keyOf(name);
-    if (keys.has(key)) continue;
-    keys.add(key);
-    out.push(usual(key));
-    if (out.length === MAX_NAMES) break;
-  }
-  return out;
+  const kept = found.filter(
+    ({ name, at, titled }) =>
+      !(titled && wholeWords.has(stemOf(name.toLowerCase(), lang))) &&
+      // "四川省" inside "四川省政府" of the same sentence: the longer one names it.
+      !bySentence.get(at)!.some((o) => o.length > name.length && o.startsWith(name)),
+  );
+  // Forms of one name ("Марии Ивановой", "Мария Иванова") and a later surname or given name
+  // alone of a person named in full: one name, in the form the text writes most.
+  const mentions = kept.map(({ name, person }) => ({ name, person: name.includes(' ') ? person === true : true }));
+  const keys = personKeys(
+    mentions,
+    (w) => stemOf(w.toLowerCase(), lang),
+    (w) => TITLES.has(w.toLowerCase().replace(/\.$/u, '')),
+  );
+  return distinctNames(mentions, keys, MAX_NAMES);
 }

@@ -1,6 +1,7 @@
 // English named entities (people, places, organisations) by compromise, on a bounded sample.
 import { compromise, type Nlp } from './compromise';
-import { isPersonName, lowerCaseWords, namesOf } from './entities';
+import { isPersonName, lowerCaseWords, namesOf, TITLES_AND_SUFFIXES } from './entities';
+import { distinctNames, personKeys } from './samePerson';
 
 /** compromise parses about 10,000 words a second; beyond this many it reads only the start. */
 export const NLP_SAMPLE_WORDS = 4000;
@@ -107,14 +108,29 @@ function genderOf(match: MatchJson): PersonGender {
   return 'unknown';
 }
 
+/** "Bradley Terry" of a text that also writes "Bradley and Terry": two people's surnames, not one full name. */
+function twoNamesJoined(name: string, source: string): boolean {
+  const words = name.split(' ');
+  if (words.length !== 2) return false;
+  const [a, b] = words.map((w) => w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`(?<![\\p{L}\\p{N}])${a}\\s+(?:and|&)\\s+${b}(?![\\p{L}\\p{N}])`, 'u').test(source);
+}
+
 /** Entities and person mentions of a parsed text (`source` is the text parsed). */
 export function factsOf(doc: EnglishDoc, source: string): NlpFacts {
   // toView: the people view's own json also parses every name, at a cost that grows with the
   // whole document; the plain form has all that is read here.
   const read = (view: unknown) => (view as { toView(): { json(o: object): unknown } }).toView().json({ offset: true }) as MatchJson[];
-  const found: { name: string; at: number }[] = [];
+  type Found = { name: string; at: number; person: boolean };
+  const found: Found[] = [];
   const lower = lowerCaseWords(source);
-  const personMentions: PersonGender[] = [];
+  const people: { name: Found; at: number; end: number; gender: PersonGender }[] = [];
+  const joinedNames = new Map<string, boolean>();
+  const joined = (name: string) => {
+    let is = joinedNames.get(name);
+    if (is === undefined) joinedNames.set(name, (is = twoNamesJoined(name, source)));
+    return is;
+  };
   const groups = [
     ['person', read(doc.people())],
     ['place', read(doc.places())],
@@ -123,23 +139,73 @@ export function factsOf(doc: EnglishDoc, source: string): NlpFacts {
   for (const [kind, group] of groups) {
     for (const m of group) {
       const at = m.offset?.start ?? 0;
-      const names = namesOf({ text: m.text, start: at, terms: m.terms, kind }, source, lower);
-      for (const name of names) found.push({ name, at });
+      const names = namesOf({ text: m.text, start: at, terms: m.terms, kind }, source, lower).map((name) => ({
+        name,
+        at,
+        person: kind === 'person' && isPersonName(name) && !joined(name),
+      }));
+      found.push(...names);
       // A person counts where a tag names them: not a common word, an acronym ("PAM") or a body.
-      if (kind === 'person' && names.some(isPersonName)) personMentions.push(genderOf(m));
+      const named = kind === 'person' ? names.find((n) => isPersonName(n.name)) : undefined;
+      if (named) people.push({ name: named, at, end: at + m.text.length, gender: genderOf(m) });
     }
   }
   found.sort((a, b) => a.at - b.at);
-  const seen = new Set<string>();
-  const entities: string[] = [];
-  for (const { name } of found) {
-    const key = name.toLowerCase();
-    if (seen.has(key)) continue;
-    seen.add(key);
-    entities.push(name);
-    if (entities.length === MAX_ENTITIES) break;
-  }
-  return { entities, personMentions };
+  const keys = personKeys(
+    found,
+    (w) => w.toLowerCase(),
+    (w) => TITLES_AND_SUFFIXES.has(w.toLowerCase().replace(/\.$/u, '')),
+  );
+  const entities = distinctNames(found, keys, MAX_ENTITIES);
+  const keyOf = new Map(found.map((f, k) => [f, keys[k]]));
+  return { entities, personMentions: peopleGenders(people, (p) => keyOf.get(p.name)!, source) };
+}
+
+/**
+ * Pronouns that tell a person's gender when they follow the name; with a capital only after a
+ * sentence's end ("Kocherginsky, He, and Mu" cites a surname).
+ */
+const PRONOUN = /\b(?:(she|her|hers|herself)|(he|him|his|himself))\b|(?<=[.!?]["')\]]*\s+)(?:(She|Her|Hers|Herself)|(He|Him|His|Himself))\b/u;
+/** How far after a name a pronoun may stand (two long sentences). */
+const WINDOW_CHARS = 600;
+/** The rest of the sentence after a name and the next one: where a pronoun may refer to it. */
+const TWO_SENTENCES = /^(?:[^.!?]*[.!?]+["')\]]*(?:\s|$)){0,2}/u;
+
+/**
+ * Each person mention's gender: by the name's tags or title, else the gender the text gives the
+ * same person elsewhere (a surname alone of a woman named in full), else a "she" or "he" after the
+ * name, in its sentence or the next, before any other person is named; else what a pronoun told
+ * of the same person elsewhere.
+ */
+function peopleGenders<P extends { at: number; end: number; gender: PersonGender }>(
+  people: readonly P[],
+  keyOf: (p: P) => string,
+  source: string,
+): PersonGender[] {
+  /** The gender each person has where the text tells it, unless it tells both. */
+  const byPerson = (genders: readonly PersonGender[]) => {
+    const known = new Map<string, PersonGender>();
+    genders.forEach((g, k) => {
+      if (g === 'unknown') return;
+      const key = keyOf(people[k]);
+      const was = known.get(key);
+      known.set(key, was === undefined || was === g ? g : 'unknown');
+    });
+    return (k: number) => known.get(keyOf(people[k])) ?? 'unknown';
+  };
+  const byStart = [...people].sort((a, b) => a.at - b.at);
+  const pronounAfter = (p: P): PersonGender => {
+    const next = byStart.find((o) => o.at >= p.end)?.at ?? source.length;
+    const window = source.slice(p.end, Math.min(next, p.end + WINDOW_CHARS));
+    const pronoun = PRONOUN.exec(TWO_SENTENCES.exec(window)?.[0] ?? window);
+    return pronoun ? (pronoun[1] || pronoun[3] ? 'female' : 'male') : 'unknown';
+  };
+  const tagged = people.map((p) => p.gender);
+  const fromTags = byPerson(tagged);
+  const told = tagged.map((g, k) => (g !== 'unknown' ? g : fromTags(k) !== 'unknown' ? fromTags(k) : pronounAfter(people[k])));
+  // "Dr. Patel said the lab would open. Dr. Patel said she would come.": both are a woman's.
+  const fromAll = byPerson(told);
+  return told.map((g, k) => (g !== 'unknown' ? g : fromAll(k)));
 }
 
 export function nlpFacts(text: string): NlpFacts {

@@ -162,8 +162,8 @@ const VERB_ENDINGS: Record<string, RegExp> = {
   en: /\p{L}{4}ed$/u,
 };
 
-/** Endings only Russian adjectives and participles have ("автоматический", "исходные", "использованы"). */
-const RUSSIAN_ADJECTIVE = /(?:ый|ого|его|ому|ему|ыми|ими|ых|их|ые|ую|юю|ая|яя|ованы?)$/u;
+/** Endings only Russian adjectives and participles have ("автоматический", "исходные", "программное", "использованы"). */
+const RUSSIAN_ADJECTIVE = /(?:ый|ого|его|ому|ему|ыми|ими|ых|их|ые|ое|ее|ую|юю|ая|яя|ованы?)$/u;
 
 /** A Russian reflexive verb ("поддерживается", "сопровождалась"). */
 const RUSSIAN_REFLEXIVE = /(?:ся|сь)$/u;
@@ -178,6 +178,17 @@ const RUSSIAN_INFINITIVE = /(?:[аяиеуыо]ть(?:ся)?|тись|чь(?:с�
  * where an article stands before it somewhere; a Russian infinitive is a verb, and some endings are
  * an adjective's only.
  */
+/**
+ * Whether a word whose forms (by its stem) the text writes so may be a tag: a Russian word one
+ * of whose forms has an adjective's ending is an adjective in all of them ("программного",
+ * "программном").
+ */
+export function formsMayBeTag(forms: Iterable<string>, lang: string): boolean {
+  if (lang !== 'ru') return true;
+  for (const w of forms) if (RUSSIAN_ADJECTIVE.test(w)) return false;
+  return true;
+}
+
 export function mayBeTag(word: string, lang: string, seen: { lower: boolean; capitalInside: boolean; afterDeterminer: boolean }): boolean {
   if (lang === 'de') return !seen.lower && seen.capitalInside;
   const verb = VERB_ENDINGS[lang];

@@ -8,12 +8,14 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { bytesToBase64 } from '@/lib/base64';
 import type { FileRef } from '@/lib/file_extension';
 import { type CameraPlugin, NotAPictureError, type PictureSource } from './definitions';
-import { probePicture, turnPictureInWorker } from './pictureTools';
+import { checkPicture, turnPictureInWorker } from './pictureTools';
 
 const isCancel = (error: unknown) => /cancel/i.test(String((error as { message?: string }).message ?? error));
 
 export class CameraNative implements CameraPlugin {
   private readonly own = new Set<string>();
+  /** Object URLs of the copies shown of large pictures, by path. */
+  private readonly previews = new Map<string, string>();
 
   async getPicture(source: PictureSource): Promise<FileRef | null> {
     let uri: string | undefined;
@@ -30,9 +32,10 @@ export class CameraNative implements CameraPlugin {
     if (!uri) return null;
     const file = { path: uri };
     if (source === 'camera') this.own.add(uri);
-    await probePicture(await this.readPicture(file)).catch((error: unknown) => {
+    const preview = await checkPicture(await this.readPicture(file)).catch((error: unknown) => {
       throw error instanceof NotAPictureError ? error : new NotAPictureError(String(error));
     });
+    if (preview) this.previews.set(uri, URL.createObjectURL(preview));
     return file;
   }
 
@@ -54,11 +57,14 @@ export class CameraNative implements CameraPlugin {
   }
 
   async deleteFile(file: FileRef): Promise<void> {
+    const preview = this.previews.get(file.path);
+    if (preview) URL.revokeObjectURL(preview);
+    this.previews.delete(file.path);
     if (!this.own.delete(file.path)) return;
     await Filesystem.deleteFile({ path: file.path });
   }
 
   pictureUrl(file: FileRef): string {
-    return Capacitor.convertFileSrc(file.path);
+    return this.previews.get(file.path) ?? Capacitor.convertFileSrc(file.path);
   }
 }

@@ -1,6 +1,7 @@
-// Worker side of the picture tools: checks that a file decodes, and writes turned copies.
+// Worker side of the picture tools: checks that a file decodes (making the copy shown of a large
+// one), and writes turned copies.
 import { NotAPictureError } from './definitions';
-import { decodePicture, turnPicture } from './pictureOps';
+import { previewPicture, turnPicture } from './pictureOps';
 import type { PictureReply, PictureRequest } from './pictureProtocol';
 
 const reply = (message: PictureReply) => (self as unknown as Worker).postMessage(message);
@@ -8,10 +9,8 @@ const reply = (message: PictureReply) => (self as unknown as Worker).postMessage
 self.onmessage = async (event: MessageEvent<PictureRequest>) => {
   const request = event.data;
   try {
-    if (request.op === 'probe') {
-      const bitmap = await decodePicture(request.picture);
-      reply({ id: request.id, width: bitmap.width, height: bitmap.height });
-      bitmap.close();
+    if (request.op === 'check') {
+      reply({ id: request.id, preview: await previewPicture(request.picture) });
     } else {
       reply({ id: request.id, picture: await turnPicture(request.picture, request.angle) });
     }

@@ -1,3 +1,3 @@
-export type PictureRequest = { id: number; op: 'probe'; picture: Blob } | { id: number; op: 'turn'; picture: Blob; angle: number };
+export type PictureRequest = { id: number; op: 'check'; picture: Blob } | { id: number; op: 'turn'; picture: Blob; angle: number };
 
-export type PictureReply = { id: number; width: number; height: number } | { id: number; picture: Blob } | { id: number; error: string; notAPicture: boolean };
+export type PictureReply = { id: number; preview: Blob | null } | { id: number; picture: Blob } | { id: number; error: string; notAPicture: boolean };

@@ -21,11 +21,14 @@ function run(request: Request): Promise<PictureReply> {
   });
 }
 
-/** Rejects with NotAPictureError when the file does not decode as a picture. */
-export async function probePicture(picture: Blob): Promise<{ width: number; height: number }> {
-  const answer = await run({ op: 'probe', picture });
-  if (!('width' in answer)) throw new Error('The picture worker gave no size.');
-  return answer;
+/**
+ * Rejects with NotAPictureError when the file does not decode as a picture; else the copy to show
+ * of a picture larger than the screen needs (see pictureOps.previewPicture), or null.
+ */
+export async function checkPicture(picture: Blob): Promise<Blob | null> {
+  const answer = await run({ op: 'check', picture });
+  if (!('preview' in answer)) throw new Error('The picture worker gave no answer.');
+  return answer.preview;
 }
 
 /** A turned JPEG copy (see pictureOps.turnPicture). */

@@ -3,7 +3,7 @@
 import type { FileRef } from '@/lib/file_extension';
 import { type CameraPlugin, NotAPictureError, type PictureSource } from './definitions';
 import { MemoryFiles } from './memoryFiles';
-import { probePicture, turnPictureInWorker } from './pictureTools';
+import { checkPicture, turnPictureInWorker } from './pictureTools';
 
 export class CameraWeb implements CameraPlugin {
   private readonly files = new MemoryFiles();
@@ -11,10 +11,10 @@ export class CameraWeb implements CameraPlugin {
   async getPicture(source: PictureSource): Promise<FileRef | null> {
     const file = await chooseFile(source);
     if (!file) return null;
-    await probePicture(file).catch((error: unknown) => {
+    const preview = await checkPicture(file).catch((error: unknown) => {
       throw error instanceof NotAPictureError ? error : new NotAPictureError(String(error));
     });
-    return this.files.add(source === 'camera' ? 'photos' : 'picked', file.name || 'picture', file);
+    return this.files.add(source === 'camera' ? 'photos' : 'picked', file.name || 'picture', file, preview);
   }
 
   async readPicture(file: FileRef): Promise<Blob> {

@@ -4,7 +4,7 @@ import { createWorker, type ImageLike, OEM, PSM, type Worker as Engine } from 't
 
 import { blockTexts, type LayoutBlock } from './blocks';
 import { UnreadablePictureError } from './definitions';
-import { prepareForOcr } from './ocrPicture';
+import { prepareForOcr, warmUpPicture } from './ocrPicture';
 import type { OcrAssets, OcrReply, OcrRequest } from './protocol';
 import { QUIET_WORKER_FILE } from './quietWorker';
 
@@ -50,16 +50,21 @@ function loadEngine(assets: OcrAssets): Promise<Engine> {
   return engine;
 }
 
+async function recognize(ocr: Engine, pgm: Uint8Array): Promise<string[]> {
+  const { data } = await ocr.recognize(pgm as unknown as ImageLike, {}, { text: false, blocks: true });
+  return blockTexts(data.blocks as unknown as LayoutBlock[] | null);
+}
+
 async function read(id: number, assets: OcrAssets, picture: Blob): Promise<string[]> {
-  const [strips, ocr] = await Promise.all([prepareForOcr(picture), loadEngine(assets)]);
+  // A warm-up under way goes first (the engine reads one page at a time); none is started for a reading.
+  const [strips, ocr] = await Promise.all([prepareForOcr(picture), warm ?? loadEngine(assets)]);
   if (strips.length === 0) return [];
   post({ id, kind: 'progress', percent: 0 });
   const texts: string[] = [];
   try {
     for (const [strip, pgm] of strips.entries()) {
       reading = { id, strip, strips: strips.length };
-      const { data } = await ocr.recognize(pgm as unknown as ImageLike, {}, { text: false, blocks: true });
-      texts.push(...blockTexts(data.blocks as unknown as LayoutBlock[] | null));
+      texts.push(...(await recognize(ocr, pgm)));
     }
     return texts;
   } finally {
@@ -67,11 +72,32 @@ async function read(id: number, assets: OcrAssets, picture: Blob): Promise<strin
   }
 }
 
+let warm: Promise<Engine> | undefined;
+
+/**
+ * The engine once it has read a few printed lines drawn here. Its first reading runs about 100 ms
+ * slower than the next ones (its code still being optimised, its buffers set up), so that is paid
+ * while the scanner opens rather than on the user's picture.
+ */
+function warmEngine(assets: OcrAssets): Promise<Engine> {
+  warm ??= loadEngine(assets).then(async (ocr) => {
+    try {
+      await recognize(ocr, warmUpPicture());
+    } catch (error) {
+      // The engine still reads; only its first reading stays slow.
+      console.log(`The text recognizer's warm-up failed: ${String(error)}`);
+    }
+    return ocr;
+  });
+  warm.catch(() => (warm = undefined));
+  return warm;
+}
+
 self.onmessage = async (event: MessageEvent<OcrRequest>) => {
   const request = event.data;
   try {
     if (request.op === 'prepare') {
-      await loadEngine(request.assets);
+      await warmEngine(request.assets);
       post({ id: request.id, kind: 'ready' });
     } else {
       post({ id: request.id, kind: 'blocks', blocks: await read(request.id, request.assets, request.picture) });

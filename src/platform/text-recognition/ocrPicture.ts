@@ -1,6 +1,7 @@
-// Worker side: the picture decoded with its EXIF orientation, at the scale recognition needs, then
-// grey, contrast-stretched and straightened, ready for the engine as PGM files: one for an ordinary
-// picture, strips of a few megapixels for a tall screenshot.
+// Worker side: the picture decoded with its EXIF orientation, at the scale recognition needs (a large
+// JPEG straight to that size), then grey, contrast-stretched and straightened, ready for the engine
+// as PGM files: one for an ordinary picture, strips of a few megapixels for a tall screenshot.
+import { decodeScaled } from '@/platform/camera/pictureOps';
 import { UnreadablePictureError } from './definitions';
 import { contrastTable, estimateSkew, type GreyImage, mapLevels, otsuThreshold, rowInk, toGrey, toPgm, topRows } from './preprocess';
 import { cutRow, MAX_PIXELS, readingScale, type Size, stripRows, turnedSize } from './strips';
@@ -50,8 +51,9 @@ function drawRows(bitmap: ImageBitmap, size: Size, degrees: number, turned: Size
  */
 export async function prepareForOcr(picture: Blob): Promise<Uint8Array[]> {
   let bitmap: ImageBitmap;
+  let scale: number;
   try {
-    bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+    ({ bitmap, scale } = await decodeScaled(picture, readingScale));
   } catch (error) {
     throw new UnreadablePictureError(`The picture could not be decoded: ${String(error)}`);
   }
@@ -63,7 +65,7 @@ export async function prepareForOcr(picture: Blob): Promise<Uint8Array[]> {
     mapLevels(copy, levels);
     const skew = estimateSkew(copy);
     const degrees = Math.abs(skew) >= MIN_SKEW ? skew : 0;
-    const size = scaled(bitmap, readingScale(bitmap.width, bitmap.height));
+    const size = scaled(bitmap, scale);
     if (degrees === 0 && size.width === overview.width && size.height === overview.height) return [toPgm(copy)];
     const threshold = otsuThreshold(copy);
     const turned = degrees === 0 ? size : turnedSize(size.width, size.height, degrees);
@@ -79,4 +81,23 @@ export async function prepareForOcr(picture: Blob): Promise<Uint8Array[]> {
   } finally {
     bitmap.close();
   }
+}
+
+/** Lines the engine reads once while it gets ready (see warmEngine). */
+const WARM_UP_LINES = [
+  'Rivers carry water from the highlands to the sea.',
+  'The quick brown fox jumps over the lazy dog, 1234567890.',
+  'Dear Ms Jones, thank you for your letter of 12 March.',
+];
+
+/** A small picture of printed lines, as a PGM file, for the engine's warm-up reading. */
+export function warmUpPicture(): Uint8Array {
+  const ctx = canvas2d(640, 150);
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, 640, 150);
+  ctx.fillStyle = '#000';
+  ctx.font = '20px serif';
+  ctx.textBaseline = 'top';
+  WARM_UP_LINES.forEach((line, i) => ctx.fillText(line, 20, 25 + i * 34));
+  return toPgm(greyOf(ctx));
 }

@@ -1,5 +1,5 @@
 // The input editor: every text waits here as a snippet to be reviewed, edited and summarized.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { MAX_WORDS } from '@/connect/requests';
 import { isAndroidLike } from '@/platform/device';
@@ -15,6 +15,7 @@ import { Global, useGlobal, useTexts } from '@/utils/Global';
 import { closePage } from '@/utils/navigation';
 import { useBackGuard } from '@/utils/PageContext';
 import { snippetsAreBack, snippetsRestored } from '@/utils/snippetRestore';
+import { EditorField } from './EditorField';
 import { type MethodLabel, METHODS, SYNONYMIZER_LABEL } from './methods';
 import { ShowTooShortDialog } from './ShowTooShortDialog';
 import { SnippetStrip, useStripPosition } from './SnippetStrip';
@@ -51,11 +52,26 @@ function OverLimit({ counter, onParts, onGone }: { counter: EditorSession['wordC
   );
 }
 
+/**
+ * Drawn once; each new count is written straight into the label's text, which spares a key a
+ * React render and commit (a third of our script's time at each key).
+ */
 function WordCount({ counter }: { counter: EditorSession['wordCount'] }) {
-  const count = counter.useSlice((s) => s.count);
+  const label = useRef<HTMLSpanElement>(null);
+  const [first] = useState(() => wordCountLabel(counter.store.getState().count));
+  useLayoutEffect(() => {
+    const show = ({ count }: { count: number }) => {
+      // The text node React made stays in place: only its characters change.
+      const node = label.current?.firstChild;
+      const text = wordCountLabel(count);
+      if (node && node.nodeValue !== text) node.nodeValue = text;
+    };
+    show(counter.store.getState());
+    return counter.store.subscribe(show);
+  }, [counter]);
   return (
-    <span className="input-editor__count" style={Styles.textFieldLight} data-testid="word-count">
-      {wordCountLabel(count)}
+    <span ref={label} className="input-editor__count" style={Styles.textFieldLight} data-testid="word-count">
+      {first}
     </span>
   );
 }
@@ -170,15 +186,13 @@ function Editor({ request }: { request: OpenRequest }) {
         </div>
       )}
       <div className="text-panel" hidden={longText !== null}>
-        <textarea
+        <EditorField
           id="input-editor-field"
-          ref={editor.fieldRef}
+          fieldRef={editor.fieldRef}
           className="text-panel__field thin-visible-scrollbar"
           style={{ ...Styles.textFieldLight, height: editorHeight }}
-          defaultValue={editor.opening.fieldText}
           onInput={editor.onTyped}
-          autoCorrect="on"
-          // spell checking follows the text's length (useEditorSession)
+          // The text is put in by useEditorSession; spell checking follows its length there.
         />
       </div>
       <div className="input-editor__row">

@@ -111,6 +111,7 @@ export function useEditorSession(request: OpenRequest = openRequestNow()) {
   useLayoutEffect(() => {
     if (opened.current) return;
     opened.current = true;
+    if (fieldRef.current) fieldRef.current.value = opening.fieldText;
     checkSpelling(fieldRef.current, opening.fieldText);
     // Not waited for: the method picker follows `autoMode` once the settings are in.
     loadSettingsFromLocalPrefs().catch((error: unknown) => console.log('settings could not be read: ' + String(error)));
