@@ -65,6 +65,7 @@ describe('what a first visit caches', () => {
     // Features' code and other scripts' fonts.
     ['/assets/pdf-BRP90c66.js', 'first use'],
     ['/assets/pdf.worker.min-FHbmGBN0.mjs', 'first use'],
+    ['/assets/pdf.worker-CqR4t9Lz.js', 'first use'],
     ['/assets/createPdf-SeTReUsH.js', 'first use'],
     ['/assets/Roboto_400Regular-FqysxNcR.ttf', 'first use'],
     ['/assets/extract.worker-BW5N6aWX.js', 'first use'],

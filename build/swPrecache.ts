@@ -29,7 +29,7 @@ function listed(urlPath: string): boolean {
  * shell: it is what summarizes when the back-end is away.
  */
 const ON_FIRST_USE = [
-  /^\/assets\/pdf(\.worker\.min)?-[\w-]{8}\.m?js$/,
+  /^\/assets\/pdf(\.worker(\.min)?)?-[\w-]{8}\.m?js$/,
   /^\/assets\/createPdf-[\w-]{8}\.js$/,
   /^\/assets\/Roboto_400Regular-[\w-]{8}\.ttf$/,
   /^\/assets\/(extract\.worker|readInProcess|document)-[\w-]{8}\.js$/,

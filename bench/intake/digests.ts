@@ -19,6 +19,7 @@ export function digestSets(files: Awaited<ReturnType<typeof ensureData>>, real: 
   return [
     { label: 'PDF, generated (40 and 200 pages)', kind: 'pdf', files: [files.pdf40, files.pdf200] },
     { label: 'PDF, Debian Reference (261 pages)', kind: 'pdf', files: [real.pdf261] },
+    { label: "PDF, R's and libtasn1's manuals (36 to 236 pages)", kind: 'pdf', files: real.pdfs.slice(1).map(([, file]) => file) },
     { label: 'PDF, fixtures', kind: 'pdf', files: ['forty-pages.pdf', 'three-pages.pdf', 'hyphenated.pdf', 'no-text.pdf'].map(fixture) },
     { label: 'web page, generated 2 MB and the article fixture', kind: 'html', files: [files.html, fixture('article.html')] },
     { label: `web page, ${real.pages.length} real pages`, kind: 'html', files: real.pages },

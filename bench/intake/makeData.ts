@@ -27,22 +27,43 @@ const REAL_PAGES = [
 ];
 /** The Debian Reference as a 261-page PDF. */
 const REAL_PDF = 'usr/share/debian-reference/debian-reference.en.pdf';
-const PACKAGES = ['python3.11-doc', 'debian-reference-en'];
+/** Long manuals as PDF, typeset by other tools than the Debian Reference's: R's manuals (TeX) and libtasn1's. */
+const MANUALS = [
+  ['R-exts', 'usr/share/R/doc/manual/R-exts.pdf'],
+  ['R-intro', 'usr/share/R/doc/manual/R-intro.pdf'],
+  ['R-admin', 'usr/share/R/doc/manual/R-admin.pdf'],
+  ['R-ints', 'usr/share/R/doc/manual/R-ints.pdf'],
+  ['R-lang', 'usr/share/R/doc/manual/R-lang.pdf'],
+  ['libtasn1', 'usr/share/doc/libtasn1-doc/libtasn1.pdf'],
+] as const;
+/** Each package with a file that shows it is unpacked. */
+const PACKAGES = [
+  ['python3.11-doc', REAL_PAGES[0]],
+  ['debian-reference-en', REAL_PDF],
+  ['r-doc-pdf', MANUALS[0][1]],
+  ['libtasn1-doc', MANUALS[5][1]],
+] as const;
 
 /** Downloads the documentation packages (not installed: only unpacked here) once. */
 function ensureRealDocuments(): string {
   const root = join(DATA_DIR, 'debian');
-  if (existsSync(join(root, REAL_PDF))) return root;
+  const missing = PACKAGES.filter(([, file]) => !existsSync(join(root, file))).map(([name]) => name);
+  if (missing.length === 0) return root;
   const debs = join(DATA_DIR, 'debs');
   mkdirSync(debs, { recursive: true });
-  execFileSync('apt-get', ['download', ...PACKAGES], { cwd: debs, stdio: 'inherit' });
-  for (const deb of readdirSync(debs).filter((f) => f.endsWith('.deb'))) execFileSync('dpkg-deb', ['-x', join(debs, deb), root]);
+  execFileSync('apt-get', ['download', ...missing], { cwd: debs, stdio: 'inherit' });
+  for (const deb of readdirSync(debs).filter((f) => missing.some((name) => f.startsWith(`${name}_`)))) execFileSync('dpkg-deb', ['-x', join(debs, deb), root]);
   return root;
 }
 
-export function realDocuments(): { pages: string[]; pdf261: string } {
+export function realDocuments(): { pages: string[]; pdf261: string; pdfs: [string, string][] } {
   const root = ensureRealDocuments();
-  return { pages: REAL_PAGES.map((p) => join(root, p)), pdf261: join(root, REAL_PDF) };
+  const pdf261 = join(root, REAL_PDF);
+  return {
+    pages: REAL_PAGES.map((p) => join(root, p)),
+    pdf261,
+    pdfs: [['Debian Reference', pdf261], ...MANUALS.map(([name, file]): [string, string] => [name, join(root, file)])],
+  };
 }
 
 export function makeDocx(paragraphs: number): Uint8Array {

@@ -171,10 +171,7 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
     console.log('\nPDF in Chromium, as the PDF screen reads it (workers started when the screen opens; ms):');
     console.log('| input | parts | first read | warm median | pdftotext first / median | first ratio | warm ratio |');
     console.log('|---|---|---|---|---|---|---|');
-    for (const [label, file] of [
-      ['PDF 40 pages', files.pdf40],
-      ['PDF 200 pages', files.pdf200],
-    ] as const) {
+    for (const [label, file] of [['PDF 40 pages', files.pdf40], ['PDF 200 pages', files.pdf200], ...realDocuments().pdfs] as const) {
       const reference = native('pdf', file);
       for (const parts of [0, 1, 4]) {
         const ours = await browserPdf(page, server.url, file, parts);
@@ -194,7 +191,7 @@ async function browserStalls(files: Record<string, string>): Promise<Record<stri
 }
 
 const WEB_SET = 'web page, the real pages, Chromium worker';
-const PDF_SET = 'PDF, generated and the Debian Reference, Chromium';
+const PDF_SET = 'PDF, generated, the Debian Reference and the manuals, Chromium';
 
 /** Each file once through the Chromium side (the web extractor's worker, the PDF screen's reader), for its digests. */
 async function takeBrowserDigests(page: Page, files: Awaited<ReturnType<typeof ensureData>>): Promise<void> {
@@ -205,7 +202,7 @@ async function takeBrowserDigests(page: Page, files: Awaited<ReturnType<typeof e
   for (const file of realDocuments().pages) web.push(await call('webInWorker', readFileSync(file, 'utf8')));
   browserDigests.set(WEB_SET, web);
   const pdf: string[] = [];
-  for (const file of [files.pdf40, files.pdf200, realDocuments().pdf261]) pdf.push(await call('pdf', [...readFileSync(file)]));
+  for (const file of [files.pdf40, files.pdf200, ...realDocuments().pdfs.map(([, f]) => f)]) pdf.push(await call('pdf', [...readFileSync(file)]));
   browserDigests.set(PDF_SET, pdf);
 }
 
@@ -247,7 +244,7 @@ async function main() {
   const cases: [string, string, string, string][] = [
     ['PDF 40 pages', 'pdf', files.pdf40, 'pdftotext'],
     ['PDF 200 pages', 'pdf', files.pdf200, 'pdftotext'],
-    ['PDF Debian Reference, 261 pages', 'pdf', real.pdf261, 'pdftotext'],
+    ...real.pdfs.map(([name, file]): [string, string, string, string] => [`PDF ${name}`, 'pdf', file, 'pdftotext']),
     ['HTML 2 MB (generated)', 'html', files.html, 'lxml (in-process)'],
     ...real.pages.map((page): [string, string, string, string] => [
       `HTML ${page.split('/').slice(-2).join('/')}, ${Math.round(statSync(page).size / 1024)} KB`,

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 
 import { makeHyphenatedPagesPdf } from './fixtures/makePdfFixtures';
-import { type PasswordReason, PDF_READ_FAILED, PdfCancelled, PdfNeedsPassword, PdfReadError } from './pdf';
-import { joinHyphenatedAcrossPages, joinHyphenatedWords } from './pdfHyphens';
+import { extractPdfPart, type PasswordReason, PDF_READ_FAILED, PdfCancelled, type PdfExtractOptions, PdfNeedsPassword, PdfReadError } from './pdf';
+import { addWords, joinHyphenatedAcrossPages, joinHyphenatedWords, unjoinedWords } from './pdfHyphens';
 import { extractPdfPartInNode, extractPdfTextInNode, fontDir, loadLibrary } from './pdfNode';
-import { extractPdfInParts, splitPages } from './pdfParts';
+import { extractPdfInParts, readPdfInParts, splitPages } from './pdfParts';
 import { makeWarmUpPdf } from './warmUpPdf';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
@@ -28,10 +28,20 @@ describe('extractPdfText', () => {
     for (const n of [1, 11, 40]) expect(result.text).toContain(`Page ${n} of 40`);
   });
 
-  it('reads the warm-up page the PDF workers start with', async () => {
+  it('reads the warm-up pages the PDF workers start with, the lines in its embedded Type 1 font as well', async () => {
     const result = await extractPdfTextInNode(makeWarmUpPdf());
     expect(result.pageCount).toBe(4);
-    expect(result.text).toMatch(/^Line 1: rivers carry water/);
+    const lines = result.text.split('\r\n')[3].split('\n');
+    expect(lines).toEqual(Array.from({ length: 30 }, (_, i) => `Line ${i + 1}: rivers carry water from the highlands to the sea, and shape valleys.`));
+    // The text comes through the font's map to Unicode even when its program cannot be read: its
+    // glyphs show that it was (a program that cannot be decrypted leaves about 1.4 KB of tables).
+    const getDocument = await loadLibrary();
+    const doc = await getDocument({ data: makeWarmUpPdf(), standardFontDataUrl: fontDir, fontExtraProperties: true, verbosity: 0 }).promise;
+    const page = await doc.getPage(1);
+    await page.getOperatorList();
+    const fonts = [...(page.commonObjs as unknown as Iterable<[string, { name?: string; data?: Uint8Array }]>)].map(([, font]) => font);
+    expect(fonts.find((font) => font.name === 'ABCDEF+WarmUpSerif')?.data?.length).toBeGreaterThan(4000);
+    await doc.destroy();
   });
 
   it('tells a file without text apart from a failure', async () => {
@@ -157,6 +167,9 @@ describe('hyphenated words at line ends', () => {
     ['one page: nothing more to look at', ['fa-\ncilities'], ['fa-\ncilities']],
   ])('across pages: %s', (_name, pages, expected) => {
     expect(joinHyphenatedAcrossPages(pages)).toEqual(expected);
+    // The same from the words and breaks listed as the pages were read.
+    const words = pages.reduce((all, page) => addWords(page, all), new Set<string>());
+    expect(joinHyphenatedAcrossPages(pages, { words, unjoined: pages.map(unjoinedWords) })).toEqual(expected);
   });
 
   it.each([
@@ -166,6 +179,15 @@ describe('hyphenated words at line ends', () => {
       async (bytes: Uint8Array) => {
         const params = { standardFontDataUrl: fontDir, verbosity: 0 };
         return extractPdfInParts(await loadLibrary(), bytes, {}, [params, params]);
+      },
+    ],
+    [
+      'in two parts that list their words as they read, as the PDF workers do',
+      async (bytes: Uint8Array) => {
+        const getDocument = await loadLibrary();
+        const reader = (part: Uint8Array, options: PdfExtractOptions) =>
+          extractPdfPart(getDocument, part, { ...options, listWords: true, documentParams: { standardFontDataUrl: fontDir, verbosity: 0 } });
+        return readPdfInParts([reader, reader], bytes, {});
       },
     ],
   ])('joins a word split on page 1 that only page 24 has whole, %s', async (_name, read) => {

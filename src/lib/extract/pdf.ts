@@ -3,7 +3,7 @@
 // module stays free of any environment.
 import type { DocumentInitParameters, PDFDocumentLoadingTask, PDFPageProxy, TextItem } from 'pdfjs-dist/types/src/display/api';
 
-import { joinHyphenatedAcrossPages, joinHyphenatedWords } from './pdfHyphens';
+import { addWords, joinHyphenatedAcrossPages, joinHyphenatedWords, unjoinedWords } from './pdfHyphens';
 import { ReadCancelled } from './readLimits';
 
 export type GetPdfDocument = (params: DocumentInitParameters) => PDFDocumentLoadingTask;
@@ -57,12 +57,16 @@ export interface PdfExtractOptions {
   password?: string;
   /** Only these pages (1-based, inclusive); the page count is still the document's. */
   pages?: PageRange;
-  /** Called once the document is open; the range it gives replaces `pages`. */
-  planPages?: (pageCount: number, password: string | undefined) => PageRange;
+  /** This part's share of the pages (range `index` of `splitPages(pageCount, of)`); replaces `pages`. */
+  share?: { index: number; of: number };
+  /** Called once the document is open, with its page count and the password that opened it. */
+  onOpen?: (pageCount: number, password: string | undefined) => void;
   /** Further parameters for the library (font data location, its worker and the like). */
   documentParams?: Omit<DocumentInitParameters, 'data'>;
   /** Reads one page; its text layer when absent (a scan's pages can be read as pictures instead). */
   pageText?: (page: PDFPageProxy, pageCount: number) => Promise<string>;
+  /** Lists the pages' words as they are read, for the pass over all parts (`PdfPart.listed`). */
+  listWords?: boolean;
 }
 
 /** What one read gives: the texts of the pages read, and the password that opened the file. */
@@ -70,9 +74,27 @@ export interface PdfPart {
   pageTexts: string[];
   pageCount: number;
   password?: string;
+  /**
+   * Listed as the pages were read (`listWords`): the words of these pages in lower case, and for
+   * each page the words its unjoined line-end breaks would make.
+   */
+  listed?: { words: Set<string>; unjoined: string[][] };
 }
 
 const NEED_PASSWORD = 1;
+
+/** Fewer pages than this per part cost more in opening the file again than they save. */
+export const MIN_PAGES_PER_PART = 12;
+
+/** Ranges of about equal length, at most `parts` of them, in page order. */
+export function splitPages(pageCount: number, parts: number): PageRange[] {
+  const count = Math.max(1, Math.min(parts, Math.floor(pageCount / MIN_PAGES_PER_PART)));
+  const ranges: PageRange[] = [];
+  for (let i = 0; i < count; i++) {
+    ranges.push({ from: Math.floor((i * pageCount) / count) + 1, to: Math.floor(((i + 1) * pageCount) / count) });
+  }
+  return ranges;
+}
 
 function textOfItems(items: readonly unknown[]): string {
   let text = '';
@@ -115,18 +137,26 @@ export async function extractPdfPart(getDocument: GetPdfDocument, bytes: Uint8Ar
   signal?.addEventListener('abort', stop, { once: true });
   try {
     const doc = await task.promise;
-    const range = options.planPages?.(doc.numPages, password) ?? options.pages;
+    options.onOpen?.(doc.numPages, password);
+    // A short file has fewer ranges than parts: the parts left over read nothing.
+    const range = options.share ? (splitPages(doc.numPages, options.share.of)[options.share.index] ?? { from: 1, to: 0 }) : options.pages;
     const from = Math.max(1, range?.from ?? 1);
     const to = Math.min(doc.numPages, range?.to ?? doc.numPages);
     const pageTexts: string[] = [];
+    const listed = options.listWords ? { words: new Set<string>(), unjoined: [] as string[][] } : undefined;
     for (let n = from; n <= to; n++) {
       if (signal?.aborted) throw new ReadCancelled();
       const page = await doc.getPage(n);
-      pageTexts.push(options.pageText ? await options.pageText(page, doc.numPages) : textOfItems((await page.getTextContent()).items));
+      const text = options.pageText ? await options.pageText(page, doc.numPages) : textOfItems((await page.getTextContent()).items);
+      pageTexts.push(text);
+      if (listed) {
+        addWords(text, listed.words);
+        listed.unjoined.push(unjoinedWords(text));
+      }
       page.cleanup();
       onPage?.(n, doc.numPages);
     }
-    return { pageTexts, pageCount: doc.numPages, password };
+    return { pageTexts, pageCount: doc.numPages, password, ...(listed ? { listed } : {}) };
   } catch (error) {
     if (signal?.aborted) throw new ReadCancelled();
     if (gaveUp) throw options.askPassword ? new ReadCancelled() : new PdfNeedsPassword();
@@ -139,9 +169,12 @@ export async function extractPdfPart(getDocument: GetPdfDocument, bytes: Uint8Ar
   }
 }
 
-/** The pages read, joined; a word split at a line end joins when any page has it whole. */
-export function pdfTextOf(pageTexts: string[], pageCount: number): PdfText {
-  const text = joinHyphenatedAcrossPages(pageTexts).join('\r\n');
+/**
+ * The pages read, joined; a word split at a line end joins when any page has it whole. `listed`:
+ * the words of all the pages and each page's unjoined breaks, when they were listed as read.
+ */
+export function pdfTextOf(pageTexts: string[], pageCount: number, listed?: Parameters<typeof joinHyphenatedAcrossPages>[1]): PdfText {
+  const text = joinHyphenatedAcrossPages(pageTexts, listed).join('\r\n');
   return { text, pageCount, hasText: text.trim() !== '' };
 }
 

@@ -11,7 +11,17 @@ export const fontDir = join(dirname(require.resolve('pdfjs-dist/package.json')),
 
 let library: Promise<GetPdfDocument> | undefined;
 export function loadLibrary(): Promise<GetPdfDocument> {
-  library ??= import('pdfjs-dist/legacy/build/pdf.mjs').then((m) => m.getDocument as GetPdfDocument);
+  library ??= (async () => {
+    // The legacy build puts in its own Array.prototype.push, for edge cases of array length that
+    // V8 already handles as the standard says; written in JavaScript, it took a fifth of a read.
+    // Its parser is loaded here too (the library takes it from the global), so that the push of
+    // both is put back.
+    const push = Array.prototype.push;
+    const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
+    Array.prototype.push = push;
+    return getDocument as GetPdfDocument;
+  })();
   return library;
 }
 

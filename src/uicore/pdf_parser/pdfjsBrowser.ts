@@ -1,17 +1,17 @@
-// The PDF library in the app: parsing and text extraction run in the library's own workers, so the
-// screen only joins the strings it gets back. The workers start when the PDF screen opens (while
-// the user picks a file) and a long file is read by all of them, one range of pages each. Loaded
-// on first use, the library stays out of the first chunk.
-import type { PDFWorker } from 'pdfjs-dist';
-
+// The PDF reader in the app: parsing and text extraction run in the app's PDF workers, so the
+// screen only gets the pages' strings. The workers start when the PDF screen opens (while the user
+// picks a file) and a long file is read by all of them, one range of pages each. Scans are read
+// page by page here, since their pages are drawn for the text recognizer. Loaded on first use, the
+// library stays out of the first chunk.
 import type { PdfExtractOptions, PdfText } from '@/lib/extract/pdf';
-import { extractPdfInParts } from '@/lib/extract/pdfParts';
+import { extractPdfInParts, readPdfInParts } from '@/lib/extract/pdfParts';
 import { makeWarmUpPdf } from '@/lib/extract/warmUpPdf';
+import { type PdfWorker, startPdfWorker } from '@/lib/extract/workers/pdfInWorkers';
 
 type PdfLibrary = typeof import('pdfjs-dist');
 
 let library: Promise<PdfLibrary> | undefined;
-let workers: PDFWorker[] | undefined;
+let workers: PdfWorker[] | undefined;
 
 export const PDF_READER_UNAVAILABLE = 'The PDF reader could not be loaded. The first time, it needs an Internet connection.';
 
@@ -23,6 +23,7 @@ export class PdfReaderUnavailable extends Error {
   }
 }
 
+/** The library in this thread, for drawing a scan's pages. */
 function loadLibrary(): Promise<PdfLibrary> {
   library ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
     ([pdfjs, worker]) => {
@@ -47,23 +48,29 @@ function workerCount(): number {
 let warmedUp: Promise<void> | undefined;
 const WARM_UP_READS = 2;
 
-async function startedWorkers(): Promise<PDFWorker[]> {
-  const pdfjs = await loadLibrary();
-  workers ??= Array.from({ length: workerCount() }, () => new pdfjs.PDFWorker());
-  return workers;
+async function startedWorkers(): Promise<PdfWorker[]> {
+  const pool = (workers ??= Array.from({ length: workerCount() }, () => startPdfWorker()));
+  try {
+    await Promise.all(pool.map((worker) => worker.loaded));
+  } catch (error) {
+    // Started again at the next file: the connection may be back.
+    if (workers === pool) releasePdfReader();
+    throw new PdfReaderUnavailable(error);
+  }
+  return pool;
 }
 
 /**
- * Starts the library and its workers ahead of the first file, each reading a small page so that
- * its code is compiled by then; resolves when they are ready.
+ * Starts the workers ahead of the first file, each reading a small page so that its code is
+ * compiled by then; resolves when they are ready.
  */
 export function warmUpPdfReader(): Promise<void> {
-  warmedUp ??= Promise.all([loadLibrary(), startedWorkers()])
-    .then(([pdfjs, pool]) =>
+  warmedUp ??= startedWorkers()
+    .then((pool) =>
       Promise.all(
         pool.map(async (worker) => {
           // Twice: the second read runs the code the first one has compiled to its faster tiers.
-          for (let i = 0; i < WARM_UP_READS; i++) await extractPdfInParts(pdfjs.getDocument, makeWarmUpPdf(), {}, [{ worker }]);
+          for (let i = 0; i < WARM_UP_READS; i++) await worker.readPart(makeWarmUpPdf(), {});
         }),
       ),
     )
@@ -79,19 +86,21 @@ export function warmUpPdfReader(): Promise<void> {
 
 /** Ends the workers (the screen has closed). */
 export function releasePdfReader(): void {
-  workers?.forEach((worker) => worker.destroy());
+  workers?.forEach((worker) => worker.terminate());
   workers = undefined;
   warmedUp = undefined;
 }
 
 /** `maxParts` limits the workers used (the benchmark compares one with all). */
 export async function extractPdfInBrowser(bytes: Uint8Array, options: PdfExtractOptions = {}, maxParts = Infinity): Promise<PdfText> {
-  const pdfjs = await loadLibrary();
+  if (options.pageText) {
+    const pdfjs = await loadLibrary();
+    return extractPdfInParts(pdfjs.getDocument, bytes, options, [{}]);
+  }
   const pool = (await startedWorkers()).slice(0, maxParts);
-  return extractPdfInParts(
-    pdfjs.getDocument,
+  return readPdfInParts(
+    pool.map((worker) => worker.readPart),
     bytes,
     options,
-    pool.map((worker) => ({ worker })),
   );
 }
