@@ -2,7 +2,8 @@
 // the PDF screen (beside `pdftotext` on the same file, same run) and a 3-million-word .docx in
 // the document reader. For each: the time from the file's choice to its text on screen, first
 // choice beside the median of the later ones, and the longest main-thread task (Chromium's long
-// tasks, 50 ms and more) of each reading, and for the PDFs the most the page's renderer process
+// tasks, 50 ms and more) of each reading with the longest a 4 ms timer waited (shorter tasks
+// and frames too), and for the PDFs the most the page's renderer process
 // (the screen and the PDF library's workers) grew while reading them.
 //   npm run build && npx tsx bench/intake/screens.ts [runs]
 // SCREENS=pdf or SCREENS=document runs one screen alone; BUILDS=dirA,dirB serves each built app
@@ -28,6 +29,8 @@ const PDFS = (process.env.PDFS ?? '').split(',').filter(Boolean);
 interface Reading {
   ms: number;
   longestTaskMs: number;
+  /** The longest the main thread kept a 4 ms timer waiting: long tasks under 50 ms show here. */
+  longestGapMs: number;
   /** How much the renderer process grew over its size before the file was chosen. */
   peakGrowthKb?: number;
 }
@@ -70,10 +73,20 @@ async function read(page: Page, button: string, file: Chosen, busy: string, done
   // Long tasks from the file's choice on: the test driver hands the file over in a long task of
   // its own (it decodes the bytes in the page), which a phone's picker does not.
   await page.evaluate(() => {
-    const state = globalThis as unknown as { longTasks: number[]; chosenAt: number; observer?: PerformanceObserver };
+    const state = globalThis as unknown as { longTasks: number[]; chosenAt: number; observer?: PerformanceObserver; longestGap: number; beating: boolean };
     state.observer?.disconnect();
     state.longTasks = [];
     state.chosenAt = Infinity;
+    state.longestGap = 0;
+    state.beating = true;
+    let last = performance.now();
+    const beat = () => {
+      const now = performance.now();
+      if (last >= state.chosenAt) state.longestGap = Math.max(state.longestGap, now - last);
+      last = now;
+      if (state.beating) setTimeout(beat);
+    };
+    beat();
     document.addEventListener('change', () => (state.chosenAt = performance.now()), { capture: true, once: true });
     state.observer = new PerformanceObserver((list) =>
       list.getEntries().forEach((e) => {
@@ -103,8 +116,12 @@ async function read(page: Page, button: string, file: Chosen, busy: string, done
   const ms = (await shown.jsonValue()) - start;
   // Two frames more, so that the tasks drawing the text are counted.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const tasks = await page.evaluate(() => (globalThis as unknown as { longTasks: number[] }).longTasks);
-  return { ms, longestTaskMs: Math.max(0, ...tasks) };
+  const [tasks, gap] = await page.evaluate(() => {
+    const state = globalThis as unknown as { longTasks: number[]; longestGap: number; beating: boolean };
+    state.beating = false;
+    return [state.longTasks, state.longestGap] as const;
+  });
+  return { ms, longestTaskMs: Math.max(0, ...tasks), longestGapMs: gap };
 }
 
 function pdftotextMs(file: string): { first: number; median: number } {
@@ -125,15 +142,17 @@ function report(label: string, readings: Reading[], reference?: { first: number;
     ? ` | ${reference.first.toFixed(0)} / ${reference.median.toFixed(0)} | ${ratio(first.ms, reference.first)} / ${ratio(warm, reference.median)}`
     : ' | | ';
   const growth = readings[0].peakGrowthKb === undefined ? '' : ` | ${readings.map((r) => ((r.peakGrowthKb ?? 0) / 1024).toFixed(0)).join(', ')}`;
-  console.log(`| ${label} | ${first.ms.toFixed(0)} / ${warm.toFixed(0)}${vs} | ${readings.map((r) => r.longestTaskMs.toFixed(0)).join(', ')}${growth} |`);
+  console.log(
+    `| ${label} | ${first.ms.toFixed(0)} / ${warm.toFixed(0)}${vs} | ${readings.map((r) => r.longestTaskMs.toFixed(0)).join(', ')} | ${readings.map((r) => r.longestGapMs.toFixed(0)).join(', ')}${growth} |`,
+  );
 }
 
 /** Each PDF in a freshly opened PDF screen: the first reading, then the warm ones. */
 async function pdfScreen(page: Page, pdfs: [string, string][]): Promise<void> {
   console.log(
-    '| PDF screen, file | ours: first / median ms | pdftotext: first / median ms | ratio: first / median | longest main-thread task of each reading, ms | renderer growth of each reading, MB |',
+    '| PDF screen, file | ours: first / median ms | pdftotext: first / median ms | ratio: first / median | longest main-thread task of each reading, ms | longest wait of a 4 ms timer, ms | renderer growth of each reading, MB |',
   );
-  console.log('|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|');
   for (const [name, file] of pdfs) {
     await page.getByRole('button', { name: 'PDF file' }).click();
     // The screen starts and warms its workers while the user picks a file; a few seconds here.
@@ -153,8 +172,8 @@ async function pdfScreen(page: Page, pdfs: [string, string][]): Promise<void> {
 }
 
 async function documentReader(page: Page, docxFile: string): Promise<void> {
-  console.log('| screen, file | ours: first / median ms | | | longest main-thread task of each reading, ms |');
-  console.log('|---|---|---|---|---|');
+  console.log('| screen, file | ours: first / median ms | | | longest main-thread task of each reading, ms | longest wait of a 4 ms timer, ms |');
+  console.log('|---|---|---|---|---|---|');
   await page.getByRole('button', { name: 'Document' }).click();
   const docx = readFileSync(docxFile);
   const docxReadings: Reading[] = [];

@@ -10,6 +10,7 @@ import type { CutText } from '@/lib/words';
 import { FakeFilePicker } from '@/platform/file-picker/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { shownMessages } from '@/test/bars';
+import { drawnText } from '@/test/drawnText';
 import { freshScreen } from '@/test/freshScreen';
 import { renderTheOpenedPage } from '@/test/openedPage';
 import { Global, Texts } from '@/utils/Global';
@@ -21,7 +22,7 @@ vi.mock('@/uicore/input_editor/InputEditor', () => ({ InputEditor: () => null })
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const words = (n: number) => Array.from({ length: n }, (_, i) => `word${i}`).join(' ');
-const field = () => (screen.getByLabelText('Text read from the file') as HTMLElement).textContent;
+const field = () => drawnText('Text read from the file');
 
 beforeEach(() => {
   freshScreen();
@@ -65,11 +66,11 @@ describe('GoogleDriveHandler', () => {
     const xml = `<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body><w:p><w:r><w:t>Hello</w:t></w:r></w:p><w:p><w:r><w:t>world</w:t></w:r></w:p></w:body></w:document>`;
     render(<GoogleDriveHandler />);
     await load('letter.docx', zipSync({ 'word/document.xml': utf8(xml) }));
-    expect(field()).toBe('Hello\nworld');
+    expect(await field()).toBe('Hello\nworld');
     expect(screen.getByText('Total words in text: 2')).toBeInTheDocument();
     await load('photo.txt', Uint8Array.of(0x89, 0x50, 0x00, 0x00));
     expect(shownMessages()).toEqual(['Could not read text from this file.']);
-    expect(field()).toBe('');
+    expect(await field()).toBe('');
     expect(screen.queryByText('Send to Input Editor')).toBeNull();
   });
 
@@ -93,14 +94,14 @@ describe('GoogleDriveHandler', () => {
     render(<GoogleDriveHandler />);
     await load('long.txt', utf8(words(total) + ' '));
     expect(screen.getByText(`Total words in text: ${shown}`)).toBeInTheDocument();
-    expect(field()).toBe(cut ? words(shown) : `${words(total)} `);
+    expect(await field()).toBe(cut ? words(shown) : `${words(total)} `);
     expect(screen.queryByText(DOCUMENT_CUT_NOTICE) !== null).toBe(cut);
   });
 
   it('reads a Windows-1252 .txt with its accents', async () => {
     render(<GoogleDriveHandler />);
     await load('old.txt', Uint8Array.of(0x4b, 0xe4, 0x6d, 0x70, 0x66, 0x20, 0x80));
-    expect(field()).toBe('Kämpf €');
+    expect(await field()).toBe('Kämpf €');
   });
 
   it('keeps the earlier text on Cancel, and clears it past the time limit', async () => {
@@ -115,14 +116,14 @@ describe('GoogleDriveHandler', () => {
     fireEvent.click(screen.getByText('Select file to load'));
     fireEvent.click(await screen.findByText('Cancel'));
     expect(signal?.aborted).toBe(true);
-    expect(field()).toBe('earlier words');
+    expect(await field()).toBe('earlier words');
     documentReaderServices.read = () => {
       reads.count++;
       return (reads.last = Promise.reject(new ReadTooLong())) as Promise<CutText>;
     };
     await load('stuck.rtf', utf8('{'));
     expect(shownMessages()).toEqual(['This file takes too long to read.']);
-    expect(field()).toBe('');
+    expect(await field()).toBe('');
   });
 
   it('leaves "gdrive_screen" behind when going back', () => {

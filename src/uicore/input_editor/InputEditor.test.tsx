@@ -7,6 +7,7 @@ import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { installAppFake } from '@/test/appFakes';
 import { shownBars } from '@/test/bars';
+import { drawnText } from '@/test/drawnText';
 import { Colors } from '@/theme/colors';
 import { toCss } from '@/utils/colorUtils';
 import { NO_SNIPPETS } from '@/utils/db_manager/snippetMerge';
@@ -335,7 +336,7 @@ describe('input editor', () => {
     render(<InputEditor />);
     const view = screen.getByRole('textbox', { name: 'Review your text before processing:' });
     expect(view).toHaveAttribute('aria-readonly', 'true');
-    expect(view.textContent).toBe(words(READ_ONLY_ABOVE_WORDS + 1));
+    expect(await drawnText('Review your text before processing:')).toBe(words(READ_ONLY_ABOVE_WORDS + 1));
     expect(document.querySelector('#input-editor-field')).not.toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
     await flush();

@@ -27,6 +27,9 @@ export async function readPdfPagesAsPictures(bytes: Uint8Array, options: PdfExtr
   // Cancel stops the page being read at once, not after it.
   const stop = () => void recognizer.release();
   extract.signal?.addEventListener('abort', stop, { once: true });
+  // The engine loads while the PDF reader opens the file and draws the first page; a failure to
+  // load shows at the first page's reading.
+  void recognizer.prepare().catch(() => undefined);
   try {
     // One part, first page to last: the recognizer reads one picture at a time.
     return await extractPdfInBrowser(

@@ -8,6 +8,7 @@ import type { PageReply } from '@/platform/page-fetch';
 import { FakePageFetch } from '@/platform/page-fetch/fake';
 import { installFake } from '@/platform/testing/fakes';
 import { shownMessages } from '@/test/bars';
+import { drawnText } from '@/test/drawnText';
 import { freshScreen } from '@/test/freshScreen';
 import { renderTheOpenedPage } from '@/test/openedPage';
 import { Global, Texts } from '@/utils/Global';
@@ -130,7 +131,7 @@ describe('WebScraper', () => {
     typeUrl('https://big.test/');
     fireEvent.click(screen.getByText('Try to extract text'));
     expect((await screen.findByRole('alert')).textContent).toMatch(/the page was cut/);
-    expect((screen.getByLabelText('Extracted text') as HTMLElement).textContent.split(' ')).toHaveLength(READER_MAX_WORDS);
+    expect((await drawnText('Extracted text')).split(' ')).toHaveLength(READER_MAX_WORDS);
   });
 
   it('pastes the clipboard unchanged, and says so when it holds only white space', async () => {

@@ -1,7 +1,9 @@
 // A long read-only text to review (a file's or a page's text). A textarea lays out all of its
 // text at once, 70 ms and more for a text at the editor's 30,000 words; here the text is cut into
-// blocks that the browser lays out only when they scroll into view.
-import { type CSSProperties, memo } from 'react';
+// blocks that the browser lays out only when they scroll into view. Making the blocks of a long text
+// still took one task of 53-59 ms for a 236-page manual (633,000 characters): the first screenfuls
+// are drawn at once and the rest in slices, one task each, appended below them.
+import { type CSSProperties, memo, useEffect, useMemo, useState } from 'react';
 
 /** Characters a block holds at most; a block ends after a line break where one is near. */
 const BLOCK_CHARS = 4000;
@@ -25,6 +27,24 @@ export function textBlocks(text: string): string[] {
   return blocks;
 }
 
+/** Blocks drawn with the view: 16,000 characters, several screenfuls on any phone. */
+export const FIRST_BLOCKS = 4;
+/** Blocks each later task adds: about 10 ms of work on this machine. */
+export const SLICE_BLOCKS = 24;
+
+/** How many of the blocks are drawn: the first ones at once, then a slice a task until all are. */
+function useDrawnCount(blocks: string[]): number {
+  const [drawn, setDrawn] = useState({ blocks, count: FIRST_BLOCKS });
+  // A new text starts over from its first blocks (in this render, not one later).
+  const count = drawn.blocks === blocks ? drawn.count : FIRST_BLOCKS;
+  useEffect(() => {
+    if (count >= blocks.length) return;
+    const timer = setTimeout(() => setDrawn({ blocks, count: count + SLICE_BLOCKS }));
+    return () => clearTimeout(timer);
+  }, [blocks, count]);
+  return Math.min(count, blocks.length);
+}
+
 const BLOCK_STYLE: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' };
 
 interface TextViewProps {
@@ -35,7 +55,10 @@ interface TextViewProps {
   style?: CSSProperties;
 }
 
+/** Until the whole text is drawn (tens of ms after the view for a long one) the view is `aria-busy`. */
 export const TextView = memo(function TextView({ id, text, label, className, style }: TextViewProps) {
+  const blocks = useMemo(() => textBlocks(text), [text]);
+  const drawn = useDrawnCount(blocks);
   return (
     <div
       id={id}
@@ -43,11 +66,12 @@ export const TextView = memo(function TextView({ id, text, label, className, sty
       aria-readonly="true"
       aria-multiline="true"
       aria-label={label}
+      aria-busy={drawn < blocks.length || undefined}
       tabIndex={0}
       className={className}
       style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...style }}
     >
-      {textBlocks(text).map((block, i) => (
+      {blocks.slice(0, drawn).map((block, i) => (
         <div key={i} style={BLOCK_STYLE}>
           {block}
         </div>
