@@ -94,6 +94,25 @@ describe('a long PDF', () => {
     expect((await summary(page)).length).toBeGreaterThan(200);
   });
 
+  it('the long text views draw the whole text soon after it shows, to find in and select whole', async () => {
+    const page = await openHome(app, server.url);
+    const words = await openPdf(page);
+    // Drawn over a few tasks after the first screenfuls: busy until the whole text is there.
+    const whole = async (view: ReturnType<Page['getByRole']>) => {
+      await expect.poll(() => view.getAttribute('aria-busy'), { timeout: 5_000 }).toBeNull();
+      return view.evaluate((e) => {
+        getSelection()!.selectAllChildren(e);
+        return { text: e.textContent, selected: getSelection()!.toString().length };
+      });
+    };
+    const read = await whole(page.getByRole('textbox', { name: 'Extracted text' }));
+    expect(Math.abs(read.text.split(/\s+/).filter(Boolean).length - words)).toBeLessThan(100);
+    expect(read.selected).toBeGreaterThanOrEqual(read.text.length - 1000);
+    await page.getByRole('button', { name: 'Work with text' }).click();
+    const shown = await whole(topPage(page).getByRole('textbox', { name: 'Review your text before processing:' }));
+    expect(shown.text.replace(/\r\n/g, '\n')).toBe(read.text.replace(/\r\n/g, '\n'));
+  });
+
   it('the whole file in parts: a summary of the whole on top, then each part under its heading', async () => {
     const page = await openHome(app, server.url);
     const requests = countRequests(page);

@@ -31,6 +31,8 @@ interface Reading {
   longestTaskMs: number;
   /** The longest the main thread kept a 4 ms timer waiting: long tasks under 50 ms show here. */
   longestGapMs: number;
+  /** From the text shown to the whole of it drawn (a long text view is busy until then). */
+  wholeMs: number;
   /** How much the renderer process grew over its size before the file was chosen. */
   peakGrowthKb?: number;
 }
@@ -73,20 +75,24 @@ async function read(page: Page, button: string, file: Chosen, busy: string, done
   // Long tasks from the file's choice on: the test driver hands the file over in a long task of
   // its own (it decodes the bytes in the page), which a phone's picker does not.
   await page.evaluate(() => {
-    const state = globalThis as unknown as { longTasks: number[]; chosenAt: number; observer?: PerformanceObserver; longestGap: number; beating: boolean };
+    const state = globalThis as unknown as {
+      longTasks: number[];
+      chosenAt: number;
+      observer?: PerformanceObserver;
+      longestGap: number;
+      beating: ReturnType<typeof setInterval>;
+    };
     state.observer?.disconnect();
     state.longTasks = [];
     state.chosenAt = Infinity;
     state.longestGap = 0;
-    state.beating = true;
     let last = performance.now();
-    const beat = () => {
+    // Inline, unnamed: the bench's compiler would wrap a named function in a helper the page lacks.
+    state.beating = setInterval(() => {
       const now = performance.now();
       if (last >= state.chosenAt) state.longestGap = Math.max(state.longestGap, now - last);
       last = now;
-      if (state.beating) setTimeout(beat);
-    };
-    beat();
+    });
     document.addEventListener('change', () => (state.chosenAt = performance.now()), { capture: true, once: true });
     state.observer = new PerformanceObserver((list) =>
       list.getEntries().forEach((e) => {
@@ -113,15 +119,20 @@ async function read(page: Page, button: string, file: Chosen, busy: string, done
     [busy, done] as const,
     { timeout: 120_000, polling: 20 },
   );
-  const ms = (await shown.jsonValue()) - start;
+  const shownAt = await shown.jsonValue();
+  const ms = shownAt - start;
+  const whole = await page.waitForFunction(() => (document.querySelector('[role="textbox"][aria-busy="true"]') ? 0 : performance.now()), undefined, {
+    polling: 'raf',
+  });
+  const wholeMs = (await whole.jsonValue()) - shownAt;
   // Two frames more, so that the tasks drawing the text are counted.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const [tasks, gap] = await page.evaluate(() => {
-    const state = globalThis as unknown as { longTasks: number[]; longestGap: number; beating: boolean };
-    state.beating = false;
+    const state = globalThis as unknown as { longTasks: number[]; longestGap: number; beating: ReturnType<typeof setInterval> };
+    clearInterval(state.beating);
     return [state.longTasks, state.longestGap] as const;
   });
-  return { ms, longestTaskMs: Math.max(0, ...tasks), longestGapMs: gap };
+  return { ms, longestTaskMs: Math.max(0, ...tasks), longestGapMs: gap, wholeMs };
 }
 
 function pdftotextMs(file: string): { first: number; median: number } {
@@ -143,7 +154,7 @@ function report(label: string, readings: Reading[], reference?: { first: number;
     : ' | | ';
   const growth = readings[0].peakGrowthKb === undefined ? '' : ` | ${readings.map((r) => ((r.peakGrowthKb ?? 0) / 1024).toFixed(0)).join(', ')}`;
   console.log(
-    `| ${label} | ${first.ms.toFixed(0)} / ${warm.toFixed(0)}${vs} | ${readings.map((r) => r.longestTaskMs.toFixed(0)).join(', ')} | ${readings.map((r) => r.longestGapMs.toFixed(0)).join(', ')}${growth} |`,
+    `| ${label}; text whole ${median(readings.map((r) => r.wholeMs)).toFixed(0)} ms after shown (median) | ${first.ms.toFixed(0)} / ${warm.toFixed(0)}${vs} | ${readings.map((r) => r.longestTaskMs.toFixed(0)).join(', ')} | ${readings.map((r) => r.longestGapMs.toFixed(0)).join(', ')}${growth} |`,
   );
 }
 
