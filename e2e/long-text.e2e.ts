@@ -3,6 +3,7 @@
 // middle, and a part the daily limit refuses.
 import type { Page } from 'playwright-core';
 
+import { countWords } from '../src/lib/words';
 import { seriousFindings } from './axe';
 import { makeManualPdf } from './fixtures/longPdf';
 import { launch, type Launched, openHome, type RunningServer, startServer } from './harness';
@@ -106,7 +107,7 @@ describe('a long PDF', () => {
       });
     };
     const read = await whole(page.getByRole('textbox', { name: 'Extracted text' }));
-    expect(Math.abs(read.text.split(/\s+/).filter(Boolean).length - words)).toBeLessThan(100);
+    expect(countWords(read.text)).toBe(words);
     expect(read.selected).toBeGreaterThanOrEqual(read.text.length - 1000);
     await page.getByRole('button', { name: 'Work with text' }).click();
     const shown = await whole(topPage(page).getByRole('textbox', { name: 'Review your text before processing:' }));
