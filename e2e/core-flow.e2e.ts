@@ -84,7 +84,7 @@ describe('core flow at 400 x 800', () => {
     }
   });
 
-  it('typing in the editor: undo takes back the typed run at once, redo puts it back, and the count and the card follow', async () => {
+  it('typing in the editor and in the summary: undo takes back the typed run at once, redo puts it back, and the counts and the card follow', async () => {
     const app = await launch({ width: 400, height: 800, origin: server.url });
     try {
       const page = await openHome(app, server.url);
@@ -105,6 +105,20 @@ describe('core flow at 400 x 800', () => {
       expect(await editorField(page).inputValue()).toBe('one two three four five');
       await expect.poll(count).toBe('Words in text: 5');
       await expect.poll(card).toBe('one two three four five');
+
+      // The same in the summary's field.
+      await editorField(page).fill(ARTICLE);
+      await page.getByRole('button', { name: 'Summarize' }).click();
+      const summary = page.getByRole('textbox', { name: 'Summary' });
+      await summary.waitFor({ timeout: 40000 });
+      const made = await summary.inputValue();
+      await summary.click();
+      await page.keyboard.press('Control+End');
+      await page.keyboard.type(' more words');
+      await expect.poll(() => page.getByTestId('summary-word-count').textContent()).toBe(`Words in text: ${countWords(made) + 2}`);
+      await page.keyboard.press('Control+z');
+      expect(await summary.inputValue()).toBe(made);
+      await expect.poll(() => page.getByTestId('summary-word-count').textContent()).toBe(`Words in text: ${countWords(made)}`);
     } finally {
       await app.close();
     }

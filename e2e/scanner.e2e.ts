@@ -106,14 +106,14 @@ describe('picture-to-text', () => {
   it('shows a smaller upright copy of a large photo stored sideways and reads the photo, decoded on the way to the size it is read at', async () => {
     const page = await openHome(app, server.url);
     await page.getByRole('button', { name: 'Scan' }).click();
-    // 4,000 × 1,760 upright (7 megapixels) is read at three quarters of its size: the JPEG decodes at 7/8
-    const lines = [...SAMPLE_LINES, ...SAMPLE_LINES, ...SAMPLE_LINES, ...SAMPLE_LINES];
-    const stored = await drawTextPicture(page, { lines, fontPx: 80, width: 4000, quarterTurn: true, type: 'image/jpeg' });
+    // 6,000 × 3,180 upright (19 megapixels) is read at 0.46 of its size: the JPEG decodes at half size
+    const lines = Array.from({ length: 5 }, () => SAMPLE_LINES).flat();
+    const stored = await drawTextPicture(page, { lines, fontPx: 120, width: 6000, quarterTurn: true, type: 'image/jpeg' });
     await pickFromGallery(page, 'Select a source to start.', 'large.jpg', 'image/jpeg', withExifOrientation(stored, 8));
     const shown = page.getByRole('img', { name: 'The picture to read' });
     await shown.waitFor();
     // shown whole, a phone's 50-megapixel photo held 600 MB of the browser's memory
-    expect(await shown.evaluate((img: HTMLImageElement) => img.decode().then(() => [img.naturalWidth, img.naturalHeight]))).toEqual([1600, 704]);
+    expect(await shown.evaluate((img: HTMLImageElement) => img.decode().then(() => [img.naturalWidth, img.naturalHeight]))).toEqual([1600, 848]);
     await page.getByRole('button', { name: 'Look for text' }).click();
     await page.getByText('Please review the scanning result').waitFor({ timeout: 60000 });
     expect(words((await page.getByTestId('scan-result').textContent()) ?? '')).toEqual(words(lines.join(' ')));

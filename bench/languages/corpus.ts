@@ -3,8 +3,10 @@
 // into a cache folder and unpacked there on first use; nothing of them is kept in the repository.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { type DefaultTreeAdapterMap, parse } from 'parse5';
+
+import type { Para } from './align';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];
@@ -33,6 +35,8 @@ export interface Doc {
   text: string;
   /** Offsets [start, end) of the text's paragraphs (`<p>` elements, in document order). */
   paragraphs: [number, number][];
+  /** Each paragraph's place in the HTML and what a translator leaves alone in it (see align.ts). */
+  paras: Para[];
 }
 
 function unpacked(): string {
@@ -58,10 +62,44 @@ function textOf(node: Node): string {
   return node.childNodes.map(textOf).join('');
 }
 
-/** The document's blocks as a user would paste them: headings, paragraphs, code and table rows. */
-function blocksOf(html: string): { text: string; paragraph: boolean }[] {
-  const out: { text: string; paragraph: boolean }[] = [];
+/** Elements whose text a translator leaves as it is: commands, file and package names, literals. */
+const ANCHOR_CLASSES = /^(?:command|filename|literal|classname|userinput|systemitem|computeroutput|envar|option|varname)$/;
+
+interface Block {
+  text: string;
+  /** For a paragraph: its place and anchors. */
+  para?: Para;
+}
+
+/**
+ * A paragraph's anchors: the numbers of its prose, the text of its code-like elements, the targets
+ * of its links. A cross-reference's words are the target's title as the translation has it, with or
+ * without its number, so its target stands for it.
+ */
+function anchorsOf(el: Element): string[] {
+  const out: string[] = [];
   const walk = (node: Node) => {
+    if (node.nodeName === '#text') out.push(...((node as DefaultTreeAdapterMap['textNode']).value.match(/\d+/g) ?? []));
+    if (!('tagName' in node)) return;
+    const cls = attr(node, 'class');
+    if (ANCHOR_CLASSES.test(cls) || ['code', 'tt', 'kbd'].includes(node.tagName)) out.push(textOf(node).replace(/\s+/g, ' ').trim().toLowerCase());
+    const href = attr(node, 'href').replace(/\.[a-z]{2}(?:-[a-z]{2})?\.html\b/, '.html');
+    if (href) out.push(href);
+    if (cls !== 'xref') for (const c of node.childNodes) walk(c);
+  };
+  for (const c of el.childNodes) walk(c);
+  return out.filter(Boolean);
+}
+
+/**
+ * The document's blocks as a user would paste them: headings, paragraphs, code and table rows.
+ * A paragraph's key is its path from the root, each step an element, its first class and its rank
+ * among the siblings of that tag and class ("div.section2/p1"): the same in the original and its
+ * translation wherever the translator kept the structure.
+ */
+function blocksOf(html: string, file: string): Block[] {
+  const out: Block[] = [];
+  const walk = (node: Node, path: string) => {
     if (!('childNodes' in node)) return;
     const el = node as Element;
     if (el.tagName && SKIP_CLASSES.test(attr(el, 'class'))) return;
@@ -80,27 +118,39 @@ function blocksOf(html: string): { text: string; paragraph: boolean }[] {
                   .map((c) => textOf(c).replace(/\s+/g, ' ').trim())
                   .join('\t')
               : raw.replace(/\s+/g, ' ').trim();
-        if (/\S/.test(text)) out.push({ text, paragraph: el.tagName === 'p' });
+        if (/\S/.test(text)) out.push({ text, para: el.tagName === 'p' ? { key: `${file}${path}`, anchors: anchorsOf(el) } : undefined });
         return;
       }
     }
-    for (const c of el.childNodes) walk(c);
+    const rank = new Map<string, number>();
+    for (const c of el.childNodes) {
+      if (!('tagName' in c)) continue;
+      const cls = attr(c, 'class').split(/\s+/)[0];
+      const step = cls ? `${c.tagName}.${cls}` : c.tagName;
+      const k = rank.get(step) ?? 0;
+      rank.set(step, k + 1);
+      walk(c, `${path}/${step}${k}`);
+    }
   };
-  walk(parse(html));
+  walk(parse(html), '');
   return out;
 }
 
 function docOf(id: string, lang: Language, files: string[]): Doc {
   let text = '';
   const paragraphs: [number, number][] = [];
+  const paras: Para[] = [];
   for (const file of files) {
-    for (const b of blocksOf(readFileSync(file, 'utf8'))) {
+    for (const b of blocksOf(readFileSync(file, 'utf8'), basename(file).replace(/\.[a-z-]+\.html$/, '.html'))) {
       if (text) text += '\n\n';
-      if (b.paragraph) paragraphs.push([text.length, text.length + b.text.length]);
+      if (b.para) {
+        paragraphs.push([text.length, text.length + b.text.length]);
+        paras.push(b.para);
+      }
       text += b.text;
     }
   }
-  return { id, lang, text, paragraphs };
+  return { id, lang, text, paragraphs, paras };
 }
 
 /**

@@ -4,7 +4,9 @@
 // maintained one) or a second form of another tag, the
 // language detected on the text as shipped and behind an English preface, summary sentences that
 // are not whole, and the engine's time per 1,000 words of the English original against English in
-// the same run. Chapters alternate between two halves: tune on A, report on B.
+// the same run. Chapters alternate between two halves: tune on A, report on B. Paragraphs are
+// paired with the English ones by their place in the documents' structure (align.ts); a chapter
+// that cannot be paired with confidence is left out of the agreement, and the count is printed.
 //
 // Run: npx tsx bench/languages/run.ts [--half=A|B] [--show=N]
 //   The packages are fetched once into bench/out/languages-cache (LANGUAGES_CACHE sets another
@@ -14,6 +16,7 @@ import { createRequire } from 'node:module';
 import { summarizeText } from '../../src/lib/engine';
 import type { Mode } from '../../src/lib/engine/outcome';
 import { locateSummary } from '../../src/lib/summaryInText/locate';
+import { type Alignment, alignParagraphs } from './align';
 import { type Doc, type Language, LANGUAGES, loadCorpus } from './corpus';
 import { secondForms, stopWordTags, wholeSentenceShare } from './measures';
 
@@ -29,11 +32,19 @@ const ISO3: Record<string, string> = { en: 'eng', de: 'deu', fr: 'fra', es: 'spa
 
 function pickedParagraphs(doc: Doc, summary: string, mode: Mode): Set<number> {
   const out = new Set<number>();
-  for (const span of locateSummary(doc.text, summary, mode, doc.lang)) {
-    const k = doc.paragraphs.findIndex(([s, e]) => span.start < e && span.end > s);
-    if (k >= 0) out.add(k);
-  }
+  // A summary sentence run over two paragraphs picks both.
+  for (const span of locateSummary(doc.text, summary, mode, doc.lang)) doc.paragraphs.forEach(([s, e], k) => span.start < e && span.end > s && out.add(k));
   return out;
+}
+
+/**
+ * The Jaccard of the English picks and the translation's, over the paragraphs the two share: a
+ * pick of a paragraph without a certain counterpart (a translator's credit) counts on neither side.
+ */
+function agreement(enPicks: Set<number>, trPicks: Set<number>, a: Alignment): number {
+  const shared = new Set(a.toEnglish.filter((k) => k !== undefined));
+  const mapped = new Set([...trPicks].map((i) => a.toEnglish[i]).filter((k) => k !== undefined));
+  return jaccard(new Set([...enPicks].filter((k) => shared.has(k))), mapped);
 }
 
 const jaccard = (a: Set<number>, b: Set<number>) => {
@@ -93,17 +104,27 @@ function main(): void {
   const words = (d: Doc) => d.text.split(/\s+/).length;
   console.log(`${docs.length} texts${half ? ` (half ${half})` : ''}; agreement with the English picks, Jaccard of paragraphs`);
   console.log('lang texts |   00   01   03   04 | ent/text with | tags stop (other list) 2nd-forms | detected prefaced | whole | ms/1k en words (×en)');
+  const alignedRows: string[] = [];
   const enMsPerWord = new Map<string, number>();
   for (const [id, d] of english) enMsPerWord.set(id, runs.get(`en/${id}`)!.ms / words(d));
+  const alignments = new Map(
+    docs.filter((d) => d.lang !== 'en' && english.has(d.id)).map((d) => [`${d.lang}/${d.id}`, alignParagraphs(english.get(d.id)!.paras, d.paras)]),
+  );
   for (const lang of ['en', ...LANGUAGES] as Language[]) {
     const mine = docs.filter((d) => d.lang === lang);
     if (mine.length === 0) continue;
+    const aligned = mine.filter((d) => lang === 'en' || alignments.get(`${lang}/${d.id}`)?.confident);
     const agree = MODES.map((mode) =>
       mean(
-        mine
-          .filter((d) => english.get(d.id)?.paragraphs.length === d.paragraphs.length)
-          .map((d) => jaccard(runs.get(`${lang}/${d.id}`)!.picks[mode], runs.get(`en/${d.id}`)!.picks[mode])),
+        aligned.map((d) => {
+          const [en, tr] = [runs.get(`en/${d.id}`)!.picks[mode], runs.get(`${lang}/${d.id}`)!.picks[mode]];
+          return lang === 'en' ? jaccard(en, tr) : agreement(en, tr, alignments.get(`${lang}/${d.id}`)!);
+        }),
       ),
+    );
+    const pairs0 = aligned.map((d) => (lang === 'en' ? d.paragraphs.length : alignments.get(`${lang}/${d.id}`)!.matched));
+    alignedRows.push(
+      `${lang.padEnd(4)} chapters ${aligned.length}/${mine.length} (${mine.length - aligned.length} left out), paragraphs ${pairs0.reduce((a, b) => a + b, 0)}/${mine.reduce((n, d) => n + (english.get(d.id)?.paragraphs.length ?? 0), 0)}`,
     );
     const stop = new Set(stopLists[lang] ?? []);
     const otherStop = new Set(otherStopLists[ISO3[lang]] ?? []);
@@ -148,6 +169,8 @@ function main(): void {
     );
     for (const s of shown) console.log(s);
   }
+  console.log("aligned by the documents' structure (English paragraphs with a counterpart):");
+  for (const row of alignedRows) console.log(row);
 }
 
 main();

@@ -41,6 +41,53 @@ describe('leaning', () => {
   });
 });
 
+describe('leaning in other languages', () => {
+  it.each([
+    ['de', 'Dies gilt auch für ältere Rechner.', 'pointer'],
+    ['de', 'Außerdem können Sie den Spiegel wechseln.', 'connective'],
+    ['de', 'Sie können den Spiegel wechseln.', undefined],
+    ['de', 'Dieses Handbuch beschreibt die Installation.', undefined],
+    ['de', 'Diesel ist kein Paket.', undefined],
+    ['fr', 'Cela permet de gagner du temps.', 'pointer'],
+    ['fr', 'C’est le cas de la plupart des paquets.', 'pointer'],
+    ['fr', 'Cependant, le noyau reste le même.', 'connective'],
+    ['fr', 'Il y a trois distributions.', undefined],
+    ['fr', 'Ce manuel décrit l’installation.', undefined],
+    ['fr', 'Certains paquets sont retirés.', undefined],
+    ['es', 'Esto permite cambiar el espejo.', 'pointer'],
+    ['es', 'Sin embargo, el núcleo es el mismo.', 'connective'],
+    ['es', 'Estado del sistema tras la instalación.', undefined],
+    ['it', 'Questo vale anche per i portatili.', 'pointer'],
+    ['it', 'Tuttavia, il kernel resta lo stesso.', 'connective'],
+    ['pt', 'Isso permite mudar o espelho.', 'pointer'],
+    ['pt', 'No entanto, o kernel é o mesmo.', 'connective'],
+    ['ru', 'Это позволяет сменить зеркало.', 'pointer'],
+    ['ru', 'Однако ядро остаётся прежним.', 'connective'],
+    ['ru', 'Этап установки занимает минуту.', undefined],
+    ['ru', 'Это руководство описывает установку.', undefined],
+    ['ja', 'これはカーネルの設定です。', 'pointer'],
+    ['ja', 'しかし、カーネルは同じです。', 'connective'],
+    ['ja', 'この章ではインストールを説明します。', undefined],
+    ['ja', 'その他のパッケージは削除されます。', undefined],
+    ['zh', '这是内核的设置。', 'pointer'],
+    ['zh', '因此，内核保持不变。', 'connective'],
+    ['zh', '本手册介绍安装过程。', undefined],
+    ['zh', '其他软件包会被删除。', undefined],
+    // A language without lists leans on nothing, whatever English would say.
+    ['nl', 'This list is long.', undefined],
+  ])('%s: %s → %s', (lang, text, kind) => {
+    expect(leaning(text, lang)).toBe(kind);
+  });
+
+  it.each([
+    ['fr', 'Cependant, le noyau reste le même pour tous.', 'Le noyau reste le même pour tous.'],
+    ['ja', 'しかし、カーネルはどのアーキテクチャでも同じです。', 'カーネルはどのアーキテクチャでも同じです。'],
+    ['de', 'Außerdem können Sie den Spiegel wechseln.', undefined],
+  ])('without its connective (%s): %s → %s', (lang, text, bare) => {
+    expect(withoutConnective(text, lang)).toBe(bare);
+  });
+});
+
 /** Sentences of a small text (a heading, then prose), all of them candidates. */
 function sentencesOf(text: string): Sentence[] {
   return splitSentences(text);
@@ -79,6 +126,13 @@ describe('mendOpenings', () => {
   it('takes the sentence before a connective that its clause needs ("Then the grid …")', () => {
     const two = sentencesOf('The model is fitted first.\nThen the grid is created for the whole model at once.');
     expect(texts(mendOpenings([two[1]], two, new Set([0, 1])))).toEqual([two[1].text, two[0].text]);
+  });
+
+  it('mends a summary in another language by its own words', () => {
+    const de = splitSentences('Der Installer lädt seine Module von der CD.\nDies dauert auf alten Rechnern einige Minuten.', 'de');
+    expect(texts(mendOpenings([de[1]], de, new Set([0, 1]), 'de'))).toEqual([de[1].text, de[0].text]);
+    const fr = splitSentences('Le noyau est chargé en premier.\nCependant, le chargeur peut aussi lire un disque virtuel.', 'fr');
+    expect(texts(mendOpenings([fr[1]], fr, new Set([0, 1]), 'fr'))).toEqual(['Le chargeur peut aussi lire un disque virtuel.']);
   });
 
   it('gives up a sentence whose sentence before leans back too, or is not a candidate', () => {

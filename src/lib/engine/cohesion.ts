@@ -1,7 +1,9 @@
 // A summary sentence must not lean on a sentence the summary left out: "This list of demos is also
 // shown by …" after a list the reader never saw, "In addition, we provide …" after nothing. Such a
 // sentence takes the sentence before it along, loses a connective that no longer connects, or
-// gives way. The word lists are English; other languages keep their sentences as they are.
+// gives way. English's word lists are here, those of other languages in leaningWords.ts; a
+// language without lists keeps its sentences as they are.
+import { LEANING_WORDS } from './leaningWords';
 import type { Sentence } from './segment';
 
 /** Nouns that name the text itself: "This paper …" points at what the reader holds. */
@@ -29,9 +31,20 @@ const CONNECTIVE =
 
 export type Leaning = 'connective' | 'pointer';
 
+/** Whether the engine knows the words that make a sentence of `lang` lean back. */
+export function mendsLanguage(lang: string): boolean {
+  return lang === 'en' || lang in LEANING_WORDS;
+}
+
 /** Whether (and how) a sentence leans on the one before it. */
-export function leaning(text: string): Leaning | undefined {
-  const s = text.replace(/^["'“‘(]+/u, '');
+export function leaning(text: string, lang = 'en'): Leaning | undefined {
+  const s = text.replace(/^["'“‘„«「『(（]+/u, '');
+  const words = LEANING_WORDS[lang];
+  if (words) {
+    if (words.connective.test(s)) return 'connective';
+    return words.pointsBack.test(s) ? 'pointer' : undefined;
+  }
+  if (lang !== 'en') return undefined;
   if (CONNECTIVE.test(s)) return 'connective';
   if (POINTS_BACK.test(s) && !EMPTY_IT.test(s)) return 'pointer';
   return undefined;
@@ -42,15 +55,16 @@ export function leaning(text: string): Leaning | undefined {
  * or undefined when the connective is not set off by a comma (its clause needs it: "Then the grid
  * is created") or nothing of a clause follows. A name spelt with inner capitals keeps its case.
  */
-export function withoutConnective(text: string): string | undefined {
-  const m = CONNECTIVE.exec(text);
+export function withoutConnective(text: string, lang = 'en'): string | undefined {
+  const m = (LEANING_WORDS[lang]?.connective ?? CONNECTIVE).exec(text);
   if (!m) return undefined;
   const after = text.slice(m[0].length);
-  const comma = /^\s*,\s+/u.exec(after);
+  const comma = /^\s*(?:,\s+|[、，]\s*)/u.exec(after);
   if (!comma) return undefined;
   const rest = after.slice(comma[0].length);
-  if (rest.split(/\s+/u).length < 3) return undefined;
-  return /^\S*(?:\S\p{Lu}|[\d_])/u.test(rest) ? rest : rest.charAt(0).toLocaleUpperCase('en') + rest.slice(1);
+  // Japanese and Chinese set no spaces: a clause there is some characters long.
+  if (/^[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u.test(rest) ? rest.length < 8 : rest.split(/\s+/u).length < 3) return undefined;
+  return /^\S*(?:\S\p{Lu}|[\d_])/u.test(rest) ? rest : rest.charAt(0).toLocaleUpperCase(lang) + rest.slice(1);
 }
 
 /**
@@ -60,25 +74,25 @@ export function withoutConnective(text: string): string | undefined {
  * A sentence taken along follows the one that needed it in rank order, so cutting from the end
  * drops it first (and `dropLeaning` then drops the one that needed it).
  */
-export function mendOpenings(ranked: readonly Sentence[], sentences: readonly Sentence[], allowed: ReadonlySet<number>): Sentence[] {
+export function mendOpenings(ranked: readonly Sentence[], sentences: readonly Sentence[], allowed: ReadonlySet<number>, lang = 'en'): Sentence[] {
   const chosen = new Set(ranked.map((s) => s.index));
   const out: Sentence[] = [];
   // Text order, so a sentence taken along is seen as present by the one after it.
   const byText = [...ranked].sort((a, b) => a.index - b.index);
   const mended = new Map<Sentence, Sentence[]>();
   for (const s of byText) {
-    const kind = leaning(s.text);
+    const kind = leaning(s.text, lang);
     if (!kind || chosen.has(s.index - 1)) {
       mended.set(s, [s]);
       continue;
     }
-    const bare = kind === 'connective' ? withoutConnective(s.text) : undefined;
-    if (bare !== undefined && !leaning(bare)) {
+    const bare = kind === 'connective' ? withoutConnective(s.text, lang) : undefined;
+    if (bare !== undefined && !leaning(bare, lang)) {
       mended.set(s, [{ ...s, text: bare }]);
       continue;
     }
     const before = sentences[s.index - 1];
-    if (before && allowed.has(before.index) && before.kind === 'text' && !leaning(before.text)) {
+    if (before && allowed.has(before.index) && before.kind === 'text' && !leaning(before.text, lang)) {
       chosen.add(before.index);
       mended.set(s, [s, before]);
       continue;
@@ -94,9 +108,9 @@ export function mendOpenings(ranked: readonly Sentence[], sentences: readonly Se
  * Drops each sentence that leans on one not among `chosen` (after a cut), and so each that leaned
  * on a dropped one, in one pass in text order; one sentence always stays.
  */
-export function dropLeaning(chosen: readonly Sentence[]): Sentence[] {
+export function dropLeaning(chosen: readonly Sentence[], lang = 'en'): Sentence[] {
   const kept = new Set<number>();
-  for (const s of [...chosen].sort((a, b) => a.index - b.index)) if (leaning(s.text) === undefined || kept.has(s.index - 1)) kept.add(s.index);
+  for (const s of [...chosen].sort((a, b) => a.index - b.index)) if (leaning(s.text, lang) === undefined || kept.has(s.index - 1)) kept.add(s.index);
   const out = chosen.filter((s) => kept.has(s.index));
   return out.length > 0 ? out : [...chosen];
 }

@@ -130,6 +130,24 @@ describe('extractive modes', () => {
     expect(r.summary.length).toBeGreaterThan(0);
     expect(ja).toContain(sentencesOf(r.summary)[0]);
   });
+
+  it('weighs an English paragraph left in a translation by its content words, not by "the" and "of"', () => {
+    const fr = [
+      'Le gestionnaire de paquets installe les logiciels depuis un miroir.',
+      'Chaque paquet contient des fichiers, des scripts et une description.',
+      'Le gestionnaire vérifie les dépendances avant d’installer un paquet.',
+      'Un miroir est un serveur qui garde une copie de l’archive des paquets.',
+      'La commande de mise à jour lit la liste des paquets du miroir.',
+      'Les paquets retirés de l’archive restent installés jusqu’à leur suppression.',
+      'The source code is in the pool directory of the archive, with all of the binary files for each of the architectures.',
+      'It is the same for all of the packages that are in the archive, and it is the way that the archive is kept.',
+      'Le gestionnaire garde une trace des fichiers de chaque paquet installé.',
+      'On peut choisir le miroir le plus proche pour aller plus vite.',
+    ].join('\n\n');
+    const r = summarizeText(fr, '03');
+    expect(r.language).toBe('fr');
+    expect(r.summary).not.toMatch(/\bthe\b/);
+  });
 });
 
 describe('"04" short text mode', () => {

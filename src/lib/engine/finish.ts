@@ -1,6 +1,6 @@
 // The last steps every extractive mode shares: no sentence leaning on a left-out one, no more
 // than half of the text's words, the sentence that says what the text is about first.
-import { dropLeaning, leaning, mendOpenings } from './cohesion';
+import { dropLeaning, leaning, mendOpenings, mendsLanguage } from './cohesion';
 import { ENUMERATOR, type Sentence, wordsOf } from './segment';
 import { leadThenTextOrder } from './select';
 
@@ -42,13 +42,13 @@ export interface Finish {
 }
 
 /** Adds sentences of `reserve` that stand on their own until `chosen` holds about `words` words again. */
-function refill(chosen: Sentence[], reserve: readonly Sentence[], words: number): Sentence[] {
+function refill(chosen: Sentence[], reserve: readonly Sentence[], words: number, lang: string): Sentence[] {
   let total = totalWords(chosen);
   if (total >= words) return chosen;
   const taken = new Set(chosen.map((s) => s.index));
   for (const s of reserve) {
     if (total >= words) break;
-    if (taken.has(s.index) || (leaning(s.text) !== undefined && !taken.has(s.index - 1)) || total + s.words.length > words * 1.1) continue;
+    if (taken.has(s.index) || (leaning(s.text, lang) !== undefined && !taken.has(s.index - 1)) || total + s.words.length > words * 1.1) continue;
     chosen.push(s);
     taken.add(s.index);
     total += s.words.length;
@@ -58,11 +58,12 @@ function refill(chosen: Sentence[], reserve: readonly Sentence[], words: number)
 
 /** The summary of the chosen sentences (best first). */
 export function finishSummary(ranked: readonly Sentence[], f: Finish): string {
-  const english = f.language === 'en';
-  let chosen = english ? mendOpenings(ranked, f.sentences, new Set(f.pool.map((s) => s.index))) : [...ranked];
-  if (english && f.reserve) chosen = refill(chosen, f.reserve, totalWords(ranked));
+  const lang = f.language;
+  const mends = mendsLanguage(lang);
+  let chosen = mends ? mendOpenings(ranked, f.sentences, new Set(f.pool.map((s) => s.index)), lang) : [...ranked];
+  if (mends && f.reserve) chosen = refill(chosen, f.reserve, totalWords(ranked), lang);
   // A summary is never empty: when every sentence leaned on one left out, the best that stands alone stays.
-  if (chosen.length === 0 && ranked.length > 0) chosen = [f.pool.find((s) => leaning(s.text) === undefined) ?? ranked[0]];
+  if (chosen.length === 0 && ranked.length > 0) chosen = [f.pool.find((s) => leaning(s.text, lang) === undefined) ?? ranked[0]];
   const { rewrite } = f;
   if (rewrite) {
     chosen = chosen.map((s) => {
@@ -71,9 +72,9 @@ export function finishSummary(ranked: readonly Sentence[], f: Finish): string {
     });
   }
   // A sentence that leans on another never opens the summary, even when that one is in it.
-  const lead = f.lead(english ? chosen.filter((s) => leaning(s.text) === undefined) : chosen);
+  const lead = f.lead(mends ? chosen.filter((s) => leaning(s.text, lang) === undefined) : chosen);
   chosen = withinWords(chosen, totalWords(f.sentences) * MAX_TEXT_SHARE, lead);
-  if (english) chosen = dropLeaning(chosen);
+  if (mends) chosen = dropLeaning(chosen, lang);
   const opening = lead && chosen.includes(lead) ? lead : undefined;
   // A list item's number says nothing once its list is gone.
   const shown = chosen.map((s) => ({ ...s, text: s.text.replace(ENUMERATOR, '') }));

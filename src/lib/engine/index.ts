@@ -9,21 +9,24 @@ import { type NlpFacts, nlpFacts } from './nlp';
 import type { Mode, SummaryOutcome } from './outcome';
 import { splitSentences } from './segment';
 import { LENGTH_SCALE } from './select';
-import { stopWords, tagStopWords } from './stopwords';
+import { tagStopWords } from './stopwords';
 import { DEFAULT_SUMMARY_LENGTH, type SummaryLength } from './summaryLength';
 import { synonymize } from './synonyms';
 
 /** `language` is the text's detected language, for a caller that had to know it first. */
 export function summarizeText(text: string, mode: Mode, length: SummaryLength = DEFAULT_SUMMARY_LENGTH, language = detectLanguage(text)): SummaryOutcome {
   const sentences = splitSentences(text, language);
-  const doc: Doc = { sentences, stop: stopWords(language), language };
+  // English words turn up in texts of every language (a paragraph left untranslated, a quoted
+  // message): weighed as content, "the" and "of" would make such a paragraph the text's centre.
+  const stop = tagStopWords(language);
+  const doc: Doc = { sentences, stop, language };
   // The gender and sentiment analytics read English only; other languages get their names alone.
-  const facts: NlpFacts = language === 'en' ? nlpFacts(text) : { entities: namesInText(sentences, language, tagStopWords(language)), personMentions: [] };
+  const facts: NlpFacts = language === 'en' ? nlpFacts(text) : { entities: namesInText(sentences, language, stop), personMentions: [] };
   const summary = summaryFor(mode, doc, text, facts, language, LENGTH_SCALE[length]);
   return {
     summary,
     entities: facts.entities,
-    tags: keywords(sentences, tagStopWords(language), language),
+    tags: keywords(sentences, stop, language),
     language,
     ad: analyticsRecord(sentences, facts.personMentions),
   };

@@ -112,4 +112,26 @@ describe('sentence rules per script', () => {
   ])('%s: %s', (lang, text, sentences) => {
     expect(read(text, lang)).toEqual(sentences);
   });
+
+  /** The kind of each sentence and whether it can be a summary sentence. */
+  const kinds = (text: string, lang: string) => splitSentences(text, lang).map((s) => [s.kind, s.whole]);
+  const body = (lang: string) => ({ ja: 'インストーラーは二つの画面を持っています。', zh: '安装程序有两种界面。' })[lang] ?? 'The installer has two screens.';
+
+  it.each([
+    ['en', 'Chapter 6. Using the Debian Installer', 2],
+    ['fr', 'Chapitre 6. Comment utiliser l’installateur Debian ?', 2],
+    ['pt', 'Capítulo 10. Debian e o kernel.', 2],
+    ['ru', 'Глава 6. Использование программы установки Debian', 2],
+    ['ja', '第6章 Debian インストーラーの使用法', 1],
+    ['ja', '付録B preseed を利用したインストールの自動化', 1],
+    ['zh', '第 6 章 使用 Debian 安装程序', 1],
+    ['zh', '附录 B. 使用预置自动进行安装', 1],
+  ])('%s: the title after its part’s number is a heading, whatever ends it: %s', (lang, title, parts) => {
+    expect(kinds(`${title}\n\n${body(lang)}`, lang)).toEqual([...Array.from({ length: parts }, () => ['heading', false]), ['text', true]]);
+  });
+
+  it('keeps prose that opens on a part of the text as prose', () => {
+    expect(kinds('Chapter 6 describes the installer.', 'en')).toEqual([['text', true]]);
+    expect(kinds('第6章ではインストーラーについて説明します。', 'ja')).toEqual([['text', true]]);
+  });
 });

@@ -21,7 +21,19 @@ const TERMINAL_END = /[.!?…。！？؟।]["'”’»)\]]*$/u;
 /** Bullet signs, dropped from the item's text (numbers and letters stay: they may be referred to). */
 const SYMBOL_BULLET = /^[-*•·◦▪‣–—]\s+/u;
 const BULLET = /^(?:[-*•·◦▪‣–—]|\(?\d{1,2}[.)]|\(?[a-z][.)]|\(?[ivx]{1,4}\))\s+\S/u;
-const NUMBERED_HEADING = /^(?:\d{1,2}(?:\.\d{1,2})*\.?|[IVX]{1,5}\.|[A-Z]\.|(?:Chapter|Section|Part|Appendix)\s+[\dIVXA-Z]+[.:]?)\s+\S/u;
+/** The words that number a part of a text in the languages the engine reads. */
+const PART_WORDS =
+  'Chapter|Section|Part|Appendix|Kapitel|Abschnitt|Teil|Anhang|Chapitre|Partie|Annexe|Cap[ií]tulo|Secci[oó]n|Parte|Ap[eé]ndice|Capitolo|Sezione|Appendice|Sec[çc][ãa]o|Se[çc][ãa]o|Ap[êe]ndice|Глава|Раздел|Часть|Приложение';
+const NUMBERED_HEADING = new RegExp(`^(?:\\d{1,2}(?:\\.\\d{1,2})*\\.?|[IVX]{1,5}\\.|[A-Z]\\.|(?:${PART_WORDS})\\s+[\\dIVXA-Z]+[.:]?)\\s+\\S`, 'u');
+/**
+ * "Chapter 6. Using the installer", "Chapitre 6. Comment utiliser l'installateur ?", "第6章 インストーラーの使用法":
+ * a title after its part's number, whatever mark ends it. Japanese and Chinese set the title off
+ * by a space ("第6章では…" is prose).
+ */
+const TITLED_PART = new RegExp(
+  `^(?:(?:${PART_WORDS})\\s+[\\dIVXA-Z]+[.:]\\s*|(?:第\\s*[\\d一二三四五六七八九十百]+\\s*[章節节部篇]|(?:付録|附录)\\s*[\\dA-Z]+\\.?)[\\s\\u3000]+)\\S`,
+  'u',
+);
 const CAPTION =
   /^(?:Figure|Fig\.|Table|Listing|Algorithm|Exhibit|Abbildung|Tabelle|Tableau|Tabla|Figura|Tabella|Tabel|Afbeelding)\s+[\dIVX]+(?:\.\d+)?\s*[.:)]?(?:\s|$)/iu;
 const PAGE_NUMBER = /^[-–—(\s]*(?:page\s+|seite\s+|p\.\s*)?(?:\d{1,4}|[ivxlc]{1,6})(?:\s*(?:of|\/|von|sur|de)\s*\d{1,4})?[-–—)\s]*$/iu;
@@ -89,6 +101,7 @@ function classify(line: string, repeats: ReadonlyMap<string, number>, apart: boo
   if (letterShare(t) < 0.5 || looksLikeCode(t) || looksLikeTableRow(line)) return 'noise';
   if (CAPTION.test(t)) return 'caption';
   if (NUMBERED_HEADING.test(t) && words <= 25 && !TERMINAL_END.test(t) && !/[,;]$/.test(t)) return 'heading';
+  if (TITLED_PART.test(t) && words <= MAX_HEADING_WORDS && !/[,;]$/.test(t)) return 'heading';
   if (BULLET.test(t)) return 'item';
   return 'text';
 }

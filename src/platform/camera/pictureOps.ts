@@ -13,6 +13,9 @@ export async function decodePicture(picture: Blob): Promise<ImageBitmap> {
   }
 }
 
+/** The largest eighth at which a JPEG is decoded smaller on the way. */
+const MAX_DECODE_EIGHTHS = 4;
+
 /** A picture decoded upright, and the scale still to apply to it. */
 export interface ScaledPicture {
   bitmap: ImageBitmap;
@@ -21,10 +24,10 @@ export interface ScaledPicture {
 
 /**
  * The picture decoded upright for use at `scaleFor(width, height)` of its upright size. A JPEG to be
- * used at 7/8 of its size or less is decoded smaller on the way (ImageDecoder's JPEG decoder scales
- * by eighths) and then to the very size, so the whole bitmap, 200 MB for a 50-megapixel photo, is
- * never held; `scale` is then 1. Other pictures, and browsers without that decoder, decode whole as
- * before, with `scale` left to apply.
+ * used at half its size or less is decoded smaller on the way (ImageDecoder's JPEG decoder scales by
+ * eighths) and then to the very size, so the whole bitmap, 200 MB for a 50-megapixel photo, is never
+ * held; `scale` is then 1. Other pictures, and browsers without that decoder, decode whole as before,
+ * with `scale` left to apply.
  */
 export async function decodeScaled(picture: Blob, scaleFor: (width: number, height: number) => number): Promise<ScaledPicture> {
   const small = await decodeJpegScaled(picture, scaleFor).catch(() => null);
@@ -42,7 +45,8 @@ async function decodeJpegScaled(picture: Blob, scaleFor: (width: number, height:
   const upright = uprightSize(header);
   const scale = scaleFor(upright.width, upright.height);
   const eighths = decodeEighths(scale);
-  if (eighths === 8 || !(await ImageDecoder.isTypeSupported('image/jpeg'))) return null;
+  // Above half size the frame and its drawing hold about what the whole decode does (12 MP photos measured).
+  if (eighths > MAX_DECODE_EIGHTHS || !(await ImageDecoder.isTypeSupported('image/jpeg'))) return null;
   const width = Math.max(1, Math.round(upright.width * scale));
   const height = Math.max(1, Math.round(upright.height * scale));
   // The decoder takes the largest eighth whose pixels fit the desired size: a little over n/8 gets n/8.

@@ -1,6 +1,6 @@
 // The results screen: the summary (editable), its word count, language and tags; copy, share,
 // save to the Texts Library, back to the editor or home.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { countWords } from '@/lib/words';
 import { Styles } from '@/styles';
@@ -46,6 +46,11 @@ export const partsLine = (parts: number) => `Summarized in ${parts} parts: the w
 export function OutputScreen() {
   const [opened] = useState(openResults);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
+  // The summary is put in once, not given as `defaultValue`: React wrote that back into the field
+  // after every input, which broke the browser's grouping of typing, so that undo took back one letter.
+  useLayoutEffect(() => {
+    if (fieldRef.current) fieldRef.current.value = opened.summary;
+  }, [opened]);
   const [wordCount, setWordCount] = useState(() => countWords(opened.summary));
   const [saving, setSaving] = useState(false);
   const [textWords] = useState(() => countWords(Global.textToSummarize ?? ''));
@@ -118,7 +123,6 @@ export function OutputScreen() {
           aria-label="Summary"
           className="text-panel__field output-screen__field thin-visible-scrollbar"
           style={Styles.textFieldLight}
-          defaultValue={opened.summary}
           onInput={() => setWordCount(countWords(fieldText()))}
           spellCheck
         />
