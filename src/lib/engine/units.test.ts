@@ -133,6 +133,20 @@ describe('text units', () => {
       'The river bends west.\n12\nnpm installs the packages.',
       ['The river bends west.', 'npm installs the packages.'],
     ],
+    // What a colon introduces (a command, a list) is no rest of its sentence: a translation may
+    // end the same line on a stop.
+    [
+      'stays apart after a piece that introduces what follows',
+      ':',
+      'To fetch the sources, run:\n12\napt-get source hello',
+      ['To fetch the sources, run:', 'apt-get source hello'],
+    ],
+    [
+      'stays apart after a full-width colon',
+      '：',
+      'ソースを取得するには次を実行します：\n12\napt-get source hello',
+      ['ソースを取得するには次を実行します：', 'apt-get source hello'],
+    ],
   ])('across page furniture a paragraph %s (%s)', (_name, _end, text, expected) => {
     expect(
       textUnits(text)

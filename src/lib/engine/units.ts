@@ -18,6 +18,7 @@ export interface TextUnit {
 type LineKind = 'blank' | 'text' | 'heading' | 'item' | 'noise' | 'page' | 'caption';
 
 const TERMINAL_END = /[.!?…。！？؟।]["'”’»)\]]*$/u;
+const INTRODUCES = /[:：]$/u;
 /** Bullet signs, dropped from the item's text (numbers and letters stay: they may be referred to). */
 const SYMBOL_BULLET = /^[-*•·◦▪‣–—]\s+/u;
 const BULLET = /^(?:[-*•·◦▪‣–—]|\(?\d{1,2}[.)]|\(?[a-z][.)]|\(?[ivx]{1,4}\))\s+\S/u;
@@ -244,8 +245,10 @@ export function textUnits(text: string, lexicon: ReadonlySet<string> = stopWords
       continue;
     }
     const first = d.kind === 'item' ? d.lines[0].replace(SYMBOL_BULLET, '') : d.lines[0];
-    // A paragraph cut by a page break goes on where the next prose starts with a small letter.
-    if (d.kind === 'text' && lastText && /^\p{Ll}/u.test(first) && !TERMINAL_END.test(lastText.joiner.end)) {
+    // A paragraph cut by a page break goes on where the next prose starts with a small letter; one
+    // that ends on a colon introduces what follows (a command, a list) and ends there, as it does
+    // in a translation that ends the line on a stop.
+    if (d.kind === 'text' && lastText && /^\p{Ll}/u.test(first) && !TERMINAL_END.test(lastText.joiner.end) && !INTRODUCES.test(lastText.joiner.end)) {
       for (const line of d.lines) lastText.joiner.add(line);
       lastText.unit.text = lastText.joiner.text();
       continue;

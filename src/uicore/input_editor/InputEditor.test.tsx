@@ -145,6 +145,14 @@ describe('input editor', () => {
     expect(field().value).toBe('The text just handed over.');
   });
 
+  it('opens with the caret at the start of the text, so the text is read from its top', () => {
+    Texts.append('first words of a pasted text', 'pasted');
+    Global.originScreen = 'got_pasted_into';
+    render(<InputEditor />);
+    expect(field().value).toBe('first words of a pasted text');
+    expect([field().selectionStart, field().selectionEnd]).toEqual([0, 0]);
+  });
+
   it('spell-checks the field up to 20,000 characters and not past them', () => {
     render(<InputEditor />);
     expect(field()).toHaveAttribute('spellcheck', 'true');

@@ -111,7 +111,12 @@ export function useEditorSession(request: OpenRequest = openRequestNow()) {
   useLayoutEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    if (fieldRef.current) fieldRef.current.value = opening.fieldText;
+    // The caret goes to the start, as it was for a field made with its text: setting `value` puts it
+    // at the end, and a long text then opened (or, after "Edit", scrolled) at its last line.
+    if (fieldRef.current) {
+      fieldRef.current.value = opening.fieldText;
+      fieldRef.current.setSelectionRange(0, 0);
+    }
     checkSpelling(fieldRef.current, opening.fieldText);
     // Not waited for: the method picker follows `autoMode` once the settings are in.
     loadSettingsFromLocalPrefs().catch((error: unknown) => console.log('settings could not be read: ' + String(error)));

@@ -51,6 +51,8 @@ describe('results screen', () => {
   it('shows the trimmed summary, its words, the language note and the tags', () => {
     render(<OutputScreen />);
     expect(summaryField().value).toBe('Short summary here.');
+    // The caret at the start: a long summary is read from its top when the field takes focus.
+    expect([summaryField().selectionStart, summaryField().selectionEnd]).toEqual([0, 0]);
     expect(Global.summaryText).toBe('Short summary here.');
     expect(screen.getByText('Words in text: 3')).toBeInTheDocument();
     expect(screen.getByText('Text language: de[Not fully supported yet]')).toBeInTheDocument();

@@ -48,8 +48,11 @@ export function OutputScreen() {
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   // The summary is put in once, not given as `defaultValue`: React wrote that back into the field
   // after every input, which broke the browser's grouping of typing, so that undo took back one letter.
+  // The caret then goes back to the start, where a field made with its text has it.
   useLayoutEffect(() => {
-    if (fieldRef.current) fieldRef.current.value = opened.summary;
+    if (!fieldRef.current) return;
+    fieldRef.current.value = opened.summary;
+    fieldRef.current.setSelectionRange(0, 0);
   }, [opened]);
   const [wordCount, setWordCount] = useState(() => countWords(opened.summary));
   const [saving, setSaving] = useState(false);
