@@ -5,16 +5,11 @@ import { prepareWebTextWorker, readDocumentInWorker, releaseWebTextWorker, webTe
 import { extractPdfInBrowser, warmUpPdfReader } from '@/uicore/pdf_parser/pdfjsBrowser';
 import { longestStallMs, resetStall, startStallMeter } from '../../shared/stallMeter';
 import { median } from '../../shared/stats';
+import { sha256 } from '../browserDigest';
 
 startStallMeter();
 
 const settings = { minParagraphWords: 100, searchCommonText: true, searchHeaders: true, searchLists: true };
-
-/** SHA-256 of the text's UTF-8, in hex, as the Node side digests it. */
-async function sha256(text: string): Promise<string> {
-  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
-  return Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /** The one text every run gave, else an error. */
 function same(texts: readonly string[]): string {

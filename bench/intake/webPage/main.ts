@@ -2,6 +2,7 @@
 // checkout (its `@` is that checkout's src), so that before and after run the same driver.
 import { prepareWebTextWorker, releaseWebTextWorker, webTextInWorker } from '@/lib/extract/workers/inWorker';
 import { longestStallMs, resetStall, startStallMeter } from '../../shared/stallMeter';
+import { sha256 } from '../browserDigest';
 
 startStallMeter();
 let longestTask = 0;
@@ -9,11 +10,6 @@ new PerformanceObserver((list) => list.getEntries().forEach((e) => (longestTask 
 
 const settings = { minParagraphWords: 100, searchCommonText: true, searchHeaders: true, searchLists: true };
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function sha256(text: string): Promise<string> {
-  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
-  return Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 async function timed(html: string): Promise<{ ms: number; digest: string }> {
   const start = performance.now();

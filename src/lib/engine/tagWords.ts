@@ -172,13 +172,6 @@ const RUSSIAN_REFLEXIVE = /(?:ся|сь)$/u;
 const RUSSIAN_INFINITIVE = /(?:[аяиеуыо]ть(?:ся)?|тись|чь(?:ся)?)$/u;
 
 /**
- * Whether a word that passed the stop list may be a tag, from how the whole text writes it: in
- * German a noun has its capital inside a sentence (a word the text writes in lower case is a verb,
- * an adjective or an adverb); in French, Spanish, Italian and Portuguese a word with a verb's ending is a noun only
- * where an article stands before it somewhere; a Russian infinitive is a verb, and some endings are
- * an adjective's only.
- */
-/**
  * Whether a word whose forms (by its stem) the text writes so may be a tag: a Russian word one
  * of whose forms has an adjective's ending is an adjective in all of them ("программного",
  * "программном").
@@ -189,6 +182,13 @@ export function formsMayBeTag(forms: Iterable<string>, lang: string): boolean {
   return true;
 }
 
+/**
+ * Whether a word that passed the stop list may be a tag, from how the whole text writes it: in
+ * German a noun has its capital inside a sentence (a word the text writes in lower case is a verb,
+ * an adjective or an adverb); in French, Spanish, Italian and Portuguese a word with a verb's ending is a noun only
+ * where an article stands before it somewhere; a Russian infinitive is a verb, and some endings are
+ * an adjective's only.
+ */
 export function mayBeTag(word: string, lang: string, seen: { lower: boolean; capitalInside: boolean; afterDeterminer: boolean }): boolean {
   if (lang === 'de') return !seen.lower && seen.capitalInside;
   const verb = VERB_ENDINGS[lang];

@@ -35,6 +35,8 @@ export class CameraNative implements CameraPlugin {
     const preview = await checkPicture(await this.readPicture(file)).catch((error: unknown) => {
       throw error instanceof NotAPictureError ? error : new NotAPictureError(String(error));
     });
+    // The same picture picked again comes back under its path: its earlier copy goes.
+    this.dropPreview(uri);
     if (preview) this.previews.set(uri, URL.createObjectURL(preview));
     return file;
   }
@@ -57,11 +59,15 @@ export class CameraNative implements CameraPlugin {
   }
 
   async deleteFile(file: FileRef): Promise<void> {
-    const preview = this.previews.get(file.path);
-    if (preview) URL.revokeObjectURL(preview);
-    this.previews.delete(file.path);
+    this.dropPreview(file.path);
     if (!this.own.delete(file.path)) return;
     await Filesystem.deleteFile({ path: file.path });
+  }
+
+  private dropPreview(path: string): void {
+    const preview = this.previews.get(path);
+    if (preview) URL.revokeObjectURL(preview);
+    this.previews.delete(path);
   }
 
   pictureUrl(file: FileRef): string {

@@ -1,5 +1,6 @@
-// Messages between the PDF screen and its PDF workers. One worker reads one part at a time; `id`
-// names the reading, so that a late message of a stopped one is told apart.
+// Messages between the PDF screen and its PDF workers. A worker may have more than one reading
+// under way (a file picked during the warm-up reads, a stopped one that has not yet seen it): `id`
+// names each, so that a late message of a stopped one is told apart.
 import type { PageRange, PasswordReason, PdfPart } from '../pdf';
 
 export type PdfWorkerRequest =
