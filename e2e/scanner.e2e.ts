@@ -157,9 +157,18 @@ describe('picture-to-text', () => {
     await page.getByRole('button', { name: 'Select a PDF file' }).click();
     await (await chooser).setFiles({ name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.from(await pdf.save()) });
     await page.getByText('This PDF holds no text on its pages', { exact: false }).waitFor();
+    // The engine is loaded while the file opens, so a page's progress can be on screen for less
+    // than one poll: every progress line shown is recorded as it appears.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { progressSeen: string[] }).progressSeen = seen;
+      new MutationObserver(() => {
+        for (const line of document.body.innerText.match(/Page \d+ of \d+/g) ?? []) if (!seen.includes(line)) seen.push(line);
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await page.getByRole('button', { name: 'Read the pages as pictures' }).click();
-    await page.getByText('Page 1 of 2').waitFor();
     await page.getByText('Pages in selected PDF: 2').waitFor({ timeout: 60000 });
+    expect(await page.evaluate(() => (window as unknown as { progressSeen: string[] }).progressSeen)).toContain('Page 1 of 2');
     // pages are joined by CR LF, shown as one line break
     expect((await page.getByLabel('Extracted text').textContent())?.replace(/\r\n/g, '\n')).toBe(SAMPLE_LINES.join('\n'));
     expect(await page.getByRole('button', { name: 'Read the pages as pictures' }).count()).toBe(0);
