@@ -35,7 +35,9 @@ export function watchCounters(store: CounterStore, log: (line: string) => void, 
   const call = async <T>(work: () => Promise<T>, ms = callMs): Promise<T> => {
     let result: T;
     try {
-      result = await within(work(), ms, () => new TimedOut(`no answer within ${ms} ms`));
+      result = await within(work(), ms, () => {
+        throw new TimedOut(`no answer within ${ms} ms`);
+      });
     } catch (error) {
       if (downSince === undefined) {
         downSince = clock();

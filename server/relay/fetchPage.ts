@@ -93,12 +93,12 @@ type Address = { address: string; family: number };
 /** Every address of the host that may be connected to (all of them checked), in resolver order. */
 async function resolvePublic(url: URL, options: FetchOptions, timeoutMs: number): Promise<Address[]> {
   const host = url.hostname.replace(/^\[|\]$/g, '');
-  const found = await within(lookup(host, { all: true, verbatim: true }), timeoutMs, () => FetchFailure.of('connection timeout', TOO_SLOW)).catch(
-    (error: unknown) => {
-      if (error instanceof FetchFailure) throw error;
-      throw FetchFailure.of('connection error', UNREACHABLE, String(error));
-    },
-  );
+  const found = await within(lookup(host, { all: true, verbatim: true }), timeoutMs, () => {
+    throw FetchFailure.of('connection timeout', TOO_SLOW);
+  }).catch((error: unknown) => {
+    if (error instanceof FetchFailure) throw error;
+    throw FetchFailure.of('connection error', UNREACHABLE, String(error));
+  });
   const refused = options.isRefused ?? isRefusedAddress;
   const usable = options.allowPrivate ? found : found.filter((a) => !refused(a.address));
   if (usable.length === 0) {

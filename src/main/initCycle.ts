@@ -1,5 +1,6 @@
 // The start-up cycle: remote configuration, the anonymous user id, the first-launch check, the
 // registration with the back-end, the saved snippets and the settings, strictly one after the other.
+import { within } from '@/lib/within';
 import type { RemoteConfigPlugin } from '@/platform/remote-config/definitions';
 import { Global } from '@/utils/Global';
 import { deriveUserId } from '@/utils/userId';
@@ -31,30 +32,14 @@ function raise(problemType: ProblemType): void {
   shellState.setState({ _hasProblem: true, problemType });
 }
 
-/** Resolves with undefined when `work` takes longer than `ms`. */
-export function within<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(undefined), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
-
 async function readUserId(deps: InitCycleDeps): Promise<void> {
   const TIMED_OUT = Symbol('timeout');
   try {
     const result = await within(
       deps.getDeviceId().then((id) => deriveUserId(id)),
       DEVICE_ID_LIMIT_MS,
-    ).then((v) => v ?? TIMED_OUT);
+      () => TIMED_OUT,
+    );
     if (result === TIMED_OUT) console.log("can't get deivce id");
     else Global.userId = result as string;
   } catch (error) {

@@ -1,5 +1,6 @@
 // The shell's platform services, taken from the adapters of this build.
 import { GetGoing } from '@/connect';
+import { within } from '@/lib/within';
 import { connectBackToScreenStack } from '@/main/screenStackBack';
 import { banner } from '@/platform/banner';
 import { AdManager, buildConfig } from '@/platform/buildConfig';
@@ -18,7 +19,6 @@ import { loadSettingsFromLocalPrefs } from '@/utils/settings/localPrefs';
 import { restoreSnippetsAfterStart } from '@/utils/snippetRestore';
 import { reportDatabaseTrouble } from '@/utils/storageTrouble';
 import { checkIfFirstTimeUser } from './firstTime';
-import { within } from './initCycle';
 import { remoteConfigDefaults } from './setupRemoteConfig';
 import { createSharedContentIntake } from './sharedContent';
 import { firstScreenDrawn, shellState } from './shellState';
@@ -82,7 +82,7 @@ export function createShellServices(): ShellServices {
         // The home screen draws before the database opens; the editor, shown first for shared
         // content, waits for the saved snippets as it always did.
         // Whether content was shared is known once the start's intake has run (it runs alongside).
-        if (firstIntake) await within(firstIntake, SHARE_INTAKE_WAIT_MS);
+        if (firstIntake) await within(firstIntake, SHARE_INTAKE_WAIT_MS, () => undefined);
         const editorFirst = shellState.getState()._sharedContentArrived;
         const reading = restoreSnippetsAfterStart(read, editorFirst ? undefined : firstScreenDrawn());
         if (editorFirst) await reading;

@@ -3,6 +3,7 @@
 import { APIResponseObject, failureMessage, type PostResult, type SummaryFailure, type SummaryLength, utf8ToBase64 } from '@/connect';
 import { loggedText } from '@/connect/logText';
 import { type DeviceMode, isDeviceMode } from '@/lib/deviceEngine/protocol';
+import { within } from '@/lib/within';
 
 export const SHORT_BOUND_MS = 30_000;
 export const LONG_BOUND_MS = 120_000;
@@ -54,20 +55,15 @@ export function boundFor(longTextRequest: boolean): number {
   return longTextRequest ? LONG_BOUND_MS : SHORT_BOUND_MS;
 }
 
-/** Resolves to the promise's value, or to 'timeout' once `ms` has passed (the promise runs on). */
-function within<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const bound = new Promise<'timeout'>((resolve) => {
-    timer = setTimeout(() => resolve('timeout'), ms);
-  });
-  return Promise.race([promise, bound]).finally(() => clearTimeout(timer));
-}
-
 export async function summary(input: RunInput, post: SummaryPost, log: (line: string) => void = console.log): Promise<RunOutcome> {
   log('====================TEXT that we send: ' + loggedText(input.textToSummarize));
   let reply: PostResult | 'timeout';
   try {
-    reply = await within(post(utf8ToBase64(input.textToSummarize), input.userId, input.flagString, input.summaryLength), boundFor(input.longTextRequest));
+    reply = await within(
+      post(utf8ToBase64(input.textToSummarize), input.userId, input.flagString, input.summaryLength),
+      boundFor(input.longTextRequest),
+      () => 'timeout' as const,
+    );
   } catch (error) {
     log('summary request failed: ' + String(error));
     return { kind: 'failed', failure: { kind: 'no-connection' } };
